@@ -1,0 +1,115 @@
+import { Kysely, type Transaction } from 'kysely';
+import { Observable, Subject } from 'rxjs';
+import type { SqlConnection, SqlQueryResult, SqlValue } from '../../../platform/sql/sql-driver';
+import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
+
+/** A handle that runs statements inside one open transaction. */
+export type TransactionHandle<DB> = Transaction<DB>;
+
+/**
+ * The one database connection of the process, with typed queries, transactions and
+ * live queries. The connection opens at the first statement (the opener may create or
+ * upgrade the schema) and every statement runs alone on it.
+ */
+export class DatabaseEngine<DB> {
+  readonly #driver: SerialDriver;
+  readonly #changes = new Subject<ReadonlySet<string>>();
+
+  /** Typed queries; each statement takes the connection for itself. */
+  readonly db: Kysely<DB>;
+
+  constructor(open: () => Promise<SqlConnection>) {
+    this.#driver = new SerialDriver(open, (tables) => this.#changes.next(tables));
+    this.db = new Kysely<DB>({ dialect: new VelmoraDialect(this.#driver) });
+  }
+
+  /** Tables touched by each committed write, as one set per commit. */
+  get tableChanges(): Observable<ReadonlySet<string>> {
+    return this.#changes.asObservable();
+  }
+
+  /**
+   * Runs `work` in one transaction that holds the connection until it ends: committed when
+   * `work` resolves, rolled back when it fails. Statements must go through `tx`; using `db`
+   * inside would wait for the transaction to end.
+   */
+  transaction<T>(work: (tx: TransactionHandle<DB>) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(work);
+  }
+
+  /**
+   * Runs one SQL text outside the typed layer (pragmas, DDL, rekey). `touches` names the
+   * tables it changes, so live queries hear of it.
+   */
+  async customStatement(sql: string, params: readonly SqlValue[] = [], touches: readonly string[] = []): Promise<SqlQueryResult> {
+    const connection = (await this.#driver.acquireConnection()) as TrackedConnection;
+    try {
+      const result = await connection.raw.execute(sql, params);
+      connection.noteWrites(touches);
+      return result;
+    } finally {
+      await this.#driver.releaseConnection();
+    }
+  }
+
+  /** Reports tables changed by raw SQL run through a transaction handle. */
+  markChanged(tables: readonly string[]): void {
+    const connection = this.#driver.opened;
+    // Inside a transaction the connection holds them back until COMMIT.
+    if (connection) connection.noteWrites(tables);
+    else if (tables.length > 0) this.#changes.next(new Set(tables));
+  }
+
+  /**
+   * A live query: emits the query's answer at subscription and again after every committed
+   * change of a table it reads. Runs never overlap; changes during a run cause one more run.
+   * A failing run ends the stream with its error.
+   */
+  watch<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
+    const watched = new Set(tables);
+    return new Observable<T>((subscriber) => {
+      let running = false;
+      let again = false;
+      let closed = false;
+
+      const runQuery = async (): Promise<void> => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        try {
+          do {
+            again = false;
+            const value = await query();
+            if (closed) return;
+            subscriber.next(value);
+          } while (again && !closed);
+        } catch (error) {
+          if (!closed) subscriber.error(error);
+        } finally {
+          running = false;
+        }
+      };
+
+      const subscription = this.#changes.subscribe((changed) => {
+        for (const table of changed) {
+          if (watched.has(table)) {
+            void runQuery();
+            return;
+          }
+        }
+      });
+      void runQuery();
+      return () => {
+        closed = true;
+        subscription.unsubscribe();
+      };
+    });
+  }
+
+  /** Closes the connection (tests and tools; the app keeps it for the whole process). */
+  close(): Promise<void> {
+    return this.db.destroy();
+  }
+}

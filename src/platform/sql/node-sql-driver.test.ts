@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../../test-support/temp-dir';
+import { NodeSqlDriver } from './node-sql-driver';
+import { SqlError, quoteSqlString } from './sql-driver';
+
+const driver = new NodeSqlDriver();
+const tempDir = useTempDir();
+
+async function openWithKey(path: string, passphrase: string) {
+  const connection = await driver.open(path);
+  await connection.exec(`PRAGMA key = ${quoteSqlString(passphrase)};`);
+  return connection;
+}
+
+describe('NodeSqlDriver', () => {
+  it('writes encrypted pages: no SQLite header and no plaintext on disk', async () => {
+    const path = join(tempDir(), 'a.sqlite');
+    const connection = await openWithKey(path, 'secret');
+    await connection.exec('CREATE TABLE t (v TEXT)');
+    await connection.run('INSERT INTO t VALUES (?)', ['MARKER-پیدا-نشود']);
+    await connection.close();
+
+    const bytes = readFileSync(path);
+    expect(bytes.includes(Buffer.from('SQLite format 3'))).toBe(false);
+    expect(bytes.includes(Buffer.from('MARKER'))).toBe(false);
+
+    const again = await openWithKey(path, 'secret');
+    expect(await again.all('SELECT v FROM t')).toEqual([{ v: 'MARKER-پیدا-نشود' }]);
+    await again.close();
+  });
+
+  it('fails the first statement with a typed error under a wrong key', async () => {
+    const path = join(tempDir(), 'a.sqlite');
+    const connection = await openWithKey(path, 'right');
+    await connection.exec('CREATE TABLE t (v TEXT)');
+    await connection.close();
+
+    const wrong = await openWithKey(path, 'wrong');
+    const failure = await wrong.all('SELECT count(*) FROM sqlite_master').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SqlError);
+    expect((failure as SqlError).isNotADatabase).toBe(true);
+    await wrong.close();
+  });
+
+  it.each(["it's", "''", "a'; DROP TABLE t; --"])('takes a passphrase with quotes: %s', async (passphrase) => {
+    const path = join(tempDir(), 'q.sqlite');
+    const connection = await openWithKey(path, passphrase);
+    await connection.exec('CREATE TABLE t (v TEXT)');
+    await connection.close();
+    const again = await openWithKey(path, passphrase);
+    expect(await again.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+    await again.close();
+  });
+
+  it('rekeys in place: the new key opens, the old one no longer does', async () => {
+    const path = join(tempDir(), 'r.sqlite');
+    const connection = await openWithKey(path, 'old');
+    await connection.exec('CREATE TABLE t (v TEXT)');
+    await connection.run('INSERT INTO t VALUES (?)', ['kept']);
+    await connection.exec(`PRAGMA rekey = ${quoteSqlString('new')};`);
+    expect(await connection.all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await connection.close();
+
+    const withNew = await openWithKey(path, 'new');
+    expect(await withNew.all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await withNew.close();
+    const withOld = await openWithKey(path, 'old');
+    await expect(withOld.all('SELECT v FROM t')).rejects.toBeInstanceOf(SqlError);
+    await withOld.close();
+  });
+
+  it('answers rows and changes from execute', async () => {
+    const connection = await openWithKey(join(tempDir(), 'e.sqlite'), 'k');
+    await connection.exec('CREATE TABLE t (v INTEGER)');
+    expect((await connection.execute('INSERT INTO t VALUES (1), (2)')).changes).toBe(2);
+    expect((await connection.execute('SELECT sum(v) AS s FROM t')).rows).toEqual([{ s: 3 }]);
+    await connection.close();
+  });
+});

@@ -1,0 +1,66 @@
+/** A value as SQLite stores it. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** One result row, keyed by column label. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  readonly changes: number;
+  readonly lastInsertRowid: number | bigint;
+}
+
+export interface SqlQueryResult extends SqlRunResult {
+  readonly rows: SqlRow[];
+}
+
+export type SqlFunction = (...args: SqlValue[]) => SqlValue;
+
+/**
+ * One open connection to a database file. Statements run one at a time in call order;
+ * callers that need more (transactions, change notification) build it on top.
+ */
+export interface SqlConnection {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement and reports what it changed. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one statement and answers its rows. */
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement and answers rows and changes together. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlQueryResult>;
+  registerFunction(name: string, fn: SqlFunction): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens database files whose pages are encrypted with the SQLCipher 4 scheme.
+ * `open` selects that scheme and nothing else; the caller's first statement must be `PRAGMA key`.
+ */
+export interface SqlDriver {
+  exists(path: string): Promise<boolean>;
+  open(path: string): Promise<SqlConnection>;
+  /** Removes the file and its journal, if present. */
+  remove(path: string): Promise<void>;
+}
+
+/** A statement failed inside the engine; `code` is SQLite's (extended) result code name. */
+export class SqlError extends Error {
+  override readonly name = 'SqlError';
+
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+
+  /** The file is not a database under this key: a wrong or missing passphrase, or not a database at all. */
+  get isNotADatabase(): boolean {
+    return this.code.startsWith('SQLITE_NOTADB');
+  }
+}
+
+/** Builds the PRAGMA text for a passphrase, quoting it as an SQL string literal. */
+export function quoteSqlString(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
