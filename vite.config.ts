@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { sharedViteConfig } from './vite.shared';
+import { sharedViteConfig } from './vite.shared.ts';
 
 export default defineConfig({
   ...sharedViteConfig,

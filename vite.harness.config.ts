@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { sharedViteConfig } from './vite.shared';
+import { sharedViteConfig } from './vite.shared.ts';
 
 // Test-only pages: every harness/*.html, built apart from the app so none of it ships.
 const root = resolve(import.meta.dirname, 'harness');

@@ -7,5 +7,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Tehran' },
     testTimeout: 30_000,
     pool: 'forks',
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/unit.json' },
   },
 });

@@ -1,0 +1,48 @@
+// Test-only page: drives the browser SQL driver from Playwright.
+import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
+import { quoteSqlString, type SqlConnection, type SqlRow } from '../src/platform/sql/sql-driver';
+
+const driver = new BrowserSqlDriver();
+const PATH = '/harness.sqlite';
+
+async function withDatabase<T>(passphrase: string, work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  const connection = await driver.open(PATH);
+  try {
+    await connection.exec(`PRAGMA key = ${quoteSqlString(passphrase)};`);
+    return await work(connection);
+  } finally {
+    await connection.close();
+  }
+}
+
+const api = {
+  exists: () => driver.exists(PATH),
+  remove: () => driver.remove(PATH),
+  write: (passphrase: string, text: string) =>
+    withDatabase(passphrase, async (connection) => {
+      await connection.exec('CREATE TABLE IF NOT EXISTS notes (body TEXT NOT NULL)');
+      await connection.run('INSERT INTO notes (body) VALUES (?)', [text]);
+    }),
+  read: (passphrase: string): Promise<SqlRow[]> =>
+    withDatabase(passphrase, (connection) => connection.all('SELECT body FROM notes ORDER BY rowid')),
+  rekey: (passphrase: string, next: string) =>
+    withDatabase(passphrase, (connection) => connection.exec(`PRAGMA rekey = ${quoteSqlString(next)};`)),
+  /** The error's class and code, or 'ok'. */
+  failureOf: async (work: () => Promise<unknown>): Promise<string> => {
+    try {
+      await work();
+      return 'ok';
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      return `${(error as Error).name}${code ? `:${code}` : ''}:${(error as Error).message}`;
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    velmoraDb: typeof api;
+  }
+}
+window.velmoraDb = api;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../../test-support/temp-dir';
+import { nodeAppFiles } from './node-app-files';
+
+const tempDir = useTempDir();
+
+describe('NodeAppDirectory', () => {
+  it('writes atomically, reads, lists, deletes, and leaves no temporary file behind', async () => {
+    const { documents } = nodeAppFiles(tempDir());
+    await documents.writeAtomic(['velmora_images', 'a'], new Uint8Array([1, 2, 3]));
+    await documents.writeAtomic(['velmora_images', 'a'], new Uint8Array([4]));
+    expect(await documents.read(['velmora_images', 'a'])).toEqual(new Uint8Array([4]));
+    expect((await documents.list(['velmora_images'])).map((entry) => [entry.name, entry.size])).toEqual([['a', 1]]);
+    await documents.delete(['velmora_images', 'a']);
+    await documents.delete(['velmora_images', 'a']);
+    expect(await documents.exists(['velmora_images', 'a'])).toBe(false);
+    expect(await documents.list(['missing'])).toEqual([]);
+  });
+
+  it.each([['..'], ['.'], ['a/b'], [''], ['a\\b'], ['%2e%2e']])('refuses the name %j', async (name) => {
+    const { documents } = nodeAppFiles(tempDir());
+    await expect(documents.writeAtomic(['velmora_images', name], new Uint8Array())).rejects.toThrow(/unsafe file name/);
+  });
+});

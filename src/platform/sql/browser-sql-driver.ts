@@ -1,0 +1,139 @@
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlQueryResult,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from './sql-driver';
+import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
+
+/** Another tab of this app already holds the database. */
+export class DatabaseOpenElsewhereError extends Error {
+  override readonly name = 'DatabaseOpenElsewhereError';
+
+  constructor() {
+    super('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.');
+  }
+}
+
+/** The browser dropped the app's stored files while it ran. */
+export class StorageLostError extends Error {
+  override readonly name = 'StorageLostError';
+
+  constructor() {
+    super('مرورگر فایل‌های ذخیره‌شده‌ی ولمورا را پاک کرده است. برای جلوگیری از کار روی دفتر خالی، برنامه متوقف شد. صفحه را دوباره بارگیری کنید.');
+  }
+}
+
+const LOCK_NAME = 'velmora-database';
+
+type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Talks to the dedicated worker that owns the sqlite3 module and its OPFS pool. */
+class SqlWorkerClient {
+  readonly #worker: Worker;
+  readonly #waiting = new Map<number, { resolve: (answer: SqlWorkerAnswer) => void; reject: (error: unknown) => void }>();
+  #nextId = 1;
+
+  constructor() {
+    this.#worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' });
+    this.#worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => {
+      const response = event.data;
+      const waiting = this.#waiting.get(response.id);
+      if (!waiting) return;
+      this.#waiting.delete(response.id);
+      if (response.ok) waiting.resolve(response.result);
+      else if (response.code === 'VELMORA_STORAGE_LOST') waiting.reject(new StorageLostError());
+      else waiting.reject(new SqlError(response.message, response.code));
+    };
+  }
+
+  send(body: RequestBody): Promise<SqlWorkerAnswer> {
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#waiting.set(id, { resolve, reject });
+      this.#worker.postMessage({ ...body, id } as SqlWorkerRequest);
+    });
+  }
+}
+
+class WorkerSqlConnection implements SqlConnection {
+  constructor(
+    private readonly client: SqlWorkerClient,
+    private readonly handle: number,
+  ) {}
+
+  async exec(sql: string): Promise<void> {
+    await this.client.send({ op: 'exec', handle: this.handle, sql });
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlQueryResult> {
+    return this.client.send({ op: 'execute', handle: this.handle, sql, params }) as Promise<SqlQueryResult>;
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const { changes, lastInsertRowid } = await this.execute(sql, params);
+    return { changes, lastInsertRowid };
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.execute(sql, params)).rows;
+  }
+
+  registerFunction(): Promise<void> {
+    // A JavaScript function cannot be handed to the worker that runs the statements.
+    return Promise.reject(new Error('SQL functions cannot be registered in the browser'));
+  }
+
+  async close(): Promise<void> {
+    await this.client.send({ op: 'close', handle: this.handle });
+  }
+}
+
+function holdExclusiveLock(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held for the life of the page.
+        return lock ? new Promise<void>(() => undefined) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * Encrypted database files in the origin-private file system, one tab at a time.
+ * The pool allows a single tab, so a second one is told so instead of failing obscurely.
+ */
+export class BrowserSqlDriver implements SqlDriver {
+  #client: Promise<SqlWorkerClient> | undefined;
+
+  private client(): Promise<SqlWorkerClient> {
+    this.#client ??= holdExclusiveLock().then((held) => {
+      if (!held) throw new DatabaseOpenElsewhereError();
+      return new SqlWorkerClient();
+    });
+    const client = this.#client;
+    client.catch(() => {
+      if (this.#client === client) this.#client = undefined;
+    });
+    return client;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await (await this.client()).send({ op: 'exists', path })) as boolean;
+  }
+
+  async open(path: string): Promise<SqlConnection> {
+    const client = await this.client();
+    const handle = (await client.send({ op: 'open', path })) as number;
+    return new WorkerSqlConnection(client, handle);
+  }
+
+  async remove(path: string): Promise<void> {
+    await (await this.client()).send({ op: 'remove', path });
+  }
+}
