@@ -8,3 +8,14 @@ test('the production build is a Persian right-to-left page named ولمورا', 
   await expect(root).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'ولمورا' })).toBeVisible();
 });
+
+test('once loaded, the app opens again without a network', async ({ page, context }) => {
+  await page.goto('http://localhost:4173/');
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ولمورا' })).toBeVisible();
+  await context.setOffline(false);
+});
