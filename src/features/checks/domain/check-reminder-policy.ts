@@ -1,0 +1,80 @@
+import { TZDate } from '@date-fns/tz';
+import { DueDate } from '../../../core/time/due-date';
+import { Instant } from '../../../core/time/instant';
+import type { CheckObligationStatus } from './check-enums';
+import { CheckReminderNotAllowed } from './check-exceptions';
+
+// Reminder moments are wall-clock times of the device. Each function takes an
+// optional IANA zone name; without one the device's own zone is used.
+
+const minuteMs = 60 * 1000;
+const hourMs = 60 * minuteMs;
+
+function zoneOf(timeZone: string | undefined): string {
+  return timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The calendar day the moment falls on in the zone. */
+function calendarDayIn(moment: Instant, zone: string): DueDate {
+  const wall = new TZDate(moment.epochMilliseconds, zone);
+  return DueDate.fromGregorian(wall.getFullYear(), wall.getMonth() + 1, wall.getDate());
+}
+
+/** The moment the zone's clocks show the given time on the given day. */
+function wallClockMoment(day: DueDate, hour: number, zone: string): Instant {
+  const wall = new TZDate(day.gregorianYear, day.gregorianMonth - 1, day.gregorianDay, hour, 0, 0, 0, zone);
+  return Instant.fromEpochMilliseconds(wall.getTime());
+}
+
+/** The day before the due day at 09:00. */
+export function defaultReminderMomentFor(dueDate: DueDate, timeZone?: string): Instant {
+  return wallClockMoment(dueDate.addDays(-1), 9, zoneOf(timeZone));
+}
+
+/**
+ * A sensible reminder moment for a cheque due on `dueDate`, or undefined when
+ * the due day has passed or fewer than five minutes of it are left.
+ */
+export function suggestedReminderMomentFor(dueDate: DueDate, now: Instant, timeZone?: string): Instant | undefined {
+  const zone = zoneOf(timeZone);
+  // Counted in calendar days, and the day's end taken from the calendar, so a
+  // day made shorter or longer by a clock change still counts as one day.
+  const daysAhead = dueDate.julianDayNumber - calendarDayIn(now, zone).julianDayNumber;
+  if (daysAhead < 0) return undefined;
+  const endOfDueDay = wallClockMoment(dueDate.addDays(1), 0, zone);
+
+  let candidate: Instant;
+  if (daysAhead === 0) candidate = now.add(hourMs);
+  else if (daysAhead === 1) candidate = now.add(3 * hourMs);
+  else candidate = wallClockMoment(dueDate.addDays(-1), 9, zone);
+
+  if (!candidate.isAfter(now)) candidate = now.add(5 * minuteMs);
+  if (!candidate.isBefore(endOfDueDay)) candidate = endOfDueDay.subtract(5 * minuteMs);
+  return candidate.isAfter(now) ? candidate.toLocal() : undefined;
+}
+
+/**
+ * The moment a reminder fires: the user's own moment while it is before the end
+ * of the due day (even when it has passed), else the suggestion, else the default.
+ */
+export function effectiveReminderMomentFor(
+  dueDate: DueDate,
+  customMoment: Instant | undefined,
+  now: Instant,
+  timeZone?: string,
+): Instant {
+  const zone = zoneOf(timeZone);
+  if (customMoment !== undefined && customMoment.isBefore(wallClockMoment(dueDate.addDays(1), 0, zone))) {
+    return customMoment;
+  }
+  return suggestedReminderMomentFor(dueDate, now, zone) ?? defaultReminderMomentFor(dueDate, zone);
+}
+
+export function isReminderMomentInFuture(moment: Instant, now: Instant): boolean {
+  return moment.isAfter(now);
+}
+
+/** Only open cheques get new reminders. */
+export function assertReminderAllowedForStatus(status: CheckObligationStatus): void {
+  if (status !== 'open') throw new CheckReminderNotAllowed(status);
+}

@@ -1,0 +1,253 @@
+import { bankById } from '../../../core/banks/bank-catalogue';
+import { ArgumentError } from '../../../core/errors';
+import { Money } from '../../../core/money/money';
+import { trimText } from '../../../core/text/trim-text';
+import type { DueDate } from '../../../core/time/due-date';
+import type { Instant } from '../../../core/time/instant';
+import {
+  checkCustodyText,
+  checkDirectionText,
+  checkObligationStatusText,
+  checkPurposeText,
+  type CheckCustody,
+  type CheckDirection,
+  type CheckObligationStatus,
+  type CheckPurpose,
+} from './check-enums';
+import type { PartialSettlementEntry } from './partial-settlement-entry';
+import type { SayadId } from './sayad-id';
+
+/** The fields of a cheque; the first seven are required. */
+export interface CheckFields {
+  id: string;
+  direction: CheckDirection;
+  amount: Money;
+  counterpartyName: string;
+  dueDate: DueDate;
+  obligationStatus: CheckObligationStatus;
+  createdAt: Instant;
+  deletedAt?: Instant | undefined;
+  sayadId?: SayadId | undefined;
+  bankId?: string | undefined;
+  bankAccountId?: string | undefined;
+  note?: string | undefined;
+  purpose?: CheckPurpose;
+  custody?: CheckCustody;
+  replacesCheckId?: string | undefined;
+  paidRial?: number;
+  partialSettlements?: readonly PartialSettlementEntry[];
+}
+
+type ClearableKey = 'deletedAt' | 'sayadId' | 'bankId' | 'bankAccountId' | 'note' | 'replacesCheckId';
+
+/**
+ * Changes for `copyWith`: an omitted field keeps its value; `null` clears one of
+ * the optional fields.
+ */
+export type CheckChanges = {
+  [K in Exclude<keyof CheckFields, ClearableKey>]?: CheckFields[K];
+} & {
+  [K in ClearableKey]?: NonNullable<CheckFields[K]> | null;
+};
+
+const optionalTextFields = ['note', 'bankId', 'bankAccountId'] as const;
+
+/** One paper cheque, received or issued. No invalid cheque can be built. */
+export class Check {
+  readonly id: string;
+  readonly direction: CheckDirection;
+  readonly amount: Money;
+  readonly counterpartyName: string;
+  readonly dueDate: DueDate;
+  readonly obligationStatus: CheckObligationStatus;
+  readonly createdAt: Instant;
+  readonly deletedAt: Instant | undefined;
+  readonly sayadId: SayadId | undefined;
+  readonly bankId: string | undefined;
+  readonly bankAccountId: string | undefined;
+  readonly note: string | undefined;
+  readonly purpose: CheckPurpose;
+  readonly custody: CheckCustody;
+  readonly replacesCheckId: string | undefined;
+  readonly paidRial: number;
+  readonly partialSettlements: readonly PartialSettlementEntry[];
+
+  /** Checks every invariant in a fixed order and fails with the first broken one; never normalises. */
+  constructor(fields: CheckFields) {
+    const paidRial = fields.paidRial ?? 0;
+    const partialSettlements = fields.partialSettlements ?? [];
+
+    if (fields.amount.amountRial < 1) throw new ArgumentError('amount', fields.amount, 'مبلغ چک باید مثبت باشد');
+    if (fields.counterpartyName === '') {
+      throw new ArgumentError('counterpartyName', fields.counterpartyName, 'نام طرفحساب نمیتواند خالی باشد');
+    }
+    if (fields.counterpartyName !== trimText(fields.counterpartyName)) {
+      throw new ArgumentError(
+        'counterpartyName',
+        fields.counterpartyName,
+        'نام طرفحساب باید پیش از ساخت موجودیت trim شده باشد',
+      );
+    }
+    if (!fields.createdAt.isUtc) throw new ArgumentError('createdAt', fields.createdAt, 'زمان رویداد باید UTC باشد');
+    if (fields.deletedAt !== undefined && !fields.deletedAt.isUtc) {
+      throw new ArgumentError('deletedAt', fields.deletedAt, 'زمان حذف باید UTC باشد');
+    }
+    for (const key of optionalTextFields) {
+      const value = fields[key];
+      if (value === undefined) continue;
+      const trimmed = trimText(value);
+      if (trimmed === '') throw new ArgumentError(key, value, 'مقدار خالی باید null باشد');
+      if (trimmed !== value) throw new ArgumentError(key, value, 'مقدار باید trim شده باشد');
+    }
+    if (fields.bankId !== undefined && bankById(fields.bankId) === undefined) {
+      throw new ArgumentError('bankId', fields.bankId, 'بانک باید از فهرست ثابت بانکها باشد');
+    }
+    if (fields.bankId !== undefined && fields.bankAccountId !== undefined) {
+      throw new ArgumentError('bankAccountId', fields.bankAccountId, 'بانک و حساب با هم روی یک چک نمیآیند');
+    }
+    if (fields.direction === 'receivable' && fields.bankAccountId !== undefined) {
+      throw new ArgumentError('bankAccountId', fields.bankAccountId, 'چک دریافتنی حساب کاربر ندارد؛ فقط بانک صادرکننده');
+    }
+    if (fields.direction === 'payable' && fields.bankId !== undefined) {
+      throw new ArgumentError('bankId', fields.bankId, 'بانک چک پرداختنی از حسابش میآید، نه جدا');
+    }
+    // A fraction or NaN would slip past the range comparison, so it is refused with it.
+    if (!Number.isSafeInteger(paidRial) || paidRial < 0 || paidRial >= fields.amount.amountRial) {
+      throw new ArgumentError('paidRial', paidRial, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد');
+    }
+    const structured = sumRial(partialSettlements);
+    if (structured > paidRial) {
+      throw new ArgumentError('partialSettlements', structured, 'مجموع رکوردهای وصول جزئی از مبلغ وصولشده بیشتر است');
+    }
+    const seen = new Set<string>();
+    for (const entry of partialSettlements) {
+      if (seen.has(entry.id)) {
+        throw new ArgumentError('partialSettlements', entry.id, 'شناسهٔ رکورد وصول جزئی تکراری است');
+      }
+      seen.add(entry.id);
+      if (!entry.occurredAt.isUtc) {
+        throw new ArgumentError('partialSettlements', entry.occurredAt, 'زمان رکورد وصول جزئی باید UTC باشد');
+      }
+    }
+
+    this.id = fields.id;
+    this.direction = fields.direction;
+    this.amount = fields.amount;
+    this.counterpartyName = fields.counterpartyName;
+    this.dueDate = fields.dueDate;
+    this.obligationStatus = fields.obligationStatus;
+    this.createdAt = fields.createdAt;
+    this.deletedAt = fields.deletedAt;
+    this.sayadId = fields.sayadId;
+    this.bankId = fields.bankId;
+    this.bankAccountId = fields.bankAccountId;
+    this.note = fields.note;
+    this.purpose = fields.purpose ?? 'regular';
+    this.custody = fields.custody ?? 'notRecorded';
+    this.replacesCheckId = fields.replacesCheckId;
+    this.paidRial = paidRial;
+    this.partialSettlements = Object.freeze([...partialSettlements]);
+    Object.freeze(this);
+  }
+
+  /** A changed cheque; the invariants are checked again. */
+  copyWith(changes: CheckChanges): Check {
+    const pick = <K extends ClearableKey>(key: K): CheckFields[K] => {
+      const value = changes[key];
+      if (value === null) return undefined;
+      return (value ?? this[key]) as CheckFields[K];
+    };
+    return new Check({
+      id: changes.id ?? this.id,
+      direction: changes.direction ?? this.direction,
+      amount: changes.amount ?? this.amount,
+      counterpartyName: changes.counterpartyName ?? this.counterpartyName,
+      dueDate: changes.dueDate ?? this.dueDate,
+      obligationStatus: changes.obligationStatus ?? this.obligationStatus,
+      createdAt: changes.createdAt ?? this.createdAt,
+      deletedAt: pick('deletedAt'),
+      sayadId: pick('sayadId'),
+      bankId: pick('bankId'),
+      bankAccountId: pick('bankAccountId'),
+      note: pick('note'),
+      purpose: changes.purpose ?? this.purpose,
+      custody: changes.custody ?? this.custody,
+      replacesCheckId: pick('replacesCheckId'),
+      paidRial: changes.paidRial ?? this.paidRial,
+      partialSettlements: changes.partialSettlements ?? this.partialSettlements,
+    });
+  }
+
+  /** The paid rials as an amount of the same currency and scale, in rial. */
+  get paidAmount(): Money {
+    return new Money(this.paidRial, this.amount.currency, 'rial', this.amount.scaleVersion);
+  }
+
+  get outstandingAmount(): Money {
+    return this.amount.subtract(this.paidAmount);
+  }
+
+  /** The rials itemised by partial-settlement entries. */
+  get structuredPaidRial(): number {
+    return sumRial(this.partialSettlements);
+  }
+
+  /** The part of the paid amount that no entry itemises (older records). */
+  get legacyPaidRial(): number {
+    return this.paidRial - this.structuredPaidRial;
+  }
+
+  get isFinal(): boolean {
+    return this.obligationStatus === 'settled' || this.obligationStatus === 'closedWithoutPayment';
+  }
+
+  /** Open and due before today; a bounced cheque is never overdue by this test. */
+  isOverdue(today: DueDate): boolean {
+    return this.obligationStatus === 'open' && this.dueDate.compareTo(today) < 0;
+  }
+
+  equals(other: Check): boolean {
+    return (
+      this.id === other.id &&
+      this.direction === other.direction &&
+      this.amount.equals(other.amount) &&
+      this.counterpartyName === other.counterpartyName &&
+      this.dueDate.equals(other.dueDate) &&
+      this.obligationStatus === other.obligationStatus &&
+      this.createdAt.equals(other.createdAt) &&
+      optionalEquals(this.deletedAt, other.deletedAt, (a, b) => a.equals(b)) &&
+      optionalEquals(this.sayadId, other.sayadId, (a, b) => a.equals(b)) &&
+      this.bankId === other.bankId &&
+      this.bankAccountId === other.bankAccountId &&
+      this.note === other.note &&
+      this.purpose === other.purpose &&
+      this.custody === other.custody &&
+      this.replacesCheckId === other.replacesCheckId &&
+      this.paidRial === other.paidRial &&
+      this.partialSettlements.length === other.partialSettlements.length &&
+      this.partialSettlements.every((entry, i) => entry.equals(other.partialSettlements[i]!))
+    );
+  }
+
+  toString(): string {
+    const text = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
+    return (
+      `Check(id: ${this.id}, direction: ${checkDirectionText(this.direction)}, amount: ${this.amount.toString()}, ` +
+      `counterpartyName: ${this.counterpartyName}, dueDate: ${this.dueDate.toString()}, ` +
+      `obligationStatus: ${checkObligationStatusText(this.obligationStatus)}, createdAt: ${this.createdAt.toString()}, ` +
+      `deletedAt: ${text(this.deletedAt)}, sayadId: ${text(this.sayadId)}, bankId: ${text(this.bankId)}, ` +
+      `bankAccountId: ${text(this.bankAccountId)}, note: ${text(this.note)}, purpose: ${checkPurposeText(this.purpose)}, ` +
+      `custody: ${checkCustodyText(this.custody)}, replacesCheckId: ${text(this.replacesCheckId)}, ` +
+      `paidRial: ${this.paidRial}, partialSettlements: [${this.partialSettlements.map((e) => e.toString()).join(', ')}])`
+    );
+  }
+}
+
+function sumRial(entries: readonly PartialSettlementEntry[]): number {
+  return entries.reduce((sum, entry) => sum + entry.amount.amountRial, 0);
+}
+
+function optionalEquals<T>(a: T | undefined, b: T | undefined, same: (x: T, y: T) => boolean): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return same(a, b);
+}
