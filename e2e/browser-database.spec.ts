@@ -21,6 +21,9 @@ test('an encrypted database in OPFS keeps its rows across a reload and refuses a
   const wrongKey = await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read('wrong')));
   expect(wrongKey).toMatch(/^SqlError:SQLITE_NOTADB/);
 
+  expect(await page.evaluate(() => window.velmoraDb.trialWhileOpen("pass'word", "pass'word"))).toBe(true);
+  expect(await page.evaluate(() => window.velmoraDb.trialWhileOpen("pass'word", 'wrong'))).toBe(false);
+
   await page.evaluate(() => window.velmoraDb.rekey("pass'word", 'next'));
   expect(await page.evaluate(() => window.velmoraDb.read('next'))).toHaveLength(2);
   expect(await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read("pass'word")))).toMatch(/NOTADB/);

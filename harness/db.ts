@@ -27,6 +27,22 @@ const api = {
     withDatabase(passphrase, (connection) => connection.all('SELECT body FROM notes ORDER BY rowid')),
   rekey: (passphrase: string, next: string) =>
     withDatabase(passphrase, (connection) => connection.exec(`PRAGMA rekey = ${quoteSqlString(next)};`)),
+  /** Opens a second handle on the file while a first one is open, as a trial open does. */
+  trialWhileOpen: (passphrase: string, trial: string): Promise<boolean> =>
+    withDatabase(passphrase, async (main) => {
+      await main.all('SELECT count(*) FROM notes');
+      const second = await driver.open(PATH);
+      try {
+        await second.exec(`PRAGMA key = ${quoteSqlString(trial)};`);
+        await second.all('SELECT count(*) FROM sqlite_master');
+        return true;
+      } catch {
+        return false;
+      } finally {
+        await second.close();
+        await main.all('SELECT count(*) FROM notes');
+      }
+    }),
   /** The error's class and code, or 'ok'. */
   failureOf: async (work: () => Promise<unknown>): Promise<string> => {
     try {
