@@ -47,7 +47,7 @@ describe('BankAccount', () => {
   it('copies, clears, compares and prints every field', () => {
     const a = account({ label: 'جاری', isArchived: true });
     expect(a.copyWith({}).equals(a)).toBe(true);
-    const cleared = a.copyWith({ label: undefined, branch: 'مرکزی' });
+    const cleared = a.copyWith({ label: null, branch: 'مرکزی' });
     expect(cleared.label).toBeUndefined();
     expect(cleared.branch).toBe('مرکزی');
     expect(cleared.isArchived).toBe(true);

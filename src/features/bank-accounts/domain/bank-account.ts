@@ -14,6 +14,13 @@ export interface BankAccountFields {
   isArchived?: boolean;
 }
 
+/** Changes for `copyWith`: an omitted field keeps its value; `null` clears an optional one. */
+export type BankAccountChanges = {
+  [K in Exclude<keyof BankAccountFields, 'accountNumber' | 'iban' | 'label' | 'branch'>]?: BankAccountFields[K];
+} & {
+  [K in 'accountNumber' | 'iban' | 'label' | 'branch']?: NonNullable<BankAccountFields[K]> | null;
+};
+
 /** One of the user's own bank accounts, on which payable cheques and checkbooks are drawn. */
 export class BankAccount {
   readonly id: string;
@@ -63,17 +70,16 @@ export class BankAccount {
     return suffix === undefined ? this.bankShortName : `${this.bankShortName} - ${suffix}`;
   }
 
-  /** Omitted fields are kept; an optional field given as `undefined` is cleared. */
-  copyWith(changes: Partial<BankAccountFields>): BankAccount {
-    const has = (key: keyof BankAccountFields) => Object.prototype.hasOwnProperty.call(changes, key);
+  /** Omitted fields are kept; `null` clears an optional field. */
+  copyWith(changes: BankAccountChanges): BankAccount {
     return new BankAccount({
       id: changes.id ?? this.id,
       bankId: changes.bankId ?? this.bankId,
       createdAt: changes.createdAt ?? this.createdAt,
-      accountNumber: has('accountNumber') ? changes.accountNumber : this.accountNumber,
-      iban: has('iban') ? changes.iban : this.iban,
-      label: has('label') ? changes.label : this.label,
-      branch: has('branch') ? changes.branch : this.branch,
+      accountNumber: changes.accountNumber === null ? undefined : (changes.accountNumber ?? this.accountNumber),
+      iban: changes.iban === null ? undefined : (changes.iban ?? this.iban),
+      label: changes.label === null ? undefined : (changes.label ?? this.label),
+      branch: changes.branch === null ? undefined : (changes.branch ?? this.branch),
       isArchived: changes.isArchived ?? this.isArchived,
     });
   }

@@ -51,7 +51,7 @@ describe('Checkbook', () => {
       `Checkbook(id: b1, startSerial: 1, endSerial: 10, createdAt: ${createdAt.toString()}, label: دفتر, bankAccountId: null)`,
     );
     expect(a.equals(book({ label: 'دفتر' }))).toBe(true);
-    expect(a.equals(a.copyWith({ label: undefined }))).toBe(false);
+    expect(a.equals(a.copyWith({ label: null }))).toBe(false);
     expect(a.copyWith({ bankAccountId: 'acc' }).label).toBe('دفتر');
   });
 

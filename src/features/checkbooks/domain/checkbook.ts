@@ -26,6 +26,13 @@ export interface CheckbookFields {
   bankAccountId?: string | undefined;
 }
 
+/** Changes for `copyWith`: an omitted field keeps its value; `null` clears an optional one. */
+export type CheckbookChanges = {
+  [K in Exclude<keyof CheckbookFields, 'label' | 'bankAccountId'>]?: CheckbookFields[K];
+} & {
+  [K in 'label' | 'bankAccountId']?: NonNullable<CheckbookFields[K]> | null;
+};
+
 const emptyMustBeNull = 'مقدار خالی باید null باشد';
 
 /** A booklet of blank cheques with consecutive serials, drawn on one own account. */
@@ -78,16 +85,15 @@ export class Checkbook {
     }
   }
 
-  /** Omitted fields are kept; an optional field given as `undefined` is cleared. */
-  copyWith(changes: Partial<CheckbookFields>): Checkbook {
-    const has = (key: keyof CheckbookFields) => Object.prototype.hasOwnProperty.call(changes, key);
+  /** Omitted fields are kept; `null` clears an optional field. */
+  copyWith(changes: CheckbookChanges): Checkbook {
     return new Checkbook({
       id: changes.id ?? this.id,
       startSerial: changes.startSerial ?? this.startSerial,
       endSerial: changes.endSerial ?? this.endSerial,
       createdAt: changes.createdAt ?? this.createdAt,
-      label: has('label') ? changes.label : this.label,
-      bankAccountId: has('bankAccountId') ? changes.bankAccountId : this.bankAccountId,
+      label: changes.label === null ? undefined : (changes.label ?? this.label),
+      bankAccountId: changes.bankAccountId === null ? undefined : (changes.bankAccountId ?? this.bankAccountId),
     });
   }
 
