@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { FieldLimits } from './field-limits';
+import { applyInputFormatters, collapsedAt } from './text-input';
+
+describe('FieldLimits.only', () => {
+  const formatters = FieldLimits.only(5);
+
+  it('is one formatter that carries its limit', () => {
+    expect(formatters).toHaveLength(1);
+    expect(formatters[0].maxLength).toBe(5);
+  });
+
+  it('lets text up to the limit through unchanged', () => {
+    const edit = collapsedAt('سلام!', 5);
+    expect(applyInputFormatters(formatters, collapsedAt('سلام', 4), edit)).toBe(edit);
+  });
+
+  it('ignores typing once the field is full', () => {
+    const full = collapsedAt('abcde', 5);
+    expect(applyInputFormatters(formatters, full, collapsedAt('abcdef', 6))).toBe(full);
+  });
+
+  it('cuts a paste off at the limit', () => {
+    expect(applyInputFormatters(formatters, collapsedAt('ab', 2), collapsedAt('ab1234567', 9))).toEqual(collapsedAt('ab123', 5));
+  });
+
+  it('counts an emoji or a letter with its mark as one character', () => {
+    const limited = FieldLimits.only(2);
+    expect(applyInputFormatters(limited, collapsedAt('', 0), collapsedAt('👍🏽👍x', 7))).toEqual(collapsedAt('👍🏽👍', 6));
+    const withMark = collapsedAt('بٌا', 3);
+    expect(applyInputFormatters(limited, collapsedAt('', 0), withMark)).toBe(withMark);
+  });
+});
