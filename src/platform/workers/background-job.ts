@@ -18,7 +18,7 @@ export type JobReply<Result> =
 /** What a job uses of a `Worker` (so a test can stand a message channel in for one). */
 export interface JobWorker {
   onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: Event) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
   postMessage(message: unknown): void;
   terminate(): void;
@@ -76,11 +76,11 @@ export function runOnWorker<Request, Result>(worker: JobWorker, request: Request
       if (reply.ok) resolve(reply.value);
       else reject(reviveJobError(reply.error));
     };
-    worker.onerror = (event: Event) => {
+    worker.onerror = (event: ErrorEvent) => {
       // A failed script load or an uncaught error: the job will never answer.
       event.preventDefault();
       finish();
-      reject(new StateError(`background worker failed${'message' in event ? `: ${String(event.message)}` : ''}`));
+      reject(new StateError(`background worker failed: ${event.message}`));
     };
     worker.onmessageerror = () => {
       finish();
