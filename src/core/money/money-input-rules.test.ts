@@ -31,6 +31,12 @@ describe('MoneyInputRules.validate', () => {
   });
 });
 
+it('serves as a form validator without its object', () => {
+  const validator = toman.validate;
+  expect(validator('100000000000001')).toBe(aboveCap);
+  expect(validator('12')).toBeUndefined();
+});
+
 describe('MoneyInputRules.toMoney', () => {
   it('turns toman text into ten times the rials, entered in toman', () => {
     const money = toman.toMoney('۱۲٬۳۴۵')!;

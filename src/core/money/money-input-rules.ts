@@ -14,8 +14,11 @@ export class MoneyInputRules {
     return this.unit === 'toman' ? tomanInputCap : moneySafeCapRial;
   }
 
-  /** The field's error message, or absent when the text is acceptable. */
-  validate(text: string | undefined | null): string | undefined {
+  /**
+   * The field's error message, or absent when the text is acceptable. Bound
+   * to the rules, so forms can take it as their validator as it stands.
+   */
+  readonly validate = (text: string | undefined | null): string | undefined => {
     const source = text ?? '';
     if (digitsOnly(source) === '') return 'مبلغ را وارد کنید';
     const value = parseDigitsAsInt64(source);
@@ -23,7 +26,7 @@ export class MoneyInputRules {
     if (value < 1n) return 'مبلغ باید یک عدد صحیح مثبت باشد';
     if (value > BigInt(this.cap)) return aboveCapMessage;
     return undefined;
-  }
+  };
 
   toMoney(text: string | undefined | null): Money | undefined {
     if (this.validate(text) !== undefined) return undefined;
