@@ -1,0 +1,169 @@
+import { Instant } from '../../../core/time/instant';
+import type { SqlValue } from '../../../platform/sql/sql-driver';
+import type {
+  AnyColumn,
+  AnyTableDeclaration,
+  CompanionFields,
+  CompanionInit,
+  CompanionInsertInit,
+  RowFields,
+  RowInit,
+} from './table-declaration';
+import { toSqlValue } from './value-conversions';
+
+/** The values of one write, as a map from SQL column name to SQL value in column order. */
+export interface Insertable {
+  columnValues(): Readonly<Record<string, SqlValue>>;
+}
+
+export interface RowRecordMethods extends Insertable {
+  /** Same table and every field equal. */
+  equals(other: unknown): boolean;
+  /** Diagnostic text: `CheckNoteRow(id: …, checkId: …, body: …, createdAt: …)`. */
+  toString(): string;
+}
+
+/** One stored row: immutable, one field per column. */
+export type RowRecord<T extends AnyTableDeclaration> = RowFields<T> & RowRecordMethods;
+
+export interface RowRecordClass<T extends AnyTableDeclaration> {
+  new (fields: RowInit<T>): RowRecord<T>;
+  readonly declaration: T;
+}
+
+export interface CompanionMethods extends Insertable {
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+/** The values of one write; each is absent (undefined) or present (null writes NULL). */
+export type Companion<T extends AnyTableDeclaration> = CompanionFields<T> & CompanionMethods;
+
+export interface CompanionClass<T extends AnyTableDeclaration> {
+  /** Any values by name; those not given are absent. */
+  new (values?: CompanionInit<T>): Companion<T>;
+  /** The insert form: the columns required on insert are required arguments. */
+  insert(values: CompanionInsertInit<T>): Companion<T>;
+  readonly declaration: T;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Instant && b instanceof Instant) return a.equals(b);
+  return a === b;
+}
+
+function valueText(column: AnyColumn, value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (column.kind === 'enumeration') return `${column.enumeration!.name}.${String(value)}`;
+  return String(value);
+}
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(record: object): Fields {
+  return record as Fields;
+}
+
+/** Builds the row record class of a declared table. */
+export function defineRowClass<T extends AnyTableDeclaration>(declaration: T): RowRecordClass<T> {
+  const columns: readonly AnyColumn[] = declaration.columns;
+
+  class Row implements RowRecordMethods {
+    static readonly declaration = declaration;
+
+    constructor(fields: Fields) {
+      for (const column of columns) {
+        const value = fields[column.fieldName];
+        Object.defineProperty(this, column.fieldName, { value: value ?? undefined, enumerable: true });
+      }
+      Object.freeze(this);
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof Row)) return false;
+      const mine = fieldsOf(this);
+      const theirs = fieldsOf(other);
+      return columns.every((column) => sameValue(mine[column.fieldName], theirs[column.fieldName]));
+    }
+
+    columnValues(): Readonly<Record<string, SqlValue>> {
+      const fields = fieldsOf(this);
+      const values: Record<string, SqlValue> = {};
+      for (const column of columns) {
+        const value = fields[column.fieldName];
+        values[column.sqlName] = value === undefined ? null : toSqlValue(column, value);
+      }
+      return values;
+    }
+
+    toString(): string {
+      const fields = fieldsOf(this);
+      const parts = columns.map((column) => `${column.fieldName}: ${valueText(column, fields[column.fieldName])}`);
+      return `${declaration.rowName}(${parts.join(', ')})`;
+    }
+  }
+
+  Object.defineProperty(Row, 'name', { value: declaration.rowName });
+  return Row as unknown as RowRecordClass<T>;
+}
+
+/** Builds the companion class of a declared table. */
+export function defineCompanionClass<T extends AnyTableDeclaration>(declaration: T): CompanionClass<T> {
+  const columns: readonly AnyColumn[] = declaration.columns;
+  const omitted = new Set<string>(declaration.insertFormOmits);
+  const className = declaration.companionName ?? `${declaration.declaration}Companion`;
+
+  class CompanionRecord implements CompanionMethods {
+    static readonly declaration = declaration;
+
+    constructor(values: Fields = {}) {
+      for (const column of columns) {
+        Object.defineProperty(this, column.fieldName, { value: values[column.fieldName], enumerable: true });
+      }
+      Object.defineProperty(this, 'rowid', { value: values['rowid'], enumerable: true });
+      Object.freeze(this);
+    }
+
+    static insert(values: Fields): CompanionRecord {
+      const given: Fields = {};
+      for (const [field, value] of Object.entries(values)) {
+        if (!omitted.has(field)) given[field] = value;
+      }
+      return new CompanionRecord({ ...given, ...declaration.insertFormSets });
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof CompanionRecord)) return false;
+      const mine = fieldsOf(this);
+      const theirs = fieldsOf(other);
+      return (
+        columns.every((column) => sameValue(mine[column.fieldName], theirs[column.fieldName])) && mine['rowid'] === theirs['rowid']
+      );
+    }
+
+    columnValues(): Readonly<Record<string, SqlValue>> {
+      const fields = fieldsOf(this);
+      const values: Record<string, SqlValue> = {};
+      for (const column of columns) {
+        const value = fields[column.fieldName];
+        if (value === undefined) continue;
+        values[column.sqlName] = value === null ? null : toSqlValue(column, value);
+      }
+      const rowid = fields['rowid'];
+      if (rowid !== undefined) values['rowid'] = rowid as number;
+      return values;
+    }
+
+    toString(): string {
+      const fields = fieldsOf(this);
+      const shown = (column: AnyColumn | undefined, value: unknown) =>
+        value === undefined ? 'Value.absent()' : `Value(${column ? valueText(column, value) : String(value)})`;
+      const parts = columns.map((column) => `${column.fieldName}: ${shown(column, fields[column.fieldName])}`);
+      parts.push(`rowid: ${shown(undefined, fields['rowid'])}`);
+      return `${className}(${parts.join(', ')})`;
+    }
+  }
+
+  Object.defineProperty(CompanionRecord, 'name', { value: className });
+  return CompanionRecord as unknown as CompanionClass<T>;
+}

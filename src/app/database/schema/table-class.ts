@@ -1,0 +1,185 @@
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import { FormatError } from '../../../core/errors';
+import type { SqlValue } from '../../../platform/sql/sql-driver';
+import type { VelmoraSchema } from '../velmora-schema';
+import { InvalidDataError, type IntegrityProblem } from './invalid-data-error';
+import type { Insertable, RowRecord, RowRecordClass } from './records';
+import type { AnyColumn, AnyTableDeclaration, KeyOf } from './table-declaration';
+import { EnumNameConverter, fromSqlValue, toSqlValue } from './value-conversions';
+
+/** Where statements run: the database itself or an open transaction. */
+export type SqlHandle = Kysely<VelmoraSchema>;
+
+/** How an insert treats a row whose key already exists. */
+export type InsertMode = 'plain' | 'orFail' | 'orIgnore' | 'orReplace';
+
+type TableName<T extends AnyTableDeclaration> = T['name'] & keyof VelmoraSchema;
+
+/** A condition over one table, for updates. */
+export type RowCondition<T extends AnyTableDeclaration> = (
+  eb: ExpressionBuilder<VelmoraSchema, TableName<T>>,
+) => Expression<SqlBool>;
+
+// Statements are built from declarations at run time, so the typed builder sees loose tables.
+type LooseSchema = Record<string, Record<string, SqlValue>>;
+type LooseCondition = (eb: ExpressionBuilder<LooseSchema, string>) => Expression<SqlBool>;
+
+function loose(handle: SqlHandle): Kysely<LooseSchema> {
+  return handle as unknown as Kysely<LooseSchema>;
+}
+
+/**
+ * The table as the typed layer sees it: its names, columns and keys, the integrity check
+ * that every write passes before any SQL, the row reader, and the write modes.
+ */
+export abstract class TableClass<T extends AnyTableDeclaration> {
+  /** The alias when one was given, else the table's name. */
+  readonly sqlName: string;
+  readonly actualTableName: T['name'];
+  readonly columns: T['columns'];
+  readonly primaryKey: readonly AnyColumn[];
+  readonly uniqueKeys: readonly (readonly AnyColumn[])[];
+  /** The converter of each enumeration column, by SQL name. */
+  readonly enumConverters: ReadonlyMap<string, EnumNameConverter>;
+
+  protected constructor(
+    readonly declaration: T,
+    readonly rowClass: RowRecordClass<T>,
+    readonly alias?: string,
+  ) {
+    this.sqlName = alias ?? declaration.name;
+    this.actualTableName = declaration.name;
+    this.columns = declaration.columns;
+    this.primaryKey = declaration.primaryKey;
+    this.uniqueKeys = declaration.uniqueKeys;
+    const converters = new Map<string, EnumNameConverter>();
+    for (const column of declaration.columns as readonly AnyColumn[]) {
+      if (column.enumeration !== undefined) converters.set(column.sqlName, new EnumNameConverter(column.enumeration));
+    }
+    this.enumConverters = converters;
+  }
+
+  /** The same table under another name (the upsert's "excluded"). */
+  createAlias(alias: string): this {
+    const Self = this.constructor as new (alias?: string) => this;
+    return new Self(alias);
+  }
+
+  /**
+   * Refuses a write before any SQL: NULL in a column that allows none, and on insert a
+   * missing value of a column that is required on insert. Enumeration columns are left to
+   * the database.
+   */
+  verifyIntegrity(value: Insertable, isInserting: boolean): void {
+    const values = value.columnValues();
+    const problems: IntegrityProblem[] = [];
+    for (const column of this.columns as readonly AnyColumn[]) {
+      if (column.kind === 'enumeration') continue;
+      if (Object.hasOwn(values, column.sqlName)) {
+        if (values[column.sqlName] === null && !column.isNullable) problems.push({ fieldName: column.fieldName, reason: 'null' });
+      } else if (isInserting && column.isRequiredOnInsert) {
+        problems.push({ fieldName: column.fieldName, reason: 'missing' });
+      }
+    }
+    if (problems.length > 0) throw new InvalidDataError(this.actualTableName, problems);
+  }
+
+  /**
+   * Reads one result row by column name (an upgraded file orders its columns differently).
+   * Fails when a NOT NULL column holds NULL or a stored value does not fit its kind.
+   */
+  readRow(row: Readonly<Record<string, unknown>>, tablePrefix?: string): RowRecord<T> {
+    const fields: Record<string, unknown> = {};
+    for (const column of this.columns as readonly AnyColumn[]) {
+      const label = tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`;
+      const value = fromSqlValue(column, row[label], this.tableName);
+      if (value === undefined && !column.isNullable) {
+        throw new FormatError(`${this.actualTableName}.${column.sqlName}: NULL in a column that allows none`, row[label]);
+      }
+      fields[column.fieldName] = value;
+    }
+    return new this.rowClass(fields as never);
+  }
+
+  /** Inserts the present values; absent columns take their defaults. Answers the rows inserted. */
+  async insert(handle: SqlHandle, value: Insertable, mode: InsertMode = 'plain'): Promise<number> {
+    this.verifyIntegrity(value, true);
+    let query = loose(handle).insertInto(this.tableName).values(value.columnValues());
+    if (mode === 'orFail') query = query.orFail();
+    else if (mode === 'orIgnore') query = query.orIgnore();
+    else if (mode === 'orReplace') query = query.orReplace();
+    const result = await query.executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0n);
+  }
+
+  /**
+   * Inserts, or when the primary key exists, sets the present columns from "excluded" and
+   * keeps the others.
+   */
+  async upsert(handle: SqlHandle, value: Insertable): Promise<void> {
+    // The insert check covers the update half's too.
+    this.verifyIntegrity(value, true);
+    const values = value.columnValues();
+    const excluded = this.createAlias('excluded');
+    const assignments: Record<string, unknown> = {};
+    for (const column of this.columns as readonly AnyColumn[]) {
+      if (Object.hasOwn(values, column.sqlName)) assignments[column.sqlName] = sql.ref(`${excluded.sqlName}.${column.sqlName}`);
+    }
+    await loose(handle)
+      .insertInto(this.tableName)
+      .values(values)
+      .onConflict((conflict) =>
+        conflict.columns(this.primaryKey.map((column) => column.sqlName)).doUpdateSet(assignments as Record<string, never>),
+      )
+      .execute();
+  }
+
+  /**
+   * Sets the present values on the rows the condition selects and answers how many changed.
+   * With no present value no statement runs, so nothing counts as changed or is reported.
+   */
+  async update(handle: SqlHandle, value: Insertable, where: RowCondition<T>): Promise<number> {
+    this.verifyIntegrity(value, false);
+    const values = { ...value.columnValues() };
+    delete values['rowid'];
+    if (Object.keys(values).length === 0) return 0;
+    const result = await loose(handle)
+      .updateTable(this.tableName)
+      .set(values)
+      .where(where as unknown as LooseCondition)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  /** `update` of the row with this primary key. */
+  updateByKey(handle: SqlHandle, value: Insertable, key: KeyOf<T>): Promise<number> {
+    const condition: LooseCondition = (eb) => this.keyCondition(eb, key);
+    return this.update(handle, value, condition as unknown as RowCondition<T>);
+  }
+
+  /** Deletes the row with this primary key; answers how many rows went. */
+  async deleteByKey(handle: SqlHandle, key: KeyOf<T>): Promise<number> {
+    const result = await loose(handle)
+      .deleteFrom(this.tableName)
+      .where((eb) => this.keyCondition(eb, key))
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  private get tableName(): string {
+    return this.actualTableName;
+  }
+
+  private keyCondition(eb: ExpressionBuilder<LooseSchema, string>, key: KeyOf<T>): Expression<SqlBool> {
+    const fields = key as Record<string, unknown>;
+    return eb.and(
+      this.primaryKey.map((column) => {
+        const value = fields[column.fieldName];
+        if (value === undefined || value === null) {
+          throw new InvalidDataError(this.actualTableName, [{ fieldName: column.fieldName, reason: 'missing' }]);
+        }
+        return eb(column.sqlName, '=', toSqlValue(column, value));
+      }),
+    );
+  }
+}
