@@ -1,5 +1,5 @@
 import { ArgumentError } from '../errors';
-import { Sha256 } from './sha256';
+import { paddedLength, Sha256, writePadding } from './sha256';
 
 /** The largest difficulty the client works on: about 2^24 digests expected. */
 export const MAX_PROOF_OF_WORK_DIFFICULTY = 24;
@@ -49,17 +49,29 @@ export function checkProofOfWorkInput(nonce: string, difficultyBits: number): vo
 export function solveProofOfWork(nonce: string, difficultyBits: number): string {
   checkProofOfWorkDifficulty(difficultyBits);
   const prefix = asciiBytes(nonce);
-  // nonce, ":", then up to 16 decimal digits (counters stay below 2^53).
-  const message = new Uint8Array(prefix.length + 1 + 16);
-  message.set(prefix);
-  message[prefix.length] = 58;
-  const digitsStart = prefix.length + 1;
+  const head = new Uint8Array(prefix.length + 1);
+  head.set(prefix);
+  head[prefix.length] = 58; // ":"
   const sha = new Sha256();
+  // Whole blocks of "nonce:" are the same for every counter: compress them once.
+  const fullBlocks = Math.floor(head.length / 64);
+  const start = sha.midstate(head, fullBlocks);
+  const rest = head.subarray(fullBlocks * 64);
+  let tail = new Uint8Array(0);
+  let tailPadded = 0;
+  let digitCount = 0;
   for (let counter = 0; ; counter++) {
     const digits = String(counter);
-    for (let i = 0; i < digits.length; i++) message[digitsStart + i] = digits.charCodeAt(i);
-    const words = sha.digestWords(message, digitsStart + digits.length);
-    if (leadingZeroBitsOfWords(words) >= difficultyBits) return digits;
+    if (digits.length !== digitCount) {
+      digitCount = digits.length;
+      const tailLength = rest.length + digitCount;
+      tailPadded = paddedLength(tailLength);
+      tail = new Uint8Array(tailPadded);
+      tail.set(rest);
+      writePadding(tail, tailLength, tailPadded, head.length + digitCount);
+    }
+    for (let i = 0; i < digitCount; i++) tail[rest.length + i] = digits.charCodeAt(i);
+    if (leadingZeroBitsOfWords(sha.finishPadded(start, tail, tailPadded)) >= difficultyBits) return digits;
   }
 }
 

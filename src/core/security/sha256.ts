@@ -13,6 +13,30 @@ const INITIAL = new Int32Array([
   0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
 ]);
 
+/** Bytes of `length` message bytes once padded: a multiple of 64 with room for 0x80 and the bit count. */
+export function paddedLength(length: number): number {
+  return Math.ceil((length + 9) / 64) * 64;
+}
+
+/**
+ * Writes the padding of a message of `messageLength` bytes (in all, earlier blocks included) after the
+ * `tailLength` bytes at the start of `block`, up to `padded`.
+ */
+export function writePadding(block: Uint8Array, tailLength: number, padded: number, messageLength: number): void {
+  block[tailLength] = 0x80;
+  block.fill(0, tailLength + 1, padded);
+  const bits = messageLength * 8;
+  const high = Math.floor(bits / 0x100000000);
+  block[padded - 8] = high >>> 24;
+  block[padded - 7] = high >>> 16;
+  block[padded - 6] = high >>> 8;
+  block[padded - 5] = high;
+  block[padded - 4] = bits >>> 24;
+  block[padded - 3] = bits >>> 16;
+  block[padded - 2] = bits >>> 8;
+  block[padded - 1] = bits;
+}
+
 /**
  * Synchronous SHA-256 with reusable buffers. WebCrypto's digest is asynchronous, which costs far more
  * than the hash itself when millions of short messages are hashed in a row (the proof-of-work search).
@@ -24,24 +48,28 @@ export class Sha256 {
 
   /** Hashes `message[0, length)` and answers the eight big-endian state words (the buffer is reused). */
   digestWords(message: Uint8Array, length: number = message.length): Int32Array {
-    const padded = length + 9 <= 64 ? 64 : Math.ceil((length + 9) / 64) * 64;
+    const padded = paddedLength(length);
     if (this.block.length < padded) this.block = new Uint8Array(padded);
     const block = this.block;
     block.set(message.subarray(0, length));
-    block[length] = 0x80;
-    block.fill(0, length + 1, padded);
-    const bits = length * 8;
-    const high = Math.floor(bits / 0x100000000);
-    block[padded - 8] = high >>> 24;
-    block[padded - 7] = high >>> 16;
-    block[padded - 6] = high >>> 8;
-    block[padded - 5] = high;
-    block[padded - 4] = bits >>> 24;
-    block[padded - 3] = bits >>> 16;
-    block[padded - 2] = bits >>> 8;
-    block[padded - 1] = bits;
+    writePadding(block, length, padded, length);
+    return this.finishPadded(INITIAL, block, padded);
+  }
+
+  /**
+   * The state after the whole 64-byte blocks at the start of `prefix`: a long prefix shared by many
+   * messages is compressed once.
+   */
+  midstate(prefix: Uint8Array, blocks: number): Int32Array {
     this.state.set(INITIAL);
-    for (let offset = 0; offset < padded; offset += 64) this.compress(block, offset);
+    for (let i = 0; i < blocks; i++) this.compress(prefix, i * 64);
+    return this.state.slice();
+  }
+
+  /** Continues from `start` over `padded[0, paddedLength)`, a tail that already carries its padding. */
+  finishPadded(start: Int32Array, padded: Uint8Array, paddedLength: number): Int32Array {
+    this.state.set(start);
+    for (let offset = 0; offset < paddedLength; offset += 64) this.compress(padded, offset);
     return this.state;
   }
 
