@@ -22,7 +22,7 @@ describe('decodeErrorAnswer', () => {
   it('fills every field of a full problem and keeps only the server\'s own members as extensions', () => {
     const error = decodeErrorAnswer(
       429,
-      problem({ instance: '/api/v1/auth/otp/request', errors: [{ field: 'phone' }], challenge: { a: 1 }, hint: 'wait' }),
+      problem({ instance: '/api/v1/auth/otp/request', errors: [{ field: 'phone' }], challenge: { a: 1 }, hint: 'wait', count: 3, flags: [true], empty: null }),
       new Headers({ 'Retry-After': '120' }),
     );
     expect(error).toBeInstanceOf(ApiException);
@@ -39,6 +39,9 @@ describe('decodeErrorAnswer', () => {
     expect([...api.extensions]).toEqual([
       ['challenge', { a: 1 }],
       ['hint', 'wait'],
+      ['count', 3],
+      ['flags', [true]],
+      ['empty', null],
     ]);
     expect(api.toString()).toBe('ApiException(429, rate_limited)');
     expect(apiErrorMessage(api)).toBe('درخواست‌های زیادی فرستاده‌اید.');

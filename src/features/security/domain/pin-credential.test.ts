@@ -68,6 +68,20 @@ describe('PinCredential', () => {
     await expect(stored(Buffer.concat([right, Buffer.from([0])])).verify('482913', hasher)).resolves.toBe(false);
   });
 
+  it('leaves the event loop free while the 100000 iterations run', async () => {
+    const { hasher } = countingHasher();
+    let ticks = 0;
+    let done = false;
+    const tick = (): void => {
+      ticks++;
+      if (!done) setImmediate(tick);
+    };
+    setImmediate(tick);
+    await hasher.hash('135790');
+    done = true;
+    expect(ticks).toBeGreaterThan(1);
+  });
+
   it.each([
     ['salt', new HashedPin('AAAA*AAAAAAAAAAAAAAAAA==', 'A'.repeat(43) + '=')],
     ['hash', new HashedPin('A'.repeat(22) + '==', 'A'.repeat(44) + ' ')],
