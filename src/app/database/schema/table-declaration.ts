@@ -1,4 +1,5 @@
 import type { ColumnType } from 'kysely';
+import { ArgumentError, StateError } from '../../../core/errors';
 import type { Instant } from '../../../core/time/instant';
 
 /** How a column's value is held in SQL and given back. */
@@ -129,7 +130,7 @@ export class TableColumn<Name extends string, Value, Nullable extends boolean, H
       case 'integer':
         return String(value);
       case 'instant':
-        throw new Error(`No instant column has a default (${this.sqlName})`);
+        throw new StateError(`No instant column has a default (${this.sqlName})`);
     }
   }
 }
@@ -209,7 +210,7 @@ export class TableDeclaration<
 
   column(sqlName: string): AnyColumn {
     const column = this.#bySqlName.get(sqlName);
-    if (column === undefined) throw new Error(`Table ${this.name} has no column ${sqlName}`);
+    if (column === undefined) throw new ArgumentError('sqlName', sqlName, `table ${this.name} has no such column`);
     return column;
   }
 
