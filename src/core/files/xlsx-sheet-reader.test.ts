@@ -91,6 +91,17 @@ function patchEntry(archive: Uint8Array, name: string, patch: EntryPatch): Uint8
   return out;
 }
 
+/** Renames every header of an entry to a name of the same length. */
+function patchName(archive: Uint8Array, from: string, to: string): Uint8Array {
+  const out = archive.slice();
+  const source = strToU8(from);
+  const target = strToU8(to);
+  for (let at = 0; at + source.length <= out.length; at += 1) {
+    if (source.every((byte, i) => out[at + i] === byte)) out.set(target, at);
+  }
+  return out;
+}
+
 /** Raw deflate data that inflates to `mebibytes` MiB of "<row>" text, built without producing it. */
 function deflateBomb(mebibytes: number): Uint8Array {
   const segments: Uint8Array[] = [];
@@ -101,6 +112,54 @@ function deflateBomb(mebibytes: number): Uint8Array {
   const segment = concat(segments);
   const finalEmptyStoredBlock = new Uint8Array([0x01, 0x00, 0x00, 0xff, 0xff]);
   return concat([...Array.from({ length: mebibytes }, () => segment), finalEmptyStoredBlock]);
+}
+
+/** The same archive written in the ZIP64 form: wide sizes and offsets in extra fields and a ZIP64 end record. */
+function toZip64(archive: Uint8Array): Uint8Array {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  const end = archive.length - 22;
+  const count = view.getUint16(end + 10, true);
+  const directoryOffset = view.getUint32(end + 16, true);
+  const headers: Uint8Array[] = [];
+  for (let at = directoryOffset, index = 0; index < count; index += 1) {
+    const nameLength = view.getUint16(at + 28, true);
+    const extraLength = view.getUint16(at + 30, true);
+    const commentLength = view.getUint16(at + 32, true);
+    const header = new Uint8Array(46 + nameLength + 28 + extraLength + commentLength);
+    const out = new DataView(header.buffer);
+    header.set(archive.subarray(at, at + 46 + nameLength));
+    out.setUint16(30, extraLength + 28, true);
+    for (const field of [24, 20, 42]) out.setUint32(field, 0xffffffff, true);
+    const wide = 46 + nameLength;
+    out.setUint16(wide, 0x0001, true);
+    out.setUint16(wide + 2, 24, true);
+    out.setBigUint64(wide + 4, BigInt(view.getUint32(at + 24, true)), true);
+    out.setBigUint64(wide + 12, BigInt(view.getUint32(at + 20, true)), true);
+    out.setBigUint64(wide + 20, BigInt(view.getUint32(at + 42, true)), true);
+    header.set(archive.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength + commentLength), wide + 28);
+    headers.push(header);
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  const directory = concat(headers);
+  const record = new DataView(new ArrayBuffer(56 + 20 + 22));
+  const recordOffset = directoryOffset + directory.length;
+  record.setUint32(0, 0x06064b50, true);
+  record.setBigUint64(4, 44n, true);
+  record.setUint16(12, 45, true);
+  record.setUint16(14, 45, true);
+  record.setBigUint64(24, BigInt(count), true);
+  record.setBigUint64(32, BigInt(count), true);
+  record.setBigUint64(40, BigInt(directory.length), true);
+  record.setBigUint64(48, BigInt(directoryOffset), true);
+  record.setUint32(56, 0x07064b50, true);
+  record.setBigUint64(64, BigInt(recordOffset), true);
+  record.setUint32(72, 1, true);
+  record.setUint32(76, 0x06054b50, true);
+  record.setUint16(86, 0xffff, true);
+  record.setUint16(88, 0xffff, true);
+  record.setUint32(90, 0xffffffff, true);
+  record.setUint32(94, 0xffffffff, true);
+  return concat([archive.subarray(0, directoryOffset), directory, new Uint8Array(record.buffer)]);
 }
 
 function concat(chunks: readonly Uint8Array[]): Uint8Array {
@@ -282,6 +341,23 @@ describe('XlsxSheetReader.read first sheet', () => {
     ['an empty archive', {}],
   ])('refuses a workbook when %s', (_name, parts) => {
     expectRefusal(zip(parts), sheetMissing);
+  });
+});
+
+describe('XlsxSheetReader.read containers', () => {
+  it('reads a workbook written in the ZIP64 form', () => {
+    const rows = '<row r="1"><c t="s"><v>0</v></c><c><v>2.5E1</v></c></row><row r="3"><c t="b"><v>1</v></c></row>';
+    const bytes = book(rows, ['<t>نام</t>']);
+    expect(XlsxSheetReader.read(toZip64(bytes))).toEqual(XlsxSheetReader.read(bytes));
+    expect(XlsxSheetReader.read(toZip64(bytes))).toEqual([['نام', '25'], [''], ['TRUE']]);
+  });
+
+  it('reads stored parts and the first of two entries of the same name', () => {
+    const stored = zipSync({ 'xl/worksheets/sheet1.xml': [strToU8(sheetXml('<row r="1"><c><v>1</v></c></row>')), { level: 0 }] });
+    expect(XlsxSheetReader.read(stored)).toEqual([['1']]);
+    const twice = zipSync({ 'xl/worksheets/sheet1.xml': strToU8(sheetXml('<row r="1"><c><v>1</v></c></row>')), 'xl/worksheets/sheet2.xml': strToU8(sheetXml('<row r="1"><c><v>2</v></c></row>')) });
+    const renamed = patchName(twice, 'xl/worksheets/sheet2.xml', 'xl/worksheets/sheet1.xml');
+    expect(XlsxSheetReader.read(renamed)).toEqual([['1']]);
   });
 });
 

@@ -3,6 +3,8 @@ import { XlsxReadException } from './xlsx-read-exception';
 import { attributeOf, elements, firstElement, firstStartTagText, startTagTexts } from './xml-text-scan';
 import { ZipArchive, ZipSizeLimitError } from './zip-archive';
 
+export { XlsxReadException } from './xlsx-read-exception';
+
 const maxPartBytes = 8_388_608;
 const maxRowNumber = 5_000;
 const maxColumnIndex = 63;
