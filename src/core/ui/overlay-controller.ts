@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
+/**
+ * The modal layers over the screens (dialogs). Each `show` adds one and completes when it closes,
+ * with the value it was closed with or none; the result is delivered once.
+ */
+export class OverlayController {
+  private list: readonly OverlayEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get entries(): readonly OverlayEntry[] {
+    return this.list;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  show<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close = (value?: T): void => {
+        if (done) return;
+        done = true;
+        this.list = this.list.filter((entry) => entry.id !== id);
+        this.notify();
+        resolve(value);
+      };
+      const node = build(close);
+      this.list = [...this.list, { id, render: () => node }];
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
