@@ -1,0 +1,116 @@
+import type { AnalyticsService } from '../../../app/analytics/analytics-service';
+import type { UuidGenerator } from '../../../core/ids/uuid-generator';
+import type { Money } from '../../../core/money/money';
+import { trimText } from '../../../core/text/trim-text';
+import type { Clock } from '../../../core/time/clock';
+import type { DueDate } from '../../../core/time/due-date';
+import { Check } from '../domain/check';
+import type { CheckDirection, CheckPurpose } from '../domain/check-enums';
+import { CheckHistoryEvent } from '../domain/check-history-event';
+import { CheckLinks } from '../domain/check-links';
+import type { CheckRepository } from '../domain/check-repository';
+import type { SayadId } from '../domain/sayad-id';
+
+export interface RegisterCheckRequest {
+  readonly amount: Money;
+  readonly direction: CheckDirection;
+  /** As typed; trimmed here. */
+  readonly counterpartyName: string;
+  readonly dueDate: DueDate;
+  /** Issuing bank of a receivable cheque (catalogue identifier). */
+  readonly bankId?: string | undefined;
+  /** The user's account of a payable cheque. */
+  readonly bankAccountId?: string | undefined;
+  readonly note?: string | undefined;
+  readonly purpose: CheckPurpose;
+  readonly sayadId?: SayadId | undefined;
+  /** Default: no contact, leaf or tags. */
+  readonly links?: CheckLinks;
+  /** The user already accepted a possible duplicate; skips the search. */
+  readonly confirmedDuplicate?: boolean;
+}
+
+export interface CheckRegistered {
+  readonly kind: 'registered';
+  /** The cheque as stored. */
+  readonly check: Check;
+}
+
+export interface DuplicateCheckDetected {
+  readonly kind: 'duplicate';
+  /** The stored cheque the new one repeats; nothing was written. */
+  readonly existing: Check;
+}
+
+export type RegisterCheckOutcome = CheckRegistered | DuplicateCheckDetected;
+
+/** Text trimmed, and absent when nothing is left. */
+export function optionalTrimmed(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = trimText(text);
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/**
+ * The first active cheque the new one would repeat: the same Sayad identifier in any
+ * status, or an open cheque with the same direction, amount, name and due day.
+ */
+export function findDuplicate(
+  candidates: readonly Check[],
+  request: Pick<RegisterCheckRequest, 'amount' | 'direction' | 'counterpartyName' | 'dueDate' | 'sayadId'>,
+): Check | undefined {
+  const name = trimText(request.counterpartyName);
+  const sayadId = request.sayadId;
+  return candidates.find(
+    (check) =>
+      (sayadId !== undefined && sayadId.equals(check.sayadId)) ||
+      (check.obligationStatus === 'open' &&
+        check.direction === request.direction &&
+        check.amount.equals(request.amount) &&
+        check.counterpartyName === name &&
+        check.dueDate.equals(request.dueDate)),
+  );
+}
+
+/** Registers one new cheque, unless it repeats one already in the ledger. */
+export class RegisterCheckUseCase {
+  constructor(
+    private readonly repository: CheckRepository,
+    private readonly uuids: UuidGenerator,
+    private readonly clock: Clock,
+    private readonly analytics?: AnalyticsService,
+  ) {}
+
+  async call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
+    if (request.confirmedDuplicate !== true) {
+      const existing = findDuplicate(await this.repository.findAll(), request);
+      if (existing !== undefined) return { kind: 'duplicate', existing };
+    }
+
+    const now = this.clock.now().toUtc();
+    const check = new Check({
+      id: this.uuids.v4(),
+      direction: request.direction,
+      amount: request.amount,
+      counterpartyName: trimText(request.counterpartyName),
+      dueDate: request.dueDate,
+      obligationStatus: 'open',
+      createdAt: now,
+      sayadId: request.sayadId,
+      bankId: optionalTrimmed(request.bankId),
+      bankAccountId: optionalTrimmed(request.bankAccountId),
+      note: optionalTrimmed(request.note),
+      purpose: request.purpose,
+    });
+    const event = new CheckHistoryEvent({
+      id: this.uuids.v4(),
+      checkId: check.id,
+      type: 'registered',
+      occurredAt: now,
+      newStatus: 'open',
+    });
+    await this.repository.add(check, event, request.links ?? CheckLinks.none);
+    if (this.analytics !== undefined) await this.analytics.record('checkCreated');
+    return { kind: 'registered', check };
+  }
+}

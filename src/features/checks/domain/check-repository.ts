@@ -1,0 +1,47 @@
+import type { Observable } from 'rxjs';
+import type { Check } from './check';
+import type { CheckHistoryEvent } from './check-history-event';
+import type { CheckLinks } from './check-links';
+
+/** The three writes of a replacement, stored together. */
+export interface CheckReplacementWrite {
+  /** The `replaced` event of the cheque being replaced. */
+  readonly replacedEvent: CheckHistoryEvent;
+  /** The new cheque; names the replaced one in `replacesCheckId`. */
+  readonly replacement: Check;
+  /** The new cheque's first event. */
+  readonly replacementEvent: CheckHistoryEvent;
+}
+
+/**
+ * The one store of cheques and their history. Every multi-row write is one transaction,
+ * so a cheque never exists without the event that explains it. Lists come in the order
+ * the store yields them unless an operation says otherwise.
+ */
+export interface CheckRepository {
+  /** The cheque with this identifier, in the trash or not. */
+  findById(id: string): Promise<Check | undefined>;
+  /** Every cheque not in the trash. */
+  findAll(): Promise<Check[]>;
+  /** `findAll` now and again after every committed change of the cheques. */
+  watchAll(): Observable<Check[]>;
+  /** Every cheque in the trash. */
+  findTrashed(): Promise<Check[]>;
+  watchTrashed(): Observable<Check[]>;
+  /** Stores a new cheque with its first event and its link rows. */
+  add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;
+  /**
+   * Rewrites a stored cheque and adds one event; with `links`, the contact, tag and leaf
+   * links are replaced by them, without they stay as they are.
+   */
+  update(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;
+  addReplacement(write: CheckReplacementWrite): Promise<void>;
+  /** Merges a cheque and its events taken from a backup. */
+  restore(check: Check, events: readonly CheckHistoryEvent[]): Promise<void>;
+  /** Deletes the cheque row with its notes, tasks, links and history (not images or reminder). */
+  purge(checkId: string): Promise<void>;
+  /** The cheque's events, oldest first. */
+  findHistoryByCheckId(checkId: string): Promise<CheckHistoryEvent[]>;
+  /** Every cheque that was ever bounced, trashed ones included, in the order first met. */
+  findCheckIdsEverBounced(): Promise<ReadonlySet<string>>;
+}

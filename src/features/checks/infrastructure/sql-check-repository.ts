@@ -1,0 +1,261 @@
+import type { Observable } from 'rxjs';
+import type { AppDatabase } from '../../../app/database/app-database';
+import type { TransactionHandle } from '../../../app/database/engine/database-engine';
+import {
+  CheckCheckbookLeafLinksCompanion,
+  CheckHistoryEventsCompanion,
+  ChecksCompanion,
+  CheckTagLinksCompanion,
+  ContactCheckLinksCompanion,
+  type CheckHistoryEventRow,
+  type CheckRow,
+} from '../../../app/database/tables';
+import type { VelmoraSchema } from '../../../app/database/velmora-schema';
+import { ArgumentError, StateError } from '../../../core/errors';
+import { Money, MoneyScaleVersion } from '../../../core/money/money';
+import type { Clock } from '../../../core/time/clock';
+import { DueDate } from '../../../core/time/due-date';
+import { Check } from '../domain/check';
+import { CheckHistoryEvent } from '../domain/check-history-event';
+import type { CheckLinks } from '../domain/check-links';
+import type { CheckReplacementWrite, CheckRepository } from '../domain/check-repository';
+import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
+import { SayadId } from '../domain/sayad-id';
+import { systemClock } from '../../../platform/clock/system-clock';
+
+type Tx = TransactionHandle<VelmoraSchema>;
+
+/** The tables a cheque's purge empties of its rows, the cheque row last. */
+const purgedTables = [
+  'check_notes',
+  'tasks',
+  'contact_check_links',
+  'check_tag_links',
+  'check_checkbook_leaf_links',
+  'check_assignee_links',
+  'check_history_events',
+] as const;
+
+/** A stored cheque row as a `Check`; its constructor checks every invariant again. */
+export function checkFromRow(row: CheckRow): Check {
+  return new Check({
+    id: row.id,
+    direction: row.direction,
+    amount: new Money(row.amountRial, row.currency, 'rial', new MoneyScaleVersion(row.moneyScaleVersion)),
+    counterpartyName: row.counterpartyName,
+    dueDate: DueDate.fromJulianDayNumber(row.dueDateJulianDay),
+    obligationStatus: row.obligationStatus,
+    createdAt: row.createdAt.toUtc(),
+    deletedAt: row.deletedAt?.toUtc(),
+    sayadId: SayadId.parse(row.sayadId),
+    bankId: row.bankId,
+    bankAccountId: row.bankAccountId,
+    purpose: row.purpose,
+    custody: row.custody,
+    paidRial: row.paidRial,
+    // The common case needs no JSON parser.
+    partialSettlements: row.partialSettlementsJson === '[]' ? [] : decodePartialSettlements(row.partialSettlementsJson),
+    replacesCheckId: row.replacesCheckId,
+    note: row.note,
+  });
+}
+
+/** Every column but the legacy bank name, each present (NULL where the cheque has nothing). */
+function checkValues(check: Check) {
+  return {
+    id: check.id,
+    direction: check.direction,
+    amountRial: check.amount.amountRial,
+    currency: check.amount.currency,
+    moneyScaleVersion: check.amount.scaleVersion.value,
+    counterpartyName: check.counterpartyName,
+    dueDateJulianDay: check.dueDate.julianDayNumber,
+    obligationStatus: check.obligationStatus,
+    createdAt: check.createdAt,
+    deletedAt: check.deletedAt ?? null,
+    sayadId: check.sayadId?.digits ?? null,
+    bankId: check.bankId ?? null,
+    bankAccountId: check.bankAccountId ?? null,
+    purpose: check.purpose,
+    custody: check.custody,
+    paidRial: check.paidRial,
+    partialSettlementsJson: encodePartialSettlements(check.partialSettlements),
+    replacesCheckId: check.replacesCheckId ?? null,
+    note: check.note ?? null,
+  };
+}
+
+export function eventFromRow(row: CheckHistoryEventRow): CheckHistoryEvent {
+  return new CheckHistoryEvent({
+    id: row.id,
+    checkId: row.checkId,
+    type: row.type,
+    occurredAt: row.occurredAt.toUtc(),
+    previousStatus: row.previousStatus,
+    newStatus: row.newStatus,
+    note: row.note,
+  });
+}
+
+function eventCompanion(event: CheckHistoryEvent) {
+  return CheckHistoryEventsCompanion.insert({
+    id: event.id,
+    checkId: event.checkId,
+    type: event.type,
+    occurredAt: event.occurredAt,
+    previousStatus: event.previousStatus ?? null,
+    newStatus: event.newStatus,
+    note: event.note ?? null,
+  });
+}
+
+/** The cheque store over the app's encrypted database. Keeps no state of its own. */
+export class SqlCheckRepository implements CheckRepository {
+  constructor(
+    private readonly database: AppDatabase,
+    /** Stamps link rows; nothing else here reads the time. */
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async findById(id: string): Promise<Check | undefined> {
+    const row = await this.database.db.selectFrom('checks').selectAll().where('id', '=', id).executeTakeFirst();
+    return row === undefined ? undefined : checkFromRow(this.database.checks.readRow(row));
+  }
+
+  async findAll(): Promise<Check[]> {
+    const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).execute();
+    return rows.map((row) => checkFromRow(this.database.checks.readRow(row)));
+  }
+
+  watchAll(): Observable<Check[]> {
+    return this.database.watch(['checks'], () => this.findAll());
+  }
+
+  async findTrashed(): Promise<Check[]> {
+    const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null).execute();
+    return rows.map((row) => checkFromRow(this.database.checks.readRow(row)));
+  }
+
+  watchTrashed(): Observable<Check[]> {
+    return this.database.watch(['checks'], () => this.findTrashed());
+  }
+
+  async add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {
+    event.requireOwner(check.id);
+    await this.database.transaction(async (tx) => {
+      await this.insertCheck(tx, check);
+      await this.insertEvent(tx, event);
+      if (links !== undefined) await this.insertLinks(tx, check.id, links);
+    });
+  }
+
+  async update(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {
+    event.requireOwner(check.id);
+    await this.database.transaction(async (tx) => {
+      const changed = await this.database.checks.updateByKey(tx, new ChecksCompanion(checkValues(check)), { id: check.id });
+      if (changed === 0) throw new StateError(`چکی با شناسه ${check.id} برای بروزرسانی پیدا نشد`);
+      await this.insertEvent(tx, event);
+      if (links !== undefined) {
+        await tx.deleteFrom('contact_check_links').where('check_id', '=', check.id).execute();
+        await tx.deleteFrom('check_tag_links').where('check_id', '=', check.id).execute();
+        await tx.deleteFrom('check_checkbook_leaf_links').where('check_id', '=', check.id).execute();
+        await this.insertLinks(tx, check.id, links);
+      }
+    });
+  }
+
+  async addReplacement({ replacedEvent, replacement, replacementEvent }: CheckReplacementWrite): Promise<void> {
+    replacementEvent.requireOwner(replacement.id);
+    const replacedId = replacement.replacesCheckId;
+    if (replacedId === undefined) {
+      throw new ArgumentError('replacement', replacement.id, 'چک جایگزین باید چک قدیم را مشخص کند');
+    }
+    replacedEvent.requireOwner(replacedId);
+    await this.database.transaction(async (tx) => {
+      const replaced = await tx.selectFrom('checks').select('id').where('id', '=', replacedId).executeTakeFirst();
+      if (replaced === undefined) throw new StateError(`چک قدیم با شناسه ${replacedId} پیدا نشد`);
+      await this.insertCheck(tx, replacement);
+      await this.insertEvent(tx, replacementEvent);
+      await this.insertEvent(tx, replacedEvent);
+    });
+  }
+
+  async restore(check: Check, events: readonly CheckHistoryEvent[]): Promise<void> {
+    if (events.length === 0) throw new ArgumentError('events', events, 'تاریخچهٔ چک خالی است');
+    for (const event of events) event.requireOwner(check.id);
+    await this.database.transaction(async (tx) => {
+      const stored = await tx.selectFrom('checks').select(['id', 'deleted_at']).where('id', '=', check.id).executeTakeFirst();
+      // An active cheque in the store wins over its backup copy, history included.
+      if (stored !== undefined && stored.deleted_at === null) return;
+      const storedEventIds = new Set<string>();
+      if (stored !== undefined) {
+        const rows = await tx.selectFrom('check_history_events').select('id').where('check_id', '=', check.id).execute();
+        for (const row of rows) storedEventIds.add(row.id);
+        await this.database.checks.updateByKey(tx, new ChecksCompanion({ deletedAt: null }), { id: check.id });
+      } else {
+        await this.insertCheck(tx, check);
+      }
+      const given = new Set<string>();
+      for (const event of events) {
+        if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
+        given.add(event.id);
+        if (!storedEventIds.has(event.id)) await this.insertEvent(tx, event);
+      }
+    });
+  }
+
+  async purge(checkId: string): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      for (const table of purgedTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
+      await tx.deleteFrom('checks').where('id', '=', checkId).execute();
+    });
+  }
+
+  async findHistoryByCheckId(checkId: string): Promise<CheckHistoryEvent[]> {
+    const rows = await this.database.db
+      .selectFrom('check_history_events')
+      .selectAll()
+      .where('check_id', '=', checkId)
+      .orderBy('occurred_at', 'asc')
+      .execute();
+    return rows.map((row) => eventFromRow(this.database.checkHistoryEvents.readRow(row)));
+  }
+
+  async findCheckIdsEverBounced(): Promise<ReadonlySet<string>> {
+    const rows = await this.database.db
+      .selectFrom('check_history_events')
+      .select('check_id')
+      .where('type', '=', 'statusChanged')
+      .where('new_status', '=', 'bounced')
+      .execute();
+    return new Set(rows.map((row) => row.check_id));
+  }
+
+  private async insertCheck(tx: Tx, check: Check): Promise<void> {
+    await this.database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
+  }
+
+  private async insertEvent(tx: Tx, event: CheckHistoryEvent): Promise<void> {
+    await this.database.checkHistoryEvents.insert(tx, eventCompanion(event), 'orFail');
+  }
+
+  // Plain inserts: a conflict (a leaf already taken by another cheque) fails the transaction.
+  private async insertLinks(tx: Tx, checkId: string, links: CheckLinks): Promise<void> {
+    const linkedAt = this.clock.now().toUtc();
+    if (links.contactId !== undefined) {
+      await this.database.contactCheckLinks.insert(
+        tx,
+        ContactCheckLinksCompanion.insert({ checkId, contactId: links.contactId, linkedAt }),
+      );
+    }
+    if (links.leaf !== undefined) {
+      await this.database.checkCheckbookLeafLinks.insert(
+        tx,
+        CheckCheckbookLeafLinksCompanion.insert({ checkId, checkbookId: links.leaf.checkbookId, serial: links.leaf.serial, linkedAt }),
+      );
+    }
+    for (const tagId of links.tagIds) {
+      await this.database.checkTagLinks.insert(tx, CheckTagLinksCompanion.insert({ checkId, tagId, linkedAt }));
+    }
+  }
+}
