@@ -1,0 +1,31 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { PinField } from './PinField';
+import { pinEntryInvalidMessage, validatePinEntry } from './pin-entry';
+import { SecurityLabels } from './security-labels';
+
+function render(value: string, showValidation: boolean): string {
+  return renderToStaticMarkup(
+    <PinField label={SecurityLabels.pinField} value={value} onChange={() => undefined} validator={validatePinEntry} showValidation={showValidation} />,
+  );
+}
+
+describe('PinField', () => {
+  it('is an obscured numeric input of at most six characters without suggestions or autofill', () => {
+    const html = render('', false);
+    const input = /<input[^>]*>/.exec(html)?.[0] ?? '';
+    expect(input).toContain('type="password"');
+    expect(input).toContain('inputMode="numeric"');
+    expect(input).toContain('maxLength="6"');
+    expect(input).toContain('autoComplete="off"');
+    expect(input).toContain('autoCorrect="off"');
+    expect(input).toContain('spellCheck="false"');
+    expect(html).toContain('رمز شش\u200cرقمی');
+  });
+
+  it('shows the validator only once the form was submitted', () => {
+    expect(render('123', false)).not.toContain(pinEntryInvalidMessage);
+    expect(render('123', true)).toContain(pinEntryInvalidMessage);
+    expect(render('۱۲۳۴۵۶', true)).not.toContain(pinEntryInvalidMessage);
+  });
+});

@@ -1,0 +1,61 @@
+import TextField from '@mui/material/TextField';
+import type { KeyboardEvent, Ref } from 'react';
+
+export const PIN_FIELD_MAX_LENGTH = 6;
+
+export interface PinFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** The error text for a value, or undefined when it is valid. */
+  readonly validator: (text: string) => string | undefined;
+  /** Errors show only once the form was submitted. */
+  readonly showValidation?: boolean;
+  /** The keyboard's done action. */
+  readonly onSubmit?: () => void;
+  readonly autoFocus?: boolean;
+  readonly disabled?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
+}
+
+/**
+ * The obscured six-digit PIN input: numeric keyboard, centred large digits with wide spacing, no
+ * counter, and no suggestions, correction or autofill.
+ */
+export function PinField({ label, value, onChange, validator, showValidation = false, onSubmit, autoFocus, disabled, inputRef }: PinFieldProps) {
+  const error = showValidation ? validator(value) : undefined;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onSubmit) {
+      event.preventDefault();
+      onSubmit();
+    }
+  };
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      type="password"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      error={error !== undefined}
+      helperText={error}
+      autoFocus={autoFocus}
+      disabled={disabled}
+      inputRef={inputRef}
+      autoComplete="off"
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          maxLength: PIN_FIELD_MAX_LENGTH,
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          spellCheck: false,
+          enterKeyHint: 'done',
+          dir: 'ltr',
+        },
+      }}
+      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em' } }}
+    />
+  );
+}
