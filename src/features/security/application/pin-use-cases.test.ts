@@ -1,0 +1,209 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ArgumentError, FormatError, StateError } from '../../../core/errors';
+import { pbkdf2HmacSha256 } from '../../../core/security/pbkdf2';
+import { secureRandomBytes } from '../../../core/security/secure-random';
+import { Instant } from '../../../core/time/instant';
+import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { HashedPin } from '../domain/hashed-pin';
+import { Pbkdf2PinHasher } from '../domain/pbkdf2-pin-hasher';
+import { PinFailureState } from '../domain/pin-failure-state';
+import { SecureStoragePinRepository } from '../infrastructure/secure-storage-pin-repository';
+import { normalizePinEntry } from '../presentation/pin-entry';
+import { ChangePinUseCase } from './change-pin-use-case';
+import { HasPinUseCase } from './has-pin-use-case';
+import { PinAttemptMessages } from './pin-attempt-messages';
+import { SetupPinUseCase } from './setup-pin-use-case';
+import { ManualClock } from './testing/manual-clock';
+import type { UnlockOutcome } from './unlock-outcome';
+import { UnlockWithPinUseCase } from './unlock-with-pin-use-case';
+
+const hasher = new Pbkdf2PinHasher(pbkdf2HmacSha256, secureRandomBytes);
+const RIGHT = '482913';
+const WRONG = '482914';
+const t = Instant.utc(2025, 3, 20, 8, 15, 30, 250);
+let storedPin: HashedPin;
+
+beforeAll(async () => {
+  storedPin = await hasher.hash(RIGHT);
+});
+
+async function setUp(state: PinFailureState = PinFailureState.clean) {
+  const store = new InMemorySecureKeyValueStore();
+  const pins = new SecureStoragePinRepository(store);
+  await pins.writePin(storedPin);
+  await pins.writeFailureState(state);
+  const clock = new ManualClock(t);
+  const unlock = new UnlockWithPinUseCase(pins, hasher, clock);
+  return { store, pins, clock, unlock, change: new ChangePinUseCase(unlock, pins, hasher), setup: new SetupPinUseCase(pins, hasher) };
+}
+
+const before = (ms: number) => t.subtract(ms);
+const succeeded: UnlockOutcome = { kind: 'succeeded' };
+const rejected = (attemptsLeft: number): UnlockOutcome => ({ kind: 'rejected', attemptsLeft });
+const throttled = (retryAfterMs: number): UnlockOutcome => ({ kind: 'throttled', retryAfterMs });
+const fullLogin: UnlockOutcome = { kind: 'requiresFullLogin' };
+const DAY = 86_400_000;
+
+describe('UnlockWithPinUseCase', () => {
+  // count and last failure stored, the PIN entered at t, the answer, and the state stored afterwards ('same' = untouched).
+  it.each<[number, Instant | undefined, string, UnlockOutcome, PinFailureState | 'same']>([
+    [0, undefined, WRONG, rejected(7), new PinFailureState(1, t)],
+    [0, undefined, RIGHT, succeeded, PinFailureState.clean],
+    [2, before(1_000), RIGHT, succeeded, PinFailureState.clean],
+    [3, before(1_000), WRONG, rejected(4), new PinFailureState(4, t)],
+    [4, t, RIGHT, throttled(30_000), 'same'],
+    [4, before(10_000), WRONG, throttled(20_000), 'same'],
+    [4, before(29_999), RIGHT, throttled(1), 'same'],
+    [4, before(30_000), WRONG, rejected(3), new PinFailureState(5, t)],
+    [5, before(60_000), RIGHT, succeeded, PinFailureState.clean],
+    [6, undefined, WRONG, rejected(1), new PinFailureState(7, t)],
+    [7, before(1_000), RIGHT, throttled(239_000), 'same'],
+    [7, before(240_000), WRONG, fullLogin, new PinFailureState(8, t)],
+    [7, before(240_000), RIGHT, succeeded, PinFailureState.clean],
+    [8, before(DAY), RIGHT, fullLogin, 'same'],
+    [12, undefined, RIGHT, fullLogin, 'same'],
+  ])('with %i failures, the last at %s, entering %s', async (count, lastFailureAt, pin, expected, after) => {
+    const { store, pins, unlock } = await setUp(new PinFailureState(count, lastFailureAt));
+    const snapshot = new Map(store.values);
+    expect(await unlock.call(pin)).toEqual(expected);
+    if (after === 'same') expect(store.values).toEqual(snapshot);
+    else expect((await pins.readFailureState()).equals(after)).toBe(true);
+  });
+
+  it('counts eight wrong entries across the back-offs and then refuses even the right PIN', async () => {
+    const { clock, unlock, pins } = await setUp();
+    const answers: UnlockOutcome[] = [];
+    for (const waitMs of [0, 0, 0, 0, 30_000, 60_000, 120_000, 240_000]) {
+      clock.advance(waitMs);
+      answers.push(await unlock.call(WRONG));
+    }
+    expect(answers).toEqual([rejected(7), rejected(6), rejected(5), rejected(4), rejected(3), rejected(2), rejected(1), fullLogin]);
+    expect((await pins.readFailureState()).failureCount).toBe(8);
+    clock.advance(DAY);
+    expect(await unlock.call(RIGHT)).toEqual(fullLogin);
+  });
+
+  it('refuses at once after the fourth failure without counting the refused try', async () => {
+    const { clock, unlock, pins } = await setUp(new PinFailureState(3, before(1_000)));
+    expect(await unlock.call(WRONG)).toEqual(rejected(4));
+    clock.advance(500);
+    expect(await unlock.call(WRONG)).toEqual(throttled(29_500));
+    expect((await pins.readFailureState()).equals(new PinFailureState(4, t))).toBe(true);
+  });
+
+  it.each([' ۴۸۲۹۱۳', '٤٨٢٩١٣ ', '۴8۲9۱3'])('unlocks with %j typed, read as ASCII digits', async (typed) => {
+    const { unlock } = await setUp(new PinFailureState(2, before(1_000)));
+    expect(await unlock.call(normalizePinEntry(typed))).toEqual(succeeded);
+  });
+
+  it.each(['', '48291', '4829130', 'abcdef'])('counts the malformed entry %j as a wrong PIN', async (entry) => {
+    const { unlock, pins } = await setUp();
+    expect(await unlock.call(entry)).toEqual(rejected(7));
+    expect((await pins.readFailureState()).failureCount).toBe(1);
+  });
+
+  it('stores the failure instant in UTC even when the clock reads local time', async () => {
+    const { clock, unlock, store } = await setUp();
+    clock.current = t.toLocal();
+    await unlock.call(WRONG);
+    expect(store.values.get('velmora.pin_last_failure_utc')).toBe('2025-03-20T08:15:30.250Z');
+  });
+
+  it('refuses to check without a stored PIN', async () => {
+    const store = new InMemorySecureKeyValueStore();
+    const unlock = new UnlockWithPinUseCase(new SecureStoragePinRepository(store), hasher, new ManualClock(t));
+    const error = await unlock.call(RIGHT).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StateError);
+    expect((error as StateError).message).toBe('بازکردن قفل بدون PIN ساختهشده ممکن نیست');
+  });
+
+  it('lets a damaged stored hash fail as a format error, counting nothing', async () => {
+    const { store, unlock } = await setUp();
+    store.values.set('velmora.pin_hash', 'not*base64');
+    await expect(unlock.call(RIGHT)).rejects.toBeInstanceOf(FormatError);
+    expect(store.values.get('velmora.pin_failure_count')).toBe('0');
+  });
+
+  it('does not count a mismatch whose failure state cannot be written', async () => {
+    const { store, unlock, pins } = await setUp(new PinFailureState(2, before(1_000)));
+    store.failOn('write');
+    await expect(unlock.call(WRONG)).rejects.toThrow('secure store write failed');
+    store.heal();
+    expect((await pins.readFailureState()).failureCount).toBe(2);
+  });
+});
+
+describe('HasPinUseCase and SetupPinUseCase', () => {
+  it('a new PIN overwrites the old one and clears the failures', async () => {
+    const { pins, setup, unlock, store } = await setUp(new PinFailureState(5, before(1_000)));
+    await expect(new HasPinUseCase(pins).call()).resolves.toBe(true);
+    await setup.call('000000');
+    expect((await pins.readFailureState()).isClean).toBe(true);
+    expect(store.values.has('velmora.pin_last_failure_utc')).toBe(false);
+    expect(await unlock.call(RIGHT)).toEqual(rejected(7));
+    expect(await unlock.call('000000')).toEqual(succeeded);
+  });
+
+  it('sets up a first PIN', async () => {
+    const pins = new SecureStoragePinRepository(new InMemorySecureKeyValueStore());
+    await expect(new HasPinUseCase(pins).call()).resolves.toBe(false);
+    await new SetupPinUseCase(pins, hasher).call('135790');
+    await expect(new HasPinUseCase(pins).call()).resolves.toBe(true);
+  });
+
+  it('writes nothing for a PIN that breaks the rule', async () => {
+    const store = new InMemorySecureKeyValueStore();
+    const error = await new SetupPinUseCase(new SecureStoragePinRepository(store), hasher).call('۱۲۳۴۵۶').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect(error).toMatchObject({ fieldName: 'rawPin', invalidValue: '<redacted>' });
+    expect(store.values.size).toBe(0);
+  });
+});
+
+describe('ChangePinUseCase', () => {
+  it('replaces the PIN after the right current one', async () => {
+    const { change, unlock } = await setUp(new PinFailureState(2, before(1_000)));
+    expect(await change.call({ currentPin: RIGHT, newPin: '246802' })).toEqual(succeeded);
+    expect(await unlock.call('246802')).toEqual(succeeded);
+    expect(await unlock.call(RIGHT)).toEqual(rejected(7));
+  });
+
+  it('keeps the old PIN after a wrong current one, which counts as a failure', async () => {
+    const { change, unlock, pins } = await setUp(new PinFailureState(2, before(1_000)));
+    expect(await change.call({ currentPin: WRONG, newPin: '246802' })).toEqual(rejected(5));
+    expect((await pins.readFailureState()).failureCount).toBe(3);
+    expect(await unlock.call(RIGHT)).toEqual(succeeded);
+  });
+
+  it('answers a back-off unchanged and keeps the PIN', async () => {
+    const { change, pins } = await setUp(new PinFailureState(4, before(10_000)));
+    const pinBefore = await pins.readPin();
+    expect(await change.call({ currentPin: RIGHT, newPin: '246802' })).toEqual(throttled(20_000));
+    expect((await pins.readPin())?.equals(pinBefore!)).toBe(true);
+  });
+
+  it('refuses a malformed new PIN before looking at the current one', async () => {
+    const { change, store } = await setUp(new PinFailureState(2, before(1_000)));
+    const snapshot = new Map(store.values);
+    await expect(change.call({ currentPin: WRONG, newPin: '12345' })).rejects.toBeInstanceOf(ArgumentError);
+    expect(store.values).toEqual(snapshot);
+  });
+});
+
+describe('PinAttemptMessages', () => {
+  it('says how many tries are left, in Persian digits', () => {
+    expect(PinAttemptMessages.rejected(7)).toBe('رمز درست نیست. ۷ تلاش تا نیاز به ورود کامل باقی مانده است.');
+    expect(PinAttemptMessages.rejected(1)).toBe('رمز درست نیست. ۱ تلاش تا نیاز به ورود کامل باقی مانده است.');
+  });
+
+  it.each([
+    [1_200, '۲'],
+    [29_400, '۳۰'],
+    [30_000, '۳۱'],
+    [239_000, '۲۴۰'],
+    [0.001, '۱'],
+    [999.999, '۱'],
+  ])('gives %d ms as %s seconds', (retryAfterMs, seconds) => {
+    expect(PinAttemptMessages.throttled(retryAfterMs)).toBe(`تلاشهای پیاپی ناموفق. ${seconds} ثانیه دیگر دوباره تلاش کنید.`);
+  });
+});
