@@ -1,0 +1,27 @@
+import type { Argb } from '../../../app/theme/argb';
+import type { VelmoraColors } from '../../../app/theme/velmora-colors';
+
+/** The colour roles a tag's index points into, so tags follow the light or dark theme. */
+export type TagColorRoles = Pick<
+  VelmoraColors,
+  'brand' | 'successColor' | 'warningColor' | 'dangerColor' | 'infoColor' | 'primaryContainer' | 'receivableColor'
+>;
+
+/** The seven tag colours of the current theme, by colour index. */
+export function tagColorPalette(colors: TagColorRoles): Argb[] {
+  return [
+    colors.brand,
+    colors.successColor,
+    colors.warningColor,
+    colors.dangerColor,
+    colors.infoColor,
+    colors.primaryContainer,
+    colors.receivableColor,
+  ];
+}
+
+/** The colour of a tag; an index outside the palette shows in the first colour. */
+export function tagColorFor(colors: TagColorRoles, colorIndex: number): Argb {
+  const palette = tagColorPalette(colors);
+  return Number.isInteger(colorIndex) && colorIndex >= 0 && colorIndex < palette.length ? palette[colorIndex]! : palette[0]!;
+}
