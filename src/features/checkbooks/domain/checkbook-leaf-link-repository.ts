@@ -1,0 +1,15 @@
+import type { CheckLeafRef } from '../../checks/domain/check-links';
+
+/** Which cheque is written on which leaf: one leaf per cheque, one cheque per leaf. */
+export interface CheckbookLeafLinkRepository {
+  findLeafForCheck(checkId: string): Promise<CheckLeafRef | undefined>;
+  findCheckIdForSerial(checkbookId: string, serial: number): Promise<string | undefined>;
+  /** The serials of the checkbook that carry a link. */
+  findLinkedSerials(checkbookId: string): Promise<ReadonlySet<number>>;
+  /** The cheques on any leaf of the checkbook, in no defined order; trashed cheques included. */
+  findCheckIdsForCheckbook(checkbookId: string): Promise<string[]>;
+  /** Drops every link of the checkbook; the cheques stay. */
+  unlinkAllForCheckbook(checkbookId: string): Promise<void>;
+  /** Writes a link from a backup unless the cheque or the leaf already has one. */
+  restoreLink(checkId: string, checkbookId: string, serial: number): Promise<void>;
+}
