@@ -432,8 +432,8 @@ export function buildRariTheme(brightness: Brightness): Theme {
       MuiDialogContentText: { styleOverrides: { root: { ...t('bodyLarge'), color: css(p.inkMuted) } } },
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            '& .MuiDrawer-paper': {
+          root: {
+            '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
               backgroundColor: css(p.raised),
               boxShadow: 'none',
               borderTopLeftRadius: 28,
@@ -442,7 +442,7 @@ export function buildRariTheme(brightness: Brightness): Theme {
               borderBottomRightRadius: 0,
             },
             // The drag handle.
-            '& .MuiDrawer-paper::before': {
+            '&.MuiDrawer-anchorBottom .MuiDrawer-paper::before': {
               content: '""',
               display: 'block',
               flex: '0 0 auto',

@@ -26,6 +26,11 @@ export class CubicCurve {
     }
   }
 
+  /** The curve played backwards in time: flipped(t) = 1 − transform(1 − t). */
+  get flipped(): CubicCurve {
+    return new CubicCurve(1 - this.c, 1 - this.d, 1 - this.a, 1 - this.b);
+  }
+
   /** The same curve as a CSS easing function. */
   toCss(): string {
     return `cubic-bezier(${this.a}, ${this.b}, ${this.c}, ${this.d})`;

@@ -179,6 +179,10 @@ describe('motion', () => {
     expect(emphasizedAccelerate.transform(0)).toBe(0);
     expect(emphasizedAccelerate.transform(1)).toBe(1);
   });
+
+  it.each([0.1, 0.3, 0.5, 0.8])('a flipped curve at %s mirrors the original in time', (t) => {
+    expect(emphasizedAccelerate.flipped.transform(t)).toBeCloseTo(1 - emphasizedAccelerate.transform(1 - t), 2);
+  });
 });
 
 describe('RariElevation', () => {

@@ -1,24 +1,58 @@
 import type { ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
+import { RULESET, prefixer } from 'stylis';
+import type { Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import 'vazirmatn/Vazirmatn-font-face.css';
+import type { Brightness } from './brightness';
+import { buildVelmoraDarkTheme, buildVelmoraLightTheme } from './build-rari-theme';
+import { RariColors } from './rari-colors';
+import { RariSystemUi } from './rari-system-ui';
+import { useSystemUiStyle } from './system-ui-style';
+
+// Emotion compiles with its own older stylis, whose rule nodes lack what this stylis's prefixer needs
+// to copy a rule (it does so for ::placeholder and :read-only selectors, and throws). Browsers we run
+// on take those selectors unprefixed, so only declarations and keyframes go through it.
+const declarationPrefixer: Middleware = (element, index, children, callback) =>
+  element.type === RULESET ? undefined : prefixer(element, index, children, callback);
 
 // Emotion flips physical sides for the right-to-left layout.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [declarationPrefixer, rtlPlugin] });
 
-const theme = createTheme({
-  direction: 'rtl',
-  typography: { fontFamily: '"IRANYekanX", "Vazirmatn", system-ui, sans-serif' },
-});
+/** Which theme to show: the device's choice, or one forced. */
+export type VelmoraThemeMode = 'system' | 'light' | 'dark';
 
-export function VelmoraThemeProvider({ children }: { children: ReactNode }) {
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+
+function themeFor(brightness: Brightness): Theme {
+  if (brightness === 'dark') return (darkTheme ??= buildVelmoraDarkTheme());
+  return (lightTheme ??= buildVelmoraLightTheme());
+}
+
+export function brightnessFor(mode: VelmoraThemeMode, devicePrefersDark: boolean): Brightness {
+  if (mode === 'system') return devicePrefersDark ? 'dark' : 'light';
+  return mode;
+}
+
+function PlainSystemBars({ brightness }: { readonly brightness: Brightness }) {
+  useSystemUiStyle(RariSystemUi.onPlain(RariColors.forBrightness(brightness)));
+  return null;
+}
+
+/** The app's theme, right to left, in the light or dark set chosen by `mode` (the device's by default). */
+export function VelmoraThemeProvider({ children, mode = 'system' }: { readonly children: ReactNode; readonly mode?: VelmoraThemeMode }) {
+  const devicePrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const brightness = brightnessFor(mode, devicePrefersDark);
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+      <ThemeProvider theme={themeFor(brightness)}>
+        <CssBaseline enableColorScheme />
+        <PlainSystemBars brightness={brightness} />
         {children}
       </ThemeProvider>
     </CacheProvider>
