@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { KeyedSerialQueue } from './keyed-serial-queue';
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('KeyedSerialQueue', () => {
+  it('runs work of one key in order, work of another key at once', async () => {
+    const queue = new KeyedSerialQueue();
+    const log: string[] = [];
+    const first = deferred();
+    const a1 = queue.run('a', async () => {
+      log.push('a1 start');
+      await first.promise;
+      log.push('a1 end');
+    });
+    const a2 = queue.run('a', async () => {
+      log.push('a2');
+    });
+    const b = queue.run('b', async () => {
+      log.push('b');
+    });
+    await b;
+    expect(log).toEqual(['a1 start', 'b']);
+    first.resolve();
+    await Promise.all([a1, a2]);
+    expect(log).toEqual(['a1 start', 'b', 'a1 end', 'a2']);
+  });
+
+  it('goes on after a failure, hands each caller its own result and forgets idle keys', async () => {
+    const queue = new KeyedSerialQueue();
+    const failing = queue.run('a', async () => {
+      throw new Error('boom');
+    });
+    const next = queue.run('a', async () => 42);
+    await expect(failing).rejects.toThrow('boom');
+    await expect(next).resolves.toBe(42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queue.activeKeys).toBe(0);
+  });
+});

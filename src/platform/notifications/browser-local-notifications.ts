@@ -1,0 +1,316 @@
+import { ArgumentError, StateError } from '../../core/errors';
+import {
+  exactAlarmsNotPermittedCode,
+  NotificationPlatformError,
+  notificationsUnavailableCode,
+  type LocalNotifications,
+  type LocalNotificationsSettings,
+  type NotificationChannelState,
+  type NotificationLaunchDetails,
+  type NotificationTap,
+  type OneShotNotificationRequest,
+  type PendingNotification,
+} from './local-notifications';
+import type { StoredTap } from './notification-database';
+import { isNotificationTapMessage, notificationTag, readShownNotificationData, shownNotificationData } from './notification-protocol';
+import type { NotificationScheduleStore, StoredSchedule } from './notification-schedule-store';
+import { IndexedDbNotificationScheduleStore } from './indexed-db-notification-schedule-store';
+import { epochMsOfZonedMinute } from './zoned-minute';
+
+export type WebNotificationPermission = 'granted' | 'denied' | 'default';
+
+/** Shows and removes notifications of the app. */
+export interface NotificationDisplay {
+  show(notification: { readonly id: number; readonly title: string; readonly body: string; readonly payload: string | undefined }): Promise<void>;
+  close(id: number): Promise<void>;
+  closeAll(): Promise<void>;
+}
+
+/** What the browser's notifications stand on; tests hand in their own. */
+export interface BrowserNotificationsEnvironment {
+  /** Notifications, a service worker and IndexedDB all exist here. */
+  readonly available: boolean;
+  readonly store: NotificationScheduleStore;
+  readonly display: NotificationDisplay;
+  permission(): WebNotificationPermission;
+  requestPermission(): Promise<WebNotificationPermission>;
+  /** Calls `listener` with the key of each tap the service worker reports to this page. */
+  listenForTaps(listener: (key: number) => void): void;
+  /** Calls `listener` each time the page comes back to the foreground. */
+  listenForResume(listener: () => void): void;
+  now(): number;
+  newRevision(): string;
+}
+
+// Timers are re-armed at least this often, so a sleeping device or a clock change is caught up.
+const longestWaitMs = 10 * 60 * 1000;
+// After a failed showing (no service worker yet), try again after this long.
+const retryAfterMs = 60 * 1000;
+const largestId = 2 ** 31 - 1;
+
+/** The notifications shown through a service worker registration. */
+export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
+  constructor(
+    private readonly registration: () => Promise<ServiceWorkerRegistration | undefined>,
+    private readonly iconUrl: string | undefined,
+  ) {}
+
+  async show(notification: { id: number; title: string; body: string; payload: string | undefined }): Promise<void> {
+    const registration = await this.registration();
+    if (registration === undefined) throw new StateError('no service worker to show notifications');
+    await registration.showNotification(notification.title, {
+      body: notification.body,
+      tag: notificationTag(notification.id),
+      data: shownNotificationData(notification.id, notification.payload),
+      icon: this.iconUrl,
+      badge: this.iconUrl,
+      lang: 'fa',
+      dir: 'rtl',
+      silent: false,
+      requireInteraction: false,
+    });
+  }
+
+  async close(id: number): Promise<void> {
+    const registration = await this.registration();
+    if (registration === undefined) return;
+    for (const shown of await registration.getNotifications({ tag: notificationTag(id) })) shown.close();
+  }
+
+  async closeAll(): Promise<void> {
+    const registration = await this.registration();
+    if (registration === undefined) return;
+    for (const shown of await registration.getNotifications()) {
+      if (readShownNotificationData(shown.data) !== undefined) shown.close();
+    }
+  }
+}
+
+/** The page's own service worker, once it is active; undefined when the page has none. */
+export async function pageServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (registration === undefined) return undefined;
+  if (registration.active !== null) return registration;
+  return navigator.serviceWorker.ready;
+}
+
+export interface BrowserNotificationsOptions {
+  /** The registration that shows the notifications; the page's own by default. */
+  readonly registration?: () => Promise<ServiceWorkerRegistration | undefined>;
+  /** The icon of every notification; the app's icon by default. */
+  readonly iconUrl?: string;
+}
+
+export function browserNotificationsEnvironment(options: BrowserNotificationsOptions = {}): BrowserNotificationsEnvironment {
+  const available =
+    typeof window !== 'undefined' &&
+    window.isSecureContext &&
+    typeof Notification !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof indexedDB !== 'undefined';
+  const iconUrl = options.iconUrl ?? (typeof document === 'undefined' ? undefined : new URL('icon.svg', document.baseURI).href);
+  return {
+    available,
+    store: new IndexedDbNotificationScheduleStore(),
+    display: new ServiceWorkerNotificationDisplay(options.registration ?? pageServiceWorker, iconUrl),
+    permission: () => Notification.permission,
+    requestPermission: () => Notification.requestPermission(),
+    listenForTaps: (listener) => {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (isNotificationTapMessage(event.data)) listener(event.data.key);
+      });
+      navigator.serviceWorker.startMessages();
+    },
+    listenForResume: (listener) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') listener();
+      });
+      window.addEventListener('pageshow', (event) => {
+        if (event.persisted) listener();
+      });
+    },
+    now: () => Date.now(),
+    newRevision: () => crypto.randomUUID(),
+  };
+}
+
+function asTap(tap: StoredTap): NotificationTap {
+  return { notificationId: tap.notificationId, payload: tap.payload ?? undefined };
+}
+
+/**
+ * Local notifications in a browser. No browser API shows a notification at a later time while
+ * the app is closed, so schedules are kept in IndexedDB and fired by timers while the page
+ * runs; at start and on every return to the foreground the ones whose moment passed are shown.
+ * The service worker shows them and stores a tap for the page. Exact alarms never exist here.
+ */
+export class BrowserLocalNotifications implements LocalNotifications {
+  readonly #env: BrowserNotificationsEnvironment;
+  #onTap: ((tap: NotificationTap) => void) | undefined;
+  #launchTap: NotificationTap | undefined;
+  #initialized = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #refreshing: Promise<void> = Promise.resolve();
+
+  constructor(env: BrowserNotificationsEnvironment = browserNotificationsEnvironment()) {
+    this.#env = env;
+  }
+
+  get isAvailable(): boolean {
+    return this.#env.available;
+  }
+
+  async initialize(settings: LocalNotificationsSettings): Promise<void> {
+    if (!this.#env.available || this.#initialized) return;
+    this.#initialized = true;
+    this.#onTap = settings.onTap;
+    // A tap stored before this page ran is the one that opened it; older ones are stale.
+    const waiting = await this.#env.store.takeAllTaps();
+    const newest = waiting.reduce<StoredTap | undefined>((last, tap) => (last === undefined || tap.key > last.key ? tap : last), undefined);
+    this.#launchTap = newest === undefined ? undefined : asTap(newest);
+    this.#env.listenForTaps((key) => void this.#deliverTap(key));
+    this.#env.listenForResume(() => void this.#onResume());
+    await this.#refresh().catch(() => undefined);
+  }
+
+  async getLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
+    if (!this.#env.available) return undefined;
+    return { didNotificationLaunchApp: this.#launchTap !== undefined, tap: this.#launchTap };
+  }
+
+  async canScheduleExactNotifications(): Promise<boolean | undefined> {
+    return this.#env.available ? false : undefined;
+  }
+
+  async requestExactAlarmsPermission(): Promise<void> {
+    // A browser has no such permission to ask for.
+  }
+
+  async areNotificationsEnabled(): Promise<boolean | undefined> {
+    if (!this.#env.available) return undefined;
+    return this.#env.permission() === 'granted';
+  }
+
+  async getNotificationChannels(): Promise<readonly NotificationChannelState[] | undefined> {
+    if (!this.#env.available) return undefined;
+    return this.#env.store.channels();
+  }
+
+  async requestNotificationsPermission(): Promise<boolean | undefined> {
+    if (!this.#env.available) return undefined;
+    return (await this.#env.requestPermission()) === 'granted';
+  }
+
+  async zonedSchedule(request: OneShotNotificationRequest): Promise<void> {
+    if (!this.#env.available) {
+      throw new NotificationPlatformError(notificationsUnavailableCode, 'this browser cannot show notifications');
+    }
+    if (request.mode === 'exactAllowWhileIdle') {
+      throw new NotificationPlatformError(exactAlarmsNotPermittedCode, 'exact alarms are not permitted');
+    }
+    if (!Number.isInteger(request.id) || request.id < 0 || request.id > largestId) {
+      throw new ArgumentError('id', request.id, 'must be a whole number from 0 to 2^31 - 1');
+    }
+    const dueAtEpochMs = epochMsOfZonedMinute(request.at);
+    if (Number.isNaN(dueAtEpochMs)) throw new ArgumentError('scheduledDate', request.at, 'not a moment in a known time zone');
+    if (dueAtEpochMs < this.#env.now()) throw new ArgumentError('scheduledDate', request.at, 'Must be a date in the future');
+    await this.#env.store.addChannel({ id: request.channel.id, importance: request.channel.importance });
+    await this.#env.store.put({
+      id: request.id,
+      title: request.title,
+      body: request.body,
+      payload: request.payload,
+      dueAtEpochMs,
+      revision: this.#env.newRevision(),
+    });
+    // Accepted once stored; a failed showing is tried again later.
+    await this.#refresh().catch(() => undefined);
+  }
+
+  async cancel(id: number): Promise<void> {
+    if (!this.#env.available) return;
+    await this.#env.store.remove(id);
+    await this.#env.display.close(id);
+    await this.#refresh().catch(() => undefined);
+  }
+
+  async cancelAll(): Promise<void> {
+    if (!this.#env.available) return;
+    await this.#env.store.clear();
+    await this.#env.display.closeAll();
+    await this.#refresh().catch(() => undefined);
+  }
+
+  async pendingNotificationRequests(): Promise<readonly PendingNotification[]> {
+    if (!this.#env.available) return [];
+    return (await this.#env.store.all())
+      .sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs)
+      .map(({ id, title, body, payload, dueAtEpochMs }) => ({ id, title, body, payload, dueAtEpochMs }));
+  }
+
+  async #deliverTap(key: number): Promise<void> {
+    const tap = await this.#env.store.takeTap(key).catch(() => undefined);
+    if (tap !== undefined) this.#onTap?.(asTap(tap));
+  }
+
+  async #onResume(): Promise<void> {
+    // A tap whose message this page missed (it was frozen) is still waiting in the store.
+    const waiting = await this.#env.store.takeAllTaps().catch(() => []);
+    for (const tap of waiting) this.#onTap?.(asTap(tap));
+    await this.#refresh().catch(() => undefined);
+  }
+
+  // One refresh at a time, so a schedule is never shown twice by overlapping runs.
+  #refresh(): Promise<void> {
+    const run = this.#refreshing.then(() => this.#showDueAndArm());
+    this.#refreshing = run.catch(() => undefined);
+    return run;
+  }
+
+  async #showDueAndArm(): Promise<void> {
+    const schedules = await this.#env.store.all();
+    let nextDue: number | undefined;
+    let failed = false;
+    for (const schedule of schedules.sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs)) {
+      if (schedule.dueAtEpochMs > this.#env.now()) {
+        nextDue = Math.min(nextDue ?? Infinity, schedule.dueAtEpochMs);
+        continue;
+      }
+      if (!(await this.#show(schedule))) failed = true;
+    }
+    this.#arm(nextDue, failed);
+  }
+
+  // Shown first, removed after: a schedule is only lost once the service worker showed it.
+  async #show(schedule: StoredSchedule): Promise<boolean> {
+    try {
+      await this.#env.display.show(schedule);
+    } catch {
+      return false;
+    }
+    await this.#env.store.remove(schedule.id, schedule.revision);
+    return true;
+  }
+
+  #arm(nextDue: number | undefined, retry: boolean): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    const waits: number[] = [];
+    if (nextDue !== undefined) waits.push(Math.max(0, nextDue - this.#env.now()));
+    if (retry) waits.push(retryAfterMs);
+    if (waits.length === 0) return;
+    const wait = Math.min(longestWaitMs, ...waits);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.#refresh().catch(() => undefined);
+    }, wait);
+  }
+}
+
+let processNotifications: BrowserLocalNotifications | undefined;
+
+/** The one browser facility of the process. */
+export function browserLocalNotifications(): BrowserLocalNotifications {
+  processNotifications ??= new BrowserLocalNotifications();
+  return processNotifications;
+}
