@@ -1,0 +1,122 @@
+import { useReducedMotion } from '../../app/theme/theme-hooks';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PointerEvent } from 'react';
+import { Button } from '@mui/material';
+import { argbToCss } from '../../app/theme/argb';
+import { RariMotion } from '../../app/theme/motion';
+import type { AppSnackBarIcon, AppSnackBarMessenger, VisibleSnackBar } from './app-snack-bar-messenger';
+import { SymbolIcon } from './icons/SymbolIcon';
+import type { MaterialSymbol } from './icons/symbol-glyph';
+import { checkCircleSymbol, errorSymbol, infoSymbol, warningAmberSymbol } from './icons/symbols';
+import { textCss } from './rari/css';
+
+import { useRari } from './rari/use-rari';
+
+const icons: { readonly [K in AppSnackBarIcon]: MaterialSymbol } = {
+  info: infoSymbol,
+  check_circle: checkCircleSymbol,
+  warning_amber: warningAmberSymbol,
+  error: errorSymbol,
+};
+
+// The toolkit's margin of a floating bar when the caller gives none.
+const defaultMargin = { left: 15, top: 5, right: 15, bottom: 10 };
+
+/** Draws the messenger's one visible bar, floating at the bottom of the window. */
+export function AppSnackBarView({ messenger }: { readonly messenger: AppSnackBarMessenger }) {
+  const current = useSyncExternalStore(
+    (listener) => messenger.subscribe(listener),
+    () => messenger.current,
+  );
+  // Kept mounted so screen readers hear each new message in the same live region.
+  return (
+    <div role="status" aria-live="polite" aria-atomic="true" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400, pointerEvents: 'none' }}>
+      {current !== undefined && <SnackBar key={current.id} shown={current} messenger={messenger} />}
+    </div>
+  );
+}
+
+function SnackBar({ shown, messenger }: { readonly shown: VisibleSnackBar; readonly messenger: AppSnackBarMessenger }) {
+  const { text } = useRari();
+  const reduceMotion = useReducedMotion();
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; startX: number } | undefined>(undefined);
+  const [dx, setDx] = useState(0);
+  const { bar } = shown;
+  const margin = bar.margin ?? defaultMargin;
+
+  useLayoutEffect(() => {
+    const duration = RariMotion.of(reduceMotion, 250);
+    if (duration === 0 || !ref.current?.animate) return;
+    const animation = ref.current.animate([{ opacity: 0, transform: 'translateY(12px)' }, { opacity: 1, transform: 'none' }], { duration, easing: 'ease-out' });
+    return () => animation.cancel();
+    // Only on arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if ((event.target as HTMLElement).closest('button')) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) setDx(event.clientX - drag.current.startX);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    const width = event.currentTarget.getBoundingClientRect().width;
+    const moved = event.clientX - drag.current.startX;
+    drag.current = undefined;
+    if (event.type === 'pointerup' && Math.abs(moved) > width * 0.25) messenger.swipeAway(shown.id);
+    else setDx(0);
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-snack-tone={bar.tone}
+      data-testid="app-snack-bar"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        pointerEvents: 'auto',
+        touchAction: 'pan-y',
+        marginLeft: margin.left,
+        marginRight: margin.right,
+        marginTop: margin.top,
+        marginBottom: `calc(${margin.bottom}px + env(safe-area-inset-bottom, 0px))`,
+        background: argbToCss(bar.background),
+        color: '#FFFFFF',
+        borderRadius: 14,
+        boxShadow: '0px 3px 3px -2px rgba(0,0,0,0.2), 0px 3px 4px 0px rgba(0,0,0,0.14), 0px 1px 8px 0px rgba(0,0,0,0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        paddingInlineStart: 16,
+        paddingInlineEnd: bar.action ? 8 : 16,
+        paddingBlock: 14,
+        transform: dx === 0 ? undefined : `translateX(${dx}px)`,
+        opacity: dx === 0 ? 1 : Math.max(0.2, 1 - Math.abs(dx) / 300),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, flex: '1 1 0', minWidth: 0 }}>
+        <span style={{ display: 'flex', alignItems: 'center', height: `calc(${String(text.bodyMedium.fontSize ?? '0.875rem')} * ${String(text.bodyMedium.lineHeight ?? 1.5)})` }}>
+          <SymbolIcon symbol={icons[bar.icon]} size={20} color="#FFFFFF" />
+        </span>
+        <span style={{ ...textCss(text.bodyMedium), color: '#FFFFFF', flex: '1 1 0', minWidth: 0 }}>{bar.message}</span>
+      </div>
+      {bar.action && (
+        <Button
+          variant="text"
+          onClick={() => messenger.pressAction(shown.id)}
+          style={{ color: bar.action.textColor === undefined ? '#FFFFFF' : argbToCss(bar.action.textColor), flex: 'none' }}
+          data-testid="app-snack-bar-action"
+        >
+          {bar.action.label}
+        </Button>
+      )}
+    </div>
+  );
+}

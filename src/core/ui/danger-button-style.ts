@@ -1,0 +1,20 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+import { RariColors } from '../../app/theme/rari-colors';
+import { argbToCss } from '../../app/theme/argb';
+import type { ThemeLike } from '../../app/theme/theme-extensions';
+
+/** The button style of destructive actions: solid danger fill, no border. */
+export function dangerButtonStyle(palette: RariColors): SxProps<Theme> {
+  return {
+    backgroundColor: argbToCss(palette.dangerTone.solid),
+    color: argbToCss(palette.onError),
+    border: 'none',
+    '&:hover': { backgroundColor: argbToCss(palette.dangerTone.solid), border: 'none' },
+    '&.Mui-disabled': { backgroundColor: argbToCss(palette.sunken), color: argbToCss(palette.inkFaint), border: 'none' },
+  };
+}
+
+/** The same, for the palette of a theme. */
+export function dangerButtonStyleOf(theme: ThemeLike): SxProps<Theme> {
+  return dangerButtonStyle(RariColors.of(theme));
+}

@@ -1,0 +1,147 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Button, CircularProgress } from '@mui/material';
+import type { AdaptiveSegment } from './adaptive-segment';
+import { adaptiveSegmentedDirection, adaptiveSegmentedRowWidth } from './adaptive-segmented-layout';
+import type { SegmentedDirection } from './adaptive-segmented-layout';
+import { SymbolIcon } from './icons/SymbolIcon';
+import type { MaterialSymbol } from './icons/symbol-glyph';
+import { css } from './rari/css';
+import { useElementWidth, useFontLoads, useScreenSize } from './rari/environment';
+import { LeafSegmentedControl } from './rari/leaf-segmented-control';
+import { RariSectionHeader } from './rari/section-header';
+import { measureSingleLineWidth } from './rari/text-measure';
+import { useUnboundedWidth } from './rari/unbounded-width';
+import { useRari } from './rari/use-rari';
+
+export interface SubmitButtonProps {
+  readonly label: string;
+  /** Disabled when absent. */
+  readonly onPressed?: (() => void) | undefined;
+  /** While the action runs: disabled, with a spinner in place of the icon. */
+  readonly busy?: boolean | undefined;
+  readonly icon?: MaterialSymbol | undefined;
+  readonly fullWidth?: boolean | undefined;
+  readonly testId?: string | undefined;
+}
+
+// CircularProgress draws in a 44-unit box; this is a 2 px stroke at 18 px.
+const spinnerThickness = (2 * 44) / 18;
+
+export function SubmitButton({ label, onPressed, busy = false, icon, fullWidth = false, testId }: SubmitButtonProps) {
+  const { colors } = useRari();
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      fullWidth={fullWidth}
+      disabled={busy || onPressed === undefined}
+      onClick={onPressed}
+      aria-busy={busy}
+      data-testid={testId}
+      data-busy={busy ? 'true' : 'false'}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' }}>
+        {busy ? (
+          <CircularProgress size={18} thickness={spinnerThickness} style={{ color: css(colors.inkMuted), flex: 'none' }} aria-label={undefined} />
+        ) : (
+          icon !== undefined && <SymbolIcon symbol={icon} size={20} />
+        )}
+        <span style={{ textAlign: 'center', minWidth: 0 }}>{label}</span>
+      </span>
+    </Button>
+  );
+}
+
+export interface SectionHeadingProps {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  readonly trailing?: ReactNode;
+  readonly titleKey?: string | undefined;
+}
+
+export function SectionHeading({ title, subtitle, trailing, titleKey }: SectionHeadingProps) {
+  return <RariSectionHeader title={title} subtitle={subtitle} trailing={trailing} titleKey={titleKey} bottomSpacing={12} />;
+}
+
+export interface FormSectionProps {
+  readonly title?: string | undefined;
+  readonly subtitle?: string | undefined;
+  readonly children: ReactNode;
+}
+
+/** A titled group of fields, stretched to the full width. */
+export function FormSection({ title, subtitle, children }: FormSectionProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, marginBottom: 12 }} data-form-section="">
+      {title !== undefined && <RariSectionHeader title={title} subtitle={subtitle} bottomSpacing={0} />}
+      {children}
+    </div>
+  );
+}
+
+/** The bar at the bottom of a form page holding its main actions; it scrolls when taller than 40 % of the screen. */
+export function StickyActionBar({ children }: { readonly children: ReactNode }) {
+  const { palette } = useRari();
+  const { height } = useScreenSize();
+  return (
+    <div
+      data-sticky-action-bar=""
+      style={{
+        background: css(palette.raised),
+        borderTop: `1px solid ${css(palette.hairline)}`,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ maxHeight: height * 0.4, overflowY: 'auto', boxSizing: 'border-box', paddingInline: 20, paddingTop: 0, paddingBottom: 12 }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface AdaptiveSegmentedButtonProps<T> {
+  readonly segments: readonly AdaptiveSegment<T>[];
+  readonly selected: T;
+  readonly onChanged: (value: T) => void;
+  readonly showSelectedIcon: boolean;
+  readonly ariaLabel?: string | undefined;
+}
+
+/** A segmented choice that turns from a row into a column when its segments do not fit side by side. */
+export function AdaptiveSegmentedButton<T>({ segments, selected, onChanged, showSelectedIcon, ariaLabel }: AdaptiveSegmentedButtonProps<T>) {
+  const { text, direction } = useRari();
+  const unbounded = useUnboundedWidth();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const fontLoads = useFontLoads();
+  const [layout, setLayout] = useState<SegmentedDirection>('horizontal');
+  const labels = segments.map((segment) => segment.label).join('\u0000');
+  const withIcons = showSelectedIcon || segments.some((segment) => segment.icon !== undefined);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (unbounded || !element) {
+      setLayout('horizontal');
+      return;
+    }
+    const widest = Math.max(0, ...labels.split('\u0000').map((label) => measureSingleLineWidth(label, text.labelLarge, direction)));
+    const needed = adaptiveSegmentedRowWidth(widest, segments.length, withIcons);
+    setLayout(adaptiveSegmentedDirection(element.getBoundingClientRect().width, needed));
+  }, [labels, width, fontLoads, text, direction, unbounded, withIcons, segments.length]);
+
+  return (
+    <div ref={ref} style={{ minWidth: 0 }}>
+      <LeafSegmentedControl
+        segments={segments}
+        selected={selected}
+        onChanged={onChanged}
+        direction={layout}
+        showSelectedIcon={showSelectedIcon}
+        ariaLabel={ariaLabel}
+      />
+    </div>
+  );
+}

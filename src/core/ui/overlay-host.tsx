@@ -1,0 +1,65 @@
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { AppSnackBarMessenger } from './app-snack-bar-messenger';
+import { AppSnackBarView } from './app-snack-bar-view';
+import { OverlayController } from './overlay-controller';
+
+interface Overlays {
+  readonly overlay: OverlayController;
+  readonly messenger: AppSnackBarMessenger;
+}
+
+const OverlaysContext = createContext<Overlays | undefined>(undefined);
+
+export interface OverlayHostProps {
+  readonly children: ReactNode;
+  /** Given by tests that drive the layers themselves. */
+  readonly overlay?: OverlayController | undefined;
+  readonly messenger?: AppSnackBarMessenger | undefined;
+}
+
+/** Holds the dialogs and the app snack bar above the screens below it. */
+export function OverlayHost({ children, overlay, messenger }: OverlayHostProps) {
+  const [own] = useState<Overlays>(() => ({ overlay: overlay ?? new OverlayController(), messenger: messenger ?? new AppSnackBarMessenger() }));
+  return (
+    <OverlaysContext.Provider value={own}>
+      {children}
+      <OverlayLayers overlay={own.overlay} />
+      <AppSnackBarView messenger={own.messenger} />
+    </OverlaysContext.Provider>
+  );
+}
+
+function OverlayLayers({ overlay }: { readonly overlay: OverlayController }) {
+  const entries = useSyncExternalStore(
+    (listener) => overlay.subscribe(listener),
+    () => overlay.entries,
+  );
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} render={entry.render} />
+      ))}
+    </>
+  );
+}
+
+function OverlayLayer({ render }: { readonly render: () => ReactNode }) {
+  return <>{render()}</>;
+}
+
+function useOverlays(): Overlays {
+  const found = useContext(OverlaysContext);
+  if (found === undefined) throw new Error('OverlayHost is missing above this screen.');
+  return found;
+}
+
+/** The dialogs layer of the screen: what `showConfirmDialog` is shown through. */
+export function useOverlay(): OverlayController {
+  return useOverlays().overlay;
+}
+
+/** The app snack bar of the screen. */
+export function useAppSnackBarMessenger(): AppSnackBarMessenger {
+  return useOverlays().messenger;
+}

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Argb } from '../../../app/theme/argb';
+import type { Money } from '../../money/money';
+import { formatMoney, formatMoneyParts } from '../../money/money-format';
+import { useMoneyUnit } from '../money-unit-scope';
+import { textCss, visuallyHidden } from './css';
+import { useElementWidth, useFontLoads } from './environment';
+import type { MoneyDisplaySize } from './money-display-size';
+import { fittingMoneyDisplaySize, moneyDisplayStyles } from './money-display-size';
+import { measureSingleLineWidth } from './text-measure';
+import { useUnboundedWidth } from './unbounded-width';
+import { useRari } from './use-rari';
+
+export interface MoneyDisplayProps {
+  readonly money: Money;
+  /** The largest size wanted. */
+  readonly size: MoneyDisplaySize;
+  /** `ink` when absent. */
+  readonly amountColor?: Argb | undefined;
+  /** `inkMuted` when absent. */
+  readonly unitColor?: Argb | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** An amount in the user's unit: large digits, a small unit, a smaller size when the digits do not fit. */
+export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: MoneyDisplayProps) {
+  const unit = useMoneyUnit();
+  const { palette, typography, direction } = useRari();
+  const unbounded = useUnboundedWidth();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const fontLoads = useFontLoads();
+  const parts = formatMoneyParts(money, unit);
+  const unitText = parts.remainder === undefined ? parts.unit : `${parts.unit} و ${parts.remainder}`;
+  const [chosen, setChosen] = useState<MoneyDisplaySize>(size);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const available = unbounded || !element ? Number.POSITIVE_INFINITY : element.getBoundingClientRect().width;
+    setChosen(fittingMoneyDisplaySize(size, available, (candidate) => measureSingleLineWidth(parts.amount, moneyDisplayStyles(typography, candidate).amount, direction)));
+  }, [size, parts.amount, width, fontLoads, typography, direction, unbounded]);
+
+  const styles = moneyDisplayStyles(typography, chosen);
+  return (
+    <div ref={ref} data-money-size={chosen} data-testid={testId} style={{ minWidth: 0, position: 'relative' }}>
+      <span style={visuallyHidden}>{formatMoney(money, unit)}</span>
+      <span aria-hidden>
+        <span style={textCss(styles.amount, amountColor ?? palette.ink)} data-money-amount="">
+          {parts.amount}
+        </span>{' '}
+        <span style={textCss(styles.unit, unitColor ?? palette.inkMuted)} data-money-unit="">
+          {unitText}
+        </span>
+      </span>
+    </div>
+  );
+}
