@@ -1,10 +1,11 @@
 import type { ImageCodec, ImageSize } from './image-codec';
 import { readImageHeaderSize } from './image-header-size';
+import { stripWebpMetadata } from './webp-metadata';
 
 /**
  * The browser's codec, for a worker: `createImageBitmap` decodes with the EXIF orientation
  * applied, an `OffscreenCanvas` resizes, and `convertToBlob` encodes WebP. Drawing to a canvas
- * keeps only pixels, so no EXIF data or ICC profile reaches the output.
+ * keeps only pixels, so no EXIF data survives; the colour profile the encoder attaches is cut out.
  */
 export const browserImageCodec: ImageCodec<ImageBitmap> = {
   readSize: readImageHeaderSize,
@@ -28,7 +29,7 @@ export const browserImageCodec: ImageCodec<ImageBitmap> = {
     const blob = await canvas.convertToBlob({ type: 'image/webp', quality: quality / 100 });
     // A browser without a WebP encoder answers PNG instead; that must not pass for WebP.
     if (blob.type !== 'image/webp') throw new Error(`the browser cannot encode WebP (answered ${blob.type})`);
-    return new Uint8Array(await blob.arrayBuffer());
+    return stripWebpMetadata(new Uint8Array(await blob.arrayBuffer()));
   },
 
   release(image: ImageBitmap): void {
