@@ -150,10 +150,36 @@ test.describe('system appearance and reduced motion', () => {
     await expect.poll(() => style(page, 'card', 'border-top-style')).toBe('none');
   });
 
-  test('every duration is zero when the platform asks for reduced motion', async ({ page }) => {
+  test('every duration is zero when the platform asks for reduced motion, and a pushed page is in place at once', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page, 'light');
     await expect(page.getByTestId('motion-standard')).toHaveText('0');
     await expect(page.getByTestId('motion-page')).toHaveText('0');
+    await page.getByTestId('push-page').click();
+    const wrapper = page.locator('[data-page-transition]');
+    // Read in the same frame the page appears in.
+    const first = await wrapper.evaluate((el) => ({ animations: el.getAnimations().length, opacity: getComputedStyle(el).opacity, transform: getComputedStyle(el).transform }));
+    expect(first).toEqual({ animations: 0, opacity: '1', transform: 'none' });
+    await page.getByTestId('pop-page').click();
+    await expect(page.getByTestId('pushed-page')).toHaveCount(0);
+    // MUI's own transitions collapse too.
+    expect(await style(page, 'filled-button', 'transition-duration')).toMatch(/^0s(, 0s)*$/);
+  });
+
+  test('a pushed page fades in and rises over 280 ms; going back plays 220 ms', async ({ page }) => {
+    await open(page, 'light');
+    await page.getByTestId('push-page').click();
+    const wrapper = page.locator('[data-page-transition]');
+    const timing = await wrapper.evaluate((el) => el.getAnimations().map((a) => (a.effect as KeyframeEffect).getComputedTiming().duration));
+    expect(timing).toEqual([280]);
+    const frames = await wrapper.evaluate((el) => (el.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes().map((k) => [k.opacity, k.transform]));
+    expect(frames).toEqual([
+      ['0', 'translateY(3%)'],
+      ['1', 'translateY(0px)'],
+    ]);
+    await page.getByTestId('pop-page').click();
+    const back = await wrapper.evaluate((el) => el.getAnimations().map((a) => [(a.effect as KeyframeEffect).getComputedTiming().duration, (a.effect as KeyframeEffect).getComputedTiming().easing]));
+    expect(back).toEqual([[220, 'cubic-bezier(0.2, 0.85, 0.7, 1)']]);
+    await expect(page.getByTestId('pushed-page')).toHaveCount(0);
   });
 });

@@ -47,6 +47,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Argb } from '../src/app/theme/argb';
 import { argbToCss } from '../src/app/theme/argb';
 import { rariNavigationRailStyle } from '../src/app/theme/build-rari-theme';
+import { RariPageTransition } from '../src/app/theme/RariPageTransition';
 import { RariColors } from '../src/app/theme/rari-colors';
 import type { RariTone } from '../src/app/theme/rari-tone';
 import { RariTextRole } from '../src/app/theme/rari-typography';
@@ -447,6 +448,39 @@ function Navigation() {
   );
 }
 
+function Transition() {
+  const [pages, setPages] = useState(0);
+  const [leaving, setLeaving] = useState(false);
+  return (
+    <Section title="گذر صفحه" id="transition">
+      <Stack direction="row" spacing={1}>
+        <Button variant="outlined" data-testid="push-page" onClick={() => setPages((n) => n + 1)}>
+          صفحهٔ تازه
+        </Button>
+        <Button variant="text" data-testid="pop-page" disabled={pages === 0} onClick={() => setLeaving(true)}>
+          بازگشت
+        </Button>
+      </Stack>
+      {pages > 0 ? (
+        <RariPageTransition
+          key={pages}
+          leaving={leaving}
+          onLeft={() => {
+            setLeaving(false);
+            setPages(0);
+          }}
+        >
+          <Card sx={{ mt: 2 }} data-testid="pushed-page">
+            <CardContent>
+              <Typography variant="bodyMedium">صفحهٔ {pages}</Typography>
+            </CardContent>
+          </Card>
+        </RariPageTransition>
+      ) : null}
+    </Section>
+  );
+}
+
 function Facts() {
   const theme = useTheme();
   const standard = useVelmoraMotion();
@@ -492,6 +526,7 @@ function Page() {
       <Surfaces />
       <Overlays />
       <Navigation />
+      <Transition />
       <Facts />
     </Box>
   );

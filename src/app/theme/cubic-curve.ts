@@ -28,7 +28,8 @@ export class CubicCurve {
 
   /** The curve played backwards in time: flipped(t) = 1 − transform(1 − t). */
   get flipped(): CubicCurve {
-    return new CubicCurve(1 - this.c, 1 - this.d, 1 - this.a, 1 - this.b);
+    const mirror = (v: number) => Math.round((1 - v) * 1e6) / 1e6;
+    return new CubicCurve(mirror(this.c), mirror(this.d), mirror(this.a), mirror(this.b));
   }
 
   /** The same curve as a CSS easing function. */
