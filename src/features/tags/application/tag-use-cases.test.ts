@@ -3,11 +3,11 @@ import { VelmoraColors } from '../../../app/theme/velmora-colors';
 import { ArgumentError, StateError } from '../../../core/errors';
 import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { fixedClock, type Clock } from '../../../core/time/clock';
-import type { Instant } from '../../../core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
 import {
   openTestAppDatabase,
+  settableClock,
   recordEmissions,
   sampleCheck,
   storeCheck,
@@ -27,12 +27,6 @@ import { UnassignTagFromCheckUseCase } from './unassign-tag-from-check-use-case'
 import { UpdateTagUseCase } from './update-tag-use-case';
 
 const tempDir = useTempDir();
-
-/** A clock the test moves on. */
-function settableClock(start: Instant): Clock & { set(instant: Instant): void } {
-  let current = start;
-  return { now: () => current, set: (instant) => (current = instant) };
-}
 
 function setUp(clock: Clock = fixedClock(utcAt(2024, 2, 2))) {
   const database = openTestAppDatabase(tempDir());

@@ -7,6 +7,7 @@ import { AppDatabase } from '../../../../app/database/app-database';
 import { openEncrypted } from '../../../../app/database/open-encrypted';
 import { CheckRow, ChecksCompanion } from '../../../../app/database/tables';
 import { StateError } from '../../../../core/errors';
+import type { Clock } from '../../../../core/time/clock';
 import { Money } from '../../../../core/money/money';
 import { DueDate } from '../../../../core/time/due-date';
 import { Instant } from '../../../../core/time/instant';
@@ -22,6 +23,12 @@ export function openTestAppDatabase(dir: string): AppDatabase {
 /** A whole-second UTC instant, as the database keeps them. */
 export function utcAt(year: number, month: number, day: number, hour = 12): Instant {
   return Instant.utc(year, month, day, hour);
+}
+
+/** A clock the test moves on. */
+export function settableClock(start: Instant): Clock & { set(instant: Instant): void } {
+  let current = start;
+  return { now: () => current, set: (instant) => (current = instant) };
 }
 
 /** An open receivable cheque of 1,000,000 rial with the given changes. */

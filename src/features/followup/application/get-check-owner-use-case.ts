@@ -1,0 +1,16 @@
+import type { Contact } from '../../contacts/domain/contact';
+import type { ContactRepository } from '../../contacts/domain/contact-repository';
+import type { CheckAssigneeLinkRepository } from '../domain/check-assignee-link-repository';
+
+/** The contact following a cheque up; none when there is no owner or the contact is gone. */
+export class GetCheckOwnerUseCase {
+  constructor(
+    private readonly links: CheckAssigneeLinkRepository,
+    private readonly contacts: ContactRepository,
+  ) {}
+
+  async call(checkId: string): Promise<Contact | undefined> {
+    const contactId = await this.links.findContactIdForCheck(checkId);
+    return contactId === undefined ? undefined : this.contacts.findById(contactId);
+  }
+}
