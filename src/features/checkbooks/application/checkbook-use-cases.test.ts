@@ -4,12 +4,12 @@ import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { fixedClock } from '../../../core/time/clock';
 import { Instant } from '../../../core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
+import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
   recordEmissions,
   sampleCheck,
   storeCheck,
-  TableCheckRepository,
   utcAt,
 } from '../../contacts/infrastructure/testing/master-data-fixtures';
 import { Checkbook, type CheckbookLeafStatus } from '../domain/checkbook';
@@ -175,13 +175,13 @@ describe('other checkbook use cases', () => {
     expect(await checkbooks.findById('b1')).toBeUndefined();
     expect(await leaves.findOverridesForCheckbook('b1')).toEqual([]);
     expect(await new GetLinkedCheckbookLeafUseCase(links).call('c1')).toBeUndefined();
-    expect(await new TableCheckRepository(database).findById('c1')).toBeDefined();
+    expect(await new SqlCheckRepository(database).findById('c1')).toBeDefined();
     await database.close();
   });
 
   it('finds the cheque of a leaf, trashed or not, and none for a free leaf or a vanished cheque', async () => {
     const { database, links } = setUp();
-    const checks = new TableCheckRepository(database);
+    const checks = new SqlCheckRepository(database);
     await storeCheck(database, sampleCheck({ id: 'c1', direction: 'payable', deletedAt: utcAt(2024, 3, 3) }));
     await links.restoreLink('c1', 'b1', 1);
     await links.restoreLink('gone', 'b1', 2);

@@ -7,6 +7,7 @@ import { DueDate } from '../../../core/time/due-date';
 import { Instant } from '../../../core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
+import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import { SqlCheckAssigneeLinkRepository } from '../../followup/infrastructure/sql-check-assignee-link-repository';
 import { Contact } from '../domain/contact';
 import { SqlContactCheckLinkRepository } from '../infrastructure/sql-contact-check-link-repository';
@@ -17,7 +18,6 @@ import {
   sampleCheck,
   storeCheck,
   storedCounterpartyName,
-  TableCheckRepository,
   utcAt,
 } from '../infrastructure/testing/master-data-fixtures';
 import { DeleteContactUseCase } from './delete-contact-use-case';
@@ -38,7 +38,7 @@ function setUp() {
   const database = openTestAppDatabase(tempDir());
   const contacts = new SqlContactRepository(database);
   const links = new SqlContactCheckLinkRepository(database);
-  const checks = new TableCheckRepository(database);
+  const checks = new SqlCheckRepository(database);
   return { database, contacts, links, checks };
 }
 

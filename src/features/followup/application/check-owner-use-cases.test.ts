@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
+import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import { Contact } from '../../contacts/domain/contact';
 import { SqlContactRepository } from '../../contacts/infrastructure/sql-contact-repository';
 import {
   openTestAppDatabase,
-  settableClock,
   sampleCheck,
+  settableClock,
   storeCheck,
-  TableCheckRepository,
   utcAt,
 } from '../../contacts/infrastructure/testing/master-data-fixtures';
 import { SqlCheckAssigneeLinkRepository } from '../infrastructure/sql-check-assignee-link-repository';
@@ -23,7 +23,7 @@ async function setUp() {
   const clock = settableClock(utcAt(2024, 3, 1, 8));
   const owners = new SqlCheckAssigneeLinkRepository(database, clock);
   const contacts = new SqlContactRepository(database);
-  const checks = new TableCheckRepository(database);
+  const checks = new SqlCheckRepository(database);
   await storeCheck(database, sampleCheck({ id: 'c1' }));
   await storeCheck(database, sampleCheck({ id: 'trashed', deletedAt: utcAt(2024, 2, 2) }));
   for (const [id, name] of [['A', 'الف'], ['B', 'ب']]) await contacts.add(new Contact({ id: id!, name: name!, createdAt: utcAt(2024, 1, 1) }));

@@ -5,13 +5,13 @@ import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { fixedClock, type Clock } from '../../../core/time/clock';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
+import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
-  settableClock,
   recordEmissions,
   sampleCheck,
+  settableClock,
   storeCheck,
-  TableCheckRepository,
   utcAt,
 } from '../../contacts/infrastructure/testing/master-data-fixtures';
 import { Tag } from '../domain/tag';
@@ -32,7 +32,7 @@ function setUp(clock: Clock = fixedClock(utcAt(2024, 2, 2))) {
   const database = openTestAppDatabase(tempDir());
   const tags = new SqlTagRepository(database);
   const links = new SqlCheckTagLinkRepository(database, clock);
-  const checks = new TableCheckRepository(database);
+  const checks = new SqlCheckRepository(database);
   return {
     database,
     tags,

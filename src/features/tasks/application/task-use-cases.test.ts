@@ -4,13 +4,13 @@ import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { DueDate } from '../../../core/time/due-date';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
+import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
   recordEmissions,
   sampleCheck,
   settableClock,
   storeCheck,
-  TableCheckRepository,
   utcAt,
 } from '../../contacts/infrastructure/testing/master-data-fixtures';
 import { TaskItem } from '../domain/task-item';
@@ -28,7 +28,7 @@ const today = DueDate.fromGregorian(2024, 6, 15);
 async function setUp() {
   const database = openTestAppDatabase(tempDir());
   const tasks = new SqlTaskRepository(database);
-  const checks = new TableCheckRepository(database);
+  const checks = new SqlCheckRepository(database);
   const clock = settableClock(utcAt(2024, 6, 15, 9));
   await storeCheck(database, sampleCheck({ id: 'c1' }));
   await storeCheck(database, sampleCheck({ id: 'settled', obligationStatus: 'settled' }));
@@ -185,7 +185,7 @@ describe('ListFollowupTasksUseCase', () => {
   it('turns a failing cheque read into an error of the stream', async () => {
     const { database, tasks } = await setUp();
     await tasks.add(task('t1'));
-    const failing = new TableCheckRepository(database);
+    const failing = new SqlCheckRepository(database);
     failing.findById = () => Promise.reject(new Error('read failed'));
     const error = await new Promise((resolve) => {
       new ListFollowupTasksUseCase(tasks, failing).watch().subscribe({ error: resolve });

@@ -1,19 +1,18 @@
 // Test helpers of the master-data features: the app's database on a fresh encrypted file, and
-// cheques stored in (and read back from) its cheque table.
+// cheques stored in it through the cheque repository.
 import { join } from 'node:path';
 import type { Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { AppDatabase } from '../../../../app/database/app-database';
 import { openEncrypted } from '../../../../app/database/open-encrypted';
-import { CheckRow, ChecksCompanion } from '../../../../app/database/tables';
-import { StateError } from '../../../../core/errors';
 import type { Clock } from '../../../../core/time/clock';
 import { Money } from '../../../../core/money/money';
 import { DueDate } from '../../../../core/time/due-date';
 import { Instant } from '../../../../core/time/instant';
 import { NodeSqlDriver } from '../../../../platform/sql/node-sql-driver';
 import { Check, type CheckFields } from '../../../checks/domain/check';
-import type { CheckRepository } from '../../../checks/domain/check-repository';
+import { CheckHistoryEvent } from '../../../checks/domain/check-history-event';
+import { SqlCheckRepository } from '../../../checks/infrastructure/sql-check-repository';
 
 /** The app's database over a new encrypted file in `dir`; the schema is created at the first statement. */
 export function openTestAppDatabase(dir: string): AppDatabase {
@@ -44,105 +43,22 @@ export function sampleCheck(fields: Partial<CheckFields> & { id: string }): Chec
   });
 }
 
-/** Writes the cheque's row (the fields the master data reads). */
+/** Stores the cheque through the cheque repository, with its first event. */
 export async function storeCheck(database: AppDatabase, check: Check): Promise<void> {
-  await database.checks.insert(
-    database.db,
-    ChecksCompanion.insert({
-      id: check.id,
-      direction: check.direction,
-      amountRial: check.amount.amountRial,
-      counterpartyName: check.counterpartyName,
-      dueDateJulianDay: check.dueDate.julianDayNumber,
-      obligationStatus: check.obligationStatus,
-      createdAt: check.createdAt,
-      deletedAt: check.deletedAt ?? null,
-      bankId: check.bankId ?? null,
-      bankAccountId: check.bankAccountId ?? null,
-      paidRial: check.paidRial,
-      purpose: check.purpose,
-      custody: check.custody,
-    }),
-    'orFail',
-  );
+  const event = new CheckHistoryEvent({
+    id: `event-${check.id}`,
+    checkId: check.id,
+    type: 'registered',
+    occurredAt: check.createdAt,
+    newStatus: check.obligationStatus,
+  });
+  await new SqlCheckRepository(database).add(check, event);
 }
 
 /** The counterparty name stored on a cheque row. */
 export async function storedCounterpartyName(database: AppDatabase, checkId: string): Promise<string | undefined> {
   const row = await database.db.selectFrom('checks').select('counterparty_name').where('id', '=', checkId).executeTakeFirst();
   return row?.counterparty_name;
-}
-
-function toCheck(row: CheckRow): Check {
-  return new Check({
-    id: row.id,
-    direction: row.direction,
-    amount: Money.fromRial(row.amountRial),
-    counterpartyName: row.counterpartyName,
-    dueDate: DueDate.fromJulianDayNumber(row.dueDateJulianDay),
-    obligationStatus: row.obligationStatus,
-    createdAt: row.createdAt.toUtc(),
-    deletedAt: row.deletedAt?.toUtc(),
-    bankId: row.bankId,
-    bankAccountId: row.bankAccountId,
-    paidRial: row.paidRial,
-    purpose: row.purpose,
-    custody: row.custody,
-  });
-}
-
-/**
- * The reads of the cheque store that master data uses, over the real cheque table. The
- * writes belong to the cheque services and are not offered here.
- */
-export class TableCheckRepository implements CheckRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  async findById(id: string): Promise<Check | undefined> {
-    const row = await this.database.db.selectFrom('checks').selectAll().where('id', '=', id).executeTakeFirst();
-    return row === undefined ? undefined : toCheck(this.database.checks.readRow(row));
-  }
-
-  async findAll(): Promise<Check[]> {
-    const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).execute();
-    return rows.map((row) => toCheck(this.database.checks.readRow(row)));
-  }
-
-  watchAll(): Observable<Check[]> {
-    return this.database.watch(['checks'], () => this.findAll());
-  }
-
-  findTrashed(): Promise<Check[]> {
-    return notHere();
-  }
-  watchTrashed(): Observable<Check[]> {
-    return notHere();
-  }
-  add(): Promise<void> {
-    return notHere();
-  }
-  update(): Promise<void> {
-    return notHere();
-  }
-  addReplacement(): Promise<void> {
-    return notHere();
-  }
-  restore(): Promise<void> {
-    return notHere();
-  }
-  purge(): Promise<void> {
-    return notHere();
-  }
-  findHistoryByCheckId(): Promise<never[]> {
-    return notHere();
-  }
-  findCheckIdsEverBounced(): Promise<ReadonlySet<string>> {
-    return notHere();
-  }
-}
-
-function notHere(): never {
-  throw new StateError('not offered by the test cheque store');
 }
 
 /** Collects what a stream emits; `until(n)` waits for the n-th value. */
