@@ -1,7 +1,8 @@
 // `npm run bench`: database figures beside the raw driver doing the same SQL.
+import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
 import { runSuites, type BenchSuite } from './harness';
 
-const suites: BenchSuite[] = [engineSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite];
 
 await runSuites(suites);

@@ -103,6 +103,18 @@ describe('SqlCheckRepository mapping', () => {
     await expect(firstValueFrom(repository.watchAll())).rejects.toBeInstanceOf(FormatError);
   });
 
+  it.each([
+    ['checks', "obligation_status = 'Open'"],
+    ['checks', "custody = 'inPocket'"],
+    ['check_history_events', "previous_status = ''"],
+  ])('fails every read of a %s row with %s', async (table, change) => {
+    const { repository, database } = openStore();
+    await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
+    await database.customStatement(`UPDATE ${table} SET ${change}`, [], [table]);
+    const read = table === 'checks' ? repository.findById('check-1') : repository.findHistoryByCheckId('check-1');
+    await expect(read).rejects.toBeInstanceOf(FormatError);
+  });
+
   it('keeps a legacy bank name through updates and never shows it', async () => {
     const { repository, database } = openStore();
     const check = sampleCheck();

@@ -7,23 +7,27 @@ import {
   ChecksCompanion,
   CheckTagLinksCompanion,
   ContactCheckLinksCompanion,
-  type CheckHistoryEventRow,
-  type CheckRow,
 } from '../../../app/database/tables';
+import type { AnyColumn, AnyTableDeclaration, RowFields } from '../../../app/database/schema/table-declaration';
+import { fromSqlValue } from '../../../app/database/schema/value-conversions';
 import type { VelmoraSchema } from '../../../app/database/velmora-schema';
-import { ArgumentError, StateError } from '../../../core/errors';
+import { ArgumentError, FormatError, StateError } from '../../../core/errors';
 import { Money, MoneyScaleVersion } from '../../../core/money/money';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
+import { systemClock } from '../../../platform/clock/system-clock';
 import { Check } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { CheckReplacementWrite, CheckRepository } from '../domain/check-repository';
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
-import { systemClock } from '../../../platform/clock/system-clock';
+import { CheckHistoryEvents } from './check-history-events-table';
+import { Checks } from './checks-table';
 
 type Tx = TransactionHandle<VelmoraSchema>;
+type StoredCheck = RowFields<typeof Checks>;
+type StoredEvent = RowFields<typeof CheckHistoryEvents>;
 
 /** The tables a cheque's purge empties of its rows, the cheque row last. */
 const purgedTables = [
@@ -36,8 +40,48 @@ const purgedTables = [
   'check_history_events',
 ] as const;
 
+/**
+ * A stored value as the column's field value. Text, whole numbers and member names that are
+ * already in their field form are taken as they are; everything else (instants, NULL, values
+ * that need a conversion or must be refused) goes through the table layer's conversion.
+ */
+function readValue(column: AnyColumn, raw: unknown, tableName: string): unknown {
+  switch (column.kind) {
+    case 'text':
+      if (typeof raw === 'string') return raw;
+      break;
+    case 'integer':
+      if (Number.isSafeInteger(raw)) return raw;
+      break;
+    case 'enumeration':
+      if (typeof raw === 'string' && column.enumeration!.members.includes(raw)) return raw;
+      break;
+    default:
+      break;
+  }
+  return fromSqlValue(column, raw, tableName);
+}
+
+/**
+ * A result row read column by column as the table's row reader reads it (same conversions,
+ * same refusal of NULL in a NOT NULL column), into plain fields: building a frozen row record
+ * per row cost more than the query itself on a list of thousands of cheques.
+ */
+function readStored<T extends AnyTableDeclaration>(declaration: T, row: Readonly<Record<string, unknown>>): RowFields<T> {
+  const fields: Record<string, unknown> = {};
+  for (const column of declaration.columns as readonly AnyColumn[]) {
+    const raw = row[column.sqlName];
+    const value = readValue(column, raw, declaration.name);
+    if (value === undefined && !column.isNullable) {
+      throw new FormatError(`${declaration.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+    }
+    fields[column.fieldName] = value;
+  }
+  return fields as RowFields<T>;
+}
+
 /** A stored cheque row as a `Check`; its constructor checks every invariant again. */
-export function checkFromRow(row: CheckRow): Check {
+export function checkFromRow(row: StoredCheck): Check {
   return new Check({
     id: row.id,
     direction: row.direction,
@@ -85,7 +129,7 @@ function checkValues(check: Check) {
   };
 }
 
-export function eventFromRow(row: CheckHistoryEventRow): CheckHistoryEvent {
+export function eventFromRow(row: StoredEvent): CheckHistoryEvent {
   return new CheckHistoryEvent({
     id: row.id,
     checkId: row.checkId,
@@ -119,12 +163,12 @@ export class SqlCheckRepository implements CheckRepository {
 
   async findById(id: string): Promise<Check | undefined> {
     const row = await this.database.db.selectFrom('checks').selectAll().where('id', '=', id).executeTakeFirst();
-    return row === undefined ? undefined : checkFromRow(this.database.checks.readRow(row));
+    return row === undefined ? undefined : this.checkFrom(row);
   }
 
   async findAll(): Promise<Check[]> {
     const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).execute();
-    return rows.map((row) => checkFromRow(this.database.checks.readRow(row)));
+    return rows.map((row) => this.checkFrom(row));
   }
 
   watchAll(): Observable<Check[]> {
@@ -133,7 +177,7 @@ export class SqlCheckRepository implements CheckRepository {
 
   async findTrashed(): Promise<Check[]> {
     const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null).execute();
-    return rows.map((row) => checkFromRow(this.database.checks.readRow(row)));
+    return rows.map((row) => this.checkFrom(row));
   }
 
   watchTrashed(): Observable<Check[]> {
@@ -218,7 +262,7 @@ export class SqlCheckRepository implements CheckRepository {
       .where('check_id', '=', checkId)
       .orderBy('occurred_at', 'asc')
       .execute();
-    return rows.map((row) => eventFromRow(this.database.checkHistoryEvents.readRow(row)));
+    return rows.map((row) => eventFromRow(readStored(CheckHistoryEvents, row)));
   }
 
   async findCheckIdsEverBounced(): Promise<ReadonlySet<string>> {
@@ -229,6 +273,10 @@ export class SqlCheckRepository implements CheckRepository {
       .where('new_status', '=', 'bounced')
       .execute();
     return new Set(rows.map((row) => row.check_id));
+  }
+
+  private checkFrom(row: Readonly<Record<string, unknown>>): Check {
+    return checkFromRow(readStored(Checks, row));
   }
 
   private async insertCheck(tx: Tx, check: Check): Promise<void> {
