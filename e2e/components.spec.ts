@@ -289,7 +289,7 @@ test.describe('leaf controls', () => {
     await expect(page.locator('[data-pressed="true"]')).toHaveCount(1);
     await page.mouse.up();
     await expect(page.locator('[data-pressed="true"]')).toHaveCount(0);
-    await expect(target).toContainText('۱'.replace('۱', '1'));
+    await expect(target).toContainText('1');
   });
 
   test('the first six list items enter one after the other, later ones at once', async ({ page }) => {

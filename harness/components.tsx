@@ -2,7 +2,7 @@
 import { StrictMode, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IconButton } from '@mui/material';
+import { IconButton, TextField } from '@mui/material';
 import { VelmoraThemeProvider } from '../src/app/theme/velmora-theme-provider';
 import type { VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
 import { Money } from '../src/core/money/money';
@@ -399,7 +399,7 @@ function Focus() {
         accent={params.get('accent') ? colors.successColor : undefined}
         showBrandMark={params.get('brand') === '1'}
       >
-        <input data-testid="focus-input" aria-label="رمز" value={pin} onChange={(e) => setPin(e.target.value)} inputMode="numeric" style={{ height: 48, fontSize: 18 }} />
+        <TextField label="رمز" value={pin} onChange={(e) => setPin(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'focus-input' } }} />
         <div style={{ height: 16 }} />
         <SubmitButton label="ورود" fullWidth onPressed={() => undefined} icon={callSymbol} />
       </FocusScreen>

@@ -26,10 +26,11 @@ export function Canopy({ children, sheetOverlap, bottomSpacing, navigationBarCol
       style={{
         position: 'relative',
         overflow: 'hidden',
-        // Under the band a thin canvas strip, so a fractional bottom edge shows no gradient seam.
+        // The gradient stops just short of the bottom, under the band: a bottom edge that falls between
+        // device pixels then blends canvas with canvas and shows no seam.
         background:
           sheetOverlap > 0
-            ? `linear-gradient(${css(palette.canvas)}, ${css(palette.canvas)}) left bottom / 100% 2px no-repeat, ${palette.canopyGradient.toCss(direction)}`
+            ? `${palette.canopyGradient.toCss(direction)} left top / 100% calc(100% - 4px) no-repeat ${css(palette.canvas)}`
             : palette.canopyGradient.toCss(direction),
         color: css(palette.onCanopy),
       }}

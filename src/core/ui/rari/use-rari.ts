@@ -4,7 +4,6 @@ import { RariColors } from '../../../app/theme/rari-colors';
 import type { ReadingDirection } from '../../../app/theme/rari-colors';
 import { RariTypography, textThemeOf } from '../../../app/theme/rari-typography';
 import type { RariTextTheme } from '../../../app/theme/rari-typography';
-import type { ThemeLike } from '../../../app/theme/theme-extensions';
 import { VelmoraColors } from '../../../app/theme/velmora-colors';
 import { VelmoraPlatformDesign } from '../../../app/theme/velmora-platform-design';
 
@@ -21,13 +20,12 @@ export interface RariContext {
 export function useRari(): RariContext {
   const theme = useTheme();
   return useMemo(() => {
-    const like = theme as unknown as ThemeLike;
     return {
-      palette: RariColors.of(like),
-      typography: RariTypography.of(like),
-      text: textThemeOf(like),
-      colors: VelmoraColors.of(like),
-      design: VelmoraPlatformDesign.of(like),
+      palette: RariColors.of(theme),
+      typography: RariTypography.of(theme),
+      text: textThemeOf(theme),
+      colors: VelmoraColors.of(theme),
+      design: VelmoraPlatformDesign.of(theme),
       direction: theme.direction === 'ltr' ? 'ltr' : 'rtl',
     };
   }, [theme]);
