@@ -1,0 +1,262 @@
+import type { Money } from '../../../core/money/money';
+import { julianDayNumberToJalali } from '../../../core/time/calendar';
+import type { DueDate } from '../../../core/time/due-date';
+import type { ReportFilter } from './report-filter';
+import type { ReportLineItem } from './report-line-item';
+import { addToSide, zeroRial } from './report-totals';
+
+/** Months as one running number: Jalali year × 12 + month − 1. */
+export function monthIndexOf(dueDate: DueDate): number {
+  const { year, month } = julianDayNumberToJalali(dueDate.julianDayNumber);
+  return year * 12 + month - 1;
+}
+
+/** The Jalali year and month (1..12) of a month index. */
+export function monthOfIndex(index: number): { readonly jalaliYear: number; readonly jalaliMonth: number } {
+  // Floor, not truncation: a month of a year before 1 must read back as that year.
+  const jalaliYear = Math.floor(index / 12);
+  return { jalaliYear, jalaliMonth: index - jalaliYear * 12 + 1 };
+}
+
+/** Which calendar months a trend shows: the newest months with cheques, gaps filled. */
+export class ReportTrendMonthWindow {
+  static readonly empty = new ReportTrendMonthWindow([], 0);
+
+  readonly monthIndexes: readonly number[];
+
+  constructor(
+    /** Newest first, every calendar month down to the window start. */
+    monthIndexes: readonly number[],
+    /** Calendar months between the oldest month with cheques and the window start. */
+    readonly hiddenMonthCount: number,
+  ) {
+    this.monthIndexes = Object.freeze([...monthIndexes]);
+    Object.freeze(this);
+  }
+
+  get monthIndexSet(): ReadonlySet<number> {
+    return new Set(this.monthIndexes);
+  }
+}
+
+const windowMonthsWithCheques = 12;
+
+export function reportTrendMonthWindow(dueDates: Iterable<DueDate>): ReportTrendMonthWindow {
+  const indexes: number[] = [];
+  for (const dueDate of dueDates) indexes.push(monthIndexOf(dueDate));
+  return windowOfMonthIndexes(indexes);
+}
+
+function windowOfMonthIndexes(monthIndexes: readonly number[]): ReportTrendMonthWindow {
+  const distinct = new Set(monthIndexes);
+  if (distinct.size === 0) return ReportTrendMonthWindow.empty;
+  const ascending = [...distinct].sort((a, b) => a - b);
+  const oldest = ascending[0]!;
+  const newest = ascending[ascending.length - 1]!;
+  const start = ascending.length <= windowMonthsWithCheques ? oldest : ascending[ascending.length - windowMonthsWithCheques]!;
+  const indexes: number[] = [];
+  for (let index = newest; index >= start; index -= 1) indexes.push(index);
+  return new ReportTrendMonthWindow(indexes, start - oldest);
+}
+
+interface MonthTotalsFields {
+  readonly jalaliYear: number;
+  readonly jalaliMonth: number;
+  readonly receivableCount: number;
+  readonly receivableAmount: Money;
+  readonly payableCount: number;
+  readonly payableAmount: Money;
+}
+
+function addAmount<T extends MonthTotalsFields>(
+  totals: T,
+  line: ReportLineItem,
+  amount: Money,
+  make: (fields: MonthTotalsFields) => T,
+): T {
+  if (line.direction === 'receivable') {
+    return make({
+      ...totals,
+      receivableCount: totals.receivableCount + 1,
+      receivableAmount: addToSide(totals.receivableCount, totals.receivableAmount, amount),
+    });
+  }
+  return make({
+    ...totals,
+    payableCount: totals.payableCount + 1,
+    payableAmount: addToSide(totals.payableCount, totals.payableAmount, amount),
+  });
+}
+
+function sameMonthTotals(a: MonthTotalsFields, b: MonthTotalsFields): boolean {
+  return (
+    a.jalaliYear === b.jalaliYear &&
+    a.jalaliMonth === b.jalaliMonth &&
+    a.receivableCount === b.receivableCount &&
+    a.receivableAmount.equals(b.receivableAmount) &&
+    a.payableCount === b.payableCount &&
+    a.payableAmount.equals(b.payableAmount)
+  );
+}
+
+/** Outstanding amounts falling due in one Jalali month. */
+export class MonthlyDueTotals implements MonthTotalsFields {
+  constructor(
+    readonly jalaliYear: number,
+    readonly jalaliMonth: number,
+    readonly receivableCount: number,
+    readonly receivableAmount: Money,
+    readonly payableCount: number,
+    readonly payableAmount: Money,
+  ) {
+    Object.freeze(this);
+  }
+
+  static zero(jalaliYear: number, jalaliMonth: number): MonthlyDueTotals {
+    return new MonthlyDueTotals(jalaliYear, jalaliMonth, 0, zeroRial, 0, zeroRial);
+  }
+
+  private static of(f: MonthTotalsFields): MonthlyDueTotals {
+    return new MonthlyDueTotals(f.jalaliYear, f.jalaliMonth, f.receivableCount, f.receivableAmount, f.payableCount, f.payableAmount);
+  }
+
+  plus(line: ReportLineItem): MonthlyDueTotals {
+    return addAmount(this, line, line.outstanding, MonthlyDueTotals.of);
+  }
+
+  equals(other: MonthlyDueTotals): boolean {
+    return sameMonthTotals(this, other);
+  }
+}
+
+/** Settled amounts of the cheques due in one Jalali month (placed by due month, not by payment). */
+export class MonthlySettledTotals implements MonthTotalsFields {
+  constructor(
+    readonly jalaliYear: number,
+    readonly jalaliMonth: number,
+    readonly receivableCount: number,
+    readonly receivableAmount: Money,
+    readonly payableCount: number,
+    readonly payableAmount: Money,
+  ) {
+    Object.freeze(this);
+  }
+
+  static zero(jalaliYear: number, jalaliMonth: number): MonthlySettledTotals {
+    return new MonthlySettledTotals(jalaliYear, jalaliMonth, 0, zeroRial, 0, zeroRial);
+  }
+
+  private static of(f: MonthTotalsFields): MonthlySettledTotals {
+    return new MonthlySettledTotals(f.jalaliYear, f.jalaliMonth, f.receivableCount, f.receivableAmount, f.payableCount, f.payableAmount);
+  }
+
+  /** A line with nothing settled leaves the totals as they are and is not counted. */
+  plus(line: ReportLineItem): MonthlySettledTotals {
+    const settled = line.settledAmount;
+    if (settled.amountRial === 0) return this;
+    return addAmount(this, line, settled, MonthlySettledTotals.of);
+  }
+
+  equals(other: MonthlySettledTotals): boolean {
+    return sameMonthTotals(this, other);
+  }
+}
+
+interface TrendFields<T> {
+  /** One entry per window month, newest first. */
+  readonly months: readonly T[];
+  readonly hiddenMonthCount: number;
+  /** Lines counted in months before the window. */
+  readonly hiddenCheckCount: number;
+}
+
+export class ReportMonthlyTrend implements TrendFields<MonthlyDueTotals> {
+  static readonly empty = new ReportMonthlyTrend([], 0, 0);
+
+  readonly months: readonly MonthlyDueTotals[];
+
+  constructor(
+    months: readonly MonthlyDueTotals[],
+    readonly hiddenMonthCount: number,
+    readonly hiddenCheckCount: number,
+  ) {
+    this.months = Object.freeze([...months]);
+    Object.freeze(this);
+  }
+}
+
+export class ReportSettlementTrend implements TrendFields<MonthlySettledTotals> {
+  static readonly empty = new ReportSettlementTrend([], 0, 0);
+
+  readonly months: readonly MonthlySettledTotals[];
+
+  constructor(
+    months: readonly MonthlySettledTotals[],
+    readonly hiddenMonthCount: number,
+    readonly hiddenCheckCount: number,
+  ) {
+    this.months = Object.freeze([...months]);
+    Object.freeze(this);
+  }
+
+  get totalCount(): number {
+    let count = 0;
+    for (const month of this.months) count += month.receivableCount + month.payableCount;
+    return count;
+  }
+
+  get isEmpty(): boolean {
+    return this.totalCount === 0;
+  }
+}
+
+function buildTrend<T extends MonthTotalsFields & { plus(line: ReportLineItem): T }>(
+  filter: ReportFilter,
+  lines: readonly ReportLineItem[],
+  zero: (jalaliYear: number, jalaliMonth: number) => T,
+): TrendFields<T> | undefined {
+  const kept = lines.filter((line) => filter.matches(line));
+  const keptIndexes = kept.map((line) => monthIndexOf(line.dueDate));
+  const window = windowOfMonthIndexes(keptIndexes);
+  if (window.monthIndexes.length === 0) return undefined;
+  // Months before the window are summed too: their counts become the hidden count.
+  const byMonth = new Map<number, T>();
+  for (let i = 0; i < kept.length; i += 1) {
+    const line = kept[i]!;
+    const index = keptIndexes[i]!;
+    let totals = byMonth.get(index);
+    if (totals === undefined) {
+      const { jalaliYear, jalaliMonth } = monthOfIndex(index);
+      totals = zero(jalaliYear, jalaliMonth);
+    }
+    byMonth.set(index, totals.plus(line));
+  }
+  const months = window.monthIndexes.map((index) => {
+    const totals = byMonth.get(index);
+    if (totals !== undefined) return totals;
+    const { jalaliYear, jalaliMonth } = monthOfIndex(index);
+    return zero(jalaliYear, jalaliMonth);
+  });
+  const inWindow = window.monthIndexSet;
+  let hiddenCheckCount = 0;
+  for (const [index, totals] of byMonth) {
+    if (!inWindow.has(index)) hiddenCheckCount += totals.receivableCount + totals.payableCount;
+  }
+  return { months, hiddenMonthCount: window.hiddenMonthCount, hiddenCheckCount };
+}
+
+/** Outstanding amounts by due month over the lines the filter keeps, whatever their status. */
+export function computeReportMonthlyTrend(filter: ReportFilter, lines: readonly ReportLineItem[]): ReportMonthlyTrend {
+  const trend = buildTrend(filter, lines, MonthlyDueTotals.zero);
+  return trend === undefined
+    ? ReportMonthlyTrend.empty
+    : new ReportMonthlyTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+}
+
+/** Settled amounts by due month; the window is that of the due trend, so both show the same months. */
+export function computeReportSettlementTrend(filter: ReportFilter, lines: readonly ReportLineItem[]): ReportSettlementTrend {
+  const trend = buildTrend(filter, lines, MonthlySettledTotals.zero);
+  return trend === undefined
+    ? ReportSettlementTrend.empty
+    : new ReportSettlementTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+}
