@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { DueDate } from '../../../core/time/due-date';
+import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
+
+const world = useReminderWorld();
+const due = DueDate.fromGregorian(2025, 3, 25);
+const pastDue = DueDate.fromGregorian(2025, 3, 19);
+
+async function scheduleNew(arrange: (w: Awaited<ReturnType<typeof world>>) => void, dueDates: readonly DueDate[]) {
+  const w = await world();
+  arrange(w);
+  const checks = dueDates.map((dueDate, index) => reminderCheck({ id: `new-${index}`, dueDate }));
+  for (const check of checks) await w.add(check);
+  const missed = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock).call(checks);
+  return { w, missed };
+}
+
+describe('ScheduleNewCheckReminders', () => {
+  it('asks for no permission and answers 0 when no cheque has a future suggested moment', async () => {
+    const { w, missed } = await scheduleNew(() => undefined, [pastDue, pastDue]);
+    expect(missed).toBe(0);
+    expect(w.notifications.calls).toEqual([]);
+  });
+
+  it('asks once and schedules the cheques that need a reminder, leaving the others alone', async () => {
+    const { w, missed } = await scheduleNew(() => undefined, [due, pastDue, due]);
+    expect(missed).toBe(0);
+    expect(w.notifications.callsOf('requestNotificationsPermission')).toHaveLength(1);
+    expect(w.notifications.callsOf('zonedSchedule').map((call) => call.request.payload)).toEqual(['new-0', 'new-2']);
+    expect(w.notifications.callsOf('cancel')).toEqual([]);
+  });
+
+  it.each<[string, (w: Awaited<ReturnType<typeof world>>) => void]>([
+    ['denied', (w) => (w.notifications.permissionAnswer = false)],
+    ['failing', (w) => w.notifications.failOn('requestNotificationsPermission')],
+    ['unavailable', (w) => (w.notifications.isAvailable = false)],
+  ])('counts every cheque needing a reminder when the permission is %s', async (_, arrange) => {
+    const { w, missed } = await scheduleNew(arrange, [due, pastDue, due]);
+    expect(missed).toBe(2);
+    expect(w.notifications.callsOf('zonedSchedule')).toEqual([]);
+  });
+
+  it('counts the cheques whose sync fails', async () => {
+    const { missed } = await scheduleNew((w) => w.notifications.failOn('zonedSchedule'), [due, due]);
+    expect(missed).toBe(2);
+  });
+});

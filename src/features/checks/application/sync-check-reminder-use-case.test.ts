@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { Money } from '../../../core/money/money';
+import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
+import { DueDate } from '../../../core/time/due-date';
+import { Instant } from '../../../core/time/instant';
+import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+
+const world = useReminderWorld();
+// Now is Thursday 2025-03-20 10:15:30 in Tehran.
+const dueInFiveDays = DueDate.fromGregorian(2025, 3, 25);
+
+describe('SyncCheckReminderUseCase', () => {
+  it('schedules a cheque without settings with the reminder title, body and payload', async () => {
+    const { add, sync, notifications } = await world();
+    await add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays, amount: Money.fromRial(50_000_005) }));
+    await sync.call('c-1');
+    const [call] = notifications.callsOf('zonedSchedule');
+    expect(call?.request).toMatchObject({
+      id: stableNotificationId('c-1'),
+      title: 'یادآوری سررسید چک',
+      body: 'علی رضایی، ۵٬۰۰۰٬۰۰۰ تومان و ۵ ریال، سررسید ۱۴۰۴/۰۱/۰۵',
+      payload: 'c-1',
+      mode: 'inexactAllowWhileIdle',
+    });
+  });
+
+  it.each([
+    // Due in five days: the suggestion is the day before at 09:00.
+    ['the suggested moment', dueInFiveDays, undefined, { year: 2025, month: 3, day: 24, hour: 9, minute: 0 }],
+    // Due tomorrow: three hours from now, seconds dropped.
+    ['the suggestion for tomorrow', DueDate.fromGregorian(2025, 3, 21), undefined, { year: 2025, month: 3, day: 20, hour: 13, minute: 15 }],
+    // Due today: one hour from now, seconds dropped.
+    ['the suggestion for today', DueDate.fromGregorian(2025, 3, 20), undefined, { year: 2025, month: 3, day: 20, hour: 11, minute: 15 }],
+    ['the chosen moment', dueInFiveDays, Instant.local(2025, 3, 22, 14, 20, 45), { year: 2025, month: 3, day: 22, hour: 14, minute: 20 }],
+    // A chosen moment after the due day is not used.
+    ['the suggestion over a chosen moment after the due day', dueInFiveDays, Instant.local(2025, 3, 26, 8, 0, 0), { year: 2025, month: 3, day: 24, hour: 9, minute: 0 }],
+  ])('schedules %s in Asia/Tehran', async (_, dueDate, custom, expected) => {
+    const { add, reminders, sync, notifications } = await world();
+    await add(reminderCheck({ id: 'c-1', dueDate }));
+    if (custom !== undefined) await reminders.setCustomReminderTime('c-1', custom);
+    await sync.call('c-1');
+    expect(notifications.callsOf('zonedSchedule').map((call) => call.request.at)).toEqual([{ ...expected, timeZone: 'Asia/Tehran' }]);
+  });
+
+  it.each<[string, (w: Awaited<ReturnType<typeof world>>) => Promise<void>]>([
+    ['a missing cheque', async () => undefined],
+    ['a settled cheque whose settings still say on', async (w) => {
+      await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays, obligationStatus: 'settled' }));
+      await w.reminders.setEnabled('c-1', true);
+    }],
+    ['a bounced cheque', (w) => w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays, obligationStatus: 'bounced' }))],
+    ['an open cheque in the trash', (w) => w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays, deletedAt: Instant.utc(2025, 3, 19) }))],
+    ['a cheque switched off', async (w) => {
+      await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
+      await w.reminders.setEnabled('c-1', false);
+    }],
+    ['a chosen moment that has passed', async (w) => {
+      await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
+      await w.reminders.setCustomReminderTime('c-1', Instant.local(2025, 3, 20, 10, 0, 0));
+    }],
+    ['a due day that has passed', (w) => w.add(reminderCheck({ id: 'c-1', dueDate: DueDate.fromGregorian(2025, 3, 19) }))],
+  ])('cancels the notification of %s', async (_, arrange) => {
+    const w = await world();
+    await arrange(w);
+    await w.sync.call('c-1');
+    expect(w.notifications.calls).toEqual([{ operation: 'cancel', id: stableNotificationId('c-1') }]);
+  });
+
+  it('passes notifier failures on, the refusal of a minute that has begun included', async () => {
+    const w = await world();
+    await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
+    // 10:15:50 is ahead of now, but its minute began at 10:15:00.
+    await w.reminders.setCustomReminderTime('c-1', Instant.local(2025, 3, 20, 10, 15, 50));
+    await expect(w.sync.call('c-1')).rejects.toMatchObject({ name: 'ArgumentError' });
+    w.notifications.failOn('cancel', new Error('cancel failed'));
+    await expect(w.sync.call('missing')).rejects.toThrow('cancel failed');
+  });
+
+  it('runs two syncs of one cheque one after the other, so a stale schedule never lands after a later cancel', async () => {
+    const w = await world();
+    await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
+    const release = w.notifications.holdNext('zonedSchedule');
+    // The first sync read "on" and waits inside the device's schedule call.
+    const first = w.sync.call('c-1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await w.reminders.setEnabled('c-1', false);
+    const second = w.sync.call('c-1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['canScheduleExactNotifications', 'zonedSchedule']);
+    release();
+    await Promise.all([first, second]);
+    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['canScheduleExactNotifications', 'zonedSchedule', 'cancel']);
+    expect(w.notifications.pending.size).toBe(0);
+  });
+});
