@@ -8,6 +8,7 @@ import { Instant } from '../../../core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
 import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
+import { reminderCheck, useReminderWorld } from '../../checks/infrastructure/sql-check-reminder-repository-fixture';
 import { SqlCheckAssigneeLinkRepository } from '../../followup/infrastructure/sql-check-assignee-link-repository';
 import { Contact } from '../domain/contact';
 import { SqlContactCheckLinkRepository } from '../infrastructure/sql-contact-check-link-repository';
@@ -30,6 +31,7 @@ import { UnlinkCheckFromContactUseCase } from './unlink-check-from-contact-use-c
 import { UpdateContactUseCase } from './update-contact-use-case';
 
 const tempDir = useTempDir();
+const reminderWorld = useReminderWorld();
 // 10:00 on 15 June 2024 in Tehran.
 const now = Instant.local(2024, 6, 15, 10, 0, 0);
 const today = DueDate.fromGregorian(2024, 6, 15);
@@ -117,6 +119,22 @@ describe('UpdateContactUseCase', () => {
     expect(updated.createdAt.equals(utcAt(2024, 1, 1))).toBe(true);
     expect(synced.sort()).toEqual(['c1:جدید', 'c2:جدید']);
     await database.close();
+  });
+
+  it("reschedules the reminder of a renamed contact's cheque with the new name", async () => {
+    const world = await reminderWorld();
+    const contacts = new SqlContactRepository(world.database);
+    const links = new SqlContactCheckLinkRepository(world.database);
+    await contacts.add(new Contact({ id: 'p1', name: 'علی رضایی', createdAt: utcAt(2025, 1, 1) }));
+    await world.add(reminderCheck({ id: 'c-1', dueDate: DueDate.fromGregorian(2025, 3, 25) }));
+    await links.restoreLink('c-1', 'p1');
+    await world.sync.call('c-1');
+
+    await new UpdateContactUseCase(contacts, links, (id) => world.sync.call(id)).call({ id: 'p1', name: 'رضا کریمی' });
+    const bodies = world.notifications.callsOf('zonedSchedule').map((call) => call.request.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]!.startsWith('علی رضایی،')).toBe(true);
+    expect(bodies[1]!.startsWith('رضا کریمی،')).toBe(true);
   });
 
   it('keeps the saved rename and succeeds when a resync fails, leaving the other reminders alone', async () => {
