@@ -29,7 +29,7 @@ function request(i: number): RegisterCheckRequest {
     bankAccountId: i % 2 === 0 ? undefined : `account-${i % 7}`,
     note: i % 3 === 0 ? `یادداشت ${i}` : undefined,
     purpose: 'regular',
-    // The seeding stands for cheques already in the ledger; the duplicate search is not measured.
+    // No duplicate search (a full read of its own): both sides do the same two inserts.
     confirmedDuplicate: true,
   };
 }
