@@ -1,0 +1,38 @@
+import { concatMap, type Observable } from 'rxjs';
+import type { CheckFilter } from '../../../core/filters/check-filter';
+import type { Check } from '../domain/check';
+import type { CheckLinkResolver } from '../domain/check-link-resolver';
+import type { CheckRepository } from '../domain/check-repository';
+
+/** A copy of the cheques by due day, earliest first; the same day keeps no set order. */
+export function sortByDueDate(checks: readonly Check[]): Check[] {
+  return [...checks].sort((a, b) => a.dueDate.julianDayNumber - b.dueDate.julianDayNumber);
+}
+
+/** The active cheques, once or live, narrowed by a filter and its link criteria. */
+export class ListChecksUseCase {
+  constructor(
+    private readonly checks: CheckRepository,
+    private readonly resolver: CheckLinkResolver,
+  ) {}
+
+  async call(): Promise<Check[]> {
+    return sortByDueDate(await this.checks.findAll());
+  }
+
+  /**
+   * Emits at once and after every committed change of the cheques. Each list is filtered,
+   * resolver lookup included, before the next one is taken up.
+   */
+  watch(filter?: CheckFilter): Observable<Check[]> {
+    return this.checks.watchAll().pipe(concatMap((checks) => this.apply(checks, filter)));
+  }
+
+  private async apply(checks: readonly Check[], filter: CheckFilter | undefined): Promise<Check[]> {
+    if (filter === undefined || filter.isEmpty) return sortByDueDate(checks);
+    // No set means no restriction; an empty set admits nothing.
+    const ids = filter.links.needsLinkLookup ? await this.resolver.checkIdsFor(filter.links) : undefined;
+    const kept = checks.filter((check) => filter.matches(check) && (ids === undefined || ids.has(check.id)));
+    return sortByDueDate(kept);
+  }
+}
