@@ -1,8 +1,9 @@
 // `npm run bench`: database figures beside the raw driver doing the same SQL.
 import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
+import { filteredListSuite } from './filtered-list.bench';
 import { runSuites, type BenchSuite } from './harness';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite];
 
 await runSuites(suites);
