@@ -22,6 +22,12 @@ export interface CheckImageRepository {
   watchSidesWithImage(checkId: string): Observable<ReadonlySet<CheckImageSide>>;
   /** A text that changes whenever any image row is added, removed or given a new file. */
   snapshotToken(): Promise<string>;
+  /**
+   * Removes a cheque in the trash for good: in one transaction its image rows, its reminder
+   * settings, its notes, tasks, links, history and the cheque row; after the commit its image
+   * files. False, and nothing removed, when the cheque is not (or no longer) in the trash.
+   */
+  purgeTrashedCheck(checkId: string): Promise<boolean>;
   /** Deletes the store's files that no row names and that were last changed before `threshold`; answers how many. */
   deleteUnreferencedFiles(threshold: Instant): Promise<number>;
 }

@@ -17,6 +17,19 @@ export type CheckImageFileStore = Pick<EncryptedFileStore, 'generation' | 'write
 
 const IMAGES = 'check_images';
 
+/** Every table holding rows of a cheque besides the cheque row, emptied together by its purge. */
+const purgedCheckTables = [
+  'check_images',
+  'check_reminder_settings',
+  'check_notes',
+  'tasks',
+  'contact_check_links',
+  'check_tag_links',
+  'check_checkbook_leaf_links',
+  'check_assignee_links',
+  'check_history_events',
+] as const;
+
 async function ignoreFailure(work: Promise<unknown>): Promise<void> {
   try {
     await work;
@@ -146,6 +159,23 @@ export class SqlCheckImageRepository implements CheckImageRepository {
     });
     const json = JSON.stringify(rows.map((row) => [row.checkId, row.side, row.fileId]));
     return encodeBase64(new Sha256().digest(new TextEncoder().encode(json)));
+  }
+
+  async purgeTrashedCheck(checkId: string): Promise<boolean> {
+    // One transaction, so a failure never leaves a cheque that can still be restored without
+    // some of its rows; the files go only once no row names them.
+    const fileIds = await this.database.transaction(async (tx) => {
+      const check = await tx.selectFrom('checks').select('deleted_at').where('id', '=', checkId).executeTakeFirst();
+      // Restored since it was read as expired: it stays.
+      if (check === undefined || check.deleted_at === null) return undefined;
+      const images = await tx.selectFrom(IMAGES).select('file_id').where('check_id', '=', checkId).execute();
+      for (const table of purgedCheckTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
+      await tx.deleteFrom('checks').where('id', '=', checkId).execute();
+      return images.map((row) => row.file_id);
+    });
+    if (fileIds === undefined) return false;
+    for (const fileId of fileIds) await ignoreFailure(this.store.delete(fileId));
+    return true;
   }
 
   async deleteUnreferencedFiles(threshold: Instant): Promise<number> {
