@@ -10,6 +10,17 @@ import { Checkbook } from '../../checkbooks/domain/checkbook';
 import { SqlCheckbookLeafLinkRepository } from '../../checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
 import { SqlCheckbookLeafRepository } from '../../checkbooks/infrastructure/sql-checkbook-leaf-repository';
 import { SqlCheckbookRepository } from '../../checkbooks/infrastructure/sql-checkbook-repository';
+import { GetCheckOwnerUseCase } from '../../followup/application/get-check-owner-use-case';
+import { SqlCheckAssigneeLinkRepository } from '../../followup/infrastructure/sql-check-assignee-link-repository';
+import { GetLinkedContactUseCase } from '../../contacts/application/get-linked-contact-use-case';
+import { SqlContactCheckLinkRepository } from '../../contacts/infrastructure/sql-contact-check-link-repository';
+import { SqlContactRepository } from '../../contacts/infrastructure/sql-contact-repository';
+import { GetTagsForCheckUseCase } from '../../tags/application/get-tags-for-check-use-case';
+import { SqlCheckTagLinkRepository } from '../../tags/infrastructure/sql-check-tag-link-repository';
+import { SqlTagRepository } from '../../tags/infrastructure/sql-tag-repository';
+import { storeLedger } from '../infrastructure/check-ledger-fixture';
+import { SqlCheckReminderRepository } from '../infrastructure/sql-check-reminder-repository';
+import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase } from './check-reminder-setting-use-cases';
 import { CheckDraft, CheckDraftExtras } from '../domain/check-draft';
 import { registerCheckDraftKey } from '../domain/check-draft-repository';
 import { CheckLinks } from '../domain/check-links';
@@ -190,21 +201,41 @@ describe('copying a cheque into the draft', () => {
     expect((await load.call())!.counterpartyText).toBe(sampleCheck().counterpartyName);
   });
 
-  it('gathers contact, tags, owner and reminder from the lookups', async () => {
-    const at = Instant.utc(2025, 5, 20, 6, 30);
-    const { copy, load } = copier({
-      linkedContact: { call: async () => ({ id: 'contact-1' }) },
-      tagsForCheck: { call: async () => [{ id: 'tag-b' }, { id: 'tag-a' }] },
-      checkOwner: { call: async () => ({ id: 'owner-1' }) },
-      reminderEnabled: { call: async () => false },
-      reminderTime: { call: async () => at.toLocal() },
+  it('gathers contact, tags, owner, leaf and reminder through the real lookups', async () => {
+    const setup = setUp();
+    const { database } = setup;
+    await storeLedger(setup);
+    const contacts = new SqlContactRepository(database);
+    const leafLinks = new SqlCheckbookLeafLinkRepository(database);
+    const reminders = new SqlCheckReminderRepository(database);
+    const copy = new CopyCheckToDraftUseCase(setup.load, setup.save, {
+      linkedContact: new GetLinkedContactUseCase(new SqlContactCheckLinkRepository(database), contacts),
+      tagsForCheck: new GetTagsForCheckUseCase(new SqlCheckTagLinkRepository(database), new SqlTagRepository(database)),
+      checkOwner: new GetCheckOwnerUseCase(new SqlCheckAssigneeLinkRepository(database), contacts),
+      linkedCheckbookLeaf: new GetLinkedCheckbookLeafUseCase(leafLinks),
+      availableCheckbookLeaves: new ListAvailableCheckbookLeavesUseCase(
+        new GetCheckbookSummaryUseCase(new SqlCheckbookRepository(database), new SqlCheckbookLeafRepository(database)),
+        leafLinks,
+      ),
+      reminderEnabled: new GetCheckReminderEnabledUseCase(reminders),
+      reminderTime: new GetCheckReminderTimeUseCase(reminders),
     });
-    await copy.call(sampleCheck());
-    const extras = (await load.call())!.extras;
-    expect(extras).toMatchObject({
-      contactId: 'contact-1',
-      tagIds: ['tag-b', 'tag-a'],
-      assigneeContactId: 'owner-1',
+    const at = Instant.local(2025, 5, 20, 9, 30);
+    await reminders.setEnabled('p1', false);
+    await reminders.setCustomReminderTime('p1', at);
+    await new SqlCheckAssigneeLinkRepository(database).assign('p1', 'ct-sara');
+    const p1 = (await setup.repository.findById('p1'))!;
+
+    expect(await copy.call(p1)).toBe('copied');
+    const draft = (await setup.load.call())!;
+    expect(draft.bankAccountIdText).toBe('acc-tejarat');
+    expect(draft.extras).toMatchObject({
+      contactId: 'ct-ali',
+      tagIds: ['tg-urgent'],
+      assigneeContactId: 'ct-sara',
+      // Leaves 100 to 102 of book-1 are linked to cheques.
+      checkbookId: 'book-1',
+      checkbookSerial: 103,
       reminderEnabled: false,
       reminderAtMillis: at.epochMilliseconds,
     });
