@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkPathNames, type AppDirectory, type AppFiles, type FileEntry } from './app-files';
 
@@ -39,7 +39,14 @@ export class NodeAppDirectory implements AppDirectory {
     await mkdir(folder, { recursive: true });
     const temporary = join(folder, `.${path.at(-1)}.${randomUUID()}.tmp`);
     try {
-      await writeFile(temporary, bytes);
+      const handle = await open(temporary, 'w');
+      try {
+        await handle.writeFile(bytes);
+        // On disk before the rename, so a crash leaves the old file or the whole new one.
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
       await rename(temporary, target);
     } catch (error) {
       await rm(temporary, { force: true });
