@@ -159,6 +159,6 @@ export const filteredListSuite: BenchSuite = {
 
     await raw.close();
     await database.close();
-    return [{ name: `emission after one registration (${seeded.toLocaleString('en')} cheques)`, oursMs: ours, rawMs: rawFigure }];
+    return [{ name: `emission after a registration (${seeded.toLocaleString('en')})`, oursMs: ours, rawMs: rawFigure }];
   },
 };
