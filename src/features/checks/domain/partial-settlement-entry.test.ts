@@ -192,6 +192,11 @@ describe('column text', () => {
     expect((error as FormatError).source).toBe(text);
   });
 
+  it('reads a repeated key by its last value instead of failing', () => {
+    const text = `[{"id":"old","amountRial":1,"currency":"irr","moneyScaleVersion":1,"source":"bank","occurredAt":"2024-03-20T08:30:00.000Z","id":"p1","amountRial":5000}]`;
+    expect(decodePartialSettlements(text)[0]!.equals(make())).toBe(true);
+  });
+
   it('fails the whole list on one bad entry', () => {
     const good = JSON.stringify(make().toJson());
     expect(caught(() => decodePartialSettlements(`[${good},{"id":"p2"}]`))).toBeInstanceOf(FormatError);

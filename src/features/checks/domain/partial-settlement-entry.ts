@@ -174,7 +174,8 @@ export function decodePartialSettlements(text: string): PartialSettlementEntry[]
   if (trimText(text) === '') return [];
   let decoded: unknown;
   try {
-    decoded = parseLosslessJson(text);
+    // A repeated key keeps its last value, as a standard JSON decoder reads it.
+    decoded = parseLosslessJson(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch (error) {
     throw new FormatError(error instanceof Error ? error.message : String(error), text);
   }
