@@ -9,6 +9,11 @@ export interface CheckReminderNotifier {
   schedule(id: number, title: string, body: string, moment: Instant, payload?: string): Promise<void>;
   /** Removes the pending or shown notification `id`; an unused id is no error. */
   cancel(id: number): Promise<void>;
+  /**
+   * Removes notification `id` while its moment is ahead; a reminder whose moment has come is
+   * delivered and stays with the user.
+   */
+  cancelPending(id: number): Promise<void>;
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
 }

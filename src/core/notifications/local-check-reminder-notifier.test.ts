@@ -123,13 +123,19 @@ describe('LocalCheckReminderNotifier.schedule', () => {
     await expect(notifier.schedule(1, 't', 'b', moment)).rejects.toMatchObject({ code: 'notifications_unavailable' });
   });
 
-  it('cancels one or all', async () => {
+  it('cancels one, one still pending, or all', async () => {
     const { notifier, notifications } = await initialized();
     await notifier.schedule(3, 't', 'b', moment);
     await notifier.cancel(3);
     await notifier.cancel(99);
+    await notifier.cancelPending(4);
     await notifier.cancelAll();
-    expect(notifications.calls.map((call) => call.operation).slice(-3)).toEqual(['cancel', 'cancel', 'cancelAll']);
+    expect(notifications.calls.slice(-4)).toEqual([
+      { operation: 'cancel', id: 3 },
+      { operation: 'cancel', id: 99 },
+      { operation: 'cancelPending', id: 4 },
+      { operation: 'cancelAll' },
+    ]);
     expect(notifications.pending.size).toBe(0);
   });
 });

@@ -96,6 +96,10 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
     return this.notifications.cancel(id);
   }
 
+  cancelPending(id: number): Promise<void> {
+    return this.notifications.cancelPending(id);
+  }
+
   cancelAll(): Promise<void> {
     return this.notifications.cancelAll();
   }

@@ -134,6 +134,20 @@ describe('BrowserLocalNotifications scheduling', () => {
     expect(display.closed).toEqual([12]);
   });
 
+  it('cancelPending withdraws a schedule still ahead, but shows a due one and leaves it shown', async () => {
+    const setup = environment();
+    await setup.store.put({ id: 11, title: 'missed', body: 'b', payload: 'p', dueAtEpochMs: start - 1000, revision: 'x' });
+    await setup.store.put({ id: 12, title: 'ahead', body: 'b', payload: 'p', dueAtEpochMs: start + 60_000, revision: 'y' });
+    // Not started: the page has not shown the missed one yet.
+    const notifications = new BrowserLocalNotifications(setup.env);
+    await notifications.cancelPending(11);
+    await notifications.cancelPending(12);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(setup.display.shown.map((shown) => shown.title)).toEqual(['missed']);
+    expect(setup.display.closed).toEqual([]);
+    expect(setup.store.schedules.size).toBe(0);
+  });
+
   it('cancelAll removes every schedule and every shown notification', async () => {
     const { notifications, display } = await started();
     await notifications.zonedSchedule(at(10, 1));

@@ -234,6 +234,14 @@ export class BrowserLocalNotifications implements LocalNotifications {
     await this.#refresh().catch(() => undefined);
   }
 
+  async cancelPending(id: number): Promise<void> {
+    if (!this.#env.available) return;
+    // Whatever is due by now is shown first; what is left under the id is still ahead.
+    await this.#refresh().catch(() => undefined);
+    await this.#env.store.remove(id);
+    await this.#refresh().catch(() => undefined);
+  }
+
   async cancelAll(): Promise<void> {
     if (!this.#env.available) return;
     await this.#env.store.clear();

@@ -135,6 +135,11 @@ export interface LocalNotifications {
   zonedSchedule(request: OneShotNotificationRequest): Promise<void>;
   /** Removes the pending or shown notification with this id; an unused id is no error. */
   cancel(id: number): Promise<void>;
+  /**
+   * Removes the schedule with this id while its moment is still ahead. One whose moment has
+   * come is delivered, and a notification already shown stays with the user.
+   */
+  cancelPending(id: number): Promise<void>;
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
   pendingNotificationRequests(): Promise<readonly PendingNotification[]>;

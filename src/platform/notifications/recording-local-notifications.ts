@@ -23,14 +23,15 @@ export type LocalNotificationsOperation =
   | 'requestNotificationsPermission'
   | 'zonedSchedule'
   | 'cancel'
+  | 'cancelPending'
   | 'cancelAll'
   | 'pendingNotificationRequests';
 
 export type RecordedNotificationCall =
   | { readonly operation: 'initialize'; readonly defaultIcon: string }
   | { readonly operation: 'zonedSchedule'; readonly request: OneShotNotificationRequest }
-  | { readonly operation: 'cancel'; readonly id: number }
-  | { readonly operation: Exclude<LocalNotificationsOperation, 'initialize' | 'zonedSchedule' | 'cancel'> };
+  | { readonly operation: 'cancel' | 'cancelPending'; readonly id: number }
+  | { readonly operation: Exclude<LocalNotificationsOperation, 'initialize' | 'zonedSchedule' | 'cancel' | 'cancelPending'> };
 
 /**
  * Local notifications for tests: records every call, keeps the pending schedules, answers
@@ -138,6 +139,11 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     await this.enter({ operation: 'cancel', id });
+    this.pending.delete(id);
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    await this.enter({ operation: 'cancelPending', id });
     this.pending.delete(id);
   }
 

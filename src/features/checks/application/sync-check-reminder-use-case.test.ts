@@ -54,16 +54,24 @@ describe('SyncCheckReminderUseCase', () => {
       await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
       await w.reminders.setEnabled('c-1', false);
     }],
+  ])('cancels the notification of %s, shown or not', async (_, arrange) => {
+    const w = await world();
+    await arrange(w);
+    await w.sync.call('c-1');
+    expect(w.notifications.calls).toEqual([{ operation: 'cancel', id: stableNotificationId('c-1') }]);
+  });
+
+  it.each<[string, (w: Awaited<ReturnType<typeof world>>) => Promise<void>]>([
     ['a chosen moment that has passed', async (w) => {
       await w.add(reminderCheck({ id: 'c-1', dueDate: dueInFiveDays }));
       await w.reminders.setCustomReminderTime('c-1', Instant.local(2025, 3, 20, 10, 0, 0));
     }],
     ['a due day that has passed', (w) => w.add(reminderCheck({ id: 'c-1', dueDate: DueDate.fromGregorian(2025, 3, 19) }))],
-  ])('cancels the notification of %s', async (_, arrange) => {
+  ])('withdraws only a pending notification for %s, leaving a delivered one shown', async (_, arrange) => {
     const w = await world();
     await arrange(w);
     await w.sync.call('c-1');
-    expect(w.notifications.calls).toEqual([{ operation: 'cancel', id: stableNotificationId('c-1') }]);
+    expect(w.notifications.calls).toEqual([{ operation: 'cancelPending', id: stableNotificationId('c-1') }]);
   });
 
   it('passes notifier failures on, the refusal of a minute that has begun included', async () => {

@@ -13,7 +13,7 @@ const processSyncQueue = new KeyedSerialQueue();
 /**
  * Brings one cheque's notification in line with what is stored: scheduled at its effective
  * moment while the cheque is open, outside the trash, switched on and the moment is ahead;
- * cancelled otherwise. Syncs of one cheque run one after another, each reading the state
+ * left as delivered once that moment has come; cancelled otherwise. Syncs of one cheque run one after another, each reading the state
  * afresh, so an older schedule never lands after a later cancel.
  */
 export class SyncCheckReminderUseCase {
@@ -37,8 +37,12 @@ export class SyncCheckReminderUseCase {
       const moment = effectiveReminderMomentFor(check.dueDate, custom, this.clock.now().toLocal());
       if (isReminderMomentInFuture(moment, this.clock.now().toLocal())) {
         await this.notifier.schedule(notificationId, checkReminderTitle, checkReminderBody(check), moment, check.id);
-        return;
+      } else {
+        // The reminder's moment has come: one shown late (the app was closed at its minute)
+        // stays with the user instead of being withdrawn by the next reconciliation.
+        await this.notifier.cancelPending(notificationId);
       }
+      return;
     }
     await this.notifier.cancel(notificationId);
   }
