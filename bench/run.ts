@@ -3,7 +3,8 @@ import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
 import { filteredListSuite } from './filtered-list.bench';
 import { runSuites, type BenchSuite } from './harness';
+import { reportsSuite } from './reports.bench';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite];
 
 await runSuites(suites);
