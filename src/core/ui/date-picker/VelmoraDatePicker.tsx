@@ -1,0 +1,401 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { Button, ButtonBase, Drawer, IconButton, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { argbToCssWithOpacity } from '../../../app/theme/argb';
+import { RariMotion } from '../../../app/theme/motion';
+import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { toPersianDigits } from '../../text/persian-digits';
+import type { Clock } from '../../time/clock';
+import { DueDate } from '../../time/due-date';
+import { SymbolIcon } from '../icons/SymbolIcon';
+import type { MaterialSymbol } from '../icons/symbol-glyph';
+import { addSymbol, removeSymbol } from '../icons/symbols';
+import type { OverlayController } from '../overlay-controller';
+import { css, textCss } from '../rari/css';
+import { useRari } from '../rari/use-rari';
+import { curvedHeaderPath } from './curved-header-path';
+import { DatePickerPalette } from './date-picker-palette';
+import { deviceClock } from './device-clock';
+import type { JalaliDate } from './jalali-month';
+import {
+  dateChipText,
+  dayCells,
+  daySemanticsLabel,
+  dayTestId,
+  dueDateOf,
+  isFridayColumn,
+  isSelectedDay,
+  jalaliOf,
+  monthLabel,
+  monthName,
+  stepMonth,
+  stepYear,
+  withMonth,
+  withYear,
+  yearLabel,
+  yearPickerRange,
+  yearsOf,
+} from './jalali-month';
+import { PickerScale } from './picker-scale';
+import { ScaleDownText } from './ScaleDownText';
+import { showWheelSelector } from './WheelSelectorDialog';
+
+export interface VelmoraDatePickerOptions {
+  /** Where "today" comes from; the device's clock when absent. */
+  readonly clock?: Clock | undefined;
+}
+
+function todayOf(clock: Clock): JalaliDate {
+  return jalaliOf(DueDate.fromCalendarDay(clock.now().toLocal()));
+}
+
+function initialOf(initial: DueDate | undefined, clock: Clock): JalaliDate {
+  if (initial === undefined) return todayOf(clock);
+  try {
+    return jalaliOf(initial);
+  } catch {
+    // A day outside the calendar's range cannot be shown; start on today instead.
+    return todayOf(clock);
+  }
+}
+
+interface SheetProps {
+  readonly initial: JalaliDate;
+  readonly clock: Clock;
+  readonly scale: PickerScale;
+  readonly overlay: OverlayController;
+  readonly onClose: (date?: DueDate) => void;
+}
+
+interface Layer {
+  readonly start: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function layerStyle({ start, top, width, height }: Layer) {
+  return { position: 'absolute', insetInlineStart: start, top, width, height } as const;
+}
+
+/** Pointer travel before a press becomes a horizontal drag: a finger's, or a pixel for a mouse. */
+function dragSlop(pointerType: string): number {
+  return pointerType === 'mouse' ? 1 : 18;
+}
+
+function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: SheetProps) {
+  const { palette, colors, text } = useRari();
+  const theme = useTheme();
+  const reduceMotion = useReducedMotion();
+  const picker = DatePickerPalette.of(palette, colors, theme.palette.mode === 'dark');
+  const [selected, setSelected] = useState<JalaliDate>(initial);
+  const [visible, setVisible] = useState<JalaliDate>({ ...initial, day: 1 });
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const w = (x: number) => scale.w(x);
+  const h = (x: number) => scale.h(x);
+  const r = (x: number) => scale.r(x);
+  const today = todayOf(clock);
+  const stepperColor = argbToCssWithOpacity(picker.stepper, 200 / 255);
+
+  const openYearPicker = async () => {
+    const range = yearPickerRange(todayOf(clock).year, visible.year);
+    const year = await showWheelSelector(overlay, {
+      title: 'انتخاب سال',
+      items: yearsOf(range).map((value) => ({ value, label: toPersianDigits(String(value)) })),
+      initialValue: visible.year,
+      scale,
+      testId: 'velmora-year-picker',
+    });
+    if (year !== undefined && open.current) setVisible((current) => withYear(current, year));
+  };
+  const openMonthPicker = async () => {
+    const month = await showWheelSelector(overlay, {
+      title: 'انتخاب ماه',
+      items: Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: monthName(i + 1) })),
+      initialValue: visible.month,
+      scale,
+      testId: 'velmora-month-picker',
+    });
+    if (month !== undefined && open.current) setVisible((current) => withMonth(current, month));
+  };
+  const setToday = () => {
+    const now = todayOf(clock);
+    setSelected(now);
+    setVisible({ ...now, day: 1 });
+  };
+
+  // One horizontal drag over the grid moves exactly one month.
+  const drag = useRef<{ pointerId: number; x: number; y: number; dragging: boolean; swiped: boolean } | undefined>(undefined);
+  const swallowClick = useRef(false);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swallowClick.current = false;
+    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false, swiped: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.x;
+    if (!current.dragging) {
+      const dy = event.clientY - current.y;
+      if (Math.abs(dx) < dragSlop(event.pointerType)) {
+        if (Math.abs(dy) >= dragSlop(event.pointerType)) drag.current = undefined;
+        return;
+      }
+      // The drag starts: the swipe flag is cleared.
+      current.dragging = true;
+      current.swiped = false;
+      swallowClick.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    current.x = event.clientX;
+    current.y = event.clientY;
+    if (current.swiped || dx === 0) return;
+    current.swiped = true;
+    setVisible((shown) => stepMonth(shown, dx > 0 ? -1 : 1));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = undefined;
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const cells = dayCells(visible);
+  const gridWidth = w(295);
+  const gridHeight = h(310);
+  const rowHeight = Math.min(gridWidth / 7, gridHeight / 7);
+  const cellMargin = r(7);
+  const cellText = { ...textCss(text.bodyMedium), fontSize: scale.dayFontSize };
+
+  const actionLabel = (label: string, width = w(40)) => (
+    <span style={{ width, height: h(40), display: 'block' }}>
+      <ScaleDownText style={{ ...textCss(text.bodyMedium, palette.primary), fontWeight: 700 }}>{label}</ScaleDownText>
+    </span>
+  );
+  const actionButton = { minWidth: 0, minHeight: 0, padding: 0, height: h(40), width: '100%', borderRadius: r(10) } as const;
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => onClose()}
+      transitionDuration={RariMotion.of(reduceMotion, 250)}
+      data-testid="velmora-date-picker"
+      sx={{
+        '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
+          backgroundColor: css(colors.raised),
+          borderTopLeftRadius: r(20),
+          borderTopRightRadius: r(20),
+          borderBottomLeftRadius: 0,
+          borderBottomRightRadius: 0,
+          width: scale.frameWidth,
+          maxHeight: '100%',
+          left: 0,
+          right: 0,
+          marginLeft: 'auto',
+          marginRight: 'auto',
+          overflowX: 'hidden',
+        },
+        '&.MuiDrawer-anchorBottom .MuiDrawer-paper::before': { display: 'none' },
+      }}
+    >
+      <div dir="rtl" style={{ position: 'relative', width: scale.frameWidth, height: h(590), flex: 'none' }}>
+        <div data-testid="velmora-date-header" aria-hidden style={{ ...layerStyle({ start: 0, top: 0, width: scale.frameWidth, height: h(257) }), borderTopLeftRadius: r(20), borderTopRightRadius: r(20), overflow: 'hidden' }}>
+          <svg width="100%" height="100%" viewBox={`0 0 ${scale.frameWidth} ${h(257)}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+            <path d={curvedHeaderPath(scale.frameWidth, h(257))} fill={css(picker.header)} />
+          </svg>
+        </div>
+
+        <div
+          data-testid="velmora-date-chip"
+          style={{ ...layerStyle({ start: w(110), top: h(16), width: w(140), height: h(30) }), background: css(picker.primaryContainer), borderRadius: r(12) }}
+        >
+          <ScaleDownText dir="rtl" style={{ ...textCss(text.bodyMedium, picker.onPrimaryContainer), fontWeight: 600 }}>
+            {dateChipText(selected)}
+          </ScaleDownText>
+        </div>
+
+        <StepperRow
+          layer={{ start: w(24), top: h(57), width: w(312), height: h(40) }}
+          testId="velmora-date-year-row"
+          valueTestId="velmora-date-picker-year"
+          nextTooltip="سال بعد"
+          previousTooltip="سال قبل"
+          onStep={(delta) => setVisible((shown) => stepYear(shown, delta))}
+          onOpen={() => void openYearPicker()}
+          ariaLabel={yearLabel(visible.year)}
+          iconSize={r(30)}
+          color={stepperColor}
+          textColor={css(picker.stepper)}
+          textStyle={{ ...textCss(text.titleMedium), fontWeight: 700 }}
+        >
+          {toPersianDigits(String(visible.year))}
+        </StepperRow>
+
+        <StepperRow
+          layer={{ start: w(24), top: h(112), width: w(312), height: h(40) }}
+          testId="velmora-date-month-row"
+          valueTestId="velmora-date-picker-month"
+          nextTooltip="ماه بعد"
+          previousTooltip="ماه قبل"
+          onStep={(delta) => setVisible((shown) => stepMonth(shown, delta))}
+          onOpen={() => void openMonthPicker()}
+          ariaLabel={monthLabel(visible.month)}
+          iconSize={r(30)}
+          color={stepperColor}
+          textColor={css(picker.stepper)}
+          textStyle={{ ...textCss(text.bodyMedium), fontWeight: 700 }}
+        >
+          {monthName(visible.month)}
+        </StepperRow>
+
+        <div
+          data-testid="velmora-date-card"
+          style={{
+            ...layerStyle({ start: w(20), top: h(175), width: w(320), height: h(385) }),
+            background: css(picker.cardColor),
+            boxShadow: theme.shadows[10],
+            borderRadius: r(10),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            role="group"
+            aria-label="روزهای هفته"
+            data-testid="velmora-date-grid"
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+            onClickCapture={onClickCapture}
+            style={{
+              marginTop: h(12),
+              width: gridWidth,
+              height: gridHeight,
+              flex: 'none',
+              display: 'grid',
+              gridTemplateColumns: `repeat(7, ${gridWidth / 7}px)`,
+              gridAutoRows: rowHeight,
+              alignContent: 'start',
+              touchAction: 'pan-y',
+              userSelect: 'none',
+            }}
+          >
+            {cells.map((cell, index) => {
+              if (cell.kind === 'blank') return <div key={`blank-${index}`} />;
+              if (cell.kind === 'weekday') {
+                const look = picker.cellColors({ kind: 'weekday' });
+                return (
+                  <div key={`weekday-${index}`} style={{ margin: cellMargin, borderRadius: r(9), background: css(look.fill), minWidth: 0, minHeight: 0 }}>
+                    <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{cell.letter}</ScaleDownText>
+                  </div>
+                );
+              }
+              const isSelected = isSelectedDay(selected, visible, cell.day);
+              const look = picker.cellColors({ kind: 'day', friday: isFridayColumn(index), selected: isSelected });
+              const date = { year: visible.year, month: visible.month, day: cell.day };
+              return (
+                <ButtonBase
+                  key={`day-${cell.day}`}
+                  aria-label={daySemanticsLabel(date, today)}
+                  aria-pressed={isSelected}
+                  data-testid={dayTestId(date.year, date.month, date.day)}
+                  data-friday={isFridayColumn(index) ? 'true' : undefined}
+                  onClick={() => setSelected(date)}
+                  style={{
+                    margin: cellMargin,
+                    borderRadius: r(9),
+                    background: css(look.fill),
+                    border: look.border === undefined ? 'none' : `1px solid ${css(look.border)}`,
+                    boxSizing: 'border-box',
+                    minWidth: 0,
+                    minHeight: 0,
+                  }}
+                >
+                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{String(cell.day)}</ScaleDownText>
+                </ButtonBase>
+              );
+            })}
+          </div>
+          <div data-testid="velmora-date-actions" style={{ marginTop: h(10), width: w(290), height: h(40), flex: 'none', display: 'flex' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Button variant="text" data-testid="velmora-date-confirm" style={actionButton} onClick={() => onClose(dueDateOf(selected))}>
+                {actionLabel('تایید')}
+              </Button>
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Button variant="text" data-testid="velmora-date-cancel" style={actionButton} onClick={() => onClose()}>
+                {actionLabel('لغو')}
+              </Button>
+            </div>
+            <div style={{ flex: 3, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+              <Button variant="text" data-testid="velmora-date-today" style={{ ...actionButton, width: w(45) }} onClick={setToday}>
+                {actionLabel('امروز', w(45))}
+              </Button>
+            </div>
+          </div>
+        </div>
+      </div>
+    </Drawer>
+  );
+}
+
+interface StepperRowProps {
+  readonly layer: Layer;
+  readonly testId: string;
+  readonly valueTestId: string;
+  readonly nextTooltip: string;
+  readonly previousTooltip: string;
+  readonly onStep: (delta: 1 | -1) => void;
+  readonly onOpen: () => void;
+  readonly ariaLabel: string;
+  readonly iconSize: number;
+  readonly color: string;
+  readonly textColor: string;
+  readonly textStyle: object;
+  readonly children: ReactNode;
+}
+
+/** Plus at the start, the value in the middle (tap for the wheel), minus at the end. */
+function StepperRow({ layer, testId, valueTestId, nextTooltip, previousTooltip, onStep, onOpen, ariaLabel, iconSize, color, textColor, textStyle, children }: StepperRowProps) {
+  const stepper = (symbol: MaterialSymbol, tooltip: string, delta: 1 | -1) => (
+    <Tooltip title={tooltip}>
+      <IconButton aria-label={tooltip} onClick={() => onStep(delta)} style={{ flex: 'none', padding: 4, minWidth: 0, minHeight: 0, width: Math.max(40, iconSize + 8), height: Math.max(40, iconSize + 8), color }}>
+        <SymbolIcon symbol={symbol} size={iconSize} color={color} />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <div data-testid={testId} style={{ ...layerStyle(layer), display: 'flex', alignItems: 'center' }}>
+      {stepper(addSymbol, nextTooltip, 1)}
+      <ButtonBase aria-label={ariaLabel} data-testid={valueTestId} onClick={onOpen} style={{ flex: '1 1 0', minWidth: 0, height: '100%', borderRadius: 8 }}>
+        <ScaleDownText style={{ ...textStyle, color: textColor }}>{children}</ScaleDownText>
+      </ButtonBase>
+      {stepper(removeSymbol, previousTooltip, -1)}
+    </div>
+  );
+}
+
+/**
+ * Opens the Jalali picker on `initial` (today when absent): the confirmed day, or none when the
+ * user cancels or dismisses the sheet. Any day of any month can be chosen.
+ */
+export function showVelmoraDatePicker(overlay: OverlayController, initial: DueDate | undefined, options: VelmoraDatePickerOptions = {}): Promise<DueDate | undefined> {
+  const clock = options.clock ?? deviceClock;
+  const scale = new PickerScale(window.innerWidth, window.innerHeight);
+  const start = initialOf(initial, clock);
+  return overlay.show<DueDate>((close) => <VelmoraDatePickerSheet initial={start} clock={clock} scale={scale} overlay={overlay} onClose={close} />);
+}

@@ -1,0 +1,10 @@
+import type { Clock } from '../../time/clock';
+import { Instant } from '../../time/instant';
+
+/**
+ * The device's local time, for "today" in the picker when the screen passes no clock of its own.
+ * Screens cannot reach the platform layer, so this one reading of the browser's clock lives here.
+ */
+export const deviceClock: Clock = {
+  now: () => Instant.fromEpochMilliseconds(Date.now()),
+};

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Button, Dialog, IconButton, Tooltip } from '@mui/material';
+import { velmoraWindowSizeFor } from '../../../app/theme/velmora-platform-design';
+import { SymbolIcon } from '../icons/SymbolIcon';
+import { closeSymbol } from '../icons/symbols';
+import type { OverlayController } from '../overlay-controller';
+import { useScreenSize } from '../rari/environment';
+import { SheetTitle } from '../rari/section-header';
+import { HandleBottomSheet } from './HandleBottomSheet';
+import { filterSheetClearLabel, filterSheetCloseTooltip, filterSheetDoneLabel, filterSheetTitle } from './filter-sheet-texts';
+
+/** On windows of the medium class and wider the panel is a dialog this wide at most. */
+export const filterDialogMaxWidth = 720;
+
+export interface FilterSheetRequest {
+  /**
+   * Draws the page's filter controls. It runs as part of the panel's own rendering, so it may read
+   * the page's filter cell with a hook: the panel is drawn again whenever that cell changes.
+   */
+  readonly content: () => ReactNode;
+  /** Clears every filter of the page; the panel stays open and shows the cleared state. */
+  readonly onClear: () => void;
+}
+
+function PageContent({ build }: { readonly build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { readonly onClose: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        paddingTop: 12,
+        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        paddingInlineStart: 'calc(20px + env(safe-area-inset-right, 0px))',
+        paddingInlineEnd: 'calc(20px + env(safe-area-inset-left, 0px))',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <SheetTitle title={filterSheetTitle} />
+        </div>
+        <Tooltip title={filterSheetCloseTooltip}>
+          <IconButton aria-label={filterSheetCloseTooltip} onClick={onClose} data-testid="filter-sheet-close">
+            <SymbolIcon symbol={closeSymbol} />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <PageContent build={content} />
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Button variant="outlined" onClick={onClear} style={{ flex: '1 1 0', minWidth: 0 }} data-testid="filter-sheet-clear">
+          {filterSheetClearLabel}
+        </Button>
+        <Button variant="contained" disableElevation onClick={onClose} style={{ flex: '2 1 0', minWidth: 0 }} data-testid="filter-sheet-done">
+          {filterSheetDoneLabel}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function FilterPanel({ request, compact, onClose }: { readonly request: FilterSheetRequest; readonly compact: boolean; readonly onClose: () => void }) {
+  const { height } = useScreenSize();
+  const body = <FilterPanelBody content={request.content} onClear={request.onClear} onClose={onClose} />;
+  if (compact) {
+    return (
+      <HandleBottomSheet onClose={onClose} maxHeight={height * 0.9} testId="filter-sheet" ariaLabel={filterSheetTitle}>
+        {body}
+      </HandleBottomSheet>
+    );
+  }
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      maxWidth={false}
+      aria-label={filterSheetTitle}
+      data-testid="filter-dialog"
+      slotProps={{ paper: { style: { width: 'calc(100% - 64px)', maxWidth: filterDialogMaxWidth, margin: 32, overflowY: 'auto' } } }}
+    >
+      {body}
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the filter panel: a bottom sheet on a phone-sized window, a dialog on wider ones. Every
+ * change inside is applied by the page as it is made; closing applies nothing.
+ */
+export async function showFilterSheet(overlay: OverlayController, request: FilterSheetRequest): Promise<void> {
+  // The form is chosen once, by the window's width when the panel opens.
+  const compact = velmoraWindowSizeFor(window.innerWidth) === 'compact';
+  await overlay.show<never>((close) => <FilterPanel request={request} compact={compact} onClose={() => close()} />);
+}
