@@ -231,6 +231,17 @@ describe('BrowserLocalNotifications taps and permission', () => {
     expect(await notifications.requestNotificationsPermission()).toBe(expected);
   });
 
+  it('counts as unavailable once its storage refuses to open at start', async () => {
+    const setup = environment();
+    setup.store.takeAllTaps = async () => {
+      throw new Error('IndexedDB unavailable');
+    };
+    const { notifications } = await started(setup);
+    expect(notifications.isAvailable).toBe(false);
+    expect(await notifications.areNotificationsEnabled()).toBeUndefined();
+    await expect(notifications.zonedSchedule(at(10, 5))).rejects.toMatchObject({ code: 'notifications_unavailable' });
+  });
+
   it('gives no answers and schedules nothing where the browser has no notifications', async () => {
     const { notifications, display } = await started(environment({ available: false }));
     expect(notifications.isAvailable).toBe(false);

@@ -86,12 +86,19 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
   }
 }
 
-/** The page's own service worker, once it is active; undefined when the page has none. */
+// How long a showing waits for the page's service worker to become active.
+const activationWaitMs = 10_000;
+
+/** The page's own service worker, once it is active; undefined when the page has none (yet). */
 export async function pageServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
   const registration = await navigator.serviceWorker.getRegistration();
   if (registration === undefined) return undefined;
   if (registration.active !== null) return registration;
-  return navigator.serviceWorker.ready;
+  // `ready` never settles for a worker that fails to install; the showing is retried later.
+  return Promise.race([
+    navigator.serviceWorker.ready,
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), activationWaitMs)),
+  ]);
 }
 
 export interface BrowserNotificationsOptions {
@@ -149,23 +156,33 @@ export class BrowserLocalNotifications implements LocalNotifications {
   #onTap: ((tap: NotificationTap) => void) | undefined;
   #launchTap: NotificationTap | undefined;
   #initialized = false;
+  #storageFailed = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  #refreshing: Promise<void> = Promise.resolve();
+  /** When the armed timer goes off, in epoch milliseconds. */
+  #wakeAt: number | undefined;
+  #chain: Promise<void> = Promise.resolve();
 
   constructor(env: BrowserNotificationsEnvironment = browserNotificationsEnvironment()) {
     this.#env = env;
   }
 
+  /** False also once the page's storage refused to open: nothing could be kept to fire later. */
   get isAvailable(): boolean {
-    return this.#env.available;
+    return this.#env.available && !this.#storageFailed;
   }
 
   async initialize(settings: LocalNotificationsSettings): Promise<void> {
-    if (!this.#env.available || this.#initialized) return;
+    if (!this.isAvailable || this.#initialized) return;
     this.#initialized = true;
     this.#onTap = settings.onTap;
     // A tap stored before this page ran is the one that opened it; older ones are stale.
-    const waiting = await this.#env.store.takeAllTaps();
+    let waiting: StoredTap[];
+    try {
+      waiting = await this.#env.store.takeAllTaps();
+    } catch {
+      this.#storageFailed = true;
+      return;
+    }
     const newest = waiting.reduce<StoredTap | undefined>((last, tap) => (last === undefined || tap.key > last.key ? tap : last), undefined);
     this.#launchTap = newest === undefined ? undefined : asTap(newest);
     this.#env.listenForTaps((key) => void this.#deliverTap(key));
@@ -174,12 +191,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   async getLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
-    if (!this.#env.available) return undefined;
+    if (!this.isAvailable) return undefined;
     return { didNotificationLaunchApp: this.#launchTap !== undefined, tap: this.#launchTap };
   }
 
   async canScheduleExactNotifications(): Promise<boolean | undefined> {
-    return this.#env.available ? false : undefined;
+    return this.isAvailable ? false : undefined;
   }
 
   async requestExactAlarmsPermission(): Promise<void> {
@@ -187,22 +204,22 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   async areNotificationsEnabled(): Promise<boolean | undefined> {
-    if (!this.#env.available) return undefined;
+    if (!this.isAvailable) return undefined;
     return this.#env.permission() === 'granted';
   }
 
   async getNotificationChannels(): Promise<readonly NotificationChannelState[] | undefined> {
-    if (!this.#env.available) return undefined;
+    if (!this.isAvailable) return undefined;
     return this.#env.store.channels();
   }
 
   async requestNotificationsPermission(): Promise<boolean | undefined> {
-    if (!this.#env.available) return undefined;
+    if (!this.isAvailable) return undefined;
     return (await this.#env.requestPermission()) === 'granted';
   }
 
   async zonedSchedule(request: OneShotNotificationRequest): Promise<void> {
-    if (!this.#env.available) {
+    if (!this.isAvailable) {
       throw new NotificationPlatformError(notificationsUnavailableCode, 'this browser cannot show notifications');
     }
     if (request.mode === 'exactAllowWhileIdle') {
@@ -223,34 +240,35 @@ export class BrowserLocalNotifications implements LocalNotifications {
       dueAtEpochMs,
       revision: this.#env.newRevision(),
     });
-    // Accepted once stored; a failed showing is tried again later.
-    await this.#refresh().catch(() => undefined);
+    // Accepted once stored; the showing is the timer's business.
+    await this.#serial(async () => this.#wakeBy(dueAtEpochMs));
   }
 
   async cancel(id: number): Promise<void> {
-    if (!this.#env.available) return;
+    if (!this.isAvailable) return;
     await this.#env.store.remove(id);
     await this.#env.display.close(id);
-    await this.#refresh().catch(() => undefined);
   }
 
   async cancelPending(id: number): Promise<void> {
-    if (!this.#env.available) return;
-    // Whatever is due by now is shown first; what is left under the id is still ahead.
-    await this.#refresh().catch(() => undefined);
-    await this.#env.store.remove(id);
-    await this.#refresh().catch(() => undefined);
+    if (!this.isAvailable) return;
+    await this.#serial(async () => {
+      const schedule = await this.#env.store.get(id);
+      if (schedule === undefined) return;
+      if (schedule.dueAtEpochMs > this.#env.now()) await this.#env.store.remove(id, schedule.revision);
+      // Its moment has come: it is delivered, not withdrawn.
+      else if (!(await this.#show(schedule))) this.#wakeBy(this.#env.now() + retryAfterMs);
+    });
   }
 
   async cancelAll(): Promise<void> {
-    if (!this.#env.available) return;
+    if (!this.isAvailable) return;
     await this.#env.store.clear();
     await this.#env.display.closeAll();
-    await this.#refresh().catch(() => undefined);
   }
 
   async pendingNotificationRequests(): Promise<readonly PendingNotification[]> {
-    if (!this.#env.available) return [];
+    if (!this.isAvailable) return [];
     return (await this.#env.store.all())
       .sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs)
       .map(({ id, title, body, payload, dueAtEpochMs }) => ({ id, title, body, payload, dueAtEpochMs }));
@@ -268,25 +286,42 @@ export class BrowserLocalNotifications implements LocalNotifications {
     await this.#refresh().catch(() => undefined);
   }
 
-  // One refresh at a time, so a schedule is never shown twice by overlapping runs.
-  #refresh(): Promise<void> {
-    const run = this.#refreshing.then(() => this.#showDueAndArm());
-    this.#refreshing = run.catch(() => undefined);
+  // One step at a time, so a schedule is never shown twice by overlapping runs and a timer
+  // is never armed from a stale reading.
+  #serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.#chain.then(work);
+    this.#chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
+  #refresh(): Promise<void> {
+    return this.#serial(() => this.#showDueAndArm());
+  }
+
   async #showDueAndArm(): Promise<void> {
-    const schedules = await this.#env.store.all();
     let nextDue: number | undefined;
     let failed = false;
-    for (const schedule of schedules.sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs)) {
+    const entries = (await this.#env.store.entries()).sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs);
+    for (const entry of entries) {
+      if (entry.dueAtEpochMs > this.#env.now()) {
+        nextDue ??= entry.dueAtEpochMs;
+        continue;
+      }
+      const schedule = await this.#env.store.get(entry.id);
+      if (schedule === undefined) continue;
       if (schedule.dueAtEpochMs > this.#env.now()) {
+        // Replaced meanwhile by a later one.
         nextDue = Math.min(nextDue ?? Infinity, schedule.dueAtEpochMs);
         continue;
       }
       if (!(await this.#show(schedule))) failed = true;
     }
-    this.#arm(nextDue, failed);
+    this.#clearTimer();
+    if (nextDue !== undefined) this.#wakeBy(nextDue);
+    if (failed) this.#wakeBy(this.#env.now() + retryAfterMs);
   }
 
   // Shown first, removed after: a schedule is only lost once the service worker showed it.
@@ -300,18 +335,24 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return true;
   }
 
-  #arm(nextDue: number | undefined, retry: boolean): void {
+  #clearTimer(): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
-    const waits: number[] = [];
-    if (nextDue !== undefined) waits.push(Math.max(0, nextDue - this.#env.now()));
-    if (retry) waits.push(retryAfterMs);
-    if (waits.length === 0) return;
-    const wait = Math.min(longestWaitMs, ...waits);
+    this.#wakeAt = undefined;
+  }
+
+  /** Makes sure a refresh runs no later than `at` (and at least every `longestWaitMs`). */
+  #wakeBy(at: number): void {
+    const now = this.#env.now();
+    const wakeAt = Math.min(Math.max(at, now), now + longestWaitMs);
+    if (this.#wakeAt !== undefined && this.#wakeAt <= wakeAt) return;
+    this.#clearTimer();
+    this.#wakeAt = wakeAt;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
+      this.#wakeAt = undefined;
       void this.#refresh().catch(() => undefined);
-    }, wait);
+    }, wakeAt - now);
   }
 }
 

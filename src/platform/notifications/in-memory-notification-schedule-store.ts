@@ -1,6 +1,6 @@
 import type { NotificationChannelState } from './local-notifications';
 import type { StoredTap } from './notification-database';
-import type { NotificationScheduleStore, StoredSchedule } from './notification-schedule-store';
+import type { NotificationScheduleStore, ScheduleEntry, StoredSchedule } from './notification-schedule-store';
 
 /** The schedule store for tests; `addTap` stands in for the service worker. */
 export class InMemoryNotificationScheduleStore implements NotificationScheduleStore {
@@ -11,6 +11,14 @@ export class InMemoryNotificationScheduleStore implements NotificationScheduleSt
 
   async put(schedule: StoredSchedule): Promise<void> {
     this.schedules.set(schedule.id, schedule);
+  }
+
+  async get(id: number): Promise<StoredSchedule | undefined> {
+    return this.schedules.get(id);
+  }
+
+  async entries(): Promise<ScheduleEntry[]> {
+    return [...this.schedules.values()].map(({ id, dueAtEpochMs, revision }) => ({ id, dueAtEpochMs, revision }));
   }
 
   async all(): Promise<StoredSchedule[]> {

@@ -11,7 +11,7 @@ import {
   takeTap,
   type StoredTap,
 } from './notification-database';
-import type { NotificationScheduleStore, StoredSchedule } from './notification-schedule-store';
+import type { NotificationScheduleStore, ScheduleEntry, StoredSchedule } from './notification-schedule-store';
 
 const sealingKeyId = 'sealing-key';
 
@@ -110,28 +110,47 @@ export class IndexedDbNotificationScheduleStore implements NotificationScheduleS
     await idbDone(tx);
   }
 
-  async all(): Promise<StoredSchedule[]> {
-    const { db, key } = await this.ready();
+  private async records(): Promise<SealedSchedule[]> {
+    const { db } = await this.ready();
     const records: unknown[] = await idbRequest(db.transaction(schedulesStore).objectStore(schedulesStore).getAll());
+    return records.filter(isSealedSchedule);
+  }
+
+  async entries(): Promise<ScheduleEntry[]> {
+    return (await this.records()).map(({ id, dueAtEpochMs, revision }) => ({ id, dueAtEpochMs, revision }));
+  }
+
+  async get(id: number): Promise<StoredSchedule | undefined> {
+    const { db } = await this.ready();
+    const record: unknown = await idbRequest(db.transaction(schedulesStore).objectStore(schedulesStore).get(id));
+    return isSealedSchedule(record) ? this.opened(record) : undefined;
+  }
+
+  async all(): Promise<StoredSchedule[]> {
     const schedules: StoredSchedule[] = [];
-    for (const record of records) {
-      if (!isSealedSchedule(record)) continue;
-      const texts = await this.unseal(key, record);
-      if (texts === undefined) {
-        // Sealed under a key this origin no longer has: it can never be shown.
-        await this.remove(record.id, record.revision);
-        continue;
-      }
-      schedules.push({
-        id: record.id,
-        title: texts.title,
-        body: texts.body,
-        payload: texts.payload ?? undefined,
-        dueAtEpochMs: record.dueAtEpochMs,
-        revision: record.revision,
-      });
+    for (const record of await this.records()) {
+      const schedule = await this.opened(record);
+      if (schedule !== undefined) schedules.push(schedule);
     }
     return schedules;
+  }
+
+  private async opened(record: SealedSchedule): Promise<StoredSchedule | undefined> {
+    const { key } = await this.ready();
+    const texts = await this.unseal(key, record);
+    if (texts === undefined) {
+      // Sealed under a key this origin no longer has: it can never be shown.
+      await this.remove(record.id, record.revision);
+      return undefined;
+    }
+    return {
+      id: record.id,
+      title: texts.title,
+      body: texts.body,
+      payload: texts.payload ?? undefined,
+      dueAtEpochMs: record.dueAtEpochMs,
+      revision: record.revision,
+    };
   }
 
   private async unseal(key: CryptoKey, record: SealedSchedule): Promise<ScheduleTexts | undefined> {

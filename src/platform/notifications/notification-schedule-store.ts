@@ -12,10 +12,16 @@ export interface StoredSchedule {
   readonly revision: string;
 }
 
+/** When a schedule is due, without its texts. */
+export type ScheduleEntry = Pick<StoredSchedule, 'id' | 'dueAtEpochMs' | 'revision'>;
+
 /** Where the browser's notifications keep their schedules, channels and unclaimed taps. */
 export interface NotificationScheduleStore {
   /** Stores the schedule, replacing any under the same id. */
   put(schedule: StoredSchedule): Promise<void>;
+  get(id: number): Promise<StoredSchedule | undefined>;
+  /** Every schedule's id and moment; cheap, the texts are not read. */
+  entries(): Promise<ScheduleEntry[]>;
   all(): Promise<StoredSchedule[]>;
   /** Deletes the schedule with this id; with `revision`, only while it is still that write. */
   remove(id: number, revision?: string): Promise<void>;
