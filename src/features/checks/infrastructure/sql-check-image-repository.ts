@@ -11,6 +11,7 @@ import type { Clock } from '../../../core/time/clock';
 import type { Instant } from '../../../core/time/instant';
 import type { CheckImageRepository } from '../application/check-image-repository';
 import { CheckImageSide, declaredIndex } from '../domain/check-enums';
+import { checkSideTables } from './check-side-tables';
 
 /** What the repository uses of the encrypted file store. */
 export type CheckImageFileStore = Pick<EncryptedFileStore, 'generation' | 'writeEncrypted' | 'readDecrypted' | 'delete' | 'listFiles'>;
@@ -18,17 +19,7 @@ export type CheckImageFileStore = Pick<EncryptedFileStore, 'generation' | 'write
 const IMAGES = 'check_images';
 
 /** Every table holding rows of a cheque besides the cheque row, emptied together by its purge. */
-const purgedCheckTables = [
-  'check_images',
-  'check_reminder_settings',
-  'check_notes',
-  'tasks',
-  'contact_check_links',
-  'check_tag_links',
-  'check_checkbook_leaf_links',
-  'check_assignee_links',
-  'check_history_events',
-] as const;
+const purgedCheckTables = ['check_images', 'check_reminder_settings', ...checkSideTables] as const;
 
 async function ignoreFailure(work: Promise<unknown>): Promise<void> {
   try {

@@ -23,22 +23,13 @@ import type { CheckReplacementWrite, CheckRepository } from '../domain/check-rep
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
 import { CheckHistoryEvents } from './check-history-events-table';
+import { checkSideTables } from './check-side-tables';
 import { Checks } from './checks-table';
 
 type Tx = TransactionHandle<VelmoraSchema>;
 type StoredCheck = RowFields<typeof Checks>;
 type StoredEvent = RowFields<typeof CheckHistoryEvents>;
 
-/** The tables a cheque's purge empties of its rows, the cheque row last. */
-const purgedTables = [
-  'check_notes',
-  'tasks',
-  'contact_check_links',
-  'check_tag_links',
-  'check_checkbook_leaf_links',
-  'check_assignee_links',
-  'check_history_events',
-] as const;
 
 /**
  * A stored value as the column's field value. Text, whole numbers and member names that are
@@ -250,7 +241,7 @@ export class SqlCheckRepository implements CheckRepository {
 
   async purge(checkId: string): Promise<void> {
     await this.database.transaction(async (tx) => {
-      for (const table of purgedTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
+      for (const table of checkSideTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
       await tx.deleteFrom('checks').where('id', '=', checkId).execute();
     });
   }
