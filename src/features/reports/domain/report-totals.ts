@@ -43,72 +43,65 @@ function plusLine(totals: SideTotalsFields, line: ReportLineItem): SideTotalsFie
   };
 }
 
-function sameTotals(a: SideTotalsFields, b: SideTotalsFields): boolean {
-  return (
-    a.receivableCount === b.receivableCount &&
-    a.receivableAmount.equals(b.receivableAmount) &&
-    a.payableCount === b.payableCount &&
-    a.payableAmount.equals(b.payableAmount)
-  );
-}
-
-function totalsText(name: string, t: SideTotalsFields): string {
-  return (
-    `${name}(receivableCount: ${t.receivableCount}, receivableAmount: ${t.receivableAmount.toString()}, ` +
-    `payableCount: ${t.payableCount}, payableAmount: ${t.payableAmount.toString()})`
-  );
-}
-
-/** Count and outstanding sum of the receivable and of the payable lines of one report row. */
-export class AgingTotals implements SideTotalsFields {
-  static readonly zero = new AgingTotals(0, zeroRial, 0, zeroRial);
-
+/** Counts and outstanding sums of the receivable and of the payable lines, split by direction. */
+abstract class SideTotals<Self extends SideTotals<Self>> implements SideTotalsFields {
   constructor(
     readonly receivableCount: number,
     readonly receivableAmount: Money,
     readonly payableCount: number,
     readonly payableAmount: Money,
   ) {
+    // Subclasses add no fields, so the value can be frozen here.
     Object.freeze(this);
   }
 
-  plus(line: ReportLineItem): AgingTotals {
-    const t = plusLine(this, line);
-    return new AgingTotals(t.receivableCount, t.receivableAmount, t.payableCount, t.payableAmount);
+  protected abstract create(totals: SideTotalsFields): Self;
+
+  protected abstract get typeName(): string;
+
+  plus(line: ReportLineItem): Self {
+    return this.create(plusLine(this, line));
   }
 
-  equals(other: AgingTotals): boolean {
-    return sameTotals(this, other);
+  equals(other: Self): boolean {
+    return (
+      this.receivableCount === other.receivableCount &&
+      this.receivableAmount.equals(other.receivableAmount) &&
+      this.payableCount === other.payableCount &&
+      this.payableAmount.equals(other.payableAmount)
+    );
   }
 
   toString(): string {
-    return totalsText('AgingTotals', this);
+    return (
+      `${this.typeName}(receivableCount: ${this.receivableCount}, receivableAmount: ${this.receivableAmount.toString()}, ` +
+      `payableCount: ${this.payableCount}, payableAmount: ${this.payableAmount.toString()})`
+    );
+  }
+}
+
+/** Count and outstanding sum of the receivable and of the payable lines of one report row. */
+export class AgingTotals extends SideTotals<AgingTotals> {
+  static readonly zero = new AgingTotals(0, zeroRial, 0, zeroRial);
+
+  protected create(t: SideTotalsFields): AgingTotals {
+    return new AgingTotals(t.receivableCount, t.receivableAmount, t.payableCount, t.payableAmount);
+  }
+
+  protected get typeName(): string {
+    return 'AgingTotals';
   }
 }
 
 /** The same shape as `AgingTotals`, for the windows and months of the obligation forecast. */
-export class ForecastTotals implements SideTotalsFields {
+export class ForecastTotals extends SideTotals<ForecastTotals> {
   static readonly zero = new ForecastTotals(0, zeroRial, 0, zeroRial);
 
-  constructor(
-    readonly receivableCount: number,
-    readonly receivableAmount: Money,
-    readonly payableCount: number,
-    readonly payableAmount: Money,
-  ) {
-    Object.freeze(this);
-  }
-
-  plus(line: ReportLineItem): ForecastTotals {
-    const t = plusLine(this, line);
+  protected create(t: SideTotalsFields): ForecastTotals {
     return new ForecastTotals(t.receivableCount, t.receivableAmount, t.payableCount, t.payableAmount);
   }
 
-  equals(other: ForecastTotals): boolean {
-    return sameTotals(this, other);
-  }
-
-  toString(): string {
-    return totalsText('ForecastTotals', this);
+  protected get typeName(): string {
+    return 'ForecastTotals';
   }
 }
