@@ -14,7 +14,10 @@ describe('PinField', () => {
   it('is an obscured numeric input of at most six characters without suggestions or autofill', () => {
     const html = render('', false);
     const input = /<input[^>]*>/.exec(html)?.[0] ?? '';
-    expect(input).toContain('type="password"');
+    // Masked by CSS, not a password field, so no password manager offers to keep the PIN.
+    expect(input).toContain('type="text"');
+    expect(input).toContain('data-lpignore="true"');
+    expect(html).toContain('-webkit-text-security:disc');
     expect(input).toContain('inputMode="numeric"');
     expect(input).toContain('maxLength="6"');
     expect(input).toContain('autoComplete="off"');

@@ -34,7 +34,9 @@ export function PinField({ label, value, onChange, validator, showValidation = f
     <TextField
       fullWidth
       label={label}
-      type="password"
+      // A text field masked by CSS: browsers' password managers offer to save and fill
+      // password fields whatever autocomplete says, and the PIN must never be kept by them.
+      type="text"
       value={value}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={onKeyDown}
@@ -53,9 +55,11 @@ export function PinField({ label, value, onChange, validator, showValidation = f
           spellCheck: false,
           enterKeyHint: 'done',
           dir: 'ltr',
+          'data-1p-ignore': true,
+          'data-lpignore': 'true',
         },
       }}
-      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em' } }}
+      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em', WebkitTextSecurity: 'disc' } }}
     />
   );
 }
