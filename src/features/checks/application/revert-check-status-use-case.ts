@@ -2,10 +2,10 @@ import type { UuidGenerator } from '../../../core/ids/uuid-generator';
 import type { Clock } from '../../../core/time/clock';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
-import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';
 import { assertValidCheckBounceReversal, assertValidCheckStatusReversal } from '../domain/check-status-policy';
 import { loadActiveCheck } from './require-active-check';
+import { storeStatusChange } from './store-status-change';
 
 const revertNote = 'بازگردانی فوری تغییر وضعیت توسط کاربر';
 const revertBounceNote = 'بازگردانی ثبت برگشت توسط کاربر';
@@ -32,18 +32,7 @@ export class RevertCheckStatusUseCase {
     return this.store(check, 'open', revertBounceNote);
   }
 
-  private async store(check: Check, status: CheckObligationStatus, note: string): Promise<Check> {
-    const changed = check.copyWith({ obligationStatus: status });
-    const event = new CheckHistoryEvent({
-      id: this.uuids.v4(),
-      checkId: check.id,
-      type: 'statusChanged',
-      occurredAt: this.clock.now().toUtc(),
-      previousStatus: check.obligationStatus,
-      newStatus: status,
-      note,
-    });
-    await this.repository.update(changed, event);
-    return changed;
+  private store(check: Check, status: CheckObligationStatus, note: string): Promise<Check> {
+    return storeStatusChange({ repository: this.repository, uuids: this.uuids, clock: this.clock }, check, status, note);
   }
 }

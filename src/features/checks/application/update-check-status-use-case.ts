@@ -2,11 +2,11 @@ import type { UuidGenerator } from '../../../core/ids/uuid-generator';
 import type { Clock } from '../../../core/time/clock';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
-import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';
 import { assertValidCheckStatusTransition } from '../domain/check-status-policy';
 import { loadActiveCheck } from './require-active-check';
 import { settledAmountNote } from './settled-amount-note';
+import { storeStatusChange } from './store-status-change';
 
 /** The part of the reminder switch a status change needs. */
 export interface CheckReminderSwitch {
@@ -26,19 +26,9 @@ export class UpdateCheckStatusUseCase {
   async call(checkId: string, status: CheckObligationStatus, options: { note?: string } = {}): Promise<Check> {
     const check = await loadActiveCheck(this.repository, checkId);
     assertValidCheckStatusTransition(check.obligationStatus, status);
-    const changed = check.copyWith({ obligationStatus: status });
     const note =
       options.note === undefined && status === 'settled' ? settledAmountNote(check.outstandingAmount, check.direction) : options.note;
-    const event = new CheckHistoryEvent({
-      id: this.uuids.v4(),
-      checkId: check.id,
-      type: 'statusChanged',
-      occurredAt: this.clock.now().toUtc(),
-      previousStatus: check.obligationStatus,
-      newStatus: status,
-      note,
-    });
-    await this.repository.update(changed, event);
+    const changed = await storeStatusChange({ repository: this.repository, uuids: this.uuids, clock: this.clock }, check, status, note);
     if (status !== 'open') await this.switchReminderOff(check.id);
     return changed;
   }
