@@ -193,6 +193,8 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
       transitionDuration={RariMotion.of(reduceMotion, 250)}
       data-testid="velmora-date-picker"
       sx={{
+        // Drawers sit below dialogs by default; these layers stack in the order they open.
+        zIndex: (theme) => theme.zIndex.modal,
         '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
           backgroundColor: css(colors.raised),
           borderTopLeftRadius: r(20),

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { argbToCssWithOpacity } from '../../../app/theme/argb';
@@ -42,10 +42,14 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
   const [index, setIndex] = useState(initialIndex);
   const wheel = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const element = wheel.current;
-    if (element) element.scrollTop = initialIndex * itemHeight;
-  }, [initialIndex, itemHeight]);
+  // The dialog mounts its content a moment after it opens: start the wheel when the element arrives.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      wheel.current = element;
+      if (element) element.scrollTop = initialIndex * itemHeight;
+    },
+    [initialIndex, itemHeight],
+  );
 
   const moveTo = (next: number) => {
     const target = clampIndex(next, items.length);
@@ -74,7 +78,7 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
         <div style={{ height: 16 }} />
         <div style={{ width: scale.w(100), height: scale.h(150), maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
-            ref={wheel}
+            ref={attach}
             role="listbox"
             tabIndex={0}
             aria-labelledby={`${id}-title`}

@@ -13,13 +13,15 @@ export interface HandleBottomSheetProps {
   readonly maxHeight?: string | number | undefined;
   readonly testId?: string | undefined;
   readonly ariaLabel?: string | undefined;
+  /** The whole content scrolls (the default), or the content is a column that scrolls a part of itself. */
+  readonly scroll?: 'content' | 'inside' | undefined;
 }
 
 /**
  * A modal bottom sheet with a drag handle, as tall as its content up to `maxHeight`, that closes on
  * a swipe down, a tap outside or Escape. The content scrolls inside it.
  */
-export function HandleBottomSheet({ onClose, children, maxHeight, testId, ariaLabel }: HandleBottomSheetProps) {
+export function HandleBottomSheet({ onClose, children, maxHeight, testId, ariaLabel, scroll = 'content' }: HandleBottomSheetProps) {
   const reduceMotion = useReducedMotion();
   return (
     <SwipeableDrawer
@@ -33,6 +35,8 @@ export function HandleBottomSheet({ onClose, children, maxHeight, testId, ariaLa
       data-testid={testId}
       slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': ariaLabel } }}
       sx={{
+        // Drawers sit below dialogs by default; these layers stack in the order they open.
+        zIndex: (theme) => theme.zIndex.modal,
         '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
           maxWidth: handleSheetMaxWidth,
           maxHeight: maxHeight ?? 'calc(100% - env(safe-area-inset-top, 0px))',
@@ -46,7 +50,15 @@ export function HandleBottomSheet({ onClose, children, maxHeight, testId, ariaLa
         },
       }}
     >
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</div>
+      <div
+        style={
+          scroll === 'content'
+            ? { flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }
+            : { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+        }
+      >
+        {children}
+      </div>
     </SwipeableDrawer>
   );
 }

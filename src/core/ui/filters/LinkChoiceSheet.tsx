@@ -26,7 +26,7 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
   const [search, setSearch] = useState('');
   const visible = visibleLinkChoices(options, search);
   return (
-    <HandleBottomSheet onClose={() => onClose()} testId="link-choice-sheet" ariaLabel={title}>
+    <HandleBottomSheet onClose={() => onClose()} testId="link-choice-sheet" ariaLabel={title} scroll="inside">
       <div
         style={{
           paddingTop: 0,
@@ -35,6 +35,8 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
           paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
           display: 'flex',
           flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
         }}
       >
         <SheetTitle title={title} />
@@ -45,28 +47,31 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
             <div style={{ height: 8 }} />
           </>
         )}
-        <List disablePadding>
-          <ListItemButton selected={current === undefined} onClick={() => onClose({ kind: 'all' })} data-testid="link-choice-all">
-            <ListItemIcon>
-              <SymbolIcon symbol={layersClearSymbol} />
-            </ListItemIcon>
-            <ListItemText primary={allChoicesLabel} />
-          </ListItemButton>
-          {visible.map((option) => {
-            const isCurrent = current !== undefined && current.equals(option);
-            return (
-              <ListItemButton key={option.id} selected={isCurrent} aria-current={isCurrent ? 'true' : undefined} onClick={() => onClose({ kind: 'choice', choice: option })} data-testid="link-choice-option">
-                <ListItemText primary={option.label} />
-                {isCurrent && <SymbolIcon symbol={checkSymbol} color={css(palette.primary)} />}
-              </ListItemButton>
-            );
-          })}
-        </List>
-        {visible.length === 0 && (
-          <p data-testid="link-choice-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), padding: 16 }}>
-            {noChoiceFoundText}
-          </p>
-        )}
+        {/* Only the rows scroll; the title and the search stay in place. */}
+        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} data-testid="link-choice-list">
+          <List disablePadding>
+            <ListItemButton selected={current === undefined} onClick={() => onClose({ kind: 'all' })} data-testid="link-choice-all">
+              <ListItemIcon>
+                <SymbolIcon symbol={layersClearSymbol} />
+              </ListItemIcon>
+              <ListItemText primary={allChoicesLabel} />
+            </ListItemButton>
+            {visible.map((option) => {
+              const isCurrent = current !== undefined && current.equals(option);
+              return (
+                <ListItemButton key={option.id} selected={isCurrent} aria-current={isCurrent ? 'true' : undefined} onClick={() => onClose({ kind: 'choice', choice: option })} data-testid="link-choice-option">
+                  <ListItemText primary={option.label} />
+                  {isCurrent && <SymbolIcon symbol={checkSymbol} color={css(palette.primary)} />}
+                </ListItemButton>
+              );
+            })}
+          </List>
+          {visible.length === 0 && (
+            <p data-testid="link-choice-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), padding: 16 }}>
+              {noChoiceFoundText}
+            </p>
+          )}
+        </div>
       </div>
     </HandleBottomSheet>
   );
