@@ -268,8 +268,15 @@ test.describe('filter panel', () => {
     const sheet = await openFilters(page);
     const chip = sheet.getByTestId('due-range-chip');
     await expect(chip).toHaveText('بازه سررسید');
-    await chip.click();
     const dialog = page.getByTestId('due-range-dialog');
+    // Clearing reports both bounds absent even when there was no range; cancelling reports nothing.
+    await chip.click();
+    await dialog.getByTestId('due-range-cancel').click();
+    await expect(page.getByTestId('range-changes')).toHaveText('0');
+    await chip.click();
+    await dialog.getByTestId('due-range-clear').click();
+    await expect(page.getByTestId('range-changes')).toHaveText('1');
+    await chip.click();
     await expect(dialog.getByText('هر مرز اختیاری است؛ میتوانید فقط یکی را انتخاب کنید.')).toBeVisible();
     await pickRangeDay(page, 'due-range-from', 1403, 12, 25);
     await pickRangeDay(page, 'due-range-to', 1403, 12, 10);

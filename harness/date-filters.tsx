@@ -40,6 +40,7 @@ const accounts = ['جاری ملت', 'پس‌انداز ملی', 'جاری سا�
 const contacts = ['علی رضایی', 'مریم احمدی', 'شرکت نوین'].map((name, i) => new LinkChoice(`contact-${i}`, name));
 const storedCheckbook = new LinkChoice('checkbook-gone', 'دسته ملت ۱۲');
 
+const rangeChanges = signal(0);
 const filterCell = signal(new CheckFilter(params.get('preset') === 'checkbook' ? { links: new CheckLinkCriteria({ checkbook: storedCheckbook }) } : {}));
 let loads = 0;
 
@@ -88,7 +89,10 @@ function FilterContent() {
           from={filter.dueDateFrom}
           to={filter.dueDateTo}
           testId="due-range-chip"
-          onChanged={(from, to) => set(filter.copyWith({ dueDateFrom: from ?? null, dueDateTo: to ?? null }))}
+          onChanged={(from, to) => {
+            rangeChanges.value += 1;
+            set(filter.copyWith({ dueDateFrom: from ?? null, dueDateTo: to ?? null }));
+          }}
         />
       </FilterSheetSection>
       <FilterSheetSection title="ضمانت">
@@ -143,6 +147,7 @@ function DateSection() {
 function FilterSection() {
   const overlay = useOverlay();
   const filter = useCell(filterCell);
+  const changes = useCell(rangeChanges);
   const open = () =>
     void showFilterSheet(overlay, {
       content: () => <FilterContent />,
@@ -159,6 +164,7 @@ function FilterSection() {
       <output data-testid="filter-links">{filter.links.descriptions.join(' | ') || '-'}</output>
       <output data-testid="filter-direction">{filter.direction ?? '-'}</output>
       <output data-testid="filter-count">{activeCount(filter)}</output>
+      <output data-testid="range-changes">{changes}</output>
     </Section>
   );
 }

@@ -121,7 +121,7 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
         />
       </ButtonBase>
       {showClear && (
-        <Tooltip title={clearTooltip}>
+        <Tooltip title={clearTooltip} disableInteractive>
           <IconButton
             aria-label={clearTooltip}
             onClick={clear}

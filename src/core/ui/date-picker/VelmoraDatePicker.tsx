@@ -374,7 +374,8 @@ interface StepperRowProps {
 /** Plus at the start, the value in the middle (tap for the wheel), minus at the end. */
 function StepperRow({ layer, testId, valueTestId, nextTooltip, previousTooltip, onStep, onOpen, ariaLabel, iconSize, color, textColor, textStyle, children }: StepperRowProps) {
   const stepper = (symbol: MaterialSymbol, tooltip: string, delta: 1 | -1) => (
-    <Tooltip title={tooltip}>
+    // Not interactive: the tooltip under one row's stepper would otherwise catch taps meant for the next row.
+    <Tooltip title={tooltip} disableInteractive>
       <IconButton aria-label={tooltip} onClick={() => onStep(delta)} style={{ flex: 'none', padding: 4, minWidth: 0, minHeight: 0, width: Math.max(40, iconSize + 8), height: Math.max(40, iconSize + 8), color }}>
         <SymbolIcon symbol={symbol} size={iconSize} color={color} />
       </IconButton>

@@ -21,7 +21,7 @@ export function FilterSheetButton({ activeCount, onPressed, testId }: FilterShee
   const { palette } = useRari();
   const tooltip = filterSheetButtonTooltip(activeCount);
   return (
-    <Tooltip title={tooltip}>
+    <Tooltip title={tooltip} disableInteractive>
       <IconButton
         aria-label={tooltip}
         onClick={onPressed}

@@ -101,7 +101,7 @@ function LinkSection({ section, options, criteria, onChanged }: LinkSectionProps
           aria-pressed
           onDelete={() => onChanged(section.remove(latest.current))}
           deleteIcon={
-            <Tooltip title={tooltip}>
+            <Tooltip title={tooltip} disableInteractive>
               <span role="button" aria-label={tooltip} data-testid={`link-filter-${section.kind}-remove`} style={{ display: 'inline-flex' }}>
                 <SymbolIcon symbol={closeSymbol} size={18} />
               </span>

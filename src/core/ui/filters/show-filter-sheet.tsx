@@ -43,7 +43,7 @@ function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { r
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <SheetTitle title={filterSheetTitle} />
         </div>
-        <Tooltip title={filterSheetCloseTooltip}>
+        <Tooltip title={filterSheetCloseTooltip} disableInteractive>
           <IconButton aria-label={filterSheetCloseTooltip} onClick={onClose} data-testid="filter-sheet-close">
             <SymbolIcon symbol={closeSymbol} />
           </IconButton>
