@@ -92,6 +92,15 @@ class WorkerSqlConnection implements SqlConnection {
   }
 }
 
+// Best effort: a persisted origin is not cleared under storage pressure.
+function requestPersistentStorage(): void {
+  try {
+    void navigator.storage.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered here; the database still works.
+  }
+}
+
 function holdExclusiveLock(): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
@@ -114,6 +123,7 @@ export class BrowserSqlDriver implements SqlDriver {
   private client(): Promise<SqlWorkerClient> {
     this.#client ??= holdExclusiveLock().then((held) => {
       if (!held) throw new DatabaseOpenElsewhereError();
+      requestPersistentStorage();
       return new SqlWorkerClient();
     });
     const client = this.#client;
