@@ -58,3 +58,17 @@ describe('showConfirmDialog', () => {
     await expect(answer).resolves.toBe(expected);
   });
 });
+
+describe('MoneyText colour', () => {
+  const amount = Money.fromRial(10);
+
+  it('takes the colour of its style when it is given none', () => {
+    const markup = renderToStaticMarkup(<MoneyText amount={amount} style={{ fontSize: '1rem', color: '#123456' }} />);
+    expect(markup).toContain('color:#123456');
+  });
+
+  it('a given colour wins over the style colour', () => {
+    const markup = renderToStaticMarkup(<MoneyText amount={amount} style={{ fontSize: '1rem', color: '#123456' }} color={0xff00ff00} />);
+    expect(markup).not.toContain('#123456');
+  });
+});

@@ -89,7 +89,12 @@ export interface MoneyTextProps {
 export function MoneyText({ amount, style, color, testId }: MoneyTextProps) {
   const unit = useMoneyUnit();
   const { text } = useRari();
-  const look: CSSProperties = useMemo(() => ({ ...textCss(style ?? text.titleSmall, color), fontFeatureSettings: '"tnum" 1' }), [style, text, color]);
+  const look: CSSProperties = useMemo(() => {
+    const base = style ?? text.titleSmall;
+    // Without a colour of its own the text keeps its style's colour, not the one around it.
+    const styleColor = color === undefined && base.color !== undefined ? { color: base.color } : {};
+    return { ...textCss(base, color), ...styleColor, fontFeatureSettings: '"tnum" 1' };
+  }, [style, text, color]);
   return (
     <span style={look} data-testid={testId}>
       {formatMoney(amount, unit)}
