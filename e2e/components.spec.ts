@@ -300,7 +300,9 @@ test.describe('leaf controls', () => {
   });
 
   test('the skeleton waits 300 ms before it shows', async ({ page }) => {
-    await page.clock.install();
+    // Paused from the start: a busy machine would otherwise let the wait run out while the page loads.
+    await page.clock.install({ time: new Date('2025-01-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2025-01-01T08:00:01Z'));
     await open(page, '?only=controls');
     await expect(page.getByTestId('skeletons')).toHaveCount(0);
     await page.clock.runFor(250);
