@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Observable } from 'rxjs';
 import type { AppDatabase } from '../../../app/database/app-database';
 import type { TransactionHandle } from '../../../app/database/engine/database-engine';
@@ -252,6 +253,8 @@ export class SqlCheckRepository implements CheckRepository {
       .selectAll()
       .where('check_id', '=', checkId)
       .orderBy('occurred_at', 'asc')
+      // Instants keep whole seconds only: events of one second come back in the order they were written.
+      .orderBy(sql`rowid`, 'asc')
       .execute();
     return rows.map((row) => eventFromRow(readStored(CheckHistoryEvents, row)));
   }
