@@ -1,3 +1,5 @@
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../../test-support/temp-dir';
 import { nodeAppFiles } from './node-app-files';
@@ -15,6 +17,16 @@ describe('NodeAppDirectory', () => {
     await documents.delete(['velmora_images', 'a']);
     expect(await documents.exists(['velmora_images', 'a'])).toBe(false);
     expect(await documents.list(['missing'])).toEqual([]);
+  });
+
+  it('lists only the folder\'s own files, not links to files elsewhere', async () => {
+    const root = tempDir();
+    const { documents } = nodeAppFiles(root);
+    await documents.writeAtomic(['velmora_images', 'own'], new Uint8Array([1]));
+    writeFileSync(join(root, 'outside'), 'x');
+    mkdirSync(join(root, 'documents', 'velmora_images'), { recursive: true });
+    symlinkSync(join(root, 'outside'), join(root, 'documents', 'velmora_images', 'link'));
+    expect((await documents.list(['velmora_images'])).map((entry) => entry.name)).toEqual(['own']);
   });
 
   it.each([['..'], ['.'], ['a/b'], [''], ['a\\b'], ['%2e%2e']])('refuses the name %j', async (name) => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkPathNames, type AppDirectory, type AppFiles, type FileEntry } from './app-files';
 
@@ -69,8 +69,15 @@ export class NodeAppDirectory implements AppDirectory {
     }
     const entries: FileEntry[] = [];
     for (const name of names) {
-      const info = await stat(join(directory, name)).catch(() => undefined);
-      if (info?.isFile()) entries.push({ name, size: info.size, modifiedAtMs: info.mtimeMs });
+      let info;
+      try {
+        // A link is not followed: only the folder's own files are listed.
+        info = await lstat(join(directory, name));
+      } catch (error) {
+        if (isMissing(error)) continue; // removed while listing
+        throw error;
+      }
+      if (info.isFile()) entries.push({ name, size: info.size, modifiedAtMs: info.mtimeMs });
     }
     return entries;
   }
