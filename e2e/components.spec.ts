@@ -148,7 +148,9 @@ test.describe('money amount field', () => {
 
 test.describe('app snack bar', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    // Paused: only runFor moves the bars' timers, so the checks near 4 and 6 seconds hold on a busy machine.
+    await page.clock.install({ time: new Date('2025-01-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2025-01-01T08:00:01Z'));
     await open(page, '?only=feedback');
   });
 
