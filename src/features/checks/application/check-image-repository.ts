@@ -25,9 +25,9 @@ export interface CheckImageRepository {
   /**
    * Removes a cheque in the trash for good: in one transaction its image rows, its reminder
    * settings, its notes, tasks, links, history and the cheque row; after the commit its image
-   * files. False, and nothing removed, when the cheque is not (or no longer) in the trash.
+   * files. False, and nothing removed, when the cheque is no longer in the trash since `trashedAt`.
    */
-  purgeTrashedCheck(checkId: string): Promise<boolean>;
+  purgeTrashedCheck(checkId: string, trashedAt: Instant): Promise<boolean>;
   /** Deletes the store's files that no row names and that were last changed before `threshold`; answers how many. */
   deleteUnreferencedFiles(threshold: Instant): Promise<number>;
 }

@@ -172,6 +172,15 @@ describe('PurgeExpiredChecksUseCase', () => {
     expect(await purge(undefined, { findTrashed: async () => staleTrash }).call()).toBe(0);
     expect(await rowsOf(database, 'restored')).toEqual(fullRows);
   });
+
+  it('keeps a cheque that was restored and trashed again after the trash was read', async () => {
+    const { database, checks, storeCheck, purge } = setUp();
+    await storeCheck('again', now.subtract(31 * DAY));
+    const staleTrash = await checks.findTrashed();
+    await database.customStatement('UPDATE checks SET deleted_at = ? WHERE id = ?', [Math.trunc(now.epochMilliseconds / 1000), 'again'], ['checks']);
+    expect(await purge(undefined, { findTrashed: async () => staleTrash }).call()).toBe(0);
+    expect(await rowsOf(database, 'again')).toEqual(fullRows);
+  });
 });
 
 describe('checkPurgeHooks', () => {

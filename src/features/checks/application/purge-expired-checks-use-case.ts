@@ -69,7 +69,7 @@ export class PurgeExpiredChecksUseCase {
     for (const check of await this.checks.findTrashed()) {
       const deletedAt = check.deletedAt;
       if (deletedAt === undefined || Math.trunc(now.difference(deletedAt) / DAY_MS) < TRASH_RETENTION_DAYS) continue;
-      if (!(await this.images.purgeTrashedCheck(check.id))) continue;
+      if (!(await this.images.purgeTrashedCheck(check.id, deletedAt))) continue;
       for (const hook of this.hooks) await hook(check.id);
       purged += 1;
     }

@@ -12,6 +12,7 @@ import type { Instant } from '../../../core/time/instant';
 import type { CheckImageRepository } from '../application/check-image-repository';
 import { CheckImageSide, declaredIndex } from '../domain/check-enums';
 import { checkSideTables } from './check-side-tables';
+import { instantToSeconds } from '../../../app/database/schema/value-conversions';
 
 /** What the repository uses of the encrypted file store. */
 export type CheckImageFileStore = Pick<EncryptedFileStore, 'generation' | 'writeEncrypted' | 'readDecrypted' | 'delete' | 'listFiles'>;
@@ -152,13 +153,13 @@ export class SqlCheckImageRepository implements CheckImageRepository {
     return encodeBase64(new Sha256().digest(new TextEncoder().encode(json)));
   }
 
-  async purgeTrashedCheck(checkId: string): Promise<boolean> {
+  async purgeTrashedCheck(checkId: string, trashedAt: Instant): Promise<boolean> {
     // One transaction, so a failure never leaves a cheque that can still be restored without
     // some of its rows; the files go only once no row names them.
     const fileIds = await this.database.transaction(async (tx) => {
       const check = await tx.selectFrom('checks').select('deleted_at').where('id', '=', checkId).executeTakeFirst();
-      // Restored since it was read as expired: it stays.
-      if (check === undefined || check.deleted_at === null) return undefined;
+      // Restored (or restored and trashed again) since it was read as expired: it stays.
+      if (check === undefined || check.deleted_at !== instantToSeconds(trashedAt)) return undefined;
       const images = await tx.selectFrom(IMAGES).select('file_id').where('check_id', '=', checkId).execute();
       for (const table of purgedCheckTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
       await tx.deleteFrom('checks').where('id', '=', checkId).execute();
