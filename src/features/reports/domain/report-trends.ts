@@ -68,8 +68,8 @@ interface MonthTotalsFields {
   readonly payableAmount: Money;
 }
 
-function addAmount<T extends MonthTotalsFields>(
-  totals: T,
+function addAmount<T>(
+  totals: MonthTotalsFields,
   line: ReportLineItem,
   amount: Money,
   make: (fields: MonthTotalsFields) => T,
@@ -88,19 +88,8 @@ function addAmount<T extends MonthTotalsFields>(
   });
 }
 
-function sameMonthTotals(a: MonthTotalsFields, b: MonthTotalsFields): boolean {
-  return (
-    a.jalaliYear === b.jalaliYear &&
-    a.jalaliMonth === b.jalaliMonth &&
-    a.receivableCount === b.receivableCount &&
-    a.receivableAmount.equals(b.receivableAmount) &&
-    a.payableCount === b.payableCount &&
-    a.payableAmount.equals(b.payableAmount)
-  );
-}
-
-/** Outstanding amounts falling due in one Jalali month. */
-export class MonthlyDueTotals implements MonthTotalsFields {
+/** The totals of one Jalali month, split by direction; subclasses say which amount a line adds. */
+abstract class MonthTotals<Self extends MonthTotals<Self>> implements MonthTotalsFields {
   constructor(
     readonly jalaliYear: number,
     readonly jalaliMonth: number,
@@ -109,56 +98,62 @@ export class MonthlyDueTotals implements MonthTotalsFields {
     readonly payableCount: number,
     readonly payableAmount: Money,
   ) {
+    // Subclasses add no fields, so the value can be frozen here.
     Object.freeze(this);
   }
 
+  protected abstract create(fields: MonthTotalsFields): Self;
+
+  protected adding(line: ReportLineItem, amount: Money): Self {
+    return addAmount(this, line, amount, (fields) => this.create(fields));
+  }
+
+  equals(other: Self): boolean {
+    return (
+      this.jalaliYear === other.jalaliYear &&
+      this.jalaliMonth === other.jalaliMonth &&
+      this.receivableCount === other.receivableCount &&
+      this.receivableAmount.equals(other.receivableAmount) &&
+      this.payableCount === other.payableCount &&
+      this.payableAmount.equals(other.payableAmount)
+    );
+  }
+}
+
+function fieldsOf(f: MonthTotalsFields): [number, number, number, Money, number, Money] {
+  return [f.jalaliYear, f.jalaliMonth, f.receivableCount, f.receivableAmount, f.payableCount, f.payableAmount];
+}
+
+/** Outstanding amounts falling due in one Jalali month. */
+export class MonthlyDueTotals extends MonthTotals<MonthlyDueTotals> {
   static zero(jalaliYear: number, jalaliMonth: number): MonthlyDueTotals {
     return new MonthlyDueTotals(jalaliYear, jalaliMonth, 0, zeroRial, 0, zeroRial);
   }
 
-  private static of(f: MonthTotalsFields): MonthlyDueTotals {
-    return new MonthlyDueTotals(f.jalaliYear, f.jalaliMonth, f.receivableCount, f.receivableAmount, f.payableCount, f.payableAmount);
+  protected create(fields: MonthTotalsFields): MonthlyDueTotals {
+    return new MonthlyDueTotals(...fieldsOf(fields));
   }
 
   plus(line: ReportLineItem): MonthlyDueTotals {
-    return addAmount(this, line, line.outstanding, MonthlyDueTotals.of);
-  }
-
-  equals(other: MonthlyDueTotals): boolean {
-    return sameMonthTotals(this, other);
+    return this.adding(line, line.outstanding);
   }
 }
 
 /** Settled amounts of the cheques due in one Jalali month (placed by due month, not by payment). */
-export class MonthlySettledTotals implements MonthTotalsFields {
-  constructor(
-    readonly jalaliYear: number,
-    readonly jalaliMonth: number,
-    readonly receivableCount: number,
-    readonly receivableAmount: Money,
-    readonly payableCount: number,
-    readonly payableAmount: Money,
-  ) {
-    Object.freeze(this);
-  }
-
+export class MonthlySettledTotals extends MonthTotals<MonthlySettledTotals> {
   static zero(jalaliYear: number, jalaliMonth: number): MonthlySettledTotals {
     return new MonthlySettledTotals(jalaliYear, jalaliMonth, 0, zeroRial, 0, zeroRial);
   }
 
-  private static of(f: MonthTotalsFields): MonthlySettledTotals {
-    return new MonthlySettledTotals(f.jalaliYear, f.jalaliMonth, f.receivableCount, f.receivableAmount, f.payableCount, f.payableAmount);
+  protected create(fields: MonthTotalsFields): MonthlySettledTotals {
+    return new MonthlySettledTotals(...fieldsOf(fields));
   }
 
   /** A line with nothing settled leaves the totals as they are and is not counted. */
   plus(line: ReportLineItem): MonthlySettledTotals {
     const settled = line.settledAmount;
     if (settled.amountRial === 0) return this;
-    return addAmount(this, line, settled, MonthlySettledTotals.of);
-  }
-
-  equals(other: MonthlySettledTotals): boolean {
-    return sameMonthTotals(this, other);
+    return this.adding(line, settled);
   }
 }
 
