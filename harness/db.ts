@@ -1,6 +1,7 @@
 // Test-only page: drives the browser SQL driver from Playwright.
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { quoteSqlString, type SqlConnection, type SqlRow } from '../src/platform/sql/sql-driver';
+import { failureOf } from './failure-of';
 
 const driver = new BrowserSqlDriver();
 const PATH = '/harness.sqlite';
@@ -43,16 +44,7 @@ const api = {
         await main.all('SELECT count(*) FROM notes');
       }
     }),
-  /** The error's class and code, or 'ok'. */
-  failureOf: async (work: () => Promise<unknown>): Promise<string> => {
-    try {
-      await work();
-      return 'ok';
-    } catch (error) {
-      const code = (error as { code?: string }).code;
-      return `${(error as Error).name}${code ? `:${code}` : ''}:${(error as Error).message}`;
-    }
-  },
+  failureOf,
 };
 
 declare global {

@@ -8,6 +8,7 @@ import { secureRandomBytes } from '../src/core/security/secure-random';
 import { Instant } from '../src/core/time/instant';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
+import { failureOf } from './failure-of';
 
 const PATH = '/velmora.sqlite';
 const driver = new BrowserSqlDriver();
@@ -40,16 +41,7 @@ const api = {
       await database().customStatement(rekeyStatement(passphrase));
     }),
   canOpen: (passphrase: string) => canOpenEncrypted(driver, PATH, passphrase),
-  /** The error's class, code and message, or 'ok'. */
-  failureOf: async (work: () => Promise<unknown>): Promise<string> => {
-    try {
-      await work();
-      return 'ok';
-    } catch (error) {
-      const code = (error as { code?: string }).code;
-      return `${(error as Error).name}${code ? `:${code}` : ''}:${(error as Error).message}`;
-    }
-  },
+  failureOf,
 };
 
 declare global {
