@@ -1,8 +1,4 @@
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AppDatabase } from '../src/app/database/app-database';
-import { openEncrypted } from '../src/app/database/open-encrypted';
-import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import { sequentialUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
 import { DueDate } from '../src/core/time/due-date';
@@ -10,8 +6,8 @@ import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
 import { RegisterCheckUseCase, type RegisterCheckRequest } from '../src/features/checks/application/register-check-use-case';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
-import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
+import { openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-cheques';
@@ -70,15 +66,12 @@ async function timeOnce(work: () => Promise<unknown>): Promise<number> {
 export const checksSuite: BenchSuite = {
   name: 'checks',
   async run(workDir) {
-    const driver = new NodeSqlDriver();
-    const database = new AppDatabase(openEncrypted(driver, join(workDir, 'ours.sqlite'), passphrase));
+    const { database, raw } = await openBenchDatabases(workDir, passphrase);
     let tick = 0;
     const clock: Clock = { now: () => start.add(1000 * tick++) };
     const repository = new SqlCheckRepository(database, clock);
     const register = new RegisterCheckUseCase(repository, sequentialUuidGenerator(), clock);
 
-    const raw = await openEncrypted(driver, join(workDir, 'raw.sqlite'), passphrase).open();
-    for (const table of allSchemaEntities) await raw.exec(table.createTableSql);
     await repository.findAll();
 
     let next = 0;

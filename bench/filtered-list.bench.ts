@@ -1,9 +1,5 @@
-import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
-import { AppDatabase } from '../src/app/database/app-database';
-import { openEncrypted } from '../src/app/database/open-encrypted';
 import { ChecksCompanion, ContactCheckLinksCompanion } from '../src/app/database/tables';
-import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import { CheckFilter } from '../src/core/filters/check-filter';
 import { CheckLinkCriteria, LinkChoice } from '../src/core/filters/check-link-criteria';
 import { sequentialUuidGenerator } from '../src/core/ids/uuid-generator';
@@ -20,8 +16,8 @@ import { CheckLinks } from '../src/features/checks/domain/check-links';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
-import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
-import type { SqlConnection, SqlValue } from '../src/platform/sql/sql-driver';
+import type { SqlConnection } from '../src/platform/sql/sql-driver';
+import { insertSql, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-filtered-list';
@@ -54,12 +50,6 @@ function seedRows(i: number): { check: ChecksCompanion; link: ContactCheckLinksC
     }),
     link: ContactCheckLinksCompanion.insert({ checkId: id, contactId: contactOf(i), linkedAt: start }),
   };
-}
-
-function insertSql(table: string, values: Readonly<Record<string, SqlValue>>): [string, SqlValue[]] {
-  const columns = Object.keys(values);
-  const sql = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-  return [sql, columns.map((c) => values[c]!)];
 }
 
 function request(i: number): RegisterCheckRequest {
@@ -102,10 +92,7 @@ async function rawRegisterAndQuery(raw: SqlConnection, i: number): Promise<void>
 export const filteredListSuite: BenchSuite = {
   name: 'filtered list',
   async run(workDir) {
-    const driver = new NodeSqlDriver();
-    const database = new AppDatabase(openEncrypted(driver, join(workDir, 'ours.sqlite'), passphrase));
-    const raw = await openEncrypted(driver, join(workDir, 'raw.sqlite'), passphrase).open();
-    for (const table of allSchemaEntities) await raw.exec(table.createTableSql);
+    const { database, raw } = await openBenchDatabases(workDir, passphrase);
 
     // The same rows on both sides, each in one transaction.
     await database.transaction(async (tx) => {

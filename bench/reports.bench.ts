@@ -1,9 +1,5 @@
-import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
-import { AppDatabase } from '../src/app/database/app-database';
-import { openEncrypted } from '../src/app/database/open-encrypted';
 import { ChecksCompanion } from '../src/app/database/tables';
-import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import { CheckReportSummaryUseCase } from '../src/app/reporting/report-summary-use-case';
 import type { Clock } from '../src/core/time/clock';
 import { DueDate } from '../src/core/time/due-date';
@@ -17,8 +13,7 @@ import { reportLineItemFromCheck } from '../src/features/reports/domain/report-l
 import { computeReportSummary } from '../src/features/reports/domain/report-summary';
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
-import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
-import type { SqlValue } from '../src/platform/sql/sql-driver';
+import { insertSql, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-reports';
@@ -42,12 +37,6 @@ function seedRow(i: number): ChecksCompanion {
   });
 }
 
-function insertSql(table: string, values: Readonly<Record<string, SqlValue>>): [string, SqlValue[]] {
-  const columns = Object.keys(values);
-  const sql = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-  return [sql, columns.map((c) => values[c]!)];
-}
-
 /**
  * The reports hub's summary over 50,000 cheques: its first emission (read, lines, buckets and
  * both trends), and the computation alone over lines already made, each beside the driver
@@ -56,10 +45,7 @@ function insertSql(table: string, values: Readonly<Record<string, SqlValue>>): [
 export const reportsSuite: BenchSuite = {
   name: 'reports',
   async run(workDir) {
-    const driver = new NodeSqlDriver();
-    const database = new AppDatabase(openEncrypted(driver, join(workDir, 'ours.sqlite'), passphrase));
-    const raw = await openEncrypted(driver, join(workDir, 'raw.sqlite'), passphrase).open();
-    for (const table of allSchemaEntities) await raw.exec(table.createTableSql);
+    const { database, raw } = await openBenchDatabases(workDir, passphrase);
 
     await database.transaction(async (tx) => {
       for (let i = 0; i < seeded; i += 1) await database.checks.insert(tx, seedRow(i));

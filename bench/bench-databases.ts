@@ -1,0 +1,25 @@
+import { join } from 'node:path';
+import { AppDatabase } from '../src/app/database/app-database';
+import { openEncrypted } from '../src/app/database/open-encrypted';
+import { allSchemaEntities } from '../src/app/database/velmora-schema';
+import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
+import type { SqlConnection, SqlValue } from '../src/platform/sql/sql-driver';
+
+/**
+ * Our database and a raw driver connection on the same encrypted schema, in two files of
+ * `workDir`, so a figure compares the same SQL work. Ours opens lazily, at its first statement.
+ */
+export async function openBenchDatabases(workDir: string, passphrase: string): Promise<{ database: AppDatabase; raw: SqlConnection }> {
+  const driver = new NodeSqlDriver();
+  const database = new AppDatabase(openEncrypted(driver, join(workDir, 'ours.sqlite'), passphrase));
+  const raw = await openEncrypted(driver, join(workDir, 'raw.sqlite'), passphrase).open();
+  for (const table of allSchemaEntities) await raw.exec(table.createTableSql);
+  return { database, raw };
+}
+
+/** A plain insert of one row's column values, as the raw side of a figure writes it. */
+export function insertSql(table: string, values: Readonly<Record<string, SqlValue>>): [string, SqlValue[]] {
+  const columns = Object.keys(values);
+  const sql = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  return [sql, columns.map((c) => values[c]!)];
+}
