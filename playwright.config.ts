@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { APP, APP_PORT, HARNESS_ORIGIN, HARNESS_PORT } from './e2e/urls';
 
 // Debian's Chromium, found on PATH (or CHROMIUM_PATH); the browser is never downloaded.
 function chromiumPath(): string {
@@ -33,7 +34,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [
-    { command: 'npx vite preview --port 4173 --strictPort', url: 'http://localhost:4173', reuseExistingServer: !process.env.CI, timeout: 60_000 },
-    { command: 'npx vite preview --config vite.harness.config.ts --port 4174 --strictPort', url: 'http://localhost:4174/index.html', reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    { command: `npx vite preview --port ${APP_PORT} --strictPort`, url: APP, reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    { command: `npx vite preview --config vite.harness.config.ts --port ${HARNESS_PORT} --strictPort`, url: `${HARNESS_ORIGIN}/index.html`, reuseExistingServer: !process.env.CI, timeout: 60_000 },
   ],
 });

@@ -1,7 +1,8 @@
+import { APP } from './urls';
 import { expect, test } from '@playwright/test';
 
 test('the production build is a Persian right-to-left page named ولمورا', async ({ page }) => {
-  await page.goto('http://localhost:4173/');
+  await page.goto(`${APP}/`);
   await expect(page).toHaveTitle('ولمورا');
   const root = page.locator('html');
   await expect(root).toHaveAttribute('lang', 'fa');
@@ -10,7 +11,7 @@ test('the production build is a Persian right-to-left page named ولمورا', 
 });
 
 test('once loaded, the app opens again without a network', async ({ page, context }) => {
-  await page.goto('http://localhost:4173/');
+  await page.goto(`${APP}/`);
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -1,6 +1,7 @@
+import { HARNESS_ORIGIN } from './urls';
 import { expect, test, type Page } from '@playwright/test';
 
-const HARNESS = 'http://localhost:4174/db.html';
+const HARNESS = `${HARNESS_ORIGIN}/db.html`;
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(HARNESS);

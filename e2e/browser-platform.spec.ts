@@ -1,7 +1,8 @@
+import { HARNESS_ORIGIN } from './urls';
 import { expect, test } from '@playwright/test';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('http://localhost:4174/platform.html');
+  await page.goto(`${HARNESS_ORIGIN}/platform.html`);
   await expect(page.locator('#status')).toHaveText('ready');
 });
 

@@ -1,8 +1,9 @@
+import { HARNESS_ORIGIN } from './urls';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 // The shared screen components on a test-only page, right to left at 360 px.
-const base = 'http://localhost:4174/components.html';
+const base = `${HARNESS_ORIGIN}/components.html`;
 const shots = 'test-results/screens';
 
 async function open(page: Page, query = ''): Promise<void> {

@@ -1,8 +1,9 @@
+import { HARNESS_ORIGIN } from './urls';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
 // The Jalali date field and picker and the filter panel on a test-only page, right to left at 360 px.
-const base = 'http://localhost:4174/date-filters.html';
+const base = `${HARNESS_ORIGIN}/date-filters.html`;
 const shots = 'test-results/screens';
 
 async function open(page: Page, query = ''): Promise<void> {

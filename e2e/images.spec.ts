@@ -1,3 +1,4 @@
+import { HARNESS_ORIGIN } from './urls';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -6,7 +7,7 @@ const fixturePath = join(import.meta.dirname, '..', 'src', 'core', 'media', 'fix
 const fixture = Array.from(readFileSync(fixturePath));
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('http://localhost:4174/images.html');
+  await page.goto(`${HARNESS_ORIGIN}/images.html`);
   await expect(page.locator('#status')).toHaveText('ready');
 });
 

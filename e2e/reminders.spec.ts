@@ -1,6 +1,7 @@
+import { APP, HARNESS_ORIGIN } from './urls';
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
 
-const HARNESS = 'http://localhost:4174/reminders.html';
+const HARNESS = `${HARNESS_ORIGIN}/reminders.html`;
 // Thursday 2025-03-20 in Tehran, five seconds before 10:15.
 const beforeTheMinute = new Date('2025-03-20T10:14:55+03:30');
 const theMinute = Date.parse('2025-03-20T10:15:00+03:30');
@@ -35,7 +36,7 @@ async function tapNotification(worker: Worker, tag: string): Promise<void> {
 }
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['notifications'], { origin: 'http://localhost:4174' });
+  await context.grantPermissions(['notifications'], { origin: HARNESS_ORIGIN });
   await context.clock.install({ time: beforeTheMinute });
 });
 
@@ -96,9 +97,9 @@ test('a tap while no window of the app is open is handed over as the launch of t
 });
 
 test('the production service worker stores a tap and tells the running app', async ({ context }) => {
-  await context.grantPermissions(['notifications'], { origin: 'http://localhost:4173' });
+  await context.grantPermissions(['notifications'], { origin: APP });
   const page = await context.newPage();
-  await page.goto('http://localhost:4173/');
+  await page.goto(`${APP}/`);
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   await page.evaluate(async () => {
     const messages: unknown[] = [];

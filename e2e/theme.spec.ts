@@ -1,7 +1,8 @@
+import { HARNESS_ORIGIN } from './urls';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-const harness = 'http://localhost:4174/theme.html';
+const harness = `${HARNESS_ORIGIN}/theme.html`;
 
 async function open(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.goto(`${harness}?mode=${mode}`);

@@ -1,0 +1,5 @@
+// Where the preview servers listen; set apart per checkout so several test runs can share a machine.
+export const APP_PORT = Number(process.env.VELMORA_APP_PORT ?? 4173);
+export const HARNESS_PORT = Number(process.env.VELMORA_HARNESS_PORT ?? 4174);
+export const APP = `http://localhost:${APP_PORT}`;
+export const HARNESS_ORIGIN = `http://localhost:${HARNESS_PORT}`;
