@@ -46,6 +46,9 @@ class HeldWrites implements AppDirectory {
   read(path: readonly string[]): Promise<Uint8Array> {
     return this.inner.read(path);
   }
+  readPrefix(path: readonly string[], maxBytes: number): Promise<Uint8Array> {
+    return this.inner.readPrefix(path, maxBytes);
+  }
   async writeAtomic(path: readonly string[], bytes: Uint8Array): Promise<void> {
     this.#started();
     await this.released;

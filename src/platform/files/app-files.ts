@@ -14,6 +14,8 @@ export interface AppDirectory {
   readonly name: string;
   exists(path: readonly string[]): Promise<boolean>;
   read(path: readonly string[]): Promise<Uint8Array>;
+  /** At most the first `maxBytes` bytes of a file, without reading the rest. */
+  readPrefix(path: readonly string[], maxBytes: number): Promise<Uint8Array>;
   /** Writes the whole file so that readers see the old bytes or the new ones, never a part. */
   writeAtomic(path: readonly string[], bytes: Uint8Array): Promise<void>;
   /** Removes a file; a missing one is no error. */

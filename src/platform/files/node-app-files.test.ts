@@ -19,6 +19,15 @@ describe('NodeAppDirectory', () => {
     expect(await documents.list(['missing'])).toEqual([]);
   });
 
+  it('reads at most a prefix of a file', async () => {
+    const { documents } = nodeAppFiles(tempDir());
+    const bytes = Uint8Array.from({ length: 120 }, (_, i) => i);
+    await documents.writeAtomic(['velmora_backups', 'b'], bytes);
+    expect(await documents.readPrefix(['velmora_backups', 'b'], 50)).toEqual(bytes.slice(0, 50));
+    expect(await documents.readPrefix(['velmora_backups', 'b'], 500)).toEqual(bytes);
+    await expect(documents.readPrefix(['velmora_backups', 'missing'], 50)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
   it('lists only the folder\'s own files, not links to files elsewhere', async () => {
     const root = tempDir();
     const { documents } = nodeAppFiles(root);

@@ -33,6 +33,23 @@ export class NodeAppDirectory implements AppDirectory {
     return new Uint8Array(await readFile(this.resolve(path)));
   }
 
+  async readPrefix(path: readonly string[], maxBytes: number): Promise<Uint8Array> {
+    const handle = await open(this.resolve(path), 'r');
+    try {
+      const buffer = new Uint8Array(Math.max(0, maxBytes));
+      let filled = 0;
+      // A read may answer fewer bytes than asked; stop at the end of the file.
+      while (filled < buffer.length) {
+        const { bytesRead } = await handle.read(buffer, filled, buffer.length - filled, filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return buffer.slice(0, filled);
+    } finally {
+      await handle.close();
+    }
+  }
+
   async writeAtomic(path: readonly string[], bytes: Uint8Array): Promise<void> {
     const target = this.resolve(path);
     const folder = this.resolve(path.slice(0, -1));

@@ -40,6 +40,11 @@ export class OpfsAppDirectory implements AppDirectory {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readPrefix(path: readonly string[], maxBytes: number): Promise<Uint8Array> {
+    const file = await (await this.file(path)).getFile();
+    return new Uint8Array(await file.slice(0, Math.max(0, maxBytes)).arrayBuffer());
+  }
+
   async writeAtomic(path: readonly string[], bytes: Uint8Array): Promise<void> {
     checkPathNames(path);
     const folder = await this.folder(path.slice(0, -1), true);
