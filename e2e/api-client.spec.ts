@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HARNESS_ORIGIN } from './urls';
+import { API_ORIGIN, HARNESS_ORIGIN } from './urls';
 import { TestAccountServer } from '../src/core/network/testing/test-account-server';
 
 let server: TestAccountServer;
@@ -98,4 +98,16 @@ test('fails a late answer with the time-out and a stopped server with the connec
     name: 'NetworkUnavailableException',
     message: 'اتصال به سرور برقرار نشد.',
   });
+});
+
+test('the shared test server of browser runs keeps each scenario\'s sign-ins and log, driven through its control paths', async ({ page, request }, testInfo) => {
+  const headers = { 'X-Test-Scenario': testInfo.testId };
+  const signIn = await request.post(`${API_ORIGIN}/__test__/sign-in`, { headers, data: { phone: '09127654321' } });
+  const pair = (await signIn.json()) as { accessToken: string; refreshToken: string };
+  await page.evaluate(([origin, access, refresh]) => window.velmoraApi.connect(origin!, { accessToken: access, refreshToken: refresh }), [API_ORIGIN, pair.accessToken, pair.refreshToken]);
+  expect(await page.evaluate((path) => window.velmoraApi.get(path), PROFILE)).toMatchObject({ ok: true });
+  const log = (await (await request.get(`${API_ORIGIN}/__test__/requests`, { headers })).json()) as { method: string; path: string }[];
+  expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([`GET ${PROFILE}`]);
+  const elsewhere = (await (await request.get(`${API_ORIGIN}/__test__/requests`, { headers: { 'X-Test-Scenario': `${testInfo.testId}-other` } })).json()) as unknown[];
+  expect(elsewhere).toEqual([]);
 });

@@ -168,6 +168,8 @@ export class TestAccountServer {
           200,
           scenario.requests.map((request) => ({ ...request, body: new TextDecoder().decode(request.body) })),
         );
+      case 'health':
+        return this.writeJson(response, 200, { ok: true });
       case 'codes':
         return this.writeJson(response, 200, scenario.codesSent);
       default:
