@@ -28,6 +28,11 @@ afterAll(async () => {
 const kit = (options?: Parameters<typeof clientKit>[2]) => clientKit(server, agent, options);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until the server has received a request, so the test acts while its answer is pending. */
+async function untilReceived(requests: () => readonly unknown[]): Promise<void> {
+  while (requests().length === 0) await sleep(5);
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -74,7 +79,7 @@ describe('refresh after a 401', () => {
     const first = await signIn();
     scenario.script('GET', PROFILE, { ...expired, delayMs: 250 });
     const call = client.get(PROFILE);
-    await sleep(60);
+    await untilReceived(() => scenario.requestsTo('GET', PROFILE));
     const newer = scenario.rotate(first.refreshToken)!;
     expect(await tokens.rotate(new SessionTokens(newer.accessToken, newer.refreshToken), tokens.currentGeneration, first.refreshToken)).toBe(true);
     await call;
@@ -146,7 +151,7 @@ describe('session generation', () => {
     const pair = await signIn();
     scenario.script('GET', PROFILE, { delayMs: 250, body: { data: { display_name: 'قبلی', profile_version: 1 } } });
     const call = client.get(PROFILE);
-    await sleep(60);
+    await untilReceived(() => scenario.requestsTo('GET', PROFILE));
     await client.revokeCurrentSession();
     const error = await failureOf(call);
     expect(error).toBeInstanceOf(ApiException);
@@ -184,7 +189,7 @@ describe('session generation', () => {
     expect(scenario.requests).toEqual([]);
     scenario.script('POST', '/api/v1/auth/otp/verify', { delayMs: 200, body: { data: {} } });
     const verifying = client.postPublic('/api/v1/auth/otp/verify', { phone_number: '09120000002', code: '1' });
-    await sleep(50);
+    await untilReceived(() => scenario.requestsTo('POST', '/api/v1/auth/otp/verify'));
     await tokens.clearIfCurrent(tokens.currentGeneration);
     expect(await failureOf(verifying)).toMatchObject({ code: 'session_changed' });
   });
