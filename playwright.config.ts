@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { APP, APP_PORT, HARNESS_ORIGIN, HARNESS_PORT } from './e2e/urls';
+import { API_ORIGIN, APP, APP_PORT, HARNESS_ORIGIN, HARNESS_PORT } from './e2e/urls';
 
 // Debian's Chromium, found on PATH (or CHROMIUM_PATH); the browser is never downloaded.
 function chromiumPath(): string {
@@ -36,5 +36,7 @@ export default defineConfig({
   webServer: [
     { command: `npx vite preview --port ${APP_PORT} --strictPort`, url: APP, reuseExistingServer: !process.env.CI, timeout: 60_000 },
     { command: `npx vite preview --config vite.harness.config.ts --port ${HARNESS_PORT} --strictPort`, url: `${HARNESS_ORIGIN}/index.html`, reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    // node itself, not an npx wrapper, so stopping it frees the port.
+    { command: 'node --import tsx e2e/account-server.ts', url: `${API_ORIGIN}/__test__/health`, ignoreHTTPSErrors: true, reuseExistingServer: !process.env.CI, timeout: 60_000 },
   ],
 });

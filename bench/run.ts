@@ -1,10 +1,11 @@
-// `npm run bench`: database figures beside the raw driver doing the same SQL.
+// `npm run bench`: database figures beside the raw driver doing the same SQL, and our SHA-256 beside a library's.
 import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
 import { filteredListSuite } from './filtered-list.bench';
 import { runSuites, type BenchSuite } from './harness';
+import { proofOfWorkSuite } from './proof-of-work.bench';
 import { reportsSuite } from './reports.bench';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, proofOfWorkSuite];
 
 await runSuites(suites);
