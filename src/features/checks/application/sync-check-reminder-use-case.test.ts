@@ -149,6 +149,16 @@ describe('SyncCheckReminderUseCase', () => {
       if (body !== undefined) expect(w.notifications.pending.get(stableNotificationId('c-1'))?.body).toBe(body);
     });
 
+    it('makes it afresh when what is waiting cannot be read', async () => {
+      const w = await world();
+      await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
+      await w.sync.call('c-1');
+      w.notifications.failOn('pendingNotificationRequests');
+      w.moveTo(Instant.local(2025, 3, 20, 10, 50, 0));
+      await w.sync.call('c-1');
+      expect(w.notifications.pending.get(stableNotificationId('c-1'))?.at).toEqual(at(11, 50));
+    });
+
     it('leaves it to be shown once its minute has come, instead of making another', async () => {
       const w = await world();
       await w.add(reminderCheck({ id: 'c-1', dueDate: today }));

@@ -76,7 +76,8 @@ export class SyncCheckReminderUseCase {
 
   /** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
   private async waitingSuggestion(check: Check, notificationId: number): Promise<ScheduledReminder | undefined> {
-    const waiting = await this.notifier.scheduled(notificationId);
+    // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
+    const waiting = await this.notifier.scheduled(notificationId).catch(() => undefined);
     if (waiting === undefined) return undefined;
     const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment);
     return sameDueDate ? waiting : undefined;
