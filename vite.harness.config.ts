@@ -16,5 +16,6 @@ export default defineConfig({
   root,
   publicDir: resolve(import.meta.dirname, 'public'),
   build: { ...sharedViteConfig.build, outDir: resolve(import.meta.dirname, 'dist-harness'), emptyOutDir: true, rollupOptions: { input: pages } },
-  preview: { port: 4174, strictPort: true },
+  // A harness page may put a test worker from /assets/ over the whole origin.
+  preview: { port: 4174, strictPort: true, headers: { 'Service-Worker-Allowed': '/' } },
 });

@@ -1,7 +1,18 @@
 import type { Instant } from '../time/instant';
 
+/** A reminder waiting on the device to be shown. */
+export interface ScheduledReminder {
+  /** The start of its minute, as a local moment. */
+  readonly moment: Instant;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string | undefined;
+}
+
 /** Puts cheque reminders on the device as local notifications. */
 export interface CheckReminderNotifier {
+  /** The reminder waiting under `id`, or undefined when none is (it was shown, cancelled or never made). */
+  scheduled(id: number): Promise<ScheduledReminder | undefined>;
   /**
    * Schedules the notification `id` for the start of the moment's minute in the local zone,
    * replacing any earlier one under that id. Completes once the device accepted it.

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { StateError } from '../errors';
-import type { Instant } from '../time/instant';
+import { Instant } from '../time/instant';
 import { readDeviceTimeZone } from '../../platform/notifications/device-time-zone';
 import {
   exactAlarmsNotPermittedCode,
@@ -10,7 +10,7 @@ import {
   type OneShotNotificationRequest,
 } from '../../platform/notifications/local-notifications';
 import { checkReminderChannel, defaultNotificationIcon } from './check-reminder-channel';
-import type { CheckReminderNotifier } from './check-reminder-notifier';
+import type { CheckReminderNotifier, ScheduledReminder } from './check-reminder-notifier';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';
 
 /** Fails when the runtime carries no zone database: no zoned moment could be computed. */
@@ -90,6 +90,13 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
     } catch {
       return false;
     }
+  }
+
+  async scheduled(id: number): Promise<ScheduledReminder | undefined> {
+    const waiting = (await this.notifications.pendingNotificationRequests()).find((pending) => pending.id === id);
+    if (waiting === undefined) return undefined;
+    const { title, body, payload, dueAtEpochMs } = waiting;
+    return { moment: Instant.fromEpochMilliseconds(dueAtEpochMs), title, body, payload };
   }
 
   cancel(id: number): Promise<void> {

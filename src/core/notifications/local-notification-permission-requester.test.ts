@@ -34,6 +34,13 @@ describe('LocalNotificationPermissionRequester.isGranted', () => {
 
     const noZone = requester(() => undefined, false);
     expect(await noZone.requester.isGranted()).toBe(false);
+    expect(await noZone.requester.requestPermission()).toBe(false);
+    expect(noZone.notifications.calls).toEqual([]);
+    expect([await unavailable.requester.canDeliver(), await noZone.requester.canDeliver(), await requester().requester.canDeliver()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

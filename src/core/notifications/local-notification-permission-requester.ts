@@ -13,8 +13,12 @@ export class LocalNotificationPermissionRequester implements NotificationPermiss
     private readonly zoneKnown: () => boolean = () => true,
   ) {}
 
+  async canDeliver(): Promise<boolean> {
+    return this.notifications.isAvailable && this.zoneKnown();
+  }
+
   async isGranted(): Promise<boolean> {
-    if (!this.notifications.isAvailable || !this.zoneKnown()) return false;
+    if (!(await this.canDeliver())) return false;
     if ((await this.notifications.areNotificationsEnabled()) !== true) return false;
     try {
       const channels = await this.notifications.getNotificationChannels();
@@ -27,7 +31,8 @@ export class LocalNotificationPermissionRequester implements NotificationPermiss
   }
 
   async requestPermission(): Promise<boolean> {
-    if (!this.notifications.isAvailable) return false;
+    // No prompt where a granted permission would deliver nothing.
+    if (!(await this.canDeliver())) return false;
     if ((await this.notifications.requestNotificationsPermission()) !== true) return false;
     try {
       if ((await this.notifications.canScheduleExactNotifications()) !== true) {

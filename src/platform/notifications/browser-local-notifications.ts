@@ -51,8 +51,14 @@ const largestId = 2 ** 31 - 1;
 /** The notifications shown through a service worker registration. */
 export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
   constructor(
+    /** The registration that shows; it may wait for its worker to become active. */
     private readonly registration: () => Promise<ServiceWorkerRegistration | undefined>,
     private readonly iconUrl: string | undefined,
+    /**
+     * The registration whose shown notifications are closed, without waiting: a worker that
+     * was never active has shown nothing, so a cancel need not wait for its installation.
+     */
+    private readonly shownBy: () => Promise<ServiceWorkerRegistration | undefined> = registration,
   ) {}
 
   async show(notification: { id: number; title: string; body: string; payload: string | undefined }): Promise<void> {
@@ -72,13 +78,13 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
   }
 
   async close(id: number): Promise<void> {
-    const registration = await this.registration();
+    const registration = await this.shownBy();
     if (registration === undefined) return;
     for (const shown of await registration.getNotifications({ tag: notificationTag(id) })) shown.close();
   }
 
   async closeAll(): Promise<void> {
-    const registration = await this.registration();
+    const registration = await this.shownBy();
     if (registration === undefined) return;
     for (const shown of await registration.getNotifications()) {
       if (readShownNotificationData(shown.data) !== undefined) shown.close();
@@ -89,9 +95,14 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
 // How long a showing waits for the page's service worker to become active.
 const activationWaitMs = 10_000;
 
+/** The page's service worker registration as it is now, active or not; undefined when there is none. */
+export function pageRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  return navigator.serviceWorker.getRegistration();
+}
+
 /** The page's own service worker, once it is active; undefined when the page has none (yet). */
 export async function pageServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
-  const registration = await navigator.serviceWorker.getRegistration();
+  const registration = await pageRegistration();
   if (registration === undefined) return undefined;
   if (registration.active !== null) return registration;
   // `ready` never settles for a worker that fails to install; the showing is retried later.
@@ -119,7 +130,7 @@ export function browserNotificationsEnvironment(options: BrowserNotificationsOpt
   return {
     available,
     store: new IndexedDbNotificationScheduleStore(),
-    display: new ServiceWorkerNotificationDisplay(options.registration ?? pageServiceWorker, iconUrl),
+    display: new ServiceWorkerNotificationDisplay(options.registration ?? pageServiceWorker, iconUrl, options.registration ?? pageRegistration),
     permission: () => Notification.permission,
     requestPermission: () => Notification.requestPermission(),
     listenForTaps: (listener) => {

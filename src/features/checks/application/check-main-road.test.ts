@@ -32,11 +32,11 @@ describe('the road of a registered cheque', () => {
     const uuids = cryptoUuidGenerator;
     const clock = steppingClock(baseInstant.toLocal());
     const analytics = new RecordingAnalyticsService();
-    const reminderCalls: [string, boolean][] = [];
+    const reminderCalls: string[] = [];
     const register = new RegisterCheckUseCase(repository, uuids, clock, analytics);
     const recordPart = new RecordPartialSettlementUseCase(repository, uuids, clock);
     const updateStatus = new UpdateCheckStatusUseCase(repository, uuids, clock, {
-      call: async (checkId, enabled) => void reminderCalls.push([checkId, enabled]),
+      call: async (checkId) => void reminderCalls.push(checkId),
     });
     const revert = new RevertCheckStatusUseCase(repository, uuids, clock);
     const trash = new DeleteCheckUseCase(repository, uuids, clock);
@@ -69,7 +69,7 @@ describe('the road of a registered cheque', () => {
     await updateStatus.call(id, 'settled');
     expect((await stored(id)).obligationStatus).toBe('settled');
     expect((await stored(id)).outstandingAmount.amountRial).toBe(6_000_000);
-    expect(reminderCalls).toEqual([[id, false]]);
+    expect(reminderCalls).toEqual([id]);
 
     await revert.call(id, 'open');
     expect((await stored(id)).obligationStatus).toBe('open');

@@ -1,9 +1,15 @@
 import { formatMoneyToman } from '../../../core/money/money-format';
+import type { DueDate } from '../../../core/time/due-date';
 import type { Check } from '../domain/check';
 
 export const checkReminderTitle = 'یادآوری سررسید چک';
 
 /** The counterparty, the amount in toman and the Jalali due date. */
 export function checkReminderBody(check: Check): string {
-  return `${check.counterpartyName}، ${formatMoneyToman(check.amount)}، سررسید ${check.dueDate.toJalaliDisplay()}`;
+  return `${check.counterpartyName}، ${formatMoneyToman(check.amount)}${checkReminderDueText(check.dueDate)}`;
+}
+
+/** How every reminder body ends: the due date it was made for. */
+export function checkReminderDueText(dueDate: DueDate): string {
+  return `، سررسید ${dueDate.toJalaliDisplay()}`;
 }

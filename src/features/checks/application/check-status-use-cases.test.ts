@@ -11,18 +11,19 @@ import { BulkUpdateCheckStatusUseCase } from './bulk-update-check-status-use-cas
 import { requireActiveCheck } from './require-active-check';
 import { RevertCheckStatusUseCase } from './revert-check-status-use-case';
 import { settledAmountNote } from './settled-amount-note';
-import { UpdateCheckStatusUseCase, type CheckReminderSwitch } from './update-check-status-use-case';
+import { UpdateCheckStatusUseCase, type CheckReminderResync } from './update-check-status-use-case';
 
 const openStore = useCheckStore();
 
-class RecordingReminderSwitch implements CheckReminderSwitch {
-  readonly calls: [string, boolean][] = [];
-  constructor(private readonly failure?: 'throw' | 'reject') {}
+class RecordingReminderResync implements CheckReminderResync {
+  readonly calls: string[] = [];
+  constructor(private readonly failure?: 'throw' | 'reject' | 'never settles') {}
 
-  call(checkId: string, enabled: boolean): Promise<void> {
-    this.calls.push([checkId, enabled]);
+  call(checkId: string): Promise<void> {
+    this.calls.push(checkId);
     if (this.failure === 'throw') throw new Error('reminder store down');
     if (this.failure === 'reject') return Promise.reject(new Error('reminder store down'));
+    if (this.failure === 'never settles') return new Promise(() => undefined);
     return Promise.resolve();
   }
 }
@@ -31,7 +32,7 @@ async function seed(repository: CheckRepository, checks: Check[]): Promise<void>
   for (const check of checks) await repository.add(check, sampleEvent({ checkId: check.id }));
 }
 
-function setUp(reminders?: CheckReminderSwitch) {
+function setUp(reminders?: CheckReminderResync) {
   const store = openStore();
   const uuids = sequentialUuidGenerator();
   const clock = steppingClock(baseInstant.add(60_000).toLocal());
@@ -95,13 +96,13 @@ describe('UpdateCheckStatusUseCase', () => {
     expect((await lastEvent(repository, 'b')).note).toBe('کسری موجودی');
   });
 
-  it.each([undefined, 'throw', 'reject'] as const)('switches the reminder off after a bounce (reminder failure: %s)', async (failure) => {
-    const reminders = new RecordingReminderSwitch(failure);
+  it.each([undefined, 'throw', 'reject', 'never settles'] as const)('re-syncs the reminder after a bounce (reminder failure: %s)', async (failure) => {
+    const reminders = new RecordingReminderResync(failure);
     const { updateStatus, repository } = setUp(reminders);
     await seed(repository, [sampleCheck()]);
     const bounced = await updateStatus.call('check-1', 'bounced');
     expect(bounced.obligationStatus).toBe('bounced');
-    expect(reminders.calls).toEqual([['check-1', false]]);
+    expect(reminders.calls).toEqual(['check-1']);
     expect((await repository.findById('check-1'))?.obligationStatus).toBe('bounced');
   });
 
@@ -110,7 +111,7 @@ describe('UpdateCheckStatusUseCase', () => {
     ['a settled cheque', sampleCheck({ obligationStatus: 'settled' }), 'bounced', InvalidCheckStatusTransition],
     ['the same status', sampleCheck(), 'open', InvalidCheckStatusTransition],
   ])('refuses %s and writes nothing', async (_case, check, status, refusal) => {
-    const reminders = new RecordingReminderSwitch();
+    const reminders = new RecordingReminderResync();
     const { updateStatus, repository } = setUp(reminders);
     await seed(repository, [check]);
     await expect(updateStatus.call(check.id, status)).rejects.toBeInstanceOf(refusal);
@@ -121,7 +122,7 @@ describe('UpdateCheckStatusUseCase', () => {
 
 describe('BulkUpdateCheckStatusUseCase', () => {
   it('processes each identifier once, in order, and skips the refused ones', async () => {
-    const reminders = new RecordingReminderSwitch();
+    const reminders = new RecordingReminderResync();
     const { updateStatus, repository } = setUp(reminders);
     await seed(repository, [
       sampleCheck({ id: 'A' }),
@@ -132,10 +133,7 @@ describe('BulkUpdateCheckStatusUseCase', () => {
 
     const result = await new BulkUpdateCheckStatusUseCase(updateStatus).call(['A', 'B', 'A', 'missing', 'T', 'C'], 'settled');
     expect(result).toEqual({ updatedIds: ['A', 'C'], skippedIds: ['B', 'missing', 'T'] });
-    expect(reminders.calls).toEqual([
-      ['A', false],
-      ['C', false],
-    ]);
+    expect(reminders.calls).toEqual(['A', 'C']);
     expect((await lastEvent(repository, 'A')).note).toBe(settledAmountNote(Money.fromRial(50_000_000), 'receivable'));
   });
 

@@ -12,20 +12,20 @@ async function scheduleNew(arrange: (w: Awaited<ReturnType<typeof world>>) => vo
   arrange(w);
   const checks = dueDates.map((dueDate, index) => reminderCheck({ id: `new-${index}`, dueDate }));
   for (const check of checks) await w.add(check);
-  const missed = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock).call(checks);
-  return { w, missed };
+  const outcome = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock).call(checks);
+  return { w, outcome };
 }
 
 describe('ScheduleNewCheckReminders', () => {
   it('asks for no permission and answers 0 when no cheque has a future suggested moment', async () => {
-    const { w, missed } = await scheduleNew(() => undefined, [pastDue, pastDue]);
-    expect(missed).toBe(0);
+    const { w, outcome } = await scheduleNew(() => undefined, [pastDue, pastDue]);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 0 });
     expect(w.notifications.calls).toEqual([]);
   });
 
   it('asks once and schedules the cheques that need a reminder, leaving the others alone', async () => {
-    const { w, missed } = await scheduleNew(() => undefined, [due, pastDue, due]);
-    expect(missed).toBe(0);
+    const { w, outcome } = await scheduleNew(() => undefined, [due, pastDue, due]);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 0 });
     expect(w.notifications.callsOf('requestNotificationsPermission')).toHaveLength(1);
     expect(w.notifications.callsOf('zonedSchedule').map((call) => call.request.payload)).toEqual(['new-0', 'new-2']);
     expect(w.notifications.callsOf('cancel')).toEqual([]);
@@ -34,15 +34,20 @@ describe('ScheduleNewCheckReminders', () => {
   it.each<[string, (w: Awaited<ReturnType<typeof world>>) => void]>([
     ['denied', (w) => (w.notifications.permissionAnswer = false)],
     ['failing', (w) => w.notifications.failOn('requestNotificationsPermission')],
-    ['unavailable', (w) => (w.notifications.isAvailable = false)],
   ])('counts every cheque needing a reminder when the permission is %s', async (_, arrange) => {
-    const { w, missed } = await scheduleNew(arrange, [due, pastDue, due]);
-    expect(missed).toBe(2);
+    const { w, outcome } = await scheduleNew(arrange, [due, pastDue, due]);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 2 });
     expect(w.notifications.callsOf('zonedSchedule')).toEqual([]);
   });
 
+  it('answers that reminders cannot be delivered here, asking nothing, where the device has no notifications', async () => {
+    const { w, outcome } = await scheduleNew((w) => (w.notifications.isAvailable = false), [due, pastDue, due]);
+    expect(outcome).toEqual({ kind: 'deliveryUnavailable', needing: 2 });
+    expect(w.notifications.calls).toEqual([]);
+  });
+
   it('counts the cheques whose sync fails', async () => {
-    const { missed } = await scheduleNew((w) => w.notifications.failOn('zonedSchedule'), [due, due]);
-    expect(missed).toBe(2);
+    const { outcome } = await scheduleNew((w) => w.notifications.failOn('zonedSchedule'), [due, due]);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 2 });
   });
 });

@@ -5,8 +5,17 @@ import { suggestedReminderMomentFor } from '../domain/check-reminder-policy';
 import type { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';
 
 /**
+ * The answer of scheduling for new cheques: how many that needed a reminder did not get one, or
+ * that reminders cannot be delivered here at all (the screens say
+ * `reminderDeliveryUnavailableText` instead of a failure per cheque).
+ */
+export type NewCheckRemindersOutcome =
+  | { readonly kind: 'scheduled'; readonly unscheduled: number }
+  | { readonly kind: 'deliveryUnavailable'; readonly needing: number };
+
+/**
  * Gives cheques just created their reminders, asking for the permission only when one of them
- * needs a reminder. Answers how many that needed one could not get it.
+ * needs a reminder and reminders can be delivered here.
  */
 export class ScheduleNewCheckReminders {
   constructor(
@@ -15,20 +24,21 @@ export class ScheduleNewCheckReminders {
     private readonly clock: Clock,
   ) {}
 
-  async call(checks: readonly Check[]): Promise<number> {
+  async call(checks: readonly Check[]): Promise<NewCheckRemindersOutcome> {
     const now = this.clock.now().toLocal();
     const needing = checks.filter((check) => {
       const moment = suggestedReminderMomentFor(check.dueDate, now);
       return moment !== undefined && moment.isAfter(now);
     });
-    if (needing.length === 0) return 0;
+    if (needing.length === 0) return { kind: 'scheduled', unscheduled: 0 };
+    if (!(await this.permission.canDeliver().catch(() => false))) return { kind: 'deliveryUnavailable', needing: needing.length };
     let granted: boolean;
     try {
       granted = await this.permission.requestPermission();
     } catch {
       granted = false;
     }
-    if (!granted) return needing.length;
+    if (!granted) return { kind: 'scheduled', unscheduled: needing.length };
     let missed = 0;
     for (const check of needing) {
       try {
@@ -37,6 +47,6 @@ export class ScheduleNewCheckReminders {
         missed += 1;
       }
     }
-    return missed;
+    return { kind: 'scheduled', unscheduled: missed };
   }
 }

@@ -18,6 +18,7 @@ export class SetCheckReminderEnabledUseCase {
   async call(checkId: string, enabled: boolean): Promise<void> {
     if (enabled) assertReminderAllowedForStatus((await requireCheckForReminder(this.checks, checkId)).obligationStatus);
     await this.reminders.setEnabled(checkId, enabled);
-    await this.sync.call(checkId);
+    // Switched on: the suggestion starts from now, not from one scheduled before.
+    await this.sync.call(checkId, { freshSuggestion: enabled });
   }
 }

@@ -16,6 +16,7 @@ export class SetCheckReminderTimeUseCase {
   async call(checkId: string, moment: Instant | undefined): Promise<void> {
     assertReminderAllowedForStatus((await requireCheckForReminder(this.checks, checkId)).obligationStatus);
     await this.reminders.setCustomReminderTime(checkId, moment);
-    await this.sync.call(checkId);
+    // A moment cleared leaves the user's old one scheduled: the suggestion is made afresh.
+    await this.sync.call(checkId, { freshSuggestion: true });
   }
 }

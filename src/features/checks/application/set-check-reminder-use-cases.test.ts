@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { takeWhile, toArray } from 'rxjs/operators';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../core/errors';
 import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
@@ -110,14 +110,15 @@ describe('reminder settings queries', () => {
   });
 });
 
-describe('UpdateCheckStatusUseCase with the reminder switch', () => {
-  it('switches the reminder off and cancels it when the cheque is settled', async () => {
+describe('UpdateCheckStatusUseCase with the reminder sync', () => {
+  it('cancels the reminder when the cheque is settled and keeps the switch', async () => {
     const w = await withCheck();
     await w.sync.call('c-1');
     expect(w.notifications.pending.has(id)).toBe(true);
-    const update = new UpdateCheckStatusUseCase(w.checks, sequentialUuidGenerator(), w.clock, w.setEnabled);
+    const update = new UpdateCheckStatusUseCase(w.checks, sequentialUuidGenerator(), w.clock, w.sync);
     await update.call('c-1', 'settled');
-    expect(await w.reminders.isEnabled('c-1')).toBe(false);
-    expect(w.notifications.pending.has(id)).toBe(false);
+    await vi.waitFor(() => expect(w.notifications.pending.has(id)).toBe(false));
+    expect(await w.reminders.isEnabled('c-1')).toBe(true);
+    expect(await settingRows(w)).toBe(0);
   });
 });

@@ -5,7 +5,10 @@ import type { CheckRepository } from '../domain/check-repository';
 import { effectiveReminderMomentFor } from '../domain/check-reminder-policy';
 import type { CheckReminderRepository } from './check-reminder-repository';
 
-/** Offers the permission sheet once, and only while a reminder is waiting for the permission. */
+/**
+ * Offers the permission sheet once, and only while a reminder is waiting for the permission and
+ * reminders can be delivered here once it is granted.
+ */
 export class ShouldShowNotificationPermissionSheetUseCase {
   constructor(
     private readonly checks: CheckRepository,
@@ -17,6 +20,8 @@ export class ShouldShowNotificationPermissionSheetUseCase {
 
   async shouldShow(): Promise<boolean> {
     if (await this.prompts.isSeen()) return false;
+    // Where reminders cannot be delivered at all, a permission would change nothing.
+    if (!(await this.permission.canDeliver().catch(() => false))) return false;
     // A permission state that cannot be read offers nothing.
     const granted = await this.permission.isGranted().catch(() => undefined);
     if (granted !== false) return false;

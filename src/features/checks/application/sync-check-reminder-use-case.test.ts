@@ -3,6 +3,8 @@ import { Money } from '../../../core/money/money';
 import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
 import { DueDate } from '../../../core/time/due-date';
 import { Instant } from '../../../core/time/instant';
+import { CheckHistoryEvent } from '../domain/check-history-event';
+import { SetCheckReminderTimeUseCase } from './set-check-reminder-time-use-case';
 import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
 
 const world = useReminderWorld();
@@ -94,10 +96,87 @@ describe('SyncCheckReminderUseCase', () => {
     await w.reminders.setEnabled('c-1', false);
     const second = w.sync.call('c-1');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['canScheduleExactNotifications', 'zonedSchedule']);
+    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequests', 'canScheduleExactNotifications', 'zonedSchedule']);
     release();
     await Promise.all([first, second]);
-    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['canScheduleExactNotifications', 'zonedSchedule', 'cancel']);
+    expect(w.notifications.calls.map((call) => call.operation)).toEqual([
+      'pendingNotificationRequests',
+      'canScheduleExactNotifications',
+      'zonedSchedule',
+      'cancel',
+    ]);
     expect(w.notifications.pending.size).toBe(0);
+  });
+
+  describe('with a suggestion already scheduled for a cheque due today (11:15)', () => {
+    type World = Awaited<ReturnType<typeof world>>;
+    const today = DueDate.fromGregorian(2025, 3, 20);
+    const at = (hour: number, minute: number) => ({ year: 2025, month: 3, day: 20, hour, minute, timeZone: 'Asia/Tehran' });
+
+    async function edited(w: World, fields: { dueDate?: DueDate; counterpartyName?: string }): Promise<void> {
+      const check = (await w.checks.findById('c-1'))!;
+      await w.checks.update(
+        check.copyWith(fields),
+        new CheckHistoryEvent({ id: 'edit', checkId: 'c-1', type: 'edited', occurredAt: w.clock.now().toUtc(), newStatus: 'open' }),
+      );
+    }
+
+    it.each<[string, (w: World) => Promise<void>, ReturnType<typeof at> | 'unchanged' | 'left to be shown', string?]>([
+      ['a re-sync while it is ahead keeps it', async (w) => w.sync.call('c-1'), 'unchanged'],
+      ['a re-sync after a rename keeps its moment with the new name', async (w) => {
+        await edited(w, { counterpartyName: 'مریم احمدی' });
+        await w.sync.call('c-1');
+      }, at(11, 15), 'مریم احمدی، ۵٬۰۰۰٬۰۰۰ تومان، سررسید ۱۴۰۳/۱۲/۳۰'],
+      ['a moved due date makes it afresh', async (w) => {
+        await edited(w, { dueDate: today.addDays(1) });
+        await w.sync.call('c-1');
+      }, at(13, 50)],
+      ['a reminder switched on again makes it afresh', async (w) => w.sync.call('c-1', { freshSuggestion: true }), at(11, 50)],
+      ['nothing waiting any more (it was shown) makes it afresh', async (w) => {
+        w.notifications.pending.delete(stableNotificationId('c-1'));
+        await w.sync.call('c-1');
+      }, at(11, 50)],
+    ])('%s', async (_, act, expected, body) => {
+      const w = await world();
+      await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
+      await w.sync.call('c-1');
+      w.notifications.calls.length = 0;
+      w.moveTo(Instant.local(2025, 3, 20, 10, 50, 0));
+      await act(w);
+      const scheduled = w.notifications.callsOf('zonedSchedule').map((call) => call.request.at);
+      expect(scheduled).toEqual(expected === 'unchanged' ? [] : [expected]);
+      expect(w.notifications.pending.get(stableNotificationId('c-1'))?.at).toEqual(expected === 'unchanged' ? at(11, 15) : expected);
+      if (body !== undefined) expect(w.notifications.pending.get(stableNotificationId('c-1'))?.body).toBe(body);
+    });
+
+    it('makes it afresh when what is waiting cannot be read', async () => {
+      const w = await world();
+      await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
+      await w.sync.call('c-1');
+      w.notifications.failOn('pendingNotificationRequests');
+      w.moveTo(Instant.local(2025, 3, 20, 10, 50, 0));
+      await w.sync.call('c-1');
+      expect(w.notifications.pending.get(stableNotificationId('c-1'))?.at).toEqual(at(11, 50));
+    });
+
+    it('leaves it to be shown once its minute has come, instead of making another', async () => {
+      const w = await world();
+      await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
+      await w.sync.call('c-1');
+      w.notifications.calls.length = 0;
+      w.moveTo(Instant.local(2025, 3, 20, 11, 20, 0));
+      await w.sync.call('c-1');
+      expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequests', 'cancelPending']);
+    });
+
+    it('does not keep the moment the user chose once it is cleared', async () => {
+      const w = await world();
+      await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
+      const setTime = new SetCheckReminderTimeUseCase(w.checks, w.reminders, w.sync);
+      await setTime.call('c-1', Instant.local(2025, 3, 20, 20, 0, 0));
+      w.moveTo(Instant.local(2025, 3, 20, 10, 50, 0));
+      await setTime.call('c-1', undefined);
+      expect(w.notifications.pending.get(stableNotificationId('c-1'))?.at).toEqual(at(11, 50));
+    });
   });
 });

@@ -1,20 +1,38 @@
 import { KeyedSerialQueue } from '../../../core/notifications/keyed-serial-queue';
-import type { CheckReminderNotifier } from '../../../core/notifications/check-reminder-notifier';
+import type { CheckReminderNotifier, ScheduledReminder } from '../../../core/notifications/check-reminder-notifier';
 import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
 import type { Clock } from '../../../core/time/clock';
+import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
-import { effectiveReminderMomentFor, isReminderMomentInFuture } from '../domain/check-reminder-policy';
-import { checkReminderBody, checkReminderTitle } from './check-reminder-content';
+import {
+  effectiveReminderMomentFor,
+  isCustomReminderMomentInUse,
+  isReminderMomentInFuture,
+  isWithinSuggestionWindow,
+} from '../domain/check-reminder-policy';
+import { checkReminderBody, checkReminderDueText, checkReminderTitle } from './check-reminder-content';
 import type { CheckReminderRepository } from './check-reminder-repository';
 
 // Shared by every instance: use cases are built anew on each lookup, the cheques' order is not.
 const processSyncQueue = new KeyedSerialQueue();
 
+export interface SyncCheckReminderOptions {
+  /**
+   * Computes the suggested moment afresh instead of keeping the one already scheduled: for a
+   * reminder the user just switched on or whose own moment the user just changed.
+   */
+  readonly freshSuggestion?: boolean;
+}
+
 /**
  * Brings one cheque's notification in line with what is stored: scheduled at its effective
  * moment while the cheque is open, outside the trash, switched on and the moment is ahead;
- * left as delivered once that moment has come; cancelled otherwise. Syncs of one cheque run one after another, each reading the state
- * afresh, so an older schedule never lands after a later cancel.
+ * left as delivered once that moment has come; cancelled otherwise. Syncs of one cheque run one
+ * after another, each reading the state afresh, so an older schedule never lands after a later cancel.
+ *
+ * A suggested moment depends on the time it is computed ("in an hour" on the due day), so a
+ * suggestion already scheduled for the same due date is kept: recomputed on every return to the
+ * app it would slide ahead and never arrive.
  */
 export class SyncCheckReminderUseCase {
   constructor(
@@ -25,25 +43,43 @@ export class SyncCheckReminderUseCase {
     private readonly queue: KeyedSerialQueue = processSyncQueue,
   ) {}
 
-  call(checkId: string): Promise<void> {
-    return this.queue.run(checkId, () => this.sync(checkId));
+  call(checkId: string, options: SyncCheckReminderOptions = {}): Promise<void> {
+    return this.queue.run(checkId, () => this.sync(checkId, options.freshSuggestion === true));
   }
 
-  private async sync(checkId: string): Promise<void> {
+  private async sync(checkId: string, freshSuggestion: boolean): Promise<void> {
     const notificationId = stableNotificationId(checkId);
     const check = await this.checks.findById(checkId);
-    if (check !== undefined && check.deletedAt === undefined && check.obligationStatus === 'open' && (await this.reminders.isEnabled(checkId))) {
-      const custom = await this.reminders.getCustomReminderTime(checkId);
-      const moment = effectiveReminderMomentFor(check.dueDate, custom, this.clock.now().toLocal());
-      if (isReminderMomentInFuture(moment, this.clock.now().toLocal())) {
-        await this.notifier.schedule(notificationId, checkReminderTitle, checkReminderBody(check), moment, check.id);
-      } else {
-        // The reminder's moment has come: one shown late (the app was closed at its minute)
-        // stays with the user instead of being withdrawn by the next reconciliation.
-        await this.notifier.cancelPending(notificationId);
-      }
+    const eligible = check !== undefined && check.deletedAt === undefined && check.obligationStatus === 'open';
+    if (!eligible || !(await this.reminders.isEnabled(checkId))) {
+      await this.notifier.cancel(notificationId);
       return;
     }
-    await this.notifier.cancel(notificationId);
+    const custom = await this.reminders.getCustomReminderTime(checkId);
+    const computed = effectiveReminderMomentFor(check.dueDate, custom, this.clock.now().toLocal());
+    // Only a suggestion that is still ahead may be kept; the user's own moment is always used.
+    const suggested =
+      (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom)) && isReminderMomentInFuture(computed, this.clock.now().toLocal());
+    const waiting = suggested && !freshSuggestion ? await this.waitingSuggestion(check, notificationId) : undefined;
+    const moment = waiting?.moment ?? computed;
+    if (!isReminderMomentInFuture(moment, this.clock.now().toLocal())) {
+      // The reminder's moment has come: one shown late (the app was closed at its minute)
+      // stays with the user instead of being withdrawn by the next reconciliation.
+      await this.notifier.cancelPending(notificationId);
+      return;
+    }
+    const body = checkReminderBody(check);
+    // Already waiting as it should be: nothing to write.
+    if (waiting !== undefined && waiting.title === checkReminderTitle && waiting.body === body && waiting.payload === check.id) return;
+    await this.notifier.schedule(notificationId, checkReminderTitle, body, moment, check.id);
+  }
+
+  /** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
+  private async waitingSuggestion(check: Check, notificationId: number): Promise<ScheduledReminder | undefined> {
+    // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
+    const waiting = await this.notifier.scheduled(notificationId).catch(() => undefined);
+    if (waiting === undefined) return undefined;
+    const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment);
+    return sameDueDate ? waiting : undefined;
   }
 }

@@ -8,18 +8,21 @@ import { loadActiveCheck } from './require-active-check';
 import { settledAmountNote } from './settled-amount-note';
 import { storeStatusChange } from './store-status-change';
 
-/** The part of the reminder switch a status change needs. */
-export interface CheckReminderSwitch {
-  call(checkId: string, enabled: boolean): Promise<unknown>;
+/** The part of the reminder sync a status change needs: it cancels the notification of a cheque no longer open. */
+export interface CheckReminderResync {
+  call(checkId: string): Promise<unknown>;
 }
 
-/** Bounces, settles or closes a cheque. */
+/**
+ * Bounces, settles or closes a cheque. The cheque's reminder notification is cancelled, but the
+ * user's own reminder switch is kept: undoing the change brings the reminder back with the next sync.
+ */
 export class UpdateCheckStatusUseCase {
   constructor(
     private readonly repository: CheckRepository,
     private readonly uuids: UuidGenerator,
     private readonly clock: Clock,
-    private readonly reminderSwitch?: CheckReminderSwitch,
+    private readonly reminderResync?: CheckReminderResync,
   ) {}
 
   /** Without a note, a settlement notes the outstanding amount; a given note is kept as it is, even empty. */
@@ -29,18 +32,19 @@ export class UpdateCheckStatusUseCase {
     const note =
       options.note === undefined && status === 'settled' ? settledAmountNote(check.outstandingAmount, check.direction) : options.note;
     const changed = await storeStatusChange({ repository: this.repository, uuids: this.uuids, clock: this.clock }, check, status, note);
-    if (status !== 'open') await this.switchReminderOff(check.id);
+    if (status !== 'open') this.cancelReminder(check.id);
     return changed;
   }
 
-  // Best effort: the status change is stored whatever the reminder does.
-  private async switchReminderOff(checkId: string): Promise<void> {
-    const reminderSwitch = this.reminderSwitch;
-    if (reminderSwitch === undefined) return;
+  // Best effort, and not waited for: on a first visit the notification layer can take seconds
+  // (its service worker still installing), and the change the user made is stored already.
+  private cancelReminder(checkId: string): void {
+    const resync = this.reminderResync;
+    if (resync === undefined) return;
     try {
-      await reminderSwitch.call(checkId, false);
+      resync.call(checkId).catch(() => undefined);
     } catch {
-      // A reminder left on is corrected by the next reconciliation.
+      // A notification left behind is cancelled by the next reconciliation.
     }
   }
 }

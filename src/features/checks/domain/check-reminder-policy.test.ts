@@ -8,6 +8,7 @@ import {
   defaultReminderMomentFor,
   effectiveReminderMomentFor,
   isReminderMomentInFuture,
+  isWithinSuggestionWindow,
   suggestedReminderMomentFor,
 } from './check-reminder-policy';
 
@@ -120,5 +121,26 @@ describe('reminder rules', () => {
 
   it('has a message for an open cheque too', () => {
     expect(new CheckReminderNotAllowed('open').toString()).toBe('CheckReminderNotAllowed: این چک باز است؛ یادآور برای آن مجاز است.');
+  });
+});
+
+describe('isWithinSuggestionWindow', () => {
+  // From the start of the day before the due day to the end of the due day.
+  it.each<[Instant, boolean]>([
+    [local(13, 23, 59, 59), false],
+    [local(14, 0), true],
+    [local(14, 9), true],
+    [local(15, 23, 55), true],
+    [local(15, 23, 59, 59), true],
+    [local(16, 0), false],
+  ])('%s: %s', (moment, expected) => {
+    expect(isWithinSuggestionWindow(due, moment)).toBe(expected);
+  });
+
+  it('holds every suggestion made for the due date', () => {
+    for (const now of [local(10, 8), local(14, 0, 0, 1), local(14, 22), local(15, 0, 1), local(15, 23, 54)]) {
+      const suggestion = suggestedReminderMomentFor(due, now);
+      expect(suggestion !== undefined && isWithinSuggestionWindow(due, suggestion)).toBe(true);
+    }
   });
 });

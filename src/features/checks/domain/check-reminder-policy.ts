@@ -64,10 +64,22 @@ export function effectiveReminderMomentFor(
   timeZone?: string,
 ): Instant {
   const zone = zoneOf(timeZone);
-  if (customMoment !== undefined && customMoment.isBefore(wallClockMoment(dueDate.addDays(1), 0, zone))) {
-    return customMoment;
-  }
+  if (customMoment !== undefined && isCustomReminderMomentInUse(dueDate, customMoment, zone)) return customMoment;
   return suggestedReminderMomentFor(dueDate, now, zone) ?? defaultReminderMomentFor(dueDate, zone);
+}
+
+/** Whether the user's own moment is the one that fires: it is before the end of the due day. */
+export function isCustomReminderMomentInUse(dueDate: DueDate, customMoment: Instant, timeZone?: string): boolean {
+  return customMoment.isBefore(wallClockMoment(dueDate.addDays(1), 0, zoneOf(timeZone)));
+}
+
+/**
+ * Whether a suggestion for `dueDate` could have given `moment`: every suggestion lies from the
+ * start of the day before the due day to the end of the due day.
+ */
+export function isWithinSuggestionWindow(dueDate: DueDate, moment: Instant, timeZone?: string): boolean {
+  const zone = zoneOf(timeZone);
+  return !moment.isBefore(wallClockMoment(dueDate.addDays(-1), 0, zone)) && moment.isBefore(wallClockMoment(dueDate.addDays(1), 0, zone));
 }
 
 export function isReminderMomentInFuture(moment: Instant, now: Instant): boolean {

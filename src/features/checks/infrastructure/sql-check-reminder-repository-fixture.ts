@@ -8,7 +8,7 @@ import { Money } from '../../../core/money/money';
 import { KeyedSerialQueue } from '../../../core/notifications/keyed-serial-queue';
 import { LocalCheckReminderNotifier } from '../../../core/notifications/local-check-reminder-notifier';
 import { LocalNotificationPermissionRequester } from '../../../core/notifications/local-notification-permission-requester';
-import { fixedClock, type Clock } from '../../../core/time/clock';
+import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
 import { Instant } from '../../../core/time/instant';
 import { RecordingLocalNotifications } from '../../../platform/notifications/recording-local-notifications';
@@ -70,6 +70,8 @@ export const reminderNow = Instant.local(2025, 3, 20, 10, 15, 30);
 
 export interface ReminderWorld extends ReminderStores {
   readonly clock: Clock;
+  /** Moves the clock (and the device's present) to `now`. */
+  moveTo(now: Instant): void;
   readonly notifications: RecordingLocalNotifications;
   readonly notifier: LocalCheckReminderNotifier;
   readonly permission: LocalNotificationPermissionRequester;
@@ -78,13 +80,15 @@ export interface ReminderWorld extends ReminderStores {
 
 /**
  * The stores, the real notifier over a recording facility that refuses past minutes as a
- * device does, and a fixed clock; run under TZ=Asia/Tehran. Syncs get a queue of their own.
+ * device does, and a clock standing still until moved; run under TZ=Asia/Tehran. Syncs get a
+ * queue of their own.
  */
 export function useReminderWorld(): (now?: Instant) => Promise<ReminderWorld> {
   const openStores = useReminderStores();
   return async (now = reminderNow) => {
     const stores = openStores();
-    const clock = fixedClock(now);
+    let current = now;
+    const clock: Clock = { now: () => current };
     const notifications = new RecordingLocalNotifications();
     notifications.now = () => clock.now().epochMilliseconds;
     // As in a browser: no exact alarms.
@@ -94,6 +98,6 @@ export function useReminderWorld(): (now?: Instant) => Promise<ReminderWorld> {
     notifications.calls.length = 0;
     const permission = new LocalNotificationPermissionRequester(notifications, () => notifier.localTimeZone !== undefined);
     const sync = new SyncCheckReminderUseCase(stores.checks, stores.reminders, notifier, clock, new KeyedSerialQueue());
-    return { ...stores, clock, notifications, notifier, permission, sync };
+    return { ...stores, clock, moveTo: (instant) => (current = instant), notifications, notifier, permission, sync };
   };
 }

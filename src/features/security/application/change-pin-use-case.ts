@@ -16,11 +16,14 @@ export class ChangePinUseCase {
    * A malformed `newPin` fails with the PIN rule's argument error before the current PIN is looked
    * at, so it costs no attempt. Any answer but success leaves the stored PIN as it was.
    */
-  async call({ currentPin, newPin }: { currentPin: string; newPin: string }): Promise<UnlockOutcome> {
-    const credential = await PinCredential.create(newPin, this.hasher);
-    const outcome = await this.unlockWithPin.call(currentPin);
-    if (outcome.kind !== 'succeeded') return outcome;
-    await this.pins.writePin(credential.hashedPin);
-    return outcome;
+  call({ currentPin, newPin }: { currentPin: string; newPin: string }): Promise<UnlockOutcome> {
+    // One turn from the new credential to its write: checks are judged in the order they came,
+    // and none after this one is judged against the old PIN.
+    return this.unlockWithPin.inTurn(async (check) => {
+      const credential = await PinCredential.create(newPin, this.hasher);
+      const outcome = await check(currentPin);
+      if (outcome.kind === 'succeeded') await this.pins.writePin(credential.hashedPin);
+      return outcome;
+    });
   }
 }

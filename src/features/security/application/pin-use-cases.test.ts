@@ -9,7 +9,12 @@ import { Pbkdf2PinHasher } from '../domain/pbkdf2-pin-hasher';
 import { PinFailureState } from '../domain/pin-failure-state';
 import { SecureStoragePinRepository } from '../infrastructure/secure-storage-pin-repository';
 import { normalizePinEntry } from '../presentation/pin-entry';
+import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
+import { LocalAuthDeviceLockChecker } from '../infrastructure/local-auth-device-lock-checker';
+import { SecureStorageLockPreferenceRepository } from '../infrastructure/secure-storage-lock-preference-repository';
 import { ChangePinUseCase } from './change-pin-use-case';
+import { DisableLockUseCase } from './disable-lock-use-case';
+import { LockSettings } from './lock-settings';
 import { HasPinUseCase } from './has-pin-use-case';
 import { PinAttemptMessages } from './pin-attempt-messages';
 import { SetupPinUseCase } from './setup-pin-use-case';
@@ -187,6 +192,78 @@ describe('ChangePinUseCase', () => {
     const snapshot = new Map(store.values);
     await expect(change.call({ currentPin: WRONG, newPin: '12345' })).rejects.toBeInstanceOf(ArgumentError);
     expect(store.values).toEqual(snapshot);
+  });
+});
+
+describe('PIN checks at the same time', () => {
+  type Entry = 'wrong' | 'right';
+
+  // Each entry through a new instance of one of the three PIN screens' use cases, as each lookup
+  // builds them: unlock, change PIN (the entry as the current PIN) and switching the lock off.
+  async function submitter() {
+    const world = await setUp();
+    const lockSettings = new LockSettings(
+      new SecureStorageLockPreferenceRepository(world.store),
+      new LocalAuthDeviceLockChecker(new FakeLocalAuthentication()),
+    );
+    return {
+      ...world,
+      submit: async (entry: Entry, index: number): Promise<UnlockOutcome> => {
+        const pin = entry === 'right' ? RIGHT : WRONG;
+        const unlock = new UnlockWithPinUseCase(world.pins, hasher, world.clock);
+        switch (index % 3) {
+          case 0:
+            return unlock.call(pin);
+          case 1:
+            // The new PIN is the old one, so a success leaves the right PIN unchanged.
+            return new ChangePinUseCase(unlock, world.pins, hasher).call({ currentPin: pin, newPin: RIGHT });
+          default:
+            return (await new DisableLockUseCase(unlock, lockSettings).call(pin)).outcome;
+        }
+      },
+    };
+  }
+
+  async function sequentially(entries: readonly Entry[]) {
+    const world = await submitter();
+    const answers: UnlockOutcome[] = [];
+    for (const [index, entry] of entries.entries()) answers.push(await world.submit(entry, index));
+    return { answers, state: await world.pins.readFailureState() };
+  }
+
+  async function atOnce(entries: readonly Entry[]) {
+    const world = await submitter();
+    const answers = await Promise.all(entries.map((entry, index) => world.submit(entry, index)));
+    return { answers, state: await world.pins.readFailureState() };
+  }
+
+  it.each<[string, Entry[], UnlockOutcome[], number]>([
+    [
+      'twenty wrong PINs',
+      Array<Entry>(20).fill('wrong'),
+      [rejected(7), rejected(6), rejected(5), rejected(4), ...Array<UnlockOutcome>(16).fill(throttled(30_000))],
+      4,
+    ],
+    [
+      'a right PIN inside a burst of wrong ones',
+      ['wrong', 'wrong', 'right', 'wrong', 'wrong'],
+      [rejected(7), rejected(6), succeeded, rejected(7), rejected(6)],
+      2,
+    ],
+  ])('%s fired at once leave what the same entries one by one leave', async (_, entries, expected, count) => {
+    const together = await atOnce(entries);
+    const oneByOne = await sequentially(entries);
+    expect(together.answers).toEqual(expected);
+    expect(oneByOne.answers).toEqual(expected);
+    expect(together.state.equals(oneByOne.state)).toBe(true);
+    expect(together.state.equals(new PinFailureState(count, t))).toBe(true);
+  });
+
+  it('a new PIN set up during a burst is judged from its turn on', async () => {
+    const { unlock, setup, pins } = await setUp();
+    const answers = await Promise.all([unlock.call(WRONG), unlock.call(WRONG), setup.call(WRONG), unlock.call(WRONG), unlock.call(RIGHT)]);
+    expect(answers).toEqual([rejected(7), rejected(6), undefined, succeeded, rejected(7)]);
+    expect((await pins.readFailureState()).equals(new PinFailureState(1, t))).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { PinCredential } from '../domain/pin-credential';
 import { PinFailureState } from '../domain/pin-failure-state';
 import type { PinHasher } from '../domain/pin-hasher';
+import { processPinCheckQueue, type PinCheckQueue } from './pin-check-queue';
 import type { PinRepository } from './pin-repository';
 
 /**
@@ -11,12 +12,16 @@ export class SetupPinUseCase {
   constructor(
     private readonly pins: PinRepository,
     private readonly hasher: PinHasher,
+    private readonly queue: PinCheckQueue = processPinCheckQueue,
   ) {}
 
   /** Fails with the PIN rule's argument error, writing nothing, when `newPin` is not six ASCII digits. */
   async call(newPin: string): Promise<void> {
-    const credential = await PinCredential.create(newPin, this.hasher);
-    await this.pins.writePin(credential.hashedPin);
-    await this.pins.writeFailureState(PinFailureState.clean);
+    // Never between a running check's read and its write of the failure count.
+    await this.queue.run(async () => {
+      const credential = await PinCredential.create(newPin, this.hasher);
+      await this.pins.writePin(credential.hashedPin);
+      await this.pins.writeFailureState(PinFailureState.clean);
+    });
   }
 }

@@ -4,22 +4,37 @@ import { evaluatePinAttempt, PIN_FAILURES_BEFORE_FULL_LOGIN } from '../domain/pi
 import { PinCredential } from '../domain/pin-credential';
 import { PinFailureState } from '../domain/pin-failure-state';
 import type { PinHasher } from '../domain/pin-hasher';
+import { processPinCheckQueue, type PinCheckQueue } from './pin-check-queue';
 import type { PinRepository } from './pin-repository';
 import { unlockRequiresFullLogin, unlockSucceeded, type UnlockOutcome } from './unlock-outcome';
 
 /**
- * The one check of an entered PIN under the attempt policy. It reads and writes the failure state
- * without a lock, so callers must not start a check while another one runs.
+ * The one check of an entered PIN under the attempt policy. Checks wait for one another in one
+ * queue shared by every instance, so a double submit or two PIN screens at once are judged one
+ * after the other, each against the failure state the one before it left.
  */
 export class UnlockWithPinUseCase {
   constructor(
     private readonly pins: PinRepository,
     private readonly hasher: PinHasher,
     private readonly clock: Clock,
+    private readonly queue: PinCheckQueue = processPinCheckQueue,
   ) {}
 
   /** `pin` is already trimmed and in ASCII digits; an entry breaking the PIN rule is a mismatch. */
-  async call(pin: string): Promise<UnlockOutcome> {
+  call(pin: string): Promise<UnlockOutcome> {
+    return this.queue.run(() => this.check(pin));
+  }
+
+  /**
+   * Runs `work` in a turn of the checks' queue; inside it, `check` checks a PIN without waiting
+   * for a turn of its own. For callers that must do more around the check before the next one.
+   */
+  inTurn<T>(work: (check: (pin: string) => Promise<UnlockOutcome>) => Promise<T>): Promise<T> {
+    return this.queue.run(() => work((pin) => this.check(pin)));
+  }
+
+  private async check(pin: string): Promise<UnlockOutcome> {
     const stored = await this.pins.readPin();
     if (stored === undefined) throw new StateError('بازکردن قفل بدون PIN ساختهشده ممکن نیست');
     const { failureCount, lastFailureAt } = await this.pins.readFailureState();
