@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '../../../core/time/instant';
 import { AppLockController } from '../application/app-lock-controller';
-import { continueWithoutLock, switchLockOnAfterSetup } from '../application/lock-setup-actions';
 import { SecurityStorageKeys } from '../infrastructure/security-storage-keys';
 import { lockTestFixture, RIGHT_PIN } from '../testing/lock-test-fixture';
 import { pinConfirmationMismatchMessage, pinEntryInvalidMessage } from './pin-entry';
@@ -19,7 +18,11 @@ async function firstSetup() {
       return fixture.setupPin.call(pin);
     },
     onSaved: () => appLock.markUnlocked(),
-    onSkipLock: () => continueWithoutLock(fixture.lockSettings, appLock),
+    onSkipLock: async () => {
+      const change = await fixture.lockSettings.setEnabled(false);
+      if (change === 'saved') appLock.markUnlocked();
+      return change;
+    },
   });
   return { ...fixture, appLock, viewModel, saveCount: () => saves };
 }
@@ -106,7 +109,11 @@ describe('PinSetupViewModel', () => {
     const { lockSettings, setupPin, opens } = await lockTestFixture({ pin: '111111' });
     await lockSettings.setEnabled(false);
     let closed = 0;
-    const viewModel = new PinSetupViewModel({ onSave: (pin) => setupPin.call(pin), onSaved: () => switchLockOnAfterSetup(lockSettings, () => closed++) });
+    const viewModel = new PinSetupViewModel({
+      onSave: (pin) => setupPin.call(pin),
+      onSaved: async () => void (await lockSettings.setEnabled(true)),
+      onClose: () => closed++,
+    });
     expect(viewModel.canSkipLock).toBe(false);
     let asked = false;
     await viewModel.skipLock(async () => (asked = true));
@@ -118,5 +125,16 @@ describe('PinSetupViewModel', () => {
     expect(closed).toBe(1);
     expect(await opens('111111')).toBe(false);
     expect(await opens(RIGHT_PIN)).toBe(true);
+  });
+
+  it('does not close a page that was left while saving', async () => {
+    const { setupPin } = await lockTestFixture();
+    let closed = 0;
+    const viewModel = new PinSetupViewModel({ onSave: (pin) => setupPin.call(pin), onSaved: () => undefined, onClose: () => closed++ });
+    fill(viewModel, RIGHT_PIN);
+    const saving = viewModel.save();
+    viewModel.dispose();
+    await saving;
+    expect(closed).toBe(0);
   });
 });

@@ -21,6 +21,8 @@ export interface PinSetupDependencies {
   /** Stores the new PIN, six ASCII digits. */
   readonly onSave: (pin: string) => Promise<void>;
   readonly onSaved: () => void | Promise<void>;
+  /** Closes the page after `onSaved`, when it is still open. */
+  readonly onClose?: (() => void) | undefined;
   /** Only the first setup may go on without a lock. */
   readonly onSkipLock?: (() => Promise<LockSettingsChange>) | undefined;
 }
@@ -87,7 +89,9 @@ export class PinSetupViewModel {
       this.#message.value = pinSaveFailedMessage;
       return;
     }
-    if (!this.#disposed) this.#saving.value = false;
+    if (this.#disposed) return;
+    this.#saving.value = false;
+    this.deps.onClose?.();
   }
 
   async skipLock(confirm: ConfirmSkipLock): Promise<void> {
