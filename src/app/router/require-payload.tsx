@@ -1,0 +1,19 @@
+import { useEffect, type ReactNode } from 'react';
+import type { AppNavigator } from '../../core/navigation/app-navigator';
+import type { RouteArgs, ScreenBuilder } from './app-route';
+
+/** Where a page that needs a payload goes when it is opened without one (a reload, a typed address). */
+export const missingPayloadLocation = '/home';
+
+function LeaveForHome({ navigator }: { readonly navigator: AppNavigator }) {
+  useEffect(() => navigator.go(missingPayloadLocation), [navigator]);
+  return null;
+}
+
+/** A builder for a row whose page needs a payload of one type; without it the user goes home with replace. */
+export function requirePayload<T>(
+  accepts: (payload: unknown) => payload is T,
+  build: (payload: T, args: RouteArgs) => ReactNode,
+): ScreenBuilder {
+  return (args) => (accepts(args.payload) ? build(args.payload, args) : <LeaveForHome navigator={args.navigator} />);
+}
