@@ -22,6 +22,8 @@ export interface AppRoute {
   readonly screen?: ScreenBuilder;
   readonly lazy?: () => Promise<{ readonly screen: ScreenBuilder }>;
   readonly children?: readonly AppRoute[];
+  /** Set for a page that cannot be shown without its payload: reached without one, the user goes home. */
+  readonly requiresPayload?: (payload: unknown) => boolean;
   /** The tab this row is the root of; such rows live inside the shell. */
   readonly branch?: TabIndex;
 }

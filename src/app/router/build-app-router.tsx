@@ -2,6 +2,7 @@ import { effect, signal } from '@preact/signals-core';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchRoutes,
   replace,
   type DataRouter,
   type LoaderFunctionArgs,
@@ -11,6 +12,7 @@ import type { ServiceRegistry } from '../di/service-registry';
 import { keys } from '../di/service-keys';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { appRedirect, followRedirects, type PendingCheckHolder } from './app-redirect';
+import { missingPayloadLocation } from './require-payload';
 import { NavigationRoot, type RootLoaderData } from './NavigationRoot';
 import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
@@ -65,11 +67,13 @@ function routerOver(
   initialEntries: readonly string[] | undefined,
 ): AppRouter {
   const navigator = new RouterNavigator();
+  // The loader reads the router's navigation under way; it exists once the first load has begun.
+  const routerCell: { current?: AppRouter } = {};
   const routes: RouteObject[] = [
     {
       id: 'root',
       path: '/',
-      loader: (args: LoaderFunctionArgs) => redirectLoader(args, inputs),
+      loader: (args: LoaderFunctionArgs) => redirectLoader(args, inputs, (pathname) => payloadMissing(pathname, routerCell.current, routes, navigator)),
       // The redirect runs before every navigation, also between pages that stay matched.
       shouldRevalidate: () => true,
       element: <NavigationRoot navigator={navigator} />,
@@ -81,13 +85,32 @@ function routerOver(
     initialEntries === undefined
       ? createBrowserRouter(routes)
       : createMemoryRouter(routes, { initialEntries: [...initialEntries] });
+  routerCell.current = router;
   navigators.set(router, navigator);
   navigator.attach(router);
   refreshOnChange(router, inputs);
   return router;
 }
 
-function redirectLoader({ request }: LoaderFunctionArgs, inputs: RedirectInputs): RootLoaderData | Response {
+/** True when the row matched by `pathname` needs a payload that the navigation under way did not bring. */
+function payloadMissing(pathname: string, router: AppRouter | undefined, routes: RouteObject[], navigator: RouterNavigator): boolean {
+  const handle: unknown = matchRoutes(routes, pathname)?.at(-1)?.route.handle;
+  const requiresPayload = (handle as RouteHandle | undefined)?.requiresPayload;
+  if (requiresPayload === undefined) return false;
+  // Before the router exists only the first, cold address is loading: it has no payload.
+  const location = router === undefined ? undefined : (router.state.navigation.location ?? router.state.location);
+  return location === undefined || !requiresPayload(navigator.payloadOf(location));
+}
+
+interface RouteHandle {
+  readonly requiresPayload?: (payload: unknown) => boolean;
+}
+
+function redirectLoader(
+  { request }: LoaderFunctionArgs,
+  inputs: RedirectInputs,
+  payloadMissing: (pathname: string) => boolean,
+): RootLoaderData | Response {
   const url = new URL(request.url);
   const path = url.pathname === '/' || url.pathname === '' ? '/home' : url.pathname;
   const outcome = followRedirects(path, (location) =>
@@ -95,6 +118,7 @@ function redirectLoader({ request }: LoaderFunctionArgs, inputs: RedirectInputs)
   );
   switch (outcome.kind) {
     case 'stay':
+      if (payloadMissing(path)) return replace(missingPayloadLocation);
       return path === url.pathname ? { tooManyRedirects: false } : replace(path + url.search);
     case 'redirect':
       return replace(outcome.location);
@@ -155,15 +179,16 @@ function routeObjects(row: AppRoute, navigator: RouterNavigator): RouteObject[] 
 }
 
 function routeObject(row: AppRoute, navigator: RouterNavigator): RouteObject {
-  const { screen, lazy } = row;
-  const base = { path: row.path.replace(/^\//, '') };
-  if (screen !== undefined) return { ...base, element: <RouteScreen screen={screen} navigator={navigator} /> };
+  const { screen, lazy, requiresPayload } = row;
+  const handle: RouteHandle = { requiresPayload };
+  const base = { path: row.path.replace(/^\//, ''), handle };
+  if (screen !== undefined) return { ...base, element: <RouteScreen pattern={row.path} screen={screen} navigator={navigator} /> };
   if (lazy !== undefined) {
     return {
       ...base,
       lazy: async () => {
         const loaded = await lazy();
-        return { element: <RouteScreen screen={loaded.screen} navigator={navigator} /> };
+        return { element: <RouteScreen pattern={row.path} screen={loaded.screen} navigator={navigator} /> };
       },
     };
   }

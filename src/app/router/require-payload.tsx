@@ -10,10 +10,16 @@ function LeaveForHome({ navigator }: { readonly navigator: AppNavigator }) {
   return null;
 }
 
-/** A builder for a row whose page needs a payload of one type; without it the user goes home with replace. */
+/**
+ * The screen and payload check of a row whose page needs a payload of one type: spread it into the
+ * row. The router sends a navigation without one home with replace before anything is drawn.
+ */
 export function requirePayload<T>(
   accepts: (payload: unknown) => payload is T,
   build: (payload: T, args: RouteArgs) => ReactNode,
-): ScreenBuilder {
-  return (args) => (accepts(args.payload) ? build(args.payload, args) : <LeaveForHome navigator={args.navigator} />);
+): { readonly screen: ScreenBuilder; readonly requiresPayload: (payload: unknown) => boolean } {
+  return {
+    requiresPayload: accepts,
+    screen: (args) => (accepts(args.payload) ? build(args.payload, args) : <LeaveForHome navigator={args.navigator} />),
+  };
 }

@@ -1,12 +1,14 @@
 import type { ServiceRegistry } from '../di/service-registry';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
+import { securityRoutes } from './routes/security-routes';
+import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes];
 
 /** The tab frame, once the shell provides one. */
-const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = undefined;
+const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
 
 /** Puts the rows in the table's order; an unknown, doubled or misplaced row is a wiring fault. */
 export function orderRoutes(rows: readonly AppRoute[]): AppRoute[] {

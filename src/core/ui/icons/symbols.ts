@@ -153,6 +153,10 @@ import lockOpenOutlined from '@material-symbols/svg-400/rounded/lock_open.svg?ra
 import lockOpenFilled from '@material-symbols/svg-400/rounded/lock_open-fill.svg?raw';
 import lockOutlineOutlined from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import lockOutlineFilled from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import lockResetOutlined from '@material-symbols/svg-400/rounded/lock_reset.svg?raw';
+import lockResetFilled from '@material-symbols/svg-400/rounded/lock_reset-fill.svg?raw';
+import phonelinkLockOutlined from '@material-symbols/svg-400/rounded/mobile_lock_portrait.svg?raw';
+import phonelinkLockFilled from '@material-symbols/svg-400/rounded/mobile_lock_portrait-fill.svg?raw';
 import loginOutlined from '@material-symbols/svg-400/rounded/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/rounded/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -364,6 +368,9 @@ export const lockSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlined, l
 export const lockOpenSymbol = /* @__PURE__ */ materialSymbol('lock_open', lockOpenOutlined, lockOpenFilled);
 // named lock_outline where the set says lock
 export const lockOutlineSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlineOutlined, lockOutlineFilled);
+export const lockResetSymbol = /* @__PURE__ */ materialSymbol('lock_reset', lockResetOutlined, lockResetFilled);
+// named phonelink_lock where the set says mobile_lock_portrait
+export const phonelinkLockSymbol = /* @__PURE__ */ materialSymbol('mobile_lock_portrait', phonelinkLockOutlined, phonelinkLockFilled);
 export const loginSymbol = /* @__PURE__ */ materialSymbol('login', loginOutlined, loginFilled);
 export const logoutSymbol = /* @__PURE__ */ materialSymbol('logout', logoutOutlined, logoutFilled);
 export const mailSymbol = /* @__PURE__ */ materialSymbol('mail', mailOutlined, mailFilled);

@@ -110,6 +110,11 @@ export class ChangePinViewModel {
     this.#banner.value = bannerFor(outcome);
   }
 
+  /** On mount; a page mounted again after `dispose` takes answers again. */
+  open(): void {
+    this.#disposed = false;
+  }
+
   dispose(): void {
     this.#disposed = true;
   }

@@ -120,6 +120,11 @@ export class PinSetupViewModel {
     // Saved: the lock is off and the app unlocked; the page is on its way out and stays disabled.
   }
 
+  /** On mount; a page mounted again after `dispose` takes answers again. */
+  open(): void {
+    this.#disposed = false;
+  }
+
   dispose(): void {
     this.#disposed = true;
   }

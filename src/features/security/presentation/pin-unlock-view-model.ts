@@ -53,8 +53,9 @@ export class PinUnlockViewModel {
 
   constructor(private readonly deps: PinUnlockDependencies) {}
 
-  /** Shows or hides the biometric button; the page never starts a prompt by itself. */
+  /** On mount: shows or hides the biometric button; the page never starts a prompt by itself. */
   open(): Promise<void> {
+    this.#disposed = false;
     return this.#readBiometricOffer();
   }
 
