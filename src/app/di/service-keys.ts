@@ -121,6 +121,7 @@ import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case'
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
+import type { AboutAddresses, ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -275,4 +276,8 @@ export const keys = {
   BiometricUnlock: serviceKey<BiometricUnlock>('BiometricUnlock'),
   // Usage statistics (registered by their own issue)
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
+  // Read by the side menu; registered by the account, help and about issues
+  IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),
+  ExternalBrowserLauncher: serviceKey<ExternalBrowserOpener>('ExternalBrowserLauncher'),
+  AboutInfo: serviceKey<AboutAddresses>('AboutInfo'),
 } as const;
