@@ -34,8 +34,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
   /** Shows a root in place of whatever is shown. */
   readonly show: (root: ReactElement) => void;
-  /** Told each step as it begins (tests follow the order through it). */
-  readonly onStep?: (step: number) => void;
+  /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
+  readonly onStep?: (step: number, registry: ServiceRegistry) => void;
 }
 
 /** The root and the services of a start that reached the app. */
@@ -50,7 +50,7 @@ export interface StartedApp {
  */
 export async function startApp(platform: StartupPlatform): Promise<StartedApp | undefined> {
   const registry = new ServiceRegistry();
-  const step = (n: number) => platform.onStep?.(n);
+  const step = (n: number) => platform.onStep?.(n, registry);
   try {
     await bestEffort(platform.requestPersistentStorage);
 
