@@ -93,5 +93,12 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
         };
       },
     },
+    {
+      path: '/security/change-pin',
+      lazy: async () => {
+        const { ChangePinPage } = await import('../../../features/security/presentation/ChangePinPage');
+        return { screen: () => <ChangePinPage changePin={(pins) => registry.get(keys.ChangePinUseCase).call(pins)} /> };
+      },
+    },
   ];
 }
