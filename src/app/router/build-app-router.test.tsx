@@ -245,3 +245,17 @@ describe('the redirect in front of the router', () => {
     expect(where(router)).toBe('/home');
   });
 });
+
+describe('a change of the inputs during a load', () => {
+  it('is applied once the load ends', async () => {
+    const { router, lock } = setUp('/home', { locked: true });
+    // The first load has begun but not ended: the change must not be lost.
+    lock.markUnlocked();
+    await settled(router);
+    expect(where(router)).toBe('/home');
+    void router.navigate('/settings');
+    lock.lock();
+    await settled(router);
+    expect(where(router)).toBe('/unlock');
+  });
+});

@@ -1,4 +1,4 @@
-import { effect, signal } from '@preact/signals-core';
+import { effect, signal, untracked } from '@preact/signals-core';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -67,13 +67,17 @@ function routerOver(
   initialEntries: readonly string[] | undefined,
 ): AppRouter {
   const navigator = new RouterNavigator();
+  const freshness = new RedirectFreshness();
   // The loader reads the router's navigation under way; it exists once the first load has begun.
   const routerCell: { current?: AppRouter } = {};
   const routes: RouteObject[] = [
     {
       id: 'root',
       path: '/',
-      loader: (args: LoaderFunctionArgs) => redirectLoader(args, inputs, (pathname) => payloadMissing(pathname, routerCell.current, routes, navigator)),
+      loader: (args: LoaderFunctionArgs) => {
+        freshness.seen = freshness.changes;
+        return redirectLoader(args, inputs, (pathname) => payloadMissing(pathname, routerCell.current, routes, navigator));
+      },
       // The redirect runs before every navigation, also between pages that stay matched.
       shouldRevalidate: () => true,
       element: <NavigationRoot navigator={navigator} />,
@@ -88,7 +92,7 @@ function routerOver(
   routerCell.current = router;
   navigators.set(router, navigator);
   navigator.attach(router);
-  refreshOnChange(router, inputs);
+  refreshOnChange(router, inputs, freshness);
   return router;
 }
 
@@ -127,18 +131,37 @@ function redirectLoader(
   }
 }
 
-/** The one root effect: a change of the status, the introduction flag or the pending cheque re-runs the redirect. */
-function refreshOnChange(router: AppRouter, inputs: RedirectInputs): void {
+/**
+ * Counts the changes of the redirect's inputs and which of them the loader has seen, so a change
+ * that came while a navigation was under way (or before the first load ended) is not lost.
+ */
+class RedirectFreshness {
+  changes = 0;
+  seen = 0;
+}
+
+/**
+ * The one root effect: a change of the status, the introduction flag or the pending cheque runs
+ * the redirect again for the location shown, which the loader answers with a replace.
+ */
+function refreshOnChange(router: AppRouter, inputs: RedirectInputs, freshness: RedirectFreshness): void {
   const pendingRequests = signal(0);
   inputs.pending?.addListener(() => {
     pendingRequests.value += 1;
   });
+  const refreshIfStale = () => {
+    const { state } = router;
+    const idle = state.initialized && state.navigation.state === 'idle' && state.revalidation === 'idle';
+    if (idle && freshness.seen !== freshness.changes) void router.revalidate();
+  };
   effect(() => {
     void inputs.status.value;
     void inputs.introSeen.value;
     void pendingRequests.value;
-    if (router.state.initialized) void router.revalidate();
+    freshness.changes += 1;
+    untracked(refreshIfStale);
   });
+  router.subscribe(refreshIfStale);
 }
 
 function childRoutes(rows: readonly AppRoute[], shell: AppShellRoute | undefined, navigator: RouterNavigator): RouteObject[] {
