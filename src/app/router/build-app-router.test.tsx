@@ -136,6 +136,10 @@ describe('the navigator', () => {
     expect(where(router)).toBe('/more');
     expect(navigator.pageOf(router.state.location)).toBeNull();
     expect(navigator.canPop()).toBe(true);
+    // After a reload the page is gone from memory: the entry shows its location's own page.
+    const reloaded = setUp('/more');
+    await settled(reloaded.router);
+    expect(reloaded.navigator.pageOf(router.state.location)).toBeUndefined();
     navigator.pop('account-1');
     expect(await picked).toBe('account-1');
   });
