@@ -144,6 +144,21 @@ describe('the navigator', () => {
     expect(await picked).toBe('account-1');
   });
 
+  it('a pathless page over a page that needs a payload keeps it there', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks/detail', sampleCheck());
+    await settled(router);
+    const picked = navigator.pushPage<string>(null);
+    await settled(router);
+    expect(where(router)).toBe('/checks/detail');
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop('leaf-3');
+    expect(await picked).toBe('leaf-3');
+    await settled(router);
+    expect(where(router)).toBe('/checks/detail');
+  });
+
   it('a back handler takes Back and the page stays', async () => {
     const { router, navigator } = setUp();
     await settled(router);
