@@ -93,6 +93,8 @@ const api = {
     await registry?.get(keys.AppDatabase).close();
     registry = undefined;
   },
+  /** Whether the database file is there (takes the database's tab lock for the call). */
+  fileExists: () => new BrowserSqlDriver().exists('/velmora.sqlite'),
   secureRead: async (key: string): Promise<string | null> => (await secureStore.read(key)) ?? null,
   secureWrite: (key: string, value: string) => secureStore.write(key, value),
   secureDelete: (key: string) => secureStore.delete(key),
