@@ -76,6 +76,39 @@ test('first start: slides by swipe and buttons, a PIN in Persian digits, then ev
   await unlock(page, '482913');
 });
 
+test('the introduction paints the system bar in its own colour, gives large text room and honours reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The user's text size at 1.5 times the default.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 24px !important; }';
+      document.head.appendChild(style);
+    });
+  });
+  await page.goto(`${APP}/`);
+  await expectAt(page, '/intro');
+  const intro = page.locator('[data-page="intro"]');
+  const background = await intro.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+  expect(await intro.evaluate((_, color) => {
+    const probe = document.createElement('div');
+    probe.style.color = color ?? '';
+    document.body.appendChild(probe);
+    const normalised = getComputedStyle(probe).color;
+    probe.remove();
+    return normalised;
+  }, themeColor)).toBe(background);
+
+  const hero = page.locator('[data-intro-slide="0"] [data-intro-hero]');
+  expect(Number(await hero.getAttribute('data-intro-hero'))).toBeLessThanOrEqual(260);
+  const dot = page.locator('[data-intro-dots] span').first();
+  expect(await dot.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  // No slide animation: the second slide is in place at once.
+  await expect(page.getByRole('img', { name: 'صفحهٔ ۲ از ۳' })).toBeVisible();
+});
+
 test('skipping on the first slide leads straight to the PIN setup, and the slides never come back', async ({ page }) => {
   await goToPinSetup(page);
   await page.reload();
