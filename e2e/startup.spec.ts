@@ -64,3 +64,29 @@ test('a second tab is told the app is open in another one', async ({ page, conte
   // The first tab goes on untouched.
   await expect(page).toHaveURL(/\/intro$/);
 });
+
+test('cheques and master data seeded before the app opens are in the database the app opens', async ({ page }) => {
+  await openSeed(page);
+  await page.evaluate(() => window.velmoraSeed.open());
+  const ids = await page.evaluate(() => window.velmoraSeed.addChecks(10_000));
+  expect(new Set(ids).size).toBe(10_000);
+  await page.evaluate(async () => {
+    const { registry, keys } = window.velmoraSeed;
+    await registry().get(keys.RegisterBankAccountUseCase).call({ bankId: 'melli', label: 'حساب جاری' });
+  });
+  await page.evaluate(() => window.velmoraSeed.close());
+
+  await firstStart(page);
+  // The app's worker may still hold the files for a moment after the page is left.
+  await expect(async () => {
+    await openSeed(page);
+    await page.evaluate(() => window.velmoraSeed.open());
+  }).toPass({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.velmoraSeed.checkCount())).toBe(10_000);
+  const labels = await page.evaluate(async () => {
+    const { registry, keys } = window.velmoraSeed;
+    return (await registry().get(keys.ListBankAccountsUseCase).call({})).map((account) => account.label);
+  });
+  expect(labels).toEqual(['حساب جاری']);
+  await page.evaluate(() => window.velmoraSeed.close());
+});

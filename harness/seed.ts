@@ -85,6 +85,8 @@ const api = {
     });
     return checks.map((check) => check.id);
   },
+  checkCount: async (): Promise<number> =>
+    Number((await opened().get(keys.AppDatabase).customSelect('SELECT count(*) AS n FROM checks'))[0]?.['n']),
   /** The registry of this page, for master data through its use cases. */
   registry: () => opened(),
   keys,
