@@ -152,7 +152,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
       data-open={open ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: background === undefined ? 'transparent' : css(background) }}
     >
-      {t > 0 && (
+      {(open || t > 0) && (
         <div
           ref={panelRef}
           inert={!open}
@@ -167,12 +167,16 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
         style={{
           position: 'absolute',
           inset: 0,
+          // The page is opaque, so the menu's colour shows only beside it.
+          background: css(palette.canvas),
           transformOrigin: transform.origin,
           transform: moving ? sideMenuTransformCss(transform) : 'none',
           borderRadius: moving ? shadow.cornerRadius : 0,
           overflow: moving ? 'hidden' : 'visible',
           boxShadow: moving ? `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px ${argbToCssWithOpacity(palette.shadow, shadow.alpha)}` : 'none',
           opacity: reducedMotion ? 1 - t : 1,
+          // Faded out, the page would still cover the panel: let taps through to it.
+          pointerEvents: reducedMotion && open ? 'none' : 'auto',
         }}
       >
         <div inert={open} aria-hidden={open || t > 0.98 || undefined} style={{ width: '100%', height: '100%', pointerEvents: open ? 'none' : 'auto' }}>
