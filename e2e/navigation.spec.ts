@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';
 import { APP, HARNESS_ORIGIN } from './urls';
 
@@ -81,6 +82,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/unknown-${mode}.png` });
+    await expectNoSeriousAxeViolations(page);
     if (mode === 'light') {
       await page.setViewportSize({ width: 1024, height: 768 });
       await page.screenshot({ path: `${shots}/unknown-1024.png` });
