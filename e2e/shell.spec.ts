@@ -84,6 +84,8 @@ test('the menu opens from its button with the focus in the panel; Back closes it
   await expect(host).toHaveAttribute('data-open', 'false');
   await expect(page).toHaveURL(/\/checks$/);
   await expect(page.getByTestId('side-menu-panel')).toHaveCount(0);
+  // The focus is back on the button that opened the menu.
+  await expect(page.getByTestId('tab-چکها').getByTestId('side-menu-button')).toBeFocused();
   await back();
   await expect(page).toHaveURL(/\/about\?start=about$/);
 });

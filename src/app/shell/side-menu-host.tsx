@@ -105,12 +105,19 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);
+  // Noted the moment the menu opens, before the page turns inert and gives up the focus.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.isOpen) remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      }),
+    [controller],
+  );
   const wasOpen = useRef(open);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const frame = requestAnimationFrame(() => {
         if (!mounted.current || !controller.isOpen) return;
         const target = panelRef.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])') ?? panelRef.current;
