@@ -1,6 +1,7 @@
 import { HARNESS_ORIGIN } from './urls';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 
 // The real tab shell, navigator and notice host over stand-in tabs, starting at 360 × 800.
 const base = `${HARNESS_ORIGIN}/shell.html`;
@@ -156,6 +157,19 @@ test('a notice of 12 shows its banner above the tabs; closing hides it and dismi
   await page.getByTestId('migration-notice-close').click();
   await expect(banner).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.shellHarness.dismissals)).toBe(1);
+});
+
+test('no serious accessibility findings on the shell, with the menu open, and on a secondary page', async ({ page }) => {
+  await open(page, '?notice=12');
+  await expectNoSeriousAxeViolations(page);
+  await page.getByTestId('side-menu-button').click();
+  await page.waitForTimeout(400);
+  await expectNoSeriousAxeViolations(page);
+  await page.mouse.click(40, 400);
+  await expect(page.getByTestId('side-menu-host')).toHaveAttribute('data-open', 'false');
+  await page.getByRole('button', { name: 'تنظیمات' }).first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expectNoSeriousAxeViolations(page);
 });
 
 for (const mode of ['light', 'dark'] as const) {
