@@ -76,12 +76,10 @@ test('cheques and master data seeded before the app opens are in the database th
   });
   await page.evaluate(() => window.velmoraSeed.close());
 
+  // Left while it is still busy with the 10,000 cheques: the next page waits for the files.
   await firstStart(page);
-  // The app's worker may still hold the files for a moment after the page is left.
-  await expect(async () => {
-    await openSeed(page);
-    await page.evaluate(() => window.velmoraSeed.open());
-  }).toPass({ timeout: 20_000 });
+  await openSeed(page);
+  await page.evaluate(() => window.velmoraSeed.open());
   expect(await page.evaluate(() => window.velmoraSeed.checkCount())).toBe(10_000);
   const labels = await page.evaluate(async () => {
     const { registry, keys } = window.velmoraSeed;
