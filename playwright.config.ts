@@ -34,7 +34,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [
-    { command: `npx vite preview --port ${APP_PORT} --strictPort`, url: APP, reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    { command: `npx vite preview --config vite.e2e.config.ts --port ${APP_PORT} --strictPort`, url: APP, reuseExistingServer: !process.env.CI, timeout: 60_000 },
     { command: `npx vite preview --config vite.harness.config.ts --port ${HARNESS_PORT} --strictPort`, url: `${HARNESS_ORIGIN}/index.html`, reuseExistingServer: !process.env.CI, timeout: 60_000 },
     // node itself, not an npx wrapper, so stopping it frees the port.
     { command: 'node --import tsx e2e/account-server.ts', url: `${API_ORIGIN}/__test__/health`, ignoreHTTPSErrors: true, reuseExistingServer: !process.env.CI, timeout: 60_000 },

@@ -1,19 +1,46 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VelmoraThemeProvider } from './app/theme/velmora-theme-provider';
-import { StartPlaceholder } from './app/shell/start-placeholder';
 import { registerSW } from 'virtual:pwa-register';
+import { startApp } from './app/start-app';
+import { buildAppRouter } from './app/router/build-app-router';
+import { cryptoUuidGenerator } from './core/ids/uuid-generator';
+import { secureRandomBytes } from './core/security/secure-random';
+import { systemClock } from './platform/clock/system-clock';
+import { opfsAppFiles } from './platform/files/opfs-app-files';
+import { BrowserAppLifecycle } from './platform/lifecycle/browser-app-lifecycle';
+import { WebAuthnLocalAuthentication } from './platform/local-auth/web-authn-local-authentication';
+import { browserLocalNotifications } from './platform/notifications/browser-local-notifications';
+import { readDeviceTimeZone } from './platform/notifications/device-time-zone';
+import { BrowserImagePicker } from './platform/pickers/browser-image-picker';
+import { IndexedDbSecureKeyValueStore } from './platform/secure-store/indexed-db-secure-key-value-store';
+import { BrowserSqlDriver } from './platform/sql/browser-sql-driver';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
-createRoot(container).render(
-  <StrictMode>
-    <VelmoraThemeProvider>
-      <StartPlaceholder />
-    </VelmoraThemeProvider>
-  </StrictMode>,
-);
+// The binding exists from here on; nothing is drawn until start-up shows a root.
+const root = createRoot(container);
+const secureStore = new IndexedDbSecureKeyValueStore();
+const lifecycle = new BrowserAppLifecycle();
+
+void startApp({
+  clock: systemClock,
+  uuids: cryptoUuidGenerator,
+  random: secureRandomBytes,
+  secureStore,
+  localAuthentication: new WebAuthnLocalAuthentication({ store: secureStore, lifecycle }),
+  imagePicker: new BrowserImagePicker(),
+  sqlDriver: new BrowserSqlDriver(),
+  // The browser driver names its files from the root of its pool.
+  documentsDirectory: () => Promise.resolve('/'),
+  files: opfsAppFiles(),
+  notifications: browserLocalNotifications(),
+  readTimeZone: readDeviceTimeZone,
+  lifecycle,
+  requestPersistentStorage: () => navigator.storage.persist(),
+  buildRouter: (registry) => buildAppRouter(registry),
+  show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
+});
 
 // Offline use: the service worker precaches the whole app.
 if ('serviceWorker' in navigator) registerSW({ immediate: true });

@@ -32,9 +32,28 @@ let storageLost = false;
 const handles = new Map<number, Database>();
 let nextHandle = 1;
 
+// A page left or reloaded while its worker was busy can hold the pool's files for a few seconds more;
+// the tab lock already rules out a live holder, so wait for the files instead of failing the start.
+const POOL_BUSY_WAIT_MS = 15_000;
+const POOL_BUSY_RETRY_MS = 250;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
+  const deadline = Date.now() + POOL_BUSY_WAIT_MS;
+  for (;;) {
+    try {
+      const options = { name: POOL_NAME, directory: POOL_DIRECTORY, forceReinitIfPreviouslyFailed: true };
+      return (await sqlite3.installOpfsSAHPoolVfs(options)) as unknown as Pool;
+    } catch (error) {
+      const busy = (error instanceof DOMException && error.name === 'NoModificationAllowedError') || String(error).includes('createSyncAccessHandle');
+      if (!busy || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_BUSY_RETRY_MS));
+    }
+  }
+}
+
 async function start(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = (await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: POOL_DIRECTORY })) as unknown as Pool;
+  const pool = await installPool(sqlite3);
   // The plain pool refuses keys; the cipher layer wraps it as "multipleciphers-opfs-sahpool".
   const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_NAME, 0);
   if (rc !== 0) throw new Error(`cipher VFS could not be created (${rc})`);

@@ -103,10 +103,14 @@ import fingerprintOutlined from '@material-symbols/svg-400/rounded/fingerprint.s
 import fingerprintFilled from '@material-symbols/svg-400/rounded/fingerprint-fill.svg?raw';
 import flagOutlined from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import flagFilled from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
+import forumOutlined from '@material-symbols/svg-400/rounded/forum.svg?raw';
+import forumFilled from '@material-symbols/svg-400/rounded/forum-fill.svg?raw';
 import gridViewOutlined from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import gridViewFilled from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 import groupOutlined from '@material-symbols/svg-400/rounded/group.svg?raw';
 import groupFilled from '@material-symbols/svg-400/rounded/group-fill.svg?raw';
+import groupsOutlined from '@material-symbols/svg-400/rounded/groups.svg?raw';
+import groupsFilled from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
 import helpOutlined from '@material-symbols/svg-400/rounded/help.svg?raw';
 import helpFilled from '@material-symbols/svg-400/rounded/help-fill.svg?raw';
 import helpOutlineOutlined from '@material-symbols/svg-400/rounded/help.svg?raw';
@@ -149,6 +153,10 @@ import lockOpenOutlined from '@material-symbols/svg-400/rounded/lock_open.svg?ra
 import lockOpenFilled from '@material-symbols/svg-400/rounded/lock_open-fill.svg?raw';
 import lockOutlineOutlined from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import lockOutlineFilled from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import lockResetOutlined from '@material-symbols/svg-400/rounded/lock_reset.svg?raw';
+import lockResetFilled from '@material-symbols/svg-400/rounded/lock_reset-fill.svg?raw';
+import phonelinkLockOutlined from '@material-symbols/svg-400/rounded/mobile_lock_portrait.svg?raw';
+import phonelinkLockFilled from '@material-symbols/svg-400/rounded/mobile_lock_portrait-fill.svg?raw';
 import loginOutlined from '@material-symbols/svg-400/rounded/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/rounded/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -191,6 +199,8 @@ import pictureAsPdfOutlined from '@material-symbols/svg-400/rounded/picture_as_p
 import pictureAsPdfFilled from '@material-symbols/svg-400/rounded/picture_as_pdf-fill.svg?raw';
 import placeOutlined from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import placeFilled from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import privacyTipOutlined from '@material-symbols/svg-400/rounded/privacy_tip.svg?raw';
+import privacyTipFilled from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
 import receiptOutlined from '@material-symbols/svg-400/rounded/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/rounded/receipt-fill.svg?raw';
 import receiptLongOutlined from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
@@ -215,6 +225,8 @@ import securityOutlined from '@material-symbols/svg-400/rounded/security.svg?raw
 import securityFilled from '@material-symbols/svg-400/rounded/security-fill.svg?raw';
 import sellOutlined from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import sellFilled from '@material-symbols/svg-400/rounded/sell-fill.svg?raw';
+import sendOutlined from '@material-symbols/svg-400/rounded/send.svg?raw';
+import sendFilled from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import settingsOutlined from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import settingsFilled from '@material-symbols/svg-400/rounded/settings-fill.svg?raw';
 import shareOutlined from '@material-symbols/svg-400/rounded/share.svg?raw';
@@ -326,8 +338,10 @@ export const filterAltSymbol = /* @__PURE__ */ materialSymbol('filter_alt', filt
 export const filterListSymbol = /* @__PURE__ */ materialSymbol('filter_list', filterListOutlined, filterListFilled);
 export const fingerprintSymbol = /* @__PURE__ */ materialSymbol('fingerprint', fingerprintOutlined, fingerprintFilled);
 export const flagSymbol = /* @__PURE__ */ materialSymbol('flag', flagOutlined, flagFilled);
+export const forumSymbol = /* @__PURE__ */ materialSymbol('forum', forumOutlined, forumFilled);
 export const gridViewSymbol = /* @__PURE__ */ materialSymbol('grid_view', gridViewOutlined, gridViewFilled);
 export const groupSymbol = /* @__PURE__ */ materialSymbol('group', groupOutlined, groupFilled);
+export const groupsSymbol = /* @__PURE__ */ materialSymbol('groups', groupsOutlined, groupsFilled);
 export const helpSymbol = /* @__PURE__ */ materialSymbol('help', helpOutlined, helpFilled);
 // named help_outline where the set says help
 export const helpOutlineSymbol = /* @__PURE__ */ materialSymbol('help', helpOutlineOutlined, helpOutlineFilled);
@@ -354,6 +368,9 @@ export const lockSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlined, l
 export const lockOpenSymbol = /* @__PURE__ */ materialSymbol('lock_open', lockOpenOutlined, lockOpenFilled);
 // named lock_outline where the set says lock
 export const lockOutlineSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlineOutlined, lockOutlineFilled);
+export const lockResetSymbol = /* @__PURE__ */ materialSymbol('lock_reset', lockResetOutlined, lockResetFilled);
+// named phonelink_lock where the set says mobile_lock_portrait
+export const phonelinkLockSymbol = /* @__PURE__ */ materialSymbol('mobile_lock_portrait', phonelinkLockOutlined, phonelinkLockFilled);
 export const loginSymbol = /* @__PURE__ */ materialSymbol('login', loginOutlined, loginFilled);
 export const logoutSymbol = /* @__PURE__ */ materialSymbol('logout', logoutOutlined, logoutFilled);
 export const mailSymbol = /* @__PURE__ */ materialSymbol('mail', mailOutlined, mailFilled);
@@ -376,6 +393,7 @@ export const photoCameraSymbol = /* @__PURE__ */ materialSymbol('photo_camera', 
 export const pictureAsPdfSymbol = /* @__PURE__ */ materialSymbol('picture_as_pdf', pictureAsPdfOutlined, pictureAsPdfFilled);
 // named place where the set says location_on
 export const placeSymbol = /* @__PURE__ */ materialSymbol('location_on', placeOutlined, placeFilled);
+export const privacyTipSymbol = /* @__PURE__ */ materialSymbol('privacy_tip', privacyTipOutlined, privacyTipFilled);
 export const receiptSymbol = /* @__PURE__ */ materialSymbol('receipt', receiptOutlined, receiptFilled);
 export const receiptLongSymbol = /* @__PURE__ */ materialSymbol('receipt_long', receiptLongOutlined, receiptLongFilled);
 export const refreshSymbol = /* @__PURE__ */ materialSymbol('refresh', refreshOutlined, refreshFilled);
@@ -389,6 +407,7 @@ export const searchSymbol = /* @__PURE__ */ materialSymbol('search', searchOutli
 export const searchOffSymbol = /* @__PURE__ */ materialSymbol('search_off', searchOffOutlined, searchOffFilled);
 export const securitySymbol = /* @__PURE__ */ materialSymbol('security', securityOutlined, securityFilled);
 export const sellSymbol = /* @__PURE__ */ materialSymbol('sell', sellOutlined, sellFilled);
+export const sendSymbol = /* @__PURE__ */ materialSymbol('send', sendOutlined, sendFilled);
 export const settingsSymbol = /* @__PURE__ */ materialSymbol('settings', settingsOutlined, settingsFilled);
 export const shareSymbol = /* @__PURE__ */ materialSymbol('share', shareOutlined, shareFilled);
 export const shieldSymbol = /* @__PURE__ */ materialSymbol('shield', shieldOutlined, shieldFilled);

@@ -97,7 +97,7 @@ export function checkFromRow(row: StoredCheck): Check {
 }
 
 /** Every column but the legacy bank name, each present (NULL where the cheque has nothing). */
-function checkValues(check: Check) {
+export function checkValues(check: Check) {
   return {
     id: check.id,
     direction: check.direction,
@@ -133,7 +133,7 @@ export function eventFromRow(row: StoredEvent): CheckHistoryEvent {
   });
 }
 
-function eventCompanion(event: CheckHistoryEvent) {
+export function eventCompanion(event: CheckHistoryEvent) {
   return CheckHistoryEventsCompanion.insert({
     id: event.id,
     checkId: event.checkId,

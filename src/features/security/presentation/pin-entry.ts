@@ -14,3 +14,10 @@ export const pinEntryInvalidMessage = `رمز باید دقیقاً ${persianNum
 export function validatePinEntry(text: string): string | undefined {
   return isValidPin(normalizePinEntry(text)) ? undefined : pinEntryInvalidMessage;
 }
+
+export const pinConfirmationMismatchMessage = 'تکرار رمز با رمز یکی نیست';
+
+/** The confirmation validator: the same PIN once both are normalised. */
+export function validatePinConfirmation(confirmation: string, pin: string): string | undefined {
+  return normalizePinEntry(confirmation) === normalizePinEntry(pin) ? undefined : pinConfirmationMismatchMessage;
+}

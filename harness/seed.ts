@@ -1,0 +1,113 @@
+// Test-only page, served on the app's own origin by the test server: fills the app's database and
+// secure store before the app opens. Close it (navigate away) before opening the app: one tab
+// holds the database at a time.
+import { registerCheckDependencies } from '../src/app/di/register-check-dependencies';
+import { keys } from '../src/app/di/service-keys';
+import { ServiceRegistry } from '../src/app/di/service-registry';
+import { buildProductionDatabase } from '../src/app/database/build-production-database';
+import { ChecksCompanion } from '../src/app/database/tables';
+import { cryptoUuidGenerator } from '../src/core/ids/uuid-generator';
+import { Money } from '../src/core/money/money';
+import { secureRandomBytes } from '../src/core/security/secure-random';
+import { DueDate } from '../src/core/time/due-date';
+import { Instant } from '../src/core/time/instant';
+import { Check, type CheckFields } from '../src/features/checks/domain/check';
+import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
+import { checkValues, eventCompanion } from '../src/features/checks/infrastructure/sql-check-repository';
+import { systemClock } from '../src/platform/clock/system-clock';
+import { FakeLocalAuthentication } from '../src/platform/local-auth/fake-local-authentication';
+import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
+import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
+import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
+import { failureOf } from './failure-of';
+
+const secureStore = new IndexedDbSecureKeyValueStore();
+let registry: ServiceRegistry | undefined;
+
+function opened(): ServiceRegistry {
+  if (!registry) throw new Error('open() first');
+  return registry;
+}
+
+const counterparties = ['علی رضایی', 'مریم احمدی', 'شرکت آرمان', 'حسین کریمی', 'فروشگاه نگین'];
+
+/** The nth seeded cheque: directions, amounts, names and due days vary with n; fields override. */
+function seededCheck(n: number, fields: Partial<CheckFields>): Check {
+  return new Check({
+    id: cryptoUuidGenerator.v4(),
+    direction: n % 2 === 0 ? 'receivable' : 'payable',
+    amount: Money.fromToman(1_000_000 + (n % 97) * 250_000),
+    counterpartyName: counterparties[n % counterparties.length]!,
+    dueDate: DueDate.fromJalali(1404, 1 + (n % 12), 1 + (n % 28)),
+    obligationStatus: 'open',
+    createdAt: Instant.utc(2025, 1, 1).add(n * 60_000),
+    ...fields,
+  });
+}
+
+const api = {
+  /** Opens the database as start-up does and registers the cheque and master-data services. */
+  open: async (): Promise<void> => {
+    const database = await buildProductionDatabase({
+      driver: new BrowserSqlDriver(),
+      secureStore,
+      random: secureRandomBytes,
+      documentsDirectory: async () => '/',
+    });
+    registry = new ServiceRegistry();
+    registerCheckDependencies(registry, database, {
+      clock: systemClock,
+      uuids: cryptoUuidGenerator,
+      random: secureRandomBytes,
+      secureStore,
+      localAuthentication: new FakeLocalAuthentication(),
+      imagePicker: new FakeImagePicker(),
+    });
+    // The first statement creates or migrates the file.
+    await database.customSelect('SELECT 1');
+  },
+  /** Writes `count` open cheques (with their registered events) in one transaction; answers their ids. */
+  addChecks: async (count: number, fields: { direction?: 'receivable' | 'payable'; counterpartyName?: string } = {}): Promise<string[]> => {
+    const database = opened().get(keys.AppDatabase);
+    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, fields));
+    await database.transaction(async (tx) => {
+      for (const check of checks) {
+        await database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
+        const event = new CheckHistoryEvent({
+          id: cryptoUuidGenerator.v4(),
+          checkId: check.id,
+          type: 'registered',
+          occurredAt: check.createdAt,
+          newStatus: 'open',
+        });
+        await database.checkHistoryEvents.insert(tx, eventCompanion(event), 'orFail');
+      }
+    });
+    return checks.map((check) => check.id);
+  },
+  checkCount: async (): Promise<number> =>
+    Number((await opened().get(keys.AppDatabase).customSelect('SELECT count(*) AS n FROM checks'))[0]?.['n']),
+  /** The registry of this page, for master data through its use cases. */
+  registry: () => opened(),
+  keys,
+  values: { Money, DueDate, Instant },
+  close: async (): Promise<void> => {
+    await registry?.get(keys.AppDatabase).close();
+    registry = undefined;
+  },
+  /** Whether the database file is there (takes the database's tab lock for the call). */
+  fileExists: () => new BrowserSqlDriver().exists('/velmora.sqlite'),
+  secureRead: async (key: string): Promise<string | null> => (await secureStore.read(key)) ?? null,
+  secureWrite: (key: string, value: string) => secureStore.write(key, value),
+  secureDelete: (key: string) => secureStore.delete(key),
+  secureKeys: async (): Promise<string[]> => [...(await secureStore.readAll()).keys()].sort(),
+  failureOf,
+};
+
+declare global {
+  interface Window {
+    velmoraSeed: typeof api;
+  }
+}
+window.velmoraSeed = api;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,18 @@
+import { followAppLifecycle } from '../features/security/application/app-lock-lifecycle';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { keys } from './di/service-keys';
+import type { ServiceRegistry } from './di/service-registry';
+
+/**
+ * The root's set-up: follows the lifecycle into the lock controller and, after each return to
+ * the foreground, refreshes the notification permission; the refresh learns the permission now.
+ * Nothing here is waited for. Answers the function that stops following.
+ */
+export function attachAppRoot(registry: ServiceRegistry, lifecycle: AppLifecycle): () => void {
+  const refresh = registry.getIfRegistered(keys.ReminderPermissionRefresh);
+  const stop = followAppLifecycle(lifecycle, registry.get(keys.AppLockController), () => {
+    if (refresh !== undefined) void refresh.onResumed();
+  });
+  if (refresh !== undefined) void refresh.initialize();
+  return stop;
+}

@@ -1,0 +1,66 @@
+import { keys } from './service-keys';
+import type { ServicePlatform } from './service-platform';
+import type { ServiceRegistry } from './service-registry';
+import { pbkdf2HmacSha256 } from '../../core/security/pbkdf2';
+import { AppLockController } from '../../features/security/application/app-lock-controller';
+import { AutoLockSettings } from '../../features/security/application/auto-lock-settings';
+import { BiometricUnlock } from '../../features/security/application/biometric-unlock';
+import { ChangePinUseCase } from '../../features/security/application/change-pin-use-case';
+import { DisableLockUseCase } from '../../features/security/application/disable-lock-use-case';
+import { FirstRunIntro } from '../../features/security/application/first-run-intro';
+import { HasPinUseCase } from '../../features/security/application/has-pin-use-case';
+import { LockSettings } from '../../features/security/application/lock-settings';
+import { SetupPinUseCase } from '../../features/security/application/setup-pin-use-case';
+import { UnlockWithPinUseCase } from '../../features/security/application/unlock-with-pin-use-case';
+import { Pbkdf2PinHasher } from '../../features/security/domain/pbkdf2-pin-hasher';
+import { LocalAuthBiometricAuthenticator } from '../../features/security/infrastructure/local-auth-biometric-authenticator';
+import { LocalAuthDeviceLockChecker } from '../../features/security/infrastructure/local-auth-device-lock-checker';
+import { SecureStorageAutoLockPreferenceRepository } from '../../features/security/infrastructure/secure-storage-auto-lock-preference-repository';
+import { SecureStorageBiometricPreferenceRepository } from '../../features/security/infrastructure/secure-storage-biometric-preference-repository';
+import { SecureStorageFirstRunIntroRepository } from '../../features/security/infrastructure/secure-storage-first-run-intro-repository';
+import { SecureStorageLockPreferenceRepository } from '../../features/security/infrastructure/secure-storage-lock-preference-repository';
+import { SecureStoragePinRepository } from '../../features/security/infrastructure/secure-storage-pin-repository';
+/**
+ * The app-lock services. The singletons are made here, in order, with their cells at the
+ * defaults until start-up loads the stored values. Guarded by the PIN repository.
+ */
+export function registerSecurityDependencies(registry: ServiceRegistry, platform: ServicePlatform): void {
+  const r = registry;
+  if (r.isRegistered(keys.PinRepository)) return;
+  const { clock, secureStore } = platform;
+  const pins = () => r.get(keys.PinRepository);
+  const hasher = () => r.get(keys.PinHasher);
+
+  r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
+  r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
+  r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
+  r.registerSingleton(keys.DeviceLockChecker, new LocalAuthDeviceLockChecker(platform.localAuthentication));
+  r.registerSingleton(keys.LockSettings, new LockSettings(r.get(keys.LockPreferenceRepository), r.get(keys.DeviceLockChecker)));
+  r.registerSingleton(keys.PinHasher, new Pbkdf2PinHasher(pbkdf2HmacSha256, platform.random));
+  r.registerSingleton(keys.AutoLockSettings, new AutoLockSettings(new SecureStorageAutoLockPreferenceRepository(secureStore)));
+  // Both callbacks read the settings at each call, so a changed setting applies at the next return.
+  r.registerSingleton(
+    keys.AppLockController,
+    new AppLockController(
+      () => r.get(keys.AutoLockSettings).durationMs,
+      () => r.get(keys.LockSettings).enabled.peek(),
+      clock,
+    ),
+  );
+  r.registerFactory(keys.HasPinUseCase, () => new HasPinUseCase(pins()));
+  r.registerFactory(keys.SetupPinUseCase, () => new SetupPinUseCase(pins(), hasher()));
+  r.registerFactory(keys.UnlockWithPinUseCase, () => new UnlockWithPinUseCase(pins(), hasher(), clock));
+  r.registerFactory(keys.ChangePinUseCase, () => new ChangePinUseCase(r.get(keys.UnlockWithPinUseCase), pins(), hasher()));
+  r.registerFactory(keys.DisableLockUseCase, () => new DisableLockUseCase(r.get(keys.UnlockWithPinUseCase), r.get(keys.LockSettings)));
+  r.registerSingleton(keys.BiometricPreferenceRepository, new SecureStorageBiometricPreferenceRepository(secureStore));
+  r.registerLazySingleton(
+    keys.BiometricUnlock,
+    () =>
+      new BiometricUnlock(
+        new LocalAuthBiometricAuthenticator(platform.localAuthentication),
+        r.get(keys.BiometricPreferenceRepository),
+        pins(),
+        clock,
+      ),
+  );
+}

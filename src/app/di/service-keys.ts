@@ -1,0 +1,283 @@
+import type { CheckImagePicker } from '../../core/media/check-image-picker';
+import type { CheckReminderNotifier } from '../../core/notifications/check-reminder-notifier';
+import type { NotificationPermissionPromptRepository } from '../../core/notifications/notification-permission-prompt-repository';
+import type { NotificationPermissionRequester } from '../../core/notifications/notification-permission-requester';
+import type { PendingCheckOpen } from '../../core/notifications/pending-check-open';
+import type { EncryptedFileStore } from '../../core/security/encrypted-file-store';
+import type { ArchiveBankAccountUseCase } from '../../features/bank-accounts/application/archive-bank-account-use-case';
+import type { DeleteBankAccountUseCase } from '../../features/bank-accounts/application/delete-bank-account-use-case';
+import type { GetBankAccountUsageUseCase } from '../../features/bank-accounts/application/get-bank-account-usage-use-case';
+import type { ListBankAccountsUseCase } from '../../features/bank-accounts/application/list-bank-accounts-use-case';
+import type { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '../../features/bank-accounts/application/migration-notice-use-cases';
+import type { RegisterBankAccountUseCase } from '../../features/bank-accounts/application/register-bank-account-use-case';
+import type { UpdateBankAccountUseCase } from '../../features/bank-accounts/application/update-bank-account-use-case';
+import type { BankAccountRepository } from '../../features/bank-accounts/domain/bank-account-repository';
+import type { MigrationNoticeRepository } from '../../features/bank-accounts/domain/migration-notice-repository';
+import type { DeleteCheckbookUseCase } from '../../features/checkbooks/application/delete-checkbook-use-case';
+import type { GetCheckbookLeafCheckUseCase } from '../../features/checkbooks/application/get-checkbook-leaf-check-use-case';
+import type { GetCheckbookSummaryUseCase } from '../../features/checkbooks/application/get-checkbook-summary-use-case';
+import type { GetLinkedCheckbookLeafUseCase } from '../../features/checkbooks/application/get-linked-checkbook-leaf-use-case';
+import type { ListAvailableCheckbookLeavesUseCase } from '../../features/checkbooks/application/list-available-checkbook-leaves-use-case';
+import type { ListCheckbooksUseCase } from '../../features/checkbooks/application/list-checkbooks-use-case';
+import type { RegisterCheckbookUseCase } from '../../features/checkbooks/application/register-checkbook-use-case';
+import type { SetCheckbookLeafStatusUseCase } from '../../features/checkbooks/application/set-checkbook-leaf-status-use-case';
+import type { UpdateCheckbookUseCase } from '../../features/checkbooks/application/update-checkbook-use-case';
+import type { CheckbookLeafLinkRepository } from '../../features/checkbooks/domain/checkbook-leaf-link-repository';
+import type { CheckbookLeafRepository } from '../../features/checkbooks/domain/checkbook-leaf-repository';
+import type { CheckbookRepository } from '../../features/checkbooks/domain/checkbook-repository';
+import type { BulkUpdateCheckStatusUseCase } from '../../features/checks/application/bulk-update-check-status-use-case';
+import type { ChangeCheckCustodyUseCase } from '../../features/checks/application/change-check-custody-use-case';
+import type { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '../../features/checks/application/check-draft-use-cases';
+import type { CheckImageRepository } from '../../features/checks/application/check-image-repository';
+import type { AttachCheckImageUseCase, GetCheckImageUseCase, RemoveCheckImageUseCase, WatchCheckImageSidesUseCase } from '../../features/checks/application/check-image-use-cases';
+import type { AddCheckNoteUseCase, DeleteCheckNoteUseCase, WatchCheckNotesUseCase } from '../../features/checks/application/check-note-use-cases';
+import type { CheckReminderRepository } from '../../features/checks/application/check-reminder-repository';
+import type { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase, WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '../../features/checks/application/check-reminder-setting-use-cases';
+import type { CopyCheckToDraftUseCase } from '../../features/checks/application/copy-check-to-draft-use-case';
+import type { DeleteCheckUseCase } from '../../features/checks/application/delete-check-use-case';
+import type { ExtendCheckDueDateUseCase } from '../../features/checks/application/extend-check-due-date-use-case';
+import type { FindCheckReplacementLinksUseCase } from '../../features/checks/application/find-check-replacement-links-use-case';
+import type { GetCheckUseCase } from '../../features/checks/application/get-check-use-case';
+import type { ImportChecksUseCase } from '../../features/checks/application/import-checks-use-case';
+import type { IsCheckReminderActiveUseCase } from '../../features/checks/application/is-check-reminder-active-use-case';
+import type { ListCheckHistoryUseCase } from '../../features/checks/application/list-check-history-use-case';
+import type { ListChecksUseCase } from '../../features/checks/application/list-checks-use-case';
+import type { ListTrashedChecksUseCase } from '../../features/checks/application/list-trashed-checks-use-case';
+import type { LoadCheckLinkOptionsUseCase } from '../../features/checks/application/load-check-link-options-use-case';
+import type { DeletePartialSettlementUseCase, RecordPartialSettlementUseCase, UpdatePartialSettlementUseCase } from '../../features/checks/application/partial-settlement-use-cases';
+import type { PurgeExpiredChecksUseCase } from '../../features/checks/application/purge-expired-checks-use-case';
+import type { ReconcileCheckRemindersUseCase } from '../../features/checks/application/reconcile-check-reminders-use-case';
+import type { RegisterCheckSeriesUseCase } from '../../features/checks/application/register-check-series-use-case';
+import type { RegisterCheckUseCase } from '../../features/checks/application/register-check-use-case';
+import type { ReminderPermissionRefresh } from '../../features/checks/application/reminder-permission-refresh';
+import type { ReplaceCheckUseCase } from '../../features/checks/application/replace-check-use-case';
+import type { RestoreCheckUseCase } from '../../features/checks/application/restore-check-use-case';
+import type { RevertCheckStatusUseCase } from '../../features/checks/application/revert-check-status-use-case';
+import type { DeleteSavedCheckFilterUseCase, SaveCheckFilterUseCase, WatchSavedCheckFiltersUseCase } from '../../features/checks/application/saved-check-filter-use-cases';
+import type { ScheduleNewCheckReminders } from '../../features/checks/application/schedule-new-check-reminders';
+import type { SetCheckReminderEnabledUseCase } from '../../features/checks/application/set-check-reminder-enabled-use-case';
+import type { SetCheckReminderTimeUseCase } from '../../features/checks/application/set-check-reminder-time-use-case';
+import type { ShouldShowNotificationPermissionSheetUseCase } from '../../features/checks/application/should-show-notification-permission-sheet-use-case';
+import type { SyncCheckReminderUseCase } from '../../features/checks/application/sync-check-reminder-use-case';
+import type { UpdateCheckDetailsUseCase } from '../../features/checks/application/update-check-details-use-case';
+import type { UpdateCheckStatusUseCase } from '../../features/checks/application/update-check-status-use-case';
+import type { CheckDraftRepository } from '../../features/checks/domain/check-draft-repository';
+import type { CheckLinkResolver } from '../../features/checks/domain/check-link-resolver';
+import type { CheckNoteRepository } from '../../features/checks/domain/check-note-repository';
+import type { CheckRepository } from '../../features/checks/domain/check-repository';
+import type { SavedCheckFilterRepository } from '../../features/checks/domain/saved-check-filter-repository';
+import type { DeleteContactUseCase } from '../../features/contacts/application/delete-contact-use-case';
+import type { GetContactSummaryUseCase } from '../../features/contacts/application/get-contact-summary-use-case';
+import type { GetLinkedContactUseCase } from '../../features/contacts/application/get-linked-contact-use-case';
+import type { LinkCheckToContactUseCase } from '../../features/contacts/application/link-check-to-contact-use-case';
+import type { ListContactsUseCase } from '../../features/contacts/application/list-contacts-use-case';
+import type { RegisterContactUseCase } from '../../features/contacts/application/register-contact-use-case';
+import type { UnlinkCheckFromContactUseCase } from '../../features/contacts/application/unlink-check-from-contact-use-case';
+import type { UpdateContactUseCase } from '../../features/contacts/application/update-contact-use-case';
+import type { ContactCheckLinkRepository } from '../../features/contacts/domain/contact-check-link-repository';
+import type { ContactRepository } from '../../features/contacts/domain/contact-repository';
+import type { AssignCheckOwnerUseCase } from '../../features/followup/application/assign-check-owner-use-case';
+import type { GetCheckOwnerUseCase } from '../../features/followup/application/get-check-owner-use-case';
+import type { UnassignCheckOwnerUseCase } from '../../features/followup/application/unassign-check-owner-use-case';
+import type { CheckAssigneeLinkRepository } from '../../features/followup/domain/check-assignee-link-repository';
+import type { AppLockController } from '../../features/security/application/app-lock-controller';
+import type { AutoLockSettings } from '../../features/security/application/auto-lock-settings';
+import type { ChangePinUseCase } from '../../features/security/application/change-pin-use-case';
+import type { DeviceLockChecker } from '../../features/security/application/device-lock-checker';
+import type { DisableLockUseCase } from '../../features/security/application/disable-lock-use-case';
+import type { HasPinUseCase } from '../../features/security/application/has-pin-use-case';
+import type { LockSettings } from '../../features/security/application/lock-settings';
+import type { PinRepository } from '../../features/security/application/pin-repository';
+import type { BiometricPreferenceRepository, LockPreferenceRepository } from '../../features/security/application/security-preference-repositories';
+import type { SetupPinUseCase } from '../../features/security/application/setup-pin-use-case';
+import type { UnlockWithPinUseCase } from '../../features/security/application/unlock-with-pin-use-case';
+import type { PinHasher } from '../../features/security/domain/pin-hasher';
+import type { AssignTagToCheckUseCase } from '../../features/tags/application/assign-tag-to-check-use-case';
+import type { DeleteTagUseCase } from '../../features/tags/application/delete-tag-use-case';
+import type { GetTagsForCheckUseCase } from '../../features/tags/application/get-tags-for-check-use-case';
+import type { ListTagsUseCase } from '../../features/tags/application/list-tags-use-case';
+import type { RegisterTagUseCase } from '../../features/tags/application/register-tag-use-case';
+import type { UnassignTagFromCheckUseCase } from '../../features/tags/application/unassign-tag-from-check-use-case';
+import type { UpdateTagUseCase } from '../../features/tags/application/update-tag-use-case';
+import type { CheckTagLinkRepository } from '../../features/tags/domain/check-tag-link-repository';
+import type { TagRepository } from '../../features/tags/domain/tag-repository';
+import type { CreateTaskUseCase } from '../../features/tasks/application/create-task-use-case';
+import type { DeleteTaskUseCase } from '../../features/tasks/application/delete-task-use-case';
+import type { ListFollowupTasksUseCase } from '../../features/tasks/application/list-followup-tasks-use-case';
+import type { ListTasksForCheckUseCase } from '../../features/tasks/application/list-tasks-for-check-use-case';
+import type { ToggleTaskDoneUseCase } from '../../features/tasks/application/toggle-task-done-use-case';
+import type { UpdateTaskUseCase } from '../../features/tasks/application/update-task-use-case';
+import type { TaskRepository } from '../../features/tasks/domain/task-repository';
+import type { LocalDataOperationCoordinator } from '../data-control/local-data-operation-coordinator';
+import type { AppDatabase } from '../database/app-database';
+import type { BankConcentrationUseCase } from '../reporting/bank-concentration-use-case';
+import type { BouncedChecksReportUseCase } from '../reporting/bounced-checks-report-use-case';
+import type { CounterpartyHistoryUseCase } from '../reporting/counterparty-history-use-case';
+import type { ObligationForecastUseCase } from '../reporting/obligation-forecast-use-case';
+import type { OverdueAgingUseCase } from '../reporting/overdue-aging-use-case';
+import type { RasSelectableChecksUseCase } from '../reporting/ras-selectable-checks-use-case';
+import type { ReportExportChecksUseCase } from '../reporting/report-export-checks-use-case';
+import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
+import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
+import type { AboutAddresses, ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
+import { serviceKey } from './service-key';
+
+/** The keys of the registered services, named after the types they yield. */
+export const keys = {
+  // Cheques
+  AppDatabase: serviceKey<AppDatabase>('AppDatabase'),
+  LocalDataOperationCoordinator: serviceKey<LocalDataOperationCoordinator>('LocalDataOperationCoordinator'),
+  CheckRepository: serviceKey<CheckRepository>('CheckRepository'),
+  CheckDraftRepository: serviceKey<CheckDraftRepository>('CheckDraftRepository'),
+  LoadCheckDraftUseCase: serviceKey<LoadCheckDraftUseCase>('LoadCheckDraftUseCase'),
+  SaveCheckDraftUseCase: serviceKey<SaveCheckDraftUseCase>('SaveCheckDraftUseCase'),
+  ClearCheckDraftUseCase: serviceKey<ClearCheckDraftUseCase>('ClearCheckDraftUseCase'),
+  RegisterCheckUseCase: serviceKey<RegisterCheckUseCase>('RegisterCheckUseCase'),
+  ReplaceCheckUseCase: serviceKey<ReplaceCheckUseCase>('ReplaceCheckUseCase'),
+  RecordPartialSettlementUseCase: serviceKey<RecordPartialSettlementUseCase>('RecordPartialSettlementUseCase'),
+  UpdatePartialSettlementUseCase: serviceKey<UpdatePartialSettlementUseCase>('UpdatePartialSettlementUseCase'),
+  DeletePartialSettlementUseCase: serviceKey<DeletePartialSettlementUseCase>('DeletePartialSettlementUseCase'),
+  FindCheckReplacementLinksUseCase: serviceKey<FindCheckReplacementLinksUseCase>('FindCheckReplacementLinksUseCase'),
+  ChangeCheckCustodyUseCase: serviceKey<ChangeCheckCustodyUseCase>('ChangeCheckCustodyUseCase'),
+  ExtendCheckDueDateUseCase: serviceKey<ExtendCheckDueDateUseCase>('ExtendCheckDueDateUseCase'),
+  RegisterCheckSeriesUseCase: serviceKey<RegisterCheckSeriesUseCase>('RegisterCheckSeriesUseCase'),
+  ImportChecksUseCase: serviceKey<ImportChecksUseCase>('ImportChecksUseCase'),
+  ScheduleNewCheckReminders: serviceKey<ScheduleNewCheckReminders>('ScheduleNewCheckReminders'),
+  CheckLinkResolver: serviceKey<CheckLinkResolver>('CheckLinkResolver'),
+  ListChecksUseCase: serviceKey<ListChecksUseCase>('ListChecksUseCase'),
+  LoadCheckLinkOptionsUseCase: serviceKey<LoadCheckLinkOptionsUseCase>('LoadCheckLinkOptionsUseCase'),
+  GetCheckUseCase: serviceKey<GetCheckUseCase>('GetCheckUseCase'),
+  UpdateCheckStatusUseCase: serviceKey<UpdateCheckStatusUseCase>('UpdateCheckStatusUseCase'),
+  CopyCheckToDraftUseCase: serviceKey<CopyCheckToDraftUseCase>('CopyCheckToDraftUseCase'),
+  BulkUpdateCheckStatusUseCase: serviceKey<BulkUpdateCheckStatusUseCase>('BulkUpdateCheckStatusUseCase'),
+  SavedCheckFilterRepository: serviceKey<SavedCheckFilterRepository>('SavedCheckFilterRepository'),
+  SaveCheckFilterUseCase: serviceKey<SaveCheckFilterUseCase>('SaveCheckFilterUseCase'),
+  WatchSavedCheckFiltersUseCase: serviceKey<WatchSavedCheckFiltersUseCase>('WatchSavedCheckFiltersUseCase'),
+  DeleteSavedCheckFilterUseCase: serviceKey<DeleteSavedCheckFilterUseCase>('DeleteSavedCheckFilterUseCase'),
+  CheckNoteRepository: serviceKey<CheckNoteRepository>('CheckNoteRepository'),
+  AddCheckNoteUseCase: serviceKey<AddCheckNoteUseCase>('AddCheckNoteUseCase'),
+  DeleteCheckNoteUseCase: serviceKey<DeleteCheckNoteUseCase>('DeleteCheckNoteUseCase'),
+  WatchCheckNotesUseCase: serviceKey<WatchCheckNotesUseCase>('WatchCheckNotesUseCase'),
+  RevertCheckStatusUseCase: serviceKey<RevertCheckStatusUseCase>('RevertCheckStatusUseCase'),
+  UpdateCheckDetailsUseCase: serviceKey<UpdateCheckDetailsUseCase>('UpdateCheckDetailsUseCase'),
+  ReportSummaryUseCase: serviceKey<ReportSummaryUseCase>('ReportSummaryUseCase'),
+  ReportExportChecksUseCase: serviceKey<ReportExportChecksUseCase>('ReportExportChecksUseCase'),
+  ObligationForecastUseCase: serviceKey<ObligationForecastUseCase>('ObligationForecastUseCase'),
+  OverdueAgingUseCase: serviceKey<OverdueAgingUseCase>('OverdueAgingUseCase'),
+  BouncedChecksReportUseCase: serviceKey<BouncedChecksReportUseCase>('BouncedChecksReportUseCase'),
+  CounterpartyHistoryUseCase: serviceKey<CounterpartyHistoryUseCase>('CounterpartyHistoryUseCase'),
+  BankConcentrationUseCase: serviceKey<BankConcentrationUseCase>('BankConcentrationUseCase'),
+  RasSelectableChecksUseCase: serviceKey<RasSelectableChecksUseCase>('RasSelectableChecksUseCase'),
+  ListCheckHistoryUseCase: serviceKey<ListCheckHistoryUseCase>('ListCheckHistoryUseCase'),
+  DeleteCheckUseCase: serviceKey<DeleteCheckUseCase>('DeleteCheckUseCase'),
+  RestoreCheckUseCase: serviceKey<RestoreCheckUseCase>('RestoreCheckUseCase'),
+  ListTrashedChecksUseCase: serviceKey<ListTrashedChecksUseCase>('ListTrashedChecksUseCase'),
+  PurgeExpiredChecksUseCase: serviceKey<PurgeExpiredChecksUseCase>('PurgeExpiredChecksUseCase'),
+  // Contacts
+  ContactRepository: serviceKey<ContactRepository>('ContactRepository'),
+  ContactCheckLinkRepository: serviceKey<ContactCheckLinkRepository>('ContactCheckLinkRepository'),
+  RegisterContactUseCase: serviceKey<RegisterContactUseCase>('RegisterContactUseCase'),
+  UpdateContactUseCase: serviceKey<UpdateContactUseCase>('UpdateContactUseCase'),
+  DeleteContactUseCase: serviceKey<DeleteContactUseCase>('DeleteContactUseCase'),
+  ListContactsUseCase: serviceKey<ListContactsUseCase>('ListContactsUseCase'),
+  GetContactSummaryUseCase: serviceKey<GetContactSummaryUseCase>('GetContactSummaryUseCase'),
+  LinkCheckToContactUseCase: serviceKey<LinkCheckToContactUseCase>('LinkCheckToContactUseCase'),
+  UnlinkCheckFromContactUseCase: serviceKey<UnlinkCheckFromContactUseCase>('UnlinkCheckFromContactUseCase'),
+  GetLinkedContactUseCase: serviceKey<GetLinkedContactUseCase>('GetLinkedContactUseCase'),
+  // Tags
+  TagRepository: serviceKey<TagRepository>('TagRepository'),
+  CheckTagLinkRepository: serviceKey<CheckTagLinkRepository>('CheckTagLinkRepository'),
+  RegisterTagUseCase: serviceKey<RegisterTagUseCase>('RegisterTagUseCase'),
+  UpdateTagUseCase: serviceKey<UpdateTagUseCase>('UpdateTagUseCase'),
+  DeleteTagUseCase: serviceKey<DeleteTagUseCase>('DeleteTagUseCase'),
+  ListTagsUseCase: serviceKey<ListTagsUseCase>('ListTagsUseCase'),
+  AssignTagToCheckUseCase: serviceKey<AssignTagToCheckUseCase>('AssignTagToCheckUseCase'),
+  UnassignTagFromCheckUseCase: serviceKey<UnassignTagFromCheckUseCase>('UnassignTagFromCheckUseCase'),
+  GetTagsForCheckUseCase: serviceKey<GetTagsForCheckUseCase>('GetTagsForCheckUseCase'),
+  // Checkbooks
+  CheckbookRepository: serviceKey<CheckbookRepository>('CheckbookRepository'),
+  CheckbookLeafRepository: serviceKey<CheckbookLeafRepository>('CheckbookLeafRepository'),
+  RegisterCheckbookUseCase: serviceKey<RegisterCheckbookUseCase>('RegisterCheckbookUseCase'),
+  UpdateCheckbookUseCase: serviceKey<UpdateCheckbookUseCase>('UpdateCheckbookUseCase'),
+  CheckbookLeafLinkRepository: serviceKey<CheckbookLeafLinkRepository>('CheckbookLeafLinkRepository'),
+  GetLinkedCheckbookLeafUseCase: serviceKey<GetLinkedCheckbookLeafUseCase>('GetLinkedCheckbookLeafUseCase'),
+  GetCheckbookLeafCheckUseCase: serviceKey<GetCheckbookLeafCheckUseCase>('GetCheckbookLeafCheckUseCase'),
+  ListAvailableCheckbookLeavesUseCase: serviceKey<ListAvailableCheckbookLeavesUseCase>('ListAvailableCheckbookLeavesUseCase'),
+  DeleteCheckbookUseCase: serviceKey<DeleteCheckbookUseCase>('DeleteCheckbookUseCase'),
+  ListCheckbooksUseCase: serviceKey<ListCheckbooksUseCase>('ListCheckbooksUseCase'),
+  GetCheckbookSummaryUseCase: serviceKey<GetCheckbookSummaryUseCase>('GetCheckbookSummaryUseCase'),
+  SetCheckbookLeafStatusUseCase: serviceKey<SetCheckbookLeafStatusUseCase>('SetCheckbookLeafStatusUseCase'),
+  // Bank accounts
+  BankAccountRepository: serviceKey<BankAccountRepository>('BankAccountRepository'),
+  RegisterBankAccountUseCase: serviceKey<RegisterBankAccountUseCase>('RegisterBankAccountUseCase'),
+  UpdateBankAccountUseCase: serviceKey<UpdateBankAccountUseCase>('UpdateBankAccountUseCase'),
+  ArchiveBankAccountUseCase: serviceKey<ArchiveBankAccountUseCase>('ArchiveBankAccountUseCase'),
+  GetBankAccountUsageUseCase: serviceKey<GetBankAccountUsageUseCase>('GetBankAccountUsageUseCase'),
+  DeleteBankAccountUseCase: serviceKey<DeleteBankAccountUseCase>('DeleteBankAccountUseCase'),
+  ListBankAccountsUseCase: serviceKey<ListBankAccountsUseCase>('ListBankAccountsUseCase'),
+  MigrationNoticeRepository: serviceKey<MigrationNoticeRepository>('MigrationNoticeRepository'),
+  GetPendingMigrationNoticeUseCase: serviceKey<GetPendingMigrationNoticeUseCase>('GetPendingMigrationNoticeUseCase'),
+  DismissMigrationNoticeUseCase: serviceKey<DismissMigrationNoticeUseCase>('DismissMigrationNoticeUseCase'),
+  // Follow-up owners
+  CheckAssigneeLinkRepository: serviceKey<CheckAssigneeLinkRepository>('CheckAssigneeLinkRepository'),
+  AssignCheckOwnerUseCase: serviceKey<AssignCheckOwnerUseCase>('AssignCheckOwnerUseCase'),
+  UnassignCheckOwnerUseCase: serviceKey<UnassignCheckOwnerUseCase>('UnassignCheckOwnerUseCase'),
+  GetCheckOwnerUseCase: serviceKey<GetCheckOwnerUseCase>('GetCheckOwnerUseCase'),
+  // Tasks
+  TaskRepository: serviceKey<TaskRepository>('TaskRepository'),
+  CreateTaskUseCase: serviceKey<CreateTaskUseCase>('CreateTaskUseCase'),
+  UpdateTaskUseCase: serviceKey<UpdateTaskUseCase>('UpdateTaskUseCase'),
+  ToggleTaskDoneUseCase: serviceKey<ToggleTaskDoneUseCase>('ToggleTaskDoneUseCase'),
+  DeleteTaskUseCase: serviceKey<DeleteTaskUseCase>('DeleteTaskUseCase'),
+  ListTasksForCheckUseCase: serviceKey<ListTasksForCheckUseCase>('ListTasksForCheckUseCase'),
+  ListFollowupTasksUseCase: serviceKey<ListFollowupTasksUseCase>('ListFollowupTasksUseCase'),
+  // Cheque images
+  EncryptedFileStore: serviceKey<EncryptedFileStore>('EncryptedFileStore'),
+  CheckImageRepository: serviceKey<CheckImageRepository>('CheckImageRepository'),
+  CheckImagePicker: serviceKey<CheckImagePicker>('CheckImagePicker'),
+  AttachCheckImageUseCase: serviceKey<AttachCheckImageUseCase>('AttachCheckImageUseCase'),
+  RemoveCheckImageUseCase: serviceKey<RemoveCheckImageUseCase>('RemoveCheckImageUseCase'),
+  GetCheckImageUseCase: serviceKey<GetCheckImageUseCase>('GetCheckImageUseCase'),
+  WatchCheckImageSidesUseCase: serviceKey<WatchCheckImageSidesUseCase>('WatchCheckImageSidesUseCase'),
+  // Reminders
+  CheckReminderNotifier: serviceKey<CheckReminderNotifier>('CheckReminderNotifier'),
+  NotificationPermissionRequester: serviceKey<NotificationPermissionRequester>('NotificationPermissionRequester'),
+  PendingCheckOpen: serviceKey<PendingCheckOpen>('PendingCheckOpen'),
+  CheckReminderRepository: serviceKey<CheckReminderRepository>('CheckReminderRepository'),
+  NotificationPermissionPromptRepository: serviceKey<NotificationPermissionPromptRepository>('NotificationPermissionPromptRepository'),
+  ShouldShowNotificationPermissionSheetUseCase: serviceKey<ShouldShowNotificationPermissionSheetUseCase>('ShouldShowNotificationPermissionSheetUseCase'),
+  SyncCheckReminderUseCase: serviceKey<SyncCheckReminderUseCase>('SyncCheckReminderUseCase'),
+  ReconcileCheckRemindersUseCase: serviceKey<ReconcileCheckRemindersUseCase>('ReconcileCheckRemindersUseCase'),
+  ReminderPermissionRefresh: serviceKey<ReminderPermissionRefresh>('ReminderPermissionRefresh'),
+  SetCheckReminderEnabledUseCase: serviceKey<SetCheckReminderEnabledUseCase>('SetCheckReminderEnabledUseCase'),
+  WatchCheckReminderEnabledUseCase: serviceKey<WatchCheckReminderEnabledUseCase>('WatchCheckReminderEnabledUseCase'),
+  GetCheckReminderEnabledUseCase: serviceKey<GetCheckReminderEnabledUseCase>('GetCheckReminderEnabledUseCase'),
+  GetCheckReminderTimeUseCase: serviceKey<GetCheckReminderTimeUseCase>('GetCheckReminderTimeUseCase'),
+  IsCheckReminderActiveUseCase: serviceKey<IsCheckReminderActiveUseCase>('IsCheckReminderActiveUseCase'),
+  SetCheckReminderTimeUseCase: serviceKey<SetCheckReminderTimeUseCase>('SetCheckReminderTimeUseCase'),
+  WatchCheckReminderTimeUseCase: serviceKey<WatchCheckReminderTimeUseCase>('WatchCheckReminderTimeUseCase'),
+  // Security
+  FirstRunIntro: serviceKey<FirstRunIntro>('FirstRunIntro'),
+  PinRepository: serviceKey<PinRepository>('PinRepository'),
+  LockPreferenceRepository: serviceKey<LockPreferenceRepository>('LockPreferenceRepository'),
+  DeviceLockChecker: serviceKey<DeviceLockChecker>('DeviceLockChecker'),
+  LockSettings: serviceKey<LockSettings>('LockSettings'),
+  PinHasher: serviceKey<PinHasher>('PinHasher'),
+  AutoLockSettings: serviceKey<AutoLockSettings>('AutoLockSettings'),
+  AppLockController: serviceKey<AppLockController>('AppLockController'),
+  HasPinUseCase: serviceKey<HasPinUseCase>('HasPinUseCase'),
+  SetupPinUseCase: serviceKey<SetupPinUseCase>('SetupPinUseCase'),
+  UnlockWithPinUseCase: serviceKey<UnlockWithPinUseCase>('UnlockWithPinUseCase'),
+  ChangePinUseCase: serviceKey<ChangePinUseCase>('ChangePinUseCase'),
+  DisableLockUseCase: serviceKey<DisableLockUseCase>('DisableLockUseCase'),
+  BiometricPreferenceRepository: serviceKey<BiometricPreferenceRepository>('BiometricPreferenceRepository'),
+  BiometricUnlock: serviceKey<BiometricUnlock>('BiometricUnlock'),
+  // Usage statistics (registered by their own issue)
+  AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
+  // Read by the side menu; registered by the account, help and about issues
+  IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),
+  ExternalBrowserLauncher: serviceKey<ExternalBrowserOpener>('ExternalBrowserLauncher'),
+  AboutInfo: serviceKey<AboutAddresses>('AboutInfo'),
+} as const;

@@ -1,0 +1,17 @@
+import type { UuidGenerator } from '../../core/ids/uuid-generator';
+import type { SecureRandom } from '../../core/security/secure-random';
+import type { Clock } from '../../core/time/clock';
+import type { LocalAuthentication } from '../../platform/local-auth/local-authentication';
+import type { PlatformImagePicker } from '../../platform/pickers/image-picker';
+import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+
+/** The device facilities and generators the registrations build services over. */
+export interface ServicePlatform {
+  readonly clock: Clock;
+  readonly uuids: UuidGenerator;
+  readonly random: SecureRandom;
+  /** The one secure key-value store of the process; every store over it shares it. */
+  readonly secureStore: SecureKeyValueStore;
+  readonly localAuthentication: LocalAuthentication;
+  readonly imagePicker: PlatformImagePicker;
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { StateError } from '../../core/errors';
+import { serviceKey } from './service-key';
+import { ServiceRegistry } from './service-registry';
+
+interface Store {
+  readonly id: number;
+}
+interface Reader {
+  readonly store: Store;
+}
+
+const storeKey = serviceKey<Store>('Store');
+const readerKey = serviceKey<Reader>('Reader');
+
+function registryWithCounter() {
+  const registry = new ServiceRegistry();
+  let made = 0;
+  registry.registerLazySingleton(storeKey, () => ({ id: ++made }));
+  registry.registerFactory(readerKey, () => ({ store: registry.get(storeKey) }));
+  return { registry, made: () => made };
+}
+
+describe('ServiceRegistry', () => {
+  it('makes a lazy singleton at its first lookup only, and a factory object at every lookup sharing it', () => {
+    const { registry, made } = registryWithCounter();
+    expect(made()).toBe(0);
+    const first = registry.get(readerKey);
+    const second = registry.get(readerKey);
+    expect(first).not.toBe(second);
+    expect(first.store).toBe(second.store);
+    expect(registry.get(storeKey)).toBe(first.store);
+    expect(made()).toBe(1);
+  });
+
+  it('gives a singleton back as it was registered', () => {
+    const registry = new ServiceRegistry();
+    const store = { id: 7 };
+    registry.registerSingleton(storeKey, store);
+    expect(registry.get(storeKey)).toBe(store);
+  });
+
+  it('fails a lookup of an unregistered key with a state error naming it, and answers isRegistered', () => {
+    const registry = new ServiceRegistry();
+    expect(registry.isRegistered(storeKey)).toBe(false);
+    expect(() => registry.get(storeKey)).toThrow(StateError);
+    expect(() => registry.get(storeKey)).toThrow('Store');
+    expect(registry.getIfRegistered(storeKey)).toBeUndefined();
+  });
+
+  it('looks dependencies up when the object is made, so registration order does not matter', () => {
+    const registry = new ServiceRegistry();
+    registry.registerFactory(readerKey, () => ({ store: registry.get(storeKey) }));
+    registry.registerSingleton(storeKey, { id: 3 });
+    expect(registry.get(readerKey).store.id).toBe(3);
+  });
+
+  it('passes a creation failure to the caller and tries the lazy key again at the next lookup', () => {
+    const registry = new ServiceRegistry();
+    let attempts = 0;
+    registry.registerLazySingleton(storeKey, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('store unreadable');
+      return { id: attempts };
+    });
+    expect(() => registry.get(storeKey)).toThrow('store unreadable');
+    expect(registry.get(storeKey).id).toBe(2);
+    expect(registry.get(storeKey).id).toBe(2);
+  });
+
+  it('refuses a second registration of one key', () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(storeKey, { id: 1 });
+    expect(() => registry.registerFactory(storeKey, () => ({ id: 2 }))).toThrow(StateError);
+    expect(registry.get(storeKey).id).toBe(1);
+  });
+});

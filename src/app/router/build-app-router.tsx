@@ -1,0 +1,219 @@
+import { effect, signal, untracked } from '@preact/signals-core';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchRoutes,
+  replace,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import type { ServiceRegistry } from '../di/service-registry';
+import { keys } from '../di/service-keys';
+import type { AppRoute, AppShellRoute } from './app-route';
+import { appRedirect, followRedirects, type PendingCheckHolder } from './app-redirect';
+import { missingPayloadLocation } from './require-payload';
+import { NavigationRoot, type RootLoaderData } from './NavigationRoot';
+import { appRouteRows, appShellRoute } from './route-table';
+import { RouteScreen } from './route-screen';
+import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
+import { TabBranchView } from './TabBranchView';
+import { UnknownLocationPage } from './UnknownLocationPage';
+import type { AppLockStatus } from '../../features/security/application/app-lock-status';
+import type { ReadonlySignal } from '@preact/signals-core';
+
+export type AppRouter = DataRouter;
+
+export interface BuildAppRouterOptions {
+  /** A memory router starting at these entries instead of the browser's address (Node tests). */
+  readonly initialEntries?: readonly string[];
+  /** Rows and shell instead of the table's own (tests). */
+  readonly rows?: readonly AppRoute[];
+  readonly shell?: AppShellRoute;
+}
+
+/** What the redirect reads at the moment it runs. */
+export interface RedirectInputs {
+  readonly status: ReadonlySignal<AppLockStatus>;
+  readonly introSeen: ReadonlySignal<boolean>;
+  readonly pending: (PendingCheckHolder & { addListener(listener: () => void): void }) | undefined;
+}
+
+const navigators = new WeakMap<AppRouter, RouterNavigator>();
+
+/** The navigator of a router made here. */
+export function appNavigatorOf(router: AppRouter): RouterNavigator {
+  const navigator = navigators.get(router);
+  if (navigator === undefined) throw new Error('This router was not made by buildAppRouter.');
+  return navigator;
+}
+
+/** The one router of the process, with the lock redirect in front of every navigation. */
+export function buildAppRouter(registry: ServiceRegistry, options: BuildAppRouterOptions = {}): AppRouter {
+  const inputs: RedirectInputs = {
+    status: registry.get(keys.AppLockController).status,
+    introSeen: registry.get(keys.FirstRunIntro).seen,
+    pending: registry.getIfRegistered(keys.PendingCheckOpen),
+  };
+  const rows = options.rows ?? appRouteRows(registry);
+  const shell = options.shell ?? appShellRoute(registry);
+  return routerOver(inputs, rows, shell, options.initialEntries);
+}
+
+function routerOver(
+  inputs: RedirectInputs,
+  rows: readonly AppRoute[],
+  shell: AppShellRoute | undefined,
+  initialEntries: readonly string[] | undefined,
+): AppRouter {
+  const navigator = new RouterNavigator();
+  const freshness = new RedirectFreshness();
+  // The loader reads the router's navigation under way; it exists once the first load has begun.
+  const routerCell: { current?: AppRouter } = {};
+  const routes: RouteObject[] = [
+    {
+      id: 'root',
+      path: '/',
+      loader: (args: LoaderFunctionArgs) => {
+        freshness.seen = freshness.changes;
+        return redirectLoader(args, inputs, (pathname) => payloadMissing(pathname, routerCell.current, routes, navigator));
+      },
+      // The redirect runs before every navigation, also between pages that stay matched.
+      shouldRevalidate: () => true,
+      element: <NavigationRoot navigator={navigator} />,
+      HydrateFallback: () => null,
+      children: childRoutes(rows, shell, navigator),
+    },
+  ];
+  const router =
+    initialEntries === undefined
+      ? createBrowserRouter(routes)
+      : createMemoryRouter(routes, { initialEntries: [...initialEntries] });
+  routerCell.current = router;
+  navigators.set(router, navigator);
+  navigator.attach(router);
+  refreshOnChange(router, inputs, freshness);
+  return router;
+}
+
+/** True when the row matched by `pathname` needs a payload that the navigation under way did not bring. */
+function payloadMissing(pathname: string, router: AppRouter | undefined, routes: RouteObject[], navigator: RouterNavigator): boolean {
+  const handle: unknown = matchRoutes(routes, pathname)?.at(-1)?.route.handle;
+  const requiresPayload = (handle as RouteHandle | undefined)?.requiresPayload;
+  if (requiresPayload === undefined) return false;
+  // Before the router exists only the first, cold address is loading: it has no payload.
+  const location = router === undefined ? undefined : (router.state.navigation.location ?? router.state.location);
+  return location === undefined || !requiresPayload(navigator.payloadOf(location));
+}
+
+interface RouteHandle {
+  readonly requiresPayload?: (payload: unknown) => boolean;
+}
+
+function redirectLoader(
+  { request }: LoaderFunctionArgs,
+  inputs: RedirectInputs,
+  payloadMissing: (pathname: string) => boolean,
+): RootLoaderData | Response {
+  const url = new URL(request.url);
+  const path = url.pathname === '/' || url.pathname === '' ? '/home' : url.pathname;
+  const outcome = followRedirects(path, (location) =>
+    appRedirect(location, inputs.status.peek(), inputs.introSeen.peek(), inputs.pending),
+  );
+  switch (outcome.kind) {
+    case 'stay':
+      if (payloadMissing(path)) return replace(missingPayloadLocation);
+      return path === url.pathname ? { tooManyRedirects: false } : replace(path + url.search);
+    case 'redirect':
+      return replace(outcome.location);
+    case 'tooManyRedirects':
+      return { tooManyRedirects: true };
+  }
+}
+
+/**
+ * Counts the changes of the redirect's inputs and which of them the loader has seen, so a change
+ * that came while a navigation was under way (or before the first load ended) is not lost.
+ */
+class RedirectFreshness {
+  changes = 0;
+  seen = 0;
+}
+
+/**
+ * The one root effect: a change of the status, the introduction flag or the pending cheque runs
+ * the redirect again for the location shown, which the loader answers with a replace.
+ */
+function refreshOnChange(router: AppRouter, inputs: RedirectInputs, freshness: RedirectFreshness): void {
+  const pendingRequests = signal(0);
+  inputs.pending?.addListener(() => {
+    pendingRequests.value += 1;
+  });
+  const refreshIfStale = () => {
+    const { state } = router;
+    const idle = state.initialized && state.navigation.state === 'idle' && state.revalidation === 'idle';
+    if (idle && freshness.seen !== freshness.changes) void router.revalidate();
+  };
+  effect(() => {
+    void inputs.status.value;
+    void inputs.introSeen.value;
+    void pendingRequests.value;
+    freshness.changes += 1;
+    untracked(refreshIfStale);
+  });
+  router.subscribe(refreshIfStale);
+}
+
+function childRoutes(rows: readonly AppRoute[], shell: AppShellRoute | undefined, navigator: RouterNavigator): RouteObject[] {
+  const tabRows = rows.filter((row) => row.branch !== undefined);
+  const otherRows = rows.filter((row) => row.branch === undefined);
+  const children = (shell === undefined ? rows : otherRows).flatMap((row) => routeObjects(row, navigator));
+  if (shell !== undefined) {
+    const branches = {
+      index: navigator.branchIndex,
+      goBranch: (index: number) => navigator.goBranch(index),
+      View: TabBranchView,
+    };
+    children.push({
+      id: shellRouteId,
+      element: shell.shell({ branches, navigator }),
+      children: tabRows.flatMap((row) => routeObjects(row, navigator)),
+    });
+  }
+  children.push({
+    id: unknownRouteId,
+    path: '*',
+    element: <UnknownLocationPage onHome={() => navigator.go('/home')} />,
+  });
+  return children;
+}
+
+/**
+ * A child row ("article/:articleId" under a help centre) becomes a route of its own at the joined
+ * path: on the root stack a child page covers its parent instead of drawing inside it.
+ */
+function flatten(row: AppRoute, parentPath = ''): AppRoute[] {
+  const path = parentPath === '' ? row.path : `${parentPath}/${row.path}`;
+  return [{ ...row, path, children: undefined }, ...(row.children ?? []).flatMap((child) => flatten(child, path))];
+}
+
+function routeObjects(row: AppRoute, navigator: RouterNavigator): RouteObject[] {
+  return flatten(row).map((flat) => routeObject(flat, navigator));
+}
+
+function routeObject(row: AppRoute, navigator: RouterNavigator): RouteObject {
+  const { screen, lazy, requiresPayload } = row;
+  const handle: RouteHandle = { requiresPayload };
+  const base = { path: row.path.replace(/^\//, ''), handle };
+  if (screen !== undefined) return { ...base, element: <RouteScreen pattern={row.path} screen={screen} navigator={navigator} /> };
+  if (lazy !== undefined) {
+    return {
+      ...base,
+      lazy: async () => {
+        const loaded = await lazy();
+        return { element: <RouteScreen pattern={row.path} screen={loaded.screen} navigator={navigator} /> };
+      },
+    };
+  }
+  return base;
+}

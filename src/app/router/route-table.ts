@@ -1,0 +1,32 @@
+import type { ServiceRegistry } from '../di/service-registry';
+import type { AppRoute, AppShellRoute } from './app-route';
+import { branchPaths, routeOrder } from './route-order';
+import { securityRoutes } from './routes/security-routes';
+import { shellRoute } from './routes/shell-routes';
+
+/** Each feature's rows; a feature adds its function here. */
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes];
+
+/** The tab frame, once the shell provides one. */
+const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
+
+/** Puts the rows in the table's order; an unknown, doubled or misplaced row is a wiring fault. */
+export function orderRoutes(rows: readonly AppRoute[]): AppRoute[] {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    if (!routeOrder.includes(row.path)) throw new Error(`The route table has no place for ${row.path}.`);
+    if (seen.has(row.path)) throw new Error(`${row.path} is in the route table twice.`);
+    seen.add(row.path);
+    const tab = branchPaths.findIndex((path) => path === row.path);
+    if ((tab === -1 ? undefined : tab) !== row.branch) throw new Error(`${row.path} has the wrong tab branch.`);
+  }
+  return [...rows].sort((a, b) => routeOrder.indexOf(a.path) - routeOrder.indexOf(b.path));
+}
+
+export function appRouteRows(registry: ServiceRegistry): AppRoute[] {
+  return orderRoutes(rowSources.flatMap((source) => source(registry)));
+}
+
+export function appShellRoute(registry: ServiceRegistry): AppShellRoute | undefined {
+  return shellSource?.(registry);
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import type { AppNavigator } from '../../../core/navigation/app-navigator';
+import type { TabBranches } from '../../../core/navigation/tab-branches';
+import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '../../di/service-keys';
+import { AppShell } from '../../shell/app-shell';
+import { sideMenuEntries } from '../../shell/side-menu-entries';
+import type { AppShellRoute } from '../app-route';
+import { branchPaths } from '../route-order';
+
+/** The tab frame's row: the branch container, the menu's entries and the two notice actions. */
+export function shellRoute(registry: ServiceRegistry): AppShellRoute {
+  return { shell: ({ branches, navigator }) => <ShellOfRegistry registry={registry} branches={branches} navigator={navigator} /> };
+}
+
+interface ShellOfRegistryProps {
+  readonly registry: ServiceRegistry;
+  readonly branches: TabBranches;
+  readonly navigator: AppNavigator;
+}
+
+// Built when the shell is first shown, so the table it asks is the router's own.
+function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps) {
+  // The table and the registrations do not change once the app runs, so the shell decides once.
+  const [{ entries, shownBranches }] = useState(() => {
+    const hasRoute = (location: string) => navigator.hasRoute(location);
+    const browser = registry.getIfRegistered(keys.ExternalBrowserLauncher);
+    const about = registry.getIfRegistered(keys.AboutInfo);
+    return {
+      entries: sideMenuEntries({
+        hasRoute,
+        isLoggedIn: registry.getIfRegistered(keys.IsLoggedInUseCase),
+        privacy: browser !== undefined && about !== undefined ? { browser, address: about.privacyPolicyUrl } : undefined,
+      }),
+      shownBranches: branchPaths.flatMap((path, index) => (hasRoute(path) ? [index] : [])),
+    };
+  });
+  return (
+    <AppShell
+      branches={branches}
+      shownBranches={shownBranches}
+      entries={entries}
+      // Looked up at the moment of the call: use cases are factories.
+      loadNotice={() => registry.get(keys.GetPendingMigrationNoticeUseCase).call()}
+      dismissNotice={() => registry.get(keys.DismissMigrationNoticeUseCase).call()}
+    />
+  );
+}

@@ -1,0 +1,197 @@
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { AppNavigatorContext, useBackHandler } from '../../core/navigation/navigator-context';
+import { argbToCssWithOpacity } from '../theme/argb';
+import { RariMotion } from '../theme/motion';
+import { useReducedMotion } from '../theme/theme-hooks';
+import { css } from '../../core/ui/rari/css';
+import { useRari } from '../../core/ui/rari/use-rari';
+import type { Scheduler } from '../../core/ui/scheduler';
+import { realScheduler } from '../../core/ui/scheduler';
+import { SideMenuChoice } from './side-menu-choice';
+import type { SideMenuController } from './side-menu-controller';
+import type { SideMenuEntry } from './side-menu-entry';
+import {
+  SIDE_MENU_DURATION_MS,
+  sideMenuBackground,
+  sideMenuCurve,
+  sideMenuPageShadow,
+  sideMenuPageTransform,
+  sideMenuPanelWidth,
+  sideMenuTransformCss,
+} from './side-menu-geometry';
+import { SideMenuPanel } from './side-menu-panel';
+import { useSideMenuOpen } from './side-menu-scope';
+
+export interface SideMenuHostProps {
+  readonly controller: SideMenuController;
+  readonly entries: readonly SideMenuEntry[];
+  /** The tab frame; it keeps its place in the tree whatever the menu does. */
+  readonly page: ReactNode;
+  readonly title: string;
+  /** Timers of chosen entries; the real ones unless a test drives time. */
+  readonly scheduler?: Scheduler;
+}
+
+/** Progress 0 (closed) to 1 (open), run toward `open` over `durationMs` a frame at a time. */
+function useMenuProgress(open: boolean, durationMs: number): number {
+  const [progress, setProgress] = useState(open ? 1 : 0);
+  const current = useRef(progress);
+  useEffect(() => {
+    const target = open ? 1 : 0;
+    if (durationMs <= 0) {
+      current.current = target;
+      setProgress(target);
+      return;
+    }
+    const from = current.current;
+    const started = performance.now();
+    const span = Math.abs(target - from) * durationMs;
+    let frame = 0;
+    const step = (now: number) => {
+      const fraction = span === 0 ? 1 : Math.min(1, (now - started) / span);
+      const value = from + (target - from) * fraction;
+      current.current = value;
+      setProgress(value);
+      if (fraction < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [open, durationMs]);
+  return progress;
+}
+
+function useHostSize(ref: RefObject<HTMLDivElement | null>): { readonly width: number; readonly height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => {
+      const box = element.getBoundingClientRect();
+      setSize((last) => (last.width === box.width && last.height === box.height ? last : { width: box.width, height: box.height }));
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The side menu: opening slides the page aside, scaled and turned about its top-end corner, to show the
+ * panel at the start edge. Back, a tap on the page or Escape closes it; a chosen entry runs once it has closed.
+ */
+export function SideMenuHost({ controller, entries, page, title, scheduler = realScheduler }: SideMenuHostProps) {
+  const open = useSideMenuOpen(controller);
+  const reducedMotion = useReducedMotion();
+  const linear = useMenuProgress(open, RariMotion.of(reducedMotion, SIDE_MENU_DURATION_MS));
+  const t = sideMenuCurve.transform(linear);
+  const { palette, direction } = useRari();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const size = useHostSize(hostRef);
+  const navigator = useContext(AppNavigatorContext);
+  const mounted = useRef(false);
+  const [choice] = useState(() => new SideMenuChoice(scheduler));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => () => choice.dispose(), [choice]);
+
+  // Focus goes into the panel a frame after opening, and back to where it was after closing.
+  const remembered = useRef<HTMLElement | null>(null);
+  // Noted the moment the menu opens, before the page turns inert and gives up the focus.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.isOpen) remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      }),
+    [controller],
+  );
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      const frame = requestAnimationFrame(() => {
+        if (!mounted.current || !controller.isOpen) return;
+        const target = panelRef.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])') ?? panelRef.current;
+        target?.focus();
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    const back = remembered.current;
+    remembered.current = null;
+    if (back && back.isConnected && !back.closest('[inert]')) back.focus();
+  }, [open, controller]);
+
+  const close = useCallback(() => controller.close(), [controller]);
+  useBackHandler(open, close);
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, close]);
+
+  const choose = (entry: SideMenuEntry) =>
+    choice.choose(close, () => {
+      if (!mounted.current) return;
+      entry.onSelected({ push: (location) => void navigator?.push(location), isMounted: () => mounted.current });
+    });
+
+  const panelWidth = sideMenuPanelWidth(size.width);
+  const background = sideMenuBackground(t, palette);
+  const moving = t > 0 && !reducedMotion;
+  const transform = sideMenuPageTransform(t, size.width, size.height, direction);
+  const shadow = sideMenuPageShadow(t, direction);
+  return (
+    <div
+      ref={hostRef}
+      data-testid="side-menu-host"
+      data-open={open ? 'true' : 'false'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: background === undefined ? 'transparent' : css(background) }}
+    >
+      {(open || t > 0) && (
+        <div
+          ref={panelRef}
+          inert={!open}
+          aria-hidden={!open || undefined}
+          style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: 'flex', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
+        >
+          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} reducedMotion={reducedMotion} onChoose={choose} onClose={close} />
+        </div>
+      )}
+      <div
+        data-testid="side-menu-page-transform"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // The page is opaque, so the menu's colour shows only beside it.
+          background: css(palette.canvas),
+          transformOrigin: transform.origin,
+          transform: moving ? sideMenuTransformCss(transform) : 'none',
+          borderRadius: moving ? shadow.cornerRadius : 0,
+          overflow: moving ? 'hidden' : 'visible',
+          boxShadow: moving ? `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px ${argbToCssWithOpacity(palette.shadow, shadow.alpha)}` : 'none',
+          opacity: reducedMotion ? 1 - t : 1,
+          // Faded out, the page would still cover the panel: let taps through to it.
+          pointerEvents: reducedMotion && open ? 'none' : 'auto',
+        }}
+      >
+        <div inert={open} aria-hidden={open || t > 0.98 || undefined} style={{ width: '100%', height: '100%', pointerEvents: open ? 'none' : 'auto' }}>
+          {page}
+        </div>
+        {t > 0 && <div data-testid="side-menu-scrim" aria-hidden onClick={open ? close : undefined} style={{ position: 'absolute', inset: 0 }} />}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,96 @@
+import { Fragment } from 'react';
+import { ButtonBase, IconButton, Tooltip } from '@mui/material';
+import { withOpacity } from '../theme/argb';
+import { BrandWordmark } from '../../core/ui/brand-wordmark';
+import { SymbolIcon } from '../../core/ui/icons/SymbolIcon';
+import { closeSymbol } from '../../core/ui/icons/symbols';
+import { css, textCss } from '../../core/ui/rari/css';
+import { useRari } from '../../core/ui/rari/use-rari';
+import { SIDE_MENU_CLOSE_TOOLTIP } from './side-menu-button';
+import type { SideMenuEntry } from './side-menu-entry';
+
+export const SIDE_MENU_PANEL_LABEL = 'منوی ولمورا، باز';
+
+export interface SideMenuPanelProps {
+  readonly title: string;
+  readonly entries: readonly SideMenuEntry[];
+  readonly availableHeight: number;
+  readonly reducedMotion: boolean;
+  readonly onChoose: (entry: SideMenuEntry) => void;
+  readonly onClose: () => void;
+}
+
+const white = 0xffffffff;
+
+/** The menu's own column: the brand header, then the entries, dividers before each new group. */
+export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, onChoose, onClose }: SideMenuPanelProps) {
+  const { palette, text } = useRari();
+  return (
+    <div
+      role="group"
+      aria-label={SIDE_MENU_PANEL_LABEL}
+      data-testid="side-menu-panel"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        paddingInline: 16,
+        paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
+        paddingBottom: 'calc(env(safe-area-inset-bottom) + 8px)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: availableHeight / 7, flex: 'none' }}>
+        <div role="heading" aria-level={2} aria-label={`ولمورا، ${title}`} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
+          <img src={`${import.meta.env.BASE_URL}assets/brand/velmora-logo-dark.png`} alt="" aria-hidden width={70} height={70} style={{ flex: 'none', objectFit: 'contain' }} />
+          <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, flex: '1 1 0', minWidth: 0 }}>
+            <BrandWordmark height={30} onDark />
+            <span style={{ ...textCss(text.bodySmall), color: css(withOpacity(white, 200 / 255)), fontWeight: 500 }}>{title}</span>
+          </div>
+        </div>
+        {reducedMotion && (
+          <Tooltip title={SIDE_MENU_CLOSE_TOOLTIP}>
+            <IconButton
+              data-testid="side-menu-close-reduced"
+              aria-label={SIDE_MENU_CLOSE_TOOLTIP}
+              onClick={onClose}
+              style={{ minWidth: 48, minHeight: 48, background: css(withOpacity(palette.shadow, 0.85)), color: '#ffffff', flex: 'none' }}
+            >
+              <SymbolIcon symbol={closeSymbol} color="#ffffff" />
+            </IconButton>
+          </Tooltip>
+        )}
+      </div>
+      {entries.map((entry) => (
+        <Fragment key={entry.label}>
+          {entry.startsGroup && <div role="separator" style={{ height: 1, flex: 'none', marginBlock: 12, background: css(withOpacity(white, 0.3)) }} />}
+          <ButtonBase
+            onClick={() => onChoose(entry)}
+            data-testid="side-menu-item"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+              gap: '8px',
+              minHeight: 48,
+              width: '100%',
+              paddingInline: '8px',
+              borderRadius: '12px',
+              color: '#ffffff',
+              flex: 'none',
+              '&:hover, &.Mui-focusVisible': { backgroundColor: css(withOpacity(white, 0.14)) },
+              '& .MuiTouchRipple-child': { backgroundColor: '#ffffff' },
+            }}
+          >
+            <span aria-hidden style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              <SymbolIcon symbol={entry.icon} size={22} color="#ffffff" />
+            </span>
+            <span style={{ ...textCss(text.labelLarge), color: '#ffffff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{entry.label}</span>
+          </ButtonBase>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DATABASE_KEY_ENTRY } from './database/database-key-provider';
+import type { ServiceKey } from './di/service-key';
+import { keys } from './di/service-keys';
+import type { ServiceRegistry } from './di/service-registry';
+import { StartupErrorApp } from './shell/startup-error-app';
+import { startApp, type StartedApp } from './start-app';
+import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
+import { startupDevice, type StartupDevice } from './testing/startup-device';
+import { VelmoraApp } from './velmora-app';
+import { useTempDir } from '../test-support/temp-dir';
+
+const tempDir = useTempDir('velmora-start-');
+const started: StartedApp[] = [];
+afterEach(async () => {
+  for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
+});
+
+async function start(device: StartupDevice, onStep?: (step: number, registry: ServiceRegistry) => void) {
+  const app = await startApp(device.platform({ onStep }));
+  if (app) started.push(app);
+  return app;
+}
+
+// Lets the steps started without waiting run to their end.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('startApp', () => {
+  it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
+    const device = startupDevice(tempDir());
+    const app = await start(device);
+    expect(device.steps).toEqual([2, 3, 6, 7, 14, 15, 16, 17, 18, 21, 22]);
+    expect(device.shown).toHaveLength(1);
+    expect(device.shown[0]?.root.type).toBe(VelmoraApp);
+    expect(device.shown[0]?.afterStep).toBe(17);
+
+    const registry = app!.registry;
+    const all: ServiceKey<unknown>[] = Object.values(keys);
+    // The first and the last key of each registration function.
+    const ends = [keys.AppDatabase, keys.PurgeExpiredChecksUseCase, keys.ContactRepository, keys.GetLinkedContactUseCase, keys.TagRepository,
+      keys.GetTagsForCheckUseCase, keys.CheckbookRepository, keys.SetCheckbookLeafStatusUseCase, keys.BankAccountRepository,
+      keys.DismissMigrationNoticeUseCase, keys.CheckAssigneeLinkRepository, keys.GetCheckOwnerUseCase, keys.TaskRepository,
+      keys.ListFollowupTasksUseCase, keys.EncryptedFileStore, keys.WatchCheckImageSidesUseCase, keys.CheckReminderNotifier,
+      keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock];
+    expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
+    expect(registry.isRegistered(keys.AnalyticsService)).toBe(false);
+    for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();
+
+    // A new device has no PIN: the lock waits for its setting up.
+    expect(registry.get(keys.AppLockController).status.value).toBe('needsSetup');
+    expect(registry.get(keys.FirstRunIntro).seen.value).toBe(false);
+    await settle();
+  });
+
+  it('stops on an existing file whose passphrase entry is gone, with the first explanation, the file untouched', async () => {
+    const device = startupDevice(tempDir());
+    const first = await start(device);
+    await first!.registry.get(keys.AppDatabase).customSelect('SELECT 1');
+    await settle();
+    await started.pop()!.registry.get(keys.AppDatabase).close();
+    const before = readFileSync(device.databaseFile);
+    device.secureStore.values.delete(DATABASE_KEY_ENTRY);
+    device.shown.length = 0;
+
+    expect(await start(device)).toBeUndefined();
+    expect(device.shown).toHaveLength(1);
+    const root = device.shown[0]!.root;
+    expect(root.type).toBe(StartupErrorApp);
+    expect(root.props).toEqual({
+      technicalDetail: 'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستمعامل پیدا نشد.',
+      explanation: missingKeyExplanation,
+    });
+    expect(readFileSync(device.databaseFile).equals(before)).toBe(true);
+    expect(device.secureStore.values.has(DATABASE_KEY_ENTRY)).toBe(false);
+  });
+
+  class StoreFailure extends Error {
+    override readonly name = 'StoreFailure';
+  }
+
+  it.each([
+    ['step 2: the new passphrase cannot be stored', 2, (device: StartupDevice) => device.secureStore.failOn('write', new StoreFailure('x'))],
+    ['step 3: the image key cannot be read', 3, (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
+    ['step 14: a preference cannot be read', 14, (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
+  ])('%s ends on the error screen with the type name and the second explanation', async (_, failingStep, sabotage) => {
+    const device = startupDevice(tempDir());
+    const app = await start(device, (step) => {
+      if (step === failingStep) sabotage(device);
+    });
+    expect(app).toBeUndefined();
+    expect(device.shown.map((shown) => shown.root.type)).toEqual([StartupErrorApp]);
+    expect(device.shown[0]!.root.props).toEqual({ technicalDetail: 'StoreFailure', explanation: genericStartupExplanation });
+    expect(device.steps.at(-1)).toBe(failingStep);
+  });
+
+  it('fails at step 15 when the router cannot be built, before anything was shown', async () => {
+    const device = startupDevice(tempDir());
+    const platform = device.platform();
+    const app = await startApp({
+      ...platform,
+      buildRouter: () => {
+        throw new TypeError('no routes');
+      },
+    });
+    expect(app).toBeUndefined();
+    expect(device.shown.map((shown) => shown.root.props)).toEqual([{ technicalDetail: 'TypeError', explanation: genericStartupExplanation }]);
+    expect(device.steps.at(-1)).toBe(15);
+  });
+
+  it('replaces the shown root when the PIN check fails after step 17', async () => {
+    const device = startupDevice(tempDir());
+    const app = await start(device, (step) => {
+      if (step === 18) device.secureStore.failOn('read', new StoreFailure('pin unreadable'));
+    });
+    expect(app).toBeUndefined();
+    expect(device.shown.map((shown) => shown.root.type)).toEqual([VelmoraApp, StartupErrorApp]);
+    expect(device.shown[1]!.root.props).toEqual({ technicalDetail: 'StoreFailure', explanation: genericStartupExplanation });
+    expect(device.steps).not.toContain(21);
+  });
+
+  it('keeps running when the purge throws and the reconciliation rejects', async () => {
+    const device = startupDevice(tempDir());
+    const app = await start(device, (step, registry) => {
+      if (step !== 21) return;
+      const checks = registry.get(keys.CheckRepository);
+      vi.spyOn(checks, 'findTrashed').mockImplementation(() => {
+        throw new Error('trash unreadable');
+      });
+      vi.spyOn(checks, 'findAll').mockRejectedValue(new Error('cheques unreadable'));
+    });
+    await settle();
+    expect(app).toBeDefined();
+    expect(device.shown.map((shown) => shown.root.type)).toEqual([VelmoraApp]);
+    expect(device.steps.slice(-2)).toEqual([21, 22]);
+  });
+
+  it('asks for persistent storage before opening the database, and goes on when that fails', async () => {
+    const device = startupDevice(tempDir());
+    const order: string[] = [];
+    const platform = device.platform({ onStep: (step) => order.push(`step ${step}`) });
+    const app = await startApp({
+      ...platform,
+      requestPersistentStorage: () => {
+        order.push('persist');
+        return Promise.reject(new Error('refused'));
+      },
+    });
+    if (app) started.push(app);
+    expect(order.slice(0, 2)).toEqual(['persist', 'step 2']);
+    expect(app).toBeDefined();
+    await settle();
+  });
+});

@@ -1,0 +1,120 @@
+import { createElement, type ReactElement } from 'react';
+import type { DataRouter } from 'react-router';
+import type { Observable } from 'rxjs';
+import { buildCheckReminderNotifier } from '../core/notifications/build-check-reminder-notifier';
+import { buildImageFileStore } from '../core/security/encrypted-file-store';
+import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
+import type { AppFiles } from '../platform/files/app-files';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import type { LocalNotifications } from '../platform/notifications/local-notifications';
+import type { SqlDriver } from '../platform/sql/sql-driver';
+import { buildProductionDatabase } from './database/build-production-database';
+import { registerCheckDependencies } from './di/register-check-dependencies';
+import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
+import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
+import { registerSecurityDependencies } from './di/register-security-dependencies';
+import { keys } from './di/service-keys';
+import type { ServicePlatform } from './di/service-platform';
+import { ServiceRegistry } from './di/service-registry';
+import { StartupErrorApp } from './shell/startup-error-app';
+import { startupFailureTexts } from './startup-failure';
+import { VelmoraApp } from './velmora-app';
+
+/** Everything start-up takes from the device; tests hand in fakes, the browser its facilities. */
+export interface StartupPlatform extends ServicePlatform {
+  readonly sqlDriver: SqlDriver;
+  /** The application documents directory as the driver names paths. */
+  readonly documentsDirectory: () => Promise<string>;
+  readonly files: AppFiles;
+  readonly notifications: LocalNotifications;
+  readonly readTimeZone?: () => string | undefined;
+  readonly lifecycle: AppLifecycle;
+  /** Asks that stored data survive storage pressure; best effort. */
+  readonly requestPersistentStorage?: () => Promise<unknown>;
+  readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
+  /** Shows a root in place of whatever is shown. */
+  readonly show: (root: ReactElement) => void;
+  /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
+  readonly onStep?: (step: number, registry: ServiceRegistry) => void;
+}
+
+/** The root and the services of a start that reached the app. */
+export interface StartedApp {
+  readonly registry: ServiceRegistry;
+  readonly router: DataRouter;
+}
+
+/**
+ * The ordered start-up: each step waits for the one before; any failure up to the PIN check
+ * replaces whatever is shown by the start-up error screen and ends the start. Never rejects.
+ */
+export async function startApp(platform: StartupPlatform): Promise<StartedApp | undefined> {
+  const registry = new ServiceRegistry();
+  const step = (n: number) => platform.onStep?.(n, registry);
+  try {
+    await bestEffort(platform.requestPersistentStorage);
+
+    step(2);
+    const database = await buildProductionDatabase({
+      driver: platform.sqlDriver,
+      secureStore: platform.secureStore,
+      random: platform.random,
+      documentsDirectory: platform.documentsDirectory,
+      clock: platform.clock,
+    });
+    registerCheckDependencies(registry, database, platform);
+
+    step(3);
+    registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
+
+    step(6);
+    const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });
+    registerCheckReminderDependencies(registry, reminders, platform);
+
+    step(7);
+    registerSecurityDependencies(registry, platform);
+
+    step(14);
+    await registry.get(keys.AutoLockSettings).load();
+    await registry.get(keys.LockSettings).load();
+    await registry.get(keys.FirstRunIntro).load();
+
+    step(15);
+    const router = platform.buildRouter(registry);
+
+    step(16);
+    const bankAccounts: Observable<BankAccount[]> = registry.get(keys.ListBankAccountsUseCase).watch();
+
+    step(17);
+    platform.show(createElement(VelmoraApp, { router, registry, lifecycle: platform.lifecycle, bankAccounts }));
+
+    step(18);
+    registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());
+
+    step(21);
+    startUnwatched(() => registry.get(keys.PurgeExpiredChecksUseCase).call());
+    step(22);
+    startUnwatched(() => registry.get(keys.ReconcileCheckRemindersUseCase).call());
+    return { registry, router };
+  } catch (error) {
+    platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));
+    return undefined;
+  }
+}
+
+async function bestEffort(action: (() => Promise<unknown>) | undefined): Promise<void> {
+  try {
+    await action?.();
+  } catch {
+    // Persistence is a request the browser may refuse; the app works without it.
+  }
+}
+
+// Started without waiting: neither a throw nor a rejection may reach start-up or the user.
+function startUnwatched(action: () => Promise<unknown>): void {
+  try {
+    void action().catch(() => undefined);
+  } catch {
+    // A failing lookup or constructor is as harmless here as a rejection.
+  }
+}

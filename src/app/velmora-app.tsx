@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import type { DataRouter } from 'react-router';
+import { RouterProvider } from 'react-router';
+import type { Observable } from 'rxjs';
+import { MoneyUnitScope } from '../core/ui/money-unit-scope';
+import { OverlayHost } from '../core/ui/overlay-host';
+import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { attachAppRoot } from './app-root-lifecycle';
+import type { ServiceRegistry } from './di/service-registry';
+import { ThemeTransition } from './theme-transition';
+import { VelmoraThemeProvider } from './theme/velmora-theme-provider';
+
+export interface VelmoraAppProps {
+  readonly router: DataRouter;
+  readonly registry: ServiceRegistry;
+  readonly lifecycle: AppLifecycle;
+  /** The user's bank accounts, one stream for the life of the process. */
+  readonly bankAccounts: Observable<BankAccount[]>;
+}
+
+/**
+ * The application root: theme, overlays, the scopes every page reads, and the router. It follows
+ * the app's lifecycle for the auto-lock and the notification-permission refresh.
+ */
+export function VelmoraApp({ router, registry, lifecycle }: VelmoraAppProps) {
+  useEffect(() => attachAppRoot(registry, lifecycle), [registry, lifecycle]);
+  return (
+    <VelmoraThemeProvider mode="system">
+      <ThemeTransition />
+      <OverlayHost>
+        <MoneyUnitScope unit="toman">
+          <RouterProvider router={router} />
+        </MoneyUnitScope>
+      </OverlayHost>
+    </VelmoraThemeProvider>
+  );
+}

@@ -1,0 +1,71 @@
+import { useContext, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppNavigatorContext } from '../navigation/navigator-context';
+import { SymbolIcon } from './icons/SymbolIcon';
+import { arrowBackSymbol, arrowForwardSymbol } from './icons/symbols';
+import { css } from './rari/css';
+import { useElementWidth } from './rari/environment';
+import { useRari } from './rari/use-rari';
+import { workspaceBodyLayout } from './workspace-scaffold-layout';
+
+export interface WorkspaceScaffoldProps {
+  readonly title: string;
+  readonly body: ReactNode;
+  /** App-bar actions, as a rule a HelpButton with the page's article. */
+  readonly actions?: ReactNode;
+  /** Replaces the automatic back button. */
+  readonly leading?: ReactNode;
+  readonly floatingActionButton?: ReactNode;
+  /** Fixed at the bottom of the page, as a rule a StickyActionBar. */
+  readonly bottomBar?: ReactNode;
+  /** Caps the content at the form width instead of the page width. */
+  readonly formWidth?: boolean;
+}
+
+/** The frame of every page pushed over the tabs: an app bar and a centred body capped at a readable width. */
+export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false }: WorkspaceScaffoldProps) {
+  const { colors, design } = useRari();
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const offered = useElementWidth(bodyRef);
+  const layout = workspaceBodyLayout(offered ?? 0, formWidth, design);
+  return (
+    <div data-testid="workspace-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0, background: css(colors.canvas), position: 'relative' }}>
+      <AppBar position="static" elevation={0} style={{ background: css(colors.canvas), paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
+          {leading ?? <AutomaticBackButton />}
+          <Typography component="h1" noWrap>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <div ref={bodyRef} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: bottomBar === undefined ? 'env(safe-area-inset-bottom)' : 0 }}>
+        <div
+          data-testid="workspace-body"
+          style={{ boxSizing: 'content-box', maxWidth: layout.maxWidth, marginInline: 'auto', paddingInline: layout.sidePadding, width: 'auto' }}
+        >
+          {body}
+        </div>
+      </div>
+      {floatingActionButton !== undefined && (
+        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: `calc(16px + ${bottomBar === undefined ? 'env(safe-area-inset-bottom)' : '0px'})`, zIndex: 2 }}>
+          {floatingActionButton}
+        </div>
+      )}
+      {bottomBar !== undefined && <div style={{ flex: 'none' }}>{bottomBar}</div>}
+    </div>
+  );
+}
+
+/** Back to the page below; nothing when there is none (a page opened cold) or outside a router. */
+function AutomaticBackButton() {
+  const navigator = useContext(AppNavigatorContext);
+  const { direction } = useRari();
+  if (navigator === undefined || !navigator.canPop()) return null;
+  return (
+    <IconButton aria-label="بازگشت" edge="start" onClick={() => navigator.pop()}>
+      <SymbolIcon symbol={direction === 'rtl' ? arrowForwardSymbol : arrowBackSymbol} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,8 @@
+import type { BiometricSettingsLauncher } from '../application/biometric-settings-launcher';
+
+/** A web page cannot open the device's settings, so the launcher always answers that it did not. */
+export class PlatformBiometricSettingsLauncher implements BiometricSettingsLauncher {
+  async open(): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,196 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { RariSystemUi } from '../../../app/theme/rari-system-ui';
+import { useSystemUiStyle } from '../../../app/theme/system-ui-style';
+import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import { arrowBackSymbol, arrowForwardSymbol } from '../../../core/ui/icons/symbols';
+import { css, textCss } from '../../../core/ui/rari/css';
+import { readTextScale } from '../../../core/ui/rari/environment';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { introColors, type IntroColors } from './first-run-intro-colors';
+import { introDotWidth, introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';
+import { FirstRunIntroLabels as L, type FirstRunIntroSlide } from './first-run-intro-labels';
+import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel } from './first-run-intro-view-model';
+import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './IntroIllustration';
+import { useIntroPager } from './use-intro-pager';
+
+export interface FirstRunIntroPageProps {
+  /** Marks the introduction as seen; the router then moves on to the PIN setup. */
+  readonly onFinish: () => Promise<void>;
+}
+
+const FOOTER_SIDE = 48;
+const COPY_FADE = 20;
+
+function useElementSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize((old) => (old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+function Hero({ slide, height, width, position, colors }: { readonly slide: number; readonly height: number; readonly width: number; readonly position: number; readonly colors: IntroColors }) {
+  const gap = introIllustrationTopGap(height);
+  const fit = Math.min(1, (width - 32) / ILLUSTRATION_WIDTH, (height - gap - 16) / ILLUSTRATION_HEIGHT);
+  const { offset, scale } = introIllustrationDrag(position, slide);
+  return (
+    <div
+      aria-hidden
+      data-intro-hero={Math.round(height)}
+      style={{
+        height,
+        flex: 'none',
+        position: 'relative',
+        overflow: 'hidden',
+        borderBottomLeftRadius: 36,
+        borderBottomRightRadius: 36,
+        background: `linear-gradient(160deg, ${css(colors.heroFrom)}, ${css(colors.heroTo)})`,
+      }}
+    >
+      <div style={{ position: 'absolute', width: 220, height: 220, top: -70, insetInlineEnd: -60, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowWarm)}, transparent 70%)` }} />
+      <div style={{ position: 'absolute', width: 260, height: 260, bottom: -120, insetInlineStart: -80, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowCool)}, transparent 70%)` }} />
+      <div style={{ position: 'absolute', top: gap, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: ILLUSTRATION_WIDTH * Math.max(0, fit), height: ILLUSTRATION_HEIGHT * Math.max(0, fit), transform: `translateX(${offset}px) scale(${scale})` }}>
+          {/* Placed from the left edge whatever the reading direction, so the scaled board stays centred. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, transform: `scale(${Math.max(0, fit)})`, transformOrigin: 'top left', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT }}>
+            <IntroIllustration slide={slide} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Copy({ slide, colors }: { readonly slide: FirstRunIntroSlide; readonly colors: IntroColors }) {
+  const { text } = useRari();
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div data-intro-copy="" style={{ height: '100%', overflowY: 'auto', paddingInline: 24, paddingTop: 20, paddingBottom: COPY_FADE, boxSizing: 'border-box' }}>
+        <div style={{ maxWidth: 560, marginInline: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 }}>
+          <span style={{ ...textCss(text.labelMedium, colors.text), borderRadius: 999, paddingInline: 12, paddingBlock: 4, background: css(colors.pill) }}>{slide.eyebrow}</span>
+          <h2 style={textCss(text.headlineSmall, colors.text)}>{slide.title}</h2>
+          <p style={textCss(text.bodyLarge, colors.textMuted)}>{slide.body}</p>
+        </div>
+      </div>
+      <div aria-hidden style={{ position: 'absolute', insetInline: 0, bottom: 0, height: COPY_FADE, pointerEvents: 'none', background: `linear-gradient(to bottom, transparent, ${css(colors.background)})` }} />
+    </div>
+  );
+}
+
+function Dots({ index, colors, reduceMotion }: { readonly index: number; readonly colors: IntroColors; readonly reduceMotion: boolean }) {
+  return (
+    <div role="img" aria-label={introDotsLabel(index)} data-intro-dots={index} style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center', flex: 1 }}>
+      {Array.from({ length: INTRO_SLIDE_COUNT }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            height: 8,
+            width: introDotWidth(i === index),
+            borderRadius: 4,
+            background: css(i === index ? colors.dot : colors.dotIdle),
+            transition: reduceMotion ? 'none' : 'width 220ms cubic-bezier(0.33, 1, 0.68, 1), background-color 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "/intro": three slides before the first PIN, shown once per installation. */
+export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
+  const { palette, text, direction } = useRari();
+  const colors = introColors(palette);
+  useSystemUiStyle({ ...RariSystemUi.onCanopy(palette, colors.background), browserThemeColor: colors.background });
+  const reduceMotion = useReducedMotion();
+  const [viewModel] = useState(() => new FirstRunIntroViewModel(onFinish));
+  const state = useSignalValue(viewModel.state);
+  const [pagerRef, pagerSize] = useElementSize<HTMLDivElement>();
+  const rtl = direction === 'rtl';
+  const pager = useIntroPager({ count: INTRO_SLIDE_COUNT, width: pagerSize.width, rtl, reduceMotion, onSettle: (index) => viewModel.settle(index) });
+  const heroHeight = introHeroHeight(pagerSize.height, readTextScale());
+  const onMain = () => {
+    const next = viewModel.next();
+    if (next !== undefined) pager.goTo(next);
+  };
+  const onPrevious = () => {
+    const previous = viewModel.previous();
+    if (previous !== undefined) pager.goTo(previous);
+  };
+  const shift = pager.position * pagerSize.width * (rtl ? 1 : -1);
+
+  return (
+    <div data-page="intro" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(colors.background), color: css(colors.text), overflow: 'hidden' }}>
+      <div style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)', paddingInline: 16, paddingBottom: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: css(colors.heroFrom) }}>
+        <span style={textCss(text.titleLarge, colors.text)}>{L.productName}</span>
+        <Button
+          onClick={() => viewModel.finish()}
+          disabled={state.finishing}
+          data-testid="intro-skip"
+          sx={{ color: css(colors.text), background: css(colors.pill), borderRadius: 999, paddingInline: 2, minHeight: 40, '&:hover': { background: css(colors.pill) }, '&.Mui-disabled': { color: css(colors.textMuted) } }}
+        >
+          {L.skip}
+        </Button>
+      </div>
+      <div ref={pagerRef} data-intro-pager="" {...pager.handlers} style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
+        <div style={{ display: 'flex', height: '100%', transform: `translateX(${shift}px)` }}>
+          {L.pages.map((slide, i) => {
+            const current = i === state.index;
+            return (
+              <section
+                key={slide.title}
+                data-intro-slide={i}
+                aria-hidden={!current || undefined}
+                inert={!current || undefined}
+                style={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+              >
+                <Hero slide={i} height={heroHeight} width={pagerSize.width} position={pager.position} colors={colors} />
+                <Copy slide={slide} colors={colors} />
+              </section>
+            );
+          })}
+        </div>
+      </div>
+      <div style={{ paddingInline: 20, paddingTop: 8, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 600, marginInline: 'auto', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: FOOTER_SIDE, height: FOOTER_SIDE, flex: 'none' }}>
+            {!state.isFirst && (
+              <Tooltip title={L.previous}>
+                <span>
+                  <IconButton onClick={onPrevious} disabled={state.finishing} aria-label={L.previous} data-testid="intro-previous" sx={{ width: FOOTER_SIDE, height: FOOTER_SIDE, color: css(colors.text) }}>
+                    {/* Back points against the reading direction: right in Persian. */}
+                    <SymbolIcon symbol={rtl ? arrowForwardSymbol : arrowBackSymbol} />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            )}
+          </div>
+          <Dots index={state.index} colors={colors} reduceMotion={reduceMotion} />
+          <div style={{ width: FOOTER_SIDE, flex: 'none' }} />
+        </div>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          onClick={onMain}
+          disabled={state.finishing}
+          data-testid="intro-next"
+          sx={{ minHeight: 52, background: '#FFFFFF', color: css(colors.background), '&:hover': { background: '#FFFFFF' } }}
+        >
+          {state.mainLabel}
+        </Button>
+      </div>
+    </div>
+  );
+}

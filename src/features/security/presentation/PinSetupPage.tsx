@@ -1,0 +1,72 @@
+import Divider from '@mui/material/Divider';
+import { NoticeBanner } from '../../../core/ui/feedback-views';
+import { FocusScreen } from '../../../core/ui/focus-screen';
+import { SubmitButton } from '../../../core/ui/form-components';
+import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '../../../core/ui/icons/symbols';
+import { useOverlay } from '../../../core/ui/overlay-host';
+import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
+import { PinField } from './PinField';
+import { validatePinConfirmation, validatePinEntry } from './pin-entry';
+import { PinSetupViewModel, type PinSetupDependencies } from './pin-setup-view-model';
+import { SecurityLabels } from './security-labels';
+import { usePageViewModel } from './use-page-view-model';
+
+export const pinStaysOnDeviceText = 'این رمز فقط روی همین دستگاه میماند و جایی ارسال نمیشود.';
+const skipLockLabel = 'بدون قفل ادامه میدهم';
+const skipLockWarning =
+  'دادههای چک فقط روی همین گوشی میمانند و بازیابی ابری ندارند. بدون قفل، هر کسی که این گوشیِ باز را در دست بگیرد چکها، اشخاص و تصاویر را میبیند. اگر گوشی را گم کنید و نسخهٔ پشتیبان نداشته باشید، دادهها برنمیگردند. هر وقت بخواهید میتوانید از «بیشتر / تنظیمات» قفل را روشن کنید. اگر گوشی خودش قفل صفحه (رمز، الگو یا اثر انگشت) نداشته باشد، ولمورا قفلش را خاموش نمیکند.';
+
+export interface PinSetupPageProps extends PinSetupDependencies {
+  readonly title: string;
+  /** Opens the PIN help article; the button is hidden without it. */
+  readonly onHelp?: (() => void) | undefined;
+}
+
+/** A new PIN, typed twice: the first setup, switching the lock on, and the end of a reset. */
+export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHelp }: PinSetupPageProps) {
+  const viewModel = usePageViewModel(() => new PinSetupViewModel({ onSave, onSaved, onClose, onSkipLock }));
+  const state = useSignalValue(viewModel.state);
+  const overlay = useOverlay();
+  const save = () => void viewModel.save();
+  const skip = () =>
+    void viewModel.skipLock(() =>
+      showConfirmDialog(overlay, { title: 'ادامه بدون قفل', message: skipLockWarning, confirmLabel: skipLockLabel, cancelLabel: 'بازگشت' }),
+    );
+  return (
+    <div data-page="pin-setup" style={{ height: '100dvh' }}>
+      <FocusScreen icon={shieldSymbol} title={title} message={`برای محافظت از اطلاعات چکهای شما یک ${SecurityLabels.pinField} بسازید.`}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <PinField
+            label={SecurityLabels.pinField}
+            value={state.pin}
+            onChange={(text) => viewModel.setPin(text)}
+            validator={validatePinEntry}
+            showValidation={state.showValidation}
+            autoFocus
+          />
+          <PinField
+            label="تکرار رمز"
+            value={state.confirmation}
+            onChange={(text) => viewModel.setConfirmation(text)}
+            validator={(text) => validatePinConfirmation(text, state.pin)}
+            showValidation={state.showValidation}
+            onSubmit={save}
+          />
+          <NoticeBanner tone="info" icon={phonelinkLockSymbol} message={pinStaysOnDeviceText} announce={false} />
+          {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="pin-setup-message" />}
+          <SubmitButton label="ذخیره رمز" onPressed={save} busy={state.saving} fullWidth testId="pin-setup-save" />
+        </div>
+        <div style={{ height: 8 }} />
+        {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}
+        {viewModel.canSkipLock && (
+          <>
+            <Divider sx={{ my: 1 }} />
+            <LockScreenTextButton label={skipLockLabel} onClick={skip} disabled={state.saving || state.skipping} testId="pin-setup-skip" />
+          </>
+        )}
+      </FocusScreen>
+    </div>
+  );
+}

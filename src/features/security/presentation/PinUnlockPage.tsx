@@ -1,0 +1,55 @@
+import Button from '@mui/material/Button';
+import { NoticeBanner } from '../../../core/ui/feedback-views';
+import { FocusScreen } from '../../../core/ui/focus-screen';
+import { SubmitButton } from '../../../core/ui/form-components';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import { fingerprintSymbol, helpOutlineSymbol, lockResetSymbol, lockSymbol } from '../../../core/ui/icons/symbols';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
+import { PinField } from './PinField';
+import { PinUnlockViewModel, type PinUnlockDependencies } from './pin-unlock-view-model';
+import { SecurityLabels } from './security-labels';
+import { usePageViewModel } from './use-page-view-model';
+
+export interface PinUnlockPageProps extends PinUnlockDependencies {
+  /** Opens the PIN help article; the button is hidden without it. */
+  readonly onHelp?: (() => void) | undefined;
+  /** Opens the forgotten-PIN flow; the button is hidden without it. */
+  readonly onForgotPin?: (() => void) | undefined;
+}
+
+const noValidation = () => undefined;
+
+/** "/unlock": the PIN, biometrics while offered, and the way to a forgotten PIN. */
+export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHelp, onForgotPin }: PinUnlockPageProps) {
+  const viewModel = usePageViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked }));
+  const state = useSignalValue(viewModel.state);
+  const submit = () => void viewModel.submit();
+  return (
+    <div data-page="unlock" style={{ height: '100dvh' }}>
+      <FocusScreen icon={lockSymbol} title="ورود به ولمورا" message={`برای دیدن چکها ${SecurityLabels.pinField} خود را وارد کنید.`} showBrandMark>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <PinField label={SecurityLabels.pinField} value={state.pin} onChange={(text) => viewModel.setPin(text)} validator={noValidation} onSubmit={submit} autoFocus />
+          {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="unlock-message" />}
+          <SubmitButton label="باز کردن قفل" onPressed={submit} busy={state.busy} fullWidth testId="unlock-submit" />
+          {state.biometricOffered && (
+            <Button
+              variant="outlined"
+              fullWidth
+              disabled={state.busy}
+              onClick={() => void viewModel.unlockWithBiometrics()}
+              startIcon={<SymbolIcon symbol={fingerprintSymbol} size={20} />}
+              sx={{ minHeight: 48 }}
+              data-testid="unlock-biometric"
+            >
+              ورود با اثر انگشت یا چهره
+            </Button>
+          )}
+        </div>
+        <div style={{ height: 8 }} />
+        {onForgotPin && <LockScreenTextButton label="رمز را فراموش کردهاید؟" icon={lockResetSymbol} onClick={onForgotPin} disabled={state.busy} />}
+        {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}
+      </FocusScreen>
+    </div>
+  );
+}
