@@ -106,7 +106,7 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
         checks(),
         uuids,
         clock,
-        r.isRegistered(keys.SetCheckReminderEnabledUseCase) ? r.get(keys.SetCheckReminderEnabledUseCase) : undefined,
+        r.isRegistered(keys.SyncCheckReminderUseCase) ? r.get(keys.SyncCheckReminderUseCase) : undefined,
       ),
   );
   r.registerFactory(

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stableNotificationId } from '../../core/notifications/stable-notification-id';
 import { DueDate } from '../../core/time/due-date';
 import { reminderCheck, useReminderWorld } from '../../features/checks/infrastructure/sql-check-reminder-repository-fixture';
@@ -67,11 +67,13 @@ describe('UpdateCheckStatusUseCase as registered', () => {
     expect(w.notifications.pending.has(notification)).toBe(true);
     const settled = await registry.get(keys.UpdateCheckStatusUseCase).call('c-1', 'settled');
     expect(settled.obligationStatus).toBe('settled');
+    // The cancel follows the change as a step of its own, not waited for by the caller.
+    if (reminders) await vi.waitFor(() => expect(w.notifications.pending.has(notification)).toBe(false));
     return { pending: w.notifications.pending.has(notification), enabled: await w.reminders.isEnabled('c-1') };
   }
 
-  it('cancels the reminder of a cheque it settles once the reminder services are registered', async () => {
-    expect(await settledWith(true)).toEqual({ pending: false, enabled: false });
+  it('cancels the reminder of a cheque it settles once the reminder services are registered, keeping the user\'s switch', async () => {
+    expect(await settledWith(true)).toEqual({ pending: false, enabled: true });
   });
 
   it('only changes the status when made without them', async () => {
