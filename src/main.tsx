@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { startApp } from './app/start-app';
 import { buildAppRouter } from './app/router/build-app-router';
+import { apiBaseAddressSetting } from './core/network/build-api-client';
 import { cryptoUuidGenerator } from './core/ids/uuid-generator';
 import { secureRandomBytes } from './core/security/secure-random';
 import { systemClock } from './platform/clock/system-clock';
@@ -38,6 +39,7 @@ void startApp({
   readTimeZone: readDeviceTimeZone,
   lifecycle,
   requestPersistentStorage: () => navigator.storage.persist(),
+  apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });

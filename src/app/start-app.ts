@@ -1,6 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import type { DataRouter } from 'react-router';
 import type { Observable } from 'rxjs';
+import { buildBackupFileStore } from './backup/backup-file-store';
+import { buildApiClient } from '../core/network/build-api-client';
+import type { HttpClient } from '../platform/http/http-client';
 import { buildCheckReminderNotifier } from '../core/notifications/build-check-reminder-notifier';
 import { buildImageFileStore } from '../core/security/encrypted-file-store';
 import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
@@ -9,6 +12,8 @@ import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { LocalNotifications } from '../platform/notifications/local-notifications';
 import type { SqlDriver } from '../platform/sql/sql-driver';
 import { buildProductionDatabase } from './database/build-production-database';
+import { registerBackendDependencies } from './di/register-backend-dependencies';
+import { registerBackupDependencies } from './di/register-backup-dependencies';
 import { registerCheckDependencies } from './di/register-check-dependencies';
 import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
@@ -31,6 +36,10 @@ export interface StartupPlatform extends ServicePlatform {
   readonly lifecycle: AppLifecycle;
   /** Asks that stored data survive storage pressure; best effort. */
   readonly requestPersistentStorage?: () => Promise<unknown>;
+  /** The account server's address, a build setting; undefined when no server is set up. */
+  readonly apiBaseAddress?: string;
+  /** The account server's transport; fetch unless a test gives its own. */
+  readonly http?: HttpClient;
   readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
   /** Shows a root in place of whatever is shown. */
   readonly show: (root: ReactElement) => void;
@@ -67,12 +76,25 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     step(3);
     registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
 
+    step(4);
+    registerBackupDependencies(registry, await buildBackupFileStore(platform.files));
+
     step(6);
     const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });
     registerCheckReminderDependencies(registry, reminders, platform);
 
     step(7);
     registerSecurityDependencies(registry, platform);
+
+    step(8);
+    const client = await buildApiClient({
+      secureStore: platform.secureStore,
+      uuids: platform.uuids,
+      baseAddress: platform.apiBaseAddress,
+      ...(platform.http === undefined ? {} : { http: platform.http }),
+    });
+    step(9);
+    registerBackendDependencies(registry, client);
 
     step(14);
     await registry.get(keys.AutoLockSettings).load();

@@ -1,4 +1,7 @@
 import type { CheckImagePicker } from '../../core/media/check-image-picker';
+import type { BackupFileStore } from '../backup/backup-file-store';
+import type { ApiClient } from '../../core/network/api-client';
+import type { SessionTokenStore } from '../../core/security/session-token-store';
 import type { CheckReminderNotifier } from '../../core/notifications/check-reminder-notifier';
 import type { NotificationPermissionPromptRepository } from '../../core/notifications/notification-permission-prompt-repository';
 import type { NotificationPermissionRequester } from '../../core/notifications/notification-permission-requester';
@@ -280,4 +283,9 @@ export const keys = {
   IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),
   ExternalBrowserLauncher: serviceKey<ExternalBrowserOpener>('ExternalBrowserLauncher'),
   AboutInfo: serviceKey<AboutAddresses>('AboutInfo'),
+  // Backup
+  BackupFileStore: serviceKey<BackupFileStore>('BackupFileStore'),
+  // Account server
+  ApiClient: serviceKey<ApiClient>('ApiClient'),
+  SessionTokenStore: serviceKey<SessionTokenStore>('SessionTokenStore'),
 } as const;
