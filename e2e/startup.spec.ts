@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { APP } from './urls';
 
 // These tests go back to the seeding page after the app ran; the app's service worker would answer it.
@@ -41,6 +42,7 @@ test('a missing passphrase entry stops the start with the first explanation and 
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(page.getByText(MISSING_KEY_EXPLANATION, { exact: true })).toBeVisible();
   await expect(page.getByTestId('startup-error-detail')).toHaveText(MISSING_KEY_DETAIL);
+  await expectNoSeriousAxeViolations(page);
   await shoot(page, 'missing-key');
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.screenshot({ path: '/tmp/velmora-startup/missing-key-1024.png' });
@@ -60,6 +62,9 @@ test('a second tab is told the app is open in another one', async ({ page, conte
   await expect(second.getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(second.getByText('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.')).toBeVisible();
   await expect(second.getByTestId('startup-error-detail')).toHaveText('DatabaseOpenElsewhereError');
+  await second.emulateMedia({ colorScheme: 'dark' });
+  await second.waitForTimeout(400);
+  await expectNoSeriousAxeViolations(second);
   await shoot(second, 'open-elsewhere');
   // The first tab goes on untouched.
   await expect(page).toHaveURL(/\/intro$/);
