@@ -1,4 +1,3 @@
-import fontkit from '@pdf-lib/fontkit';
 import { formatMoneyToman } from '../../core/money/money-format';
 import type { PdfBlock, PdfDocumentSpec, PdfFontBytes } from '../../core/pdf/pdf-document-spec';
 import { toPersianDigits } from '../../core/text/persian-digits';
@@ -24,7 +23,9 @@ export class PdfReportFonts implements PdfFontBytes {
   }
 }
 
-function parsedTrueType(bytes: Uint8Array, path: string): Uint8Array {
+async function parsedTrueType(bytes: Uint8Array, path: string): Promise<Uint8Array> {
+  // The parser is large; it is fetched only when an export needs it.
+  const fontkit = (await import('@pdf-lib/fontkit')).default;
   try {
     fontkit.create(bytes);
   } catch (error) {
@@ -35,8 +36,8 @@ function parsedTrueType(bytes: Uint8Array, path: string): Uint8Array {
 
 /** Loads the regular face, then the bold one, from the packaged assets; a missing or broken file fails. */
 export async function loadPdfReportFonts(readAsset: PackagedAssetReader): Promise<PdfReportFonts> {
-  const regular = parsedTrueType(await readAsset(PDF_REGULAR_FONT_ASSET), PDF_REGULAR_FONT_ASSET);
-  const bold = parsedTrueType(await readAsset(PDF_BOLD_FONT_ASSET), PDF_BOLD_FONT_ASSET);
+  const regular = await parsedTrueType(await readAsset(PDF_REGULAR_FONT_ASSET), PDF_REGULAR_FONT_ASSET);
+  const bold = await parsedTrueType(await readAsset(PDF_BOLD_FONT_ASSET), PDF_BOLD_FONT_ASSET);
   return new PdfReportFonts(regular, bold);
 }
 

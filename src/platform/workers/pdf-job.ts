@@ -1,5 +1,4 @@
 import type { PdfDocumentSpec, PdfFontBytes } from '../../core/pdf/pdf-document-spec';
-import { writeShapedPdf } from '../../core/pdf/shaped-pdf-writer';
 import { backgroundJob } from './background-job';
 
 export interface PdfJob {
@@ -9,7 +8,8 @@ export interface PdfJob {
 
 const runPdfJob = backgroundJob<PdfJob, Uint8Array>(
   () => new Worker(new URL('./pdf-worker.ts', import.meta.url), { type: 'module' }),
-  (job) => writeShapedPdf(job.document, job.fonts),
+  // Loaded on first use, so the page bundle does not carry the PDF writer where a worker builds it.
+  async (job) => (await import('../../core/pdf/shaped-pdf-writer')).writeShapedPdf(job.document, job.fonts),
 );
 
 /** Builds a PDF on a one-shot worker (inline in Node), so a long table never blocks the page. */

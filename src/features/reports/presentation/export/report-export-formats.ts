@@ -41,7 +41,5 @@ export const ExportResultTexts = {
   share: 'ارسال یا باز کردن',
 } as const;
 
-/** "فایل «name» آماده است." */
-export function fileReadyLine(fileName: string): string {
-  return `فایل «${fileName}» آماده است.`;
-}
+/** The line around the file name: "فایل «" name "» آماده است.". */
+export const fileReadyParts = { before: 'فایل «', after: '» آماده است.' } as const;
