@@ -13,7 +13,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,json}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,json}', 'assets/fonts/vazirmatn/*.ttf'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

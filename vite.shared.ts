@@ -1,9 +1,27 @@
-import type { UserConfig } from 'vite';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin, UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const root = import.meta.dirname;
+
+/** The PDF faces come from the font package; they are copied into the public assets before each build or dev start. */
+function pdfFonts(): Plugin {
+  return {
+    name: 'velmora-pdf-fonts',
+    config() {
+      const target = resolve(root, 'public/assets/fonts/vazirmatn');
+      mkdirSync(target, { recursive: true });
+      for (const face of ['Vazirmatn-Regular.ttf', 'Vazirmatn-Bold.ttf']) {
+        copyFileSync(resolve(root, 'node_modules/vazirmatn/fonts/ttf', face), resolve(target, face));
+      }
+    },
+  };
+}
 
 /** What the app build and the test-harness build share. */
 export const sharedViteConfig: UserConfig = {
-  plugins: [react()],
+  plugins: [pdfFonts(), react()],
   // The sqlite wasm module must be served as a file, not pre-bundled.
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },

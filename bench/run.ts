@@ -1,11 +1,12 @@
-// `npm run bench`: database figures beside the raw driver doing the same SQL, and our SHA-256 beside a library's.
+// `npm run bench`: database figures beside the raw driver doing the same SQL, export documents beside the bare libraries, and our SHA-256 beside a library's.
 import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
+import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
 import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
 import { reportsSuite } from './reports.bench';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, proofOfWorkSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, exportSuite, proofOfWorkSuite];
 
 await runSuites(suites);

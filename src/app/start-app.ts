@@ -14,6 +14,9 @@ import type { SqlDriver } from '../platform/sql/sql-driver';
 import { buildProductionDatabase } from './database/build-production-database';
 import { registerBackendDependencies } from './di/register-backend-dependencies';
 import { registerBackupDependencies } from './di/register-backup-dependencies';
+import { registerExportDependencies } from './di/register-export-dependencies';
+import { registerSharingDependencies } from './di/register-sharing-dependencies';
+import { buildExportFileStore } from './export/export-file-store';
 import { registerCheckDependencies } from './di/register-check-dependencies';
 import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
@@ -79,6 +82,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     step(4);
     registerBackupDependencies(registry, await buildBackupFileStore(platform.files));
 
+    step(5);
+    registerSharingDependencies(registry, platform.files);
+
     step(6);
     const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });
     registerCheckReminderDependencies(registry, reminders, platform);
@@ -95,6 +101,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     });
     step(9);
     registerBackendDependencies(registry, client);
+
+    step(11);
+    registerExportDependencies(registry, await buildExportFileStore(platform.files, platform.clock), platform);
 
     step(14);
     await registry.get(keys.AutoLockSettings).load();

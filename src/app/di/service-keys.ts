@@ -1,4 +1,9 @@
 import type { CheckImagePicker } from '../../core/media/check-image-picker';
+import type { ExportFileStore } from '../export/export-file-store';
+import type { ExportReportSummaryExcelUseCase } from '../export/export-report-summary-excel-use-case';
+import type { ExportReportSummaryPdfUseCase } from '../export/export-report-summary-pdf-use-case';
+import type { ExportFileSaver } from '../../core/files/export-file-saver';
+import type { FileSharer } from '../../core/sharing/file-sharer';
 import type { BackupFileStore } from '../backup/backup-file-store';
 import type { ApiClient } from '../../core/network/api-client';
 import type { SessionTokenStore } from '../../core/security/session-token-store';
@@ -288,4 +293,10 @@ export const keys = {
   // Account server
   ApiClient: serviceKey<ApiClient>('ApiClient'),
   SessionTokenStore: serviceKey<SessionTokenStore>('SessionTokenStore'),
+  // Sharing and export
+  FileSharer: serviceKey<FileSharer>('FileSharer'),
+  ExportFileSaver: serviceKey<ExportFileSaver>('ExportFileSaver'),
+  ExportFileStore: serviceKey<ExportFileStore>('ExportFileStore'),
+  ExportReportSummaryPdfUseCase: serviceKey<ExportReportSummaryPdfUseCase>('ExportReportSummaryPdfUseCase'),
+  ExportReportSummaryExcelUseCase: serviceKey<ExportReportSummaryExcelUseCase>('ExportReportSummaryExcelUseCase'),
 } as const;
