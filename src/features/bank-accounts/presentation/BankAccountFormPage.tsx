@@ -68,7 +68,7 @@ export function BankAccountFormPage({ register, update, usage, account }: BankAc
           </StickyActionBar>
         }
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
             <div data-testid="bank-picker-field">
               <ButtonBase
                 component="div"

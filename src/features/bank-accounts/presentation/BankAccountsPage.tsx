@@ -47,8 +47,8 @@ function ActionButton({ tooltip, onClick, symbol, testId }: { readonly tooltip: 
 function AccountCard({ account, onEdit, onToggleArchived, onDelete }: { readonly account: BankAccount; readonly onEdit: () => void; readonly onToggleArchived: () => void; readonly onDelete: () => void }) {
   const { palette, text } = useRari();
   return (
-    <RariSurface insets={{ start: 12, top: 12, end: 4, bottom: 12 }} radius={20} elevated testId="bank-account-card">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-account-id={account.id}>
+    <RariSurface insets={{ start: 12, top: 12, end: 12, bottom: 4 }} radius={20} elevated testId="bank-account-card">
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }} data-account-id={account.id}>
         <BankLogo bankId={account.bankId} size={40} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={textCss(text.titleSmall, palette.ink)} data-testid="bank-account-title">
@@ -58,15 +58,16 @@ function AccountCard({ account, onEdit, onToggleArchived, onDelete }: { readonly
             {bankAccountDetails(account)}
           </div>
         </div>
-        <div style={{ display: 'flex', flex: 'none' }}>
-          <ActionButton tooltip="ویرایش" symbol={editSymbol} onClick={onEdit} testId="bank-account-edit" />
-          {account.isArchived ? (
-            <ActionButton tooltip="فعالسازی دوباره" symbol={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" />
-          ) : (
-            <ActionButton tooltip="بایگانی" symbol={archiveSymbol} onClick={onToggleArchived} testId="bank-account-archive" />
-          )}
-          <ActionButton tooltip="حذف" symbol={deleteOutlineSymbol} onClick={onDelete} testId="bank-account-delete" />
-        </div>
+      </div>
+      {/* On a phone the actions take a row of their own, so long numbers keep one line. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <ActionButton tooltip="ویرایش" symbol={editSymbol} onClick={onEdit} testId="bank-account-edit" />
+        {account.isArchived ? (
+          <ActionButton tooltip="فعالسازی دوباره" symbol={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" />
+        ) : (
+          <ActionButton tooltip="بایگانی" symbol={archiveSymbol} onClick={onToggleArchived} testId="bank-account-archive" />
+        )}
+        <ActionButton tooltip="حذف" symbol={deleteOutlineSymbol} onClick={onDelete} testId="bank-account-delete" />
       </div>
     </RariSurface>
   );
@@ -116,7 +117,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 16, paddingBottom: 96 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
           {state.active.map(card)}
           {state.archived.length > 0 && (
             <>

@@ -157,7 +157,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
   } else {
     const banner = lowLeavesBannerText(summary.summary);
     body = (
-      <div style={{ paddingBlock: 16 }}>
+      <div style={{ padding: 16 }}>
         {banner !== undefined && (
           <>
             <NoticeBanner tone="danger" icon={warningAmberSymbol} message={banner} announce testId="checkbook-low-banner" />

@@ -74,7 +74,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
               event.preventDefault();
               void submit();
             }}
-            style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16 }}
+            style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
           >
             <div data-testid="account-form-field">
               <PickerField

@@ -39,7 +39,7 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 16, paddingBottom: 96 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
           {state.checkbooks.map((checkbook) => (
             <CheckbookTile key={checkbook.id} checkbook={checkbook} summary={summary} onOpen={() => void navigator.push('/checkbooks/detail', checkbook)} />
           ))}
