@@ -56,3 +56,31 @@ test('a checkbook on an account made in the picker; a leaf marked voided changes
   await page.goBack();
   await expectAt(page, '/home');
 });
+
+test('a labelled checkbook with few leaves left warns on its detail page and is deleted after confirming', async ({ page }) => {
+  await completeFirstRun(page);
+  await openInApp(page, '/checkbooks');
+  await page.getByTestId('checkbook-add').click();
+  await page.getByRole('button', { name: /^حساب بانکی/ }).click();
+  await page.getByTestId('new-account-tile').click();
+  await page.getByRole('button', { name: 'نام بانک، انتخاب نشده' }).click();
+  await page.locator('[data-testid="bank-picker-option"][data-bank-id="melli"]').click();
+  await page.getByTestId('bank-account-label').fill('حقوق');
+  await page.getByTestId('bank-account-submit').click();
+  await page.getByTestId('checkbook-label').fill('دستهٔ اصلی حساب جاری شرکت بازرگانی');
+  await page.getByTestId('checkbook-first').fill('۷');
+  await page.getByTestId('checkbook-last').fill('۱۰');
+  await page.getByTestId('checkbook-submit').click();
+
+  const tile = page.getByTestId('checkbook-tile');
+  await expect(tile.getByTestId('checkbook-tile-range')).toHaveText('ملی - حقوق، برگ ۷ تا ۱۰');
+  await expect(tile.locator('[data-leaves-bar="low"]')).toHaveCount(1);
+  await tile.click();
+  await expect(page.getByTestId('checkbook-low-banner')).toContainText('فقط ۴ برگ آزاد باقی مانده؛ وقت سفارش دستهٔ بعدی است.');
+  await screenshotsOf(page, 'checkbook-detail-low');
+
+  await page.getByRole('button', { name: 'حذف دستهچک' }).click();
+  await page.getByRole('button', { name: 'حذف دستهچک' }).last().click();
+  await expectAt(page, '/checkbooks');
+  await expect(page.getByText('هنوز دستهچکی ثبت نشده')).toBeVisible();
+});
