@@ -53,6 +53,7 @@ test('a checkbook on an account made in the picker; a leaf marked voided changes
 
   await page.goBack();
   await expectAt(page, '/checkbooks');
+  await expect(tile.getByTestId('checkbook-tile-free')).toHaveText('۴۹ برگ آزاد از ۵۰');
   await page.goBack();
   await expectAt(page, '/home');
 });
