@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { MoneyUnitScope } from '../core/ui/money-unit-scope';
 import { OverlayHost } from '../core/ui/overlay-host';
 import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
+import { BankAccountDirectoryScope } from '../features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
 import type { ServiceRegistry } from './di/service-registry';
@@ -23,14 +24,16 @@ export interface VelmoraAppProps {
  * The application root: theme, overlays, the scopes every page reads, and the router. It follows
  * the app's lifecycle for the auto-lock and the notification-permission refresh.
  */
-export function VelmoraApp({ router, registry, lifecycle }: VelmoraAppProps) {
+export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: VelmoraAppProps) {
   useEffect(() => attachAppRoot(registry, lifecycle), [registry, lifecycle]);
   return (
     <VelmoraThemeProvider mode="system">
       <ThemeTransition />
       <OverlayHost>
         <MoneyUnitScope unit="toman">
-          <RouterProvider router={router} />
+          <BankAccountDirectoryScope accounts={bankAccounts}>
+            <RouterProvider router={router} />
+          </BankAccountDirectoryScope>
         </MoneyUnitScope>
       </OverlayHost>
     </VelmoraThemeProvider>

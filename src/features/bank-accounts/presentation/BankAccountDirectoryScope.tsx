@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import type { BankAccount } from '../domain/bank-account';
+import { BankAccountDirectory, BankAccountDirectoryFeed } from './bank-account-directory';
+
+const BankAccountDirectoryContext = createContext<BankAccountDirectory | undefined>(undefined);
+
+export interface BankAccountDirectoryScopeProps {
+  /** The live list of the user's accounts; one stream for the whole app. */
+  readonly accounts: Observable<BankAccount[]>;
+  readonly children: ReactNode;
+}
+
+/** Gives the screens below the latest map of the user's accounts; every emission redraws its readers. */
+export function BankAccountDirectoryScope({ accounts, children }: BankAccountDirectoryScopeProps) {
+  const [feed] = useState(() => new BankAccountDirectoryFeed());
+  useEffect(() => {
+    feed.follow(accounts);
+  }, [feed, accounts]);
+  useEffect(() => () => feed.stop(), [feed]);
+  const directory = useSignalValue(feed.directory);
+  return <BankAccountDirectoryContext.Provider value={directory}>{children}</BankAccountDirectoryContext.Provider>;
+}
+
+/** The directory of the nearest scope above (`maybeOf`), or none outside one. */
+export function useBankAccountDirectory(): BankAccountDirectory | undefined {
+  return useContext(BankAccountDirectoryContext);
+}
+
+/** The account under `id` in the nearest directory (`accountOf`); none for an absent or unknown id. */
+export function useBankAccountOf(id: string | undefined): BankAccount | undefined {
+  return BankAccountDirectory.accountOf(useBankAccountDirectory(), id);
+}

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { InputAdornment, TextField } from '@mui/material';
+import { FieldLimits } from '../../../core/text/field-limits';
+import type { TextInputFormatter } from '../../../core/text/text-input';
+import { useFormattedInput } from '../../../core/ui/formatted-input';
+
+export interface LimitedTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Text beyond it is cut off as it is typed or pasted. */
+  readonly maxLength: number;
+  /** Formatters run before the length limit. */
+  readonly formatters?: readonly TextInputFormatter[] | undefined;
+  /** The explanatory line under the field, replaced by the error when there is one. */
+  readonly helperText?: string | undefined;
+  readonly error?: string | undefined;
+  /** Numbers and codes read left to right. */
+  readonly ltr?: boolean | undefined;
+  readonly inputMode?: 'text' | 'numeric' | undefined;
+  readonly startIcon?: ReactNode;
+  readonly testId?: string | undefined;
+}
+
+/** A form text field limited to `maxLength` characters; the keyboard is asked not to learn from it. */
+export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, startIcon, testId }: LimitedTextFieldProps) {
+  const all = useMemo(() => [...(formatters ?? []), ...FieldLimits.only(maxLength)], [formatters, maxLength]);
+  const input = useFormattedInput(value, all, onChange);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      onChange={input.onChange}
+      error={error !== undefined}
+      helperText={error ?? helperText}
+      slotProps={{
+        htmlInput: {
+          onSelect: input.onSelect,
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+          inputMode,
+          dir: ltr ? 'ltr' : undefined,
+          style: ltr ? { textAlign: 'left' } : undefined,
+          'data-testid': testId,
+        },
+        input: startIcon === undefined ? undefined : { startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment> },
+      }}
+    />
+  );
+}

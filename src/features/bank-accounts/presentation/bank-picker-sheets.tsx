@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { Bank } from '../../../core/banks/bank-catalogue';
+import { bankById } from '../../../core/banks/bank-catalogue';
+import { BankLogo } from '../../../core/ui/bank-logo';
+import { HandleBottomSheet } from '../../../core/ui/filters/HandleBottomSheet';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import { addCircleSymbol } from '../../../core/ui/icons/symbols';
+import type { OverlayController } from '../../../core/ui/overlay-controller';
+import { css, textCss } from '../../../core/ui/rari/css';
+import { useScreenSize } from '../../../core/ui/rari/environment';
+import { SheetTitle } from '../../../core/ui/rari/section-header';
+import { SheetSearchField } from '../../../core/ui/rari/sheet-search-field';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import type { BankAccount } from '../domain/bank-account';
+import { bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
+
+/** The frame of both pickers: 16 px at the sides, and the keyboard's height plus 16 below. */
+function PickerSheet({ title, testId, onClose, children }: { readonly title: string; readonly testId: string; readonly onClose: () => void; readonly children: ReactNode }) {
+  const { keyboardHeight } = useScreenSize();
+  return (
+    <HandleBottomSheet onClose={onClose} testId={testId} ariaLabel={title} scroll="inside">
+      <div
+        style={{
+          paddingInlineStart: 'calc(16px + env(safe-area-inset-right, 0px))',
+          paddingInlineEnd: 'calc(16px + env(safe-area-inset-left, 0px))',
+          paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
+        }}
+      >
+        <SheetTitle title={title} />
+        {children}
+      </div>
+    </HandleBottomSheet>
+  );
+}
+
+function HintText({ text, testId }: { readonly text: string; readonly testId: string }) {
+  const { palette, text: styles } = useRari();
+  return (
+    <p data-testid={testId} style={{ ...textCss(styles.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>
+      {text}
+    </p>
+  );
+}
+
+const scrollingRows = { flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+
+function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void }) {
+  const [search, setSearch] = useState('');
+  const banks = matchingBanks(search);
+  return (
+    <PickerSheet title="انتخاب بانک از فهرست" testId="bank-picker-sheet" onClose={() => onClose()}>
+      <SheetSearchField value={search} hint="جستوجوی نام بانک" onChanged={setSearch} testId="bank-picker-search" />
+      <div style={{ height: 8 }} />
+      <div style={scrollingRows}>
+        {banks.length === 0 ? (
+          <HintText text={noBankFoundText} testId="bank-picker-none" />
+        ) : (
+          <List disablePadding>
+            {banks.map((bank) => (
+              <ListItemButton key={bank.id} onClick={() => onClose(bank)} data-testid="bank-picker-option" data-bank-id={bank.id}>
+                <ListItemIcon style={{ minWidth: 56 }}>
+                  <BankLogo bankId={bank.id} size={40} />
+                </ListItemIcon>
+                <ListItemText primary={bank.name} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+      </div>
+    </PickerSheet>
+  );
+}
+
+/** Picks a bank of the catalogue; none when the sheet is dismissed. */
+export function pickIranBankSheet(overlay: OverlayController): Promise<Bank | undefined> {
+  return overlay.show<Bank>((close) => <IranBankSheet onClose={close} />);
+}
+
+interface BankAccountSheetProps {
+  readonly accounts: readonly BankAccount[];
+  readonly create: () => Promise<BankAccount | undefined>;
+  readonly onClose: (account?: BankAccount) => void;
+}
+
+function BankAccountSheet({ accounts, create, onClose }: BankAccountSheetProps) {
+  const { palette } = useRari();
+  const [search, setSearch] = useState('');
+  // The account form is a page under the overlays: the sheet steps aside while it is open.
+  const [creating, setCreating] = useState(false);
+  const view = bankAccountPickerView(accounts, search);
+  const createAccount = async () => {
+    setCreating(true);
+    const created = await create();
+    // Closing an already closed sheet is a no-op, so a late answer changes nothing.
+    if (created !== undefined) onClose(created);
+    else setCreating(false);
+  };
+  if (creating) return null;
+  return (
+    <PickerSheet title="انتخاب حساب بانکی" testId="bank-account-picker-sheet" onClose={() => onClose()}>
+      <ListItemButton onClick={() => void createAccount()} data-testid="new-account-tile" style={{ flex: 'none', borderRadius: 12 }}>
+        <ListItemIcon style={{ minWidth: 48 }}>
+          <SymbolIcon symbol={addCircleSymbol} color={css(palette.primary)} />
+        </ListItemIcon>
+        <ListItemText primary="حساب جدید" />
+      </ListItemButton>
+      {view.kind === 'noAccounts' ? (
+        <HintText text={noAccountsYetText} testId="bank-account-picker-empty" />
+      ) : (
+        <>
+          <div style={{ height: 8 }} />
+          <SheetSearchField value={search} hint="جستوجوی بانک یا عنوان حساب" onChanged={setSearch} testId="bank-account-picker-search" />
+          <div style={{ height: 8 }} />
+          <div style={scrollingRows}>
+            {view.kind === 'noMatch' ? (
+              <HintText text={noAccountFoundText} testId="bank-account-picker-none" />
+            ) : (
+              <List disablePadding>
+                {view.accounts.map((account) => (
+                  <ListItemButton key={account.id} onClick={() => onClose(account)} data-testid="bank-account-picker-option">
+                    <ListItemIcon style={{ minWidth: 56 }}>
+                      <BankLogo bankId={account.bankId} size={40} />
+                    </ListItemIcon>
+                    <ListItemText primary={bankById(account.bankId)!.name} secondary={account.label} />
+                  </ListItemButton>
+                ))}
+              </List>
+            )}
+          </div>
+        </>
+      )}
+    </PickerSheet>
+  );
+}
+
+/**
+ * Picks one of `accounts` (in the caller's order), or one `create` makes on the spot; none when
+ * the sheet is dismissed.
+ */
+export function pickBankAccountSheet(
+  overlay: OverlayController,
+  accounts: readonly BankAccount[],
+  create: () => Promise<BankAccount | undefined>,
+): Promise<BankAccount | undefined> {
+  return overlay.show<BankAccount>((close) => <BankAccountSheet accounts={accounts} create={create} onClose={close} />);
+}

@@ -1,0 +1,65 @@
+import { CircularProgress, Fab } from '@mui/material';
+import { useAppNavigator } from '../../../core/navigation/navigator-context';
+import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { HelpButton } from '../../../core/ui/help-button';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import { addSymbol, menuBookSymbol } from '../../../core/ui/icons/symbols';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
+import { usePageViewModel } from '../../security/presentation/use-page-view-model';
+import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
+import type { ListCheckbooksUseCase } from '../application/list-checkbooks-use-case';
+import { CheckbookTile } from './CheckbookTile';
+import { checkbooksReadFailedText, CheckbooksViewModel } from './checkbooks-view-model';
+
+export interface CheckbooksPageProps {
+  readonly list: ListCheckbooksUseCase;
+  readonly summary: GetCheckbookSummaryUseCase;
+}
+
+/** "/checkbooks": every checkbook, newest first, each with its free leaves. */
+export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
+  const navigator = useAppNavigator();
+  const viewModel = usePageViewModel(() => new CheckbooksViewModel(list));
+  const state = useSignalValue(viewModel.state);
+  let body;
+  switch (state.kind) {
+    case 'loading':
+      body = (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+          <CircularProgress aria-label="در حال خواندن" />
+        </div>
+      );
+      break;
+    case 'error':
+      body = <ErrorStateView message={checkbooksReadFailedText} />;
+      break;
+    case 'empty':
+      body = <EmptyStateView icon={menuBookSymbol} title="هنوز دستهچکی ثبت نشده" message="با دکمهٔ «دستهچک تازه» اولین دسته را ثبت کنید." />;
+      break;
+    case 'data':
+      body = (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+          {state.checkbooks.map((checkbook) => (
+            <CheckbookTile key={checkbook.id} checkbook={checkbook} summary={summary} onOpen={() => void navigator.push('/checkbooks/detail', checkbook)} />
+          ))}
+        </div>
+      );
+      break;
+  }
+  return (
+    <div data-page="checkbooks" style={{ height: '100dvh' }}>
+      <WorkspaceScaffold
+        title="دستهچکها"
+        actions={<HelpButton articleId="help.checkbook" />}
+        floatingActionButton={
+          <Fab variant="extended" color="primary" onClick={() => void navigator.push('/checkbooks/new')} data-testid="checkbook-add">
+            <SymbolIcon symbol={addSymbol} />
+            <span style={{ marginInlineStart: 8 }}>دستهچک تازه</span>
+          </Fab>
+        }
+        body={body}
+      />
+    </div>
+  );
+}
