@@ -30,7 +30,7 @@ describe('startApp', () => {
   it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device);
-    expect(device.steps).toEqual([2, 3, 6, 7, 14, 15, 16, 17, 18, 21, 22]);
+    expect(device.steps).toEqual([2, 3, 6, 7, 12, 14, 15, 16, 17, 18, 21, 22]);
     expect(device.shown).toHaveLength(1);
     expect(device.shown[0]?.root.type).toBe(VelmoraApp);
     expect(device.shown[0]?.afterStep).toBe(17);
@@ -42,7 +42,7 @@ describe('startApp', () => {
       keys.GetTagsForCheckUseCase, keys.CheckbookRepository, keys.SetCheckbookLeafStatusUseCase, keys.BankAccountRepository,
       keys.DismissMigrationNoticeUseCase, keys.CheckAssigneeLinkRepository, keys.GetCheckOwnerUseCase, keys.TaskRepository,
       keys.ListFollowupTasksUseCase, keys.EncryptedFileStore, keys.WatchCheckImageSidesUseCase, keys.CheckReminderNotifier,
-      keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock];
+      keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock, keys.HelpContentRepository, keys.AboutInfo];
     expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
     expect(registry.isRegistered(keys.AnalyticsService)).toBe(false);
     for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();

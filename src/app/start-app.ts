@@ -12,6 +12,7 @@ import { buildProductionDatabase } from './database/build-production-database';
 import { registerCheckDependencies } from './di/register-check-dependencies';
 import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
+import { registerHelpDependencies } from './di/register-help-dependencies';
 import { registerSecurityDependencies } from './di/register-security-dependencies';
 import { keys } from './di/service-keys';
 import type { ServicePlatform } from './di/service-platform';
@@ -73,6 +74,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
 
     step(7);
     registerSecurityDependencies(registry, platform);
+
+    step(12);
+    registerHelpDependencies(registry);
 
     step(14);
     await registry.get(keys.AutoLockSettings).load();

@@ -1,9 +1,10 @@
 /** The counted usage events, in declared order. */
-export const AnalyticsEvent = ['checkCreated'] as const;
+export const AnalyticsEvent = ['checkCreated', 'helpArticleOpened'] as const;
 export type AnalyticsEvent = (typeof AnalyticsEvent)[number];
 
 const wireNames: Readonly<Record<AnalyticsEvent, string>> = {
   checkCreated: 'check_created',
+  helpArticleOpened: 'help_article_opened',
 };
 
 /** The name the statistics report carries for an event. */
