@@ -67,7 +67,7 @@ export function AboutPage({ info, openLink, openSupport, clock }: AboutPageProps
   };
   const year = toPersianDigits(String(DueDate.fromCalendarDay(clock.now().toLocal()).jalaliYear));
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16, paddingBottom: 'calc(32px + env(safe-area-inset-bottom))' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingInline: 16, paddingTop: 16, paddingBottom: 'calc(32px + env(safe-area-inset-bottom))' }}>
       <AboutHeader />
       <VersionCard />
       <RariSurface insets={16} radius={20} elevated>

@@ -79,7 +79,7 @@ function ArticleView({ catalog, article, onRelated }: ArticleViewProps) {
   });
   const reviewed = DueDate.fromCalendarDay(article.lastReviewedAt).toJalaliDisplay();
   return (
-    <article style={{ display: 'flex', flexDirection: 'column', paddingBlock: 16 }} data-testid="help-article">
+    <article style={{ display: 'flex', flexDirection: 'column', padding: 16 }} data-testid="help-article">
       {path.length > 0 && (
         <div style={{ ...textCss(text.bodySmall, palette.inkMuted), marginBottom: 8 }} data-testid="help-breadcrumb">
           {path.map((category) => category.title).join(' / ')}

@@ -67,7 +67,7 @@ function HelpCenterBodyView({ body, query, model, storage, onOpen }: BodyProps) 
     case 'tree':
     case 'results':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 16 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
           <HelpSearchField value={query} showClear={model.hasQuery} onChanged={(text) => model.setQuery(text)} onClear={() => model.clearQuery()} />
           {body.kind === 'tree' ? (
             body.catalog.rootCategories.map((category) => (
