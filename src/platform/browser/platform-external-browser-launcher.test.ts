@@ -29,6 +29,21 @@ describe('PlatformExternalBrowserLauncher', () => {
     await expect(new PlatformExternalBrowserLauncher(fakeWindow('refuses')).open('https://example.com/')).resolves.toBe(false);
   });
 
+  it('answers false when the browser raises its own refusal, and passes on any other failure', async () => {
+    const refusing: WindowOpener = {
+      open: () => {
+        throw new DOMException('Blocked', 'SecurityError');
+      },
+    };
+    await expect(new PlatformExternalBrowserLauncher(refusing).open('https://example.com/')).resolves.toBe(false);
+    const broken: WindowOpener = {
+      open: () => {
+        throw new TypeError('no window');
+      },
+    };
+    await expect(new PlatformExternalBrowserLauncher(broken).open('https://example.com/')).rejects.toThrow(TypeError);
+  });
+
   it('passes on an address that is not one, without opening anything', async () => {
     const window = fakeWindow('opens');
     await expect(new PlatformExternalBrowserLauncher(window).open('not a url')).rejects.toThrow(TypeError);

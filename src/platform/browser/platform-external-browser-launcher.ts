@@ -25,7 +25,14 @@ export class PlatformExternalBrowserLauncher implements ExternalBrowserLauncher 
 
   async open(address: string): Promise<boolean> {
     const url = new URL(address).href;
-    const opened = this.opener.open('', '_blank');
+    let opened: WindowProxyLike | null;
+    try {
+      opened = this.opener.open('', '_blank');
+    } catch (error) {
+      // The browser's own refusal (a sandboxed or locked-down page) is "no browser"; anything else is a fault.
+      if (error instanceof DOMException) return false;
+      throw error;
+    }
     if (opened === null) return false;
     opened.opener = null;
     opened.location.href = url;
