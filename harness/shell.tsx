@@ -1,4 +1,5 @@
 // Test-only page: the real tab shell, navigator and notice host over stand-in tabs and pages, for Playwright.
+import { AboutInfo } from '../src/app/about/about-info';
 // Query: ?mode=light|dark, ?notice=<count> (the pending bank-conversion notice), ?failDismiss=1.
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
@@ -65,7 +66,10 @@ registry.registerSingleton(keys.ExternalBrowserLauncher, {
     return true;
   },
 });
-registry.registerSingleton(keys.AboutInfo, { privacyPolicyUrl: 'https://example.org/privacy' });
+registry.registerSingleton(
+  keys.AboutInfo,
+  new AboutInfo({ website: 'https://example.org', telegram: 'https://example.org/t', rubika: 'https://example.org/r', supportPhone: '021-00000000' }),
+);
 
 function WhereAmI() {
   const location = useLocation();

@@ -30,7 +30,7 @@ describe('startApp', () => {
   it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device);
-    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 11, 14, 15, 16, 17, 18, 21, 22]);
+    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 14, 15, 16, 17, 18, 21, 22]);
     expect(device.shown).toHaveLength(1);
     expect(device.shown[0]?.root.type).toBe(VelmoraApp);
     expect(device.shown[0]?.afterStep).toBe(17);
@@ -43,7 +43,8 @@ describe('startApp', () => {
       keys.DismissMigrationNoticeUseCase, keys.CheckAssigneeLinkRepository, keys.GetCheckOwnerUseCase, keys.TaskRepository,
       keys.ListFollowupTasksUseCase, keys.EncryptedFileStore, keys.WatchCheckImageSidesUseCase, keys.CheckReminderNotifier,
       keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock, keys.BackupFileStore, keys.ApiClient, keys.SessionTokenStore,
-      keys.FileSharer, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase];
+      keys.FileSharer, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase,
+      keys.HelpContentRepository, keys.AboutInfo];
     expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
     expect(registry.isRegistered(keys.AnalyticsService)).toBe(false);
     for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();

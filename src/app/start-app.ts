@@ -20,6 +20,7 @@ import { buildExportFileStore } from './export/export-file-store';
 import { registerCheckDependencies } from './di/register-check-dependencies';
 import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
+import { registerHelpDependencies } from './di/register-help-dependencies';
 import { registerSecurityDependencies } from './di/register-security-dependencies';
 import { keys } from './di/service-keys';
 import type { ServicePlatform } from './di/service-platform';
@@ -104,6 +105,8 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
 
     step(11);
     registerExportDependencies(registry, await buildExportFileStore(platform.files, platform.clock), platform);
+    step(12);
+    registerHelpDependencies(registry);
 
     step(14);
     await registry.get(keys.AutoLockSettings).load();

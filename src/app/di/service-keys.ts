@@ -129,7 +129,10 @@ import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case'
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
-import type { AboutAddresses, ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
+import type { ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
+import type { AboutInfo } from '../about/about-info';
+import type { HelpContentRepository } from '../../features/help/domain/help-content-repository';
+import type { LoadHelpCatalogUseCase } from '../../features/help/application/load-help-catalog-use-case';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -287,7 +290,10 @@ export const keys = {
   // Read by the side menu; registered by the account, help and about issues
   IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),
   ExternalBrowserLauncher: serviceKey<ExternalBrowserOpener>('ExternalBrowserLauncher'),
-  AboutInfo: serviceKey<AboutAddresses>('AboutInfo'),
+  AboutInfo: serviceKey<AboutInfo>('AboutInfo'),
+  // Help
+  HelpContentRepository: serviceKey<HelpContentRepository>('HelpContentRepository'),
+  LoadHelpCatalogUseCase: serviceKey<LoadHelpCatalogUseCase>('LoadHelpCatalogUseCase'),
   // Backup
   BackupFileStore: serviceKey<BackupFileStore>('BackupFileStore'),
   // Account server

@@ -279,6 +279,12 @@ import warningOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import warningFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import warningAmberOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import warningAmberFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
+import articleOutlined from '@material-symbols/svg-400/rounded/article.svg?raw';
+import articleFilled from '@material-symbols/svg-400/rounded/article-fill.svg?raw';
+import folderOutlined from '@material-symbols/svg-400/rounded/folder.svg?raw';
+import folderFilled from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import gavelOutlined from '@material-symbols/svg-400/rounded/gavel.svg?raw';
+import gavelFilled from '@material-symbols/svg-400/rounded/gavel-fill.svg?raw';
 
 export const addSymbol = /* @__PURE__ */ materialSymbol('add', addOutlined, addFilled);
 export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlined, addCircleFilled);
@@ -435,3 +441,6 @@ export const walletSymbol = /* @__PURE__ */ materialSymbol('wallet', walletOutli
 export const warningSymbol = /* @__PURE__ */ materialSymbol('warning', warningOutlined, warningFilled);
 // named warning_amber where the set says warning
 export const warningAmberSymbol = /* @__PURE__ */ materialSymbol('warning', warningAmberOutlined, warningAmberFilled);
+export const articleSymbol = /* @__PURE__ */ materialSymbol('article', articleOutlined, articleFilled);
+export const folderSymbol = /* @__PURE__ */ materialSymbol('folder', folderOutlined, folderFilled);
+export const gavelSymbol = /* @__PURE__ */ materialSymbol('gavel', gavelOutlined, gavelFilled);

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { FileAssetReader } from '../../platform/assets/file-asset-reader';
+import type { WindowOpener } from '../../platform/browser/platform-external-browser-launcher';
+import { RecordingAnalyticsService } from '../analytics/recording-analytics-service';
+import { helpScreens } from '../router/routes/help-routes';
+import type { RouteArgs } from '../router/app-route';
+import { registerHelpDependencies, type HelpFacilities } from './register-help-dependencies';
+import { keys } from './service-keys';
+import { ServiceRegistry } from './service-registry';
+
+const refusingWindow: WindowOpener = { open: () => null };
+const facilities: HelpFacilities = { assets: () => new FileAssetReader('public'), windowOpener: () => refusingWindow };
+
+function articleArgs(articleId: string): RouteArgs {
+  return { params: { articleId }, query: new Map(), payload: undefined, navigator: undefined as never };
+}
+
+describe('registerHelpDependencies', () => {
+  it('shares one repository, builds the use case anew, and registers once', async () => {
+    const registry = new ServiceRegistry();
+    registerHelpDependencies(registry, facilities);
+    expect(() => registerHelpDependencies(registry, facilities)).not.toThrow();
+    expect(registry.get(keys.HelpContentRepository)).toBe(registry.get(keys.HelpContentRepository));
+    expect(registry.get(keys.LoadHelpCatalogUseCase)).not.toBe(registry.get(keys.LoadHelpCatalogUseCase));
+    expect((await registry.get(keys.LoadHelpCatalogUseCase).call()).article('help.security.pin')).toBeDefined();
+    await expect(registry.get(keys.ExternalBrowserLauncher).open('https://velmora.example/')).resolves.toBe(false);
+    expect(registry.get(keys.AboutInfo).privacyPolicyUrl).toBe('https://velmora.example/privacy');
+  });
+
+  it('counts each building of an article page only when statistics are registered', () => {
+    const registry = new ServiceRegistry();
+    registerHelpDependencies(registry, facilities);
+    const build = helpScreens(registry).article('/unlock/help');
+    expect(() => build(articleArgs('help.security.pin'))).not.toThrow();
+
+    const analytics = new RecordingAnalyticsService();
+    registry.registerSingleton(keys.AnalyticsService, analytics);
+    build(articleArgs('help.security.pin'));
+    build(articleArgs('help.nope'));
+    helpScreens(registry).center('/help')(articleArgs(''));
+    expect(analytics.events).toEqual(['helpArticleOpened', 'helpArticleOpened']);
+  });
+});

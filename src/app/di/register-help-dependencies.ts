@@ -1,0 +1,33 @@
+import { LoadHelpCatalogUseCase } from '../../features/help/application/load-help-catalog-use-case';
+import { AssetHelpContentRepository } from '../../features/help/infrastructure/asset-help-content-repository';
+import type { AssetReader } from '../../platform/assets/asset-reader';
+import { OriginAssetReader } from '../../platform/assets/origin-asset-reader';
+import { pageWindow, PlatformExternalBrowserLauncher, type WindowOpener } from '../../platform/browser/platform-external-browser-launcher';
+import { aboutBuildSettings } from '../about/about-build-settings';
+import { AboutInfo } from '../about/about-info';
+import { keys } from './service-keys';
+import type { ServiceRegistry } from './service-registry';
+
+/** The browser facilities help and the launcher are built over; asked for only when first used. */
+export interface HelpFacilities {
+  readonly assets: () => AssetReader;
+  readonly windowOpener: () => WindowOpener;
+}
+
+const browserFacilities: HelpFacilities = {
+  assets: () => new OriginAssetReader(),
+  windowOpener: () => pageWindow,
+};
+
+/** This app's platform name in the help bundle. */
+export const helpPlatform = 'android';
+
+/** Help, the external browser and the about page's fixed links. Guarded by the help repository. */
+export function registerHelpDependencies(registry: ServiceRegistry, facilities: HelpFacilities = browserFacilities): void {
+  const r = registry;
+  if (r.isRegistered(keys.HelpContentRepository)) return;
+  r.registerLazySingleton(keys.HelpContentRepository, () => new AssetHelpContentRepository(facilities.assets()));
+  r.registerFactory(keys.LoadHelpCatalogUseCase, () => new LoadHelpCatalogUseCase(r.get(keys.HelpContentRepository), helpPlatform));
+  r.registerLazySingleton(keys.ExternalBrowserLauncher, () => new PlatformExternalBrowserLauncher(facilities.windowOpener()));
+  r.registerLazySingleton(keys.AboutInfo, () => new AboutInfo(aboutBuildSettings()));
+}
