@@ -58,6 +58,19 @@ export function database(handle: number): Database {
   return db;
 }
 
+/** Opens a pool file under the SQLCipher 4 scheme; the key is the caller's first statement. */
+export function openFile(sqlite3: Sqlite3Static, path: string): Database {
+  const db = new sqlite3.oo1.DB(`file:${path}?vfs=multipleciphers-${POOL_NAME}`, 'c');
+  try {
+    // Select the SQLCipher 4 scheme; the build's default would be ChaCha20.
+    db.exec("PRAGMA cipher = 'sqlcipher'; PRAGMA legacy = 4;");
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
 type Prepared = ReturnType<Database['prepare']>;
 
 /**
@@ -110,16 +123,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
       for (const suffix of ['', '-journal']) pool.unlink(request.path + suffix);
       return null;
     case 'open': {
-      const db = new sqlite3.oo1.DB(`file:${request.path}?vfs=multipleciphers-${POOL_NAME}`, 'c');
-      try {
-        // Select the SQLCipher 4 scheme; the build's default would be ChaCha20.
-        db.exec("PRAGMA cipher = 'sqlcipher'; PRAGMA legacy = 4;");
-      } catch (error) {
-        db.close();
-        throw error;
-      }
       const id = nextHandle++;
-      handles.set(id, db);
+      handles.set(id, openFile(sqlite3, request.path));
       return id;
     }
     case 'exec':
