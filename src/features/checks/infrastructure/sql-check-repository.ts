@@ -17,6 +17,7 @@ import { ArgumentError, FormatError, StateError } from '../../../core/errors';
 import { Money, MoneyScaleVersion } from '../../../core/money/money';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
+import { Instant } from '../../../core/time/instant';
 import { trimText } from '../../../core/text/trim-text';
 import { systemClock } from '../../../platform/clock/system-clock';
 import type { SqlRowSet } from '../../../platform/sql/sql-driver';
@@ -79,30 +80,87 @@ function readStored<T extends AnyTableDeclaration>(declaration: T, row: Readonly
   return fields as RowFields<T>;
 }
 
+const checkColumns = Checks.columns as readonly AnyColumn[];
+const columnIndex = (sqlName: string): number => checkColumns.findIndex((column) => column.sqlName === sqlName);
+const CREATED_AT = columnIndex('created_at');
+const DELETED_AT = columnIndex('deleted_at');
+/** The largest stored second that is still an instant (the instant type's range). */
+const MAX_SECONDS = 8_640_000_000_000;
+
 /**
- * Compact rows (values by position) read as `readStored` reads keyed rows: each column is
- * looked up by its label once for the whole set.
+ * A stored instant column as the UTC instant a cheque holds. The common case skips the
+ * local instant that `toUtc` would copy; anything else takes the table layer's conversion
+ * and its errors.
  */
-function readStoredRows<T extends AnyTableDeclaration>(declaration: T, set: SqlRowSet): RowFields<T>[] {
-  const columns = declaration.columns as readonly AnyColumn[];
-  const positions = columns.map((column) => set.columns.indexOf(column.sqlName));
-  const out = new Array<RowFields<T>>(set.values.length);
+function utcInstantValue(column: AnyColumn, raw: unknown): Instant | undefined {
+  if (Number.isSafeInteger(raw) && Math.abs(raw as number) <= MAX_SECONDS) {
+    return Instant.fromEpochMilliseconds((raw as number) * 1000, { isUtc: true });
+  }
+  return (fromSqlValue(column, raw, Checks.name) as Instant | undefined)?.toUtc();
+}
+
+/**
+ * Compact cheque rows (values by position) read as `readStored` reads a keyed row: every
+ * column converted in declaration order, with the same refusals, but into one array per row
+ * instead of an object of fields, and each label looked up once for the whole set.
+ */
+function checksFromRows(set: SqlRowSet): Check[] {
+  const positions = checkColumns.map((column) => set.columns.indexOf(column.sqlName));
+  const checks = new Array<Check>(set.values.length);
+  const fields = new Array<unknown>(checkColumns.length);
   for (let r = 0; r < set.values.length; r += 1) {
     const values = set.values[r]!;
-    const fields: Record<string, unknown> = {};
-    for (let c = 0; c < columns.length; c += 1) {
-      const column = columns[c]!;
+    for (let c = 0; c < checkColumns.length; c += 1) {
+      const column = checkColumns[c]!;
       const position = positions[c]!;
       const raw = position < 0 ? undefined : values[position];
-      const value = readValue(column, raw, declaration.name);
+      const value = c === CREATED_AT || c === DELETED_AT ? utcInstantValue(column, raw) : readValue(column, raw, Checks.name);
       if (value === undefined && !column.isNullable) {
-        throw new FormatError(`${declaration.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+        throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
       }
-      fields[column.fieldName] = value;
+      fields[c] = value;
     }
-    out[r] = fields as RowFields<T>;
+    checks[r] = checkFromFields(fields);
   }
-  return out;
+  return checks;
+}
+
+const at = Object.fromEntries(checkColumns.map((column, index) => [column.fieldName, index])) as Record<keyof StoredCheck, number>;
+
+/** A `Check` from the converted column values of one row, instants already in UTC. */
+function checkFromFields(fields: readonly unknown[]): Check {
+  const get = <K extends keyof StoredCheck>(name: K) => fields[at[name]] as StoredCheck[K];
+  const json = get('partialSettlementsJson');
+  return new Check({
+    id: get('id'),
+    direction: get('direction'),
+    amount: new Money(get('amountRial'), get('currency'), 'rial', scaleVersion(get('moneyScaleVersion'))),
+    counterpartyName: get('counterpartyName'),
+    dueDate: DueDate.fromJulianDayNumber(get('dueDateJulianDay')),
+    obligationStatus: get('obligationStatus'),
+    createdAt: get('createdAt'),
+    deletedAt: get('deletedAt'),
+    sayadId: SayadId.parse(get('sayadId')),
+    bankId: get('bankId'),
+    bankAccountId: get('bankAccountId'),
+    purpose: get('purpose'),
+    custody: get('custody'),
+    paidRial: get('paidRial'),
+    partialSettlements: json === '[]' ? [] : decodePartialSettlements(json),
+    replacesCheckId: get('replacesCheckId'),
+    note: get('note'),
+  });
+}
+
+// Scale versions are few and immutable: one instance each serves every cheque.
+const scaleVersions = new Map<number, MoneyScaleVersion>();
+function scaleVersion(value: number): MoneyScaleVersion {
+  let version = scaleVersions.get(value);
+  if (version === undefined) {
+    version = new MoneyScaleVersion(value);
+    scaleVersions.set(value, version);
+  }
+  return version;
 }
 
 /** A stored cheque row as a `Check`; its constructor checks every invariant again. */
@@ -348,7 +406,7 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   private async checksOf(query: CheckQuery): Promise<Check[]> {
-    return readStoredRows(Checks, await this.database.selectRows(query)).map(checkFromRow);
+    return checksFromRows(await this.database.selectRows(query));
   }
 
   private async insertCheck(tx: Tx, check: Check): Promise<void> {
