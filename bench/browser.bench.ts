@@ -49,6 +49,7 @@ export const browserSuite: BenchSuite = {
     });
     try {
       const page = await browser.newPage();
+      page.on('pageerror', (error) => console.error('bench page:', error.message));
       await page.goto(`${origin}/bench.html`);
       await page.locator('#status', { hasText: 'ready' }).waitFor();
       return await page.evaluate((): Promise<BrowserBenchRow[]> => window.velmoraBench.run(5));

@@ -15,10 +15,14 @@ let recorded: readonly (readonly SqlWorkerStatement[])[] = [];
 /** The connection the recorded batches ran on; the replay runs on it too. */
 let recordedHandle = 0;
 
-/** Inserts get a fresh key per round (the first parameter is the row's identifier in every insert timed here). */
+/**
+ * Inserts get a fresh key per round (the first parameter is the row's identifier in every
+ * insert timed here). The round leads the key, so each round's rows sit together in the key
+ * order as the page's own rounds do, rather than between the rows of earlier rounds.
+ */
 function freshened(batch: readonly SqlWorkerStatement[], round: number): SqlWorkerStatement[] {
   return batch.map(([sql, params]) =>
-    sql.startsWith('insert') ? [sql, [`${String(params[0])}~${round}`, ...params.slice(1)]] : [sql, params],
+    sql.startsWith('insert') ? [sql, [`r${round}~${String(params[0])}`, ...params.slice(1)]] : [sql, params],
   );
 }
 

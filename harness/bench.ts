@@ -182,16 +182,23 @@ async function run(runs = 5): Promise<BrowserBenchRow[]> {
     });
   let expected = (await repository.findAll()).length;
   await allAt(expected);
+  // The limit: the list's read (the last figure's recording) replayed in the worker, round by round.
+  const reads: number[] = [];
   for (let round = 0; round <= runs; round += 1) {
     expected += 1;
     const arrived = allAt(expected);
     await register.call(uniqueRequest());
     await arrived;
-    if (round > 0) emissions.push(performance.now() - committedAt);
+    const emitted = performance.now() - committedAt;
+    const read = (await ask({ op: 'bench:replay', round })) as number;
+    if (round > 0) {
+      emissions.push(emitted);
+      reads.push(read);
+    }
   }
   for (const subscription of subscriptions) subscription.unsubscribe();
   probe.unsubscribe();
-  rows.push({ name: 'watchAll emission, 4 subscribers, after one registration', oursMs: median(emissions), rawMs: listRead.rawMs });
+  rows.push({ name: 'watchAll emission, 4 subscribers, after one registration', oursMs: median(emissions), rawMs: median(reads) });
 
   rows.push(await figure('register one cheque (duplicate search + add)', runs, () => register.call(uniqueRequest())));
   rows.push(
