@@ -1,7 +1,7 @@
 // Test helpers: files as older versions of the app left them, real connections that can be
 // told to fail one statement, and a comparable description of a file's schema.
 import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
-import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/sql-driver';
+import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '../../platform/sql/sql-driver';
 import { AppDatabase, type AppDatabaseOptions } from './app-database';
 import { keyStatement, openEncrypted, type LazyDatabaseConnection } from './open-encrypted';
 import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration } from './schema/table-declaration';
@@ -164,6 +164,16 @@ export class FaultyConnection implements SqlConnection {
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlQueryResult> {
     this.check(sql);
     return this.inner.execute(sql, params);
+  }
+
+  // Statement by statement, so a fault stops the batch where it strikes.
+  async batch(statements: readonly SqlStatement[]): Promise<SqlRowSet> {
+    let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
+    for (const statement of statements) {
+      this.check(statement.sql);
+      answer = await this.inner.batch([statement]);
+    }
+    return answer;
   }
 
   registerFunction(name: string, fn: SqlFunction): Promise<void> {

@@ -1,10 +1,13 @@
 import {
+  rowObjects,
   SqlError,
   type SqlConnection,
   type SqlDriver,
   type SqlQueryResult,
   type SqlRow,
+  type SqlRowSet,
   type SqlRunResult,
+  type SqlStatement,
   type SqlValue,
 } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
@@ -37,8 +40,8 @@ class SqlWorkerClient {
   readonly #waiting = new Map<number, { resolve: (answer: SqlWorkerAnswer) => void; reject: (error: unknown) => void }>();
   #nextId = 1;
 
-  constructor() {
-    this.#worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' });
+  constructor(worker: Worker) {
+    this.#worker = worker;
     this.#worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => {
       const response = event.data;
       const waiting = this.#waiting.get(response.id);
@@ -69,8 +72,18 @@ class WorkerSqlConnection implements SqlConnection {
     await this.client.send({ op: 'exec', handle: this.handle, sql });
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlQueryResult> {
-    return this.client.send({ op: 'execute', handle: this.handle, sql, params }) as Promise<SqlQueryResult>;
+  // Rows travel in compact form and become keyed objects here.
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlQueryResult> {
+    const set = await this.batch([{ sql, params }]);
+    return { rows: rowObjects(set), changes: set.changes, lastInsertRowid: set.lastInsertRowid };
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<SqlRowSet> {
+    return this.client.send({
+      op: 'batch',
+      handle: this.handle,
+      statements: statements.map(({ sql, params }) => [sql, params] as const),
+    }) as Promise<SqlRowSet>;
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
@@ -120,11 +133,16 @@ function holdExclusiveLock(): Promise<boolean> {
 export class BrowserSqlDriver implements SqlDriver {
   #client: Promise<SqlWorkerClient> | undefined;
 
+  constructor(
+    /** Starts the worker; a test page may start one that offers more operations. */
+    private readonly startWorker: () => Worker = () => new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
+
   private client(): Promise<SqlWorkerClient> {
     this.#client ??= holdExclusiveLock().then((held) => {
       if (!held) throw new DatabaseOpenElsewhereError();
       requestPersistentStorage();
-      return new SqlWorkerClient();
+      return new SqlWorkerClient(this.startWorker());
     });
     const client = this.#client;
     client.catch(() => {

@@ -78,4 +78,35 @@ describe('NodeSqlDriver', () => {
     expect((await connection.execute('SELECT sum(v) AS s FROM t')).rows).toEqual([{ s: 3 }]);
     await connection.close();
   });
+
+  describe('batch', () => {
+    it('runs the statements in order and answers the last one in compact form', async () => {
+      const connection = await openWithKey(join(tempDir(), 'b.sqlite'), 'k');
+      const insert = 'INSERT INTO t (id, v) VALUES (?, ?)';
+      const set = await connection.batch([
+        { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)', params: [] },
+        { sql: insert, params: [1, 'یک'] },
+        { sql: insert, params: [2, null] },
+        { sql: 'SELECT id, v AS value FROM t ORDER BY id', params: [] },
+      ]);
+      expect(set.columns).toEqual(['id', 'value']);
+      expect(set.values).toEqual([
+        [1, 'یک'],
+        [2, null],
+      ]);
+      expect((await connection.batch([{ sql: insert, params: [3, 'x'] }])).changes).toBe(1);
+      await connection.close();
+    });
+
+    it('stops at the first failing statement with its error; the ones before it stay done', async () => {
+      const connection = await openWithKey(join(tempDir(), 'c.sqlite'), 'k');
+      await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+      const insert = (id: number) => ({ sql: 'INSERT INTO t (id) VALUES (?)', params: [id] });
+      const failure = await connection.batch([insert(1), insert(1), insert(2)]).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SqlError);
+      expect((failure as SqlError).code).toBe('SQLITE_CONSTRAINT_PRIMARYKEY');
+      expect(await connection.all('SELECT id FROM t')).toEqual([{ id: 1 }]);
+      await connection.close();
+    });
+  });
 });

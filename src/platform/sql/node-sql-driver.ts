@@ -8,7 +8,9 @@ import {
   type SqlFunction,
   type SqlQueryResult,
   type SqlRow,
+  type SqlRowSet,
   type SqlRunResult,
+  type SqlStatement,
   type SqlValue,
 } from './sql-driver';
 
@@ -59,6 +61,40 @@ class NodeSqlConnection implements SqlConnection {
       }
       const { changes, lastInsertRowid } = statement.run(...params);
       return { rows: [], changes, lastInsertRowid };
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<SqlRowSet> {
+    return guarded(() => {
+      // A batch often repeats one statement (a run of inserts): prepare each text once.
+      const prepared = new Map<string, Database.Statement<SqlValue[]>>();
+      const statementFor = (text: string) => {
+        let statement = prepared.get(text);
+        if (statement === undefined) {
+          statement = this.native.prepare<SqlValue[]>(text);
+          prepared.set(text, statement);
+        }
+        return statement;
+      };
+      let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
+      statements.forEach(({ sql, params: given }, index) => {
+        const params = given as SqlValue[];
+        const statement = statementFor(sql);
+        const last = index === statements.length - 1;
+        if (statement.reader) {
+          if (!last) {
+            statement.all(...params);
+            return;
+          }
+          const columns = statement.columns().map((column) => column.name);
+          const values = statement.raw(true).all(...params) as SqlValue[][];
+          answer = { columns, values, changes: 0, lastInsertRowid: 0 };
+          return;
+        }
+        const { changes, lastInsertRowid } = statement.run(...params);
+        if (last) answer = { columns: [], values: [], changes, lastInsertRowid };
+      });
+      return answer;
     });
   }
 

@@ -13,6 +13,34 @@ export interface SqlQueryResult extends SqlRunResult {
   readonly rows: SqlRow[];
 }
 
+/** One statement with its parameters, as a batch carries it. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/**
+ * Rows in compact form: the column labels once, then each row's values in that order.
+ * Cheaper to carry between threads than one keyed object per row.
+ */
+export interface SqlRowSet extends SqlRunResult {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
+/** Compact rows as keyed objects, for callers that read by label. */
+export function rowObjects(set: Pick<SqlRowSet, 'columns' | 'values'>): SqlRow[] {
+  const { columns, values } = set;
+  const rows = new Array<SqlRow>(values.length);
+  for (let r = 0; r < values.length; r += 1) {
+    const source = values[r]!;
+    const row: SqlRow = {};
+    for (let c = 0; c < columns.length; c += 1) row[columns[c]!] = source[c]!;
+    rows[r] = row;
+  }
+  return rows;
+}
+
 export type SqlFunction = (...args: SqlValue[]) => SqlValue;
 
 /**
@@ -28,6 +56,12 @@ export interface SqlConnection {
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs one statement and answers rows and changes together. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlQueryResult>;
+  /**
+   * Runs the statements in order, one at a time, and answers the last one's rows and
+   * changes in compact form. The first failing statement stops the batch and its error is
+   * the answer; the statements before it stay done.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRowSet>;
   registerFunction(name: string, fn: SqlFunction): Promise<void>;
   close(): Promise<void>;
 }

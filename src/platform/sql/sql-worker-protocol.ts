@@ -1,14 +1,17 @@
-import type { SqlQueryResult, SqlValue } from './sql-driver';
+import type { SqlRowSet, SqlValue } from './sql-driver';
+
+/** A statement as a batch carries it: its text and its parameters. */
+export type SqlWorkerStatement = readonly [sql: string, params: readonly SqlValue[]];
 
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'exists'; readonly path: string }
   | { readonly id: number; readonly op: 'open'; readonly path: string }
   | { readonly id: number; readonly op: 'remove'; readonly path: string }
   | { readonly id: number; readonly op: 'exec'; readonly handle: number; readonly sql: string }
-  | { readonly id: number; readonly op: 'execute'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'batch'; readonly handle: number; readonly statements: readonly SqlWorkerStatement[] }
   | { readonly id: number; readonly op: 'close'; readonly handle: number };
 
-export type SqlWorkerAnswer = boolean | number | null | SqlQueryResult;
+export type SqlWorkerAnswer = boolean | number | null | SqlRowSet;
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerAnswer }

@@ -1,6 +1,7 @@
-import { Kysely, type Transaction } from 'kysely';
+import { Kysely, type Compilable, type Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
-import type { SqlConnection, SqlQueryResult, SqlValue } from '../../../platform/sql/sql-driver';
+import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlValue } from '../../../platform/sql/sql-driver';
+import { sharedLiveQuery } from './shared-live-query';
 import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
 
 /** A handle that runs statements inside one open transaction. */
@@ -47,6 +48,20 @@ export class DatabaseEngine<DB> {
       const result = await connection.raw.execute(sql, params);
       connection.noteWrites(touches);
       return result;
+    } finally {
+      await this.#driver.releaseConnection();
+    }
+  }
+
+  /**
+   * Runs a typed read and answers its rows in compact form (labels once, values by
+   * position): for readers of long lists that need no keyed object per row.
+   */
+  async selectRows(query: Compilable<unknown>): Promise<SqlRowSet> {
+    const compiled = query.compile();
+    const connection = (await this.#driver.acquireConnection()) as TrackedConnection;
+    try {
+      return await connection.selectRows(compiled);
     } finally {
       await this.#driver.releaseConnection();
     }
@@ -106,6 +121,16 @@ export class DatabaseEngine<DB> {
         subscription.unsubscribe();
       };
     });
+  }
+
+  /**
+   * `watch`, run once for all its subscribers: each committed change of a watched table
+   * gives one run whose answer every subscriber receives. A subscriber that joins gets the
+   * answer of the run under way, or the last answer when nothing changed since that run
+   * began. A failing run ends the stream of every subscriber with its error.
+   */
+  watchShared<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
+    return sharedLiveQuery(this.#changes, tables, query);
   }
 
   /** Closes the connection (tests and tools; the app keeps it for the whole process). */

@@ -12,9 +12,16 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { SqlConnection, SqlValue } from '../../../platform/sql/sql-driver';
+import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '../../../platform/sql/sql-driver';
 import { tablesWrittenBy } from './changed-tables';
 import { SerialLock } from './serial-lock';
+import { needsNoAnswer } from './unanswered';
+
+const BEGIN: SqlStatement = { sql: 'BEGIN', params: [] };
+const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
+
+/** Where BEGIN of the open transaction is: still waiting to be sent, sent in a batch that failed, or done. */
+type BeginState = 'waiting' | 'uncertain' | 'done';
 
 /** Where a connection reports the tables a committed write touched. */
 export type TableChangeSink = (tables: ReadonlySet<string>) => void;
@@ -27,6 +34,9 @@ export type TableChangeSink = (tables: ReadonlySet<string>) => void;
 export class TrackedConnection implements DatabaseConnection {
   #inTransaction = false;
   #pending = new Set<string>();
+  /** Statements of the open transaction not sent yet: they travel with the next one that is. */
+  #waiting: SqlStatement[] = [];
+  #begin: BeginState = 'done';
 
   constructor(
     private readonly connection: SqlConnection,
@@ -38,13 +48,41 @@ export class TrackedConnection implements DatabaseConnection {
   }
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this.connection.execute(compiledQuery.sql, compiledQuery.parameters as readonly SqlValue[]);
+    const statement: SqlStatement = { sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] };
+    if (this.#inTransaction && needsNoAnswer(compiledQuery)) {
+      this.#waiting.push(statement);
+      this.noteWrites(tablesWrittenBy(compiledQuery.query));
+      return { rows: [] };
+    }
+    let result: { rows: unknown[]; changes: number; lastInsertRowid: number | bigint };
+    if (this.#waiting.length > 0) {
+      const set = await this.#send(statement);
+      result = { rows: rowObjects(set), changes: set.changes, lastInsertRowid: set.lastInsertRowid };
+    } else {
+      result = await this.connection.execute(statement.sql, statement.params);
+    }
     this.noteWrites(tablesWrittenBy(compiledQuery.query));
     return {
       rows: result.rows as R[],
       numAffectedRows: BigInt(result.changes),
       insertId: BigInt(result.lastInsertRowid),
     };
+  }
+
+  /** Runs a read and answers its rows in compact form, for readers that go by column position. */
+  async selectRows(compiledQuery: CompiledQuery): Promise<SqlRowSet> {
+    return this.#send({ sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] });
+  }
+
+  /** Sends the waiting statements and `last` as one batch. */
+  async #send(last: SqlStatement): Promise<SqlRowSet> {
+    const batch = [...this.#waiting, last];
+    this.#waiting = [];
+    const carriesBegin = this.#begin === 'waiting';
+    if (carriesBegin) this.#begin = 'uncertain';
+    const answer = await this.connection.batch(batch);
+    if (carriesBegin) this.#begin = 'done';
+    return answer;
   }
 
   // Kysely's streaming is not used; answer everything as one chunk.
@@ -63,14 +101,18 @@ export class TrackedConnection implements DatabaseConnection {
     }
   }
 
+  // BEGIN needs no answer: it travels with the transaction's first statement.
   async begin(): Promise<void> {
-    await this.connection.exec('BEGIN');
+    this.#waiting = [BEGIN];
+    this.#begin = 'waiting';
     this.#inTransaction = true;
     this.#pending = new Set();
   }
 
   async commit(): Promise<void> {
-    await this.connection.exec('COMMIT');
+    // A transaction that sent nothing has nothing to commit.
+    if (this.#begin === 'waiting' && this.#waiting.length === 1) this.#waiting = [];
+    else await this.#send(COMMIT);
     this.#inTransaction = false;
     const touched = this.#pending;
     this.#pending = new Set();
@@ -80,7 +122,17 @@ export class TrackedConnection implements DatabaseConnection {
   async rollback(): Promise<void> {
     this.#inTransaction = false;
     this.#pending = new Set();
-    await this.connection.exec('ROLLBACK');
+    this.#waiting = [];
+    const begin = this.#begin;
+    this.#begin = 'done';
+    if (begin === 'waiting') return;
+    if (begin === 'done') {
+      await this.connection.exec('ROLLBACK');
+      return;
+    }
+    // The batch that carried BEGIN failed: the transaction may never have opened, and the
+    // failure that brought us here is the one to report.
+    await this.connection.exec('ROLLBACK').catch(() => undefined);
   }
 }
 

@@ -1,6 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import { FormatError } from '../../../core/errors';
 import type { SqlValue } from '../../../platform/sql/sql-driver';
+import { withoutAnswer } from '../engine/unanswered';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError, type IntegrityProblem } from './invalid-data-error';
 import type { Insertable, RowRecord, RowRecordClass } from './records';
@@ -103,13 +104,27 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
 
   /** Inserts the present values; absent columns take their defaults. Answers the rows inserted. */
   async insert(handle: SqlHandle, value: Insertable, mode: InsertMode = 'plain'): Promise<number> {
+    const result = await this.insertQuery(handle, value, mode).executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0n);
+  }
+
+  /**
+   * `insert` for a caller that needs no count back. Inside a transaction the statement
+   * travels with the transaction's next answered statement or its commit, and a failure of
+   * it fails that statement (the transaction rolls back as for any failure).
+   */
+  async insertWithoutAnswer(handle: SqlHandle, value: Insertable, mode: InsertMode = 'plain'): Promise<void> {
+    await handle.executeQuery(withoutAnswer(this.insertQuery(handle, value, mode).compile()));
+  }
+
+  // Checked before any SQL is built.
+  private insertQuery(handle: SqlHandle, value: Insertable, mode: InsertMode) {
     this.verifyIntegrity(value, true);
     let query = loose(handle).insertInto(this.tableName).values(value.columnValues());
     if (mode === 'orFail') query = query.orFail();
     else if (mode === 'orIgnore') query = query.orIgnore();
     else if (mode === 'orReplace') query = query.orReplace();
-    const result = await query.executeTakeFirst();
-    return Number(result.numInsertedOrUpdatedRows ?? 0n);
+    return query;
   }
 
   /**

@@ -51,27 +51,6 @@ export function optionalTrimmed(text: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/**
- * The first active cheque the new one would repeat: the same Sayad identifier in any
- * status, or an open cheque with the same direction, amount, name and due day.
- */
-export function findDuplicate(
-  candidates: readonly Check[],
-  request: Pick<RegisterCheckRequest, 'amount' | 'direction' | 'counterpartyName' | 'dueDate' | 'sayadId'>,
-): Check | undefined {
-  const name = trimText(request.counterpartyName);
-  const sayadId = request.sayadId;
-  return candidates.find(
-    (check) =>
-      (sayadId !== undefined && sayadId.equals(check.sayadId)) ||
-      (check.obligationStatus === 'open' &&
-        check.direction === request.direction &&
-        check.amount.equals(request.amount) &&
-        check.counterpartyName === name &&
-        check.dueDate.equals(request.dueDate)),
-  );
-}
-
 /** Registers one new cheque, unless it repeats one already in the ledger. */
 export class RegisterCheckUseCase {
   constructor(
@@ -83,7 +62,7 @@ export class RegisterCheckUseCase {
 
   async call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
     if (request.confirmedDuplicate !== true) {
-      const existing = findDuplicate(await this.repository.findAll(), request);
+      const existing = await this.repository.findFirstDuplicate(request);
       if (existing !== undefined) return { kind: 'duplicate', existing };
     }
 

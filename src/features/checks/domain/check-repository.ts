@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Check } from './check';
 import type { CheckHistoryEvent } from './check-history-event';
+import type { DuplicateKey } from './check-duplicate';
 import type { CheckLinks } from './check-links';
 
 /** The three writes of a replacement, stored together. */
@@ -25,6 +26,11 @@ export interface CheckRepository {
   findAll(): Promise<Check[]>;
   /** `findAll` now and again after every committed change of the cheques. */
   watchAll(): Observable<Check[]>;
+  /**
+   * The cheque that `findDuplicate` would pick from `findAll`: the first in store order
+   * that a new cheque with this key repeats; the trash is never searched.
+   */
+  findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
   /** Every cheque in the trash. */
   findTrashed(): Promise<Check[]>;
   watchTrashed(): Observable<Check[]>;

@@ -1,7 +1,8 @@
-import { sql } from 'kysely';
-import type { Observable } from 'rxjs';
+import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../../../app/database/app-database';
 import type { TransactionHandle } from '../../../app/database/engine/database-engine';
+import { withoutAnswer } from '../../../app/database/engine/unanswered';
 import {
   CheckCheckbookLeafLinksCompanion,
   CheckHistoryEventsCompanion,
@@ -16,8 +17,12 @@ import { ArgumentError, FormatError, StateError } from '../../../core/errors';
 import { Money, MoneyScaleVersion } from '../../../core/money/money';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
+import { Instant } from '../../../core/time/instant';
+import { trimText } from '../../../core/text/trim-text';
 import { systemClock } from '../../../platform/clock/system-clock';
+import type { SqlRowSet } from '../../../platform/sql/sql-driver';
 import { Check } from '../domain/check';
+import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { CheckReplacementWrite, CheckRepository } from '../domain/check-repository';
@@ -30,7 +35,10 @@ import { Checks } from './checks-table';
 type Tx = TransactionHandle<VelmoraSchema>;
 type StoredCheck = RowFields<typeof Checks>;
 type StoredEvent = RowFields<typeof CheckHistoryEvents>;
+type CheckQuery = SelectQueryBuilder<VelmoraSchema, 'checks', Record<string, unknown>>;
 
+/** The stored form of a Sayad identifier as this system writes it: exactly 16 Latin digits. */
+const WRITTEN_SAYAD = '[0-9]'.repeat(16);
 
 /**
  * A stored value as the column's field value. Text, whole numbers and member names that are
@@ -70,6 +78,89 @@ function readStored<T extends AnyTableDeclaration>(declaration: T, row: Readonly
     fields[column.fieldName] = value;
   }
   return fields as RowFields<T>;
+}
+
+const checkColumns = Checks.columns as readonly AnyColumn[];
+const columnIndex = (sqlName: string): number => checkColumns.findIndex((column) => column.sqlName === sqlName);
+const CREATED_AT = columnIndex('created_at');
+const DELETED_AT = columnIndex('deleted_at');
+/** The largest stored second that is still an instant (the instant type's range). */
+const MAX_SECONDS = 8_640_000_000_000;
+
+/**
+ * A stored instant column as the UTC instant a cheque holds. The common case skips the
+ * local instant that `toUtc` would copy; anything else takes the table layer's conversion
+ * and its errors.
+ */
+function utcInstantValue(column: AnyColumn, raw: unknown): Instant | undefined {
+  if (Number.isSafeInteger(raw) && Math.abs(raw as number) <= MAX_SECONDS) {
+    return Instant.fromEpochMilliseconds((raw as number) * 1000, { isUtc: true });
+  }
+  return (fromSqlValue(column, raw, Checks.name) as Instant | undefined)?.toUtc();
+}
+
+/**
+ * Compact cheque rows (values by position) read as `readStored` reads a keyed row: every
+ * column converted in declaration order, with the same refusals, but into one array per row
+ * instead of an object of fields, and each label looked up once for the whole set.
+ */
+function checksFromRows(set: SqlRowSet): Check[] {
+  const positions = checkColumns.map((column) => set.columns.indexOf(column.sqlName));
+  const checks = new Array<Check>(set.values.length);
+  const fields = new Array<unknown>(checkColumns.length);
+  for (let r = 0; r < set.values.length; r += 1) {
+    const values = set.values[r]!;
+    for (let c = 0; c < checkColumns.length; c += 1) {
+      const column = checkColumns[c]!;
+      const position = positions[c]!;
+      const raw = position < 0 ? undefined : values[position];
+      const value = c === CREATED_AT || c === DELETED_AT ? utcInstantValue(column, raw) : readValue(column, raw, Checks.name);
+      if (value === undefined && !column.isNullable) {
+        throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+      }
+      fields[c] = value;
+    }
+    checks[r] = checkFromFields(fields);
+  }
+  return checks;
+}
+
+const at = Object.fromEntries(checkColumns.map((column, index) => [column.fieldName, index])) as Record<keyof StoredCheck, number>;
+
+/** A `Check` from the converted column values of one row, instants already in UTC. */
+function checkFromFields(fields: readonly unknown[]): Check {
+  const get = <K extends keyof StoredCheck>(name: K) => fields[at[name]] as StoredCheck[K];
+  const json = get('partialSettlementsJson');
+  return new Check({
+    id: get('id'),
+    direction: get('direction'),
+    amount: new Money(get('amountRial'), get('currency'), 'rial', scaleVersion(get('moneyScaleVersion'))),
+    counterpartyName: get('counterpartyName'),
+    dueDate: DueDate.fromJulianDayNumber(get('dueDateJulianDay')),
+    obligationStatus: get('obligationStatus'),
+    createdAt: get('createdAt'),
+    deletedAt: get('deletedAt'),
+    sayadId: SayadId.parse(get('sayadId')),
+    bankId: get('bankId'),
+    bankAccountId: get('bankAccountId'),
+    purpose: get('purpose'),
+    custody: get('custody'),
+    paidRial: get('paidRial'),
+    partialSettlements: json === '[]' ? [] : decodePartialSettlements(json),
+    replacesCheckId: get('replacesCheckId'),
+    note: get('note'),
+  });
+}
+
+// Scale versions are few and immutable: one instance each serves every cheque.
+const scaleVersions = new Map<number, MoneyScaleVersion>();
+function scaleVersion(value: number): MoneyScaleVersion {
+  let version = scaleVersions.get(value);
+  if (version === undefined) {
+    version = new MoneyScaleVersion(value);
+    scaleVersions.set(value, version);
+  }
+  return version;
 }
 
 /** A stored cheque row as a `Check`; its constructor checks every invariant again. */
@@ -147,11 +238,19 @@ export function eventCompanion(event: CheckHistoryEvent) {
 
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
 export class SqlCheckRepository implements CheckRepository {
+  // Every screen over the ledger watches the same list: one read per change serves them all.
+  // Each subscriber gets its own array, so none can reorder another's.
+  readonly #all: Observable<Check[]>;
+  readonly #trashed: Observable<Check[]>;
+
   constructor(
     private readonly database: AppDatabase,
     /** Stamps link rows; nothing else here reads the time. */
     private readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.#all = database.watchShared(['checks'], () => this.findAll());
+    this.#trashed = database.watchShared(['checks'], () => this.findTrashed());
+  }
 
   async findById(id: string): Promise<Check | undefined> {
     const row = await this.database.db.selectFrom('checks').selectAll().where('id', '=', id).executeTakeFirst();
@@ -159,21 +258,52 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   async findAll(): Promise<Check[]> {
-    const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).execute();
-    return rows.map((row) => this.checkFrom(row));
+    return this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null));
   }
 
   watchAll(): Observable<Check[]> {
-    return this.database.watch(['checks'], () => this.findAll());
+    return this.#all.pipe(map((checks) => checks.slice()));
   }
 
   async findTrashed(): Promise<Check[]> {
-    const rows = await this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null).execute();
-    return rows.map((row) => this.checkFrom(row));
+    return this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null));
   }
 
   watchTrashed(): Observable<Check[]> {
-    return this.database.watch(['checks'], () => this.findTrashed());
+    return this.#trashed.pipe(map((checks) => checks.slice()));
+  }
+
+  /**
+   * SQLite narrows the ledger to the rows that can be the answer (the open-cheque key, the
+   * Sayad identifier as written, and any Sayad text in another form, which only the parser
+   * can judge), in store order; the same rule as over the whole list then picks the first.
+   */
+  async findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined> {
+    const name = trimText(key.counterpartyName);
+    const sayad = key.sayadId?.digits;
+    const query = this.database.db
+      .selectFrom('checks')
+      .selectAll()
+      .where('deleted_at', 'is', null)
+      .where((eb) => {
+        const open = eb.and([
+          eb('obligation_status', '=', 'open'),
+          eb('direction', '=', key.direction),
+          eb('amount_rial', '=', key.amount.amountRial),
+          eb('currency', '=', key.amount.currency),
+          eb('money_scale_version', '=', key.amount.scaleVersion.value),
+          eb('counterparty_name', '=', name),
+          eb('due_date_julian_day', '=', key.dueDate.julianDayNumber),
+        ]);
+        if (sayad === undefined) return open;
+        return eb.or([
+          eb('sayad_id', '=', sayad),
+          sql<SqlBool>`("sayad_id" <> '' AND NOT ("sayad_id" GLOB ${WRITTEN_SAYAD}))`,
+          open,
+        ]);
+      })
+      .orderBy(sql`rowid`);
+    return findDuplicate(await this.checksOf(query), key);
   }
 
   async add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {
@@ -192,9 +322,9 @@ export class SqlCheckRepository implements CheckRepository {
       if (changed === 0) throw new StateError(`چکی با شناسه ${check.id} برای بروزرسانی پیدا نشد`);
       await this.insertEvent(tx, event);
       if (links !== undefined) {
-        await tx.deleteFrom('contact_check_links').where('check_id', '=', check.id).execute();
-        await tx.deleteFrom('check_tag_links').where('check_id', '=', check.id).execute();
-        await tx.deleteFrom('check_checkbook_leaf_links').where('check_id', '=', check.id).execute();
+        for (const table of ['contact_check_links', 'check_tag_links', 'check_checkbook_leaf_links'] as const) {
+          await tx.executeQuery(withoutAnswer(tx.deleteFrom(table).where('check_id', '=', check.id).compile()));
+        }
         await this.insertLinks(tx, check.id, links);
       }
     });
@@ -229,13 +359,15 @@ export class SqlCheckRepository implements CheckRepository {
         for (const row of rows) storedEventIds.add(row.id);
         await this.database.checks.updateByKey(tx, new ChecksCompanion({ deletedAt: null }), { id: check.id });
       } else {
-        await this.insertCheck(tx, check);
+        await this.database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
       }
+      // Each insert is answered before the next event is looked at, so a conflict is
+      // reported before a repeated identifier further down the list.
       const given = new Set<string>();
       for (const event of events) {
         if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
         given.add(event.id);
-        if (!storedEventIds.has(event.id)) await this.insertEvent(tx, event);
+        if (!storedEventIds.has(event.id)) await this.database.checkHistoryEvents.insert(tx, eventCompanion(event), 'orFail');
       }
     });
   }
@@ -273,31 +405,36 @@ export class SqlCheckRepository implements CheckRepository {
     return checkFromRow(readStored(Checks, row));
   }
 
+  private async checksOf(query: CheckQuery): Promise<Check[]> {
+    return checksFromRows(await this.database.selectRows(query));
+  }
+
   private async insertCheck(tx: Tx, check: Check): Promise<void> {
-    await this.database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
+    await this.database.checks.insertWithoutAnswer(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
   }
 
   private async insertEvent(tx: Tx, event: CheckHistoryEvent): Promise<void> {
-    await this.database.checkHistoryEvents.insert(tx, eventCompanion(event), 'orFail');
+    await this.database.checkHistoryEvents.insertWithoutAnswer(tx, eventCompanion(event), 'orFail');
   }
 
-  // Plain inserts: a conflict (a leaf already taken by another cheque) fails the transaction.
+  // Plain inserts: a conflict (a leaf already taken by another cheque) fails the transaction
+  // at its commit.
   private async insertLinks(tx: Tx, checkId: string, links: CheckLinks): Promise<void> {
     const linkedAt = this.clock.now().toUtc();
     if (links.contactId !== undefined) {
-      await this.database.contactCheckLinks.insert(
+      await this.database.contactCheckLinks.insertWithoutAnswer(
         tx,
         ContactCheckLinksCompanion.insert({ checkId, contactId: links.contactId, linkedAt }),
       );
     }
     if (links.leaf !== undefined) {
-      await this.database.checkCheckbookLeafLinks.insert(
+      await this.database.checkCheckbookLeafLinks.insertWithoutAnswer(
         tx,
         CheckCheckbookLeafLinksCompanion.insert({ checkId, checkbookId: links.leaf.checkbookId, serial: links.leaf.serial, linkedAt }),
       );
     }
     for (const tagId of links.tagIds) {
-      await this.database.checkTagLinks.insert(tx, CheckTagLinksCompanion.insert({ checkId, tagId, linkedAt }));
+      await this.database.checkTagLinks.insertWithoutAnswer(tx, CheckTagLinksCompanion.insert({ checkId, tagId, linkedAt }));
     }
   }
 }

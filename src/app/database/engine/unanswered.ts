@@ -1,0 +1,18 @@
+import type { CompiledQuery } from 'kysely';
+
+const unanswered = new WeakSet<CompiledQuery>();
+
+/**
+ * Marks a compiled write whose caller needs no answer. Inside a transaction it waits to
+ * travel with the next statement that needs one (or the commit), so a run of such writes
+ * costs one round trip to the engine; its failure is the failure of that later statement,
+ * and the transaction rolls back as for any failure. Outside a transaction it runs at once.
+ */
+export function withoutAnswer(query: CompiledQuery): CompiledQuery {
+  unanswered.add(query);
+  return query;
+}
+
+export function needsNoAnswer(query: CompiledQuery): boolean {
+  return unanswered.has(query);
+}

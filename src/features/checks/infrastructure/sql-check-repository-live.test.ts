@@ -1,0 +1,106 @@
+import { join } from 'node:path';
+import { firstValueFrom, skip, type Subscription } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../../../app/database/app-database';
+import { recordingAppDatabase } from '../../../app/database/testing/recording-connection';
+import { useTempDir } from '../../../test-support/temp-dir';
+import type { Check } from '../domain/check';
+import { sampleCheck, sampleEvent } from './sql-check-repository-fixture';
+import { SqlCheckRepository } from './sql-check-repository';
+
+const tempDir = useTempDir();
+const opened: AppDatabase[] = [];
+const subscriptions: Subscription[] = [];
+afterEach(async () => {
+  for (const subscription of subscriptions.splice(0)) subscription.unsubscribe();
+  for (const database of opened.splice(0)) await database.close();
+});
+
+const isListRead = (sql: string) => sql === 'select * from "checks" where "deleted_at" is null';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function store() {
+  const { database, connection } = recordingAppDatabase(join(tempDir(), 'velmora.sqlite'));
+  opened.push(database);
+  const repository = new SqlCheckRepository(database);
+  await repository.add(sampleCheck({ id: 'c0' }), sampleEvent({ checkId: 'c0' }));
+  const reads = () => connection().count(isListRead);
+  return { database, repository, reads };
+}
+
+/** `count` subscribers of `watchAll`, each keeping every list it receives. */
+function subscribe(repository: SqlCheckRepository, count: number): Check[][][] {
+  return Array.from({ length: count }, () => {
+    const lists: Check[][] = [];
+    subscriptions.push(repository.watchAll().subscribe((list) => lists.push(list)));
+    return lists;
+  });
+}
+
+const add = (repository: SqlCheckRepository, id: string) => repository.add(sampleCheck({ id }), sampleEvent({ checkId: id }));
+
+describe('SqlCheckRepository live lists', () => {
+  it('four subscribers of watchAll share one read at subscription and one per commit', async () => {
+    const { repository, reads } = await store();
+    const before = reads();
+    const received = subscribe(repository, 4);
+    await settle();
+    expect(reads() - before).toBe(1);
+    await add(repository, 'c1');
+    await settle();
+    expect(reads() - before).toBe(2);
+    for (const lists of received) expect(lists.map((list) => list.map((check) => check.id))).toEqual([['c0'], ['c0', 'c1']]);
+    // Each subscriber has its own list: reordering one leaves the others alone.
+    received[0]!.at(-1)!.reverse();
+    expect(received[1]!.at(-1)!.map((check) => check.id)).toEqual(['c0', 'c1']);
+  });
+
+  it('a burst of 50 commits gives a few shared reads, and every subscriber ends on the last state', async () => {
+    const { repository, reads } = await store();
+    const received = subscribe(repository, 4);
+    await settle();
+    const before = reads();
+    await Promise.all(Array.from({ length: 50 }, (_, i) => add(repository, `b${i}`)));
+    await settle();
+    expect(reads() - before).toBeLessThanOrEqual(3);
+    for (const lists of received) expect(lists.at(-1)).toHaveLength(51);
+  });
+
+  it('a rolled-back write runs no query', async () => {
+    const { repository, reads } = await store();
+    subscribe(repository, 4);
+    await settle();
+    const before = reads();
+    await expect(add(repository, 'c0')).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    await settle();
+    expect(reads()).toBe(before);
+  });
+
+  it('a late subscriber gets the current list at once without a read; after everyone left, a new one reads afresh', async () => {
+    const { repository, reads } = await store();
+    const first = subscribe(repository, 1);
+    await settle();
+    const before = reads();
+    expect((await firstValueFrom(repository.watchAll())).map((check) => check.id)).toEqual(['c0']);
+    expect(reads()).toBe(before);
+    expect(first[0]).toHaveLength(1);
+
+    subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+    await add(repository, 'c1');
+    // Nobody heard that commit: the kept answer is gone, and the newcomer's list is read now.
+    expect((await firstValueFrom(repository.watchAll())).map((check) => check.id)).toEqual(['c0', 'c1']);
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('a failing read ends every subscriber with its error; a later subscriber starts over', async () => {
+    const { database, repository } = await store();
+    const errors: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) subscriptions.push(repository.watchAll().pipe(skip(1)).subscribe({ error: (error: unknown) => errors.push(error) }));
+    await settle();
+    await database.customStatement("UPDATE checks SET obligation_status = 'Open'", [], ['checks']);
+    await settle();
+    expect(errors).toHaveLength(2);
+    await database.customStatement("UPDATE checks SET obligation_status = 'open'", [], ['checks']);
+    expect((await firstValueFrom(repository.watchAll())).map((check) => check.id)).toEqual(['c0']);
+  });
+});

@@ -1,0 +1,188 @@
+// Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
+import type { SqlRowSet, SqlValue } from './sql-driver';
+import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
+
+export interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqlWorkerRequest>) => void) | null;
+  postMessage(message: SqlWorkerResponse): void;
+}
+interface CipherCapi {
+  sqlite3mc_vfs_create(vfsName: string, makeDefault: number): number;
+}
+interface Pool {
+  getFileNames(): string[];
+  unlink(name: string): boolean;
+}
+
+const POOL_NAME = 'opfs-sahpool';
+const POOL_DIRECTORY = '/velmora-db';
+const KEEP_ALIVE_MS = 3 * 60 * 1000;
+
+class StorageLostError extends Error {}
+
+export interface Engine {
+  readonly sqlite3: Sqlite3Static;
+  readonly pool: Pool;
+}
+
+let engine: Promise<Engine> | undefined;
+let storageLost = false;
+const handles = new Map<number, Database>();
+let nextHandle = 1;
+
+// A page left or reloaded while its worker was busy can hold the pool's files for a few seconds more;
+// the tab lock already rules out a live holder, so wait for the files instead of failing the start.
+const POOL_BUSY_WAIT_MS = 15_000;
+const POOL_BUSY_RETRY_MS = 250;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
+  const deadline = Date.now() + POOL_BUSY_WAIT_MS;
+  for (;;) {
+    try {
+      const options = { name: POOL_NAME, directory: POOL_DIRECTORY, forceReinitIfPreviouslyFailed: true };
+      return (await sqlite3.installOpfsSAHPoolVfs(options)) as unknown as Pool;
+    } catch (error) {
+      const busy = (error instanceof DOMException && error.name === 'NoModificationAllowedError') || String(error).includes('createSyncAccessHandle');
+      if (!busy || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_BUSY_RETRY_MS));
+    }
+  }
+}
+
+async function start(): Promise<Engine> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  // The plain pool refuses keys; the cipher layer wraps it as "multipleciphers-opfs-sahpool".
+  const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_NAME, 0);
+  if (rc !== 0) throw new Error(`cipher VFS could not be created (${rc})`);
+  keepStorageAlive();
+  return { sqlite3, pool };
+}
+
+// A private window drops an idle origin's files; touching the directory keeps them in use.
+function keepStorageAlive(): void {
+  void navigator.storage.getDirectory().then((root) => {
+    setInterval(() => {
+      root.getDirectoryHandle(POOL_DIRECTORY.slice(1)).catch(() => {
+        storageLost = true;
+      });
+    }, KEEP_ALIVE_MS);
+  });
+}
+
+export function database(handle: number): Database {
+  const db = handles.get(handle);
+  if (!db) throw new Error(`no open database handle ${handle}`);
+  return db;
+}
+
+/** Opens a pool file under the SQLCipher 4 scheme; the key is the caller's first statement. */
+export function openFile(sqlite3: Sqlite3Static, path: string): Database {
+  const db = new sqlite3.oo1.DB(`file:${path}?vfs=multipleciphers-${POOL_NAME}`, 'c');
+  try {
+    // Select the SQLCipher 4 scheme; the build's default would be ChaCha20.
+    db.exec("PRAGMA cipher = 'sqlcipher'; PRAGMA legacy = 4;");
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+type Prepared = ReturnType<Database['prepare']>;
+
+/**
+ * Runs a batch in order on one handle and answers the last statement in compact form. A
+ * text repeated in the batch (a run of inserts) is prepared once and reset between uses.
+ */
+export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlWorkerStatement[]): SqlRowSet {
+  const prepared = new Map<string, Prepared>();
+  try {
+    let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
+    for (let index = 0; index < statements.length; index += 1) {
+      const [sql, params] = statements[index]!;
+      let statement = prepared.get(sql);
+      if (statement === undefined) {
+        statement = db.prepare(sql);
+        prepared.set(sql, statement);
+      } else {
+        statement.reset(true);
+      }
+      if (params.length > 0) statement.bind(params as SqlValue[]);
+      const last = index === statements.length - 1;
+      if (statement.columnCount > 0) {
+        const values: SqlValue[][] = [];
+        while (statement.step()) if (last) values.push(statement.get([]) as SqlValue[]);
+        if (last) answer = { columns: statement.getColumnNames([]), values, changes: 0, lastInsertRowid: 0 };
+      } else {
+        statement.step();
+        if (last) answer = { columns: [], values: [], changes: db.changes(), lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(db) };
+      }
+    }
+    return answer;
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+}
+
+/** The loaded module and its pool, started at the first request. */
+export function loadedEngine(): Promise<Engine> {
+  engine ??= start();
+  return engine;
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
+  if (storageLost) throw new StorageLostError('storage lost');
+  const { sqlite3, pool } = await loadedEngine();
+  switch (request.op) {
+    case 'exists':
+      return pool.getFileNames().includes(request.path);
+    case 'remove':
+      for (const suffix of ['', '-journal']) pool.unlink(request.path + suffix);
+      return null;
+    case 'open': {
+      const id = nextHandle++;
+      handles.set(id, openFile(sqlite3, request.path));
+      return id;
+    }
+    case 'exec':
+      database(request.handle).exec(request.sql);
+      return null;
+    case 'batch':
+      return runBatch(sqlite3, database(request.handle), request.statements);
+    case 'close':
+      handles.get(request.handle)?.close();
+      handles.delete(request.handle);
+      return null;
+  }
+}
+
+async function codeOf(error: unknown): Promise<string> {
+  if (error instanceof StorageLostError) return 'VELMORA_STORAGE_LOST';
+  const resultCode = (error as { resultCode?: unknown }).resultCode;
+  if (typeof resultCode !== 'number' || !engine) return 'SQLITE_ERROR';
+  const { sqlite3 } = await engine;
+  return sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+}
+
+/**
+ * Answers every request that arrives on `scope`. `extra` may take a request for itself (a
+ * test-only worker adds its own operations) by answering a promise instead of undefined.
+ */
+export function serveSqlRequests(scope: WorkerScope, extra?: (request: SqlWorkerRequest) => Promise<SqlWorkerAnswer> | undefined): void {
+  scope.onmessage = (event) => {
+    const request = event.data;
+    answer(scope, request, extra?.(request) ?? handle(request));
+  };
+}
+
+function answer(scope: WorkerScope, request: SqlWorkerRequest, work: Promise<SqlWorkerAnswer>): void {
+  work.then(
+    (result) => scope.postMessage({ id: request.id, ok: true, result }),
+    async (error: unknown) => {
+      const code = await codeOf(error);
+      scope.postMessage({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), code });
+    },
+  );
+}
