@@ -1,13 +1,14 @@
 import { APP } from './urls';
 import { expect, test } from '@playwright/test';
 
-test('the production build is a Persian right-to-left page named ولمورا', async ({ page }) => {
+test('the production build is a Persian right-to-left page named ولمورا that opens on the first-start road', async ({ page }) => {
   await page.goto(`${APP}/`);
   await expect(page).toHaveTitle('ولمورا');
   const root = page.locator('html');
   await expect(root).toHaveAttribute('lang', 'fa');
   await expect(root).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { name: 'ولمورا' })).toBeVisible();
+  await expect(page).toHaveURL(/\/intro$/);
+  await expect(page.getByRole('button', { name: 'بعدی' })).toBeVisible();
 });
 
 test('once loaded, the app opens again without a network', async ({ page, context }) => {
@@ -17,6 +18,7 @@ test('once loaded, the app opens again without a network', async ({ page, contex
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'ولمورا' })).toBeVisible();
+  await expect(page).toHaveURL(/\/intro$/);
+  await expect(page.getByRole('button', { name: 'بعدی' })).toBeVisible();
   await context.setOffline(false);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';
 import { APP, HARNESS_ORIGIN } from './urls';
 
@@ -17,12 +18,17 @@ test.use({ viewport: { width: 360, height: 800 } });
 
 test('a pushed page covers the one below, which stays as it was; pop hands back a value', async ({ page }) => {
   await open(page);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.getByTestId('count-home').click();
   await page.getByTestId('count-home').click();
   const popped = page.evaluate(() => window.harness.navigator.push<string>('/settings'));
+  await expect(page.getByTestId('page-settings')).toBeAttached();
+  await page.screenshot({ path: `${shots}/pushing.png` });
   await expect(page.getByTestId('page-settings')).toBeVisible();
-  await expect(page.getByTestId('page-home')).toBeHidden();
-  await expect(page.getByTestId('page-home')).toHaveCount(1);
+  await expect(page.locator('[data-page-layer="covered"]')).toHaveAttribute('inert', '');
+  await expect(page.locator('[data-page-layer="covered"]').getByTestId('page-home')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/pushed.png` });
   await page.getByTestId('count-settings').click();
   await page.getByTestId('pop-settings').click();
   expect(await popped).toBe('settings:1');
@@ -76,6 +82,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/unknown-${mode}.png` });
+    await expectNoSeriousAxeViolations(page);
     if (mode === 'light') {
       await page.setViewportSize({ width: 1024, height: 768 });
       await page.screenshot({ path: `${shots}/unknown-1024.png` });

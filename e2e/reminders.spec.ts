@@ -96,7 +96,7 @@ test('a tap while no window of the app is open is handed over as the launch of t
   await expect(launched.locator('#pending')).toHaveText(checkId);
 });
 
-test('the production service worker stores a tap and tells the running app', async ({ context }) => {
+test('the production service worker stores a tap and tells the running app, which takes it', async ({ context }) => {
   await context.grantPermissions(['notifications'], { origin: APP });
   const page = await context.newPage();
   await page.goto(`${APP}/`);
@@ -118,19 +118,24 @@ test('the production service worker stores a tap and tells the running app', asy
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { tapMessages: unknown[] }).tapMessages))
     .toEqual([{ type: 'velmora.notification-tap', key: expect.any(Number) }]);
-  const stored = await page.evaluate(async () => {
-    const [message] = (window as unknown as { tapMessages: { key: number }[] }).tapMessages;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('velmora-notification-taps');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+  // The tap was stored under the key the message names; the running app then takes it from the store.
+  const readStored = () =>
+    page.evaluate(async () => {
+      const [message] = (window as unknown as { tapMessages: { key: number }[] }).tapMessages;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('velmora-notification-taps');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      return new Promise<unknown>((resolve) => {
+        const reading = db.transaction('taps').objectStore('taps').get(message!.key);
+        reading.onsuccess = () => {
+          db.close();
+          resolve(reading.result ?? null);
+        };
+      });
     });
-    return new Promise<unknown>((resolve) => {
-      const reading = db.transaction('taps').objectStore('taps').get(message!.key);
-      reading.onsuccess = () => resolve(reading.result);
-    });
-  });
-  expect(stored).toEqual({ key: expect.any(Number), notificationId: 42, payload: 'check-42' });
+  await expect.poll(readStored).toBeNull();
   const left = await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
   expect(left).toBe(0);
 });

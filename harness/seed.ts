@@ -85,6 +85,8 @@ const api = {
     });
     return checks.map((check) => check.id);
   },
+  checkCount: async (): Promise<number> =>
+    Number((await opened().get(keys.AppDatabase).customSelect('SELECT count(*) AS n FROM checks'))[0]?.['n']),
   /** The registry of this page, for master data through its use cases. */
   registry: () => opened(),
   keys,
@@ -93,6 +95,8 @@ const api = {
     await registry?.get(keys.AppDatabase).close();
     registry = undefined;
   },
+  /** Whether the database file is there (takes the database's tab lock for the call). */
+  fileExists: () => new BrowserSqlDriver().exists('/velmora.sqlite'),
   secureRead: async (key: string): Promise<string | null> => (await secureStore.read(key)) ?? null,
   secureWrite: (key: string, value: string) => secureStore.write(key, value),
   secureDelete: (key: string) => secureStore.delete(key),

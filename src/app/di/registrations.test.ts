@@ -5,9 +5,16 @@ import { DueDate } from '../../core/time/due-date';
 import { reminderCheck, useReminderWorld } from '../../features/checks/infrastructure/sql-check-reminder-repository-fixture';
 import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
 import { useTempDir } from '../../test-support/temp-dir';
+import { buildImageFileStore } from '../../core/security/encrypted-file-store';
+import { ManualClock } from '../../features/security/application/testing/manual-clock';
+import { Instant } from '../../core/time/instant';
+import { nodeAppFiles } from '../../platform/files/node-app-files';
+import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
+import { firstValueFrom } from 'rxjs';
 import { AppDatabase } from '../database/app-database';
 import { openEncrypted } from '../database/open-encrypted';
 import { registerCheckDependencies } from './register-check-dependencies';
+import { registerCheckImageDependencies } from './register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './register-check-reminder-dependencies';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
@@ -69,5 +76,40 @@ describe('UpdateCheckStatusUseCase as registered', () => {
 
   it('only changes the status when made without them', async () => {
     expect(await settledWith(false)).toEqual({ pending: true, enabled: true });
+  });
+});
+
+describe('PurgeExpiredChecksUseCase as registered', () => {
+  it('removes an expired cheque with its contact and owner links, tags, tasks and notes', async () => {
+    const w = await world();
+    const clock = new ManualClock(Instant.utc(2025, 3, 1, 8, 0, 0));
+    const platform = testServicePlatform({ clock });
+    const registry = new ServiceRegistry();
+    registerCheckDependencies(registry, w.database, platform);
+    registerCheckImageDependencies(registry, await buildImageFileStore(nodeAppFiles(tempDir()), new InMemorySecureKeyValueStore()), platform);
+    const get = registry.get.bind(registry);
+    await w.add(reminderCheck({ id: 'c-1' }));
+    const contact = await get(keys.RegisterContactUseCase).call('مریم احمدی');
+    await get(keys.LinkCheckToContactUseCase).call('c-1', contact.id);
+    await get(keys.AssignCheckOwnerUseCase).call('c-1', contact.id);
+    for (const name of ['فوری', 'اجاره']) {
+      const tag = await get(keys.RegisterTagUseCase).call({ name, colorIndex: 0 });
+      await get(keys.AssignTagToCheckUseCase).call('c-1', tag.id);
+    }
+    for (const title of ['تماس', 'پیگیری', 'واریز']) await get(keys.CreateTaskUseCase).call({ checkId: 'c-1', title });
+    for (const body of ['یادداشت یک', 'یادداشت دو']) await get(keys.AddCheckNoteUseCase).call(body, 'c-1');
+    await get(keys.DeleteCheckUseCase).call('c-1');
+
+    clock.advance(30 * 24 * 60 * 60 * 1000);
+    await get(keys.PurgeExpiredChecksUseCase).call();
+
+    expect(await get(keys.CheckRepository).findTrashed()).toEqual([]);
+    expect(await get(keys.GetLinkedContactUseCase).call('c-1')).toBeUndefined();
+    expect(await get(keys.GetCheckOwnerUseCase).call('c-1')).toBeUndefined();
+    expect(await get(keys.CheckTagLinkRepository).findTagIdsForCheck('c-1')).toEqual([]);
+    expect(await get(keys.TaskRepository).findAllForCheck('c-1')).toEqual([]);
+    expect(await firstValueFrom(get(keys.CheckNoteRepository).watchForCheck('c-1'))).toEqual([]);
+    // The contact and the tags themselves stay.
+    expect((await get(keys.ListTagsUseCase).call()).map((tag) => tag.name).sort()).toEqual(['اجاره', 'فوری']);
   });
 });

@@ -1,10 +1,17 @@
 import { useLoaderData, useLocation, useOutlet } from 'react-router';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '../../core/navigation/navigator-context';
 import { RariPageTransition } from '../theme/RariPageTransition';
+import { css } from '../../core/ui/rari/css';
+import { useRari } from '../../core/ui/rari/use-rari';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';
+
+// A covered page stays where it was, under the top one, which is opaque and at least a screen tall:
+// the incoming page then fades in over it instead of over an empty screen.
+const coveredLayer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden', zIndex: 0 };
+const topLayer: CSSProperties = { position: 'relative', zIndex: 1 };
 
 export interface RootLoaderData {
   readonly tooManyRedirects: boolean;
@@ -19,6 +26,8 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const location = useLocation();
   const data = useLoaderData() as RootLoaderData | undefined;
   const built = useRef(new Map<string, ReactNode>());
+  const { palette } = useRari();
+  const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };
   if (data?.tooManyRedirects === true) {
     return (
       <AppNavigatorContext.Provider value={navigator}>
@@ -37,9 +46,21 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
         const top = index === stack.length - 1;
         const node = built.current.get(entry.id);
         return (
-          <div key={entry.layerKey} hidden={!top} data-page-layer={top ? 'top' : 'covered'}>
+          <div
+            key={entry.layerKey}
+            data-page-layer={top ? 'top' : 'covered'}
+            inert={!top}
+            aria-hidden={top ? undefined : true}
+            style={top ? topLayer : coveredLayer}
+          >
             <EntryLocationContext.Provider value={entry.location}>
-              {index === 0 || entry.layerKey === shellRouteId ? node : <RariPageTransition>{node}</RariPageTransition>}
+              {index === 0 || entry.layerKey === shellRouteId ? (
+                <div style={page}>{node}</div>
+              ) : (
+                <RariPageTransition>
+                  <div style={page}>{node}</div>
+                </RariPageTransition>
+              )}
             </EntryLocationContext.Provider>
           </div>
         );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { helpArticleLocation } from '../../core/navigation/help-article-location';
 import { PendingCheckOpen } from '../../core/notifications/pending-check-open';
 import { Instant } from '../../core/time/instant';
 import { AppLockController } from '../../features/security/application/app-lock-controller';
@@ -8,12 +9,13 @@ import { Check } from '../../features/checks/domain/check';
 import { sampleCheck } from '../../features/checks/infrastructure/sql-check-repository-fixture';
 import { ServiceRegistry } from '../di/service-registry';
 import { keys } from '../di/service-keys';
-import type { AppRoute } from './app-route';
+import type { AppRoute, ScreenBuilder } from './app-route';
 import { appNavigatorOf, buildAppRouter, type AppRouter } from './build-app-router';
+import { _helpRoute } from './help-route';
 import { requirePayload } from './require-payload';
 import { paramsOf } from './route-screen';
 
-const page = (): AppRoute['screen'] => () => null;
+const page = (): ScreenBuilder => () => null;
 const rows: AppRoute[] = [
   { path: '/intro', screen: page() },
   { path: '/pin-setup', screen: page() },
@@ -26,6 +28,7 @@ const rows: AppRoute[] = [
   { path: '/checks/open/:checkId', screen: page() },
   { path: '/settings', screen: page() },
   { path: '/about', screen: page() },
+  _helpRoute('/unlock/help', '/unlock/help', { center: () => page(), article: () => page() }),
 ];
 
 function setUp(initial = '/home', { locked = false, pending = true } = {}) {
@@ -144,6 +147,21 @@ describe('the navigator', () => {
     expect(await picked).toBe('account-1');
   });
 
+  it('a pathless page over a page that needs a payload keeps it there', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks/detail', sampleCheck());
+    await settled(router);
+    const picked = navigator.pushPage<string>(null);
+    await settled(router);
+    expect(where(router)).toBe('/checks/detail');
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop('leaf-3');
+    expect(await picked).toBe('leaf-3');
+    await settled(router);
+    expect(where(router)).toBe('/checks/detail');
+  });
+
   it('a back handler takes Back and the page stays', async () => {
     const { router, navigator } = setUp();
     await settled(router);
@@ -168,6 +186,14 @@ describe('the navigator', () => {
     expect(navigator.hasRoute('/settings?x=1')).toBe(true);
     expect(navigator.hasRoute('/unlock/reset')).toBe(false);
     expect(navigator.hasRoute('/help/article/help.security.pin')).toBe(false);
+    expect(navigator.hasRoute(helpArticleLocation('help.security.pin', '/unlock/help'))).toBe(true);
+  });
+
+  it('a help article under the unlock screen can be read while locked', async () => {
+    const { router } = setUp(helpArticleLocation('help.security.pin', '/unlock/help'), { locked: true });
+    await settled(router);
+    expect(where(router)).toBe('/unlock/help/article/help.security.pin');
+    expect(router.state.matches.at(-1)?.params).toEqual({ articleId: 'help.security.pin' });
   });
 });
 

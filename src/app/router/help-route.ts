@@ -7,7 +7,11 @@ export interface HelpScreens {
   readonly article: (base: string) => ScreenBuilder;
 }
 
-/** One help sub-tree: the centre at `path`, and its articles under "article/:articleId", opening further articles under `base`. */
+/**
+ * One help sub-tree: the centre at `path`, and its articles under "article/:articleId", opening
+ * further articles under `base`. Rows are absolute here, so the two under the lock screens are
+ * given as "/pin-setup/help" and "/unlock/help" (path and base alike), the top one as "/help".
+ */
 export function _helpRoute(base: string, path: string, screens: HelpScreens): AppRoute {
   return {
     path,

@@ -46,6 +46,7 @@ export class RouterNavigator implements AppNavigator {
   readonly #stacks = new Map<string, readonly StackEntry[]>();
   #stack: readonly StackEntry[] = [];
   #shownKey: string | undefined;
+  #previousTop: string | undefined;
   readonly #backHandlers: Array<() => void> = [];
   readonly #branchLocations: Array<string | undefined> = [undefined, undefined, undefined, undefined];
   readonly #branchIndex = signal(0);
@@ -90,6 +91,9 @@ export class RouterNavigator implements AppNavigator {
     const router = this.#requireRouter();
     const navKey = this.#newKey();
     this.#pages.set(navKey, page);
+    // The entry stands on its parent's location, so it carries the parent's payload too.
+    const parentPayload = this.payloadOf(router.state.location);
+    if (parentPayload !== undefined) this.#payloads.set(navKey, parentPayload);
     const { pathname, search } = router.state.location;
     const state: EntryState = { navKey, mode: 'page' };
     void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true });
@@ -170,6 +174,9 @@ export class RouterNavigator implements AppNavigator {
     const entry = this.#entryFor(state.location);
     this.#stack = this.#nextStack(entry, state.historyAction);
     this.#stacks.set(entry.id, this.#stack);
+    // Only the stacks still drawable are kept: the current one and the one just left.
+    for (const id of [...this.#stacks.keys()]) if (id !== entry.id && id !== this.#previousTop) this.#stacks.delete(id);
+    this.#previousTop = entry.id;
     this.#settle();
     this.#noteBranch(state.location);
   }

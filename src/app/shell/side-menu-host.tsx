@@ -105,12 +105,19 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);
+  // Noted the moment the menu opens, before the page turns inert and gives up the focus.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.isOpen) remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      }),
+    [controller],
+  );
   const wasOpen = useRef(open);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const frame = requestAnimationFrame(() => {
         if (!mounted.current || !controller.isOpen) return;
         const target = panelRef.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])') ?? panelRef.current;
@@ -152,7 +159,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
       data-open={open ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: background === undefined ? 'transparent' : css(background) }}
     >
-      {t > 0 && (
+      {(open || t > 0) && (
         <div
           ref={panelRef}
           inert={!open}
@@ -167,12 +174,16 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
         style={{
           position: 'absolute',
           inset: 0,
+          // The page is opaque, so the menu's colour shows only beside it.
+          background: css(palette.canvas),
           transformOrigin: transform.origin,
           transform: moving ? sideMenuTransformCss(transform) : 'none',
           borderRadius: moving ? shadow.cornerRadius : 0,
           overflow: moving ? 'hidden' : 'visible',
           boxShadow: moving ? `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px ${argbToCssWithOpacity(palette.shadow, shadow.alpha)}` : 'none',
           opacity: reducedMotion ? 1 - t : 1,
+          // Faded out, the page would still cover the panel: let taps through to it.
+          pointerEvents: reducedMotion && open ? 'none' : 'auto',
         }}
       >
         <div inert={open} aria-hidden={open || t > 0.98 || undefined} style={{ width: '100%', height: '100%', pointerEvents: open ? 'none' : 'auto' }}>

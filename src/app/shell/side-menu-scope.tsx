@@ -21,6 +21,6 @@ export function useSideMenuOpen(controller: SideMenuController | undefined): boo
   return useSyncExternalStore(
     controller ? (onChange) => controller.subscribe(onChange) : noController,
     () => controller?.isOpen ?? false,
-    () => false,
+    () => controller?.isOpen ?? false,
   );
 }

@@ -34,7 +34,7 @@ function StartupErrorPage({ technicalDetail, explanation }: StartupFailureTexts)
         p: 'calc(32px + env(safe-area-inset-top)) calc(32px + env(safe-area-inset-right)) calc(32px + env(safe-area-inset-bottom)) calc(32px + env(safe-area-inset-left))',
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', maxWidth: '100%' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', maxWidth: 560 }}>
         <LeafEmblem icon={lockOutlineSymbol} tone={danger} size={96} />
         <Typography component="h1" variant="titleLarge" sx={{ mt: '16px' }}>
           {startupFailureTitle}

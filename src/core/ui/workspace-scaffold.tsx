@@ -30,7 +30,7 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
   const offered = useElementWidth(bodyRef);
   const layout = workspaceBodyLayout(offered ?? 0, formWidth, design);
   return (
-    <div data-testid="workspace-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: css(colors.canvas), position: 'relative' }}>
+    <div data-testid="workspace-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0, background: css(colors.canvas), position: 'relative' }}>
       <AppBar position="static" elevation={0} style={{ background: css(colors.canvas), paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
           {leading ?? <AutomaticBackButton />}

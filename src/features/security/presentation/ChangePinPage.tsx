@@ -3,6 +3,8 @@ import { SubmitButton } from '../../../core/ui/form-components';
 import { HelpButton } from '../../../core/ui/help-button';
 import { phonelinkLockSymbol } from '../../../core/ui/icons/symbols';
 import { textCss } from '../../../core/ui/rari/css';
+import { useScreenSize } from '../../../core/ui/rari/environment';
+import { rariGutterFor } from '../../../core/ui/rari/rari-gutter';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
@@ -19,6 +21,7 @@ export interface ChangePinPageProps {
 /** "/security/change-pin": a new PIN for a user who knows the current one. */
 export function ChangePinPage({ changePin }: ChangePinPageProps) {
   const { palette, text } = useRari();
+  const gutter = rariGutterFor(useScreenSize().width);
   const viewModel = usePageViewModel(() => new ChangePinViewModel(changePin));
   const state = useSignalValue(viewModel.state);
   const submit = () => void viewModel.submit();
@@ -29,7 +32,7 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
         actions={<HelpButton articleId="help.security.pin" />}
         formWidth
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16, paddingInline: gutter }}>
             <p style={textCss(text.bodyLarge, palette.inkMuted)}>رمز فعلی را وارد کنید تا رمز تازه جای آن بنشیند. چکها و اطلاعات شما تغییر نمیکنند.</p>
             <PinField
               label="رمز فعلی"

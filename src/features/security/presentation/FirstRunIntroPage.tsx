@@ -62,8 +62,9 @@ function Hero({ slide, height, width, position, colors }: { readonly slide: numb
       <div style={{ position: 'absolute', width: 220, height: 220, top: -70, insetInlineEnd: -60, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowWarm)}, transparent 70%)` }} />
       <div style={{ position: 'absolute', width: 260, height: 260, bottom: -120, insetInlineStart: -80, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowCool)}, transparent 70%)` }} />
       <div style={{ position: 'absolute', top: gap, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: ILLUSTRATION_WIDTH * Math.max(0, fit), height: ILLUSTRATION_HEIGHT * Math.max(0, fit), transform: `translateX(${offset}px) scale(${scale})` }}>
-          <div style={{ transform: `scale(${Math.max(0, fit)})`, transformOrigin: 'top left', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT, direction: 'rtl' }}>
+        <div style={{ position: 'relative', width: ILLUSTRATION_WIDTH * Math.max(0, fit), height: ILLUSTRATION_HEIGHT * Math.max(0, fit), transform: `translateX(${offset}px) scale(${scale})` }}>
+          {/* Placed from the left edge whatever the reading direction, so the scaled board stays centred. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, transform: `scale(${Math.max(0, fit)})`, transformOrigin: 'top left', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT }}>
             <IntroIllustration slide={slide} />
           </div>
         </div>
@@ -161,7 +162,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
           })}
         </div>
       </div>
-      <div style={{ paddingInline: 20, paddingTop: 8, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ paddingInline: 20, paddingTop: 8, paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 600, marginInline: 'auto', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: FOOTER_SIDE, height: FOOTER_SIDE, flex: 'none' }}>
             {!state.isFirst && (
@@ -185,7 +186,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
           onClick={onMain}
           disabled={state.finishing}
           data-testid="intro-next"
-          sx={{ minHeight: 52, background: '#FFFFFF', color: css(colors.background), '&:hover': { background: 'rgba(255, 255, 255, 0.9)' } }}
+          sx={{ minHeight: 52, background: '#FFFFFF', color: css(colors.background), '&:hover': { background: '#FFFFFF' } }}
         >
           {state.mainLabel}
         </Button>

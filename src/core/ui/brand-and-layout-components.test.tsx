@@ -5,6 +5,7 @@ import { bankCatalog } from '../banks/bank-catalogue';
 import { BankLogo } from './bank-logo';
 import { packagedBankLogoIds } from './bank-logo-assets';
 import { brandWordmarkImage } from './brand-wordmark';
+import { WorkspaceGrid } from './workspace-grid';
 
 describe('BankLogo', () => {
   it.each([
@@ -41,5 +42,23 @@ describe('BrandWordmark image', () => {
     [false, true, 'velmora-brand-dark.png'],
   ])('onDark %s in a dark theme %s: %s', (onDark, dark, image) => {
     expect(brandWordmarkImage(onDark, dark)).toBe(image);
+  });
+});
+
+describe('WorkspaceGrid', () => {
+  it('empty, it holds nothing and so takes no height', () => {
+    const markup = renderToStaticMarkup(<WorkspaceGrid />);
+    expect(markup).toMatch(/^<div [^>]*data-testid="workspace-grid"[^>]*><\/div>$/);
+  });
+
+  it('wraps each child in a cell of its own, in reading order', () => {
+    const markup = renderToStaticMarkup(
+      <WorkspaceGrid>
+        <span>یک</span>
+        <span>دو</span>
+      </WorkspaceGrid>,
+    );
+    expect(markup.indexOf('یک')).toBeLessThan(markup.indexOf('دو'));
+    expect(markup.match(/<div style/g)).toHaveLength(2);
   });
 });
