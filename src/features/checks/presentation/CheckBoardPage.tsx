@@ -27,6 +27,9 @@ import { ChecksStreamViewModel } from './checks-stream-view-model';
 
 export const CHECK_VIEWS_HELP = 'help.check.views';
 
+/** The phone frame has no side padding of its own; tile lists keep this much from the edges. */
+export const COMPACT_GUTTER = 16;
+
 export interface CheckBoardPageProps {
   readonly listChecks: WatchAllChecks;
   readonly clock: Clock;
@@ -57,7 +60,12 @@ export function CheckBoardPage({ listChecks, clock, onOpenCheck }: CheckBoardPag
   else if (state.kind === 'error') body = <ErrorStateView message={CHECKS_READ_FAILED} />;
   else {
     const board = arrangeCheckBoard(state.checks, DueDate.fromCalendarDay(clock.now().toLocal()));
-    body = width < 600 ? <BoardTabs board={board} clock={clock} onOpenCheck={onOpenCheck} /> : <WideBoard board={board} clock={clock} onOpenCheck={onOpenCheck} />;
+    body =
+      width < 600 ? (
+        <BoardTabs board={board} clock={clock} onOpenCheck={onOpenCheck} />
+      ) : (
+        <WideBoard board={board} clock={clock} onOpenCheck={onOpenCheck} />
+      );
   }
   return <WorkspaceScaffold title="تابلوی وضعیت" actions={<HelpButton articleId={CHECK_VIEWS_HELP} />} body={body} />;
 }
@@ -106,7 +114,7 @@ function BoardTabs({ board, clock, onOpenCheck }: BoardProps) {
           );
         })}
       </Tabs>
-      <div role="tabpanel" id={`check-board-column-${selected}`} data-testid={`check-board-column-${selected}`} aria-labelledby={`check-board-tab-${selected}`}>
+      <div role="tabpanel" style={{ paddingInline: COMPACT_GUTTER }} id={`check-board-column-${selected}`} data-testid={`check-board-column-${selected}`} aria-labelledby={`check-board-tab-${selected}`}>
         {checks.length === 0 ? (
           <div style={{ ...textCss(text.bodyMedium, palette.inkMuted), textAlign: 'center', padding: 48 }}>چکی نیست</div>
         ) : (

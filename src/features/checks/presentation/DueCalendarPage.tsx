@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
@@ -9,7 +9,7 @@ import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, removeSymbol } from '../../../core/ui/icons/symbols';
 import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
 import { css, textCss } from '../../../core/ui/rari/css';
-import { readTextScale } from '../../../core/ui/rari/environment';
+import { readTextScale, useScreenSize } from '../../../core/ui/rari/environment';
 import { RariPressable } from '../../../core/ui/rari/rari-motion';
 import { RariSurface } from '../../../core/ui/rari/rari-surface';
 import { LeafMark } from '../../../core/ui/rari/tone-marks';
@@ -18,7 +18,7 @@ import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import type { Check } from '../domain/check';
 import type { DueDaySummary } from '../domain/due-calendar';
-import { CHECK_VIEWS_HELP } from './CheckBoardPage';
+import { CHECK_VIEWS_HELP, COMPACT_GUTTER } from './CheckBoardPage';
 import { checkDueStateOf } from './check-due-state';
 import { CheckLeafTile } from './CheckLeafTile';
 import { CHECKS_READ_FAILED } from './checks-stream-state';
@@ -80,8 +80,9 @@ function CalendarBody({ checks, month, selectedDay, clock, onShift, onSelect, on
   const today = DueDate.fromCalendarDay(clock.now().toLocal());
   const { days, failure } = dueMonthDays(checks, month, today);
   const selected = selectedDay === undefined ? undefined : days.get(selectedDay);
+  const { width } = useScreenSize();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px', paddingInline: width < 600 ? COMPACT_GUTTER : 0 }}>
       <RariSurface insets={12} radius={20} elevated={false} style={{ outline: `1px solid ${css(palette.hairline)}` }} testId="due-calendar">
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <Tooltip title="ماه بعد">
@@ -207,7 +208,15 @@ function DayCell({ day, summary, today, isToday, selected, onSelect }: DayCellPr
           {checks.slice(0, MARKS_PER_DAY).map((check) => (
             <LeafMark key={check.id} color={dayMarkColor(checkDueStateOf(check, today), palette, selected)} width={8} height={4} />
           ))}
-          {checks.length > MARKS_PER_DAY && <span style={{ ...textCss(text.labelSmall, textColor), lineHeight: 1 }}>{toPersianDigits(String(checks.length))}</span>}
+          {checks.length > MARKS_PER_DAY && (
+            // Drawn as generated content: the cell's spoken label already says the count.
+            <Box
+              component="span"
+              data-day-count={toPersianDigits(String(checks.length))}
+              style={{ ...textCss(text.labelSmall, textColor), lineHeight: 1 }}
+              sx={{ '&::after': { content: 'attr(data-day-count)' } }}
+            />
+          )}
         </span>
       )}
     </ButtonBase>
