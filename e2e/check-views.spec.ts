@@ -114,3 +114,22 @@ test('the calendar marks the days, lists a tapped day and clears it on a month s
   await todayCell.click();
   await page.screenshot({ path: `${SHOTS}/calendar-1024-light.png`, fullPage: true });
 });
+
+test('a month whose open sums pass the safe cap still shows its days, with the reason in place of the summary', async ({ page }) => {
+  await seedLedger(page, {
+    checks: [
+      { counterparty: 'شرکت بزرگ', dueInDays: 0, amountRial: 600_000_000_000_000 },
+      { counterparty: 'شرکت بزرگتر', dueInDays: 0, amountRial: 600_000_000_000_000 },
+    ],
+  });
+  await completeFirstRun(page);
+  await openInApp(page, '/checks/calendar');
+  const today = await page.evaluate(() => new Intl.DateTimeFormat('en-u-ca-persian', { day: 'numeric' }).format(new Date()));
+  const todayCell = page.getByTestId(`due-calendar-day-${Number.parseInt(today, 10)}`);
+  await expect(todayCell.locator('[data-leaf-mark]')).toHaveCount(2);
+  await expect(page.getByTestId('due-calendar-failure')).toHaveText('جمع مبلغ از سقف امن محاسبه فراتر رفت');
+  await todayCell.click();
+  await expect(page.getByTestId('due-calendar-summary')).toHaveCount(0);
+  await expect(page.getByTestId('due-calendar-day-area').locator('[data-check-tile]')).toHaveCount(2);
+  await shoot(page, 'calendar-overflow-360');
+});
