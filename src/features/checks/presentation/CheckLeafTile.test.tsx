@@ -8,6 +8,8 @@ import { fixedClock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
 import { Instant } from '../../../core/time/instant';
 import { Check, type CheckFields } from '../domain/check';
+import { BankAccountDirectory } from '../../bank-accounts/presentation/bank-account-directory';
+import { CheckBankDirectory, checkBankLineText } from './CheckBankLine';
 import { CheckLeafTile, type CheckLeafTileProps } from './CheckLeafTile';
 import { CheckReminderBadge } from './CheckReminderBadge';
 import { CheckTagsLine } from './CheckTagsScope';
@@ -71,5 +73,17 @@ describe('CheckLeafTile', () => {
   it('without scopes above, the bell and the tags line draw nothing', () => {
     expect(render(<CheckReminderBadge checkId="c1" iconSize={18} />)).toBe('');
     expect(render(<CheckTagsLine checkId="c1" />)).toBe('');
+  });
+});
+
+describe('bank line', () => {
+  const directory = BankAccountDirectory.fromList([]);
+  it.each([
+    ['a receivable cheque of a catalogue bank', cheque({ bankId: 'melli' }), directory, 'بانک: بانک ملی ایران'],
+    ['a receivable cheque without a bank', cheque(), directory, undefined],
+    ['a payable cheque whose account is not in the directory', cheque({ direction: 'payable', bankAccountId: 'gone' }), directory, undefined],
+    ['any cheque outside a directory', cheque({ bankId: 'melli' }), undefined, undefined],
+  ])('%s', (_, check, dir, text) => {
+    expect(checkBankLineText(CheckBankDirectory.infoOf(dir, check))).toBe(text);
   });
 });
