@@ -4,11 +4,12 @@ import { branchPaths, routeOrder } from './route-order';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { helpRoutes } from './routes/help-routes';
+import { checkViewsRoutes } from './routes/check-views-routes';
 import { securityRoutes } from './routes/security-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

@@ -285,6 +285,14 @@ import folderOutlined from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import folderFilled from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
 import gavelOutlined from '@material-symbols/svg-400/rounded/gavel.svg?raw';
 import gavelFilled from '@material-symbols/svg-400/rounded/gavel-fill.svg?raw';
+import southWestOutlined from '@material-symbols/svg-400/rounded/south_west.svg?raw';
+import southWestFilled from '@material-symbols/svg-400/rounded/south_west-fill.svg?raw';
+import northEastOutlined from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import northEastFilled from '@material-symbols/svg-400/rounded/north_east-fill.svg?raw';
+import reportOutlined from '@material-symbols/svg-400/rounded/report.svg?raw';
+import reportFilled from '@material-symbols/svg-400/rounded/report-fill.svg?raw';
+import doNotDisturbOnOutlined from '@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw';
+import doNotDisturbOnFilled from '@material-symbols/svg-400/rounded/do_not_disturb_on-fill.svg?raw';
 
 export const addSymbol = /* @__PURE__ */ materialSymbol('add', addOutlined, addFilled);
 export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlined, addCircleFilled);
@@ -444,3 +452,7 @@ export const warningAmberSymbol = /* @__PURE__ */ materialSymbol('warning', warn
 export const articleSymbol = /* @__PURE__ */ materialSymbol('article', articleOutlined, articleFilled);
 export const folderSymbol = /* @__PURE__ */ materialSymbol('folder', folderOutlined, folderFilled);
 export const gavelSymbol = /* @__PURE__ */ materialSymbol('gavel', gavelOutlined, gavelFilled);
+export const southWestSymbol = /* @__PURE__ */ materialSymbol('south_west', southWestOutlined, southWestFilled);
+export const northEastSymbol = /* @__PURE__ */ materialSymbol('north_east', northEastOutlined, northEastFilled);
+export const reportSymbol = /* @__PURE__ */ materialSymbol('report', reportOutlined, reportFilled);
+export const doNotDisturbOnSymbol = /* @__PURE__ */ materialSymbol('do_not_disturb_on', doNotDisturbOnOutlined, doNotDisturbOnFilled);
