@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckReportSummaryUseCase } from '../../../app/reporting/report-summary-use-case';
-import { now, reportCheck, storeChecks, trash } from '../../../app/reporting/testing/report-store';
+import { now, reportCheck, storeChecks, today, trash } from '../../../app/reporting/testing/report-store';
 import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
 import { Money, moneySafeCapRial } from '../../../core/money/money';
 import { fixedClock } from '../../../core/time/clock';
@@ -73,7 +73,7 @@ describe('ReportViewModel', () => {
     viewModel.dispose();
   });
 
-  it('clears only the status with none, and every criterion, links included, with clearFilters', async () => {
+  it('clears only the status with none, the sheet\'s criteria but not the direction, and everything with clearFilters', async () => {
     const store = openStore();
     const viewModel = new ReportViewModel(countedUseCase(store));
     const links = new CheckLinkCriteria({ contact: new LinkChoice('c1', 'علی') });
@@ -84,6 +84,12 @@ describe('ReportViewModel', () => {
     viewModel.filterByStatus(undefined);
     expect(viewModel.filter.value.equals(new ReportFilter({ direction: 'receivable', links }))).toBe(true);
 
+    viewModel.filterByStatus('open');
+    viewModel.filterByDueDateRange(undefined, today);
+    viewModel.clearSheetFilters();
+    expect(viewModel.filter.value.equals(new ReportFilter({ direction: 'receivable' }))).toBe(true);
+
+    viewModel.filterByLinks(links);
     viewModel.clearFilters();
     expect(viewModel.filter.value.equals(ReportFilter.empty)).toBe(true);
     expect(viewModel.filter.value.links.activeCount).toBe(0);

@@ -2,7 +2,7 @@ import { computed, effect, signal, untracked } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { ReportEvent } from '../../../app/reporting/report-event';
 import type { ReportSummaryUseCase } from '../../../app/reporting/report-summary-use-case';
-import type { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
+import { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
 import type { DueDate } from '../../../core/time/due-date';
 import { followStream, type StreamCell, type StreamState } from '../../../core/ui/stream-cell';
 import { ReportFilter, type ReportFilterChanges } from '../domain/report-filter';
@@ -50,6 +50,11 @@ export class ReportViewModel {
   /** None keeps the criteria. */
   filterByLinks(links: CheckLinkCriteria | undefined): void {
     this.#change({ links });
+  }
+
+  /** What the filter sheet holds (status, range, links); the direction stays. */
+  clearSheetFilters(): void {
+    this.#change({ status: undefined, dueDateFrom: undefined, dueDateTo: undefined, links: new CheckLinkCriteria() });
   }
 
   clearFilters(): void {
