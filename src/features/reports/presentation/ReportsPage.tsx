@@ -28,7 +28,7 @@ import { ReportSnapshotCaption } from './ReportFrame';
 import { reportActiveFilterCount, reportFilterSummaryLine } from './report-figures';
 import { reportTexts } from './report-texts';
 import { ReportViewModel } from './report-view-model';
-import { subReports } from './sub-reports';
+import { subReports, type SubReportEntry } from './sub-reports';
 
 /** Starts the export of one format for what the page shows; the page is busy until it settles. */
 export type ReportExportStarter = () => Promise<void>;
@@ -58,21 +58,9 @@ const directionOptions: readonly { readonly value: ReportLineDirection; readonly
 export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, pdfExporter, spreadsheetExporter, clock }: ReportsPageProps) {
   const [viewModel] = useState(() => new ReportViewModel(summaryUseCase));
   useEffect(() => () => viewModel.dispose(), [viewModel]);
-  const [busy, setBusy] = useState(false);
   const { palette } = useRari();
   const overlay = useOverlay();
   const reports = subReports.filter((entry) => hasReport(entry.path));
-
-  const runExport = (start: ReportExportStarter) => {
-    setBusy(true);
-    void start()
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  };
-  const exportChoices: MenuChoice[] = [
-    ...(pdfExporter ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => runExport(pdfExporter) }] : []),
-    ...(spreadsheetExporter ? [{ key: 'xlsx', title: reportTexts.exportSpreadsheet, icon: tableViewSymbol, run: () => runExport(spreadsheetExporter) }] : []),
-  ];
 
   const openFilterSheet = () =>
     void showFilterSheet(overlay, {
@@ -80,35 +68,15 @@ export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, o
       onClear: () => viewModel.clearSheetFilters(),
     });
 
-  const actions: ReactNode[] = [
-    <HelpButton key="help" articleId={REPORT_HELP_ARTICLE} />,
-    ...(reports.length > 0
-      ? [
-          <MenuButton
-            key="reports"
-            tooltip={reportTexts.otherReportsTooltip}
-            icon={insightsSymbol}
-            testId="report-menu"
-            choices={reports.map((entry) => ({ key: entry.path, title: entry.title, icon: entry.icon, run: () => onOpenReport(entry.path) }))}
-          />,
-        ]
-      : []),
-    ...(busy
-      ? [
-          <span key="busy" role="progressbar" aria-label={reportTexts.exportBusy} style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={20} style={{ color: '#FFFFFF' }} />
-          </span>,
-        ]
-      : exportChoices.length > 0
-        ? [<MenuButton key="export" tooltip={reportTexts.exportMenuTooltip} icon={downloadSymbol} testId="report-export-menu" choices={exportChoices} />]
-        : []),
-  ];
-
   return (
     <div data-testid="reports-page" style={{ height: '100%', overflowY: 'scroll', background: css(palette.canvas) }}>
       <Canopy sheetOverlap={28} bottomSpacing={12}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <CanopyTopBar title={reportTexts.title} leading={sideMenuButton} actions={actions} />
+          <CanopyTopBar
+            title={reportTexts.title}
+            leading={sideMenuButton}
+            actions={[<ReportsTopBarActions key="actions" reports={reports} onOpenReport={onOpenReport} pdfExporter={pdfExporter} spreadsheetExporter={spreadsheetExporter} />]}
+          />
           <FilterControls viewModel={viewModel} onOpenSheet={openFilterSheet} />
           <CanopyBasis viewModel={viewModel} />
         </div>
@@ -118,6 +86,49 @@ export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, o
         <ReportBody viewModel={viewModel} reports={reports} onOpenReport={onOpenReport} />
       </CanopySheet>
     </div>
+  );
+}
+
+export interface ReportsTopBarActionsProps {
+  readonly reports: readonly SubReportEntry[];
+  readonly onOpenReport: (path: string) => void;
+  readonly pdfExporter?: ReportExportStarter | undefined;
+  readonly spreadsheetExporter?: ReportExportStarter | undefined;
+}
+
+/** Help, the other reports and, when an exporter is given, the export menu, replaced by a progress mark while one runs. */
+export function ReportsTopBarActions({ reports, onOpenReport, pdfExporter, spreadsheetExporter }: ReportsTopBarActionsProps) {
+  const [busy, setBusy] = useState(false);
+  const runExport = (start: ReportExportStarter) => {
+    setBusy(true);
+    // The export flow reports its own failures; the mark goes either way.
+    void start()
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+  const exportChoices: MenuChoice[] = [
+    ...(pdfExporter ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => runExport(pdfExporter) }] : []),
+    ...(spreadsheetExporter ? [{ key: 'xlsx', title: reportTexts.exportSpreadsheet, icon: tableViewSymbol, run: () => runExport(spreadsheetExporter) }] : []),
+  ];
+  return (
+    <>
+      <HelpButton articleId={REPORT_HELP_ARTICLE} />
+      {reports.length > 0 && (
+        <MenuButton
+          tooltip={reportTexts.otherReportsTooltip}
+          icon={insightsSymbol}
+          testId="report-menu"
+          choices={reports.map((entry) => ({ key: entry.path, title: entry.title, icon: entry.icon, run: () => onOpenReport(entry.path) }))}
+        />
+      )}
+      {busy ? (
+        <span role="progressbar" aria-label={reportTexts.exportBusy} style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={20} style={{ color: '#FFFFFF' }} />
+        </span>
+      ) : (
+        exportChoices.length > 0 && <MenuButton tooltip={reportTexts.exportMenuTooltip} icon={downloadSymbol} testId="report-export-menu" choices={exportChoices} />
+      )}
+    </>
   );
 }
 
@@ -175,7 +186,7 @@ function FilterControls({ viewModel, onOpenSheet }: { readonly viewModel: Report
   );
 }
 
-function CanopyBasis({ viewModel }: { readonly viewModel: ReportViewModel }) {
+export function CanopyBasis({ viewModel }: { readonly viewModel: ReportViewModel }) {
   const state = useSignalValue(viewModel.state);
   const { palette, text } = useRari();
   return (
@@ -206,7 +217,7 @@ function FilterSummary({ viewModel }: { readonly viewModel: ReportViewModel }) {
   );
 }
 
-function ReportBody({ viewModel, reports, onOpenReport }: { readonly viewModel: ReportViewModel; readonly reports: typeof subReports; readonly onOpenReport: (path: string) => void }) {
+export function ReportBody({ viewModel, reports, onOpenReport }: { readonly viewModel: ReportViewModel; readonly reports: readonly SubReportEntry[]; readonly onOpenReport: (path: string) => void }) {
   const state = useSignalValue(viewModel.state);
   const filter = useSignalValue(viewModel.filter);
   switch (state.kind) {
