@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { ReportSummaryUseCase } from '../../../app/reporting/report-summary-use-case';
@@ -29,6 +29,7 @@ import { reportActiveFilterCount, reportFilterSummaryLine } from './report-figur
 import { reportTexts } from './report-texts';
 import { ReportViewModel } from './report-view-model';
 import { subReports, type SubReportEntry } from './sub-reports';
+import { useDisposableViewModel } from './use-disposable-view-model';
 
 /** Starts the export of one format for what the page shows; the page is busy until it settles. */
 export type ReportExportStarter = () => Promise<void>;
@@ -56,8 +57,7 @@ const directionOptions: readonly { readonly value: ReportLineDirection; readonly
 
 /** The reports tab: the open obligations of the current filter, what needs attention, and both trends. */
 export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, pdfExporter, spreadsheetExporter, clock }: ReportsPageProps) {
-  const [viewModel] = useState(() => new ReportViewModel(summaryUseCase));
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const viewModel = useDisposableViewModel(() => new ReportViewModel(summaryUseCase));
   const { palette } = useRari();
   const overlay = useOverlay();
   const reports = subReports.filter((entry) => hasReport(entry.path));

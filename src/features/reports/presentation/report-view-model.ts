@@ -31,6 +31,10 @@ export class ReportViewModel {
     this.state = computed(() => toState(this.#summary.value?.state.value ?? waiting));
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   get filter(): ReadonlySignal<ReportFilter> {
     return this.#filter;
   }
