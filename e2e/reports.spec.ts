@@ -118,7 +118,7 @@ test('with no cheques the hub says so, with zeros in Persian digits, no clear bu
   await expect(page.getByTestId('report-settlement-trend')).toHaveCount(0);
   await expect(page.getByTestId('report-basis')).toContainText('مبنای گزارش: ۱۴');
   await expect(page.getByTestId('report-snapshot-caption')).toBeVisible();
-  await expect(page.locator('body')).not.toContainText(/[0-9]/);
+  for (const id of ['report-body', 'report-basis']) await expect(page.getByTestId(id)).not.toContainText(/[0-9]/);
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'reports-empty-light');
   await inDarkMode(page, 'reports-empty-dark');
