@@ -7,6 +7,8 @@ import { OverlayHost } from '../core/ui/overlay-host';
 import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
+import { keys } from './di/service-keys';
+import { useSignalValue } from '../core/ui/use-signal-value';
 import type { ServiceRegistry } from './di/service-registry';
 import { ThemeTransition } from './theme-transition';
 import { VelmoraThemeProvider } from './theme/velmora-theme-provider';
@@ -21,15 +23,19 @@ export interface VelmoraAppProps {
 
 /**
  * The application root: theme, overlays, the scopes every page reads, and the router. It follows
- * the app's lifecycle for the auto-lock and the notification-permission refresh.
+ * the appearance and money-unit cells, and the app's lifecycle for the auto-lock, the screen-capture
+ * choice and the notification-permission refresh.
  */
 export function VelmoraApp({ router, registry, lifecycle }: VelmoraAppProps) {
   useEffect(() => attachAppRoot(registry, lifecycle), [registry, lifecycle]);
+  // The two display preferences apply to every open screen the moment they change.
+  const mode = useSignalValue(registry.get(keys.AppearanceController).mode);
+  const unit = useSignalValue(registry.get(keys.MoneyUnitController).unit);
   return (
-    <VelmoraThemeProvider mode="system">
+    <VelmoraThemeProvider mode={mode}>
       <ThemeTransition />
       <OverlayHost>
-        <MoneyUnitScope unit="toman">
+        <MoneyUnitScope unit={unit}>
           <RouterProvider router={router} />
         </MoneyUnitScope>
       </OverlayHost>
