@@ -5,7 +5,7 @@ import type { AppearanceController } from '../application/appearance-controller'
 import type { AppearanceMode } from '../domain/appearance-mode';
 import { appearanceSaveFailedMessage } from './appearance-texts';
 import { PreferenceCardFrame } from './PreferenceCardFrame';
-import { usePreferenceChoice } from './use-preference-choice';
+import { usePreferenceChoice } from '../../../core/ui/use-preference-choice';
 
 const segments: readonly AdaptiveSegment<AppearanceMode>[] = [
   { value: 'system', label: 'مثل دستگاه', icon: brightnessAutoSymbol },

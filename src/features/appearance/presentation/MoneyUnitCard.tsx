@@ -4,7 +4,7 @@ import type { MoneyUnit } from '../../../core/money/money';
 import type { MoneyUnitController } from '../application/money-unit-controller';
 import { moneyUnitSaveFailedMessage } from './appearance-texts';
 import { PreferenceCardFrame } from './PreferenceCardFrame';
-import { usePreferenceChoice } from './use-preference-choice';
+import { usePreferenceChoice } from '../../../core/ui/use-preference-choice';
 
 const segments: readonly AdaptiveSegment<MoneyUnit>[] = [
   { value: 'toman', label: 'تومان' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useAppSnackBarMessenger } from '../../../core/ui/overlay-host';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { useAppSnackBarMessenger } from './overlay-host';
+import { useSignalValue } from './use-signal-value';
 import { PreferenceChoice } from './preference-choice';
 
 /** A preference choice for the life of a control; failures show in the error snack bar. */
