@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { addDeviceScreenLock, completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';
-import { API_ORIGIN } from './urls';
+import { API_ORIGIN, HARNESS_ORIGIN } from './urls';
 
 test.use({ serviceWorkers: 'block', ignoreHTTPSErrors: true });
 
@@ -136,4 +136,24 @@ test('statistics: a first run on day D with the settings opened sends D\'s count
   const body = JSON.parse(sent!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['batch_id', 'platform', 'app_version', 'events']);
   expect(body).toMatchObject({ platform: 'android', app_version: '1.0.0', events: [{ day: '2026-03-21', name: 'app_opened', count: 1 }] });
+});
+
+test.describe('the application root follows the display preferences', () => {
+  test('"ریال" changes the amount on the open page at once, "تیره" the theme', async ({ page }) => {
+    await page.goto(`${HARNESS_ORIGIN}/display-preferences.html`);
+    const amount = page.getByTestId('amount');
+    await expect(amount).toHaveText('۱٬۲۵۰٬۰۰۰ تومان');
+    await page.getByRole('radio', { name: 'ریال' }).click();
+    await expect(amount).toHaveText('۱۲٬۵۰۰٬۰۰۰ ریال');
+    await page.getByRole('radio', { name: 'تیره' }).click();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+  });
+
+  test('a refused write keeps the previous choice and says so in an error snack bar', async ({ page }) => {
+    await page.goto(`${HARNESS_ORIGIN}/display-preferences.html?refuse=write`);
+    await page.getByRole('radio', { name: 'ریال' }).click();
+    await expect(page.getByText('ذخیرهٔ واحد مبلغ ناموفق بود؛ دوباره تلاش کنید.')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'تومان' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('amount')).toContainText('تومان');
+  });
 });
