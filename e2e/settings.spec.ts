@@ -27,6 +27,14 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(size);
 }
 
+/** The tab going to the background and back, as the browser tells the page. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 const lockSwitch = (page: Page) => page.getByTestId('lock-card').getByRole('switch');
 
 async function blocksShown(page: Page): Promise<string[]> {
@@ -103,12 +111,20 @@ test('screen capture off shows the warning row, and the page is covered while hi
   await completeFirstRun(page);
   await openSettings(page);
   const card = page.getByTestId('screen-capture-card');
+  const cover = page.getByTestId('screen-capture-cover');
+  await setPageHidden(page, true);
+  await expect(cover).toBeVisible();
+  await setPageHidden(page, false);
+  await expect(cover).toBeHidden();
   await expect(card).toContainText('روشن: وقتی از ولمورا بیرون می‌روید یا زبانه را عوض می‌کنید، محتوای صفحه پنهان می‌شود.');
   await expect(card).toContainText('مرورگر نمی‌تواند جلوی اسکرین‌شات یا ضبط صفحه را بگیرد');
   await card.getByRole('switch').click();
   await expect(page.getByTestId('screen-capture-warning')).toContainText('حفاظت صفحه خاموش است');
   await expect(card.getByRole('switch')).not.toBeChecked();
   await card.screenshot({ path: `${SHOTS}/settings-screen-capture-off.png` });
+  await setPageHidden(page, true);
+  await expect(cover).toBeHidden();
+  await setPageHidden(page, false);
   await card.getByRole('switch').click();
   await expect(page.getByTestId('screen-capture-warning')).toHaveCount(0);
 });
