@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { addDeviceScreenLock, completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';
+import { addDeviceScreenLock, completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, setFirstPin, unlock } from './support/lock-roads';
+
+const NEW_PIN = '۷۳۰۵۱۶';
 import { API_ORIGIN, HARNESS_ORIGIN } from './urls';
 
 test.use({ serviceWorkers: 'block', ignoreHTTPSErrors: true });
@@ -88,8 +90,42 @@ test('switching the lock off with the right PIN on a device with a screen lock',
   await expect(lockSwitch(page)).not.toBeChecked();
   expect(await blocksShown(page)).toEqual(['settings-security-lock', 'settings-security-screen-capture', 'settings-analytics', 'settings-display']);
   await shoot(page, 'settings-360-lock-off');
+
+  // Switching on goes through the lock-setup page; going back from it leaves the lock off.
+  await lockSwitch(page).click();
+  await expectAt(page, '/security/lock-setup');
+  await page.goBack();
+  await expectAt(page, '/settings');
+  await expect(lockSwitch(page)).not.toBeChecked();
+  // Asking to switch on took the notice away.
+  await expect(page.getByTestId('lock-card-message')).toHaveCount(0);
+
   // Off survives a cold start: the app opens without the unlock page.
   await page.reload();
+  await expectAt(page, '/home');
+  await openSettings(page);
+  await lockSwitch(page).click();
+  await expectAt(page, '/security/lock-setup');
+  await setFirstPin(page, NEW_PIN);
+  await expectAt(page, '/settings');
+  await expect(lockSwitch(page)).toBeChecked();
+  expect(await blocksShown(page)).toEqual([...BLOCKS, 'settings-analytics', 'settings-display']);
+  await page.reload();
+  await unlock(page, NEW_PIN);
+});
+
+test('biometric unlock switched on with the device confirmation', async ({ page }) => {
+  await addDeviceScreenLock(page);
+  await completeFirstRun(page);
+  await openSettings(page);
+  const card = page.getByTestId('biometric-card');
+  await expect(card).toContainText('اختیاری؛ الان خاموش است.');
+  await card.getByRole('switch').click();
+  await expect(card).toContainText('اثر انگشت برای ورود فعال است.');
+  await expect(card.getByRole('switch')).toBeChecked();
+  await page.reload();
+  await expectAt(page, '/unlock');
+  await page.getByRole('button', { name: 'ورود با اثر انگشت یا چهره' }).click();
   await expectAt(page, '/home');
 });
 
