@@ -63,6 +63,8 @@ const api = {
       secureStore,
       localAuthentication: new FakeLocalAuthentication(),
       imagePicker: new FakeImagePicker(),
+      // The seeding page shows no app content to hide.
+      screenCaptureGuard: { setBlocked: async () => undefined },
     });
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');

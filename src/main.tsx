@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { startApp } from './app/start-app';
 import { buildAppRouter } from './app/router/build-app-router';
 import { apiBaseAddressSetting } from './core/network/build-api-client';
+import { PlatformScreenCaptureGuard } from './core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from './core/ids/uuid-generator';
 import { secureRandomBytes } from './core/security/secure-random';
 import { systemClock } from './platform/clock/system-clock';
@@ -12,6 +13,7 @@ import { BrowserAppLifecycle } from './platform/lifecycle/browser-app-lifecycle'
 import { WebAuthnLocalAuthentication } from './platform/local-auth/web-authn-local-authentication';
 import { browserLocalNotifications } from './platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from './platform/notifications/device-time-zone';
+import { DomPageCover } from './platform/screen-cover/dom-page-cover';
 import { BrowserImagePicker } from './platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from './platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from './platform/sql/browser-sql-driver';
@@ -31,6 +33,7 @@ void startApp({
   secureStore,
   localAuthentication: new WebAuthnLocalAuthentication({ store: secureStore, lifecycle }),
   imagePicker: new BrowserImagePicker(),
+  screenCaptureGuard: new PlatformScreenCaptureGuard(lifecycle, new DomPageCover()),
   sqlDriver: new BrowserSqlDriver(),
   // The browser driver names its files from the root of its pool.
   documentsDirectory: () => Promise.resolve('/'),

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { attachAppRoot } from './app-root-lifecycle';
 import { DATABASE_KEY_ENTRY } from './database/database-key-provider';
 import type { ServiceKey } from './di/service-key';
 import { keys } from './di/service-keys';
@@ -30,7 +31,7 @@ describe('startApp', () => {
   it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device);
-    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 14, 15, 16, 17, 18, 21, 22]);
+    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
     expect(device.shown).toHaveLength(1);
     expect(device.shown[0]?.root.type).toBe(VelmoraApp);
     expect(device.shown[0]?.afterStep).toBe(17);
@@ -46,7 +47,7 @@ describe('startApp', () => {
       keys.FileSharer, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase,
       keys.HelpContentRepository, keys.AboutInfo];
     expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
-    expect(registry.isRegistered(keys.AnalyticsService)).toBe(false);
+    expect(registry.isRegistered(keys.AnalyticsService)).toBe(true);
     for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();
 
     // A new device has no PIN: the lock waits for its setting up.
@@ -152,5 +153,52 @@ describe('startApp', () => {
     expect(order.slice(0, 2)).toEqual(['persist', 'step 2']);
     expect(app).toBeDefined();
     await settle();
+  });
+});
+
+describe('startApp preferences and follow-up steps', () => {
+  it.each([
+    { stored: { mode: 'dark', unit: 'rial' }, expected: { mode: 'dark', unit: 'rial' } },
+    { stored: { mode: 'Dark', unit: 'Rial' }, expected: { mode: 'system', unit: 'toman' } },
+    { stored: undefined, expected: { mode: 'system', unit: 'toman' } },
+  ])('the root is shown with the stored display preferences ($stored)', async ({ stored, expected }) => {
+    const device = startupDevice(tempDir());
+    if (stored) {
+      device.secureStore.values.set('velmora.appearance_mode', stored.mode);
+      device.secureStore.values.set('velmora.money_display_unit', stored.unit);
+    }
+    let seen: { mode: string; unit: string } | undefined;
+    await start(device, (step, registry) => {
+      if (step === 17) seen = { mode: registry.get(keys.AppearanceController).mode.value, unit: registry.get(keys.MoneyUnitController).unit.value };
+    });
+    expect(seen).toEqual(expected);
+    await settle();
+  });
+
+  it('counts "app_opened" under today and sends nothing while the statistics switch was never shown', async () => {
+    const device = startupDevice(tempDir());
+    await start(device);
+    await settle();
+    const counts = JSON.parse(device.secureStore.values.get('velmora.analytics.counts') ?? '{}') as Record<string, number>;
+    expect(Object.entries(counts)).toEqual([[expect.stringMatching(/^\d{4}-\d{2}-\d{2}\|app_opened$/), 1]]);
+    expect(device.secureStore.values.has('velmora.analytics.pending_batch')).toBe(false);
+  });
+
+  it('applies the stored screen-capture choice after the start and again on every return', async () => {
+    const device = startupDevice(tempDir());
+    const app = await start(device);
+    await settle();
+    // What the shown root does once mounted.
+    const detach = attachAppRoot(app!.registry, device.lifecycle);
+    device.lifecycle.emit('hidden');
+    expect(device.cover.shown).toBe(true);
+    // Changed behind the app's back while it was away: the return applies the stored choice.
+    device.secureStore.values.set('velmora.block_screenshots', 'false');
+    device.lifecycle.emit('resumed');
+    await settle();
+    expect(device.cover.shown).toBe(false);
+    device.lifecycle.emit('paused');
+    expect(device.cover.shown).toBe(false);
+    detach();
   });
 });

@@ -13,6 +13,7 @@ import type { LocalNotifications } from '../platform/notifications/local-notific
 import type { SqlDriver } from '../platform/sql/sql-driver';
 import { buildProductionDatabase } from './database/build-production-database';
 import { registerBackendDependencies } from './di/register-backend-dependencies';
+import { registerAnalyticsDependencies } from './di/register-analytics-dependencies';
 import { registerBackupDependencies } from './di/register-backup-dependencies';
 import { registerExportDependencies } from './di/register-export-dependencies';
 import { registerSharingDependencies } from './di/register-sharing-dependencies';
@@ -103,12 +104,17 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     step(9);
     registerBackendDependencies(registry, client);
 
+    step(10);
+    registerAnalyticsDependencies(registry, platform);
+
     step(11);
     registerExportDependencies(registry, await buildExportFileStore(platform.files, platform.clock), platform);
     step(12);
     registerHelpDependencies(registry);
 
     step(14);
+    await registry.get(keys.AppearanceController).load();
+    await registry.get(keys.MoneyUnitController).load();
     await registry.get(keys.AutoLockSettings).load();
     await registry.get(keys.LockSettings).load();
     await registry.get(keys.FirstRunIntro).load();
@@ -125,6 +131,15 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());
 
+    step(19);
+    startUnwatched(() => registry.get(keys.ScreenCaptureProtection).applyStored());
+    step(20);
+    startUnwatched(async () => {
+      const analytics = registry.getIfRegistered(keys.AnalyticsService);
+      if (analytics === undefined) return;
+      await analytics.record('appOpened');
+      await analytics.flush();
+    });
     step(21);
     startUnwatched(() => registry.get(keys.PurgeExpiredChecksUseCase).call());
     step(22);

@@ -12,6 +12,8 @@ import { BankAccountDirectoryScope } from '../features/bank-accounts/presentatio
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
 import { checkTagsCacheOf, reminderActiveLookup } from './di/check-list-scopes';
+import { keys } from './di/service-keys';
+import { useSignalValue } from '../core/ui/use-signal-value';
 import type { ServiceRegistry } from './di/service-registry';
 import { ThemeTransition } from './theme-transition';
 import { VelmoraThemeProvider } from './theme/velmora-theme-provider';
@@ -26,7 +28,8 @@ export interface VelmoraAppProps {
 
 /**
  * The application root: theme, overlays, the scopes every page reads, and the router. It follows
- * the app's lifecycle for the auto-lock and the notification-permission refresh.
+ * the appearance and money-unit cells, and the app's lifecycle for the auto-lock, the screen-capture
+ * choice and the notification-permission refresh.
  */
 export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: VelmoraAppProps) {
   useEffect(() => attachAppRoot(registry, lifecycle), [registry, lifecycle]);
@@ -34,8 +37,11 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
   // Made once for the life of the root.
   const [tagsCache] = useState(() => checkTagsCacheOf(registry));
   const withTags = (child: ReactNode) => (tagsCache === undefined ? child : <CheckTagsScope cache={tagsCache}>{child}</CheckTagsScope>);
+  // The two display preferences apply to every open screen the moment they change.
+  const mode = useSignalValue(registry.get(keys.AppearanceController).mode);
+  const unit = useSignalValue(registry.get(keys.MoneyUnitController).unit);
   return (
-    <VelmoraThemeProvider mode="system">
+    <VelmoraThemeProvider mode={mode}>
       <ThemeTransition />
       <OverlayHost>
         <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
@@ -47,6 +53,9 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
             </MoneyUnitScope>,
           )}
         </ReminderStatusScope>
+        <MoneyUnitScope unit={unit}>
+          <RouterProvider router={router} />
+        </MoneyUnitScope>
       </OverlayHost>
     </VelmoraThemeProvider>
   );

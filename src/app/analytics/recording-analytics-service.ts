@@ -1,7 +1,7 @@
-import type { AnalyticsEvent, AnalyticsService } from './analytics-service';
+import type { AnalyticsEvent, AnalyticsRecorder } from './analytics-service';
 
 /** Keeps every recorded event in call order (tests). */
-export class RecordingAnalyticsService implements AnalyticsService {
+export class RecordingAnalyticsService implements AnalyticsRecorder {
   readonly #events: AnalyticsEvent[] = [];
 
   get events(): readonly AnalyticsEvent[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AnalyticsService } from '../analytics/analytics-service';
 import { FileAssetReader } from '../../platform/assets/file-asset-reader';
 import type { WindowOpener } from '../../platform/browser/platform-external-browser-launcher';
 import { RecordingAnalyticsService } from '../analytics/recording-analytics-service';
@@ -34,7 +35,8 @@ describe('registerHelpDependencies', () => {
     expect(() => build(articleArgs('help.security.pin'))).not.toThrow();
 
     const analytics = new RecordingAnalyticsService();
-    registry.registerSingleton(keys.AnalyticsService, analytics);
+    // The registry holds the full service; the help pages only ever call record().
+    registry.registerSingleton(keys.AnalyticsService, analytics as unknown as AnalyticsService);
     build(articleArgs('help.security.pin'));
     build(articleArgs('help.nope'));
     helpScreens(registry).center('/help')(articleArgs(''));

@@ -2,6 +2,11 @@ import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import { pbkdf2HmacSha256 } from '../../core/security/pbkdf2';
+import { ScreenCaptureProtection } from '../../core/security/screen-capture-protection';
+import { AppearanceController } from '../../features/appearance/application/appearance-controller';
+import { MoneyUnitController } from '../../features/appearance/application/money-unit-controller';
+import { SecureStorageAppearancePreferenceRepository } from '../../features/appearance/infrastructure/secure-storage-appearance-preference-repository';
+import { SecureStorageMoneyUnitPreferenceRepository } from '../../features/appearance/infrastructure/secure-storage-money-unit-preference-repository';
 import { AppLockController } from '../../features/security/application/app-lock-controller';
 import { AutoLockSettings } from '../../features/security/application/auto-lock-settings';
 import { BiometricUnlock } from '../../features/security/application/biometric-unlock';
@@ -20,6 +25,7 @@ import { SecureStorageBiometricPreferenceRepository } from '../../features/secur
 import { SecureStorageFirstRunIntroRepository } from '../../features/security/infrastructure/secure-storage-first-run-intro-repository';
 import { SecureStorageLockPreferenceRepository } from '../../features/security/infrastructure/secure-storage-lock-preference-repository';
 import { SecureStoragePinRepository } from '../../features/security/infrastructure/secure-storage-pin-repository';
+import { SecureStorageScreenCapturePreferenceRepository } from '../../features/security/infrastructure/secure-storage-screen-capture-preference-repository';
 /**
  * The app-lock services. The singletons are made here, in order, with their cells at the
  * defaults until start-up loads the stored values. Guarded by the PIN repository.
@@ -32,6 +38,8 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   const hasher = () => r.get(keys.PinHasher);
 
   r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
+  r.registerSingleton(keys.AppearanceController, new AppearanceController(new SecureStorageAppearancePreferenceRepository(secureStore)));
+  r.registerSingleton(keys.MoneyUnitController, new MoneyUnitController(new SecureStorageMoneyUnitPreferenceRepository(secureStore)));
   r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
   r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
   r.registerSingleton(keys.DeviceLockChecker, new LocalAuthDeviceLockChecker(platform.localAuthentication));
@@ -46,6 +54,12 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
       () => r.get(keys.LockSettings).enabled.peek(),
       clock,
     ),
+  );
+  r.registerSingleton(keys.ScreenCaptureGuard, platform.screenCaptureGuard);
+  r.registerSingleton(keys.ScreenCapturePreferenceRepository, new SecureStorageScreenCapturePreferenceRepository(secureStore));
+  r.registerSingleton(
+    keys.ScreenCaptureProtection,
+    new ScreenCaptureProtection(r.get(keys.ScreenCapturePreferenceRepository), r.get(keys.ScreenCaptureGuard)),
   );
   r.registerFactory(keys.HasPinUseCase, () => new HasPinUseCase(pins()));
   r.registerFactory(keys.SetupPinUseCase, () => new SetupPinUseCase(pins(), hasher()));

@@ -127,6 +127,11 @@ import type { RasSelectableChecksUseCase } from '../reporting/ras-selectable-che
 import type { ReportExportChecksUseCase } from '../reporting/report-export-checks-use-case';
 import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case';
 import type { AnalyticsService } from '../analytics/analytics-service';
+import type { ScreenCaptureGuard } from '../../core/security/screen-capture-guard';
+import type { ScreenCaptureProtection } from '../../core/security/screen-capture-protection';
+import type { AppearanceController } from '../../features/appearance/application/appearance-controller';
+import type { MoneyUnitController } from '../../features/appearance/application/money-unit-controller';
+import type { ScreenCapturePreferenceRepository } from '../../features/security/application/security-preference-repositories';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
 import type { ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
@@ -271,6 +276,8 @@ export const keys = {
   WatchCheckReminderTimeUseCase: serviceKey<WatchCheckReminderTimeUseCase>('WatchCheckReminderTimeUseCase'),
   // Security
   FirstRunIntro: serviceKey<FirstRunIntro>('FirstRunIntro'),
+  AppearanceController: serviceKey<AppearanceController>('AppearanceController'),
+  MoneyUnitController: serviceKey<MoneyUnitController>('MoneyUnitController'),
   PinRepository: serviceKey<PinRepository>('PinRepository'),
   LockPreferenceRepository: serviceKey<LockPreferenceRepository>('LockPreferenceRepository'),
   DeviceLockChecker: serviceKey<DeviceLockChecker>('DeviceLockChecker'),
@@ -278,6 +285,9 @@ export const keys = {
   PinHasher: serviceKey<PinHasher>('PinHasher'),
   AutoLockSettings: serviceKey<AutoLockSettings>('AutoLockSettings'),
   AppLockController: serviceKey<AppLockController>('AppLockController'),
+  ScreenCaptureGuard: serviceKey<ScreenCaptureGuard>('ScreenCaptureGuard'),
+  ScreenCapturePreferenceRepository: serviceKey<ScreenCapturePreferenceRepository>('ScreenCapturePreferenceRepository'),
+  ScreenCaptureProtection: serviceKey<ScreenCaptureProtection>('ScreenCaptureProtection'),
   HasPinUseCase: serviceKey<HasPinUseCase>('HasPinUseCase'),
   SetupPinUseCase: serviceKey<SetupPinUseCase>('SetupPinUseCase'),
   UnlockWithPinUseCase: serviceKey<UnlockWithPinUseCase>('UnlockWithPinUseCase'),
@@ -285,7 +295,7 @@ export const keys = {
   DisableLockUseCase: serviceKey<DisableLockUseCase>('DisableLockUseCase'),
   BiometricPreferenceRepository: serviceKey<BiometricPreferenceRepository>('BiometricPreferenceRepository'),
   BiometricUnlock: serviceKey<BiometricUnlock>('BiometricUnlock'),
-  // Usage statistics (registered by their own issue)
+  // Usage statistics
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
   // Read by the side menu; registered by the account, help and about issues
   IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),

@@ -1,4 +1,5 @@
 import type { UuidGenerator } from '../../core/ids/uuid-generator';
+import type { ScreenCaptureGuard } from '../../core/security/screen-capture-guard';
 import type { SecureRandom } from '../../core/security/secure-random';
 import type { Clock } from '../../core/time/clock';
 import type { LocalAuthentication } from '../../platform/local-auth/local-authentication';
@@ -14,4 +15,6 @@ export interface ServicePlatform {
   readonly secureStore: SecureKeyValueStore;
   readonly localAuthentication: LocalAuthentication;
   readonly imagePicker: PlatformImagePicker;
+  /** What the platform can do to keep the app's content from being captured. */
+  readonly screenCaptureGuard: ScreenCaptureGuard;
 }

@@ -1,5 +1,5 @@
 import type { Clock } from '../../core/time/clock';
-import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AnalyticsRecorder } from '../analytics/analytics-service';
 import { systemClock } from '../../platform/clock/system-clock';
 import { fetchPackagedAsset, type PackagedAssetReader } from '../../platform/files/packaged-assets';
 import type { ExportFileStore } from './export-file-store';
@@ -9,7 +9,7 @@ import type { ExportRecordedCallback } from './report-export-request';
 import { loadPdfReportFonts } from './report-summary-pdf';
 
 /** Counts "report_exported" when the statistics service is there at that moment; otherwise does nothing. */
-export function reportExportedRecorder(analytics: () => AnalyticsService | undefined): ExportRecordedCallback {
+export function reportExportedRecorder(analytics: () => AnalyticsRecorder | undefined): ExportRecordedCallback {
   return () => analytics()?.record('reportExported') ?? Promise.resolve();
 }
 
@@ -24,7 +24,7 @@ export function buildExportServices(
   store: ExportFileStore,
   options: {
     /** Looks the statistics service up when an export is stored; none while it is not registered. */
-    readonly analytics: () => AnalyticsService | undefined;
+    readonly analytics: () => AnalyticsRecorder | undefined;
     readonly clock?: Clock;
     readonly readAsset?: PackagedAssetReader;
   },

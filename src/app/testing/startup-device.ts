@@ -3,11 +3,13 @@ import type { ReactElement } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { sequentialUuidGenerator } from '../../core/ids/uuid-generator';
 import { secureRandomBytes } from '../../core/security/secure-random';
+import { PlatformScreenCaptureGuard } from '../../core/security/platform-screen-capture-guard';
 import type { Clock } from '../../core/time/clock';
 import { systemClock } from '../../platform/clock/system-clock';
 import { nodeAppFiles } from '../../platform/files/node-app-files';
 import { FakeLocalAuthentication } from '../../platform/local-auth/fake-local-authentication';
 import { TestAppLifecycle } from '../../platform/lifecycle/test-app-lifecycle';
+import { RecordingPageCover } from '../../platform/screen-cover/page-cover';
 import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
 import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
@@ -21,6 +23,8 @@ export interface StartupDevice {
   readonly databaseFile: string;
   readonly secureStore: InMemorySecureKeyValueStore;
   readonly lifecycle: TestAppLifecycle;
+  /** Shown while the screen-capture guard hides the page. */
+  readonly cover: RecordingPageCover;
   /** The roots shown, in order, and the steps begun before each was shown. */
   readonly shown: { readonly root: ReactElement; readonly afterStep: number | undefined }[];
   readonly steps: number[];
@@ -31,6 +35,8 @@ export interface StartupDevice {
 export function startupDevice(root: string): StartupDevice {
   const secureStore = new InMemorySecureKeyValueStore();
   const lifecycle = new TestAppLifecycle();
+  const cover = new RecordingPageCover();
+  const guard = new PlatformScreenCaptureGuard(lifecycle, cover);
   const shown: { root: ReactElement; afterStep: number | undefined }[] = [];
   const steps: number[] = [];
   const documents = join(root, 'documents');
@@ -39,6 +45,7 @@ export function startupDevice(root: string): StartupDevice {
     databaseFile: join(documents, 'velmora.sqlite'),
     secureStore,
     lifecycle,
+    cover,
     shown,
     steps,
     platform: (options = {}) => ({
@@ -48,6 +55,7 @@ export function startupDevice(root: string): StartupDevice {
       secureStore,
       localAuthentication: new FakeLocalAuthentication(),
       imagePicker: new FakeImagePicker(),
+      screenCaptureGuard: guard,
       sqlDriver: new NodeSqlDriver(),
       documentsDirectory: async () => documents,
       files: nodeAppFiles(root),

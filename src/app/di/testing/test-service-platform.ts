@@ -1,8 +1,11 @@
 import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
 import { secureRandomBytes } from '../../../core/security/secure-random';
+import { PlatformScreenCaptureGuard } from '../../../core/security/platform-screen-capture-guard';
 import type { Clock } from '../../../core/time/clock';
 import { systemClock } from '../../../platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
+import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
+import { RecordingPageCover } from '../../../platform/screen-cover/page-cover';
 import { FakeImagePicker } from '../../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
 import type { ServicePlatform } from '../service-platform';
@@ -16,6 +19,7 @@ export function testServicePlatform(overrides: Partial<ServicePlatform> & { cloc
     secureStore: new InMemorySecureKeyValueStore(),
     localAuthentication: new FakeLocalAuthentication(),
     imagePicker: new FakeImagePicker(),
+    screenCaptureGuard: new PlatformScreenCaptureGuard(new TestAppLifecycle(), new RecordingPageCover()),
     ...overrides,
   };
 }

@@ -59,6 +59,12 @@ import contactsOutlined from '@material-symbols/svg-400/rounded/contacts.svg?raw
 import contactsFilled from '@material-symbols/svg-400/rounded/contacts-fill.svg?raw';
 import creditCardOutlined from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
 import creditCardFilled from '@material-symbols/svg-400/rounded/credit_card-fill.svg?raw';
+import brightnessAutoOutlined from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
+import brightnessAutoFilled from '@material-symbols/svg-400/rounded/brightness_auto-fill.svg?raw';
+import passwordOutlined from '@material-symbols/svg-400/rounded/password.svg?raw';
+import passwordFilled from '@material-symbols/svg-400/rounded/password-fill.svg?raw';
+import screenshotOutlined from '@material-symbols/svg-400/rounded/screenshot_region.svg?raw';
+import screenshotFilled from '@material-symbols/svg-400/rounded/screenshot_region-fill.svg?raw';
 import darkModeOutlined from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import darkModeFilled from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
 import dashboardOutlined from '@material-symbols/svg-400/rounded/dashboard.svg?raw';
@@ -325,6 +331,10 @@ export const cloudUploadSymbol = /* @__PURE__ */ materialSymbol('cloud_upload', 
 export const contentCopySymbol = /* @__PURE__ */ materialSymbol('content_copy', contentCopyOutlined, contentCopyFilled);
 export const contactsSymbol = /* @__PURE__ */ materialSymbol('contacts', contactsOutlined, contactsFilled);
 export const creditCardSymbol = /* @__PURE__ */ materialSymbol('credit_card', creditCardOutlined, creditCardFilled);
+export const brightnessAutoSymbol = /* @__PURE__ */ materialSymbol('brightness_auto', brightnessAutoOutlined, brightnessAutoFilled);
+export const passwordSymbol = /* @__PURE__ */ materialSymbol('password', passwordOutlined, passwordFilled);
+// named screenshot where the set says screenshot_region
+export const screenshotSymbol = /* @__PURE__ */ materialSymbol('screenshot_region', screenshotOutlined, screenshotFilled);
 export const darkModeSymbol = /* @__PURE__ */ materialSymbol('dark_mode', darkModeOutlined, darkModeFilled);
 export const dashboardSymbol = /* @__PURE__ */ materialSymbol('dashboard', dashboardOutlined, dashboardFilled);
 export const dateRangeSymbol = /* @__PURE__ */ materialSymbol('date_range', dateRangeOutlined, dateRangeFilled);

@@ -1,4 +1,4 @@
-import type { AnalyticsService } from '../../../app/analytics/analytics-service';
+import type { AnalyticsRecorder } from '../../../app/analytics/analytics-service';
 import type { UuidGenerator } from '../../../core/ids/uuid-generator';
 import type { Money } from '../../../core/money/money';
 import { trimText } from '../../../core/text/trim-text';
@@ -57,7 +57,7 @@ export class RegisterCheckUseCase {
     private readonly repository: CheckRepository,
     private readonly uuids: UuidGenerator,
     private readonly clock: Clock,
-    private readonly analytics?: AnalyticsService,
+    private readonly analytics?: AnalyticsRecorder,
   ) {}
 
   async call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {

@@ -1,0 +1,49 @@
+import { PlatformBiometricSettingsLauncher } from '../../../features/security/infrastructure/platform-biometric-settings-launcher';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+
+/** The settings page with the cards its registered services allow. */
+export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/settings',
+      lazy: async () => {
+        const [{ SettingsPage }, { LockCard }, { BiometricCard }, { AnalyticsCard }] = await Promise.all([
+          import('../../../features/more/presentation/SettingsPage'),
+          import('../../../features/security/presentation/LockCard'),
+          import('../../../features/security/presentation/BiometricCard'),
+          import('../../analytics/AnalyticsCard'),
+        ]);
+        return {
+          screen: ({ navigator }) => {
+            const lockSettings = registry.get(keys.LockSettings);
+            const analytics = registry.getIfRegistered(keys.AnalyticsService);
+            const biometricUnlock = registry.getIfRegistered(keys.BiometricUnlock);
+            return (
+              <SettingsPage
+                screenCapture={registry.get(keys.ScreenCaptureProtection)}
+                appearance={registry.get(keys.AppearanceController)}
+                moneyUnit={registry.get(keys.MoneyUnitController)}
+                autoLockSettings={registry.get(keys.AutoLockSettings)}
+                lockSettings={lockSettings}
+                lockCard={() => (
+                  <LockCard
+                    lockSettings={lockSettings}
+                    disableLock={(pin) => registry.get(keys.DisableLockUseCase).call(pin)}
+                    onEnable={() => void navigator.push('/security/lock-setup')}
+                  />
+                )}
+                analyticsCard={analytics === undefined ? undefined : () => <AnalyticsCard service={analytics} />}
+                biometricCard={
+                  biometricUnlock === undefined ? undefined : () => <BiometricCard biometricUnlock={biometricUnlock} launcher={new PlatformBiometricSettingsLauncher()} />
+                }
+                onChangePin={() => void navigator.push('/security/change-pin')}
+              />
+            );
+          },
+        };
+      },
+    },
+  ];
+}
