@@ -12,6 +12,7 @@ import { HasPinUseCase } from '../../features/security/application/has-pin-use-c
 import { LockSettings } from '../../features/security/application/lock-settings';
 import { SetupPinUseCase } from '../../features/security/application/setup-pin-use-case';
 import { UnlockWithPinUseCase } from '../../features/security/application/unlock-with-pin-use-case';
+import { SecureStorageLocalDataOwnerRepository } from '../../features/auth/infrastructure/secure-storage-local-data-owner-repository';
 import { Pbkdf2PinHasher } from '../../features/security/domain/pbkdf2-pin-hasher';
 import { LocalAuthBiometricAuthenticator } from '../../features/security/infrastructure/local-auth-biometric-authenticator';
 import { LocalAuthDeviceLockChecker } from '../../features/security/infrastructure/local-auth-device-lock-checker';
@@ -32,6 +33,7 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   const hasher = () => r.get(keys.PinHasher);
 
   r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
+  r.registerSingleton(keys.LocalDataOwnerRepository, new SecureStorageLocalDataOwnerRepository(secureStore));
   r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
   r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
   r.registerSingleton(keys.DeviceLockChecker, new LocalAuthDeviceLockChecker(platform.localAuthentication));

@@ -125,6 +125,12 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
 import type { AboutAddresses, ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
+import type { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '../../features/auth/application/phone-change-use-cases';
+import type { LoadProfileUseCase, UpdateProfileUseCase } from '../../features/auth/application/profile-use-cases';
+import type { RequestOtpUseCase } from '../../features/auth/application/request-otp-use-case';
+import type { LogoutUseCase } from '../../features/auth/application/session-use-cases';
+import type { VerifyOtpUseCase } from '../../features/auth/application/verify-otp-use-case';
+import type { AuthRepository, LocalDataOwnerRepository, LocalDataPresence, PhoneChangeRepository, ProfileRepository } from '../../features/auth/domain/auth-repositories';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -288,4 +294,17 @@ export const keys = {
   // Account server
   ApiClient: serviceKey<ApiClient>('ApiClient'),
   SessionTokenStore: serviceKey<SessionTokenStore>('SessionTokenStore'),
+  AuthRepository: serviceKey<AuthRepository>('AuthRepository'),
+  LocalDataPresence: serviceKey<LocalDataPresence>('LocalDataPresence'),
+  RequestOtpUseCase: serviceKey<RequestOtpUseCase>('RequestOtpUseCase'),
+  VerifyOtpUseCase: serviceKey<VerifyOtpUseCase>('VerifyOtpUseCase'),
+  PhoneChangeRepository: serviceKey<PhoneChangeRepository>('PhoneChangeRepository'),
+  RequestPhoneChangeUseCase: serviceKey<RequestPhoneChangeUseCase>('RequestPhoneChangeUseCase'),
+  ConfirmPhoneChangeUseCase: serviceKey<ConfirmPhoneChangeUseCase>('ConfirmPhoneChangeUseCase'),
+  LogoutUseCase: serviceKey<LogoutUseCase>('LogoutUseCase'),
+  ProfileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
+  LoadProfileUseCase: serviceKey<LoadProfileUseCase>('LoadProfileUseCase'),
+  UpdateProfileUseCase: serviceKey<UpdateProfileUseCase>('UpdateProfileUseCase'),
+  // Local data owner (registered with the security services)
+  LocalDataOwnerRepository: serviceKey<LocalDataOwnerRepository>('LocalDataOwnerRepository'),
 } as const;
