@@ -118,13 +118,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'تأیید و تغییر شماره' }).click();
     await expect(page.getByRole('heading', { name: 'شمارهٔ شما عوض شد' })).toBeVisible();
-    await expect(page.getByText('شمارهٔ تازهٔ حساب: 093****2222')).toBeVisible();
+    await expect(page.getByText('شمارهٔ تازهٔ حساب: ۰۹۳****۲۲۲۲')).toBeVisible();
     await shot(page, `${scheme}-phone-change-done`);
     await page.getByTestId('phone-change-done').click();
 
     await expectAt(page, '/more');
     await page.getByText('خروج از حساب', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'خروج از حساب؟' });
+    await expect(dialog).toBeVisible();
+    // The dialog fades in; the picture is of the dialog at rest.
+    await page.waitForTimeout(500);
     await shot(page, `${scheme}-sign-out-dialog`);
     await dialog.getByRole('button', { name: 'خروج' }).click();
     await unlock(page);

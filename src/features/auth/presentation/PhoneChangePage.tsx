@@ -60,7 +60,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
     );
   } else {
     body = (
-      <FocusScreen icon={checkCircleSymbol} title="شمارهٔ شما عوض شد" message={`شمارهٔ تازهٔ حساب: ${state.maskedPhone ?? ''}`} accent={palette.successTone.solid}>
+      <FocusScreen icon={checkCircleSymbol} title="شمارهٔ شما عوض شد" message={`شمارهٔ تازهٔ حساب: ${toPersianDigits(state.maskedPhone ?? '')}`} accent={palette.successTone.solid}>
         <SubmitButton label="تمام" onPressed={onDone} fullWidth testId="phone-change-done" />
       </FocusScreen>
     );

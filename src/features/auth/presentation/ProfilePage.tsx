@@ -110,6 +110,7 @@ export function ProfilePage({ loadProfile, updateProfile, onDeleteAccount }: Pro
           <RariListRow
           icon={personRemoveSymbol}
           tone={palette.dangerTone}
+            toneTitle
           title="حذف همیشگی حساب"
           subtitle="حساب و همهٔ دادهٔ این گوشی"
           onTap={onDeleteAccount}

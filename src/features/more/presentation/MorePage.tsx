@@ -67,7 +67,7 @@ function Rows({ rows }: { readonly rows: readonly Row[] }) {
   return (
     <RariListGroup>
       {rows.map((row) => (
-        <RariListRow key={row.testId} icon={row.icon} title={row.title} subtitle={row.subtitle} tone={row.tone} onTap={row.onTap} enabled testId={row.testId} />
+        <RariListRow key={row.testId} icon={row.icon} title={row.title} subtitle={row.subtitle} tone={row.tone} toneTitle={row.tone !== undefined} onTap={row.onTap} enabled testId={row.testId} />
       ))}
     </RariListGroup>
   );
