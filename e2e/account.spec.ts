@@ -69,25 +69,25 @@ for (const scheme of ['light', 'dark'] as const) {
     await api.control('challenge', { difficulty_bits: 8 });
     await page.getByText('ورود با شماره موبایل').click();
     await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill('۰۹۱۲۳۴۵۶۷۸۹');
+    await page.getByLabel('شماره موبایل').fill('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     await shot(page, `${scheme}-login-phone`);
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await expect(page.getByRole('heading', { name: 'کد تأیید را وارد کنید' })).toBeVisible();
-    await expect(page.getByText('کد به ۰۹۱۲۳۴۵۶۷۸۹ پیامک شد.')).toBeVisible();
+    await expect(page.getByText('کد به \u2066۰۹۱۲ ۳۴۵ ۶۷۸۹\u2069 پیامک شد.')).toBeVisible();
     const resend = page.getByTestId('login-resend');
     await expect(resend).toHaveText(/^ارسال مجدد کد \([۰-۹]+ ثانیه\)$/);
     await expect(resend).toBeDisabled();
     const codeRequests = await api.requests('/api/v1/auth/otp/request');
     expect(codeRequests).toHaveLength(2);
-    expect(JSON.parse(codeRequests[1]!.body)).toMatchObject({ phone_number: '09123456789', proof: { counter: expect.any(String) } });
+    expect(JSON.parse(codeRequests[1]!.body)).toMatchObject({ phone_number: '0912 345 6789', proof: { counter: expect.any(String) } });
     await shot(page, `${scheme}-login-code`);
     await expectNoSeriousAxeViolations(page);
 
     await page.getByLabel('کد پیامکشده').fill(await api.code('sign_in', '09123456789'));
     await page.getByRole('button', { name: 'تأیید کد' }).click();
     await expect(page.getByRole('heading', { name: 'حساب شما ساخته شد' })).toBeVisible();
-    await expect(page.getByTestId('login-success')).toContainText('حساب شما به شمارهٔ ۰۹۱۲۳۴۵۶۷۸۹ متصل شد.');
+    await expect(page.getByTestId('login-success')).toContainText('حساب شما به شمارهٔ \u2066۰۹۱۲ ۳۴۵ ۶۷۸۹\u2069 متصل شد.');
     await shot(page, `${scheme}-login-success`);
     await expectNoSeriousAxeViolations(page);
 
@@ -118,7 +118,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'تأیید و تغییر شماره' }).click();
     await expect(page.getByRole('heading', { name: 'شمارهٔ شما عوض شد' })).toBeVisible();
-    await expect(page.getByText('شمارهٔ تازهٔ حساب: ۰۹۳****۲۲۲۲')).toBeVisible();
+    await expect(page.getByText('شمارهٔ تازهٔ حساب: \u2066۰۹۳****۲۲۲۲\u2069')).toBeVisible();
     await shot(page, `${scheme}-phone-change-done`);
     await page.getByTestId('phone-change-done').click();
 

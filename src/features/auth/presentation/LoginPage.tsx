@@ -13,6 +13,7 @@ import { usePageViewModel } from '../../security/presentation/use-page-view-mode
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField, QuietButton } from './AccountFields';
 import { LoginViewModel } from './login-view-model';
+import { ltrIsolate } from './ltr-isolate';
 
 export interface LoginPageProps {
   readonly requestOtp: (phone: string) => Promise<OtpChallenge>;
@@ -28,7 +29,7 @@ export function LoginPage({ requestOtp, verifyOtp, onClose, onCompleteProfile, s
   const { palette } = useRari();
   const viewModel = usePageViewModel(() => new LoginViewModel({ requestOtp, verifyOtp, scheduler }));
   const state = useSignalValue(viewModel.state);
-  const phone = toPersianDigits(state.phone ?? '');
+  const phone = ltrIsolate(toPersianDigits(state.phone ?? ''));
   const submitPhone = () => void viewModel.submitPhone();
   const submitCode = () => void viewModel.submitCode();
   let body;

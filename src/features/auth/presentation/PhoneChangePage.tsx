@@ -11,6 +11,7 @@ import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField, QuietButton } from './AccountFields';
+import { ltrIsolate } from './ltr-isolate';
 import { PhoneChangeViewModel } from './phone-change-view-model';
 
 export interface PhoneChangePageProps {
@@ -46,7 +47,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
     );
   } else if (state.phase === 'codes') {
     body = (
-      <FocusScreen icon={smsSymbol} title="دو کد را وارد کنید" message={`کد شمارهٔ فعلی و کد شمارهٔ تازه (${toPersianDigits(state.phone ?? '')}).`}>
+      <FocusScreen icon={smsSymbol} title="دو کد را وارد کنید" message={`کد شمارهٔ فعلی و کد شمارهٔ تازه (${ltrIsolate(toPersianDigits(state.phone ?? ''))}).`}>
         <div ref={codesRef} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <OtpCodeField label="کد پیامکشده به شمارهٔ فعلی" value={state.oldCodeText} onChange={(text) => viewModel.setOldCodeText(text)} onSubmit={focusNewCode} enterKeyHint="next" testId="phone-change-old-code" />
           <OtpCodeField label="کد پیامکشده به شمارهٔ تازه" value={state.newCodeText} onChange={(text) => viewModel.setNewCodeText(text)} onSubmit={confirm} enterKeyHint="done" testId="phone-change-new-code" />
@@ -60,7 +61,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
     );
   } else {
     body = (
-      <FocusScreen icon={checkCircleSymbol} title="شمارهٔ شما عوض شد" message={`شمارهٔ تازهٔ حساب: ${toPersianDigits(state.maskedPhone ?? '')}`} accent={palette.successTone.solid}>
+      <FocusScreen icon={checkCircleSymbol} title="شمارهٔ شما عوض شد" message={`شمارهٔ تازهٔ حساب: ${ltrIsolate(toPersianDigits(state.maskedPhone ?? ''))}`} accent={palette.successTone.solid}>
         <SubmitButton label="تمام" onPressed={onDone} fullWidth testId="phone-change-done" />
       </FocusScreen>
     );
