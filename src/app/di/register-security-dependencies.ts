@@ -17,6 +17,7 @@ import { HasPinUseCase } from '../../features/security/application/has-pin-use-c
 import { LockSettings } from '../../features/security/application/lock-settings';
 import { SetupPinUseCase } from '../../features/security/application/setup-pin-use-case';
 import { UnlockWithPinUseCase } from '../../features/security/application/unlock-with-pin-use-case';
+import { SecureStorageLocalDataOwnerRepository } from '../../features/auth/infrastructure/secure-storage-local-data-owner-repository';
 import { Pbkdf2PinHasher } from '../../features/security/domain/pbkdf2-pin-hasher';
 import { LocalAuthBiometricAuthenticator } from '../../features/security/infrastructure/local-auth-biometric-authenticator';
 import { LocalAuthDeviceLockChecker } from '../../features/security/infrastructure/local-auth-device-lock-checker';
@@ -40,6 +41,7 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
   r.registerSingleton(keys.AppearanceController, new AppearanceController(new SecureStorageAppearancePreferenceRepository(secureStore)));
   r.registerSingleton(keys.MoneyUnitController, new MoneyUnitController(new SecureStorageMoneyUnitPreferenceRepository(secureStore)));
+  r.registerSingleton(keys.LocalDataOwnerRepository, new SecureStorageLocalDataOwnerRepository(secureStore));
   r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
   r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
   r.registerSingleton(keys.DeviceLockChecker, new LocalAuthDeviceLockChecker(platform.localAuthentication));

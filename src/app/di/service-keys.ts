@@ -138,6 +138,12 @@ import type { ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-port
 import type { AboutInfo } from '../about/about-info';
 import type { HelpContentRepository } from '../../features/help/domain/help-content-repository';
 import type { LoadHelpCatalogUseCase } from '../../features/help/application/load-help-catalog-use-case';
+import type { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '../../features/auth/application/phone-change-use-cases';
+import type { LoadProfileUseCase, UpdateProfileUseCase } from '../../features/auth/application/profile-use-cases';
+import type { RequestOtpUseCase } from '../../features/auth/application/request-otp-use-case';
+import type { LogoutUseCase } from '../../features/auth/application/session-use-cases';
+import type { VerifyOtpUseCase } from '../../features/auth/application/verify-otp-use-case';
+import type { AuthRepository, LocalDataOwnerRepository, LocalDataPresence, PhoneChangeRepository, ProfileRepository } from '../../features/auth/domain/auth-repositories';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -315,4 +321,17 @@ export const keys = {
   ExportFileStore: serviceKey<ExportFileStore>('ExportFileStore'),
   ExportReportSummaryPdfUseCase: serviceKey<ExportReportSummaryPdfUseCase>('ExportReportSummaryPdfUseCase'),
   ExportReportSummaryExcelUseCase: serviceKey<ExportReportSummaryExcelUseCase>('ExportReportSummaryExcelUseCase'),
+  AuthRepository: serviceKey<AuthRepository>('AuthRepository'),
+  LocalDataPresence: serviceKey<LocalDataPresence>('LocalDataPresence'),
+  RequestOtpUseCase: serviceKey<RequestOtpUseCase>('RequestOtpUseCase'),
+  VerifyOtpUseCase: serviceKey<VerifyOtpUseCase>('VerifyOtpUseCase'),
+  PhoneChangeRepository: serviceKey<PhoneChangeRepository>('PhoneChangeRepository'),
+  RequestPhoneChangeUseCase: serviceKey<RequestPhoneChangeUseCase>('RequestPhoneChangeUseCase'),
+  ConfirmPhoneChangeUseCase: serviceKey<ConfirmPhoneChangeUseCase>('ConfirmPhoneChangeUseCase'),
+  LogoutUseCase: serviceKey<LogoutUseCase>('LogoutUseCase'),
+  ProfileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
+  LoadProfileUseCase: serviceKey<LoadProfileUseCase>('LoadProfileUseCase'),
+  UpdateProfileUseCase: serviceKey<UpdateProfileUseCase>('UpdateProfileUseCase'),
+  // Local data owner (registered with the security services)
+  LocalDataOwnerRepository: serviceKey<LocalDataOwnerRepository>('LocalDataOwnerRepository'),
 } as const;

@@ -65,8 +65,15 @@ async function multipartOf(request: RouteRequest): Promise<FormData | undefined>
   }
 }
 
+/** Any usual written form of a mobile number as "09" and nine digits, as a real server would take it. */
+function phoneOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const bare = value.replace(/[\s\-()]/g, '').replace(/^(\+98|0098)/, '').replace(/^98(?=[0-9]{10}$)/, '');
+  return /^0?9[0-9]{9}$/.test(bare) ? `0${bare.slice(-10)}` : undefined;
+}
+
 function requestCode(scenario: AccountScenario, phone: string | undefined, proof: unknown, purpose: 'sign_in' | 'phone_change_new'): RouteAnswer | undefined {
-  if (phone === undefined || !/^0?9[0-9]{9}$/.test(phone)) return fail(422, 'invalid_phone_number', 'شماره موبایل معتبر نیست.');
+  if (phone === undefined) return fail(422, 'invalid_phone_number', 'شماره موبایل معتبر نیست.');
   if (scenario.challengeDifficulty !== undefined && !scenario.acceptsProof(proof)) {
     return fail(400, 'otp_challenge_required', 'برای دریافت کد، چالش را حل کنید.', { challenge: scenario.newChallenge() });
   }
@@ -82,11 +89,11 @@ export async function answerRoute(scenario: AccountScenario, request: RouteReque
 
   switch (route) {
     case 'POST /api/v1/auth/otp/request': {
-      const refused = requestCode(scenario, text(body()['phone_number']), body()['proof'], 'sign_in');
+      const refused = requestCode(scenario, phoneOf(body()['phone_number']), body()['proof'], 'sign_in');
       return refused ?? ok(CODE_TIMING);
     }
     case 'POST /api/v1/auth/otp/verify': {
-      const phone = text(body()['phone_number']) ?? '';
+      const phone = phoneOf(body()['phone_number']) ?? '';
       const code = text(body()['code']);
       if (code === undefined || code !== scenario.lastCode('sign_in', phone)) return fail(400, 'otp_invalid', 'کد واردشده درست نیست.');
       const { account, isNew } = scenario.ensureAccount(phone);
@@ -126,7 +133,7 @@ export async function answerRoute(scenario: AccountScenario, request: RouteReque
       return ok(profileOf(account));
     }
     case 'POST /api/v1/me/phone-change/request': {
-      const phone = text(body()['new_phone_number']);
+      const phone = phoneOf(body()['new_phone_number']);
       const refused = requestCode(scenario, phone, body()['proof'], 'phone_change_new');
       if (refused) return refused;
       scenario.sendCode('phone_change_old', account.phone);
@@ -134,7 +141,7 @@ export async function answerRoute(scenario: AccountScenario, request: RouteReque
     }
     case 'POST /api/v1/me/phone-change/confirm': {
       const confirm = body();
-      const phone = text(confirm['new_phone_number']) ?? '';
+      const phone = phoneOf(confirm['new_phone_number']) ?? '';
       const oldCorrect = confirm['old_code'] === scenario.lastCode('phone_change_old', account.phone);
       const newCorrect = confirm['new_code'] === scenario.lastCode('phone_change_new', phone);
       if (!oldCorrect || !newCorrect) return fail(400, 'otp_invalid', 'کد واردشده درست نیست.');

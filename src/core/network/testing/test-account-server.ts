@@ -172,6 +172,11 @@ export class TestAccountServer {
         return this.writeJson(response, 200, { ok: true });
       case 'codes':
         return this.writeJson(response, 200, scenario.codesSent);
+      case 'challenge': {
+        const bits = input['difficulty_bits'];
+        scenario.challengeDifficulty = typeof bits === 'number' ? bits : undefined;
+        return this.writeJson(response, 200, { ok: true });
+      }
       default:
         return this.writeJson(response, 404, { error: 'unknown control' });
     }

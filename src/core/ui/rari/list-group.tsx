@@ -34,6 +34,8 @@ export interface RariListRowProps {
   readonly icon: MaterialSymbol;
   /** The primary tone when absent. */
   readonly tone?: RariTone | undefined;
+  /** The title takes the tone's colour too (destructive rows). */
+  readonly toneTitle?: boolean | undefined;
   readonly trailing?: ReactNode;
   readonly onTap?: (() => void) | undefined;
   readonly enabled: boolean;
@@ -41,7 +43,7 @@ export interface RariListRowProps {
 }
 
 /** One row of a grouped list. */
-export function RariListRow({ title, subtitle, icon, tone, trailing, onTap, enabled, testId }: RariListRowProps) {
+export function RariListRow({ title, subtitle, icon, tone, toneTitle = false, trailing, onTap, enabled, testId }: RariListRowProps) {
   const { palette, text, direction } = useRari();
   const rowTone = tone ?? rariPrimaryTone(palette);
   const end = trailing ?? (onTap !== undefined ? (
@@ -56,7 +58,7 @@ export function RariListRow({ title, subtitle, icon, tone, trailing, onTap, enab
         <SymbolIcon symbol={icon} size={20} color={css(rowTone.onContainer)} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
-        <span style={textCss(text.titleSmall, palette.ink)}>{title}</span>
+        <span style={textCss(text.titleSmall, toneTitle ? rowTone.solid : palette.ink)}>{title}</span>
         {subtitle !== undefined && <span style={textCss(text.bodySmall, palette.inkMuted)}>{subtitle}</span>}
       </span>
       {end}

@@ -1,0 +1,32 @@
+import { SideMenuButton } from '../../shell/side-menu-button';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+
+/** The fourth tab. */
+export function moreRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/more',
+      branch: 3,
+      lazy: async () => {
+        const { MorePage } = await import('../../../features/more/presentation/MorePage');
+        return {
+          screen: () => {
+            const isLoggedIn = registry.get(keys.IsLoggedInUseCase);
+            const logout = registry.get(keys.LogoutUseCase);
+            const lockController = registry.get(keys.AppLockController);
+            return (
+              <MorePage
+                sideMenuButton={<SideMenuButton />}
+                isLoggedIn={() => isLoggedIn.call()}
+                logout={() => logout.call()}
+                lock={() => lockController.lock()}
+              />
+            );
+          },
+        };
+      },
+    },
+  ];
+}
