@@ -190,3 +190,33 @@ test('changing the PIN: the same PIN is refused, a wrong one counts, then only t
   await expect(page.getByTestId('unlock-message')).toContainText('رمز درست نیست.');
   await unlock(page, NEW_PIN);
 });
+
+test('while the lock is on, the lock-setup address cannot replace the PIN without the current one', async ({ page }) => {
+  await completeFirstRun(page);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/security/lock-setup');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: 'روشنکردن قفل' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بدون قفل ادامه میدهم' })).toHaveCount(0);
+  await setFirstPin(page, NEW_PIN);
+  await expect(page.getByTestId('pin-setup-message')).toContainText('ذخیرهٔ رمز انجام نشد. دوباره تلاش کنید.');
+  await page.reload();
+  await unlock(page);
+});
+
+test('with the lock off, the lock-setup page stores a new PIN, switches the lock on and closes', async ({ page }) => {
+  await addDeviceScreenLock(page);
+  await goToPinSetup(page);
+  await continueWithoutLock(page);
+  await expectAt(page, '/home');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/security/lock-setup');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: 'روشنکردن قفل' })).toBeVisible();
+  await setFirstPin(page, NEW_PIN);
+  await expectAt(page, '/home');
+  await page.reload();
+  await unlock(page, NEW_PIN);
+});
