@@ -118,6 +118,7 @@ import type { OverdueAgingUseCase } from '../reporting/overdue-aging-use-case';
 import type { RasSelectableChecksUseCase } from '../reporting/ras-selectable-checks-use-case';
 import type { ReportExportChecksUseCase } from '../reporting/report-export-checks-use-case';
 import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case';
+import type { GetHomeSummaryUseCase } from '../../features/home/application/get-home-summary-use-case';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
@@ -162,6 +163,7 @@ export const keys = {
   WatchCheckNotesUseCase: serviceKey<WatchCheckNotesUseCase>('WatchCheckNotesUseCase'),
   RevertCheckStatusUseCase: serviceKey<RevertCheckStatusUseCase>('RevertCheckStatusUseCase'),
   UpdateCheckDetailsUseCase: serviceKey<UpdateCheckDetailsUseCase>('UpdateCheckDetailsUseCase'),
+  GetHomeSummaryUseCase: serviceKey<GetHomeSummaryUseCase>('GetHomeSummaryUseCase'),
   ReportSummaryUseCase: serviceKey<ReportSummaryUseCase>('ReportSummaryUseCase'),
   ReportExportChecksUseCase: serviceKey<ReportExportChecksUseCase>('ReportExportChecksUseCase'),
   ObligationForecastUseCase: serviceKey<ObligationForecastUseCase>('ObligationForecastUseCase'),
