@@ -279,6 +279,14 @@ import warningOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import warningFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import warningAmberOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import warningAmberFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
+import southWestOutlined from '@material-symbols/svg-400/rounded/south_west.svg?raw';
+import southWestFilled from '@material-symbols/svg-400/rounded/south_west-fill.svg?raw';
+import northEastOutlined from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import northEastFilled from '@material-symbols/svg-400/rounded/north_east-fill.svg?raw';
+import reportOutlined from '@material-symbols/svg-400/rounded/report.svg?raw';
+import reportFilled from '@material-symbols/svg-400/rounded/report-fill.svg?raw';
+import doNotDisturbOnOutlined from '@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw';
+import doNotDisturbOnFilled from '@material-symbols/svg-400/rounded/do_not_disturb_on-fill.svg?raw';
 
 export const addSymbol = /* @__PURE__ */ materialSymbol('add', addOutlined, addFilled);
 export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlined, addCircleFilled);
@@ -435,3 +443,7 @@ export const walletSymbol = /* @__PURE__ */ materialSymbol('wallet', walletOutli
 export const warningSymbol = /* @__PURE__ */ materialSymbol('warning', warningOutlined, warningFilled);
 // named warning_amber where the set says warning
 export const warningAmberSymbol = /* @__PURE__ */ materialSymbol('warning', warningAmberOutlined, warningAmberFilled);
+export const southWestSymbol = /* @__PURE__ */ materialSymbol('south_west', southWestOutlined, southWestFilled);
+export const northEastSymbol = /* @__PURE__ */ materialSymbol('north_east', northEastOutlined, northEastFilled);
+export const reportSymbol = /* @__PURE__ */ materialSymbol('report', reportOutlined, reportFilled);
+export const doNotDisturbOnSymbol = /* @__PURE__ */ materialSymbol('do_not_disturb_on', doNotDisturbOnOutlined, doNotDisturbOnFilled);

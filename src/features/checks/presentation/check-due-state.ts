@@ -1,0 +1,63 @@
+import type { Argb } from '../../../app/theme/argb';
+import type { RariColors } from '../../../app/theme/rari-colors';
+import { RariTone } from '../../../app/theme/rari-tone';
+import type { DueDate } from '../../../core/time/due-date';
+import type { Check } from '../domain/check';
+import type { CheckObligationStatus } from '../domain/check-enums';
+
+/** Where a cheque stands against today; closed cheques have no due pressure. */
+export const CheckDueState = ['overdue', 'today', 'soon', 'later', 'closed'] as const;
+export type CheckDueState = (typeof CheckDueState)[number];
+
+export function checkDueStateOf(check: Check, today: DueDate): CheckDueState {
+  const status = check.obligationStatus;
+  if (status !== 'open' && status !== 'bounced') return 'closed';
+  const days = check.dueDate.julianDayNumber - today.julianDayNumber;
+  if (days < 0) return 'overdue';
+  if (days === 0) return 'today';
+  return days <= 6 ? 'soon' : 'later';
+}
+
+/** The stub's colours for a due state. */
+export function dueStateTone(state: CheckDueState, palette: RariColors): RariTone {
+  switch (state) {
+    case 'overdue':
+      return palette.dangerTone;
+    case 'today':
+      return palette.infoTone;
+    case 'soon':
+      return palette.warningTone;
+    case 'later':
+    case 'closed':
+      return new RariTone(palette.inkMuted, palette.ink, palette.sunken, palette.ink);
+  }
+}
+
+/** The colour of the relative due line: pressing states speak in their tone, the rest stay quiet. */
+export function dueStateColor(state: CheckDueState, palette: RariColors): Argb {
+  return state === 'overdue' || state === 'today' || state === 'soon' ? dueStateTone(state, palette).strong : palette.inkMuted;
+}
+
+export function rariStatusTone(status: CheckObligationStatus, palette: RariColors): RariTone {
+  switch (status) {
+    case 'open':
+      return palette.infoTone;
+    case 'bounced':
+      return palette.dangerTone;
+    case 'settled':
+      return palette.successTone;
+    case 'closedWithoutPayment':
+      return new RariTone(palette.inkMuted, palette.inkMuted, palette.sunken, palette.inkMuted);
+  }
+}
+
+/** The quiet tone of the guarantee chip. */
+export function neutralChipTone(palette: RariColors): RariTone {
+  return new RariTone(palette.inkMuted, palette.inkMuted, palette.sunken, palette.inkMuted);
+}
+
+export const CheckListTileText = {
+  dueLine(dateText: string, relativeLabel: string): string {
+    return `سررسید: ${dateText}، ${relativeLabel}`;
+  },
+} as const;
