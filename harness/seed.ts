@@ -66,10 +66,19 @@ const api = {
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');
   },
-  /** Writes `count` open cheques (with their registered events) in one transaction; answers their ids. */
-  addChecks: async (count: number, fields: { direction?: 'receivable' | 'payable'; counterpartyName?: string } = {}): Promise<string[]> => {
+  /**
+   * Writes `count` open cheques (with their registered events) in one transaction; answers their ids.
+   * With `dueInDays`, the nth cheque falls due that many days after today (the list is cycled).
+   */
+  addChecks: async (
+    count: number,
+    options: { direction?: 'receivable' | 'payable'; counterpartyName?: string; dueInDays?: readonly number[] } = {},
+  ): Promise<string[]> => {
     const database = opened().get(keys.AppDatabase);
-    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, fields));
+    const { dueInDays, ...fields } = options;
+    const today = DueDate.fromCalendarDay(systemClock.now().toLocal());
+    const dueOf = (n: number) => (dueInDays === undefined || dueInDays.length === 0 ? {} : { dueDate: today.addDays(dueInDays[n % dueInDays.length]!) });
+    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, { ...fields, ...dueOf(n) }));
     await database.transaction(async (tx) => {
       for (const check of checks) {
         await database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');

@@ -123,6 +123,7 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import type { BiometricUnlock } from '../../features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
 import type { AboutAddresses, ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
+import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -276,6 +277,8 @@ export const keys = {
   DisableLockUseCase: serviceKey<DisableLockUseCase>('DisableLockUseCase'),
   BiometricPreferenceRepository: serviceKey<BiometricPreferenceRepository>('BiometricPreferenceRepository'),
   BiometricUnlock: serviceKey<BiometricUnlock>('BiometricUnlock'),
+  // The app's lifecycle, for pages that react to a return to the foreground
+  AppLifecycle: serviceKey<AppLifecycle>('AppLifecycle'),
   // Usage statistics (registered by their own issue)
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
   // Read by the side menu; registered by the account, help and about issues
