@@ -98,6 +98,28 @@ test('a seeded ledger sums each side in toman, counts the tiles, lists five upco
   await expect(page).toHaveURL(`${APP}/checks?preset=payable`);
 });
 
+test('a return to the app after local midnight moves the day and the buckets, with no cheque changed', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: APP });
+  // 23:59 in Tehran on 1404/12/19.
+  await page.clock.setFixedTime(new Date('2026-03-10T20:29:00Z'));
+  await seed(page, [{ count: 1, direction: 'payable', dueInDays: [1] }]);
+  await completeFirstRun(page);
+  await expect(page.getByTestId('home-today')).toHaveText('امروز، ۱۴۰۴/۱۲/۱۹');
+  await expect(page.getByTestId('home-tile-today')).toHaveAccessibleName(/^امروز: ۰ چک/);
+
+  await page.clock.setFixedTime(new Date('2026-03-10T20:31:00Z'));
+  await page.evaluate(() => {
+    const shown = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    shown('hidden');
+    shown('visible');
+  });
+  await expect(page.getByTestId('home-today')).toHaveText('امروز، ۱۴۰۴/۱۲/۲۰');
+  await expect(page.getByTestId('home-tile-today')).toHaveAccessibleName(/^امروز: ۱ چک/);
+});
+
 test.describe('with a reminder to come and notifications not allowed', () => {
   test.beforeEach(async ({ page }) => {
     await seed(page, [{ count: 1, direction: 'receivable', dueInDays: [10] }]);
