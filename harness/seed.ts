@@ -22,6 +22,7 @@ import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { failureOf } from './failure-of';
+import { writeLedger, type Ledger } from './seed-ledger';
 
 const secureStore = new IndexedDbSecureKeyValueStore();
 let registry: ServiceRegistry | undefined;
@@ -96,6 +97,8 @@ const api = {
     });
     return checks.map((check) => check.id);
   },
+  /** Writes a described ledger (see seed-ledger.ts) through the app's use cases; answers the ids. */
+  writeLedger: (ledger: Ledger) => writeLedger(opened(), ledger),
   checkCount: async (): Promise<number> =>
     Number((await opened().get(keys.AppDatabase).customSelect('SELECT count(*) AS n FROM checks'))[0]?.['n']),
   /** The registry of this page, for master data through its use cases. */

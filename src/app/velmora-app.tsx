@@ -1,13 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router';
 import type { Observable } from 'rxjs';
 import { MoneyUnitScope } from '../core/ui/money-unit-scope';
 import { OverlayHost } from '../core/ui/overlay-host';
 import type { BankAccount } from '../features/bank-accounts/domain/bank-account';
+import { CheckTagsScope } from '../features/checks/presentation/CheckTagsScope';
+import { ReminderStatusScope } from '../features/checks/presentation/ReminderStatusScope';
 import { BankAccountDirectoryScope } from '../features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
+import { checkTagsCacheOf, reminderActiveLookup } from './di/check-list-scopes';
 import type { ServiceRegistry } from './di/service-registry';
 import { ThemeTransition } from './theme-transition';
 import { VelmoraThemeProvider } from './theme/velmora-theme-provider';
@@ -26,15 +30,23 @@ export interface VelmoraAppProps {
  */
 export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: VelmoraAppProps) {
   useEffect(() => attachAppRoot(registry, lifecycle), [registry, lifecycle]);
+  const isReminderActive = useMemo(() => reminderActiveLookup(registry), [registry]);
+  // Made once for the life of the root.
+  const [tagsCache] = useState(() => checkTagsCacheOf(registry));
+  const withTags = (child: ReactNode) => (tagsCache === undefined ? child : <CheckTagsScope cache={tagsCache}>{child}</CheckTagsScope>);
   return (
     <VelmoraThemeProvider mode="system">
       <ThemeTransition />
       <OverlayHost>
-        <MoneyUnitScope unit="toman">
-          <BankAccountDirectoryScope accounts={bankAccounts}>
-            <RouterProvider router={router} />
-          </BankAccountDirectoryScope>
-        </MoneyUnitScope>
+        <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
+          {withTags(
+            <MoneyUnitScope unit="toman">
+              <BankAccountDirectoryScope accounts={bankAccounts}>
+                <RouterProvider router={router} />
+              </BankAccountDirectoryScope>
+            </MoneyUnitScope>,
+          )}
+        </ReminderStatusScope>
       </OverlayHost>
     </VelmoraThemeProvider>
   );

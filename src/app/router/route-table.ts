@@ -1,12 +1,13 @@
 import type { ServiceRegistry } from '../di/service-registry';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
+import { checkViewsRoutes } from './routes/check-views-routes';
 import { homeRoutes } from './routes/home-routes';
 import { securityRoutes } from './routes/security-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, homeRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, homeRoutes, checkViewsRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

@@ -9,14 +9,14 @@ import type { Check } from '../domain/check';
 
 export const CheckBankDirectory = {
   /** The bank or own account a cheque is drawn on, over a directory; none without one. */
-  infoIn(directory: BankAccountDirectory | undefined, check: Check): CheckBankInfo | undefined {
+  infoOf(directory: BankAccountDirectory | undefined, check: Check): CheckBankInfo | undefined {
     return directory === undefined ? undefined : checkBankInfo(check, directory.accounts);
   },
 } as const;
 
 /** `infoOf`: the bank information of a cheque through the nearest directory, redrawn when it changes. */
 export function useCheckBankInfo(check: Check): CheckBankInfo | undefined {
-  return CheckBankDirectory.infoIn(useBankAccountDirectory(), check);
+  return CheckBankDirectory.infoOf(useBankAccountDirectory(), check);
 }
 
 /** "بانک: …" for a receivable cheque's bank, "حساب: …" for a payable one's own account; none when unknown. */

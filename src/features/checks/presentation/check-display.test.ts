@@ -7,6 +7,7 @@ import { Check, type CheckFields } from '../domain/check';
 import { CheckObligationStatus } from '../domain/check-enums';
 import { DueDaySummary } from '../domain/due-calendar';
 import { allowedCheckRowActions, hasUsefulRowMenu } from './check-row-action';
+import { perforationDashes } from './leaf-perforation';
 import { CheckListTileText, checkDueStateOf, dueStateColor, dueStateTone, rariStatusTone } from './check-due-state';
 import { remainingLineText, tileBodyFor, tileMinHeight } from './check-tile-layout';
 import { dayAreaHint, dayCellLabel, leadingBlanks, monthLength, monthTitle, selectedDaySummaryText, shiftJalaliMonth } from './due-calendar-grid';
@@ -146,5 +147,20 @@ describe('due calendar grid', () => {
     expect(dayAreaHint(undefined, 0)).toBe('در این ماه سررسیدی ثبت نشده.');
     expect(dayAreaHint(undefined, 2)).toBe('روزی را لمس کنید تا چکهای آن را ببینید.');
     expect(dayAreaHint(4, 2)).toBe('در این روز سررسیدی ثبت نشده.');
+  });
+});
+
+describe('perforation', () => {
+  it('stands the stub width from the start edge, mirrored in right-to-left, dashes every 7 from 11', () => {
+    const rtl = perforationDashes(300, 50, 76, 'rtl');
+    expect(rtl.map((d) => d.x)).toEqual([224, 224, 224, 224]);
+    expect(rtl.map((d) => [d.y1, d.y2])).toEqual([
+      [11, 14],
+      [18, 21],
+      [25, 28],
+      [32, 35],
+    ]);
+    expect(perforationDashes(300, 50, 76, 'ltr')[0]!.x).toBe(76);
+    expect(perforationDashes(300, 22, 76, 'ltr')).toEqual([]);
   });
 });
