@@ -1,15 +1,19 @@
 // `npm run bench`: database figures beside the raw driver doing the same SQL (in the browser beside the same
 // statements run inside the SQL worker), export documents beside the bare libraries, and our SHA-256 beside a library's.
 import { browserSuite } from './browser.bench';
+import { browserHomeSuite } from './browser-home.bench';
 import { checksSuite } from './checks.bench';
 import { engineSuite } from './engine.bench';
 import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
+import { homeSuite } from './home.bench';
 import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
 import { reportsSuite } from './reports.bench';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, exportSuite, proofOfWorkSuite, browserSuite];
+// The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
+const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, homeSuite, exportSuite, proofOfWorkSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);

@@ -5,6 +5,8 @@ import { registerCheckDependencies } from '../src/app/di/register-check-dependen
 import { keys } from '../src/app/di/service-keys';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { buildProductionDatabase } from '../src/app/database/build-production-database';
+import { DATABASE_KEY_ENTRY } from '../src/app/database/database-key-provider';
+import { keyStatement } from '../src/app/database/open-encrypted';
 import { ChecksCompanion } from '../src/app/database/tables';
 import { cryptoUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
@@ -69,10 +71,19 @@ const api = {
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');
   },
-  /** Writes `count` open cheques (with their registered events) in one transaction; answers their ids. */
-  addChecks: async (count: number, fields: { direction?: 'receivable' | 'payable'; counterpartyName?: string } = {}): Promise<string[]> => {
+  /**
+   * Writes `count` open cheques (with their registered events) in one transaction; answers their ids.
+   * With `dueInDays`, the nth cheque falls due that many days after today (the list is cycled).
+   */
+  addChecks: async (
+    count: number,
+    options: { direction?: 'receivable' | 'payable'; counterpartyName?: string; dueInDays?: readonly number[] } = {},
+  ): Promise<string[]> => {
     const database = opened().get(keys.AppDatabase);
-    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, fields));
+    const { dueInDays, ...fields } = options;
+    const today = DueDate.fromCalendarDay(systemClock.now().toLocal());
+    const dueOf = (n: number) => (dueInDays === undefined || dueInDays.length === 0 ? {} : { dueDate: today.addDays(dueInDays[n % dueInDays.length]!) });
+    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, { ...fields, ...dueOf(n) }));
     await database.transaction(async (tx) => {
       for (const check of checks) {
         await database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
@@ -99,6 +110,22 @@ const api = {
   close: async (): Promise<void> => {
     await registry?.get(keys.AppDatabase).close();
     registry = undefined;
+  },
+  /**
+   * What the raw worker driver takes, in this page, to open the file with its key and run the
+   * cheque and bank-account selects a start needs: milliseconds from a fresh driver to the last row.
+   */
+  rawStartReads: async (): Promise<number> => {
+    const passphrase = await secureStore.read(DATABASE_KEY_ENTRY);
+    if (passphrase === undefined) throw new Error('No database key stored.');
+    const start = performance.now();
+    const connection = await new BrowserSqlDriver().open('/velmora.sqlite');
+    await connection.exec(keyStatement(passphrase));
+    await connection.all('select * from "checks" where "deleted_at" is null');
+    await connection.all('select * from "bank_accounts"');
+    const elapsed = performance.now() - start;
+    await connection.close();
+    return elapsed;
   },
   /** Whether the database file is there (takes the database's tab lock for the call). */
   fileExists: () => new BrowserSqlDriver().exists('/velmora.sqlite'),

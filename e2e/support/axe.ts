@@ -10,14 +10,25 @@ interface AxeViolation {
   readonly nodes: readonly { readonly target: readonly unknown[] }[];
 }
 
+/** A finding of one rule that is accepted inside the elements matching `within`, with the reason. */
+export interface AcceptedAxeFinding {
+  readonly rule: string;
+  readonly within: string;
+  readonly reason: string;
+}
+
 /** Runs axe over the page as it stands and fails on serious or critical findings. */
-export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+export async function expectNoSeriousAxeViolations(page: Page, accepted: readonly AcceptedAxeFinding[] = []): Promise<void> {
   await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (accepted) => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run();
-    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(({ target }) => ({ target })) }));
-  });
+    const isAccepted = (rule: string, target: readonly unknown[]) =>
+      accepted.some((entry) => entry.rule === rule && target.length === 1 && typeof target[0] === 'string' && document.querySelector(target[0])?.closest(entry.within) != null);
+    return result.violations
+      .map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.filter(({ target }) => !isAccepted(id, target)).map(({ target }) => ({ target })) }))
+      .filter((violation) => violation.nodes.length > 0);
+  }, accepted);
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map((violation) => `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`)).toEqual([]);
 }

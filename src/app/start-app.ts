@@ -64,6 +64,7 @@ export interface StartedApp {
  */
 export async function startApp(platform: StartupPlatform): Promise<StartedApp | undefined> {
   const registry = new ServiceRegistry();
+  registry.registerSingleton(keys.AppLifecycle, platform.lifecycle);
   const step = (n: number) => platform.onStep?.(n, registry);
   try {
     await bestEffort(platform.requestPersistentStorage);

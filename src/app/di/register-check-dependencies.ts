@@ -14,6 +14,7 @@ import { GetCheckUseCase } from '../../features/checks/application/get-check-use
 import { ImportChecksUseCase } from '../../features/checks/application/import-checks-use-case';
 import { ListCheckHistoryUseCase } from '../../features/checks/application/list-check-history-use-case';
 import { ListChecksUseCase } from '../../features/checks/application/list-checks-use-case';
+import { GetHomeSummaryUseCase } from '../../features/home/application/get-home-summary-use-case';
 import { ListTrashedChecksUseCase } from '../../features/checks/application/list-trashed-checks-use-case';
 import { LoadCheckLinkOptionsUseCase } from '../../features/checks/application/load-check-link-options-use-case';
 import { DeletePartialSettlementUseCase, RecordPartialSettlementUseCase, UpdatePartialSettlementUseCase } from '../../features/checks/application/partial-settlement-use-cases';
@@ -133,6 +134,7 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   r.registerFactory(keys.WatchCheckNotesUseCase, () => new WatchCheckNotesUseCase(r.get(keys.CheckNoteRepository)));
   r.registerFactory(keys.RevertCheckStatusUseCase, () => new RevertCheckStatusUseCase(checks(), uuids, clock));
   r.registerFactory(keys.UpdateCheckDetailsUseCase, () => new UpdateCheckDetailsUseCase(checks(), uuids, clock));
+  r.registerFactory(keys.GetHomeSummaryUseCase, () => new GetHomeSummaryUseCase(checks(), clock));
   r.registerFactory(keys.ReportSummaryUseCase, () => new CheckReportSummaryUseCase(checks(), clock, resolver()));
   r.registerFactory(keys.ReportExportChecksUseCase, () => new CheckReportExportChecksUseCase(checks(), resolver()));
   r.registerFactory(keys.ObligationForecastUseCase, () => new CheckObligationForecastUseCase(checks(), clock));

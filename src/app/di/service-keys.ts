@@ -126,6 +126,7 @@ import type { OverdueAgingUseCase } from '../reporting/overdue-aging-use-case';
 import type { RasSelectableChecksUseCase } from '../reporting/ras-selectable-checks-use-case';
 import type { ReportExportChecksUseCase } from '../reporting/report-export-checks-use-case';
 import type { ReportSummaryUseCase } from '../reporting/report-summary-use-case';
+import type { GetHomeSummaryUseCase } from '../../features/home/application/get-home-summary-use-case';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { ScreenCaptureGuard } from '../../core/security/screen-capture-guard';
 import type { ScreenCaptureProtection } from '../../core/security/screen-capture-protection';
@@ -144,6 +145,7 @@ import type { RequestOtpUseCase } from '../../features/auth/application/request-
 import type { LogoutUseCase } from '../../features/auth/application/session-use-cases';
 import type { VerifyOtpUseCase } from '../../features/auth/application/verify-otp-use-case';
 import type { AuthRepository, LocalDataOwnerRepository, LocalDataPresence, PhoneChangeRepository, ProfileRepository } from '../../features/auth/domain/auth-repositories';
+import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { serviceKey } from './service-key';
 
 /** The keys of the registered services, named after the types they yield. */
@@ -184,6 +186,7 @@ export const keys = {
   WatchCheckNotesUseCase: serviceKey<WatchCheckNotesUseCase>('WatchCheckNotesUseCase'),
   RevertCheckStatusUseCase: serviceKey<RevertCheckStatusUseCase>('RevertCheckStatusUseCase'),
   UpdateCheckDetailsUseCase: serviceKey<UpdateCheckDetailsUseCase>('UpdateCheckDetailsUseCase'),
+  GetHomeSummaryUseCase: serviceKey<GetHomeSummaryUseCase>('GetHomeSummaryUseCase'),
   ReportSummaryUseCase: serviceKey<ReportSummaryUseCase>('ReportSummaryUseCase'),
   ReportExportChecksUseCase: serviceKey<ReportExportChecksUseCase>('ReportExportChecksUseCase'),
   ObligationForecastUseCase: serviceKey<ObligationForecastUseCase>('ObligationForecastUseCase'),
@@ -302,6 +305,9 @@ export const keys = {
   BiometricPreferenceRepository: serviceKey<BiometricPreferenceRepository>('BiometricPreferenceRepository'),
   BiometricUnlock: serviceKey<BiometricUnlock>('BiometricUnlock'),
   // Usage statistics
+  // The app's lifecycle, for pages that react to a return to the foreground
+  AppLifecycle: serviceKey<AppLifecycle>('AppLifecycle'),
+  // Usage statistics (registered by their own issue)
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
   // Read by the side menu; registered by the account, help and about issues
   IsLoggedInUseCase: serviceKey<IsLoggedInQuery>('IsLoggedInUseCase'),

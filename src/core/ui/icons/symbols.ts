@@ -299,6 +299,10 @@ import reportOutlined from '@material-symbols/svg-400/rounded/report.svg?raw';
 import reportFilled from '@material-symbols/svg-400/rounded/report-fill.svg?raw';
 import doNotDisturbOnOutlined from '@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw';
 import doNotDisturbOnFilled from '@material-symbols/svg-400/rounded/do_not_disturb_on-fill.svg?raw';
+import todayOutlined from '@material-symbols/svg-400/rounded/today.svg?raw';
+import todayFilled from '@material-symbols/svg-400/rounded/today-fill.svg?raw';
+import upcomingOutlined from '@material-symbols/svg-400/rounded/upcoming.svg?raw';
+import upcomingFilled from '@material-symbols/svg-400/rounded/upcoming-fill.svg?raw';
 
 export const addSymbol = /* @__PURE__ */ materialSymbol('add', addOutlined, addFilled);
 export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlined, addCircleFilled);
@@ -466,3 +470,5 @@ export const southWestSymbol = /* @__PURE__ */ materialSymbol('south_west', sout
 export const northEastSymbol = /* @__PURE__ */ materialSymbol('north_east', northEastOutlined, northEastFilled);
 export const reportSymbol = /* @__PURE__ */ materialSymbol('report', reportOutlined, reportFilled);
 export const doNotDisturbOnSymbol = /* @__PURE__ */ materialSymbol('do_not_disturb_on', doNotDisturbOnOutlined, doNotDisturbOnFilled);
+export const todaySymbol = /* @__PURE__ */ materialSymbol('today', todayOutlined, todayFilled);
+export const upcomingSymbol = /* @__PURE__ */ materialSymbol('upcoming', upcomingOutlined, upcomingFilled);

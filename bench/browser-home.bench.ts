@@ -1,0 +1,111 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BenchSuite } from './harness';
+
+const seeded = 10_000;
+const loads = 5;
+const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+const app = `http://localhost:${port}`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** The production build with the test pages beside it, served as the browser tests serve it. */
+async function startPreview(): Promise<() => void> {
+  if (process.env.VELMORA_BENCH_NO_BUILD !== '1') {
+    execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+    execFileSync('npm', ['run', 'build:harness'], { stdio: 'ignore' });
+  }
+  const server = spawn('npx', ['vite', 'preview', '--config', 'vite.e2e.config.ts', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+  const stop = () => {
+    // npx leaves its child holding the port unless the whole group goes.
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  };
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(`${app}/seed.html`)).ok) return stop;
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  stop();
+  throw new Error(`The preview server did not answer on ${app}.`);
+}
+
+async function openSeedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${app}/seed.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return page;
+}
+
+/** Fills the database once and switches the lock off, so a start goes straight to the dashboard. */
+async function seedLedger(context: BrowserContext): Promise<void> {
+  const page = await openSeedPage(context);
+  await page.evaluate(async (count) => {
+    await window.velmoraSeed.open();
+    await window.velmoraSeed.addChecks(count);
+    await window.velmoraSeed.close();
+    await window.velmoraSeed.secureWrite('velmora.app_lock_disabled', 'true');
+  }, seeded);
+  await page.close();
+}
+
+/** Milliseconds from navigation to the dashboard's first paint of its figures. */
+async function coldStart(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${app}/`);
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('velmora-home-painted')[0]?.startTime, undefined, { timeout: 120_000 });
+  const ms = (await handle.jsonValue()) as number;
+  // Start-up's background work (purge, reminder reconciliation) finishes before the tab goes,
+  // so the next page finds the file free.
+  await sleep(4_000);
+  await page.close();
+  await sleep(1_000);
+  return ms;
+}
+
+async function rawStart(context: BrowserContext): Promise<number> {
+  const page = await openSeedPage(context);
+  const ms = await page.evaluate(() => window.velmoraSeed.rawStartReads());
+  await page.close();
+  await sleep(1_000);
+  return ms;
+}
+
+/**
+ * In Chromium: a cold start of the production build to the painted dashboard over 10,000
+ * cheques, beside the raw worker driver opening the same file with its key and reading the
+ * cheques and bank accounts.
+ */
+export const browserHomeSuite: BenchSuite = {
+  name: 'browser',
+  async run() {
+    const stopPreview = await startPreview();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      // One profile: the seeded file stays for every load; no service worker answers for the server.
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block' });
+      await seedLedger(context);
+      const ours: number[] = [];
+      const raw: number[] = [];
+      for (let i = 0; i < loads; i += 1) {
+        ours.push(await coldStart(context));
+        raw.push(await rawStart(context));
+      }
+      return [{ name: `cold start to painted home (${seeded.toLocaleString('en')} cheques)`, oursMs: median(ours), rawMs: median(raw) }];
+    } finally {
+      await browser.close();
+      stopPreview();
+    }
+  },
+};

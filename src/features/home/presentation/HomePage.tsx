@@ -1,0 +1,105 @@
+import { signal } from '@preact/signals-core';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { Clock } from '../../../core/time/clock';
+import { useAppNavigator } from '../../../core/navigation/navigator-context';
+import { ErrorStateView } from '../../../core/ui/feedback-views';
+import { HandleBottomSheet } from '../../../core/ui/filters/HandleBottomSheet';
+import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
+import { css } from '../../../core/ui/rari/css';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { refreshOnResume, type ResumeSource } from '../../checks/presentation/reminder-status';
+import { homeSummaryReadFailedText } from './home-labels';
+import { homeNavigation } from './home-navigation';
+import { HomeRariSkeleton } from './HomeRariSkeleton';
+import { HomeRariView } from './HomeRariView';
+import { homeSummaryLoading, type HomeSummaryState } from './home-summary-state';
+import { HomeViewModel, type HomeSummarySource } from './home-view-model';
+import { runNotificationPermissionFlow, type NotificationPermissionFlowPorts } from './notification-permission-flow';
+import { NotificationPermissionSheet } from './NotificationPermissionSheet';
+
+export interface HomePageProps {
+  readonly summaryUseCase: HomeSummarySource;
+  /** Absent when none is registered: the permission sheet is then never offered. */
+  readonly permissionSheetUseCase: NotificationPermissionFlowPorts['useCase'];
+  readonly settingsLauncher: NotificationPermissionFlowPorts['launcher'];
+  readonly sideMenuButton: ReactNode;
+  /** The app's lifecycle: each return to the foreground reads the summary again. */
+  readonly lifecycle?: ResumeSource | undefined;
+  readonly clock: Clock;
+}
+
+/** Marks the first paint of real figures, for the cold-start measurement. */
+function markPainted(): void {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName('velmora-home-painted').length === 0) {
+    performance.mark('velmora-home-painted');
+  }
+}
+
+/** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
+export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock }: HomePageProps) {
+  const navigator = useAppNavigator();
+  const overlay = useOverlay();
+  const messenger = useAppSnackBarMessenger();
+  const { palette } = useRari();
+  // The page keeps what it was built with; a rebuild of the route does not start it over.
+  const [ports] = useState(() => ({ summaryUseCase, permissionSheetUseCase, settingsLauncher }));
+  const [viewModel, setViewModel] = useState<HomeViewModel>();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const created = new HomeViewModel(ports.summaryUseCase);
+    setViewModel(created);
+    const stopFollowing = lifecycle === undefined ? undefined : refreshOnResume(lifecycle, () => created.refresh());
+    return () => {
+      stopFollowing?.();
+      created.dispose();
+    };
+  }, [ports, lifecycle]);
+
+  useEffect(() => {
+    shown.current = true;
+    // After the first frame, so the dashboard is on screen before anything is asked.
+    const frame = requestAnimationFrame(() => {
+      void runNotificationPermissionFlow({
+        useCase: ports.permissionSheetUseCase,
+        launcher: ports.settingsLauncher,
+        isShown: () => shown.current,
+        openSheet: () =>
+          overlay.show<boolean>((close) => (
+            <HandleBottomSheet onClose={() => close()} ariaLabel="یادآورها نمایش داده نمیشوند">
+              <NotificationPermissionSheet onOpenSettings={() => close(true)} onLater={() => close(false)} />
+            </HandleBottomSheet>
+          )),
+        showError: (message) => messenger.showAppSnackBar(message, 'error'),
+      });
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [ports, overlay, messenger]);
+
+  const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
+  const state = useSignalValue(viewModel?.state ?? loadingCell);
+  useEffect(() => {
+    if (state.kind === 'data') markPainted();
+  }, [state]);
+
+  switch (state.kind) {
+    case 'loading':
+      return <HomeRariSkeleton />;
+    case 'error':
+      return (
+        <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
+          <ErrorStateView message={homeSummaryReadFailedText} onRetry={() => viewModel?.refresh()} />
+        </div>
+      );
+    case 'data':
+      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} />;
+  }
+}
+
+/** What the page reads before its view model exists. */
+const loadingCell = signal<HomeSummaryState>(homeSummaryLoading);
