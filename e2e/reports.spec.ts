@@ -52,6 +52,8 @@ async function seedLedger(page: Page): Promise<number[]> {
   const months = await page.evaluate(async (rows) => {
     const seed = window.velmoraSeed;
     await seed.open();
+    // Not a road about the one-time notification sheet that home offers over a ledger with reminders.
+    await seed.secureWrite('velmora.notification_permission_prompt_seen', 'true');
     const registry = seed.registry();
     const { Money, DueDate } = seed.values;
     const now = new Date();
@@ -194,6 +196,6 @@ test('the hub at 1024 px puts the two blocks side by side', async ({ page }) => 
   await seedLedger(page);
   await openReports(page);
   await expect(page.getByTestId('report-card-receivable')).toContainText('۲ چک');
-  await expect(page.getByTestId('workspace-grid')).toHaveAttribute('data-columns', '2');
+  await expect(page.getByTestId('report-body').getByTestId('workspace-grid')).toHaveAttribute('data-columns', '2');
   await shoot(page, 'reports-data-1024');
 });

@@ -10,6 +10,7 @@ export async function seedLedger(page: Page, ledger: Ledger): Promise<WrittenLed
   await page.goto(`${APP}/seed.html`);
   await expect(page.locator('#status')).toHaveText('ready');
   await page.evaluate(() => window.velmoraSeed.open());
+  await markPermissionSheetSeen(page);
   const written = await page.evaluate((described) => window.velmoraSeed.writeLedger(described), ledger);
   await page.evaluate(() => window.velmoraSeed.close());
   return written;
@@ -25,4 +26,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
   await expect(page).toHaveURL((url) => new URL(url).pathname === path);
+}
+
+/**
+ * A ledger with reminders to come makes home offer the one-time notification sheet over whatever
+ * page a test opens next; roads that are not about that sheet mark it as offered already.
+ */
+export async function markPermissionSheetSeen(page: Page): Promise<void> {
+  await page.evaluate(() => window.velmoraSeed.secureWrite('velmora.notification_permission_prompt_seen', 'true'));
 }
