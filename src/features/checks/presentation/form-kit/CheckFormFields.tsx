@@ -157,8 +157,8 @@ export function GuaranteeSwitch({ value, onChange, testId }: GuaranteeSwitchProp
       >
         <span style={{ ...textCss(text.bodyLarge, palette.ink), flex: '1 1 0', minWidth: 0 }}>چک تضمینی است</span>
         {/* Drawn only: the row takes the taps and speaks for it. */}
-        <span aria-hidden="true" style={{ display: 'inline-flex', pointerEvents: 'none' }}>
-          <Switch checked={value} slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }} />
+        <span inert style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+          <Switch checked={value} />
         </span>
       </div>
     </fieldset>

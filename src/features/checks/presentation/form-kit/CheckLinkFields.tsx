@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { Button, FormHelperText, IconButton, Tooltip } from '@mui/material';
 import type { Bank } from '../../../../core/banks/bank-catalogue';
+import { toPersianDigits } from '../../../../core/text/persian-digits';
 import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
 import { accountBalanceSymbol, accountBalanceWalletSymbol, addSymbol, closeSymbol, personAddSymbol, receiptLongSymbol, sellSymbol } from '../../../../core/ui/icons/symbols';
 import { css, textCss } from '../../../../core/ui/rari/css';
@@ -47,7 +48,7 @@ export function BankAccountLinkField({ account, onPick, onClear, locked }: BankA
   return (
     <PickerField
       label="حساب بانکی من"
-      value={account?.displayTitle}
+      value={account === undefined ? undefined : toPersianDigits(account.displayTitle)}
       placeholder="حسابی انتخاب نشده"
       icon={accountBalanceWalletSymbol}
       onTap={onPick}

@@ -29,10 +29,10 @@ export function checkbookLeafText(directory: BankAccountDirectory | undefined, l
   return toPersianDigits(`${checkbookBankLabel(directory, leaf.checkbook)} - برگ ${leaf.serial}`);
 }
 
-/** A checkbook row of the leaf picker: its account's title, then its label in brackets when it has one. */
+/** A checkbook row of the leaf picker: its account's title, then its label in brackets when it has one; in Persian digits. */
 export function checkbookPickerTitle(directory: BankAccountDirectory | undefined, checkbook: Checkbook): string {
   const bank = checkbookBankLabel(directory, checkbook);
-  return checkbook.label === undefined ? bank : `${bank} (${checkbook.label})`;
+  return toPersianDigits(checkbook.label === undefined ? bank : `${bank} (${checkbook.label})`);
 }
 
 /** What the counterparty field shows for a picked contact's name and a name stored without a contact. */

@@ -68,7 +68,7 @@ describe('form rules and labels', () => {
     const directory = BankAccountDirectory.fromList([account]);
     const bound = new Checkbook({ id: 'b1', startSerial: 101, endSerial: 150, createdAt: utcAt(2024, 1, 1), bankAccountId: 'a1', label: 'اصلی' });
     const loose = new Checkbook({ id: 'b2', startSerial: 1, endSerial: 9, createdAt: utcAt(2024, 1, 1) });
-    expect(checkbookPickerTitle(directory, bound)).toBe('ملت - 2345 (اصلی)');
+    expect(checkbookPickerTitle(directory, bound)).toBe('ملت - ۲۳۴۵ (اصلی)');
     expect(checkbookPickerTitle(directory, loose)).toBe('بدون حساب');
     expect(checkbookLeafText(directory, { checkbook: bound, serial: 120 })).toBe('ملت - ۲۳۴۵ - برگ ۱۲۰');
   });

@@ -58,7 +58,7 @@ function ContactSheet({ contacts, create, onClose }: ContactSheetProps) {
             {view.kind === 'noMatch' ? (
               <HintText text={noContactFoundText} testId="contact-picker-none" />
             ) : (
-              <List disablePadding>
+              <List disablePadding component="div">
                 {view.contacts.map((contact) => (
                   <ListItemButton key={contact.id} onClick={() => onClose(contact)} data-testid="contact-picker-option">
                     <ListItemIcon style={{ minWidth: 48 }}>
@@ -174,7 +174,7 @@ function TagSheet({ selectedIds, tags, onClose }: { readonly selectedIds: Readon
             {listed.length === 0 ? (
               <HintText text={noTagFoundText} testId="tag-picker-none" />
             ) : (
-              <List disablePadding>
+              <List disablePadding component="div">
                 {listed.map((tag) => {
                   const on = selection.has(tag.id);
                   return (
@@ -183,7 +183,10 @@ function TagSheet({ selectedIds, tags, onClose }: { readonly selectedIds: Readon
                         <TagDot tag={tag} radius={10} />
                       </ListItemIcon>
                       <ListItemText primary={tag.name} slotProps={{ primary: { style: textCss(text.bodyLarge, palette.ink) } }} />
-                      <Checkbox edge="end" checked={on} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true, tabIndex: -1 } }} />
+                      {/* Drawn only: the row is the checkbox. */}
+                      <span inert style={{ display: 'inline-flex' }}>
+                        <Checkbox edge="end" checked={on} disableRipple />
+                      </span>
                     </ListItemButton>
                   );
                 })}
@@ -226,7 +229,6 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
     return (
       <PickerSheet title="انتخاب شماره برگ" testId="leaf-picker-sheet" onClose={() => onClose()}>
         <div style={{ ...scrollingRows, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ ...textCss(text.bodyMedium, palette.inkMuted), paddingBottom: 8 }}>{checkbookPickerTitle(directory, step.checkbook)}</div>
           {step.leaves.length === 0 ? (
             <HintText text={noFreeLeafText} testId="leaf-picker-no-free" />
           ) : (
