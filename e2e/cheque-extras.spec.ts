@@ -72,8 +72,9 @@ for (const mode of ['light', 'dark'] as const) {
   });
 }
 
-test('a photo goes through the source dialog and the preview into the front slot', async ({ page }) => {
-  await open(page, 'form=register');
+for (const mode of ['light', 'dark'] as const) {
+  test(`a photo goes through the source dialog and the preview into the front slot (${mode})`, async ({ page }) => {
+  await open(page, `form=register&mode=${mode}`);
   await page.getByTestId('extras-image-front').click();
   await expect(page.getByRole('dialog', { name: 'منبع تصویر' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -82,7 +83,7 @@ test('a photo goes through the source dialog and the preview into the front slot
   const preview = page.getByTestId('check-image-preview');
   await expect(preview.getByTestId('check-image-size')).toContainText('کیلوبایت');
   await expect(preview.getByTestId('check-image-confirm')).toBeEnabled();
-  await shot(page, 'preview-light');
+  await shot(page, `preview-${mode}`);
   await preview.getByTestId('check-image-confirm').click();
   await expect(page.getByRole('group', { name: 'روی چک، تصویر دارد' })).toBeVisible();
   await expect(page.getByTestId('extras-image-front')).toHaveText('جایگزینی تصویر');
@@ -91,6 +92,7 @@ test('a photo goes through the source dialog and the preview into the front slot
   await page.getByTestId('extras-image-remove-front').click();
   await expect(page.getByRole('group', { name: 'روی چک، بدون تصویر' })).toBeVisible();
 });
+}
 
 test('closing the preview by its buttons or Escape leaves the slot as it was', async ({ page }) => {
   await open(page, 'form=register');
