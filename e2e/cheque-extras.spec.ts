@@ -141,3 +141,18 @@ test('the custody sheet offers the register choices and the owner picker fills i
   expect(await state(page)).toMatchObject({ custody: 'atBank', assignee: 'c-sara' });
   await shot(page, 'register-light');
 });
+
+test('a receivable cheque kept as with the payee warns, and the sheet marks the current place as unfit', async ({ page }) => {
+  await open(page, 'form=edit&custody=withPayee');
+  await expect(page.getByTestId('extras-custody-warning')).toContainText('این محل با نوع این چک سازگار نیست.');
+  await expect(page.getByTestId('extras-custody-hint')).toHaveCount(0);
+  await page.getByTestId('extras-custody-field').getByRole('button').first().click();
+  const current = page.getByTestId('custody-current');
+  await expect(current).toContainText('نزد گیرنده');
+  await expect(current).toContainText('محل فعلی؛ با نوع این چک سازگار نیست');
+  await expect(page.locator('[data-testid^="custody-option-"]')).toHaveCount(3);
+  await shot(page, 'custody-unfit-light');
+  await page.getByTestId('custody-cancel').click();
+  await expect(page.getByTestId('custody-sheet')).toBeHidden();
+  expect((await state(page)).custody).toBe('withPayee');
+});

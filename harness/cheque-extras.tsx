@@ -1,5 +1,6 @@
 // Test-only page: the extras groups of the cheque forms over stand-in services, for Playwright.
-// Query: mode=light|dark, due=none, status=<obligation status>, form=register|edit, permission=denied.
+// Query: mode=light|dark, due=none, status=<obligation status>, form=register|edit, permission=denied,
+// custody=<stored custody of the edited cheque>.
 import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
@@ -18,7 +19,7 @@ import { Instant } from '../src/core/time/instant';
 import { OverlayHost } from '../src/core/ui/overlay-host';
 import { Contact } from '../src/features/contacts/domain/contact';
 import { custodyTargetsFrom } from '../src/features/checks/domain/check-custody-policy';
-import { isCheckObligationStatus, type CheckObligationStatus } from '../src/features/checks/domain/check-enums';
+import { isCheckCustody, isCheckObligationStatus, type CheckCustody, type CheckObligationStatus } from '../src/features/checks/domain/check-enums';
 import { CheckReminderNotAllowed } from '../src/features/checks/domain/check-exceptions';
 import { CheckExtras } from '../src/features/checks/presentation/extras/check-extras';
 import type { CheckExtrasPorts } from '../src/features/checks/presentation/extras/check-extras-ports';
@@ -36,6 +37,8 @@ const form = params.get('form') === 'register' ? 'register' : 'edit';
 const statusParam = params.get('status') ?? 'open';
 const status: CheckObligationStatus = isCheckObligationStatus(statusParam) ? statusParam : 'open';
 const denied = params.get('permission') === 'denied';
+const custodyParam = params.get('custody') ?? 'notRecorded';
+const storedCustody: CheckCustody = form === 'edit' && isCheckCustody(custodyParam) ? custodyParam : 'notRecorded';
 // A fixed present: 2025-03-20 10:15 on the device, a cheque due ten days later.
 const clock = fixedClock(Instant.local(2025, 3, 20, 10, 15));
 const dueDate = params.get('due') === 'none' ? undefined : DueDate.fromGregorian(2025, 3, 30);
@@ -71,7 +74,7 @@ const ports: CheckExtrasPorts = {
   permissionRequester: permission,
 };
 const sara = new Contact({ id: 'c-sara', name: 'سارا محمدی', createdAt: Instant.utc(2025, 1, 1) });
-const extras = new CheckExtras({ reminderEnabled: form === 'edit' ? status === 'open' && dueDate !== undefined : true });
+const extras = new CheckExtras({ reminderEnabled: form === 'edit' ? status === 'open' && dueDate !== undefined : true, custody: storedCustody });
 
 function useVersion(): number {
   const [box] = useState(() => ({ n: 0 }));
@@ -113,7 +116,7 @@ function FormStandIn() {
       direction="receivable"
       dueDate={dueDate}
       obligationStatus={edit ? status : undefined}
-      custodyTargets={custodyTargetsFrom('receivable', 'notRecorded')}
+      custodyTargets={custodyTargetsFrom('receivable', edit ? storedCustody : 'notRecorded')}
       custodyReadOnlyReason={undefined}
       tagField={<span>بدون برچسب</span>}
       sayadIdField={<input aria-label="شناسهٔ صیاد" />}
@@ -124,7 +127,7 @@ function FormStandIn() {
       managePermission={edit}
       showCoreFields
       showReminder={edit}
-      custodyBaseline="notRecorded"
+      custodyBaseline={edit ? storedCustody : 'notRecorded'}
       clearCustodyLabel={edit ? 'برگرداندن به محل فعلی' : 'برداشتن مکان چک'}
       clock={clock}
       lifecycle={lifecycle}
