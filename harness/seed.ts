@@ -16,6 +16,7 @@ import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-e
 import { checkValues, eventCompanion } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../src/platform/local-auth/fake-local-authentication';
+import { FakeFilePicker } from '../src/platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
@@ -62,6 +63,7 @@ const api = {
       secureStore,
       localAuthentication: new FakeLocalAuthentication(),
       imagePicker: new FakeImagePicker(),
+      filePicker: new FakeFilePicker(),
     });
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');

@@ -12,6 +12,7 @@ import { BrowserAppLifecycle } from './platform/lifecycle/browser-app-lifecycle'
 import { WebAuthnLocalAuthentication } from './platform/local-auth/web-authn-local-authentication';
 import { browserLocalNotifications } from './platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from './platform/notifications/device-time-zone';
+import { BrowserFilePicker } from './platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from './platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from './platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from './platform/sql/browser-sql-driver';
@@ -31,6 +32,7 @@ void startApp({
   secureStore,
   localAuthentication: new WebAuthnLocalAuthentication({ store: secureStore, lifecycle }),
   imagePicker: new BrowserImagePicker(),
+  filePicker: new BrowserFilePicker(),
   sqlDriver: new BrowserSqlDriver(),
   // The browser driver names its files from the root of its pool.
   documentsDirectory: () => Promise.resolve('/'),

@@ -1,10 +1,11 @@
 /** The counted usage events, in declared order. */
-export const AnalyticsEvent = ['checkCreated', 'reportExported'] as const;
+export const AnalyticsEvent = ['checkCreated', 'reportExported', 'backupCreated'] as const;
 export type AnalyticsEvent = (typeof AnalyticsEvent)[number];
 
 const wireNames: Readonly<Record<AnalyticsEvent, string>> = {
   checkCreated: 'check_created',
   reportExported: 'report_exported',
+  backupCreated: 'backup_created',
 };
 
 /** The name the statistics report carries for an event. */

@@ -2,6 +2,7 @@ import type { UuidGenerator } from '../../core/ids/uuid-generator';
 import type { SecureRandom } from '../../core/security/secure-random';
 import type { Clock } from '../../core/time/clock';
 import type { LocalAuthentication } from '../../platform/local-auth/local-authentication';
+import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
 import type { PlatformImagePicker } from '../../platform/pickers/image-picker';
 import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
 
@@ -14,4 +15,5 @@ export interface ServicePlatform {
   readonly secureStore: SecureKeyValueStore;
   readonly localAuthentication: LocalAuthentication;
   readonly imagePicker: PlatformImagePicker;
+  readonly filePicker: PlatformFilePicker;
 }

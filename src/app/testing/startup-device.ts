@@ -9,6 +9,7 @@ import { nodeAppFiles } from '../../platform/files/node-app-files';
 import { FakeLocalAuthentication } from '../../platform/local-auth/fake-local-authentication';
 import { TestAppLifecycle } from '../../platform/lifecycle/test-app-lifecycle';
 import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
+import { FakeFilePicker } from '../../platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
 import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
@@ -48,6 +49,7 @@ export function startupDevice(root: string): StartupDevice {
       secureStore,
       localAuthentication: new FakeLocalAuthentication(),
       imagePicker: new FakeImagePicker(),
+      filePicker: new FakeFilePicker(),
       sqlDriver: new NodeSqlDriver(),
       documentsDirectory: async () => documents,
       files: nodeAppFiles(root),

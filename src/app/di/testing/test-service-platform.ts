@@ -3,6 +3,7 @@ import { secureRandomBytes } from '../../../core/security/secure-random';
 import type { Clock } from '../../../core/time/clock';
 import { systemClock } from '../../../platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
+import { FakeFilePicker } from '../../../platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
 import type { ServicePlatform } from '../service-platform';
@@ -16,6 +17,7 @@ export function testServicePlatform(overrides: Partial<ServicePlatform> & { cloc
     secureStore: new InMemorySecureKeyValueStore(),
     localAuthentication: new FakeLocalAuthentication(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
 }
