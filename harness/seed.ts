@@ -69,9 +69,14 @@ const api = {
     await database.customSelect('SELECT 1');
   },
   /** Writes `count` open cheques (with their registered events) in one transaction; answers their ids. */
-  addChecks: async (count: number, fields: { direction?: 'receivable' | 'payable'; counterpartyName?: string } = {}): Promise<string[]> => {
+  addChecks: async (
+    count: number,
+    { dueInDays, ...fields }: { direction?: 'receivable' | 'payable'; counterpartyName?: string; dueInDays?: number } = {},
+  ): Promise<string[]> => {
     const database = opened().get(keys.AppDatabase);
-    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, fields));
+    // Due days counted from today, where a test needs cheques still ahead.
+    const due = dueInDays === undefined ? {} : { dueDate: DueDate.fromCalendarDay(systemClock.now().toLocal()).addDays(dueInDays) };
+    const checks = Array.from({ length: count }, (_, n) => seededCheck(n, { ...fields, ...due }));
     await database.transaction(async (tx) => {
       for (const check of checks) {
         await database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
