@@ -5,7 +5,7 @@ import { saveSymbol, shareSymbol } from '../../../core/ui/icons/symbols';
 import type { OverlayController } from '../../../core/ui/overlay-controller';
 import { css, textCss } from '../../../core/ui/rari/css';
 import { useRari } from '../../../core/ui/rari/use-rari';
-import { createdDialogText, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
+import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
 import type { CreatedChoice } from './backup-view-model';
 
@@ -187,7 +187,11 @@ export function showCreatedDialog(
         </>
       }
     >
-      <Paragraph>{createdDialogText(request.fileName, request.encrypted)}</Paragraph>
+      <Paragraph>
+        {createdDialogParts(request.encrypted).before}
+        <bdi dir="ltr">{request.fileName}</bdi>
+        {createdDialogParts(request.encrypted).after}
+      </Paragraph>
     </DialogFrame>
   ));
 }

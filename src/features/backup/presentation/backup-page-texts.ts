@@ -20,10 +20,17 @@ export function backupSubtitle(info: BackupFileInfo): string {
 
 export const tooLargeText = toPersianDigits(T.tooLarge);
 
+/** The created dialog's text around the file name, which the page isolates as a left-to-right run. */
+export function createdDialogParts(encrypted: boolean): { readonly before: string; readonly after: string } {
+  return {
+    before: T.fileQuoteOpen,
+    after: encrypted ? T.createdEncryptedAfter : `${T.createdPlainAfter}\n\n${T.plainLine}${T.createdPlainTail}`,
+  };
+}
+
 export function createdDialogText(fileName: string, encrypted: boolean): string {
-  return encrypted
-    ? `${T.fileQuoteOpen}${fileName}${T.createdEncryptedAfter}`
-    : `${T.fileQuoteOpen}${fileName}${T.createdPlainAfter}\n\n${T.plainLine}${T.createdPlainTail}`;
+  const { before, after } = createdDialogParts(encrypted);
+  return `${before}${fileName}${after}`;
 }
 
 export function duplicateImportText(listedName: string): string {
