@@ -1,5 +1,5 @@
 import { Button, CircularProgress, LinearProgress } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BackupFileInfo } from '../../../app/backup/backup-file-store';
 import { EmptyStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { SectionHeading, SubmitButton } from '../../../core/ui/form-components';
@@ -64,6 +64,11 @@ export function BackupPage(services: BackupPageProps) {
   const stage = useSignalValue(viewModel.stage);
   const pageError = useSignalValue(viewModel.pageError);
   const { palette, text } = useRari();
+  // The banner sits at the top; a failure started from a card further down brings it into view.
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (pageError !== undefined) bannerRef.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [pageError]);
 
   let list;
   if (files === undefined && loadError === undefined) {
@@ -101,7 +106,11 @@ export function BackupPage(services: BackupPageProps) {
         </div>
       </RariSurface>
       {restoring && <RestoreProgressCard stageText={stage === undefined ? T.stageReading : restoreStageTexts[stage]} value={stage === undefined ? 0.3 : restoreStageProgress[stage]} />}
-      {pageError !== undefined && <NoticeBanner message={pageError} tone="danger" announce testId="backup-page-error" />}
+      {pageError !== undefined && (
+        <div ref={bannerRef} style={{ scrollMarginTop: 16 }}>
+          <NoticeBanner message={pageError} tone="danger" announce testId="backup-page-error" />
+        </div>
+      )}
       <SectionHeading title={T.newSection} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'stretch' }}>
         <SubmitButton label={T.createButton} icon={backupSymbol} busy={exporting} onPressed={restoring ? undefined : () => void viewModel.exportBackup(true)} testId="backup-create" />
