@@ -4,12 +4,13 @@ import { branchPaths, routeOrder } from './route-order';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { helpRoutes } from './routes/help-routes';
+import { checkListRoutes } from './routes/check-list-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
 import { securityRoutes } from './routes/security-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, checkListRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
