@@ -2,6 +2,7 @@
 // statements run inside the SQL worker), export documents beside the bare libraries, and our SHA-256 beside a library's.
 import { browserSuite } from './browser.bench';
 import { checksSuite } from './checks.bench';
+import { checksListSuite } from './checks-list.bench';
 import { engineSuite } from './engine.bench';
 import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
@@ -9,7 +10,7 @@ import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
 import { reportsSuite } from './reports.bench';
 
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, exportSuite, proofOfWorkSuite, browserSuite];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, exportSuite, proofOfWorkSuite, browserSuite];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);
