@@ -143,7 +143,7 @@ export function ChecksPage(props: ChecksPageProps) {
 
   return (
     <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="checks-page">
-      <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Canopy sheetOverlap={20} bottomSpacing={12}>
           <CanopyTopBar
             title="چکها"
