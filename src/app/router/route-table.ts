@@ -5,11 +5,12 @@ import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { helpRoutes } from './routes/help-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
+import { reportRoutes } from './routes/report-routes';
 import { securityRoutes } from './routes/security-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

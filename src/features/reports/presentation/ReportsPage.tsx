@@ -1,0 +1,265 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import type { ReportSummaryUseCase } from '../../../app/reporting/report-summary-use-case';
+import type { CheckLinkOptions } from '../../../core/filters/check-link-criteria';
+import type { Clock } from '../../../core/time/clock';
+import { ErrorStateView } from '../../../core/ui/feedback-views';
+import { DirectionSegmentedFilter } from '../../../core/ui/filters/DirectionSegmentedFilter';
+import { DueDateRangeFilterChip } from '../../../core/ui/filters/DueDateRangeFilterChip';
+import { FilterSheetButton } from '../../../core/ui/filters/FilterSheetButton';
+import { FilterSheetSection } from '../../../core/ui/filters/FilterSheetSection';
+import { LinkFilterSections } from '../../../core/ui/filters/LinkFilterSections';
+import { showFilterSheet } from '../../../core/ui/filters/show-filter-sheet';
+import { ToggleFilterChip } from '../../../core/ui/filters/ToggleFilterChip';
+import { HelpButton } from '../../../core/ui/help-button';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { downloadSymbol, eventSymbol, insightsSymbol, pictureAsPdfSymbol, tableViewSymbol } from '../../../core/ui/icons/symbols';
+import { useOverlay } from '../../../core/ui/overlay-host';
+import { Canopy, CanopySheet, CanopyTopBar } from '../../../core/ui/rari/canopy';
+import { css, textCss } from '../../../core/ui/rari/css';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { ReportLineStatus, type ReportLineDirection } from '../domain/report-line-item';
+import { reportStatusLabel } from '../domain/report-labels';
+import { ReportRariBody, ReportRariSkeleton } from './ReportRariBody';
+import { ReportSnapshotCaption } from './ReportFrame';
+import { reportActiveFilterCount, reportFilterSummaryLine } from './report-figures';
+import { reportTexts } from './report-texts';
+import { ReportViewModel } from './report-view-model';
+import { subReports, type SubReportEntry } from './sub-reports';
+import { useDisposableViewModel } from './use-disposable-view-model';
+
+/** Starts the export of one format for what the page shows; the page is busy until it settles. */
+export type ReportExportStarter = () => Promise<void>;
+
+export const REPORT_HELP_ARTICLE = 'help.report.summary';
+
+export interface ReportsPageProps {
+  readonly summaryUseCase: Pick<ReportSummaryUseCase, 'watch'>;
+  readonly loadLinkOptions: () => Promise<CheckLinkOptions>;
+  /** The shell's side-menu button, leading the canopy. */
+  readonly sideMenuButton?: ReactNode;
+  /** Opens a sub-report over the tab. */
+  readonly onOpenReport: (path: string) => void;
+  /** Whether a sub-report's route exists; entries without one are not offered. */
+  readonly hasReport: (path: string) => boolean;
+  readonly pdfExporter?: ReportExportStarter | undefined;
+  readonly spreadsheetExporter?: ReportExportStarter | undefined;
+  readonly clock?: Clock | undefined;
+}
+
+const directionOptions: readonly { readonly value: ReportLineDirection; readonly label: string }[] = [
+  { value: 'receivable', label: 'دریافتنی' },
+  { value: 'payable', label: 'پرداختنی' },
+];
+
+/** The reports tab: the open obligations of the current filter, what needs attention, and both trends. */
+export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, pdfExporter, spreadsheetExporter, clock }: ReportsPageProps) {
+  const viewModel = useDisposableViewModel(() => new ReportViewModel(summaryUseCase));
+  const { palette } = useRari();
+  const overlay = useOverlay();
+  const reports = subReports.filter((entry) => hasReport(entry.path));
+
+  const openFilterSheet = () =>
+    void showFilterSheet(overlay, {
+      content: () => <ReportFilterSheetContent viewModel={viewModel} loadLinkOptions={loadLinkOptions} clock={clock} />,
+      onClear: () => viewModel.clearSheetFilters(),
+    });
+
+  return (
+    <div data-testid="reports-page" style={{ height: '100%', overflowY: 'scroll', background: css(palette.canvas) }}>
+      <Canopy sheetOverlap={28} bottomSpacing={12}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <CanopyTopBar
+            title={reportTexts.title}
+            leading={sideMenuButton}
+            actions={[<ReportsTopBarActions key="actions" reports={reports} onOpenReport={onOpenReport} pdfExporter={pdfExporter} spreadsheetExporter={spreadsheetExporter} />]}
+          />
+          <FilterControls viewModel={viewModel} onOpenSheet={openFilterSheet} />
+          <CanopyBasis viewModel={viewModel} />
+        </div>
+      </Canopy>
+      <CanopySheet>
+        <FilterSummary viewModel={viewModel} />
+        <ReportBody viewModel={viewModel} reports={reports} onOpenReport={onOpenReport} />
+      </CanopySheet>
+    </div>
+  );
+}
+
+export interface ReportsTopBarActionsProps {
+  readonly reports: readonly SubReportEntry[];
+  readonly onOpenReport: (path: string) => void;
+  readonly pdfExporter?: ReportExportStarter | undefined;
+  readonly spreadsheetExporter?: ReportExportStarter | undefined;
+}
+
+/** Help, the other reports and, when an exporter is given, the export menu, replaced by a progress mark while one runs. */
+export function ReportsTopBarActions({ reports, onOpenReport, pdfExporter, spreadsheetExporter }: ReportsTopBarActionsProps) {
+  const [busy, setBusy] = useState(false);
+  const runExport = (start: ReportExportStarter) => {
+    setBusy(true);
+    // The export flow reports its own failures; the mark goes either way.
+    void start()
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+  const exportChoices: MenuChoice[] = [
+    ...(pdfExporter ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => runExport(pdfExporter) }] : []),
+    ...(spreadsheetExporter ? [{ key: 'xlsx', title: reportTexts.exportSpreadsheet, icon: tableViewSymbol, run: () => runExport(spreadsheetExporter) }] : []),
+  ];
+  return (
+    <>
+      <HelpButton articleId={REPORT_HELP_ARTICLE} />
+      {reports.length > 0 && (
+        <MenuButton
+          tooltip={reportTexts.otherReportsTooltip}
+          icon={insightsSymbol}
+          testId="report-menu"
+          choices={reports.map((entry) => ({ key: entry.path, title: entry.title, icon: entry.icon, run: () => onOpenReport(entry.path) }))}
+        />
+      )}
+      {busy ? (
+        <span role="progressbar" aria-label={reportTexts.exportBusy} style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={20} style={{ color: '#FFFFFF' }} />
+        </span>
+      ) : (
+        exportChoices.length > 0 && <MenuButton tooltip={reportTexts.exportMenuTooltip} icon={downloadSymbol} testId="report-export-menu" choices={exportChoices} />
+      )}
+    </>
+  );
+}
+
+interface MenuChoice {
+  readonly key: string;
+  readonly title: string;
+  readonly icon: MaterialSymbol;
+  readonly run: () => void;
+}
+
+function MenuButton({ tooltip, icon, choices, testId }: { readonly tooltip: string; readonly icon: MaterialSymbol; readonly choices: readonly MenuChoice[]; readonly testId: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton aria-label={tooltip} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} data-testid={testId}>
+          <SymbolIcon symbol={icon} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {choices.map((choice) => (
+          <MenuItem
+            key={choice.key}
+            onClick={() => {
+              setAnchor(null);
+              choice.run();
+            }}
+          >
+            <ListItemIcon>
+              <SymbolIcon symbol={choice.icon} size={20} />
+            </ListItemIcon>
+            <ListItemText>{choice.title}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function FilterControls({ viewModel, onOpenSheet }: { readonly viewModel: ReportViewModel; readonly onOpenSheet: () => void }) {
+  const filter = useSignalValue(viewModel.filter);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} data-testid="report-filter-controls">
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <DirectionSegmentedFilter
+          value={filter.direction}
+          onChanged={(direction) => viewModel.filterByDirection(direction)}
+          allLabel={reportTexts.allDirections}
+          allSemanticLabel={reportTexts.allDirectionsSemantic}
+          options={directionOptions}
+        />
+      </div>
+      <FilterSheetButton activeCount={reportActiveFilterCount(filter)} onPressed={onOpenSheet} testId="report-filter-button" />
+    </div>
+  );
+}
+
+export function CanopyBasis({ viewModel }: { readonly viewModel: ReportViewModel }) {
+  const state = useSignalValue(viewModel.state);
+  const { palette, text } = useRari();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
+      {state.kind === 'data' && (
+        <span
+          data-testid="report-basis"
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '4px 12px', background: 'rgba(255, 255, 255, 0.14)' }}
+        >
+          <SymbolIcon symbol={eventSymbol} size={16} color={css(palette.accent)} />
+          <span style={textCss(text.labelMedium, 0xffffffff)}>{`${reportTexts.basisPrefix}${state.summary.asOf.toJalaliDisplay()}`}</span>
+        </span>
+      )}
+      <ReportSnapshotCaption color={palette.canopyMuted} />
+    </div>
+  );
+}
+
+function FilterSummary({ viewModel }: { readonly viewModel: ReportViewModel }) {
+  const filter = useSignalValue(viewModel.filter);
+  const { palette, text } = useRari();
+  const line = reportFilterSummaryLine(filter);
+  if (line === undefined) return null;
+  return (
+    <p data-testid="report-filter-summary" aria-label={line} style={{ ...textCss(text.bodySmall, palette.inkMuted), margin: '0 0 12px' }}>
+      {line}
+    </p>
+  );
+}
+
+export function ReportBody({ viewModel, reports, onOpenReport }: { readonly viewModel: ReportViewModel; readonly reports: readonly SubReportEntry[]; readonly onOpenReport: (path: string) => void }) {
+  const state = useSignalValue(viewModel.state);
+  const filter = useSignalValue(viewModel.filter);
+  switch (state.kind) {
+    case 'loading':
+      return <ReportRariSkeleton />;
+    case 'error':
+      return <ErrorStateView message={reportTexts.readFailed} />;
+    case 'data':
+      return (
+        <ReportRariBody
+          summary={state.summary}
+          hasFilters={!filter.isEmpty}
+          onClearFilters={() => viewModel.clearFilters()}
+          reports={reports}
+          onOpenReport={onOpenReport}
+        />
+      );
+  }
+}
+
+interface SheetContentProps {
+  readonly viewModel: ReportViewModel;
+  readonly loadLinkOptions: () => Promise<CheckLinkOptions>;
+  readonly clock?: Clock | undefined;
+}
+
+function ReportFilterSheetContent({ viewModel, loadLinkOptions, clock }: SheetContentProps) {
+  const filter = useSignalValue(viewModel.filter);
+  return (
+    <>
+      <FilterSheetSection title={reportTexts.statusSection} testId="report-status-section">
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <ToggleFilterChip label={reportTexts.allStatuses} selected={filter.status === undefined} onSelected={() => viewModel.filterByStatus(undefined)} />
+          {ReportLineStatus.map((status) => (
+            <ToggleFilterChip key={status} label={reportStatusLabel(status)} selected={filter.status === status} onSelected={() => viewModel.filterByStatus(status)} />
+          ))}
+        </div>
+      </FilterSheetSection>
+      <div style={{ paddingTop: 16 }}>
+        <DueDateRangeFilterChip from={filter.dueDateFrom} to={filter.dueDateTo} clock={clock} onChanged={(from, to) => viewModel.filterByDueDateRange(from, to)} testId="report-range-chip" />
+      </div>
+      <LinkFilterSections loadOptions={loadLinkOptions} criteria={filter.links} onChanged={(links) => viewModel.filterByLinks(links)} />
+    </>
+  );
+}

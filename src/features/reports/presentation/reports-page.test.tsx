@@ -1,0 +1,61 @@
+import { of } from 'rxjs';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { reportData, reportError, type ReportEvent } from '../../../app/reporting/report-event';
+import { ReportFilter } from '../domain/report-filter';
+import { computeReportSummary, type ReportSummary } from '../domain/report-summary';
+import { line, today } from '../domain/testing/report-lines';
+import { CanopyBasis, ReportBody, ReportsTopBarActions, type ReportsTopBarActionsProps } from './ReportsPage';
+import { ReportViewModel } from './report-view-model';
+import { subReports } from './sub-reports';
+
+// A stream that has already given its answer, so one server render shows the page in that state.
+function regions(event: ReportEvent<ReportSummary>, props: Partial<ReportsTopBarActionsProps> = {}): string {
+  const viewModel = new ReportViewModel({ watch: () => of(event) });
+  const markup = renderToStaticMarkup(
+    <>
+      <ReportsTopBarActions reports={props.reports ?? []} onOpenReport={() => undefined} pdfExporter={props.pdfExporter} spreadsheetExporter={props.spreadsheetExporter} />
+      <CanopyBasis viewModel={viewModel} />
+      <ReportBody viewModel={viewModel} reports={props.reports ?? []} onOpenReport={() => undefined} />
+    </>,
+  );
+  viewModel.dispose();
+  return markup;
+}
+
+const summary = computeReportSummary(today, ReportFilter.empty, [line({ outstanding: 9_000, dueIn: 2 }), line({ direction: 'payable', status: 'settled', dueIn: -40 })]);
+
+describe('ReportsPage', () => {
+  it('in the data state shows the as-of pill, the caption, the body and both charts', () => {
+    const markup = regions(reportData(summary));
+    expect(markup).toContain('مبنای گزارش: ۱۴۰۴/۰۳/۱۵');
+    expect(markup).toContain('data-testid="report-snapshot-caption"');
+    expect(markup).toContain('data-testid="report-body"');
+    expect(markup).toContain('data-testid="report-monthly-trend"');
+    expect(markup).toContain('data-testid="report-settlement-trend"');
+  });
+
+  it('on an error event shows the read failure without a retry and keeps the caption but not the pill', () => {
+    const markup = regions(reportError(new Error('too large')));
+    expect(markup).toContain('خواندن گزارش ناموفق بود.');
+    expect(markup).not.toContain('تلاش دوباره');
+    expect(markup).toContain('data-testid="report-snapshot-caption"');
+    expect(markup).not.toContain('مبنای گزارش');
+  });
+
+  it.each([
+    { name: 'no sub-report routes and no exporters', routes: [] as string[], pdf: false, menu: false, rows: 0, exportMenu: false },
+    { name: 'two sub-report routes and a PDF exporter', routes: ['/reports/aging', '/ras'], pdf: true, menu: true, rows: 2, exportMenu: true },
+  ])('with $name', ({ routes, pdf, menu, rows, exportMenu }) => {
+    const reports = subReports.filter((entry) => routes.includes(entry.path));
+    const markup = regions(reportData(summary), { reports, pdfExporter: pdf ? async () => undefined : undefined });
+    expect(markup.includes('aria-label="گزارشهای دیگر"')).toBe(menu);
+    expect(markup.includes('aria-label="خروجی گزارش"')).toBe(exportMenu);
+    expect(markup.split('data-testid="report-link-').length - 1).toBe(rows);
+    if (rows > 0) {
+      expect(markup).toContain('سنسنجی معوقات');
+      expect(markup).toContain('رأسگیری');
+      expect(markup).not.toContain('تمرکز بانکها');
+    }
+  });
+});
