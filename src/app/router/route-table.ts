@@ -8,9 +8,10 @@ import { checkViewsRoutes } from './routes/check-views-routes';
 import { reportRoutes } from './routes/report-routes';
 import { securityRoutes } from './routes/security-routes';
 import { shellRoute } from './routes/shell-routes';
+import { tagRoutes } from './routes/tag-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, tagRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
