@@ -3,6 +3,7 @@ import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
+import { contactRoutes } from './routes/contact-routes';
 import { helpRoutes } from './routes/help-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
 import { reportRoutes } from './routes/report-routes';
@@ -11,7 +12,7 @@ import { shellRoute } from './routes/shell-routes';
 import { tagRoutes } from './routes/tag-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, tagRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, tagRoutes, contactRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
