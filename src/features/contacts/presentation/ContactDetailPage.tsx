@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
+import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Clock } from '../../../core/time/clock';
 import { EmptyStateView, ErrorStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
@@ -110,7 +111,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
             </h2>
             {contact.phone !== undefined && (
               <span dir="ltr" style={{ ...textCss(text.bodyMedium, palette.inkMuted), textAlign: 'right' }} data-testid="contact-header-phone">
-                {contact.phone}
+                {toPersianDigits(contact.phone)}
               </span>
             )}
           </div>
@@ -149,6 +150,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
     <div data-page="contact-detail" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
         title="دفتر اشخاص"
+        scrollRegionLabel={contact.name}
         actions={
           <>
             <HelpButton articleId="help.contact.directory" />

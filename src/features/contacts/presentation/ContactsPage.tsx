@@ -1,5 +1,6 @@
 import { ButtonBase, CircularProgress, Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
+import { toPersianDigits } from '../../../core/text/persian-digits';
 import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
@@ -26,17 +27,16 @@ function ContactTile({ contact, onTap }: { readonly contact: Contact; readonly o
     <RariSurface insets={0} radius={20} elevated testId="contact-tile">
       <ButtonBase
         onClick={onTap}
-        aria-label={contact.phone === undefined ? contact.name : `${contact.name}، ${contact.phone}`}
         style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 12, padding: '12px 16px', borderRadius: 20, justifyContent: 'flex-start', textAlign: 'start' }}
       >
         <LeafAvatar name={contact.name} size={40} />
-        <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }} aria-hidden>
+        <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
           <span style={{ ...textCss(text.titleSmall, palette.ink), overflowWrap: 'anywhere' }} data-testid="contact-tile-name">
             {contact.name}
           </span>
           {contact.phone !== undefined && (
             <span dir="ltr" style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: direction === 'rtl' ? 'right' : 'left' }} data-testid="contact-tile-phone">
-              {contact.phone}
+              {toPersianDigits(contact.phone)}
             </span>
           )}
         </span>

@@ -43,7 +43,7 @@ function CheckPickerSheet({ checks, onClose }: { readonly checks: readonly Check
           </p>
         ) : (
           <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            <List disablePadding>
+            <List disablePadding component="div">
               {shown.map((check) => (
                 <ListItemButton key={check.id} onClick={() => onClose(check)} data-testid="task-check-option" data-check-id={check.id} style={{ borderRadius: 12 }}>
                   <ListItemText primary={check.counterpartyName} secondary={formatMoney(check.amount, unit)} />
