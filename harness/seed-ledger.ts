@@ -31,6 +31,8 @@ export interface LedgerCheck {
   readonly account?: string;
   /** Names of the ledger's `tags`. */
   readonly tags?: readonly string[];
+  /** Name of one of the ledger's `contacts`; the counterparty becomes that name. */
+  readonly contact?: string;
   readonly guarantee?: boolean;
   /** Moved to the trash once written. */
   readonly trashed?: boolean;
@@ -48,17 +50,25 @@ export interface LedgerTag {
   readonly colorIndex?: number;
 }
 
+export interface LedgerContact {
+  readonly name: string;
+  readonly phone?: string;
+  readonly creditLimitRial?: number;
+}
+
 export interface Ledger {
   readonly accounts?: readonly LedgerAccount[];
   readonly tags?: readonly LedgerTag[];
+  readonly contacts?: readonly LedgerContact[];
   readonly checks: readonly LedgerCheck[];
 }
 
-/** What was written: cheque ids in the order described, and ids of accounts and tags by label and name. */
+/** What was written: cheque ids in the order described, and ids of accounts, tags and contacts by label and name. */
 export interface WrittenLedger {
   readonly checkIds: string[];
   readonly accountIds: Record<string, string>;
   readonly tagIds: Record<string, string>;
+  readonly contactIds: Record<string, string>;
 }
 
 function dueDateOf(check: LedgerCheck): DueDate {
@@ -84,18 +94,27 @@ export async function writeLedger(registry: ServiceRegistry, ledger: Ledger): Pr
     const saved = await registry.get(keys.RegisterTagUseCase).call({ name: tag.name, colorIndex: tag.colorIndex ?? 0 });
     tagIds[tag.name] = saved.id;
   }
+  const contactIds: Record<string, string> = {};
+  for (const contact of ledger.contacts ?? []) {
+    const creditLimit = contact.creditLimitRial === undefined ? undefined : Money.fromRial(contact.creditLimitRial);
+    const saved = await registry.get(keys.RegisterContactUseCase).call(contact.name, { phone: contact.phone, creditLimit });
+    contactIds[contact.name] = saved.id;
+  }
   const checkIds: string[] = [];
   for (const check of ledger.checks) {
     const direction = check.direction ?? 'receivable';
     const outcome = await registry.get(keys.RegisterCheckUseCase).call({
       direction,
       amount: Money.fromRial(check.amountRial ?? 10_000_000),
-      counterpartyName: check.counterparty ?? 'علی رضایی',
+      counterpartyName: check.contact ?? check.counterparty ?? 'علی رضایی',
       dueDate: dueDateOf(check),
       bankId: direction === 'receivable' ? check.bankId : undefined,
       bankAccountId: check.account === undefined ? undefined : lookup(accountIds, check.account, 'account'),
       purpose: check.guarantee === true ? 'guarantee' : 'regular',
-      links: new CheckLinks({ tagIds: (check.tags ?? []).map((name) => lookup(tagIds, name, 'tag')) }),
+      links: new CheckLinks({
+        tagIds: (check.tags ?? []).map((name) => lookup(tagIds, name, 'tag')),
+        contactId: check.contact === undefined ? undefined : lookup(contactIds, check.contact, 'contact'),
+      }),
       confirmedDuplicate: true,
     });
     if (outcome.kind !== 'registered') throw new Error('The cheque was not registered.');
@@ -108,5 +127,5 @@ export async function writeLedger(registry: ServiceRegistry, ledger: Ledger): Pr
     if (check.trashed === true) await registry.get(keys.DeleteCheckUseCase).call(id);
     checkIds.push(id);
   }
-  return { checkIds, accountIds, tagIds };
+  return { checkIds, accountIds, tagIds, contactIds };
 }

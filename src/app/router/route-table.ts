@@ -4,6 +4,7 @@ import { branchPaths, routeOrder } from './route-order';
 import { backupRoutes } from './routes/backup-routes';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
+import { contactRoutes } from './routes/contact-routes';
 import { helpRoutes } from './routes/help-routes';
 import { checkListRoutes } from './routes/check-list-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
@@ -14,9 +15,11 @@ import { homeRoutes } from './routes/home-routes';
 import { securityRoutes } from './routes/security-routes';
 import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
+import { tagRoutes } from './routes/tag-routes';
+import { taskRoutes } from './routes/task-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

@@ -21,10 +21,12 @@ export interface WorkspaceScaffoldProps {
   readonly bottomBar?: ReactNode;
   /** Caps the content at the form width instead of the page width. */
   readonly formWidth?: boolean;
+  /** A body that may hold nothing to tab to: the scrolling region takes the keyboard itself, under this name. */
+  readonly scrollRegionLabel?: string | undefined;
 }
 
 /** The frame of every page pushed over the tabs: an app bar and a centred body capped at a readable width. */
-export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false }: WorkspaceScaffoldProps) {
+export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false, scrollRegionLabel }: WorkspaceScaffoldProps) {
   const { colors, design } = useRari();
   const bodyRef = useRef<HTMLDivElement>(null);
   const offered = useElementWidth(bodyRef);
@@ -40,7 +42,11 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
           {actions}
         </Toolbar>
       </AppBar>
-      <div ref={bodyRef} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: bottomBar === undefined ? 'env(safe-area-inset-bottom)' : 0 }}>
+      <div
+        ref={bodyRef}
+        {...(scrollRegionLabel === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': scrollRegionLabel })}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: bottomBar === undefined ? 'env(safe-area-inset-bottom)' : 0 }}
+      >
         <div
           data-testid="workspace-body"
           style={{ boxSizing: 'content-box', maxWidth: layout.maxWidth, marginInline: 'auto', paddingInline: layout.sidePadding, width: 'auto' }}

@@ -90,35 +90,38 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
         onBlur={() => setHasFocus(false)}
         style={{ display: 'block', width: '100%', borderRadius: 8, textAlign: 'start' }}
       >
-        <TextField
-          fullWidth
-          label={label}
-          value={shownText ?? ''}
-          placeholder={dateFieldPlaceholder}
-          focused={hasFocus}
-          error={error !== undefined}
-          helperText={error}
-          tabIndex={-1}
-          slotProps={{
-            inputLabel: { shrink: true, 'aria-hidden': true },
-            formHelperText: { role: error === undefined ? undefined : 'alert' },
-            htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true, autoComplete: 'off', style: { cursor: 'pointer' } },
-            input: {
-              notched: true,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SymbolIcon symbol={calendarTodaySymbol} size={22} color={css(palette.inkMuted)} />
-                </InputAdornment>
-              ),
-              endAdornment: showClear ? (
-                <InputAdornment position="end">
-                  <span style={{ display: 'inline-block', width: clearSize - suffixEnd }} />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-          sx={{ pointerEvents: 'none', '& input::placeholder': { color: css(palette.inkFaint), opacity: 1 } }}
-        />
+        {/* Only a picture of a field: inert, so the one control inside the button is the button. */}
+        <div inert>
+          <TextField
+            fullWidth
+            label={label}
+            value={shownText ?? ''}
+            placeholder={dateFieldPlaceholder}
+            focused={hasFocus}
+            error={error !== undefined}
+            helperText={error}
+            tabIndex={-1}
+            slotProps={{
+              inputLabel: { shrink: true, 'aria-hidden': true },
+              formHelperText: { role: error === undefined ? undefined : 'alert' },
+              htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true, autoComplete: 'off', style: { cursor: 'pointer' } },
+              input: {
+                notched: true,
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SymbolIcon symbol={calendarTodaySymbol} size={22} color={css(palette.inkMuted)} />
+                  </InputAdornment>
+                ),
+                endAdornment: showClear ? (
+                  <InputAdornment position="end">
+                    <span style={{ display: 'inline-block', width: clearSize - suffixEnd }} />
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+            sx={{ pointerEvents: 'none', '& input::placeholder': { color: css(palette.inkFaint), opacity: 1 } }}
+          />
+        </div>
       </ButtonBase>
       {showClear && (
         <Tooltip title={clearTooltip} disableInteractive>

@@ -12,10 +12,12 @@ export interface SheetSearchFieldProps {
   readonly hint: string;
   readonly onChanged: (text: string) => void;
   readonly testId?: string | undefined;
+  /** Takes the focus when the sheet opens. */
+  readonly autoFocus?: boolean | undefined;
 }
 
 /** The search field at the top of picker sheets, at most 80 characters. */
-export function SheetSearchField({ value, hint, onChanged, testId }: SheetSearchFieldProps) {
+export function SheetSearchField({ value, hint, onChanged, testId, autoFocus }: SheetSearchFieldProps) {
   const { palette } = useRari();
   const formatters = useMemo(() => FieldLimits.only(80), []);
   const input = useFormattedInput(value, formatters, onChanged);
@@ -24,6 +26,7 @@ export function SheetSearchField({ value, hint, onChanged, testId }: SheetSearch
       fullWidth
       value={value}
       placeholder={hint}
+      autoFocus={autoFocus}
       onChange={input.onChange}
       slotProps={{
         htmlInput: { onSelect: input.onSelect, 'aria-label': hint, autoComplete: 'off', 'data-testid': testId, enterKeyHint: 'search' },

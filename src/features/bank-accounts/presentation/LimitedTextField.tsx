@@ -18,13 +18,16 @@ export interface LimitedTextFieldProps {
   readonly error?: string | undefined;
   /** Numbers and codes read left to right. */
   readonly ltr?: boolean | undefined;
-  readonly inputMode?: 'text' | 'numeric' | undefined;
+  readonly inputMode?: 'text' | 'numeric' | 'tel' | undefined;
+  /** A text of several lines: the rows it starts with and grows to. */
+  readonly rows?: { readonly min: number; readonly max: number } | undefined;
+  readonly autoFocus?: boolean | undefined;
   readonly startIcon?: ReactNode;
   readonly testId?: string | undefined;
 }
 
 /** A form text field limited to `maxLength` characters; the keyboard is asked not to learn from it. */
-export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, startIcon, testId }: LimitedTextFieldProps) {
+export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, rows, autoFocus, startIcon, testId }: LimitedTextFieldProps) {
   const all = useMemo(() => [...(formatters ?? []), ...FieldLimits.only(maxLength)], [formatters, maxLength]);
   const input = useFormattedInput(value, all, onChange);
   return (
@@ -34,6 +37,10 @@ export function LimitedTextField({ label, value, onChange, maxLength, formatters
       value={value}
       onChange={input.onChange}
       error={error !== undefined}
+      multiline={rows !== undefined}
+      minRows={rows?.min}
+      maxRows={rows?.max}
+      autoFocus={autoFocus}
       helperText={error ?? helperText}
       slotProps={{
         htmlInput: {

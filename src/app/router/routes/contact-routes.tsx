@@ -1,0 +1,46 @@
+import { Contact } from '../../../features/contacts/domain/contact';
+import { systemClock } from '../../../platform/clock/system-clock';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+import { requirePayload } from '../require-payload';
+
+const isContact = (payload: unknown): payload is Contact => payload instanceof Contact;
+
+/** The contact book, the form of a new contact and one contact's page. */
+export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/contacts',
+      lazy: async () => {
+        const { ContactsPage } = await import('../../../features/contacts/presentation/ContactsPage');
+        return { screen: () => <ContactsPage list={registry.get(keys.ListContactsUseCase)} /> };
+      },
+    },
+    {
+      path: '/contacts/new',
+      lazy: async () => {
+        const { ContactFormPage } = await import('../../../features/contacts/presentation/ContactFormPage');
+        return { screen: () => <ContactFormPage register={registry.get(keys.RegisterContactUseCase)} update={registry.get(keys.UpdateContactUseCase)} /> };
+      },
+    },
+    {
+      path: '/contacts/detail',
+      requiresPayload: isContact,
+      lazy: async () => {
+        const { ContactDetailPage } = await import('../../../features/contacts/presentation/ContactDetailPage');
+        return requirePayload(isContact, (contact) => (
+          <ContactDetailPage
+            contact={contact}
+            summary={registry.get(keys.GetContactSummaryUseCase)}
+            register={registry.get(keys.RegisterContactUseCase)}
+            update={registry.get(keys.UpdateContactUseCase)}
+            remove={registry.get(keys.DeleteContactUseCase)}
+            history={registry.get(keys.CounterpartyHistoryUseCase)}
+            clock={systemClock}
+          />
+        ));
+      },
+    },
+  ];
+}

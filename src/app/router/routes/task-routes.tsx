@@ -1,0 +1,41 @@
+import { Check } from '../../../features/checks/domain/check';
+import { systemClock } from '../../../platform/clock/system-clock';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+import { requirePayload } from '../require-payload';
+
+const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+
+/** The follow-up list and the form of a new task for one cheque. */
+export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/tasks',
+      lazy: async () => {
+        const { FollowupTasksPage } = await import('../../../features/tasks/presentation/FollowupTasksPage');
+        return {
+          screen: () => (
+            <FollowupTasksPage
+              list={registry.get(keys.ListFollowupTasksUseCase)}
+              listChecks={registry.get(keys.ListChecksUseCase)}
+              create={registry.get(keys.CreateTaskUseCase)}
+              update={registry.get(keys.UpdateTaskUseCase)}
+              toggle={registry.get(keys.ToggleTaskDoneUseCase)}
+              remove={registry.get(keys.DeleteTaskUseCase)}
+              clock={systemClock}
+            />
+          ),
+        };
+      },
+    },
+    {
+      path: '/tasks/new',
+      requiresPayload: isCheck,
+      lazy: async () => {
+        const { TaskFormPage } = await import('../../../features/tasks/presentation/TaskFormPage');
+        return requirePayload(isCheck, (check) => <TaskFormPage check={check} create={registry.get(keys.CreateTaskUseCase)} update={registry.get(keys.UpdateTaskUseCase)} />);
+      },
+    },
+  ];
+}

@@ -1,0 +1,129 @@
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
+import type { Money, MoneyUnit } from '../../../core/money/money';
+import { parseTomanInput } from '../../../core/money/money-format';
+import { exactInputUnitFor, MoneyInputRules } from '../../../core/money/money-input-rules';
+import { TomanInputFormatter } from '../../../core/money/toman-input-formatter';
+import { trimText } from '../../../core/text/trim-text';
+import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
+import type { RegisterContactUseCase } from '../application/register-contact-use-case';
+import type { UpdateContactUseCase } from '../application/update-contact-use-case';
+import type { Contact } from '../domain/contact';
+
+export const contactNameRequiredText = 'نام شخص را وارد کنید';
+
+export interface ContactFormState {
+  readonly name: string;
+  readonly phone: string;
+  readonly note: string;
+  readonly limit: string;
+  readonly busy: boolean;
+  /** Set by the last submit only. */
+  readonly nameError: string | undefined;
+  readonly limitError: string | undefined;
+}
+
+export interface ContactFormPorts {
+  readonly register: RegisterContactUseCase;
+  readonly update: UpdateContactUseCase;
+  readonly showError: (message: string) => void;
+}
+
+/** A limit field with no number in it, or only zeros, means no limit. */
+export function isEmptyLimit(text: string): boolean {
+  const value = parseTomanInput(text);
+  return value === undefined || value === 0;
+}
+
+/** Creates a contact, or edits `contact` when one is given. */
+export class ContactFormViewModel {
+  /** Fixed when the form opens: a stored limit that is not whole toman is shown in rial. */
+  readonly limitUnit: MoneyUnit;
+  readonly #rules: MoneyInputRules;
+  readonly #name;
+  readonly #phone;
+  readonly #note;
+  readonly #limit;
+  readonly #busy = signal(false);
+  readonly #nameError = signal<string | undefined>(undefined);
+  readonly #limitError = signal<string | undefined>(undefined);
+  #disposed = false;
+
+  readonly state: ReadonlySignal<ContactFormState>;
+
+  constructor(
+    private readonly ports: ContactFormPorts,
+    displayUnit: MoneyUnit,
+    readonly contact?: Contact | undefined,
+  ) {
+    const limit = contact?.creditLimit;
+    this.limitUnit = limit === undefined ? displayUnit : exactInputUnitFor(limit, displayUnit);
+    this.#rules = new MoneyInputRules(this.limitUnit);
+    const typed = limit === undefined ? undefined : this.#rules.exactAmountOf(limit);
+    this.#name = signal(contact?.name ?? '');
+    this.#phone = signal(contact?.phone ?? '');
+    this.#note = signal(contact?.note ?? '');
+    this.#limit = signal(typed === undefined ? '' : TomanInputFormatter.formatToman(String(typed)));
+    this.state = computed(() => ({
+      name: this.#name.value,
+      phone: this.#phone.value,
+      note: this.#note.value,
+      limit: this.#limit.value,
+      busy: this.#busy.value,
+      nameError: this.#nameError.value,
+      limitError: this.#limitError.value,
+    }));
+  }
+
+  get editing(): boolean {
+    return this.contact !== undefined;
+  }
+
+  setName(text: string): void {
+    this.#name.value = text;
+  }
+
+  setPhone(text: string): void {
+    this.#phone.value = text;
+  }
+
+  setNote(text: string): void {
+    this.#note.value = text;
+  }
+
+  setLimit(text: string): void {
+    this.#limit.value = text;
+  }
+
+  /** Validates and saves: the saved contact, or none. */
+  async submit(): Promise<Contact | undefined> {
+    if (this.#busy.peek()) return undefined;
+    const name = this.#name.peek();
+    const limitText = this.#limit.peek();
+    const emptyLimit = isEmptyLimit(limitText);
+    this.#nameError.value = trimText(name) === '' ? contactNameRequiredText : undefined;
+    this.#limitError.value = emptyLimit ? undefined : this.#rules.validate(limitText);
+    if (this.#nameError.peek() !== undefined || this.#limitError.peek() !== undefined) return undefined;
+    const creditLimit: Money | undefined = emptyLimit ? undefined : this.#rules.toMoney(limitText);
+    const extras = { phone: this.#phone.peek(), note: this.#note.peek(), creditLimit };
+    this.#busy.value = true;
+    try {
+      const saved = this.contact === undefined ? await this.ports.register.call(name, extras) : await this.ports.update.call({ id: this.contact.id, name, ...extras });
+      if (this.#disposed) return undefined;
+      this.#busy.value = false;
+      return saved;
+    } catch {
+      if (this.#disposed) return undefined;
+      this.#busy.value = false;
+      this.ports.showError(operationFailedText('ذخیرهٔ شخص'));
+      return undefined;
+    }
+  }
+
+  open(): void {
+    this.#disposed = false;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+}
