@@ -7,6 +7,7 @@ import { helpRoutes } from './routes/help-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
 import { reportRoutes } from './routes/report-routes';
 import { accountRoutes } from './routes/account-routes';
+import { supportRoutes } from './routes/support-routes';
 import { moreRoutes } from './routes/more-routes';
 import { homeRoutes } from './routes/home-routes';
 import { securityRoutes } from './routes/security-routes';
@@ -14,7 +15,7 @@ import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, supportRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
