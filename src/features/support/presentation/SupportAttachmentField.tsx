@@ -57,7 +57,7 @@ export function SupportAttachmentField({ composer, onAdd, onRemove, enabled }: S
           {state.drafts.map((draft, index) => {
             const number = fa(index + 1);
             return (
-              <div key={draft.idempotencyKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 128 }} data-testid="support-draft">
+              <div key={draft.idempotencyKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 168 }} data-testid="support-draft">
                 <Thumbnail draft={draft} label={`پیشنمایش تصویر ${number}، JPEG`} />
                 <span style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'center' }}>{supportAttachmentSizeLabel(draft)}</span>
                 <Tooltip title={`حذف تصویر ${number}`}>

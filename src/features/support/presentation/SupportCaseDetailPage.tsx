@@ -19,7 +19,7 @@ import { usePageViewModel } from '../../security/presentation/use-page-view-mode
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportAttachment, SupportCaseDetail } from '../domain/support-case';
 import { supportCaseStatusLabels, supportCategoryLabels } from '../domain/support-category';
-import { supportDateText } from '../domain/support-date-text';
+import { shownDate } from './shown-date';
 import { SupportAttachmentField } from './SupportAttachmentField';
 import type { SupportAttachmentComposer } from './support-attachment-composer';
 import { SupportCaseDetailViewModel } from './support-case-detail-view-model';
@@ -75,7 +75,7 @@ export function SupportCaseDetailPage({ caseId, load, attach, picker, compress, 
           {detail.subject}
         </h1>
         <div style={textCss(text.bodyMedium, palette.inkMuted)} data-testid="support-case-status">{`${supportCategoryLabels[detail.category]}، ${supportCaseStatusLabels[detail.status]}`}</div>
-        <div style={textCss(text.bodySmall, palette.inkMuted)}>{`ثبت: ${supportDateText(detail.createdAt)}`}</div>
+        <div style={textCss(text.bodySmall, palette.inkMuted)}>{`ثبت: ${shownDate(detail.createdAt)}`}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <RariSurface insets={14} radius={18} elevated={false} color={palette.primaryContainer} style={{ maxWidth: 560 }}>
             <div style={{ ...textCss(text.bodyMedium, palette.onPrimaryContainer), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }} data-testid="support-case-body">
@@ -92,7 +92,7 @@ export function SupportCaseDetailPage({ caseId, load, attach, picker, compress, 
                   <SymbolIcon symbol={imageSymbol} size={22} color={css(palette.primary)} />
                   <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                     <span style={textCss(text.bodyMedium, palette.ink)}>{attachment.summaryLabel}</span>
-                    <span style={textCss(text.bodySmall, palette.inkMuted)}>{`افزوده: ${supportDateText(attachment.createdAt)}`}</span>
+                    <span style={textCss(text.bodySmall, palette.inkMuted)}>{`افزوده: ${shownDate(attachment.createdAt)}`}</span>
                   </div>
                 </div>
               </RariSurface>
@@ -110,7 +110,7 @@ export function SupportCaseDetailPage({ caseId, load, attach, picker, compress, 
               <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
                   <span style={textCss(text.labelLarge, palette.primary)}>پشتیبانی ولمورا</span>
-                  <span style={textCss(text.bodySmall, palette.inkMuted)}>{supportDateText(reply.createdAt)}</span>
+                  <span style={textCss(text.bodySmall, palette.inkMuted)}>{shownDate(reply.createdAt)}</span>
                 </div>
                 <div style={{ ...textCss(text.bodyMedium, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>{reply.body}</div>
               </div>

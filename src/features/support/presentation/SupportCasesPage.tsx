@@ -13,7 +13,7 @@ import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { SupportCasePage } from '../domain/support-case';
 import { supportCaseStatusLabels, supportCategoryLabels } from '../domain/support-category';
-import { supportDateText } from '../domain/support-date-text';
+import { shownDate } from './shown-date';
 import { SupportCasesViewModel } from './support-cases-view-model';
 import { supportStatusTone } from './support-tones';
 
@@ -58,7 +58,7 @@ export function SupportCasesPage({ list, onOpenCase, onNewRequest }: SupportCase
               key={item.caseId}
               icon={supportAgentSymbol}
               title={item.subject}
-              subtitle={`${supportCategoryLabels[item.category]}، ${supportDateText(item.createdAt)}`}
+              subtitle={`${supportCategoryLabels[item.category]}، ${shownDate(item.createdAt)}`}
               trailing={<RariStatusChip label={supportCaseStatusLabels[item.status]} tone={supportStatusTone(palette, item.status)} />}
               onTap={() => onOpenCase(item.caseId)}
               enabled
