@@ -69,3 +69,20 @@ test('the picker offers the rear camera or the gallery and answers the file unch
   await gallery.setFiles([]);
   expect(await page.evaluate(() => window.velmoraImages.pickedBytes())).toBeNull();
 });
+
+test('a support image with EXIF orientation 6 comes out an upright JPEG without an APP1 segment', async ({ page }) => {
+  const samples: [number, number][] = [
+    [0.9, 0.05],
+    [0.1, 0.4],
+    [0.5, 0.75],
+  ];
+  const result = await page.evaluate(([input, points]) => window.velmoraImages.compressSupport(input, points), [fixture, samples] as const);
+  expect([result.width, result.height]).toEqual([800, 1600]);
+  expect(result.length).toBeLessThanOrEqual(256_000);
+  expect(result.soi).toEqual([0xff, 0xd8]);
+  expect(result.markers).not.toContain(0xe1);
+  const [topRight, upperMiddle, bottom] = result.colours;
+  expect(topRight!.g).toBeGreaterThan(150);
+  expect(upperMiddle!.r).toBeGreaterThan(180);
+  expect(bottom!.b).toBeGreaterThan(180);
+});

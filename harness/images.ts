@@ -2,6 +2,7 @@
 import { CheckImageDecodeException, CheckImageTooLargeException } from '../src/core/media/check-image-exceptions';
 import { NativeCheckImagePicker, type ImagePickSource } from '../src/core/media/check-image-picker';
 import { compressCheckImage } from '../src/core/media/compress-check-image-in-background';
+import { compressSupportImage } from '../src/core/media/compress-support-image-in-background';
 import { buildImageFileStore } from '../src/core/security/encrypted-file-store';
 import { opfsAppFiles } from '../src/platform/files/opfs-app-files';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
@@ -26,8 +27,20 @@ function webpChunks(bytes: Uint8Array): string[] {
   return chunks;
 }
 
-async function describeOutput(bytes: Uint8Array, samples: readonly (readonly [number, number])[]) {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/webp' }));
+/** The marker bytes of a JPEG's segments before its image data. */
+function jpegMarkers(bytes: Uint8Array): number[] {
+  const markers: number[] = [];
+  for (let at = 2; at + 4 <= bytes.length && bytes[at] === 0xff; ) {
+    const marker = bytes[at + 1]!;
+    markers.push(marker);
+    if (marker === 0xda) break;
+    at += 2 + ((bytes[at + 2]! << 8) | bytes[at + 3]!);
+  }
+  return markers;
+}
+
+async function describeOutput(bytes: Uint8Array, samples: readonly (readonly [number, number])[], type = 'image/webp') {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d')!;
   context.drawImage(bitmap, 0, 0);
@@ -72,6 +85,11 @@ const api = {
     const listed = (await store.listFiles()).map((file) => file.name);
     await store.deleteAll();
     return { same: back.length === output.bytes.length && back.every((byte, i) => byte === output.bytes[i]), listed: listed.includes(id), id };
+  },
+  /** Compresses a support image on its real worker; describes the JPEG with its segment markers. */
+  compressSupport: async (input: number[], samples: [number, number][]) => {
+    const output = await compressSupportImage(new Uint8Array(input));
+    return { ...(await describeOutput(output.bytes, samples, 'image/jpeg')), markers: jpegMarkers(output.bytes), soi: [output.bytes[0], output.bytes[1]] };
   },
   pickedBytes: (): Promise<number[] | null> | undefined => picked,
 };

@@ -12,6 +12,10 @@ import { ApiAuthRepository } from '../../features/auth/infrastructure/api-auth-r
 import { ApiPhoneChangeRepository } from '../../features/auth/infrastructure/api-phone-change-repository';
 import { ApiProfileRepository } from '../../features/auth/infrastructure/api-profile-repository';
 import { DatabaseLocalDataPresence } from '../../features/auth/infrastructure/database-local-data-presence';
+import { AttachSupportImageUseCase, ListSupportCasesUseCase, LoadSupportCaseUseCase, SubmitSupportRequestUseCase } from '../../features/support/application/support-use-cases';
+import { ApiSupportRepository } from '../../features/support/infrastructure/api-support-repository';
+
+const SUPPORT_UPLOAD_TIMEOUT_MS = 120_000;
 
 /**
  * The account-server services over the one client of the process and the token store it holds.
@@ -35,4 +39,9 @@ export function registerBackendDependencies(registry: ServiceRegistry, client: A
   r.registerLazySingleton(keys.ProfileRepository, () => new ApiProfileRepository(r.get(keys.ApiClient)));
   r.registerFactory(keys.LoadProfileUseCase, () => new LoadProfileUseCase(r.get(keys.ProfileRepository)));
   r.registerFactory(keys.UpdateProfileUseCase, () => new UpdateProfileUseCase(r.get(keys.ProfileRepository)));
+  r.registerLazySingleton(keys.SupportRepository, () => new ApiSupportRepository(r.get(keys.ApiClient), SUPPORT_UPLOAD_TIMEOUT_MS));
+  r.registerFactory(keys.SubmitSupportRequestUseCase, () => new SubmitSupportRequestUseCase(r.get(keys.SupportRepository)));
+  r.registerFactory(keys.ListSupportCasesUseCase, () => new ListSupportCasesUseCase(r.get(keys.SupportRepository)));
+  r.registerFactory(keys.LoadSupportCaseUseCase, () => new LoadSupportCaseUseCase(r.get(keys.SupportRepository)));
+  r.registerFactory(keys.AttachSupportImageUseCase, () => new AttachSupportImageUseCase(r.get(keys.SupportRepository)));
 }

@@ -144,6 +144,8 @@ import type { BiometricUnlock } from '../../features/security/application/biomet
 import type { FirstRunIntro } from '../../features/security/application/first-run-intro';
 import type { ExternalBrowserOpener, IsLoggedInQuery } from '../shell/shell-ports';
 import type { AboutInfo } from '../about/about-info';
+import type { AttachSupportImageUseCase, ListSupportCasesUseCase, LoadSupportCaseUseCase, SubmitSupportRequestUseCase } from '../../features/support/application/support-use-cases';
+import type { SupportRepository } from '../../features/support/domain/support-repository';
 import type { HelpContentRepository } from '../../features/help/domain/help-content-repository';
 import type { LoadHelpCatalogUseCase } from '../../features/help/application/load-help-catalog-use-case';
 import type { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '../../features/auth/application/phone-change-use-cases';
@@ -352,6 +354,11 @@ export const keys = {
   ProfileRepository: serviceKey<ProfileRepository>('ProfileRepository'),
   LoadProfileUseCase: serviceKey<LoadProfileUseCase>('LoadProfileUseCase'),
   UpdateProfileUseCase: serviceKey<UpdateProfileUseCase>('UpdateProfileUseCase'),
+  SupportRepository: serviceKey<SupportRepository>('SupportRepository'),
+  SubmitSupportRequestUseCase: serviceKey<SubmitSupportRequestUseCase>('SubmitSupportRequestUseCase'),
+  ListSupportCasesUseCase: serviceKey<ListSupportCasesUseCase>('ListSupportCasesUseCase'),
+  LoadSupportCaseUseCase: serviceKey<LoadSupportCaseUseCase>('LoadSupportCaseUseCase'),
+  AttachSupportImageUseCase: serviceKey<AttachSupportImageUseCase>('AttachSupportImageUseCase'),
   // Local data owner (registered with the security services)
   LocalDataOwnerRepository: serviceKey<LocalDataOwnerRepository>('LocalDataOwnerRepository'),
 } as const;

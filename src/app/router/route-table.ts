@@ -10,6 +10,7 @@ import { checkListRoutes } from './routes/check-list-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
 import { reportRoutes } from './routes/report-routes';
 import { accountRoutes } from './routes/account-routes';
+import { supportRoutes } from './routes/support-routes';
 import { moreRoutes } from './routes/more-routes';
 import { homeRoutes } from './routes/home-routes';
 import { securityRoutes } from './routes/security-routes';
@@ -19,7 +20,7 @@ import { tagRoutes } from './routes/tag-routes';
 import { taskRoutes } from './routes/task-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

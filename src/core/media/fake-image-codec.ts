@@ -5,20 +5,25 @@ const MAGIC = 'FAKEIMG1';
 /** The fake codec's decoded image: its upright size. */
 export interface FakeImage extends ImageSize {
   readonly released: { value: boolean };
+  /** Has an alpha channel (a fourth channel byte set in the file). */
+  readonly alpha: boolean;
 }
 
 export interface FakeEncode {
   readonly width: number;
   readonly height: number;
   readonly quality: number;
+  /** Set for JPEG encodings: whether the image was drawn over white first (only one with alpha needs it). */
+  readonly flattenedOnWhite?: boolean;
 }
 
 /**
- * A file of the fake format: "FAKEIMG1", width and height (32-bit big-endian) and an EXIF-style
- * orientation byte, padded with zeros to `length` bytes.
+ * A file of the fake format: "FAKEIMG1", width and height (32-bit big-endian), an EXIF-style
+ * orientation byte and, with `alpha`, a byte 4 for four channels; padded with zeros to `length` bytes.
  */
-export function fakeImageFile(width: number, height: number, orientation = 1, length = 17): Uint8Array {
-  const file = new Uint8Array(Math.max(length, 17));
+export function fakeImageFile(width: number, height: number, orientation = 1, length = 17, alpha = false): Uint8Array {
+  const file = new Uint8Array(Math.max(length, alpha ? 18 : 17));
+  if (alpha) file[17] = 4;
   for (let i = 0; i < MAGIC.length; i++) file[i] = MAGIC.charCodeAt(i);
   const view = new DataView(file.buffer);
   view.setUint32(8, width);
@@ -54,7 +59,8 @@ export class FakeImageCodec implements ImageCodec<FakeImage> {
     if (size === undefined) throw new Error('not a fake image');
     const orientation = bytes[16]!;
     const swapped = orientation >= 5 && orientation <= 8;
-    const image = { width: swapped ? size.height : size.width, height: swapped ? size.width : size.height, released: { value: false } };
+    const alpha = bytes.length > 17 && bytes[17] === 4;
+    const image = { width: swapped ? size.height : size.width, height: swapped ? size.width : size.height, released: { value: false }, alpha };
     this.images.push(image);
     return image;
   }
@@ -69,6 +75,15 @@ export class FakeImageCodec implements ImageCodec<FakeImage> {
     const file = new Uint8Array(Math.max(20, this.encodedSize(encode)));
     file.set([0x52, 0x49, 0x46, 0x46], 0);
     file.set([0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38, 0x20], 8);
+    return file;
+  }
+
+  /** "Encodes" a JPEG-looking file whose length the test chooses. */
+  async encodeJpeg(image: FakeImage, width: number, height: number, quality: number): Promise<Uint8Array> {
+    const encode = { width, height, quality, flattenedOnWhite: image.alpha };
+    this.encodes.push(encode);
+    const file = new Uint8Array(Math.max(4, this.encodedSize(encode)));
+    file.set([0xff, 0xd8, 0xff, 0xdb], 0);
     return file;
   }
 

@@ -21,6 +21,11 @@ export interface ImageCodec<Image> {
    * of lossy WebP at a quality of 0 to 100, with no EXIF data and no ICC profile.
    */
   encodeWebp(image: Image, width: number, height: number, quality: number): Promise<Uint8Array>;
+  /**
+   * Resizes the image to width × height with bilinear interpolation, draws it over white (so any
+   * transparency is flattened) and encodes it as baseline JPEG at a quality of 0 to 100, with no EXIF data.
+   */
+  encodeJpeg(image: Image, width: number, height: number, quality: number): Promise<Uint8Array>;
   /** Frees what the decoded image holds. */
   release(image: Image): void;
 }

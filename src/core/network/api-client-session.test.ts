@@ -137,7 +137,7 @@ describe('refresh after a 401', () => {
     await signIn();
     scenario.expireAccessTokens();
     const answer = await client.postMultipart(new Map([['category', 'bug'], ['subject', 'موضوع'], ['body', 'متن']]), [], 'upload-9');
-    expect(answer['subject']).toBe('موضوع');
+    expect((answer['case'] as Record<string, unknown>)['subject']).toBe('موضوع');
     const uploads = scenario.requestsTo('POST', '/api/v1/me/support/cases/atomic');
     expect(uploads.map((request) => request.headers['idempotency-key'])).toEqual(['upload-9', 'upload-9']);
     expect(bearerOf(uploads[1])).not.toBe(bearerOf(uploads[0]));

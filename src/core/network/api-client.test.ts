@@ -172,10 +172,11 @@ describe('request headers', () => {
     const fields = new Map([['category', 'bug'], ['subject', 'موضوع'], ['body', 'متن درخواست پشتیبانی']]);
     const key = `${'!~'.repeat(59)}ab`;
     const files = [new MultipartFilePart('images', 'support-image.jpg', new Uint8Array([0xff, 0xd8, 1, 2]))];
-    const first = await client.postMultipart(fields, files, key);
-    const replay = await client.postMultipart(fields, files, key);
+    const firstAnswer = await client.postMultipart(fields, files, key);
+    const replay = (await client.postMultipart(fields, files, key))['case'] as Record<string, unknown>;
+    const first = firstAnswer['case'] as Record<string, unknown>;
     expect(first['subject']).toBe('موضوع');
-    expect(jsonInteger(first['attachments_count'])).toBe(1);
+    expect(jsonInteger(firstAnswer['attachments_count'])).toBe(1);
     expect(replay['case_id']).toBe(first['case_id']);
     const [request] = scenario.requestsTo('POST', `${CASES}/atomic`);
     expect(request!.headers['idempotency-key']).toBe(key);

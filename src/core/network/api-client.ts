@@ -64,12 +64,15 @@ interface JsonSend {
   readonly accessToken?: string;
   readonly idempotencyKey?: string;
   readonly anonymous?: boolean;
+  /** In place of the client's own request time-out. */
+  readonly timeoutMs?: number;
 }
 
 interface Multipart {
   readonly fields: ReadonlyMap<string, string>;
   readonly files: readonly MultipartFilePart[];
   readonly idempotencyKey: string;
+  readonly timeoutMs: number | undefined;
 }
 
 function checkIdempotencyKey(key: string): void {
@@ -107,9 +110,10 @@ export class ApiClient {
     return decodeDataObject(await this.authenticated({ method: 'GET', path }));
   }
 
-  async post(path: string, body?: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+  /** `timeoutMs` replaces the request time-out, for uploads. */
+  async post(path: string, body?: JsonObject, idempotencyKey?: string, timeoutMs?: number): Promise<JsonObject> {
     if (idempotencyKey !== undefined) checkIdempotencyKey(idempotencyKey);
-    return decodeDataObject(await this.authenticated({ method: 'POST', path, json: jsonText(body), idempotencyKey }));
+    return decodeDataObject(await this.authenticated({ method: 'POST', path, json: jsonText(body), idempotencyKey, ...(timeoutMs === undefined ? {} : { timeoutMs }) }));
   }
 
   async patch(path: string, body: JsonObject): Promise<JsonObject> {
@@ -138,14 +142,15 @@ export class ApiClient {
     return decodeDataObject(await this.send({ method: 'POST', path: ApiPaths.analyticsEvents, json: jsonText(body), anonymous: true }));
   }
 
-  /** The atomic support case: a multipart form with text fields and files. */
+  /** The atomic support case: a multipart form with text fields and files; `timeoutMs` replaces the upload time-out. */
   async postMultipart(
     fields: ReadonlyMap<string, string>,
     files: readonly MultipartFilePart[],
     idempotencyKey: string,
+    timeoutMs?: number,
   ): Promise<JsonObject> {
     checkIdempotencyKey(idempotencyKey);
-    const form: Multipart = { fields, files, idempotencyKey };
+    const form: Multipart = { fields, files, idempotencyKey, timeoutMs };
     const generation = this.tokenStore.currentGeneration;
     const token = await this.tokenStore.readAccessToken();
     this.ensureSameSession(generation);
@@ -298,7 +303,7 @@ export class ApiClient {
       url,
       headers,
       ...(request.json === undefined ? {} : { body: request.json }),
-      timeoutMs: this.#requestTimeoutMs,
+      timeoutMs: request.timeoutMs ?? this.#requestTimeoutMs,
       abortAtTimeout: true,
     });
   }
@@ -318,7 +323,7 @@ export class ApiClient {
     for (const file of form.files) {
       body.append(file.field, new Blob([file.bytes.slice()], { type: 'application/octet-stream' }), file.fileName);
     }
-    return this.#http.send({ method: 'POST', url, headers, body, timeoutMs: this.#uploadTimeoutMs, abortAtTimeout: false });
+    return this.#http.send({ method: 'POST', url, headers, body, timeoutMs: form.timeoutMs ?? this.#uploadTimeoutMs, abortAtTimeout: false });
   }
 }
 

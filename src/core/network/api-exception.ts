@@ -15,6 +15,8 @@ export class ApiException extends Error {
   readonly requestId: string | undefined;
   /** Every other member of the problem body, in body order. */
   readonly extensions: ReadonlyMap<string, unknown>;
+  /** The body's "errors" member as sent (the offending fields), kept apart from the extensions; undefined when absent. */
+  readonly errors: unknown;
 
   constructor(fields: {
     status: number;
@@ -25,6 +27,7 @@ export class ApiException extends Error {
     retryAfterSeconds?: number;
     requestId?: string;
     extensions?: ReadonlyMap<string, unknown>;
+    errors?: unknown;
   }) {
     super(`ApiException(${fields.status}, ${fields.code})`);
     this.status = fields.status;
@@ -35,6 +38,7 @@ export class ApiException extends Error {
     this.retryAfterSeconds = fields.retryAfterSeconds;
     this.requestId = fields.requestId;
     this.extensions = fields.extensions ?? new Map();
+    this.errors = fields.errors;
   }
 
   /** The error a call fails with when a sign-in or sign-out happened while it ran; `detail` names the situation. */

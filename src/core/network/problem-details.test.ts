@@ -43,6 +43,7 @@ describe('decodeErrorAnswer', () => {
       ['flags', [true]],
       ['empty', null],
     ]);
+    expect(api.errors).toEqual([{ field: 'phone' }]);
     expect(api.toString()).toBe('ApiException(429, rate_limited)');
     expect(apiErrorMessage(api)).toBe('درخواست‌های زیادی فرستاده‌اید.');
   });

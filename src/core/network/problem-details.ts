@@ -69,5 +69,6 @@ export function decodeErrorAnswer(
     retryAfterSeconds: retryAfterSecondsOf(headers),
     requestId,
     extensions,
+    errors: member('errors'),
   });
 }

@@ -45,15 +45,15 @@ function summaryOf(supportCase: TestSupportCase): Record<string, unknown> {
   return { case_id, category, subject, status, created_at, updated_at };
 }
 
-function newCase(scenario: AccountScenario, account: TestAccount, fields: { category: string; subject: string; body: string }): TestSupportCase {
+export function newCase(scenario: AccountScenario, account: TestAccount, fields: { category: string; subject: string; body: string }): TestSupportCase {
   const now = new Date().toISOString();
-  const supportCase: TestSupportCase = { case_id: scenario.nextId('case'), ...fields, status: 'open', created_at: now, updated_at: now, attachments: [], replies: [] };
+  const supportCase: TestSupportCase = { case_id: scenario.nextSupportId('case'), ...fields, status: 'open', created_at: now, updated_at: now, attachments: [], replies: [] };
   account.cases.unshift(supportCase);
   return supportCase;
 }
 
 function attachment(scenario: AccountScenario, byteSize: number): Record<string, unknown> {
-  return { attachment_id: scenario.nextId('att'), content_type: 'image/jpeg', byte_size: Math.max(1, byteSize), width_px: 640, height_px: 480, created_at: new Date().toISOString() };
+  return { attachment_id: scenario.nextSupportId('att'), content_type: 'image/jpeg', byte_size: Math.max(1, byteSize), width_px: 640, height_px: 480, created_at: new Date().toISOString() };
 }
 
 async function multipartOf(request: RouteRequest): Promise<FormData | undefined> {
@@ -174,7 +174,7 @@ export async function answerRoute(scenario: AccountScenario, request: RouteReque
           body: String(form.get('body') ?? ''),
         });
         for (const image of form.getAll('images')) supportCase.attachments.push(attachment(scenario, image instanceof Blob ? image.size : 0));
-        return { status: 201, body: { data: { ...supportCase, attachments_count: supportCase.attachments.length } } };
+        return { status: 201, body: { data: { case: supportCase, attachments_count: supportCase.attachments.length } } };
       });
       return answer;
     }
@@ -186,7 +186,8 @@ export async function answerRoute(scenario: AccountScenario, request: RouteReque
   if (supportCase && method === 'GET' && !caseMatch?.[2]) return ok(supportCase);
   if (supportCase && method === 'POST' && caseMatch?.[2]) {
     return scenario.idempotent(request.headers['idempotency-key'], () => {
-      if (supportCase.attachments.length >= 3) return fail(409, 'attachment_limit_reached', 'این درخواست بیش از سه تصویر نمی‌پذیرد.');
+      if (supportCase.status === 'closed') return fail(409, 'support_case_closed', 'این درخواست بسته شده است.');
+      if (supportCase.attachments.length >= 3) return fail(409, 'support_attachment_limit_reached', 'این درخواست بیش از سه تصویر نمی‌پذیرد.');
       const data = text(body()['data_base64']) ?? '';
       const added = attachment(scenario, Math.floor((data.length * 3) / 4));
       supportCase.attachments.push(added);

@@ -90,6 +90,11 @@ export class AccountScenario {
     return `${prefix}_${this.#serial.toString().padStart(6, '0')}`;
   }
 
+  /** Support identifiers allow letters, digits and hyphens only. */
+  nextSupportId(prefix: string): string {
+    return this.nextId(prefix).replace('_', '-');
+  }
+
   account(phone: string): TestAccount | undefined {
     return this.#accountsByPhone.get(phone);
   }

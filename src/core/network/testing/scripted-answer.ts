@@ -13,6 +13,8 @@ export interface ScriptedAnswer {
   readonly drop?: boolean;
   /** Send the status line and half the body, then never finish it. */
   readonly stallBody?: boolean;
+  /** Let the endpoint do its own work and answer, only after `delayMs` (or not at all with `drop`). */
+  readonly passThrough?: boolean;
 }
 
 /** A request as the server received it. */

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { generate } from 'selfsigned';
 import { Agent } from 'undici';
 import { AccountScenario } from './account-scenario';
-import { answerRoute } from './account-routes';
+import { answerRoute, newCase } from './account-routes';
 import type { ScriptedAnswer } from './scripted-answer';
 
 export const SCENARIO_HEADER = 'X-Test-Scenario';
@@ -114,6 +114,14 @@ export class TestAccountServer {
     const method = request.method ?? 'GET';
     scenario.requests.push({ scenario: scenarioName, method, path: `${url.pathname}${url.search}`, headers, body });
     const scripted = scenario.takeScripted(method, url.pathname);
+    if (scripted?.passThrough) {
+      // The endpoint acts as usual; only its answer comes late or never.
+      const real = await answerRoute(scenario, { method, pathname: url.pathname, query: url.searchParams, headers, body });
+      if (scripted.delayMs) await sleep(scripted.delayMs);
+      if (scripted.drop) request.socket.destroy();
+      else this.writeJson(response, real.status, real.body, real.headers);
+      return;
+    }
     if (scripted) {
       await this.answerScripted(scripted, request, response);
       return;
@@ -168,6 +176,15 @@ export class TestAccountServer {
           200,
           scenario.requests.map((request) => ({ ...request, body: new TextDecoder().decode(request.body) })),
         );
+      case 'support-case': {
+        // A case as the staff left it: its status, and replies given as their texts.
+        const { account } = scenario.ensureAccount(String(input['phone']));
+        const supportCase = newCase(scenario, account, { category: String(input['category'] ?? 'question'), subject: String(input['subject'] ?? ''), body: String(input['body'] ?? '') });
+        supportCase.status = String(input['status'] ?? 'open');
+        const replies = Array.isArray(input['replies']) ? input['replies'] : [];
+        for (const reply of replies) supportCase.replies.push({ reply_id: scenario.nextSupportId('reply'), body: String(reply), created_at: supportCase.created_at });
+        return this.writeJson(response, 200, { case_id: supportCase.case_id });
+      }
       case 'health':
         return this.writeJson(response, 200, { ok: true });
       case 'codes':

@@ -10,6 +10,12 @@ import bookOutlined from '@material-symbols/svg-400/rounded/book.svg?raw';
 import bookFilled from '@material-symbols/svg-400/rounded/book-fill.svg?raw';
 import verifiedOutlined from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import verifiedFilled from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
+import addPhotoAlternateOutlined from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?raw';
+import addPhotoAlternateFilled from '@material-symbols/svg-400/rounded/add_photo_alternate-fill.svg?raw';
+import brokenImageOutlined from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
+import brokenImageFilled from '@material-symbols/svg-400/rounded/broken_image-fill.svg?raw';
+import subjectOutlined from '@material-symbols/svg-400/rounded/subject.svg?raw';
+import subjectFilled from '@material-symbols/svg-400/rounded/subject-fill.svg?raw';
 
 // named phone_android where the set says mobile
 export const phoneAndroidSymbol = /* @__PURE__ */ materialSymbol('mobile', mobileOutlined, mobileFilled);
@@ -17,3 +23,6 @@ export const personRemoveSymbol = /* @__PURE__ */ materialSymbol('person_remove'
 export const storefrontSymbol = /* @__PURE__ */ materialSymbol('storefront', storefrontOutlined, storefrontFilled);
 export const bookSymbol = /* @__PURE__ */ materialSymbol('book', bookOutlined, bookFilled);
 export const verifiedSymbol = /* @__PURE__ */ materialSymbol('verified', verifiedOutlined, verifiedFilled);
+export const addPhotoAlternateSymbol = /* @__PURE__ */ materialSymbol('add_photo_alternate', addPhotoAlternateOutlined, addPhotoAlternateFilled);
+export const brokenImageSymbol = /* @__PURE__ */ materialSymbol('broken_image', brokenImageOutlined, brokenImageFilled);
+export const subjectSymbol = /* @__PURE__ */ materialSymbol('subject', subjectOutlined, subjectFilled);
