@@ -53,7 +53,8 @@ test('uploads a multipart form with its key', async ({ page }, testInfo) => {
   const pair = scenario.signIn('09121234568');
   await page.evaluate(([origin, access, refresh]) => window.velmoraApi.connect(origin!, { accessToken: access, refreshToken: refresh }), [server.origin, pair.accessToken, pair.refreshToken]);
   const created = await page.evaluate(() => window.velmoraApi.upload('تصویر خراب است', 'case-key-1'));
-  expect(created).toMatchObject({ ok: true, data: { subject: 'تصویر خراب است' } });
+  // The atomic answer carries the case under "case" beside its attachment count.
+  expect(created).toMatchObject({ ok: true, data: { case: { subject: 'تصویر خراب است' } } });
   const [upload] = scenario.requestsTo('POST', '/api/v1/me/support/cases/atomic');
   expect(upload!.headers['idempotency-key']).toBe('case-key-1');
   expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

@@ -50,7 +50,7 @@ async function moveTo(page: Page, location: string): Promise<void> {
   }, location);
 }
 
-const tiles = (page: Page) => page.locator('[data-check-tile]');
+const tiles = (page: Page) => page.locator('[data-check-tile]:visible');
 const count = (page: Page) => page.getByTestId('checks-count');
 
 async function openTab(page: Page): Promise<void> {
