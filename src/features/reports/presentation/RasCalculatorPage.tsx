@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, ButtonBase, Checkbox } from '@mui/material';
+import { Button, Checkbox } from '@mui/material';
 import type { RasSelectableChecksUseCase } from '../../../app/reporting/ras-selectable-checks-use-case';
 import { Money } from '../../../core/money/money';
 import { moneySafeCapRial } from '../../../core/money/money';
@@ -71,7 +71,7 @@ export function RasCalculatorPage({ useCase, clock }: RasCalculatorPageProps) {
       title={rasTexts.title}
       actions={<HelpButton articleId="help.report.ras" />}
       body={
-        <div style={{ paddingBlock: 16 }}>
+        <div style={{ padding: 16 }}>
           <WorkspaceGrid>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               <ResultCard result={result} />
@@ -170,18 +170,14 @@ function CheckList({ viewModel }: { readonly viewModel: RasCalculatorViewModel }
         {eligible.map((check, index) => (
           <div key={check.id}>
             {index > 0 && <CardDivider />}
-            <ButtonBase
-              component="label"
-              data-testid="ras-check-row"
-              style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', justifyContent: 'flex-start', textAlign: 'start', paddingBlock: 4, borderRadius: 12 }}
-            >
+            <label data-testid="ras-check-row" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', textAlign: 'start', paddingBlock: 4, cursor: 'pointer' }}>
               <Checkbox checked={selected.has(check.id)} onChange={() => viewModel.toggleSelection(check.id)} slotProps={{ input: { 'aria-label': check.counterpartyName } }} />
               <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
                 <span style={textCss(text.titleSmall, palette.ink)}>{check.counterpartyName}</span>
                 <MoneyDisplay money={check.outstanding} size="small" />
                 <span style={textCss(text.bodySmall, palette.inkMuted)}>{`${rasTexts.duePrefix}${check.dueDate.toJalaliDisplay()}`}</span>
               </span>
-            </ButtonBase>
+            </label>
           </div>
         ))}
       </SubReportCard>

@@ -36,7 +36,7 @@ export function SubReportScaffold<T>({ title, helpArticle, model, errorText, bod
       title={title}
       actions={<HelpButton articleId={helpArticle} />}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16 }} data-testid="sub-report-body">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="sub-report-body">
           {content}
         </div>
       }
