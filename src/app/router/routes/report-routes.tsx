@@ -11,11 +11,10 @@ import type { AppRoute } from '../app-route';
 const REPORT_CHECKS = '/reports/checks';
 const REGISTER_CHECK = '/checks/new';
 
-/** A report row opens the cheques it counts, once the cheque list of reports has its route. */
-function drillDown(navigator: AppNavigator): (filter: ReportDrillDownFilter) => void {
-  return (filter) => {
-    if (navigator.hasRoute(REPORT_CHECKS)) void navigator.push(REPORT_CHECKS, checkFilterFromReport(filter));
-  };
+/** A report row opens the cheques it counts; until the cheque list of reports has its route, rows open nothing. */
+function drillDown(navigator: AppNavigator): ((filter: ReportDrillDownFilter) => void) | undefined {
+  if (!navigator.hasRoute(REPORT_CHECKS)) return undefined;
+  return (filter) => void navigator.push(REPORT_CHECKS, checkFilterFromReport(filter));
 }
 
 /** The reports tab and the specialised reports pushed over it. */

@@ -7,14 +7,13 @@ import { accountBalanceSymbol } from '../../../core/ui/icons/symbols';
 import { textCss } from '../../../core/ui/rari/css';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { drillDownForBank, type BankConcentrationRow } from '../domain/bank-concentration';
-import type { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportDonutChart } from './charts/ReportDonutChart';
 import { ReportLegendItem } from './charts/ReportChartMarks';
 import { ReportAmountGroup, ReportAmountRow, ReportKpiRow } from './ReportAmountSections';
 import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { amountsOf, bankFigures, bankSliceCount, bankVolumeRial, otherBanksRial, sharePercent, type BankFigures } from './sub-report-figures';
-import { CardDivider, CardTitle, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold } from './SubReportParts';
+import { CardDivider, CardTitle, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useDisposableViewModel } from './use-disposable-view-model';
 
 export const bankTexts = {
@@ -52,7 +51,7 @@ export function bankRowLabel(row: BankConcentrationRow): string {
 
 export interface BankConcentrationPageProps {
   readonly useCase: Pick<BankConcentrationUseCase, 'watch'>;
-  readonly onDrillDown: (filter: ReportDrillDownFilter) => void;
+  readonly onDrillDown: ReportDrillDown;
 }
 
 /** On which banks the open and bounced cheques lie, ranked by volume. */
@@ -61,7 +60,7 @@ export function BankConcentrationPage({ useCase, onDrillDown }: BankConcentratio
   return <SubReportScaffold title={bankTexts.title} helpArticle="help.report.banks" model={model} errorText={bankTexts.failed} body={(rows) => <BanksBody rows={rows} onDrillDown={onDrillDown} />} />;
 }
 
-function BanksBody({ rows, onDrillDown }: { readonly rows: readonly BankConcentrationRow[]; readonly onDrillDown: (filter: ReportDrillDownFilter) => void }) {
+function BanksBody({ rows, onDrillDown }: { readonly rows: readonly BankConcentrationRow[]; readonly onDrillDown: ReportDrillDown }) {
   const { palette } = useRari();
   const first = rows[0];
   if (first === undefined) return <ReportEmptyState icon={accountBalanceSymbol} title={bankTexts.emptyTitle} message={bankTexts.emptyMessage} />;
@@ -82,7 +81,7 @@ function BanksBody({ rows, onDrillDown }: { readonly rows: readonly BankConcentr
               subtitle={toPersianDigits(`رتبهٔ ${index + 1}، ${row.totals.receivableCount + row.totals.payableCount} چک`)}
               leading={<BankLogo bankId={row.bankId} size={36} />}
               {...(share !== undefined ? { trailing: figures.percentOf(row), share, shareColor: bankRankColor(palette, index) } : {})}
-              onTap={() => onDrillDown(drillDownForBank(row))}
+              onTap={drillDownTap(onDrillDown, () => drillDownForBank(row))}
               testId={`bank-row-${index}`}
             />
           );
@@ -97,7 +96,7 @@ interface SummaryProps {
   readonly rows: readonly BankConcentrationRow[];
   readonly first: BankConcentrationRow;
   readonly figures: BankFigures;
-  readonly onDrillDown: (filter: ReportDrillDownFilter) => void;
+  readonly onDrillDown: ReportDrillDown;
 }
 
 function BanksSummary({ rows, first, figures, onDrillDown }: SummaryProps) {
@@ -125,7 +124,7 @@ function BanksSummary({ rows, first, figures, onDrillDown }: SummaryProps) {
       )}
       <MutedLine>{bankTexts.basisNote}</MutedLine>
       <ReportSnapshotCaption color={palette.inkMuted} />
-      <ListButton label={bankTexts.viewTop} onClick={() => onDrillDown(drillDownForBank(first))} testId="banks-view-top" />
+      <ListButton label={bankTexts.viewTop} onClick={drillDownTap(onDrillDown, () => drillDownForBank(first))} testId="banks-view-top" />
     </SubReportCard>
   );
 }

@@ -6,7 +6,7 @@ import { assignmentReturnSymbol } from '../../../core/ui/icons/symbols';
 import { textCss } from '../../../core/ui/rari/css';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import type { BouncedChecksReport } from '../domain/bounced-checks-report';
-import { bouncedDrillDownFilter, type ReportDrillDownFilter } from '../domain/report-drill-down-filter';
+import { bouncedDrillDownFilter } from '../domain/report-drill-down-filter';
 import type { AgingTotals } from '../domain/report-totals';
 import { ReportStackedBars } from './charts/ReportBarCharts';
 import { ReportSliceDot } from './charts/ReportChartMarks';
@@ -14,7 +14,7 @@ import { ReportAmountGroup, ReportAmountRow } from './ReportAmountSections';
 import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { amountsOf, bouncedEverCount, stillBouncedCount } from './sub-report-figures';
-import { CardTitle, DirectionTotals, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold } from './SubReportParts';
+import { CardTitle, DirectionTotals, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useDisposableViewModel } from './use-disposable-view-model';
 
 export const bouncedTexts = {
@@ -50,7 +50,7 @@ export function bouncedFates(palette: RariColors): readonly { readonly fate: Fat
 
 export interface BouncedChecksPageProps {
   readonly useCase: Pick<BouncedChecksReportUseCase, 'watch'>;
-  readonly onDrillDown: (filter: ReportDrillDownFilter) => void;
+  readonly onDrillDown: ReportDrillDown;
   /** Opens the register screen; without it the empty state has no button. */
   readonly onRegisterCheck?: (() => void) | undefined;
 }
@@ -100,7 +100,7 @@ export function BouncedBody({ report, onDrillDown, onRegisterCheck }: { readonly
   );
 }
 
-function BouncedSummary({ report, onDrillDown }: { readonly report: BouncedChecksReport; readonly onDrillDown: (filter: ReportDrillDownFilter) => void }) {
+function BouncedSummary({ report, onDrillDown }: { readonly report: BouncedChecksReport; readonly onDrillDown: ReportDrillDown }) {
   const { palette, text } = useRari();
   const still = stillBouncedCount(report) > 0;
   return (
@@ -112,7 +112,7 @@ function BouncedSummary({ report, onDrillDown }: { readonly report: BouncedCheck
       {still ? <DirectionTotals amounts={amountsOf(report.stillBounced)} /> : <MutedLine testId="bounced-none-still">{bouncedTexts.noneStill}</MutedLine>}
       <ReportSnapshotCaption color={palette.inkMuted} />
       <MutedLine>{bouncedTexts.stillNote}</MutedLine>
-      {still && <ListButton label={bouncedTexts.viewChecks} onClick={() => onDrillDown(bouncedDrillDownFilter)} testId="bounced-view-checks" />}
+      {still && <ListButton label={bouncedTexts.viewChecks} onClick={drillDownTap(onDrillDown, () => bouncedDrillDownFilter)} testId="bounced-view-checks" />}
     </SubReportCard>
   );
 }

@@ -10,14 +10,14 @@ import { SwitchRow } from '../../../core/ui/switch-row';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { ForecastWindow, drillDownForMonth, drillDownForWindow, forecastWindowLabel, type ObligationForecast } from '../domain/obligation-forecast';
 import { ReportAmounts } from '../domain/report-amounts';
-import { bouncedDrillDownFilter, type ReportDrillDownFilter } from '../domain/report-drill-down-filter';
+import { bouncedDrillDownFilter } from '../domain/report-drill-down-filter';
 import { reportMonthLabel } from '../domain/report-labels';
 import { ReportAmountGroup, ReportAmountRow } from './ReportAmountSections';
 import { ReportSnapshotCaption } from './ReportFrame';
 import { ObligationForecastModel } from './obligation-forecast-model';
 import { upcomingSymbol } from './report-symbols';
 import { amountsOf, forecastChips, forecastComparison, forecastWindowAmounts } from './sub-report-figures';
-import { CardDivider, ColumnsCard, DirectionTotals, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold } from './SubReportParts';
+import { CardDivider, ColumnsCard, DirectionTotals, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useDisposableViewModel } from './use-disposable-view-model';
 
 export const forecastTexts = {
@@ -46,7 +46,7 @@ export const forecastTexts = {
 
 export interface ObligationForecastPageProps {
   readonly useCase: Pick<ObligationForecastUseCase, 'watch'>;
-  readonly onDrillDown: (filter: ReportDrillDownFilter) => void;
+  readonly onDrillDown: ReportDrillDown;
 }
 
 /** Open obligations by distance to their due date, the six coming months, and bounced cheques apart. */
@@ -78,7 +78,7 @@ function ForecastBody({ forecast, model }: { readonly forecast: ObligationForeca
             title={forecastWindowLabel(window)}
             amounts={windows[index]!}
             {...(window === 'overdue' ? { tone: palette.dangerTone, icon: eventBusySymbol } : {})}
-            onTap={() => model.open(drillDownForWindow(window, forecast.asOf))}
+            onTap={model.canOpen ? () => model.open(drillDownForWindow(window, forecast.asOf)) : undefined}
             testId={`forecast-window-${window}`}
           />
         ))}
@@ -92,7 +92,7 @@ function ForecastBody({ forecast, model }: { readonly forecast: ObligationForeca
             title={reportMonthLabel(month.jalaliYear, month.jalaliMonth)}
             amounts={months[index]!}
             {...(index === 0 ? { subtitle: forecastTexts.currentMonth, leading: <LeafMark color={palette.accent} width={24} height={14} /> } : {})}
-            onTap={() => model.open(drillDownForMonth(forecast.asOf, month.jalaliMonth, month.jalaliYear))}
+            onTap={model.canOpen ? () => model.open(drillDownForMonth(forecast.asOf, month.jalaliMonth, month.jalaliYear)) : undefined}
             testId={`forecast-month-${index}`}
           />
         ))}
@@ -106,7 +106,7 @@ function ForecastBody({ forecast, model }: { readonly forecast: ObligationForeca
             amounts={amountsOf(forecast.bounced)}
             tone={palette.dangerTone}
             icon={assignmentReturnSymbol}
-            onTap={() => model.open(bouncedDrillDownFilter)}
+            onTap={model.canOpen ? () => model.open(bouncedDrillDownFilter) : undefined}
             testId="forecast-bounced"
           />,
         ]}
@@ -137,7 +137,7 @@ function ForecastSummary({ forecast, model }: { readonly forecast: ObligationFor
       <ReportSnapshotCaption color={palette.inkMuted} />
       <CardDivider />
       <SwitchRow title={forecastTexts.guarantees} subtitle={forecastTexts.guaranteesSubtitle} icon={verifiedUserSymbol} enabled checked={includeGuarantees} onChanged={(on) => model.setIncludeGuarantees(on)} testId="forecast-guarantees" />
-      <ListButton label={forecastTexts.allOpen} onClick={() => model.openAllOpen()} testId="forecast-all-open" />
+      <ListButton label={forecastTexts.allOpen} onClick={model.canOpen ? () => model.openAllOpen() : undefined} testId="forecast-all-open" />
     </SubReportCard>
   );
 }

@@ -15,7 +15,7 @@ import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { agingCentreCount, agingFigures, amountsOf, type AgingFigures } from './sub-report-figures';
-import { CardDivider, CardTitle, DirectionTotals, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold } from './SubReportParts';
+import { CardDivider, CardTitle, DirectionTotals, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useDisposableViewModel } from './use-disposable-view-model';
 
 export const agingTexts = {
@@ -50,7 +50,7 @@ export function agingBucketColors(palette: RariColors): readonly Argb[] {
 
 export interface OverdueAgingPageProps {
   readonly useCase: Pick<OverdueAgingUseCase, 'watch'>;
-  readonly onDrillDown: (filter: ReportDrillDownFilter) => void;
+  readonly onDrillDown: ReportDrillDown;
 }
 
 /** Open overdue cheques by how late they are, with the open bounced cheques apart. */
@@ -59,7 +59,7 @@ export function OverdueAgingPage({ useCase, onDrillDown }: OverdueAgingPageProps
   return <SubReportScaffold title={agingTexts.title} helpArticle="help.report.aging" model={model} errorText={agingTexts.failed} body={(report) => <AgingBody report={report} onDrillDown={onDrillDown} />} />;
 }
 
-function AgingBody({ report, onDrillDown }: { readonly report: OverdueAgingReport; readonly onDrillDown: (filter: ReportDrillDownFilter) => void }) {
+function AgingBody({ report, onDrillDown }: { readonly report: OverdueAgingReport; readonly onDrillDown: ReportDrillDown }) {
   const { palette } = useRari();
   const figures = agingFigures(report);
   const colors = agingBucketColors(palette);
@@ -90,7 +90,7 @@ function AgingBody({ report, onDrillDown }: { readonly report: OverdueAgingRepor
             title={overdueAgeBucketLabel(bucket)}
             amounts={figures.buckets[index]!}
             leading={<ReportSliceDot color={colors[index]!} outlined={index >= 3} />}
-            onTap={() => onDrillDown(drillDownForOverdueAge(bucket, report.asOf))}
+            onTap={drillDownTap(onDrillDown, () => drillDownForOverdueAge(bucket, report.asOf))}
             testId={`aging-bucket-${bucket}`}
           />
         ))}
@@ -104,7 +104,7 @@ function AgingBody({ report, onDrillDown }: { readonly report: OverdueAgingRepor
             amounts={amountsOf(report.bounced)}
             tone={palette.dangerTone}
             icon={assignmentReturnSymbol}
-            onTap={() => onDrillDown(bouncedDrillDownFilter)}
+            onTap={drillDownTap(onDrillDown, () => bouncedDrillDownFilter)}
             testId="aging-bounced"
           />,
         ]}
@@ -113,7 +113,7 @@ function AgingBody({ report, onDrillDown }: { readonly report: OverdueAgingRepor
   );
 }
 
-function AgingSummary({ report, figures, onDrillDown }: { readonly report: OverdueAgingReport; readonly figures: AgingFigures; readonly onDrillDown: (filter: ReportDrillDownFilter) => void }) {
+function AgingSummary({ report, figures, onDrillDown }: { readonly report: OverdueAgingReport; readonly figures: AgingFigures; readonly onDrillDown: ReportDrillDown }) {
   const { palette } = useRari();
   const total = figures.total;
   const label = (bucket: OverdueAgeBucket | undefined) => (bucket === undefined ? agingTexts.missing : overdueAgeBucketLabel(bucket));
@@ -133,7 +133,7 @@ function AgingSummary({ report, figures, onDrillDown }: { readonly report: Overd
       {!figures.empty && (
         <ListButton
           label={agingTexts.viewOverdue}
-          onClick={() => onDrillDown(new ReportDrillDownFilter({ status: 'open', dueTo: report.asOf.addDays(-1), excludeGuarantees: false, links: new CheckLinkCriteria() }))}
+          onClick={drillDownTap(onDrillDown, () => new ReportDrillDownFilter({ status: 'open', dueTo: report.asOf.addDays(-1), excludeGuarantees: false, links: new CheckLinkCriteria() }))}
           testId="aging-view-overdue"
         />
       )}

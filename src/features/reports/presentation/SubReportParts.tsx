@@ -12,6 +12,7 @@ import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import type { ReportAmounts } from '../domain/report-amounts';
+import type { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportColumnsChart } from './charts/ReportBarCharts';
 import { ReportLegendItem } from './charts/ReportChartMarks';
 import { ReportDirectionTotal } from './ReportAmountSections';
@@ -36,7 +37,8 @@ export function SubReportScaffold<T>({ title, helpArticle, model, errorText, bod
       title={title}
       actions={<HelpButton articleId={helpArticle} />}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="sub-report-body">
+        // Focusable, so a keyboard can scroll a report whose rows open nothing.
+        <div role="region" aria-label={title} tabIndex={0} style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, outlineOffset: -2 }} data-testid="sub-report-body">
           {content}
         </div>
       }
@@ -79,7 +81,17 @@ export function SectionHeader({ title, subtitle }: { readonly title: string; rea
   return <RariSectionHeader title={title} subtitle={subtitle} bottomSpacing={0} />;
 }
 
-export function ListButton({ label, onClick, testId }: { readonly label: string; readonly onClick: () => void; readonly testId?: string }) {
+/** Opens a cheque list; none while the cheque list of reports has no route, and then no tap offers one. */
+export type ReportDrillDown = ((filter: ReportDrillDownFilter) => void) | undefined;
+
+/** The tap of a row that opens the cheques of `filter`, when lists can be opened. */
+export function drillDownTap(drillDown: ReportDrillDown, filter: () => ReportDrillDownFilter): (() => void) | undefined {
+  return drillDown === undefined ? undefined : () => drillDown(filter());
+}
+
+/** Shown only with an action. */
+export function ListButton({ label, onClick, testId }: { readonly label: string; readonly onClick: (() => void) | undefined; readonly testId?: string }) {
+  if (onClick === undefined) return null;
   return (
     <Button variant="contained" disableElevation fullWidth onClick={onClick} data-testid={testId} startIcon={<SymbolIcon symbol={listSymbol} size={20} />}>
       {label}

@@ -5,6 +5,7 @@ import { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
 import type { ObligationForecast } from '../domain/obligation-forecast';
 import { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportStreamModel } from './report-stream-model';
+import type { ReportDrillDown } from './SubReportParts';
 
 /** The forecast page: its guarantee switch (off on every visit) and the forecast of that setting. */
 export class ObligationForecastModel extends ReportStreamModel<ObligationForecast> {
@@ -12,7 +13,7 @@ export class ObligationForecastModel extends ReportStreamModel<ObligationForecas
 
   constructor(
     private readonly useCase: Pick<ObligationForecastUseCase, 'watch'>,
-    private readonly onDrillDown: (filter: ReportDrillDownFilter) => void,
+    private readonly onDrillDown: ReportDrillDown,
   ) {
     super(useCase.watch(false));
   }
@@ -27,9 +28,14 @@ export class ObligationForecastModel extends ReportStreamModel<ObligationForecas
     this.follow(this.useCase.watch(include));
   }
 
+  /** Whether rows open cheque lists at all. */
+  get canOpen(): boolean {
+    return this.onDrillDown !== undefined;
+  }
+
   /** Every list opened here leaves guarantee cheques out while the switch is off. */
   open(filter: ReportDrillDownFilter): void {
-    this.onDrillDown(filter.withGuaranteeExclusion(!this.#includeGuarantees.peek()));
+    this.onDrillDown?.(filter.withGuaranteeExclusion(!this.#includeGuarantees.peek()));
   }
 
   openAllOpen(): void {

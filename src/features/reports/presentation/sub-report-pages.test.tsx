@@ -77,3 +77,15 @@ describe('the sub-report pages', () => {
     expect(markup.includes('ثبت چک</button>')).toBe(button);
   });
 });
+
+describe('without a cheque list to open', () => {
+  it('the rows offer no tap and the list buttons are left out', () => {
+    const report = computeOverdueAging(today, [line({ dueIn: -3 }), line({ status: 'bounced', dueIn: -40 })]);
+    const markup = renderToStaticMarkup(<OverdueAgingPage useCase={{ watch: () => of(reportData(report)) }} onDrillDown={undefined} />);
+    expect(markup).not.toContain('role="button" aria-description');
+    expect(markup).not.toContain('data-testid="aging-view-overdue"');
+    const tappable = renderToStaticMarkup(<OverdueAgingPage useCase={{ watch: () => of(reportData(report)) }} onDrillDown={ignore} />);
+    expect(tappable.split('role="button" aria-description').length - 1).toBe(6);
+    expect(tappable).toContain('data-testid="aging-view-overdue"');
+  });
+});
