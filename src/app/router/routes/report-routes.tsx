@@ -1,9 +1,23 @@
+import type { AppNavigator } from '../../../core/navigation/app-navigator';
+import type { ReportDrillDownFilter } from '../../../features/reports/domain/report-drill-down-filter';
+import { checkFilterFromReport } from '../../../features/reports/domain/check-filter-from-report';
+import type { ReportExportServices } from '../../../features/reports/presentation/export/report-export-ui';
+import { systemClock } from '../../../platform/clock/system-clock';
 import { keys } from '../../di/service-keys';
 import type { ServiceRegistry } from '../../di/service-registry';
 import { SideMenuButton } from '../../shell/side-menu-button';
 import type { AppRoute } from '../app-route';
 
-/** The reports tab; the sub-reports add their rows here as they arrive. */
+const REPORT_CHECKS = '/reports/checks';
+const REGISTER_CHECK = '/checks/new';
+
+/** A report row opens the cheques it counts; until the cheque list of reports has its route, rows open nothing. */
+function drillDown(navigator: AppNavigator): ((filter: ReportDrillDownFilter) => void) | undefined {
+  if (!navigator.hasRoute(REPORT_CHECKS)) return undefined;
+  return (filter) => void navigator.push(REPORT_CHECKS, checkFilterFromReport(filter));
+}
+
+/** The reports tab and the specialised reports pushed over it. */
 export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
     {
@@ -19,10 +33,68 @@ export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
               sideMenuButton={<SideMenuButton />}
               onOpenReport={(path) => void navigator.push(path)}
               hasReport={(path) => navigator.hasRoute(path)}
+              exportServices={reportExportServices(registry)}
             />
           ),
         };
       },
     },
+    {
+      path: '/reports/forecast',
+      lazy: async () => {
+        const { ObligationForecastPage } = await import('../../../features/reports/presentation/ObligationForecastPage');
+        return { screen: ({ navigator }) => <ObligationForecastPage useCase={registry.get(keys.ObligationForecastUseCase)} onDrillDown={drillDown(navigator)} /> };
+      },
+    },
+    {
+      path: '/reports/aging',
+      lazy: async () => {
+        const { OverdueAgingPage } = await import('../../../features/reports/presentation/OverdueAgingPage');
+        return { screen: ({ navigator }) => <OverdueAgingPage useCase={registry.get(keys.OverdueAgingUseCase)} onDrillDown={drillDown(navigator)} /> };
+      },
+    },
+    {
+      path: '/reports/banks',
+      lazy: async () => {
+        const { BankConcentrationPage } = await import('../../../features/reports/presentation/BankConcentrationPage');
+        return { screen: ({ navigator }) => <BankConcentrationPage useCase={registry.get(keys.BankConcentrationUseCase)} onDrillDown={drillDown(navigator)} /> };
+      },
+    },
+    {
+      path: '/reports/bounced',
+      lazy: async () => {
+        const { BouncedChecksPage } = await import('../../../features/reports/presentation/BouncedChecksPage');
+        return {
+          screen: ({ navigator }) => (
+            <BouncedChecksPage
+              useCase={registry.get(keys.BouncedChecksReportUseCase)}
+              onDrillDown={drillDown(navigator)}
+              onRegisterCheck={navigator.hasRoute(REGISTER_CHECK) ? () => void navigator.push(REGISTER_CHECK) : undefined}
+            />
+          ),
+        };
+      },
+    },
+    {
+      path: '/ras',
+      lazy: async () => {
+        const { RasCalculatorPage } = await import('../../../features/reports/presentation/RasCalculatorPage');
+        return { screen: () => <RasCalculatorPage useCase={registry.get(keys.RasSelectableChecksUseCase)} clock={systemClock} /> };
+      },
+    },
   ];
+}
+
+/** The export road of the reports tab, when the export store was set up at start. */
+function reportExportServices(registry: ServiceRegistry): ReportExportServices | undefined {
+  const store = registry.getIfRegistered(keys.ExportFileStore);
+  if (store === undefined) return undefined;
+  return {
+    pdfExporter: (request) => registry.get(keys.ExportReportSummaryPdfUseCase).call(request),
+    spreadsheetExporter: (request) => registry.get(keys.ExportReportSummaryExcelUseCase).call(request),
+    loadExportRows: (filter) => registry.get(keys.ReportExportChecksUseCase).load(filter),
+    sharer: registry.getIfRegistered(keys.FileSharer),
+    saver: registry.getIfRegistered(keys.ExportFileSaver),
+    readExportFile: (path) => store.read(path),
+  };
 }

@@ -16,13 +16,15 @@ import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
 import { downloadSymbol, eventSymbol, insightsSymbol, pictureAsPdfSymbol, tableViewSymbol } from '../../../core/ui/icons/symbols';
-import { useOverlay } from '../../../core/ui/overlay-host';
+import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
 import { Canopy, CanopySheet, CanopyTopBar } from '../../../core/ui/rari/canopy';
 import { css, textCss } from '../../../core/ui/rari/css';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { ReportLineStatus, type ReportLineDirection } from '../domain/report-line-item';
 import { reportStatusLabel } from '../domain/report-labels';
+import { createReportExportFlow, type ReportExportServices } from './export/report-export-ui';
+import type { ReportExportFlow } from './export/report-export-flow';
 import { ReportRariBody, ReportRariSkeleton } from './ReportRariBody';
 import { ReportSnapshotCaption } from './ReportFrame';
 import { reportActiveFilterCount, reportFilterSummaryLine } from './report-figures';
@@ -30,9 +32,6 @@ import { reportTexts } from './report-texts';
 import { ReportViewModel } from './report-view-model';
 import { subReports, type SubReportEntry } from './sub-reports';
 import { useDisposableViewModel } from './use-disposable-view-model';
-
-/** Starts the export of one format for what the page shows; the page is busy until it settles. */
-export type ReportExportStarter = () => Promise<void>;
 
 export const REPORT_HELP_ARTICLE = 'help.report.summary';
 
@@ -45,10 +44,13 @@ export interface ReportsPageProps {
   readonly onOpenReport: (path: string) => void;
   /** Whether a sub-report's route exists; entries without one are not offered. */
   readonly hasReport: (path: string) => boolean;
-  readonly pdfExporter?: ReportExportStarter | undefined;
-  readonly spreadsheetExporter?: ReportExportStarter | undefined;
+  /** The exporters, the save dialog and the share sheet; without them the page offers no export. */
+  readonly exportServices?: ReportExportServices | undefined;
   readonly clock?: Clock | undefined;
 }
+
+// No exporter: the menu stays hidden and nothing is ever read.
+const noExports: ReportExportServices = { readExportFile: () => Promise.reject(new Error('no export store')) };
 
 const directionOptions: readonly { readonly value: ReportLineDirection; readonly label: string }[] = [
   { value: 'receivable', label: 'دریافتنی' },
@@ -56,10 +58,21 @@ const directionOptions: readonly { readonly value: ReportLineDirection; readonly
 ];
 
 /** The reports tab: the open obligations of the current filter, what needs attention, and both trends. */
-export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, pdfExporter, spreadsheetExporter, clock }: ReportsPageProps) {
+export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, exportServices, clock }: ReportsPageProps) {
   const viewModel = useDisposableViewModel(() => new ReportViewModel(summaryUseCase));
   const { palette } = useRari();
   const overlay = useOverlay();
+  const messenger = useAppSnackBarMessenger();
+  const exportFlow = useDisposableViewModel(() =>
+    createReportExportFlow(exportServices ?? noExports, {
+      overlay,
+      messenger,
+      currentData: () => {
+        const state = viewModel.state.peek();
+        return state.kind === 'data' ? { summary: state.summary, filter: viewModel.filter.peek() } : undefined;
+      },
+    }),
+  );
   const reports = subReports.filter((entry) => hasReport(entry.path));
 
   const openFilterSheet = () =>
@@ -75,7 +88,7 @@ export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, o
           <CanopyTopBar
             title={reportTexts.title}
             leading={sideMenuButton}
-            actions={[<ReportsTopBarActions key="actions" reports={reports} onOpenReport={onOpenReport} pdfExporter={pdfExporter} spreadsheetExporter={spreadsheetExporter} />]}
+            actions={[<ReportsTopBarActions key="actions" reports={reports} onOpenReport={onOpenReport} exportFlow={exportFlow} />]}
           />
           <FilterControls viewModel={viewModel} onOpenSheet={openFilterSheet} />
           <CanopyBasis viewModel={viewModel} />
@@ -92,23 +105,16 @@ export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, o
 export interface ReportsTopBarActionsProps {
   readonly reports: readonly SubReportEntry[];
   readonly onOpenReport: (path: string) => void;
-  readonly pdfExporter?: ReportExportStarter | undefined;
-  readonly spreadsheetExporter?: ReportExportStarter | undefined;
+  readonly exportFlow: Pick<ReportExportFlow, 'busy' | 'offers' | 'exportPdf' | 'exportExcel'>;
 }
 
 /** Help, the other reports and, when an exporter is given, the export menu, replaced by a progress mark while one runs. */
-export function ReportsTopBarActions({ reports, onOpenReport, pdfExporter, spreadsheetExporter }: ReportsTopBarActionsProps) {
-  const [busy, setBusy] = useState(false);
-  const runExport = (start: ReportExportStarter) => {
-    setBusy(true);
-    // The export flow reports its own failures; the mark goes either way.
-    void start()
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  };
+export function ReportsTopBarActions({ reports, onOpenReport, exportFlow }: ReportsTopBarActionsProps) {
+  const busy = useSignalValue(exportFlow.busy);
+  // The flow reports its own failures.
   const exportChoices: MenuChoice[] = [
-    ...(pdfExporter ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => runExport(pdfExporter) }] : []),
-    ...(spreadsheetExporter ? [{ key: 'xlsx', title: reportTexts.exportSpreadsheet, icon: tableViewSymbol, run: () => runExport(spreadsheetExporter) }] : []),
+    ...(exportFlow.offers('pdf') ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => void exportFlow.exportPdf() }] : []),
+    ...(exportFlow.offers('spreadsheet') ? [{ key: 'xlsx', title: reportTexts.exportSpreadsheet, icon: tableViewSymbol, run: () => void exportFlow.exportExcel() }] : []),
   ];
   return (
     <>

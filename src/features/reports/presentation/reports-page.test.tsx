@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { of } from 'rxjs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -10,17 +11,31 @@ import { ReportViewModel } from './report-view-model';
 import { subReports } from './sub-reports';
 
 // A stream that has already given its answer, so one server render shows the page in that state.
-function regions(event: ReportEvent<ReportSummary>, props: Partial<ReportsTopBarActionsProps> = {}): string {
+function regions(event: ReportEvent<ReportSummary>, props: Partial<ReportsTopBarActionsProps> = {}, exporters: Exporters = {}): string {
   const viewModel = new ReportViewModel({ watch: () => of(event) });
   const markup = renderToStaticMarkup(
     <>
-      <ReportsTopBarActions reports={props.reports ?? []} onOpenReport={() => undefined} pdfExporter={props.pdfExporter} spreadsheetExporter={props.spreadsheetExporter} />
+      <ReportsTopBarActions reports={props.reports ?? []} onOpenReport={() => undefined} exportFlow={exportFlow(exporters)} />
       <CanopyBasis viewModel={viewModel} />
       <ReportBody viewModel={viewModel} reports={props.reports ?? []} onOpenReport={() => undefined} />
     </>,
   );
   viewModel.dispose();
   return markup;
+}
+
+interface Exporters {
+  readonly pdf?: boolean;
+  readonly busy?: boolean;
+}
+
+function exportFlow({ pdf = false, busy = false }: Exporters): ReportsTopBarActionsProps['exportFlow'] {
+  return {
+    busy: signal(busy),
+    offers: (format) => pdf && format === 'pdf',
+    exportPdf: () => Promise.resolve(),
+    exportExcel: () => Promise.resolve(),
+  };
 }
 
 const summary = computeReportSummary(today, ReportFilter.empty, [line({ outstanding: 9_000, dueIn: 2 }), line({ direction: 'payable', status: 'settled', dueIn: -40 })]);
@@ -44,13 +59,15 @@ describe('ReportsPage', () => {
   });
 
   it.each([
-    { name: 'no sub-report routes and no exporters', routes: [] as string[], pdf: false, menu: false, rows: 0, exportMenu: false },
-    { name: 'two sub-report routes and a PDF exporter', routes: ['/reports/aging', '/ras'], pdf: true, menu: true, rows: 2, exportMenu: true },
-  ])('with $name', ({ routes, pdf, menu, rows, exportMenu }) => {
+    { name: 'no sub-report routes and no exporters', routes: [] as string[], pdf: false, busy: false, menu: false, rows: 0, exportMenu: false },
+    { name: 'two sub-report routes and a PDF exporter', routes: ['/reports/aging', '/ras'], pdf: true, busy: false, menu: true, rows: 2, exportMenu: true },
+    { name: 'an export being built', routes: [] as string[], pdf: true, busy: true, menu: false, rows: 0, exportMenu: false },
+  ])('with $name', ({ routes, pdf, busy, menu, rows, exportMenu }) => {
     const reports = subReports.filter((entry) => routes.includes(entry.path));
-    const markup = regions(reportData(summary), { reports, pdfExporter: pdf ? async () => undefined : undefined });
+    const markup = regions(reportData(summary), { reports }, { pdf, busy });
     expect(markup.includes('aria-label="گزارشهای دیگر"')).toBe(menu);
     expect(markup.includes('aria-label="خروجی گزارش"')).toBe(exportMenu);
+    expect(markup.includes('role="progressbar"')).toBe(busy);
     expect(markup.split('data-testid="report-link-').length - 1).toBe(rows);
     if (rows > 0) {
       expect(markup).toContain('سنسنجی معوقات');

@@ -49,6 +49,10 @@ export class ReportExportFlow {
     return this.#exporterOf(format) !== undefined;
   }
 
+  get disposed(): boolean {
+    return !this.#mounted;
+  }
+
   dispose(): void {
     this.#mounted = false;
   }
