@@ -12,6 +12,8 @@ import { ApiAuthRepository } from '../../features/auth/infrastructure/api-auth-r
 import { ApiPhoneChangeRepository } from '../../features/auth/infrastructure/api-phone-change-repository';
 import { ApiProfileRepository } from '../../features/auth/infrastructure/api-profile-repository';
 import { DatabaseLocalDataPresence } from '../../features/auth/infrastructure/database-local-data-presence';
+import { ApiAccountDeletionRepository } from '../../features/data-control/infrastructure/api-account-deletion-repository';
+import { ResetForgottenPinUseCase } from '../../features/security/application/reset-forgotten-pin-use-case';
 
 /**
  * The account-server services over the one client of the process and the token store it holds.
@@ -35,4 +37,10 @@ export function registerBackendDependencies(registry: ServiceRegistry, client: A
   r.registerLazySingleton(keys.ProfileRepository, () => new ApiProfileRepository(r.get(keys.ApiClient)));
   r.registerFactory(keys.LoadProfileUseCase, () => new LoadProfileUseCase(r.get(keys.ProfileRepository)));
   r.registerFactory(keys.UpdateProfileUseCase, () => new UpdateProfileUseCase(r.get(keys.ProfileRepository)));
+  r.registerLazySingleton(keys.AccountDeletionRepository, () => new ApiAccountDeletionRepository(r.get(keys.ApiClient), r.get(keys.SessionTokenStore)));
+  // Registered here rather than with the security services: it needs the sign-in repository.
+  r.registerFactory(
+    keys.ResetForgottenPinUseCase,
+    () => new ResetForgottenPinUseCase(r.get(keys.AuthRepository), owner(), r.get(keys.PinRepository), r.get(keys.PinHasher)),
+  );
 }
