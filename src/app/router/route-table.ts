@@ -9,12 +9,13 @@ import { reportRoutes } from './routes/report-routes';
 import { accountRoutes } from './routes/account-routes';
 import { moreRoutes } from './routes/more-routes';
 import { homeRoutes } from './routes/home-routes';
+import { dataControlRoutes } from './routes/data-control-routes';
 import { securityRoutes } from './routes/security-routes';
 import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, dataControlRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
