@@ -1,9 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';
-import { openInApp } from './support/in-app-address';
-import { seedLedger } from './support/seed-ledger';
-import { API_ORIGIN } from './urls';
+import { API_ORIGIN, APP } from './urls';
 
 // The seeding page is left for the app; a service worker would answer it with the app instead.
 test.use({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
@@ -49,26 +47,33 @@ async function wideShot(page: Page, name: string): Promise<void> {
 
 /** Whether the home summary counts the one seeded receivable cheque. */
 async function expectSeededCheque(page: Page, kept: boolean): Promise<void> {
-  await expect(page.getByText('دریافتنی باز')).toBeVisible();
-  if (kept) await expect(page.getByText('۱ چک')).toBeVisible();
-  else await expect(page.getByText('۱ چک')).toHaveCount(0);
+  await expect(page.getByTestId('home-ledger-receivable')).toContainText(kept ? '۱ چک' : '۰ چک');
 }
 
+/** On the PIN setup page, which may lie over the unlock page with its own PIN field. */
 async function setPin(page: Page, pin: string): Promise<void> {
-  await page.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
-  await page.getByLabel('تکرار رمز', { exact: true }).fill(pin);
-  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
+  const setup = page.locator('[data-page="pin-setup"]');
+  await setup.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
+  await setup.getByLabel('تکرار رمز', { exact: true }).fill(pin);
+  await setup.getByRole('button', { name: 'ذخیره رمز' }).click();
 }
 
 /** One seeded receivable cheque, the first run, and a sign-in that makes this account the data's owner. */
 async function ownerWithCheque(page: Page, api: ReturnType<typeof server>): Promise<void> {
-  await seedLedger(page, { checks: [{ direction: 'receivable', counterparty: 'بهرام نیکو', amountRial: 5_000_000, dueInDays: 5 }] });
+  await page.goto(`${APP}/seed.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate(() => window.velmoraSeed.open());
+  // The one-time notification sheet would cover the pages under test.
+  await page.evaluate(() => window.velmoraSeed.secureWrite('velmora.notification_permission_prompt_seen', 'true'));
+  await page.evaluate(() => window.velmoraSeed.writeLedger({ checks: [{ direction: 'receivable', counterparty: 'بهرام نیکو', amountRial: 5_000_000, dueInDays: 5 }] }));
+  await page.evaluate(() => window.velmoraSeed.close());
   await completeFirstRun(page);
   await expectSeededCheque(page, true);
-  await openInApp(page, '/more');
+  await page.getByRole('navigation').getByRole('button', { name: 'بیشتر' }).click();
   await page.getByTestId('more-sign-in').click();
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('login-request-code').click();
+  await expect(page.getByTestId('login-code')).toBeVisible();
   await page.getByTestId('login-code').fill(await api.code('sign_in', PHONE));
   await page.getByTestId('login-verify').click();
   await page.getByTestId('login-later').or(page.getByTestId('login-back')).click();
@@ -185,7 +190,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('delete-account-confirm').click();
     await expect(page.getByRole('heading', { name: 'حساب برای همیشه حذف شود؟' })).toBeVisible();
     await page.getByRole('button', { name: 'بله، حساب حذف شود' }).click();
-    await expect(page.getByTestId('delete-account-done')).toBeVisible();
+    // The wipe re-keys and compacts the database file in the worker.
+    await expect(page.getByTestId('delete-account-done')).toBeVisible({ timeout: 20_000 });
     await shot(page, 'delete-account-done', scheme);
     expect(await api.requestCount('/api/v1/me/account')).toBe(1);
     await page.getByTestId('delete-account-continue').click();

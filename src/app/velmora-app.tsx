@@ -46,16 +46,13 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
       <OverlayHost>
         <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
           {withTags(
-            <MoneyUnitScope unit="toman">
+            <MoneyUnitScope unit={unit}>
               <BankAccountDirectoryScope accounts={bankAccounts}>
                 <RouterProvider router={router} />
               </BankAccountDirectoryScope>
             </MoneyUnitScope>,
           )}
         </ReminderStatusScope>
-        <MoneyUnitScope unit={unit}>
-          <RouterProvider router={router} />
-        </MoneyUnitScope>
       </OverlayHost>
     </VelmoraThemeProvider>
   );
