@@ -13,7 +13,6 @@ import { ApiPhoneChangeRepository } from '../../features/auth/infrastructure/api
 import { ApiProfileRepository } from '../../features/auth/infrastructure/api-profile-repository';
 import { DatabaseLocalDataPresence } from '../../features/auth/infrastructure/database-local-data-presence';
 import { ApiAccountDeletionRepository } from '../../features/data-control/infrastructure/api-account-deletion-repository';
-import { ResetForgottenPinUseCase } from '../../features/security/application/reset-forgotten-pin-use-case';
 
 /**
  * The account-server services over the one client of the process and the token store it holds.
@@ -38,9 +37,4 @@ export function registerBackendDependencies(registry: ServiceRegistry, client: A
   r.registerFactory(keys.LoadProfileUseCase, () => new LoadProfileUseCase(r.get(keys.ProfileRepository)));
   r.registerFactory(keys.UpdateProfileUseCase, () => new UpdateProfileUseCase(r.get(keys.ProfileRepository)));
   r.registerLazySingleton(keys.AccountDeletionRepository, () => new ApiAccountDeletionRepository(r.get(keys.ApiClient), r.get(keys.SessionTokenStore)));
-  // Registered here rather than with the security services: it needs the sign-in repository.
-  r.registerFactory(
-    keys.ResetForgottenPinUseCase,
-    () => new ResetForgottenPinUseCase(r.get(keys.AuthRepository), owner(), r.get(keys.PinRepository), r.get(keys.PinHasher)),
-  );
 }
