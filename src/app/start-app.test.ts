@@ -31,7 +31,7 @@ describe('startApp', () => {
   it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device);
-    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
+    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
     expect(device.shown).toHaveLength(1);
     expect(device.shown[0]?.root.type).toBe(VelmoraApp);
     expect(device.shown[0]?.afterStep).toBe(17);

@@ -22,6 +22,7 @@ import { registerCheckDependencies } from './di/register-check-dependencies';
 import { registerCheckImageDependencies } from './di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
 import { registerHelpDependencies } from './di/register-help-dependencies';
+import { registerDataControlDependencies } from './di/register-data-control-dependencies';
 import { registerSecurityDependencies } from './di/register-security-dependencies';
 import { keys } from './di/service-keys';
 import type { ServicePlatform } from './di/service-platform';
@@ -112,6 +113,8 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerExportDependencies(registry, await buildExportFileStore(platform.files, platform.clock), platform);
     step(12);
     registerHelpDependencies(registry);
+    step(13);
+    registerDataControlDependencies(registry, platform);
 
     step(14);
     await registry.get(keys.AppearanceController).load();

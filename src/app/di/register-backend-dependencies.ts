@@ -12,6 +12,7 @@ import { ApiAuthRepository } from '../../features/auth/infrastructure/api-auth-r
 import { ApiPhoneChangeRepository } from '../../features/auth/infrastructure/api-phone-change-repository';
 import { ApiProfileRepository } from '../../features/auth/infrastructure/api-profile-repository';
 import { DatabaseLocalDataPresence } from '../../features/auth/infrastructure/database-local-data-presence';
+import { ApiAccountDeletionRepository } from '../../features/data-control/infrastructure/api-account-deletion-repository';
 import { AttachSupportImageUseCase, ListSupportCasesUseCase, LoadSupportCaseUseCase, SubmitSupportRequestUseCase } from '../../features/support/application/support-use-cases';
 import { ApiSupportRepository } from '../../features/support/infrastructure/api-support-repository';
 
@@ -44,4 +45,5 @@ export function registerBackendDependencies(registry: ServiceRegistry, client: A
   r.registerFactory(keys.ListSupportCasesUseCase, () => new ListSupportCasesUseCase(r.get(keys.SupportRepository)));
   r.registerFactory(keys.LoadSupportCaseUseCase, () => new LoadSupportCaseUseCase(r.get(keys.SupportRepository)));
   r.registerFactory(keys.AttachSupportImageUseCase, () => new AttachSupportImageUseCase(r.get(keys.SupportRepository)));
+  r.registerLazySingleton(keys.AccountDeletionRepository, () => new ApiAccountDeletionRepository(r.get(keys.ApiClient), r.get(keys.SessionTokenStore)));
 }

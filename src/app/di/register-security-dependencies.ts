@@ -15,6 +15,7 @@ import { DisableLockUseCase } from '../../features/security/application/disable-
 import { FirstRunIntro } from '../../features/security/application/first-run-intro';
 import { HasPinUseCase } from '../../features/security/application/has-pin-use-case';
 import { LockSettings } from '../../features/security/application/lock-settings';
+import { ResetForgottenPinUseCase } from '../../features/security/application/reset-forgotten-pin-use-case';
 import { SetupPinUseCase } from '../../features/security/application/setup-pin-use-case';
 import { UnlockWithPinUseCase } from '../../features/security/application/unlock-with-pin-use-case';
 import { SecureStorageLocalDataOwnerRepository } from '../../features/auth/infrastructure/secure-storage-local-data-owner-repository';
@@ -67,6 +68,11 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   r.registerFactory(keys.SetupPinUseCase, () => new SetupPinUseCase(pins(), hasher()));
   r.registerFactory(keys.UnlockWithPinUseCase, () => new UnlockWithPinUseCase(pins(), hasher(), clock));
   r.registerFactory(keys.ChangePinUseCase, () => new ChangePinUseCase(r.get(keys.UnlockWithPinUseCase), pins(), hasher()));
+  // The sign-in repository is registered with the server services; it is looked up when a reset page is built.
+  r.registerFactory(
+    keys.ResetForgottenPinUseCase,
+    () => new ResetForgottenPinUseCase(r.get(keys.AuthRepository), r.get(keys.LocalDataOwnerRepository), pins(), hasher()),
+  );
   r.registerFactory(keys.DisableLockUseCase, () => new DisableLockUseCase(r.get(keys.UnlockWithPinUseCase), r.get(keys.LockSettings)));
   r.registerSingleton(keys.BiometricPreferenceRepository, new SecureStorageBiometricPreferenceRepository(secureStore));
   r.registerLazySingleton(

@@ -125,6 +125,11 @@ import type { UpdateTaskUseCase } from '../../features/tasks/application/update-
 import type { TaskRepository } from '../../features/tasks/domain/task-repository';
 import type { LocalDataOperationCoordinator } from '../data-control/local-data-operation-coordinator';
 import type { AppDatabase } from '../database/app-database';
+import type { DeleteAccountUseCase } from '../data-control/delete-account-use-case';
+import type { EraseLocalDataUseCase } from '../data-control/erase-local-data-use-case';
+import type { EraseLockedLocalDataUseCase } from '../data-control/erase-locked-local-data-use-case';
+import type { AccountDeletionRepository } from '../../features/data-control/domain/account-deletion-repository';
+import type { ResetForgottenPinUseCase } from '../../features/security/application/reset-forgotten-pin-use-case';
 import type { BankConcentrationUseCase } from '../reporting/bank-concentration-use-case';
 import type { BouncedChecksReportUseCase } from '../reporting/bounced-checks-report-use-case';
 import type { CounterpartyHistoryUseCase } from '../reporting/counterparty-history-use-case';
@@ -361,4 +366,10 @@ export const keys = {
   AttachSupportImageUseCase: serviceKey<AttachSupportImageUseCase>('AttachSupportImageUseCase'),
   // Local data owner (registered with the security services)
   LocalDataOwnerRepository: serviceKey<LocalDataOwnerRepository>('LocalDataOwnerRepository'),
+  ResetForgottenPinUseCase: serviceKey<ResetForgottenPinUseCase>('ResetForgottenPinUseCase'),
+  AccountDeletionRepository: serviceKey<AccountDeletionRepository>('AccountDeletionRepository'),
+  // Data control
+  EraseLocalDataUseCase: serviceKey<EraseLocalDataUseCase>('EraseLocalDataUseCase'),
+  EraseLockedLocalDataUseCase: serviceKey<EraseLockedLocalDataUseCase>('EraseLockedLocalDataUseCase'),
+  DeleteAccountUseCase: serviceKey<DeleteAccountUseCase>('DeleteAccountUseCase'),
 } as const;

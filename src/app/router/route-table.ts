@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account-routes';
 import { supportRoutes } from './routes/support-routes';
 import { moreRoutes } from './routes/more-routes';
 import { homeRoutes } from './routes/home-routes';
+import { dataControlRoutes } from './routes/data-control-routes';
 import { securityRoutes } from './routes/security-routes';
 import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
@@ -20,7 +21,7 @@ import { tagRoutes } from './routes/tag-routes';
 import { taskRoutes } from './routes/task-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes, dataControlRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

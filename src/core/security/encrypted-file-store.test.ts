@@ -222,4 +222,18 @@ describe('EncryptedFileStore', () => {
     await rebuilt.deleteAll();
     expect(secure.values.get(IMAGE_KEY_ENTRY)).toBe(key);
   });
+
+  it('after deleteAll and the loss of the stored key, writes under a new stored key that a store rebuilt at a restart reads', async () => {
+    const { store, files, secure } = await setUp();
+    await store.writeEncrypted(ID_A, text('before'), store.generation);
+    const oldKey = secure.values.get(IMAGE_KEY_ENTRY);
+    await store.deleteAll();
+    secure.values.delete(IMAGE_KEY_ENTRY);
+    await store.writeEncrypted(ID_B, text('after'), store.generation);
+    const newKey = secure.values.get(IMAGE_KEY_ENTRY);
+    expect(newKey).toBeDefined();
+    expect(newKey).not.toBe(oldKey);
+    const restarted = await buildImageFileStore(files, secure);
+    expect(new TextDecoder().decode(await restarted.readDecrypted(ID_B))).toBe('after');
+  });
 });

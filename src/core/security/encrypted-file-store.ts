@@ -56,16 +56,18 @@ export interface StoredFile {
  */
 export class EncryptedFileStore {
   readonly #coordinator = new FileOperationCoordinator();
-  readonly #keyBytes: Uint8Array<ArrayBuffer>;
-  #key: Promise<CryptoKey> | undefined;
+  readonly #keySource: ImageKeySource;
+  #key: { readonly text: string; readonly key: Promise<CryptoKey> } | undefined;
 
+  /** `key` is a fixed key text, or the source whose stored key every operation uses. */
   constructor(
     private readonly directory: AppDirectory,
-    keyText: string,
+    key: string | ImageKeySource,
     private readonly random: SecureRandom = secureRandomBytes,
     private readonly folder: string = IMAGE_FOLDER,
   ) {
-    this.#keyBytes = new Uint8Array(decodeImageKey(keyText));
+    this.#keySource = typeof key === 'string' ? { getOrCreateKey: () => Promise.resolve(key) } : key;
+    if (typeof key === 'string') decodeImageKey(key);
   }
 
   /** The generation of the store's coordinator; a caller reads it before it starts a write. */
@@ -73,9 +75,17 @@ export class EncryptedFileStore {
     return this.#coordinator.generation;
   }
 
-  private key(): Promise<CryptoKey> {
-    this.#key ??= crypto.subtle.importKey('raw', this.#keyBytes, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-    return this.#key;
+  /**
+   * The key the source holds now. It is asked at every operation, so after the stored key was
+   * deleted no file is written under a key nobody keeps: the source makes and stores a new one.
+   */
+  private async key(): Promise<CryptoKey> {
+    const text = await this.#keySource.getOrCreateKey();
+    if (this.#key?.text !== text) {
+      const bytes = new Uint8Array(decodeImageKey(text));
+      this.#key = { text, key: crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']) };
+    }
+    return this.#key.key;
   }
 
   /**
@@ -128,8 +138,16 @@ export class EncryptedFileStore {
 
   /** Cancels every write requested before this call, then removes the folder with all it holds. */
   deleteAll(): Promise<void> {
-    return this.#coordinator.erase(() => this.directory.deleteFolder([this.folder]));
+    return this.#coordinator.erase(async () => {
+      this.#key = undefined;
+      await this.directory.deleteFolder([this.folder]);
+    });
   }
+}
+
+/** Where the store takes its key from. */
+export interface ImageKeySource {
+  getOrCreateKey(): Promise<string>;
 }
 
 /** The cheque-image store over the documents directory, with its key from the secure store. */
@@ -138,6 +156,8 @@ export async function buildImageFileStore(
   secureStore: SecureKeyValueStore,
   random: SecureRandom = secureRandomBytes,
 ): Promise<EncryptedFileStore> {
-  const key = await new ImageEncryptionKeyProvider(secureStore, random).getOrCreateKey();
-  return new EncryptedFileStore(files.documents, key, random);
+  const keys = new ImageEncryptionKeyProvider(secureStore, random);
+  // Made now, so a key that cannot be stored stops start-up instead of the first attach.
+  decodeImageKey(await keys.getOrCreateKey());
+  return new EncryptedFileStore(files.documents, keys, random);
 }

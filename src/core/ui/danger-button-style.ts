@@ -18,3 +18,13 @@ export function dangerButtonStyle(palette: RariColors): SxProps<Theme> {
 export function dangerButtonStyleOf(theme: ThemeLike): SxProps<Theme> {
   return dangerButtonStyle(RariColors.of(theme));
 }
+
+/** The outlined form of a destructive action: danger text and border on the page's ground. */
+export function dangerOutlinedButtonStyle(palette: RariColors): SxProps<Theme> {
+  return {
+    color: argbToCss(palette.dangerTone.strong),
+    borderColor: argbToCss(palette.dangerTone.solid),
+    '&:hover': { borderColor: argbToCss(palette.dangerTone.solid), backgroundColor: argbToCss(palette.dangerTone.container) },
+    '&.Mui-disabled': { color: argbToCss(palette.inkFaint), borderColor: argbToCss(palette.hairline) },
+  };
+}

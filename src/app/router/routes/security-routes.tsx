@@ -94,6 +94,28 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
       },
     },
     {
+      path: '/unlock/reset',
+      lazy: async () => {
+        const { PinResetPage } = await import('../../../features/security/presentation/PinResetPage');
+        return {
+          screen: ({ navigator }) => {
+            const lockController = registry.get(keys.AppLockController);
+            const eraseLocked = registry.getIfRegistered(keys.EraseLockedLocalDataUseCase);
+            return (
+              <PinResetPage
+                reset={registry.get(keys.ResetForgottenPinUseCase)}
+                onUnlocked={() => lockController.markUnlocked()}
+                onHelp={pinHelp(navigator, '/unlock/help')}
+                eraseLocked={eraseLocked && (() => eraseLocked.call())}
+                // The redirect then leads on, to the introduction or the PIN setup.
+                onErased={eraseLocked && (() => lockController.applyPinExistence(false))}
+              />
+            );
+          },
+        };
+      },
+    },
+    {
       path: '/security/change-pin',
       lazy: async () => {
         const { ChangePinPage } = await import('../../../features/security/presentation/ChangePinPage');

@@ -4,6 +4,8 @@ import mobileOutlined from '@material-symbols/svg-400/rounded/mobile.svg?raw';
 import mobileFilled from '@material-symbols/svg-400/rounded/mobile-fill.svg?raw';
 import personRemoveOutlined from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
 import personRemoveFilled from '@material-symbols/svg-400/rounded/person_remove-fill.svg?raw';
+import personOffOutlined from '@material-symbols/svg-400/rounded/person_off.svg?raw';
+import personOffFilled from '@material-symbols/svg-400/rounded/person_off-fill.svg?raw';
 import storefrontOutlined from '@material-symbols/svg-400/rounded/storefront.svg?raw';
 import storefrontFilled from '@material-symbols/svg-400/rounded/storefront-fill.svg?raw';
 import bookOutlined from '@material-symbols/svg-400/rounded/book.svg?raw';
@@ -20,6 +22,7 @@ import subjectFilled from '@material-symbols/svg-400/rounded/subject-fill.svg?ra
 // named phone_android where the set says mobile
 export const phoneAndroidSymbol = /* @__PURE__ */ materialSymbol('mobile', mobileOutlined, mobileFilled);
 export const personRemoveSymbol = /* @__PURE__ */ materialSymbol('person_remove', personRemoveOutlined, personRemoveFilled);
+export const personOffSymbol = /* @__PURE__ */ materialSymbol('person_off', personOffOutlined, personOffFilled);
 export const storefrontSymbol = /* @__PURE__ */ materialSymbol('storefront', storefrontOutlined, storefrontFilled);
 export const bookSymbol = /* @__PURE__ */ materialSymbol('book', bookOutlined, bookFilled);
 export const verifiedSymbol = /* @__PURE__ */ materialSymbol('verified', verifiedOutlined, verifiedFilled);

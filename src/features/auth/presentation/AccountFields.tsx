@@ -29,10 +29,12 @@ export interface PhoneNumberFieldProps {
   readonly onSubmit: () => void;
   readonly icon?: MaterialSymbol | undefined;
   readonly testId?: string | undefined;
+  /** PHONE_FIELD_MAX_LENGTH unless given. */
+  readonly maxLength?: number | undefined;
 }
 
 /** A mobile number: phone keyboard, written and aligned left to right. */
-export function PhoneNumberField({ label, value, onChange, onSubmit, icon, testId }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ label, value, onChange, onSubmit, icon, testId, maxLength = PHONE_FIELD_MAX_LENGTH }: PhoneNumberFieldProps) {
   return (
     <TextField
       fullWidth
@@ -46,7 +48,7 @@ export function PhoneNumberField({ label, value, onChange, onSubmit, icon, testI
       onKeyDown={onEnter(onSubmit)}
       slotProps={{
         input: icon === undefined ? {} : { startAdornment: <InputAdornment position="start"><SymbolIcon symbol={icon} size={20} /></InputAdornment> },
-        htmlInput: { inputMode: 'tel', maxLength: PHONE_FIELD_MAX_LENGTH, dir: 'ltr', enterKeyHint: 'done', 'data-testid': testId, style: { textAlign: 'left' } },
+        htmlInput: { inputMode: 'tel', maxLength, dir: 'ltr', enterKeyHint: 'done', 'data-testid': testId, style: { textAlign: 'left' } },
       }}
     />
   );

@@ -1,0 +1,69 @@
+import { keys } from './service-keys';
+import type { ServicePlatform } from './service-platform';
+import type { ServiceRegistry } from './service-registry';
+import { DeleteAccountUseCase } from '../data-control/delete-account-use-case';
+import { EraseLocalDataUseCase } from '../data-control/erase-local-data-use-case';
+import { EraseLockedLocalDataUseCase } from '../data-control/erase-locked-local-data-use-case';
+import { LocalSecureStateEraser } from '../data-control/local-secure-state-eraser';
+import type { LocalWipeSteps, WipeStep } from '../data-control/wipe-steps';
+import { DatabaseKeyProvider } from '../database/database-key-provider';
+import { LocalDatabaseEraser } from '../database/local-database-eraser';
+import { rekeyStatement } from '../database/open-encrypted';
+import { SecurityStorageKeys } from '../../features/security/infrastructure/security-storage-keys';
+
+/**
+ * The three operations that remove local data, each a factory assembling its steps from the
+ * registered services. Each step looks its service up when it runs, so a missing one is a
+ * failed step, never a half-built operation. Guarded by the erase with the PIN.
+ */
+export function registerDataControlDependencies(registry: ServiceRegistry, platform: Pick<ServicePlatform, 'secureStore' | 'random'>): void {
+  const r = registry;
+  if (r.isRegistered(keys.EraseLocalDataUseCase)) return;
+  const { secureStore, random } = platform;
+
+  const eraseDatabase: WipeStep = () => new LocalDatabaseEraser(r.get(keys.AppDatabase)).eraseAll();
+  const cancelReminders: WipeStep = () => r.get(keys.CheckReminderNotifier).cancelAll();
+  const fileStoreErasers: WipeStep[] = [
+    () => r.get(keys.EncryptedFileStore).deleteAll(),
+    () => r.get(keys.BackupFileStore).deleteAll(),
+    () => r.get(keys.ExportFileStore).deleteAll(),
+  ];
+  const owner = r.getIfRegistered(keys.LocalDataOwnerRepository);
+  const clearOwner: WipeStep | undefined = owner && (() => owner.clear());
+  const clearCredential: WipeStep = async () => {
+    await r.get(keys.PinRepository).clear();
+    await secureStore.delete(SecurityStorageKeys.biometricUnlockEnabled);
+  };
+  const localSteps: LocalWipeSteps = { eraseDatabase, cancelReminders, fileStoreErasers, clearOwner };
+  const exclusive = <T>(operation: () => Promise<T>) => r.get(keys.LocalDataOperationCoordinator).erase(operation);
+
+  const rotatePassphrase: WipeStep = () => {
+    const database = r.get(keys.AppDatabase);
+    return new DatabaseKeyProvider(secureStore, random).rotate(async (passphrase) => void (await database.customStatement(rekeyStatement(passphrase))));
+  };
+  const eraseAppStateAndReload: WipeStep = async () => {
+    await new LocalSecureStateEraser(secureStore).eraseAllAppKeys();
+    // The cells fall back to their defaults at once: system appearance, toman, lock on, introduction unseen.
+    await r.getIfRegistered(keys.AppearanceController)?.load();
+    await r.getIfRegistered(keys.MoneyUnitController)?.load();
+    await r.getIfRegistered(keys.LockSettings)?.load();
+    await r.getIfRegistered(keys.FirstRunIntro)?.load();
+  };
+  const clearCredentialAndOwner: WipeStep = async () => {
+    await clearCredential();
+    await clearOwner?.();
+  };
+
+  r.registerFactory(keys.EraseLocalDataUseCase, () => new EraseLocalDataUseCase(r.get(keys.UnlockWithPinUseCase), localSteps, exclusive));
+  r.registerFactory(keys.EraseLockedLocalDataUseCase, () => new EraseLockedLocalDataUseCase(localSteps, clearCredential, exclusive));
+  r.registerFactory(
+    keys.DeleteAccountUseCase,
+    () =>
+      new DeleteAccountUseCase(
+        r.get(keys.UnlockWithPinUseCase),
+        r.get(keys.AccountDeletionRepository),
+        { eraseDatabase, rotatePassphrase, cancelReminders, fileStoreErasers, eraseAppStateAndReload, clearCredentialAndOwner },
+        exclusive,
+      ),
+  );
+}
