@@ -54,6 +54,8 @@ export function PickerField({ label, value, placeholder, icon, onTap, onClear, c
           style={{ display: 'block', width: '100%', borderRadius: 14, textAlign: 'start' }}
         >
           <TextField
+            // Drawn only: the button around it speaks and takes the taps.
+            inert
             fullWidth
             label={label}
             value={value ?? ''}

@@ -16,8 +16,8 @@ import { useRari } from '../../../core/ui/rari/use-rari';
 import type { BankAccount } from '../domain/bank-account';
 import { bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
 
-/** The frame of both pickers: 16 px at the sides, and the keyboard's height plus 16 below. */
-function PickerSheet({ title, testId, onClose, children }: { readonly title: string; readonly testId: string; readonly onClose: () => void; readonly children: ReactNode }) {
+/** The frame of the picker sheets: 16 px at the sides, and the keyboard's height plus 16 below. */
+export function PickerSheet({ title, testId, onClose, children }: { readonly title: string; readonly testId: string; readonly onClose: () => void; readonly children: ReactNode }) {
   const { keyboardHeight } = useScreenSize();
   return (
     <HandleBottomSheet onClose={onClose} testId={testId} ariaLabel={title} scroll="inside">
@@ -39,7 +39,7 @@ function PickerSheet({ title, testId, onClose, children }: { readonly title: str
   );
 }
 
-function HintText({ text, testId }: { readonly text: string; readonly testId: string }) {
+export function HintText({ text, testId }: { readonly text: string; readonly testId: string }) {
   const { palette, text: styles } = useRari();
   return (
     <p data-testid={testId} style={{ ...textCss(styles.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>
@@ -48,7 +48,7 @@ function HintText({ text, testId }: { readonly text: string; readonly testId: st
   );
 }
 
-const scrollingRows = { flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+export const scrollingRows = { flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' } as const;
 
 function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void }) {
   const [search, setSearch] = useState('');

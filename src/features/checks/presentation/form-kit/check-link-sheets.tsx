@@ -1,0 +1,31 @@
+import type { AppNavigator } from '../../../../core/navigation/app-navigator';
+import type { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
+import type { OverlayController } from '../../../../core/ui/overlay-controller';
+import type { BankAccount } from '../../../bank-accounts/domain/bank-account';
+import type { BankAccountDirectory } from '../../../bank-accounts/presentation/bank-account-directory';
+import { BankAccountFormPage } from '../../../bank-accounts/presentation/BankAccountFormPage';
+import { pickBankAccountSheet, pickIranBankSheet } from '../../../bank-accounts/presentation/bank-picker-sheets';
+import type { CheckLinkSheets } from './check-link-picking';
+import { pickCheckbookLeafSheet, pickContactSheet, pickTagSheet, showCounterpartyQuickCreateDialog } from './link-picker-sheets';
+
+/**
+ * The sheets of the link picking on a screen: its overlay layer, snack bar and navigator, and the
+ * bank-account directory read when a sheet opens (the layers sit outside the directory's scope).
+ */
+export function checkLinkSheetsFor(
+  overlay: OverlayController,
+  messenger: AppSnackBarMessenger,
+  navigator: AppNavigator,
+  directory: () => BankAccountDirectory | undefined,
+): CheckLinkSheets {
+  return {
+    pickContact: (contacts, create) => pickContactSheet(overlay, contacts, create),
+    quickCreateContact: (register) => showCounterpartyQuickCreateDialog(overlay, messenger, register),
+    pickTags: (selectedIds, tags) => pickTagSheet(overlay, selectedIds, tags),
+    pickBank: () => pickIranBankSheet(overlay),
+    pickBankAccount: (accounts, create) => pickBankAccountSheet(overlay, accounts, create),
+    openBankAccountForm: (register, update) => navigator.pushPage<BankAccount>(<BankAccountFormPage register={register} update={update} />),
+    pickCheckbookLeaf: (checkbooks, emptyNote, loadFreeLeaves) => pickCheckbookLeafSheet(overlay, checkbooks, emptyNote, loadFreeLeaves, directory()),
+    showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
+  };
+}
