@@ -1,11 +1,11 @@
-import { useCallback, useId, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import { useId, useState } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { argbToCssWithOpacity } from '../../../app/theme/argb';
 import type { OverlayController } from '../overlay-controller';
 import { css, textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
 import type { PickerScale } from './picker-scale';
+import { ScrollWheel } from './ScrollWheel';
 
 export interface WheelItem<T> {
   readonly value: T;
@@ -25,10 +25,6 @@ interface WheelSelectorDialogProps<T> extends WheelSelectorRequest<T> {
   readonly onClose: (value?: T) => void;
 }
 
-function clampIndex(index: number, count: number): number {
-  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
-}
-
 /** A titled dialog over one scrolling wheel; "تایید" answers the item under the selection. */
 function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onClose }: WheelSelectorDialogProps<T>) {
   const { palette, text } = useRari();
@@ -40,32 +36,6 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
     items.findIndex((item) => Object.is(item.value, initialValue)),
   );
   const [index, setIndex] = useState(initialIndex);
-  const wheel = useRef<HTMLDivElement>(null);
-
-  // The dialog mounts its content a moment after it opens: start the wheel when the element arrives.
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      wheel.current = element;
-      if (element) element.scrollTop = initialIndex * itemHeight;
-    },
-    [initialIndex, itemHeight],
-  );
-
-  const moveTo = (next: number) => {
-    const target = clampIndex(next, items.length);
-    setIndex(target);
-    wheel.current?.scrollTo({ top: target * itemHeight });
-  };
-  const onScroll = () => {
-    const element = wheel.current;
-    if (element) setIndex(clampIndex(Math.round(element.scrollTop / itemHeight), items.length));
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    moveTo(index + step);
-  };
   const actionStyle = { color: css(palette.primary), fontSize: 15, fontWeight: 600 };
   const chosen = items[index];
 
@@ -77,53 +47,15 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
         </h2>
         <div style={{ height: 16 }} />
         <div style={{ width: scale.w(100), height: scale.h(150), maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div
-            ref={attach}
-            role="listbox"
-            tabIndex={0}
-            aria-labelledby={`${id}-title`}
-            aria-activedescendant={`${id}-item-${index}`}
-            onScroll={onScroll}
-            onKeyDown={onKeyDown}
-            data-testid="velmora-wheel"
-            style={{
-              width: scale.w(90),
-              height: wheelHeight,
-              overflowY: 'auto',
-              scrollSnapType: 'y mandatory',
-              scrollbarWidth: 'none',
-              background: css(palette.primaryContainer),
-              borderRadius: 12,
-              boxSizing: 'border-box',
-              paddingBlock: (wheelHeight - itemHeight) / 2,
-            }}
-          >
-            {items.map((item, i) => {
-              const selected = i === index;
-              return (
-                <div
-                  key={item.label}
-                  id={`${id}-item-${i}`}
-                  role="option"
-                  aria-selected={selected}
-                  onClick={() => moveTo(i)}
-                  style={{
-                    ...textCss(selected ? text.titleMedium : text.labelLarge),
-                    color: selected ? css(palette.onPrimaryContainer) : argbToCssWithOpacity(palette.onPrimaryContainer, 120 / 255),
-                    height: itemHeight,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    scrollSnapAlign: 'center',
-                    cursor: 'pointer',
-                    userSelect: 'none',
-                  }}
-                >
-                  {item.label}
-                </div>
-              );
-            })}
-          </div>
+          <ScrollWheel
+            items={items}
+            index={index}
+            onIndexChange={setIndex}
+            itemHeight={itemHeight}
+            height={wheelHeight}
+            width={scale.w(90)}
+            labelledBy={`${id}-title`}
+          />
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 16px 16px' }}>
