@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Button, FormHelperText, IconButton, Tooltip } from '@mui/material';
 import type { Bank } from '../../../../core/banks/bank-catalogue';
 import { toPersianDigits } from '../../../../core/text/persian-digits';
@@ -137,16 +137,10 @@ export interface TagLinkFieldProps {
 /** The cheque's tags as removable chips, and a button to add more; a tap elsewhere on the field adds too. */
 export function TagLinkField({ tags, onAdd, onRemove }: TagLinkFieldProps) {
   const { palette, text } = useRari();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onAdd();
-    }
-  };
   return (
     <fieldset data-testid="tags-field" style={{ margin: 0, padding: 0, border: `1px solid ${css(palette.outline)}`, borderRadius: 14, minWidth: 0 }}>
       <legend style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInlineStart: 10, paddingInline: 4 }}>برچسبهای این چک</legend>
-      <div onClick={onAdd} onKeyDown={onKeyDown} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, padding: '4px 12px 10px', cursor: 'pointer' }}>
+      <div onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, padding: '4px 12px 10px', cursor: 'pointer' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, flex: '1 1 0', minWidth: 0 }}>
           {tags.length === 0 && <span style={textCss(text.bodyMedium, palette.inkMuted)}>بدون برچسب</span>}
           {tags.map((tag) => (

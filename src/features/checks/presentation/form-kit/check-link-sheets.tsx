@@ -1,8 +1,12 @@
+import { useEffect, useMemo, useRef } from 'react';
 import type { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { useAppNavigator } from '../../../../core/navigation/navigator-context';
 import type { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
 import type { OverlayController } from '../../../../core/ui/overlay-controller';
+import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay-host';
 import type { BankAccount } from '../../../bank-accounts/domain/bank-account';
 import type { BankAccountDirectory } from '../../../bank-accounts/presentation/bank-account-directory';
+import { useBankAccountDirectory } from '../../../bank-accounts/presentation/BankAccountDirectoryScope';
 import { BankAccountFormPage } from '../../../bank-accounts/presentation/BankAccountFormPage';
 import { pickBankAccountSheet, pickIranBankSheet } from '../../../bank-accounts/presentation/bank-picker-sheets';
 import type { CheckLinkSheets } from './check-link-picking';
@@ -28,4 +32,17 @@ export function checkLinkSheetsFor(
     pickCheckbookLeaf: (checkbooks, emptyNote, loadFreeLeaves) => pickCheckbookLeafSheet(overlay, checkbooks, emptyNote, loadFreeLeaves, directory()),
     showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
   };
+}
+
+/** The link sheets of the screen this is called in, reading the directory current when a sheet opens. */
+export function useCheckLinkSheets(): CheckLinkSheets {
+  const overlay = useOverlay();
+  const messenger = useAppSnackBarMessenger();
+  const navigator = useAppNavigator();
+  const directory = useBankAccountDirectory();
+  const latest = useRef(directory);
+  useEffect(() => {
+    latest.current = directory;
+  }, [directory]);
+  return useMemo(() => checkLinkSheetsFor(overlay, messenger, navigator, () => latest.current), [overlay, messenger, navigator]);
 }
