@@ -26,9 +26,6 @@ function CustodySheet({ direction, current, targets, onClose }: CustodySheetProp
   const allowed = isCustodyAllowedForDirection(direction, current);
   return (
     <HandleBottomSheet onClose={() => onClose()} testId="custody-sheet" ariaLabel="مکان و نگهداری چک">
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 4px' }}>
-        <div style={{ width: 32, height: 4, borderRadius: 2, background: css(palette.hairline) }} />
-      </div>
       <div style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <List disablePadding>
           {current !== 'notRecorded' && (

@@ -60,7 +60,7 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
   const qualityText = toPersianDigits(String(quality));
 
   const body = (
-    <div data-testid="check-image-preview" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 16 }}>
+    <div data-testid="check-image-preview" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
       {result === undefined ? (
         <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {compressing && <CircularProgress aria-label="در حال فشردهسازی" />}

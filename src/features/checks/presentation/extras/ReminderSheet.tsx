@@ -8,7 +8,7 @@ import { ScrollWheel } from '../../../../core/ui/date-picker/ScrollWheel';
 import { NoticeBanner } from '../../../../core/ui/feedback-views';
 import { HandleBottomSheet, handleSheetMaxWidth } from '../../../../core/ui/filters/HandleBottomSheet';
 import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../../core/ui/rari/css';
+import { textCss } from '../../../../core/ui/rari/css';
 import { useRari } from '../../../../core/ui/rari/use-rari';
 import { ReminderSheetModel, reminderClockText, reminderSheetDayChoices, type ReminderTimeResult } from './reminder-time';
 
@@ -51,9 +51,6 @@ function ReminderSheet({ dueDate, start, clock, onClose }: ReminderSheetProps) {
 
   return (
     <HandleBottomSheet onClose={() => onClose()} testId="reminder-sheet" ariaLabel="زمان یادآوری">
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 4px' }}>
-        <div style={{ width: 32, height: 4, borderRadius: 2, background: css(palette.hairline) }} />
-      </div>
       <div style={{ padding: '8px 20px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <h2 id={titleId} style={{ ...textCss(text.titleLarge, palette.ink), margin: 0 }}>
