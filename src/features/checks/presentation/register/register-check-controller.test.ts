@@ -40,7 +40,6 @@ import {
 import { registerCheckFailedText } from './register-check-state';
 
 const openWorld = useExtrasWorld();
-const persian = (n: number) => n.toLocaleString('fa-IR');
 
 /** A promise the test settles by hand. */
 function gate<T = void>() {
@@ -168,7 +167,7 @@ describe('register screen: validation and the error summary', () => {
     const c = await f.open();
     await c.submit();
     expect(c.errorSummary.value.map((entry) => entry.target)).toEqual(['amount', 'counterparty', 'dueDate']);
-    expect(errorSummaryText(c.errorSummary.value, persian)).toBe('۳ فیلد را کامل کنید: مبلغ، طرفحساب، سررسید.');
+    expect(errorSummaryText(c.errorSummary.value)).toBe('۳ فیلد را کامل کنید: مبلغ، طرفحساب، سررسید.');
     expect(c.counterpartyError.value).toBe(counterpartyRequiredText);
     expect(c.moreDetailsExpanded.value).toBe(false);
     expect(f.focused).toEqual([]);
@@ -183,7 +182,7 @@ describe('register screen: validation and the error summary', () => {
     await f.fill(c);
     c.setText('sayadId', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵');
     await c.submit();
-    expect(errorSummaryText(c.errorSummary.value, persian)).toBe('یک فیلد را کامل کنید: شناسهٔ صیاد.');
+    expect(errorSummaryText(c.errorSummary.value)).toBe('یک فیلد را کامل کنید: شناسهٔ صیاد.');
     expect(c.moreDetailsExpanded.value).toBe(true);
     expect(await f.stored()).toEqual([]);
   });

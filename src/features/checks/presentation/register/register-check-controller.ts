@@ -3,7 +3,7 @@ import { bankById } from '../../../../core/banks/bank-catalogue';
 import type { MoneyUnit } from '../../../../core/money/money';
 import { MoneyInputRules } from '../../../../core/money/money-input-rules';
 import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
-import { toLatinDigits } from '../../../../core/text/persian-digits';
+import { toLatinDigits, toPersianDigits } from '../../../../core/text/persian-digits';
 import { trimText } from '../../../../core/text/trim-text';
 import type { Clock } from '../../../../core/time/clock';
 import { DueDate } from '../../../../core/time/due-date';
@@ -53,9 +53,9 @@ export interface ErrorSummaryEntry {
 }
 
 /** The banner's sentence for the fields still to fill. */
-export function errorSummaryText(entries: readonly ErrorSummaryEntry[], persianCount: (n: number) => string): string {
+export function errorSummaryText(entries: readonly ErrorSummaryEntry[]): string {
   if (entries.length === 1) return `یک فیلد را کامل کنید: ${entries[0]!.label}.`;
-  return `${persianCount(entries.length)} فیلد را کامل کنید: ${entries.map((entry) => entry.label).join('، ')}.`;
+  return `${toPersianDigits(String(entries.length))} فیلد را کامل کنید: ${entries.map((entry) => entry.label).join('، ')}.`;
 }
 
 export const RegisterTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
