@@ -208,7 +208,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
         event.preventDefault();
         void c.submit();
       }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16 }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
     >
       {width < 1024 && <div style={textCss(text.bodyMedium, palette.inkMuted)}>یک ثبت دقیق، خیال آسوده</div>}
       <RegisterLeafPreview direction={direction} amount={rules.toMoney(amountText)} counterpartyName={contact?.name ?? legacyName ?? ''} dueDate={dueDate} />
