@@ -335,6 +335,35 @@ describe('register screen: submission and its finish', () => {
     expect(f.closed()).toBe(1);
   });
 
+  it('the state is submitting while the registration runs and editing after; a failed one moves to submitting again on retry', async () => {
+    const held = gate();
+    let fail = true;
+    const f = await setUp({
+      tweak: (o) => ({
+        ...o,
+        registerCheck: {
+          call: async (request) => {
+            await held.promise;
+            if (fail) throw new Error('busy');
+            return o.registerCheck.call(request);
+          },
+        },
+      }),
+    });
+    const c = await f.open();
+    await f.fill(c);
+    const first = c.submit();
+    expect(c.viewModel.state.value).toEqual({ kind: 'submitting' });
+    held.release();
+    await first;
+    expect(c.viewModel.state.value).toEqual({ kind: 'failed', message: registerCheckFailedText });
+    fail = false;
+    const second = c.submit();
+    expect(c.viewModel.state.value).toEqual({ kind: 'submitting' });
+    await second;
+    expect([c.viewModel.state.value, (await f.stored()).length, f.closed()]).toEqual([{ kind: 'editing' }, 1, 1]);
+  });
+
   it('a registration goes on to close when clearing the draft fails', async () => {
     const f = await setUp({ tweak: (o) => ({ ...o, clearDraft: { call: () => Promise.reject(new Error('locked')) } }) });
     const c = await f.open();
@@ -401,6 +430,17 @@ describe('register screen: the draft', () => {
     c.selectDirection('payable');
     await c.persistDraft();
     expect(c.autosaveFailed.value).toBe(false);
+    expect(await f.slot()).toBeUndefined();
+  });
+
+  it('leaving the screen drops a pending save unrun', async () => {
+    const f = await setUp();
+    const c = await f.open();
+    c.setText('amount', '۴۴');
+    c.dispose();
+    f.scheduler.advance(1000);
+    f.lifecycle.emit('hidden');
+    await settle();
     expect(await f.slot()).toBeUndefined();
   });
 
