@@ -249,11 +249,6 @@ export class RegisterCheckController {
     this.scheduleDraftSave();
   }
 
-  clearDueDate(): void {
-    for (const field of ['year', 'month', 'day'] as const) this.#texts[field].value = '';
-    this.scheduleDraftSave();
-  }
-
   setGuarantee(value: boolean): void {
     this.#guarantee.value = value;
     this.scheduleDraftSave();
