@@ -92,6 +92,9 @@ test('a first cheque goes from home through the register screen onto the cheques
   await expect(page.getByTestId('error-summary')).toBeFocused();
   await expectNoSeriousAxeViolations(page, accepted);
   await shots(page, 'register-errors');
+  // A chip of the summary takes the user to its field.
+  await page.getByTestId('error-summary').getByRole('button', { name: 'مبلغ' }).click();
+  await expect(page.getByTestId('amount-input')).toBeFocused();
 
   await fillCheque(page, 'شرکت آرمان', true);
   await expect(preview).toContainText('۲٬۵۰۰٬۰۰۰');
