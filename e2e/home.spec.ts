@@ -43,9 +43,8 @@ test('an empty ledger shows the first-cheque prompt, no upcoming cheques and no 
   await expect(page.getByTestId('home-ledger-receivable')).toContainText('۰ چک');
   // The greeting's day is today's Jalali date in Persian digits.
   await expect(page.getByTestId('home-today')).toHaveText(/^امروز، [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
-  // No register page yet: neither register button is offered.
-  await expect(page.getByTestId('home-register')).toHaveCount(0);
-  await expect(page.getByTestId('home-first-check')).toHaveCount(0);
+  // The register page is in the table: the first-cheque prompt offers it.
+  await expect(page.getByTestId('home-first-check')).toBeVisible();
   await expect(page.getByTestId('responsive-bottom-bar')).toBeVisible();
   await expectNoSeriousAxeViolations(page, tileLabels);
   await shot(page, 'home-empty-360-light');

@@ -31,7 +31,7 @@ import type { CheckRowAction } from './check-row-action';
 import { hasUsefulRowMenu } from './check-row-action';
 import { CheckRowMenu } from './CheckRowMenu';
 import { CheckTagsLine } from './CheckTagsScope';
-import { paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight } from './check-tile-layout';
+import { dropShadow, paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight } from './check-tile-layout';
 import { LeafPerforationPainter } from './LeafPerforationPainter';
 
 export interface CheckLeafTileProps {
@@ -109,14 +109,6 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
   );
 }
 
-function dropShadow(boxShadow: string): string | undefined {
-  if (boxShadow === 'none') return undefined;
-  // drop-shadow takes one shadow without spread; the card's sets are simple enough for that.
-  return boxShadow
-    .split(/,(?![^(]*\))/)
-    .map((shadow) => `drop-shadow(${shadow.trim().replace(/ 0px (rgba?\()/, ' $1')})`)
-    .join(' ');
-}
 
 interface TileContext {
   readonly check: Check;

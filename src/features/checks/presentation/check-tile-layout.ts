@@ -62,3 +62,13 @@ export function remainingLineText(check: Check, unit: MoneyUnit): string | undef
   const word = check.direction === 'payable' ? 'پرداخت' : 'وصول';
   return toPersianDigits(`${percent}٪ ${word} جزئی؛ مانده: ${formatMoney(check.outstandingAmount, unit)}`);
 }
+
+/** A card's box shadows as a CSS filter, which follows a clipped outline such as the ticket's. */
+export function dropShadow(boxShadow: string): string | undefined {
+  if (boxShadow === 'none') return undefined;
+  // drop-shadow takes one shadow without spread; the card's sets are simple enough for that.
+  return boxShadow
+    .split(/,(?![^(]*\))/)
+    .map((shadow) => `drop-shadow(${shadow.trim().replace(/ 0px (rgba?\()/, ' $1')})`)
+    .join(' ');
+}

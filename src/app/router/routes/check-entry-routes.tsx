@@ -1,0 +1,62 @@
+import { compressCheckImage } from '../../../core/media/compress-check-image-in-background';
+import type { CheckExtrasPorts } from '../../../features/checks/presentation/extras/check-extras-ports';
+import type { ResumeSource } from '../../../features/checks/presentation/reminder-status';
+import { systemClock } from '../../../platform/clock/system-clock';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+
+const noLifecycle: ResumeSource = { subscribe: () => () => undefined };
+
+/** The services the optional parts of a cheque form are written through; a part whose services are missing is not offered. */
+export function checkExtrasPortsFrom(registry: ServiceRegistry): CheckExtrasPorts {
+  return {
+    imagePicker: registry.getIfRegistered(keys.CheckImagePicker),
+    attachImage: registry.getIfRegistered(keys.AttachCheckImageUseCase),
+    removeImage: registry.getIfRegistered(keys.RemoveCheckImageUseCase),
+    setReminderEnabled: registry.getIfRegistered(keys.SetCheckReminderEnabledUseCase),
+    setReminderTime: registry.getIfRegistered(keys.SetCheckReminderTimeUseCase),
+    changeCustody: registry.getIfRegistered(keys.ChangeCheckCustodyUseCase),
+    assignOwner: registry.getIfRegistered(keys.AssignCheckOwnerUseCase),
+    unassignOwner: registry.getIfRegistered(keys.UnassignCheckOwnerUseCase),
+    permissionRequester: registry.getIfRegistered(keys.NotificationPermissionRequester),
+    assignTag: registry.getIfRegistered(keys.AssignTagToCheckUseCase),
+    unassignTag: registry.getIfRegistered(keys.UnassignTagFromCheckUseCase),
+  };
+}
+
+/** The cheque entry screens. */
+export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/checks/new',
+      lazy: async () => {
+        const { RegisterCheckPage } = await import('../../../features/checks/presentation/register/RegisterCheckPage');
+        return {
+          screen: () => (
+            <RegisterCheckPage
+              registerCheck={registry.get(keys.RegisterCheckUseCase)}
+              syncReminder={registry.get(keys.SyncCheckReminderUseCase)}
+              permissionRequester={registry.get(keys.NotificationPermissionRequester)}
+              loadDraft={registry.get(keys.LoadCheckDraftUseCase)}
+              saveDraft={registry.get(keys.SaveCheckDraftUseCase)}
+              clearDraft={registry.get(keys.ClearCheckDraftUseCase)}
+              listContacts={registry.get(keys.ListContactsUseCase)}
+              listTags={registry.get(keys.ListTagsUseCase)}
+              listBankAccounts={registry.get(keys.ListBankAccountsUseCase)}
+              listCheckbooks={registry.get(keys.ListCheckbooksUseCase)}
+              listAvailableLeaves={registry.get(keys.ListAvailableCheckbookLeavesUseCase)}
+              registerBankAccount={registry.get(keys.RegisterBankAccountUseCase)}
+              updateBankAccount={registry.get(keys.UpdateBankAccountUseCase)}
+              registerContact={registry.get(keys.RegisterContactUseCase)}
+              ports={checkExtrasPortsFrom(registry)}
+              clock={systemClock}
+              lifecycle={registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle}
+              compressImage={compressCheckImage}
+            />
+          ),
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,631 @@
+import { effect, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { bankById } from '../../../../core/banks/bank-catalogue';
+import type { MoneyUnit } from '../../../../core/money/money';
+import { MoneyInputRules } from '../../../../core/money/money-input-rules';
+import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
+import { toLatinDigits, toPersianDigits } from '../../../../core/text/persian-digits';
+import { trimText } from '../../../../core/text/trim-text';
+import type { Clock } from '../../../../core/time/clock';
+import { DueDate } from '../../../../core/time/due-date';
+import { Instant } from '../../../../core/time/instant';
+import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import type { CancelScheduled, Scheduler } from '../../../../core/ui/scheduler';
+import type { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
+import type { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
+import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
+import type { Contact } from '../../../contacts/domain/contact';
+import type { RegisterCheckUseCase } from '../../application/register-check-use-case';
+import type { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
+import type { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '../../application/check-draft-use-cases';
+import type { Check } from '../../domain/check';
+import { custodyTargetsFrom } from '../../domain/check-custody-policy';
+import { CheckDraftExtras, type CheckDraft } from '../../domain/check-draft';
+import { CheckCustody, type CheckDirection } from '../../domain/check-enums';
+import { SayadId } from '../../domain/sayad-id';
+import type { NotificationPermissionRequester } from '../../../../core/notifications/notification-permission-requester';
+import { CheckExtras } from '../extras/check-extras';
+import { CheckExtrasApplier } from '../extras/check-extras-applier';
+import { CheckExtrasLabels } from '../extras/check-extras-labels';
+import type { CheckExtrasPorts } from '../extras/check-extras-ports';
+import type { ResumeSource } from '../reminder-status';
+import { CheckFormRules } from '../form-kit/check-form-texts';
+import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
+import { validateSayadIdInput } from '../form-kit/sayad-id-input';
+import { RegisterCheckViewModel, type RegisterCheckSubmission } from './register-check-view-model';
+
+export const counterpartyRequiredText = 'طرفحساب را از فهرست انتخاب کنید';
+export const reminderNotSetText = 'چک ثبت شد، اما یادآوری خودکارش تنظیم نشد. از صفحهٔ جزئیات همین چک میتوانید یادآوری را روشن کنید.';
+export const autosaveFailedText = 'ذخیرهٔ خودکار پیشنویس ناموفق بود. اگر اپ بسته شود، ممکن است آنچه نوشتهاید از دست برود.';
+export const duplicateQuestion = {
+  title: 'چک تکراری؟',
+  message: 'یک چک باز با همین جهت، مبلغ، طرفحساب و سررسید قبلاً ثبت شده است. مطمئنید میخواهید دوباره ثبت کنید؟',
+  confirmLabel: 'بله، دوباره ثبت شود',
+  cancelLabel: 'انصراف',
+} as const;
+
+export const draftSaveDelayMs = 400;
+
+export type RegisterFocusTarget = 'amount' | 'counterparty' | 'dueDate' | 'sayadId' | 'summary';
+
+export interface ErrorSummaryEntry {
+  readonly label: string;
+  readonly target: RegisterFocusTarget;
+}
+
+/** The banner's sentence for the fields still to fill. */
+export function errorSummaryText(entries: readonly ErrorSummaryEntry[]): string {
+  if (entries.length === 1) return `یک فیلد را کامل کنید: ${entries[0]!.label}.`;
+  return `${toPersianDigits(String(entries.length))} فیلد را کامل کنید: ${entries.map((entry) => entry.label).join('، ')}.`;
+}
+
+export const RegisterTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
+export type RegisterTextField = (typeof RegisterTextField)[number];
+
+/** What the screen needs of the world: its services, and the page's own surroundings. */
+export interface RegisterCheckControllerOptions {
+  readonly registerCheck: Pick<RegisterCheckUseCase, 'call'>;
+  readonly syncReminder: Pick<SyncCheckReminderUseCase, 'call'>;
+  readonly permissionRequester: Pick<NotificationPermissionRequester, 'requestPermission'>;
+  readonly loadDraft: Pick<LoadCheckDraftUseCase, 'call'>;
+  readonly saveDraft: Pick<SaveCheckDraftUseCase, 'call'>;
+  readonly clearDraft: Pick<ClearCheckDraftUseCase, 'call'>;
+  readonly loaders: CheckLinkLoaders;
+  readonly registerContact: RegisterContactUseCase;
+  readonly registerBankAccount: RegisterBankAccountUseCase;
+  readonly updateBankAccount: UpdateBankAccountUseCase;
+  readonly ports: CheckExtrasPorts;
+  readonly sheets: CheckLinkSheets;
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  /** The app's lifecycle states; leaving the foreground saves the draft at once. */
+  readonly lifecycle: ResumeSource;
+  /** The user's display unit, taken unless a restored draft brought its own. */
+  readonly displayUnit: MoneyUnit;
+  /** Asks about a suspected duplicate; only true counts as yes. */
+  readonly confirmDuplicate: () => Promise<boolean | undefined>;
+  readonly showSnackBar: (message: string, tone: AppSnackBarTone) => void;
+  /** Runs after the next frame is drawn. */
+  readonly afterFrame: (run: () => void) => void;
+  readonly focus: (target: RegisterFocusTarget) => void;
+  /** Closes the screen after a registration. */
+  readonly close: () => void;
+}
+
+type LinkKey = 'contact' | 'tags' | 'leaf' | 'account' | 'assignee';
+
+/**
+ * The register screen without its drawing: the six texts, validation and the error summary,
+ * the draft kept while typing, the duplicate question and the finish after a registration.
+ */
+export class RegisterCheckController {
+  readonly viewModel: RegisterCheckViewModel;
+  readonly links: CheckLinkPicking;
+  readonly extras = new CheckExtras();
+
+  readonly #texts: Record<RegisterTextField, Signal<string>> = {
+    amount: signal<string>(''),
+    year: signal<string>(''),
+    month: signal<string>(''),
+    day: signal<string>(''),
+    sayadId: signal<string>(''),
+    note: signal<string>(''),
+  };
+  readonly #unit = signal<MoneyUnit>('toman');
+  readonly #guarantee = signal(false);
+  readonly #expanded = signal(false);
+  readonly #counterpartyError = signal<string | undefined>(undefined);
+  readonly #summary = signal<readonly ErrorSummaryEntry[]>([]);
+  readonly #validated = signal(false);
+  readonly #restoredDraft = signal<CheckDraft | undefined>(undefined);
+  readonly #autosaveFailed = signal(false);
+  readonly #dateFieldGeneration = signal(0);
+
+  readonly #options: RegisterCheckControllerOptions;
+  #shown = true;
+  #timer: CancelScheduled | undefined;
+  #restoring = false;
+  #draftCleared = false;
+  #draftGeneration = 0;
+  // How often each link was changed by the user; a late restore lookup yields to a change.
+  readonly #touches: Record<LinkKey, number> = { contact: 0, tags: 0, leaf: 0, account: 0, assignee: 0 };
+  #applyingRestore = false;
+  readonly #stops: (() => void)[] = [];
+
+  constructor(options: RegisterCheckControllerOptions) {
+    this.#options = options;
+    this.#unit.value = options.displayUnit;
+    this.viewModel = new RegisterCheckViewModel(options.registerCheck, options.permissionRequester, options.syncReminder, options.clock);
+    this.links = new CheckLinkPicking({
+      loaders: options.loaders,
+      sheets: options.sheets,
+      registerContact: options.registerContact,
+      registerBankAccount: options.registerBankAccount,
+      updateBankAccount: options.updateBankAccount,
+      linkDirection: () => this.viewModel.direction.peek(),
+      onLinksChanged: () => this.scheduleDraftSave(),
+      isShown: () => this.#shown,
+    });
+    this.#watchTouches();
+    this.#stops.push(this.extras.subscribe(() => this.scheduleDraftSave()));
+    this.#stops.push(
+      options.lifecycle.subscribe((state) => {
+        if (state === 'inactive' || state === 'hidden' || state === 'paused') void this.persistDraft();
+      }),
+    );
+  }
+
+  /** Starts restoring the slot's draft; the screen does not wait for it. */
+  start(): Promise<void> {
+    return this.#restoreDraft();
+  }
+
+  dispose(): void {
+    this.#shown = false;
+    this.#timer?.();
+    this.#timer = undefined;
+    for (const stop of this.#stops.splice(0)) stop();
+    this.extras.dispose();
+    this.viewModel.dispose();
+  }
+
+  get isShown(): boolean {
+    return this.#shown;
+  }
+
+  // Readable state ---------------------------------------------------------------------------
+
+  text(field: RegisterTextField): ReadonlySignal<string> {
+    return this.#texts[field];
+  }
+  get unit(): ReadonlySignal<MoneyUnit> {
+    return this.#unit;
+  }
+  get rules(): MoneyInputRules {
+    return new MoneyInputRules(this.#unit.value);
+  }
+  get guarantee(): ReadonlySignal<boolean> {
+    return this.#guarantee;
+  }
+  get moreDetailsExpanded(): ReadonlySignal<boolean> {
+    return this.#expanded;
+  }
+  get counterpartyError(): ReadonlySignal<string | undefined> {
+    return this.#counterpartyError;
+  }
+  get errorSummary(): ReadonlySignal<readonly ErrorSummaryEntry[]> {
+    return this.#summary;
+  }
+  /** Whether the fields show their messages: from the first submission on. */
+  get validated(): ReadonlySignal<boolean> {
+    return this.#validated;
+  }
+  get restoredDraft(): ReadonlySignal<CheckDraft | undefined> {
+    return this.#restoredDraft;
+  }
+  get autosaveFailed(): ReadonlySignal<boolean> {
+    return this.#autosaveFailed;
+  }
+  get dateFieldGeneration(): ReadonlySignal<number> {
+    return this.#dateFieldGeneration;
+  }
+
+  /** The Jalali day of the three date texts, or none while they do not name a real day. */
+  get dueDate(): DueDate | undefined {
+    const parts = (['year', 'month', 'day'] as const).map((field) => {
+      const text = toLatinDigits(trimText(this.#texts[field].value));
+      return /^[0-9]+$/.test(text) ? Number(text) : undefined;
+    });
+    const [year, month, day] = parts;
+    if (year === undefined || month === undefined || day === undefined) return undefined;
+    try {
+      return DueDate.fromJalali(year, month, day);
+    } catch {
+      return undefined;
+    }
+  }
+
+  get isPayable(): boolean {
+    return this.viewModel.direction.value === 'payable';
+  }
+
+  /** Whether the derived due day lies before today by the screen's clock. */
+  get isDueDatePast(): boolean {
+    const due = this.dueDate;
+    return due !== undefined && due.julianDayNumber < DueDate.fromCalendarDay(this.#options.clock.now().toLocal()).julianDayNumber;
+  }
+
+  // Edits ------------------------------------------------------------------------------------
+
+  setText(field: RegisterTextField, value: string): void {
+    if (this.#texts[field].peek() === value) return;
+    this.#texts[field].value = value;
+    this.scheduleDraftSave();
+  }
+
+  setDueDate(date: DueDate): void {
+    this.#texts.year.value = String(date.jalaliYear);
+    this.#texts.month.value = String(date.jalaliMonth).padStart(2, '0');
+    this.#texts.day.value = String(date.jalaliDay).padStart(2, '0');
+    this.scheduleDraftSave();
+  }
+
+  setGuarantee(value: boolean): void {
+    this.#guarantee.value = value;
+    this.scheduleDraftSave();
+  }
+
+  setMoreDetailsExpanded(value: boolean): void {
+    this.#expanded.value = value;
+  }
+
+  selectDirection(direction: CheckDirection): void {
+    if (direction === this.viewModel.direction.peek()) return;
+    this.viewModel.selectDirection(direction);
+    this.links.clearDirectionSpecificFields(direction);
+    this.extras.setCustody('notRecorded');
+    this.scheduleDraftSave();
+  }
+
+  async pickContact(): Promise<void> {
+    await this.links.pickContact();
+    if (!this.#shown) return;
+    this.#counterpartyError.value = undefined;
+  }
+
+  clearContact(): void {
+    this.links.clearContact();
+    this.#counterpartyError.value = undefined;
+  }
+
+  async linkLegacyCounterparty(): Promise<void> {
+    await this.links.linkLegacyCounterparty();
+    if (this.#shown && this.links.contact.peek() !== undefined) this.#counterpartyError.value = undefined;
+  }
+
+  async pickBank(): Promise<void> {
+    await this.links.pickBank();
+  }
+
+  clearBank(): void {
+    this.links.clearBank();
+  }
+
+  /** The follow-up owner picker: none when the contacts cannot be read or the screen went. */
+  async pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
+    let contacts: readonly Contact[];
+    try {
+      contacts = await this.#options.loaders.loadContacts();
+    } catch {
+      return undefined;
+    }
+    if (!this.#shown) return undefined;
+    return pick(contacts);
+  }
+
+  focusField(target: RegisterFocusTarget): void {
+    if (target === 'sayadId') this.#expanded.value = true;
+    this.#afterFrame(() => this.#options.focus(target));
+  }
+
+  // Submission -------------------------------------------------------------------------------
+
+  async submit(): Promise<void> {
+    const contact = this.links.contact.peek();
+    this.#counterpartyError.value = contact === undefined ? counterpartyRequiredText : undefined;
+    this.#validated.value = true;
+    const rules = this.rules;
+    const amountText = this.#texts.amount.peek();
+    const dueDate = this.dueDate;
+    const sayadText = this.#texts.sayadId.peek();
+    const amountError = rules.validate(amountText);
+    const dueError = CheckFormRules.dueDateChosen(dueDate);
+    const sayadError = validateSayadIdInput(sayadText);
+    if (amountError === undefined && dueError === undefined && sayadError === undefined && contact !== undefined) {
+      this.#summary.value = [];
+      this.#counterpartyError.value = undefined;
+      const amount = rules.toMoney(amountText);
+      if (dueDate === undefined || amount === undefined) return;
+      const submission = { amount, dueDate };
+      const outcome = await this.viewModel.submit(this.#submission(submission));
+      if (!this.#shown || outcome === undefined) return;
+      if (outcome.kind === 'registered') await this.#finishRegistered(outcome.check);
+      else await this.#confirmDuplicateAndRetry(submission);
+      return;
+    }
+    const summary: ErrorSummaryEntry[] = [];
+    if (amountError !== undefined) summary.push({ label: 'مبلغ', target: 'amount' });
+    if (contact === undefined) summary.push({ label: 'طرفحساب', target: 'counterparty' });
+    if (dueError !== undefined) summary.push({ label: 'سررسید', target: 'dueDate' });
+    if (sayadError !== undefined) summary.push({ label: 'شناسهٔ صیاد', target: 'sayadId' });
+    this.#summary.value = summary;
+    if (sayadError !== undefined) this.#expanded.value = true;
+    if (summary.length > 0) this.#afterFrame(() => this.#options.focus('summary'));
+  }
+
+  #submission(base: Pick<RegisterCheckSubmission, 'amount' | 'dueDate'>, confirmedDuplicate = false): RegisterCheckSubmission {
+    const sayadText = trimText(this.#texts.sayadId.peek());
+    return {
+      amount: base.amount,
+      dueDate: base.dueDate,
+      bankAccountId: this.links.bankAccountIdForSubmit,
+      bankId: this.links.bankIdForSubmit,
+      counterpartyName: this.links.contact.peek()?.name ?? '',
+      links: this.links.links,
+      note: this.#texts.note.peek(),
+      purpose: this.#guarantee.peek() ? 'guarantee' : 'regular',
+      sayadId: sayadText === '' ? undefined : SayadId.parse(sayadText),
+      confirmedDuplicate,
+    };
+  }
+
+  async #confirmDuplicateAndRetry(base: Pick<RegisterCheckSubmission, 'amount' | 'dueDate'>): Promise<void> {
+    const answer = await this.#options.confirmDuplicate();
+    if (answer !== true || !this.#shown) return;
+    const outcome = await this.viewModel.submit(this.#submission(base, true));
+    if (!this.#shown || outcome?.kind !== 'registered') return;
+    await this.#finishRegistered(outcome.check);
+  }
+
+  async #finishRegistered(check: Check): Promise<void> {
+    this.#timer?.();
+    this.#timer = undefined;
+    this.#draftCleared = true;
+    this.#draftGeneration += 1;
+    try {
+      await this.#options.clearDraft.call();
+    } catch {
+      // The cheque is registered; a draft left behind is only restored once more next time.
+    }
+    const failed = await new CheckExtrasApplier(this.#options.ports).apply(check.id, this.extras);
+    if (!this.#shown) return;
+    if (this.viewModel.reminderFailed.peek()) this.#options.showSnackBar(reminderNotSetText, 'warning');
+    if (failed.length > 0) this.#options.showSnackBar(CheckExtrasLabels.partsFailed(failed), 'warning');
+    this.#options.close();
+  }
+
+  #afterFrame(run: () => void): void {
+    this.#options.afterFrame(() => {
+      if (this.#shown) run();
+    });
+  }
+
+  // Draft ------------------------------------------------------------------------------------
+
+  scheduleDraftSave(): void {
+    if (this.#restoring || this.#draftCleared || !this.#shown) return;
+    this.#timer?.();
+    this.#timer = this.#options.scheduler.schedule(draftSaveDelayMs, () => {
+      this.#timer = undefined;
+      void this.persistDraft();
+    });
+  }
+
+  async persistDraft(): Promise<void> {
+    this.#timer?.();
+    this.#timer = undefined;
+    if (this.#draftCleared || !this.#shown) return;
+    const generation = this.#draftGeneration;
+    try {
+      await this.#options.saveDraft.call(this.#draftFields());
+      if (generation !== this.#draftGeneration) {
+        await this.#options.clearDraft.call();
+        return;
+      }
+      if (this.#shown && this.#autosaveFailed.peek()) this.#autosaveFailed.value = false;
+    } catch {
+      if (this.#shown && !this.#autosaveFailed.peek()) this.#autosaveFailed.value = true;
+    }
+  }
+
+  #draftFields() {
+    const direction = this.viewModel.direction.peek();
+    const payable = direction === 'payable';
+    const leaf = payable ? this.links.checkbookLeaf.peek() : undefined;
+    const base = new CheckDraftExtras({
+      contactId: this.links.contact.peek()?.id ?? '',
+      checkbookId: leaf?.checkbook.id ?? '',
+      checkbookSerial: leaf?.serial,
+      tagIds: this.links.tags.peek().map((tag) => tag.id),
+      isGuarantee: this.#guarantee.peek(),
+    });
+    return {
+      direction,
+      amountText: this.#texts.amount.peek(),
+      amountUnit: this.#unit.peek(),
+      counterpartyText: this.links.counterpartyDisplayName ?? '',
+      jalaliYearText: this.#texts.year.peek(),
+      jalaliMonthText: this.#texts.month.peek(),
+      jalaliDayText: this.#texts.day.peek(),
+      sayadIdText: this.#texts.sayadId.peek(),
+      noteText: this.#texts.note.peek(),
+      bankIdText: payable ? '' : (this.links.bank.peek()?.id ?? ''),
+      bankAccountIdText: payable ? (this.links.bankAccount.peek()?.id ?? '') : '',
+      extras: this.extras.toDraft(base),
+    };
+  }
+
+  async discardDraft(): Promise<void> {
+    this.#timer?.();
+    this.#timer = undefined;
+    this.#draftGeneration += 1;
+    try {
+      await this.#options.clearDraft.call();
+    } catch {
+      // The form is emptied anyway; its next save writes an empty draft, which clears the slot.
+    }
+    if (!this.#shown) return;
+    this.#restoring = true;
+    for (const field of RegisterTextField) this.#texts[field].value = '';
+    this.viewModel.selectDirection('receivable');
+    this.#restoring = false;
+    this.extras.reset();
+    this.#expanded.value = false;
+    this.links.reset();
+    this.#counterpartyError.value = undefined;
+    this.#guarantee.value = false;
+    this.#restoredDraft.value = undefined;
+    this.#autosaveFailed.value = false;
+    this.#dateFieldGeneration.value += 1;
+  }
+
+  async #restoreDraft(): Promise<void> {
+    let draft: CheckDraft | undefined;
+    try {
+      draft = await this.#options.loadDraft.call();
+    } catch {
+      return;
+    }
+    if (!this.#shown || draft === undefined || draft.isEmpty) return;
+    const touchedAtStart = { ...this.#touches };
+    this.#restoring = true;
+    this.#texts.amount.value = TomanInputFormatter.formatToman(draft.amountText);
+    if (trimText(draft.amountText) !== '') this.#unit.value = draft.amountUnit;
+    const legacy = trimText(draft.counterpartyText);
+    this.#applyLinks({ legacyCounterpartyName: legacy === '' ? undefined : legacy });
+    this.#guarantee.value = draft.extras.isGuarantee;
+    this.#restoreDraftExtras(draft, touchedAtStart);
+    this.#texts.year.value = draft.jalaliYearText;
+    this.#texts.month.value = draft.jalaliMonthText;
+    this.#texts.day.value = draft.jalaliDayText;
+    this.#texts.sayadId.value = draft.sayadIdText;
+    this.#texts.note.value = draft.noteText;
+    this.#applyLinks({ bank: bankById(trimText(draft.bankIdText)) });
+    this.viewModel.selectDirection(draft.direction);
+    this.#restoring = false;
+    if (trimText(draft.sayadIdText) !== '' || trimText(draft.noteText) !== '' || draft.extras.hasMoreDetails) this.#expanded.value = true;
+    this.#restoredDraft.value = draft;
+    this.#dateFieldGeneration.value += 1;
+    await Promise.all([this.#restoreDraftAccount(draft.bankAccountIdText, touchedAtStart), this.#restoreDraftLinks(draft, touchedAtStart)]);
+  }
+
+  #restoreDraftExtras(draft: CheckDraft, touchedAtStart: Record<LinkKey, number>): void {
+    const extras = draft.extras;
+    this.extras.reminderEnabled = extras.reminderEnabled;
+    const now = this.#options.clock.now();
+    const at = extras.reminderAtMillis === undefined ? undefined : Instant.fromEpochMilliseconds(extras.reminderAtMillis, { isUtc: true }).toLocal();
+    this.extras.reminderAt = at !== undefined && at.isAfter(now) ? at : undefined;
+    const allowed: readonly string[] = custodyTargetsFrom(draft.direction, 'notRecorded');
+    const custody = CheckCustody.find((value) => value === extras.custody && allowed.includes(value));
+    this.extras.setCustody(custody ?? 'notRecorded');
+    const assigneeId = extras.assigneeContactId;
+    if (assigneeId !== '') {
+      void (async () => {
+        try {
+          const contacts = await this.#options.loaders.loadContacts();
+          const found = contacts.find((contact) => contact.id === assigneeId);
+          if (found !== undefined && this.#shown && this.#untouched('assignee', touchedAtStart)) {
+            this.#applying(() => this.extras.setAssignee(found));
+          }
+        } catch {
+          // No owner then.
+        }
+      })();
+    }
+  }
+
+  async #restoreDraftAccount(idText: string, touchedAtStart: Record<LinkKey, number>): Promise<void> {
+    const id = trimText(idText);
+    if (id === '') return;
+    try {
+      const accounts = await this.#options.loaders.loadAllBankAccounts();
+      const found = accounts.find((account) => account.id === id);
+      if (found !== undefined && this.#shown && this.#untouched('account', touchedAtStart)) this.#applyLinks({ bankAccount: found });
+    } catch {
+      // No account then.
+    }
+  }
+
+  async #restoreDraftLinks(draft: CheckDraft, touchedAtStart: Record<LinkKey, number>): Promise<void> {
+    const extras = draft.extras;
+    const quietly = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await read();
+      } catch {
+        return undefined;
+      }
+    };
+    const contact = await quietly(async () => {
+      const contacts = await this.#options.loaders.loadContacts();
+      if (extras.contactId !== '') return contacts.find((entry) => entry.id === extras.contactId);
+      const name = trimText(draft.counterpartyText);
+      if (name === '') return undefined;
+      const named = contacts.filter((entry) => trimText(entry.name) === name);
+      return named.length === 1 ? named[0] : undefined;
+    });
+    const tags =
+      extras.tagIds.length === 0
+        ? undefined
+        : await quietly(async () => (await this.#options.loaders.loadTags()).filter((tag) => extras.tagIds.includes(tag.id)));
+    const leaf =
+      extras.checkbookId === '' || extras.checkbookSerial === undefined
+        ? undefined
+        : await quietly(async () => {
+            const checkbook = (await this.#options.loaders.loadCheckbooks()).find((entry) => entry.id === extras.checkbookId);
+            return checkbook === undefined ? undefined : { checkbook, serial: extras.checkbookSerial! };
+          });
+    if (!this.#shown) return;
+    this.#applyLinks({
+      contact: contact !== undefined && this.#untouched('contact', touchedAtStart) ? contact : undefined,
+      tags: tags !== undefined && tags.length > 0 && this.#untouched('tags', touchedAtStart) ? tags : undefined,
+      checkbookLeaf: leaf !== undefined && this.#untouched('leaf', touchedAtStart) ? leaf : undefined,
+    });
+  }
+
+  #untouched(key: LinkKey, touchedAtStart: Record<LinkKey, number>): boolean {
+    return this.#touches[key] === touchedAtStart[key];
+  }
+
+  /** Replaces the links given, keeps the others, and counts none of it as the user's change. */
+  #applyLinks(changes: Parameters<CheckLinkPicking['reset']>[0] & object): void {
+    const links = this.links;
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    this.#applying(() =>
+      links.reset({
+        contact: links.contact.peek(),
+        legacyCounterpartyName: links.legacyCounterpartyName.peek(),
+        bank: links.bank.peek(),
+        bankAccount: links.bankAccount.peek(),
+        checkbookLeaf: links.checkbookLeaf.peek(),
+        tags: links.tags.peek(),
+        ...given,
+      }),
+    );
+  }
+
+  #applying(run: () => void): void {
+    this.#applyingRestore = true;
+    try {
+      run();
+    } finally {
+      this.#applyingRestore = false;
+    }
+  }
+
+  #watchTouches(): void {
+    const watch = (key: LinkKey, read: () => unknown) => {
+      let first = true;
+      this.#stops.push(
+        effect(() => {
+          read();
+          if (first) {
+            first = false;
+            return;
+          }
+          if (!this.#applyingRestore) this.#touches[key] += 1;
+        }),
+      );
+    };
+    watch('contact', () => this.links.contact.value);
+    watch('tags', () => this.links.tags.value);
+    watch('leaf', () => this.links.checkbookLeaf.value);
+    watch('account', () => this.links.bankAccount.value);
+    let assignee = this.extras.assignee;
+    this.#stops.push(
+      this.extras.subscribe(() => {
+        if (this.extras.assignee === assignee) return;
+        assignee = this.extras.assignee;
+        if (!this.#applyingRestore) this.#touches.assignee += 1;
+      }),
+    );
+  }
+}
