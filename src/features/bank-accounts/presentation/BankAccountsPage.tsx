@@ -1,7 +1,8 @@
-import { CircularProgress, Fab, IconButton, Tooltip } from '@mui/material';
+import { Fab, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { BankLogo } from '../../../core/ui/bank-logo';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { accountBalanceSymbol, addSymbol, deleteOutlineSymbol, editSymbol } from '../../../core/ui/icons/symbols';
@@ -103,11 +104,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
   let body;
   switch (state.kind) {
     case 'loading':
-      body = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      body = <LoadingStateView />;
       break;
     case 'error':
       body = <ErrorStateView message={bankAccountsReadFailedText} />;
@@ -117,7 +114,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+        <CardList>
           {state.active.map(card)}
           {state.archived.length > 0 && (
             <>
@@ -127,7 +124,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
               {state.archived.map(card)}
             </>
           )}
-        </div>
+        </CardList>
       );
       break;
   }

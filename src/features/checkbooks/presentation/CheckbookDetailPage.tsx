@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
-import { ErrorStateView, NoticeBanner } from '../../../core/ui/feedback-views';
+import { ErrorStateView, LoadingStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, editSymbol, warningAmberSymbol } from '../../../core/ui/icons/symbols';
@@ -147,11 +147,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
   const summary = state.summary;
   let body;
   if (summary.kind === 'loading') {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <CircularProgress aria-label="در حال خواندن" />
-      </div>
-    );
+    body = <LoadingStateView />;
   } else if (summary.kind === 'error') {
     body = <ErrorStateView message={summaryReadFailedText} onRetry={() => void viewModel.reload()} />;
   } else {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Clock } from '../../../core/time/clock';
-import { EmptyStateView, ErrorStateView, NoticeBanner } from '../../../core/ui/feedback-views';
+import { EmptyStateView, ErrorStateView, LoadingStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, editSymbol, northEastSymbol, shieldSymbol, southWestSymbol, stickyNote2Symbol, warningAmberSymbol } from '../../../core/ui/icons/symbols';
@@ -93,11 +93,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
   const canOpenCheck = navigator.hasRoute('/checks/detail');
   let body;
   if (record.kind === 'loading') {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <CircularProgress aria-label="در حال خواندن" />
-      </div>
-    );
+    body = <LoadingStateView />;
   } else if (record.kind === 'error') {
     body = <ErrorStateView message={contactRecordReadFailedText} onRetry={() => void viewModel.reload()} />;
   } else {
