@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Clock } from '../../../core/time/clock';
@@ -16,6 +15,7 @@ import { RariSurface } from '../../../core/ui/rari/rari-surface';
 import { RariSectionHeader } from '../../../core/ui/rari/section-header';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { TooltipIconButton } from '../../../core/ui/tooltip-icon-button';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { CheckLeafTile } from '../../checks/presentation/CheckLeafTile';
@@ -150,16 +150,8 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
         actions={
           <>
             <HelpButton articleId="help.contact.directory" />
-            <Tooltip title="ویرایش شخص" disableInteractive>
-              <IconButton aria-label="ویرایش شخص" onClick={() => void viewModel.edit()} data-testid="contact-edit">
-                <SymbolIcon symbol={editSymbol} />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="حذف شخص" disableInteractive>
-              <IconButton aria-label="حذف شخص" onClick={() => void viewModel.delete()} data-testid="contact-delete">
-                <SymbolIcon symbol={deleteOutlineSymbol} />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="ویرایش شخص" icon={editSymbol} onClick={() => void viewModel.edit()} testId="contact-edit" />
+            <TooltipIconButton label="حذف شخص" icon={deleteOutlineSymbol} onClick={() => void viewModel.delete()} testId="contact-delete" />
           </>
         }
         body={body}
