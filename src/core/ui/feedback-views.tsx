@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import type { Argb } from '../../app/theme/argb';
 import type { RariColors } from '../../app/theme/rari-colors';
 import { rariToneForLegacy } from '../../app/theme/rari-tone-for-legacy';
@@ -108,6 +108,15 @@ export function EmptyStateView({ icon, title, message, actionLabel, onAction }: 
           </Button>
         </>
       )}
+    </div>
+  );
+}
+
+/** What a page body shows while its first read is on the way. */
+export function LoadingStateView() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <CircularProgress aria-label="در حال خواندن" />
     </div>
   );
 }

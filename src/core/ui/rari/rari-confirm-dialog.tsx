@@ -3,9 +3,10 @@ import { Button, Dialog } from '@mui/material';
 import type { OverlayController } from '../overlay-controller';
 import { dangerButtonStyle } from '../danger-button-style';
 import { deleteOutlineSymbol, helpOutlineSymbol } from '../icons/symbols';
-import { css, textCss } from './css';
+import { textCss } from './css';
 import type { ConfirmDialogClose, RariDialogTone } from './rari-confirm-answer';
 import { confirmAnswerFor } from './rari-confirm-answer';
+import { rariDialogPaperStyle } from './rari-dialog-paper';
 import { ToneGlyph } from './tone-marks';
 import { useRari } from './use-rari';
 
@@ -33,22 +34,7 @@ export function RariConfirmDialog({ title, message, confirmLabel, cancelLabel, t
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       data-confirm-tone={tone}
-      slotProps={{
-        paper: {
-          style: {
-            background: css(palette.raised),
-            backgroundImage: 'none',
-            borderRadius: 24,
-            maxWidth: 440,
-            width: 'calc(100% - 48px)',
-            margin: 24,
-            padding: 24,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      slotProps={{ paper: { style: rariDialogPaperStyle(palette) } }}
     >
       <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <ToneGlyph icon={danger ? deleteOutlineSymbol : helpOutlineSymbol} tone={danger ? palette.dangerTone : palette.infoTone} size={48} />

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { KeyboardEvent } from 'react';
@@ -114,29 +113,5 @@ export function AccountErrorArea({ error }: { readonly error: AccountError | und
         </p>
       )}
     </div>
-  );
-}
-
-export interface QuietButtonProps {
-  readonly label: string;
-  readonly icon?: MaterialSymbol | undefined;
-  readonly onClick: () => void;
-  readonly disabled?: boolean | undefined;
-  readonly testId?: string | undefined;
-}
-
-/** The text buttons under a step's main button. */
-export function QuietButton({ label, icon, onClick, disabled, testId }: QuietButtonProps) {
-  return (
-    <Button
-      variant="text"
-      onClick={onClick}
-      disabled={disabled}
-      data-testid={testId}
-      startIcon={icon === undefined ? undefined : <SymbolIcon symbol={icon} size={20} />}
-      sx={{ minHeight: 48, alignSelf: 'center' }}
-    >
-      {label}
-    </Button>
   );
 }

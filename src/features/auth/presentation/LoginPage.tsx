@@ -3,6 +3,7 @@ import { NoticeBanner } from '../../../core/ui/feedback-views';
 import { FocusScreen } from '../../../core/ui/focus-screen';
 import { SubmitButton } from '../../../core/ui/form-components';
 import { HelpButton } from '../../../core/ui/help-button';
+import { QuietButton } from '../../../core/ui/quiet-button';
 import { phoneAndroidSymbol, verifiedSymbol } from '../../../core/ui/icons/account-symbols';
 import { checkCircleSymbol, editSymbol, refreshSymbol, smsSymbol } from '../../../core/ui/icons/symbols';
 import { useRari } from '../../../core/ui/rari/use-rari';
@@ -11,7 +12,7 @@ import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField, QuietButton } from './AccountFields';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
 import { LoginViewModel } from './login-view-model';
 import { ltrIsolate } from './ltr-isolate';
 

@@ -3,6 +3,7 @@ import { toPersianDigits } from '../../../core/text/persian-digits';
 import { FocusScreen } from '../../../core/ui/focus-screen';
 import { SubmitButton } from '../../../core/ui/form-components';
 import { HelpButton } from '../../../core/ui/help-button';
+import { QuietButton } from '../../../core/ui/quiet-button';
 import { checkCircleSymbol, editSymbol, refreshSymbol, simCardSymbol, smsSymbol } from '../../../core/ui/icons/symbols';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { realScheduler, type Scheduler } from '../../../core/ui/scheduler';
@@ -10,7 +11,7 @@ import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField, QuietButton } from './AccountFields';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
 import { ltrIsolate } from './ltr-isolate';
 import { PhoneChangeViewModel } from './phone-change-view-model';
 

@@ -3,7 +3,8 @@ import { Button, Checkbox, Dialog, FormControlLabel, TextField } from '@mui/mate
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { saveSymbol, shareSymbol } from '../../../core/ui/icons/symbols';
 import type { OverlayController } from '../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../core/ui/rari/css';
+import { textCss } from '../../../core/ui/rari/css';
+import { rariDialogPaperStyle } from '../../../core/ui/rari/rari-dialog-paper';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
@@ -18,22 +19,7 @@ function DialogFrame({ title, children, actions, onDismiss, testId }: { title: s
       onClose={onDismiss}
       aria-labelledby={`${id}-title`}
       data-testid={testId}
-      slotProps={{
-        paper: {
-          style: {
-            background: css(palette.raised),
-            backgroundImage: 'none',
-            borderRadius: 24,
-            maxWidth: 440,
-            width: 'calc(100% - 48px)',
-            margin: 24,
-            padding: 24,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      slotProps={{ paper: { style: rariDialogPaperStyle(palette) } }}
     >
       <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h2 id={`${id}-title`} style={{ ...textCss(text.titleLarge, palette.ink), margin: 0 }}>

@@ -1,7 +1,8 @@
-import { CircularProgress, Fab, IconButton, Tooltip } from '@mui/material';
+import { Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { BankLogo } from '../../../core/ui/bank-logo';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { accountBalanceSymbol, addSymbol, deleteOutlineSymbol, editSymbol } from '../../../core/ui/icons/symbols';
@@ -10,6 +11,7 @@ import { textCss } from '../../../core/ui/rari/css';
 import { RariSurface } from '../../../core/ui/rari/rari-surface';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { TooltipIconButton } from '../../../core/ui/tooltip-icon-button';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
@@ -34,16 +36,6 @@ export interface BankAccountsPageProps {
   readonly usage: GetBankAccountUsageUseCase;
 }
 
-function ActionButton({ tooltip, onClick, symbol, testId }: { readonly tooltip: string; readonly onClick: () => void; readonly symbol: typeof editSymbol; readonly testId: string }) {
-  return (
-    <Tooltip title={tooltip} disableInteractive>
-      <IconButton aria-label={tooltip} onClick={onClick} data-testid={testId}>
-        <SymbolIcon symbol={symbol} size={22} />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
 function AccountCard({ account, onEdit, onToggleArchived, onDelete }: { readonly account: BankAccount; readonly onEdit: () => void; readonly onToggleArchived: () => void; readonly onDelete: () => void }) {
   const { palette, text } = useRari();
   return (
@@ -61,13 +53,13 @@ function AccountCard({ account, onEdit, onToggleArchived, onDelete }: { readonly
       </div>
       {/* On a phone the actions take a row of their own, so long numbers keep one line. */}
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <ActionButton tooltip="ویرایش" symbol={editSymbol} onClick={onEdit} testId="bank-account-edit" />
+        <TooltipIconButton label="ویرایش" icon={editSymbol} onClick={onEdit} testId="bank-account-edit" iconSize={22} />
         {account.isArchived ? (
-          <ActionButton tooltip="فعالسازی دوباره" symbol={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" />
+          <TooltipIconButton label="فعالسازی دوباره" icon={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" iconSize={22} />
         ) : (
-          <ActionButton tooltip="بایگانی" symbol={archiveSymbol} onClick={onToggleArchived} testId="bank-account-archive" />
+          <TooltipIconButton label="بایگانی" icon={archiveSymbol} onClick={onToggleArchived} testId="bank-account-archive" iconSize={22} />
         )}
-        <ActionButton tooltip="حذف" symbol={deleteOutlineSymbol} onClick={onDelete} testId="bank-account-delete" />
+        <TooltipIconButton label="حذف" icon={deleteOutlineSymbol} onClick={onDelete} testId="bank-account-delete" iconSize={22} />
       </div>
     </RariSurface>
   );
@@ -103,11 +95,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
   let body;
   switch (state.kind) {
     case 'loading':
-      body = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      body = <LoadingStateView />;
       break;
     case 'error':
       body = <ErrorStateView message={bankAccountsReadFailedText} />;
@@ -117,7 +105,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+        <CardList>
           {state.active.map(card)}
           {state.archived.length > 0 && (
             <>
@@ -127,7 +115,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
               {state.archived.map(card)}
             </>
           )}
-        </div>
+        </CardList>
       );
       break;
   }

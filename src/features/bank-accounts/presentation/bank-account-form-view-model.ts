@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { bankById, type Bank } from '../../../core/banks/bank-catalogue';
+import { FormSave } from '../../../core/ui/form-save';
 import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
 import type { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
 import type { RegisterBankAccountUseCase } from '../application/register-bank-account-use-case';
@@ -39,10 +40,9 @@ export class BankAccountFormViewModel {
   readonly #accountNumber: Signal<string>;
   readonly #iban: Signal<string>;
   readonly #branch: Signal<string>;
-  readonly #busy = signal(false);
+  readonly #save = new FormSave();
   readonly #bankError = signal<string | undefined>(undefined);
   readonly #ibanError = signal<string | undefined>(undefined);
-  #disposed = false;
 
   readonly state: ReadonlySignal<BankAccountFormState>;
 
@@ -61,7 +61,7 @@ export class BankAccountFormViewModel {
       accountNumber: this.#accountNumber.value,
       iban: this.#iban.value,
       branch: this.#branch.value,
-      busy: this.#busy.value,
+      busy: this.#save.busy.value,
       bankError: this.#bankError.value,
       ibanError: this.#ibanError.value,
     }));
@@ -90,19 +90,18 @@ export class BankAccountFormViewModel {
   /** Opens the bank picker; an error already shown stays until the next submit. */
   async chooseBank(): Promise<void> {
     const chosen = await this.ports.pickBank();
-    if (chosen !== undefined && !this.#disposed) this.#bank.value = chosen;
+    if (chosen !== undefined && !this.#save.closed) this.#bank.value = chosen;
   }
 
   /** Validates, confirms a bank change where needed and saves: the saved account, or none. */
   async submit(): Promise<BankAccount | undefined> {
-    if (this.#busy.peek()) return undefined;
+    if (this.#save.busy.peek()) return undefined;
     const bank = this.#bank.peek();
     this.#bankError.value = bank === undefined ? bankRequiredText : undefined;
     this.#ibanError.value = validateShebaInput(this.#iban.peek());
     if (bank === undefined || this.#ibanError.peek() !== undefined) return undefined;
     if (!(await this.#bankChangeAccepted(bank))) return undefined;
-    if (this.#disposed) return undefined;
-    this.#busy.value = true;
+    if (this.#save.closed) return undefined;
     const texts = {
       bankId: bank.id,
       accountNumber: this.#accountNumber.peek(),
@@ -110,26 +109,19 @@ export class BankAccountFormViewModel {
       iban: this.#iban.peek(),
       label: this.#label.peek(),
     };
-    try {
-      const saved = this.account === undefined ? await this.ports.register.call(texts) : await this.ports.update.call({ id: this.account.id, ...texts });
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      return saved;
-    } catch {
-      if (this.#disposed) return undefined;
-      // The texts stay as typed, so the user can try again.
-      this.#busy.value = false;
-      this.ports.showError(operationFailedText('ذخیرهٔ حساب بانکی'));
-      return undefined;
-    }
+    const account = this.account;
+    return this.#save.run(
+      () => (account === undefined ? this.ports.register.call(texts) : this.ports.update.call({ id: account.id, ...texts })),
+      () => this.ports.showError(operationFailedText('ذخیرهٔ حساب بانکی')),
+    );
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#save.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#save.dispose();
   }
 
   async #bankChangeAccepted(bank: Bank): Promise<boolean> {
@@ -140,10 +132,10 @@ export class BankAccountFormViewModel {
     try {
       used = await usage.call(account.id);
     } catch {
-      if (!this.#disposed) this.ports.showError(operationFailedText('خواندن کاربرد حساب'));
+      if (!this.#save.closed) this.ports.showError(operationFailedText('خواندن کاربرد حساب'));
       return false;
     }
-    if (this.#disposed) return false;
+    if (this.#save.closed) return false;
     if (used.checks === 0 && used.checkbooks === 0) return true;
     const answer = await this.ports.confirm({
       title: 'تغییر بانک حساب',

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
-import { ErrorStateView, NoticeBanner } from '../../../core/ui/feedback-views';
+import { ErrorStateView, LoadingStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, editSymbol, warningAmberSymbol } from '../../../core/ui/icons/symbols';
 import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
 import { css, textCss } from '../../../core/ui/rari/css';
@@ -16,6 +15,7 @@ import { LeafShape } from '../../../core/ui/shapes/LeafShape';
 import { LeafShapeBorder } from '../../../core/ui/shapes/leaf-shape-border';
 import { leafClipPath } from '../../../core/ui/shapes/leaf-svg';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { TooltipIconButton } from '../../../core/ui/tooltip-icon-button';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import type { ListBankAccountsUseCase } from '../../bank-accounts/application/list-bank-accounts-use-case';
@@ -147,11 +147,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
   const summary = state.summary;
   let body;
   if (summary.kind === 'loading') {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <CircularProgress aria-label="در حال خواندن" />
-      </div>
-    );
+    body = <LoadingStateView />;
   } else if (summary.kind === 'error') {
     body = <ErrorStateView message={summaryReadFailedText} onRetry={() => void viewModel.reload()} />;
   } else {
@@ -185,16 +181,8 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
         actions={
           <>
             <HelpButton articleId="help.checkbook" />
-            <Tooltip title="ویرایش دستهچک" disableInteractive>
-              <IconButton aria-label="ویرایش دستهچک" onClick={() => void viewModel.edit()} data-testid="checkbook-edit">
-                <SymbolIcon symbol={editSymbol} />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="حذف دستهچک" disableInteractive>
-              <IconButton aria-label="حذف دستهچک" onClick={() => void viewModel.delete()} data-testid="checkbook-delete">
-                <SymbolIcon symbol={deleteOutlineSymbol} />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="ویرایش دستهچک" icon={editSymbol} onClick={() => void viewModel.edit()} testId="checkbook-edit" />
+            <TooltipIconButton label="حذف دستهچک" icon={deleteOutlineSymbol} onClick={() => void viewModel.delete()} testId="checkbook-delete" />
           </>
         }
         body={body}

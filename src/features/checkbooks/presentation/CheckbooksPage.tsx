@@ -1,6 +1,7 @@
-import { CircularProgress, Fab } from '@mui/material';
+import { Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, menuBookSymbol } from '../../../core/ui/icons/symbols';
@@ -25,11 +26,7 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
   let body;
   switch (state.kind) {
     case 'loading':
-      body = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      body = <LoadingStateView />;
       break;
     case 'error':
       body = <ErrorStateView message={checkbooksReadFailedText} />;
@@ -39,11 +36,11 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+        <CardList>
           {state.checkbooks.map((checkbook) => (
             <CheckbookTile key={checkbook.id} checkbook={checkbook} summary={summary} onOpen={() => void navigator.push('/checkbooks/detail', checkbook)} />
           ))}
-        </div>
+        </CardList>
       );
       break;
   }

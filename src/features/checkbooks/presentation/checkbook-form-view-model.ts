@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal, type Signal } from '@preact/sign
 import { ArgumentError } from '../../../core/errors';
 import { toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
 import { trimText } from '../../../core/text/trim-text';
+import { FormSave } from '../../../core/ui/form-save';
 import type { ListBankAccountsUseCase } from '../../bank-accounts/application/list-bank-accounts-use-case';
 import type { BankAccount } from '../../bank-accounts/domain/bank-account';
 import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
@@ -74,9 +75,8 @@ export class CheckbookFormViewModel {
   readonly #first: Signal<string>;
   readonly #last: Signal<string>;
   readonly #account = signal<BankAccount | undefined>(undefined);
-  readonly #busy = signal(false);
+  readonly #save = new FormSave();
   readonly #errors = signal<CheckbookFormErrors>(noErrors);
-  #disposed = false;
   #initialRead = false;
 
   readonly state: ReadonlySignal<CheckbookFormState>;
@@ -93,7 +93,7 @@ export class CheckbookFormViewModel {
       first: this.#first.value,
       last: this.#last.value,
       account: this.#account.value,
-      busy: this.#busy.value,
+      busy: this.#save.busy.value,
       errors: this.#errors.value,
     }));
   }
@@ -104,7 +104,7 @@ export class CheckbookFormViewModel {
 
   /** On the first showing of an edit, selects the stored account, archived ones included. */
   async open(): Promise<void> {
-    this.#disposed = false;
+    this.#save.open();
     const accountId = this.checkbook?.bankAccountId;
     if (this.#initialRead || accountId === undefined) return;
     this.#initialRead = true;
@@ -114,7 +114,7 @@ export class CheckbookFormViewModel {
     } catch {
       return; // no account is selected; saving then asks for one
     }
-    if (this.#disposed || this.#account.peek() !== undefined) return;
+    if (this.#save.closed || this.#account.peek() !== undefined) return;
     this.#account.value = accounts.find((account) => account.id === accountId);
   }
 
@@ -135,12 +135,12 @@ export class CheckbookFormViewModel {
     try {
       accounts = await this.ports.listAccounts.call();
     } catch {
-      if (!this.#disposed) this.ports.showError(accountsReadFailedText);
+      if (!this.#save.closed) this.ports.showError(accountsReadFailedText);
       return;
     }
-    if (this.#disposed) return;
+    if (this.#save.closed) return;
     const chosen = await this.ports.pickAccount(accounts);
-    if (chosen !== undefined && !this.#disposed) this.#account.value = chosen;
+    if (chosen !== undefined && !this.#save.closed) this.#account.value = chosen;
   }
 
   clearAccount(): void {
@@ -149,35 +149,28 @@ export class CheckbookFormViewModel {
 
   /** Checks and saves: the saved checkbook, or none when a check failed or the save did. */
   async submit(): Promise<Checkbook | undefined> {
-    if (this.#busy.peek()) return undefined;
+    if (this.#save.busy.peek()) return undefined;
     const account = this.#account.peek();
     // A checkbook stored without an account may stay without one.
     const accountRequired = this.checkbook === undefined || this.checkbook.bankAccountId !== undefined;
     const errors = checkbookFormErrors({ first: this.#first.peek(), last: this.#last.peek() }, accountRequired && account === undefined);
     this.#errors.value = errors;
     if (errors.account !== undefined || errors.first !== undefined || errors.last !== undefined) return undefined;
-    this.#busy.value = true;
     const form = {
       startSerial: readSerial(this.#first.peek())!,
       endSerial: readSerial(this.#last.peek())!,
       label: this.#label.peek(),
       bankAccountId: account?.id,
     };
-    try {
-      const saved = this.checkbook === undefined ? await this.ports.register.call(form) : await this.ports.update.call({ id: this.checkbook.id, ...form });
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      return saved;
-    } catch (error) {
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
+    const checkbook = this.checkbook;
+    return this.#save.run(
+      () => (checkbook === undefined ? this.ports.register.call(form) : this.ports.update.call({ id: checkbook.id, ...form })),
       // The checkbook's own refusal (a serial of 0) says what is wrong; anything else is a failed save.
-      this.ports.showError(error instanceof ArgumentError ? error.message : operationFailedText('ذخیرهٔ دستهچک'));
-      return undefined;
-    }
+      (error) => this.ports.showError(error instanceof ArgumentError ? error.message : operationFailedText('ذخیرهٔ دستهچک')),
+    );
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#save.dispose();
   }
 }

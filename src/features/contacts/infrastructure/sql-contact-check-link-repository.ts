@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../../../app/database/app-database';
+import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '../../../app/database/check-contact-link-queries';
 import { ContactCheckLinksCompanion } from '../../../app/database/tables';
 import type { Clock } from '../../../core/time/clock';
 import { systemClock } from '../../../platform/clock/system-clock';
@@ -12,21 +13,11 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
   ) {}
 
   async findContactIdForCheck(checkId: string): Promise<string | undefined> {
-    const row = await this.database.db
-      .selectFrom('contact_check_links')
-      .select('contact_id')
-      .where('check_id', '=', checkId)
-      .executeTakeFirst();
-    return row?.contact_id;
+    return contactIdLinkedToCheck(this.database.db, 'contact_check_links', checkId);
   }
 
   async findCheckIdsForContact(contactId: string): Promise<string[]> {
-    const rows = await this.database.db
-      .selectFrom('contact_check_links')
-      .select('check_id')
-      .where('contact_id', '=', contactId)
-      .execute();
-    return rows.map((row) => row.check_id);
+    return checkIdsLinkedToContact(this.database.db, 'contact_check_links', contactId);
   }
 
   async unlink(checkId: string): Promise<void> {
@@ -34,7 +25,7 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
   }
 
   async unlinkAllForContact(contactId: string): Promise<void> {
-    await this.database.db.deleteFrom('contact_check_links').where('contact_id', '=', contactId).execute();
+    return deleteLinksOfContact(this.database.db, 'contact_check_links', contactId);
   }
 
   async restoreLink(checkId: string, contactId: string): Promise<void> {

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Clock } from '../../../core/time/clock';
-import { EmptyStateView, ErrorStateView, NoticeBanner } from '../../../core/ui/feedback-views';
+import { EmptyStateView, ErrorStateView, LoadingStateView, NoticeBanner } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, editSymbol, northEastSymbol, shieldSymbol, southWestSymbol, stickyNote2Symbol, warningAmberSymbol } from '../../../core/ui/icons/symbols';
@@ -16,6 +15,7 @@ import { RariSurface } from '../../../core/ui/rari/rari-surface';
 import { RariSectionHeader } from '../../../core/ui/rari/section-header';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
+import { TooltipIconButton } from '../../../core/ui/tooltip-icon-button';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
 import { CheckLeafTile } from '../../checks/presentation/CheckLeafTile';
@@ -93,11 +93,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
   const canOpenCheck = navigator.hasRoute('/checks/detail');
   let body;
   if (record.kind === 'loading') {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-        <CircularProgress aria-label="در حال خواندن" />
-      </div>
-    );
+    body = <LoadingStateView />;
   } else if (record.kind === 'error') {
     body = <ErrorStateView message={contactRecordReadFailedText} onRetry={() => void viewModel.reload()} />;
   } else {
@@ -154,16 +150,8 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
         actions={
           <>
             <HelpButton articleId="help.contact.directory" />
-            <Tooltip title="ویرایش شخص" disableInteractive>
-              <IconButton aria-label="ویرایش شخص" onClick={() => void viewModel.edit()} data-testid="contact-edit">
-                <SymbolIcon symbol={editSymbol} />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="حذف شخص" disableInteractive>
-              <IconButton aria-label="حذف شخص" onClick={() => void viewModel.delete()} data-testid="contact-delete">
-                <SymbolIcon symbol={deleteOutlineSymbol} />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="ویرایش شخص" icon={editSymbol} onClick={() => void viewModel.edit()} testId="contact-edit" />
+            <TooltipIconButton label="حذف شخص" icon={deleteOutlineSymbol} onClick={() => void viewModel.delete()} testId="contact-delete" />
           </>
         }
         body={body}

@@ -1,7 +1,8 @@
-import { ButtonBase, CircularProgress, Fab } from '@mui/material';
+import { ButtonBase, Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { chevronLeftSymbol, chevronRightSymbol, groupSymbol, personAddSymbol } from '../../../core/ui/icons/symbols';
@@ -55,11 +56,7 @@ export function ContactsPage({ list }: ContactsPageProps) {
   let content;
   switch (state.kind) {
     case 'loading':
-      content = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      content = <LoadingStateView />;
       break;
     case 'error':
       content = <ErrorStateView message={contactsReadFailedText} />;
@@ -93,10 +90,10 @@ export function ContactsPage({ list }: ContactsPageProps) {
           </Fab>
         }
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+          <CardList>
             <SheetSearchField value={search} hint="جستوجوی نام یا شماره تماس" onChanged={(text) => viewModel.setSearch(text)} testId="contact-search" />
             {content}
-          </div>
+          </CardList>
         }
       />
     </div>

@@ -4,6 +4,7 @@ import { parseTomanInput } from '../../../core/money/money-format';
 import { exactInputUnitFor, MoneyInputRules } from '../../../core/money/money-input-rules';
 import { TomanInputFormatter } from '../../../core/money/toman-input-formatter';
 import { trimText } from '../../../core/text/trim-text';
+import { FormSave } from '../../../core/ui/form-save';
 import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';
@@ -43,10 +44,9 @@ export class ContactFormViewModel {
   readonly #phone;
   readonly #note;
   readonly #limit;
-  readonly #busy = signal(false);
+  readonly #save = new FormSave();
   readonly #nameError = signal<string | undefined>(undefined);
   readonly #limitError = signal<string | undefined>(undefined);
-  #disposed = false;
 
   readonly state: ReadonlySignal<ContactFormState>;
 
@@ -68,7 +68,7 @@ export class ContactFormViewModel {
       phone: this.#phone.value,
       note: this.#note.value,
       limit: this.#limit.value,
-      busy: this.#busy.value,
+      busy: this.#save.busy.value,
       nameError: this.#nameError.value,
       limitError: this.#limitError.value,
     }));
@@ -96,7 +96,7 @@ export class ContactFormViewModel {
 
   /** Validates and saves: the saved contact, or none. */
   async submit(): Promise<Contact | undefined> {
-    if (this.#busy.peek()) return undefined;
+    if (this.#save.busy.peek()) return undefined;
     const name = this.#name.peek();
     const limitText = this.#limit.peek();
     const emptyLimit = isEmptyLimit(limitText);
@@ -105,25 +105,18 @@ export class ContactFormViewModel {
     if (this.#nameError.peek() !== undefined || this.#limitError.peek() !== undefined) return undefined;
     const creditLimit: Money | undefined = emptyLimit ? undefined : this.#rules.toMoney(limitText);
     const extras = { phone: this.#phone.peek(), note: this.#note.peek(), creditLimit };
-    this.#busy.value = true;
-    try {
-      const saved = this.contact === undefined ? await this.ports.register.call(name, extras) : await this.ports.update.call({ id: this.contact.id, name, ...extras });
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      return saved;
-    } catch {
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      this.ports.showError(operationFailedText('ذخیرهٔ شخص'));
-      return undefined;
-    }
+    const contact = this.contact;
+    return this.#save.run(
+      () => (contact === undefined ? this.ports.register.call(name, extras) : this.ports.update.call({ id: contact.id, name, ...extras })),
+      () => this.ports.showError(operationFailedText('ذخیرهٔ شخص')),
+    );
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#save.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#save.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../../../app/database/app-database';
+import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '../../../app/database/check-contact-link-queries';
 import { CheckAssigneeLinksCompanion } from '../../../app/database/tables';
 import type { Clock } from '../../../core/time/clock';
 import { systemClock } from '../../../platform/clock/system-clock';
@@ -12,21 +13,11 @@ export class SqlCheckAssigneeLinkRepository implements CheckAssigneeLinkReposito
   ) {}
 
   async findContactIdForCheck(checkId: string): Promise<string | undefined> {
-    const row = await this.database.db
-      .selectFrom('check_assignee_links')
-      .select('contact_id')
-      .where('check_id', '=', checkId)
-      .executeTakeFirst();
-    return row?.contact_id;
+    return contactIdLinkedToCheck(this.database.db, 'check_assignee_links', checkId);
   }
 
   async findCheckIdsForContact(contactId: string): Promise<string[]> {
-    const rows = await this.database.db
-      .selectFrom('check_assignee_links')
-      .select('check_id')
-      .where('contact_id', '=', contactId)
-      .execute();
-    return rows.map((row) => row.check_id);
+    return checkIdsLinkedToContact(this.database.db, 'check_assignee_links', contactId);
   }
 
   async assign(checkId: string, contactId: string): Promise<void> {
@@ -38,7 +29,7 @@ export class SqlCheckAssigneeLinkRepository implements CheckAssigneeLinkReposito
   }
 
   async unassignAllForContact(contactId: string): Promise<void> {
-    await this.database.db.deleteFrom('check_assignee_links').where('contact_id', '=', contactId).execute();
+    return deleteLinksOfContact(this.database.db, 'check_assignee_links', contactId);
   }
 
   async restoreLink(checkId: string, contactId: string): Promise<void> {

@@ -1,6 +1,7 @@
-import { CircularProgress, Fab, IconButton, Tooltip } from '@mui/material';
+import { Fab, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, deleteOutlineSymbol, editSymbol, sellSymbol } from '../../../core/ui/icons/symbols';
@@ -72,11 +73,7 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
   let body;
   switch (state.kind) {
     case 'loading':
-      body = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      body = <LoadingStateView />;
       break;
     case 'error':
       body = <ErrorStateView message={tagsReadFailedText} />;
@@ -86,11 +83,11 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+        <CardList>
           {state.tags.map((tag) => (
             <TagCard key={tag.id} tag={tag} onEdit={() => openForm(tag)} onDelete={() => void viewModel.delete(tag)} />
           ))}
-        </div>
+        </CardList>
       );
       break;
   }

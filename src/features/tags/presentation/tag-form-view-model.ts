@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { trimText } from '../../../core/text/trim-text';
+import { FormSave } from '../../../core/ui/form-save';
 import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
 import type { UpdateTagUseCase } from '../application/update-tag-use-case';
@@ -25,9 +26,8 @@ export interface TagFormPorts {
 export class TagFormViewModel {
   readonly #name;
   readonly #colorIndex;
-  readonly #busy = signal(false);
+  readonly #save = new FormSave();
   readonly #nameError = signal<string | undefined>(undefined);
-  #disposed = false;
 
   readonly state: ReadonlySignal<TagFormState>;
 
@@ -38,7 +38,7 @@ export class TagFormViewModel {
     this.#name = signal(tag?.name ?? '');
     // A stored index outside the palette stays as it is until a swatch is tapped.
     this.#colorIndex = signal(tag?.colorIndex ?? 0);
-    this.state = computed(() => ({ name: this.#name.value, colorIndex: this.#colorIndex.value, busy: this.#busy.value, nameError: this.#nameError.value }));
+    this.state = computed(() => ({ name: this.#name.value, colorIndex: this.#colorIndex.value, busy: this.#save.busy.value, nameError: this.#nameError.value }));
   }
 
   get editing(): boolean {
@@ -55,30 +55,23 @@ export class TagFormViewModel {
 
   /** Validates and saves: the saved tag, or none. */
   async submit(): Promise<Tag | undefined> {
-    if (this.#busy.peek()) return undefined;
+    if (this.#save.busy.peek()) return undefined;
     const name = this.#name.peek();
     this.#nameError.value = trimText(name) === '' ? tagNameRequiredText : undefined;
     if (this.#nameError.peek() !== undefined) return undefined;
-    this.#busy.value = true;
     const colorIndex = this.#colorIndex.peek();
-    try {
-      const saved = this.tag === undefined ? await this.ports.register.call({ colorIndex, name }) : await this.ports.update.call({ colorIndex, id: this.tag.id, name });
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      return saved;
-    } catch {
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      this.ports.showError(operationFailedText('ذخیرهٔ برچسب'));
-      return undefined;
-    }
+    const tag = this.tag;
+    return this.#save.run(
+      () => (tag === undefined ? this.ports.register.call({ colorIndex, name }) : this.ports.update.call({ colorIndex, id: tag.id, name })),
+      () => this.ports.showError(operationFailedText('ذخیرهٔ برچسب')),
+    );
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#save.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#save.dispose();
   }
 }

@@ -1,8 +1,9 @@
-import { CircularProgress, Fab } from '@mui/material';
+import { Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { CardList } from '../../../core/ui/card-list';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, taskAltSymbol } from '../../../core/ui/icons/symbols';
@@ -60,11 +61,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
   let body;
   switch (state.kind) {
     case 'loading':
-      body = (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <CircularProgress aria-label="در حال خواندن" />
-        </div>
-      );
+      body = <LoadingStateView />;
       break;
     case 'error':
       body = <ErrorStateView message={tasksReadFailedText} />;
@@ -74,7 +71,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
       break;
     case 'data':
       body = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, paddingBottom: 96 }}>
+        <CardList>
           {state.items.map((item) => (
             <TaskTile
               key={item.task.id}
@@ -86,7 +83,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
               onOpenCheck={item.check === undefined || !viewModel.canOpenCheck ? undefined : () => viewModel.openCheck(item)}
             />
           ))}
-        </div>
+        </CardList>
       );
       break;
   }

@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { ArgumentError } from '../../../core/errors';
 import { trimText } from '../../../core/text/trim-text';
 import type { DueDate } from '../../../core/time/due-date';
+import { FormSave } from '../../../core/ui/form-save';
 import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
 import type { Check } from '../../checks/domain/check';
 import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
@@ -32,9 +33,8 @@ export interface TaskFormPorts {
 export class TaskFormViewModel {
   readonly #title;
   readonly #dueAt;
-  readonly #busy = signal(false);
+  readonly #save = new FormSave();
   readonly #titleError = signal<string | undefined>(undefined);
-  #disposed = false;
 
   readonly state: ReadonlySignal<TaskFormState>;
 
@@ -45,7 +45,7 @@ export class TaskFormViewModel {
   ) {
     this.#title = signal(task?.title ?? '');
     this.#dueAt = signal<DueDate | undefined>(task?.dueAt);
-    this.state = computed(() => ({ title: this.#title.value, dueAt: this.#dueAt.value, busy: this.#busy.value, titleError: this.#titleError.value }));
+    this.state = computed(() => ({ title: this.#title.value, dueAt: this.#dueAt.value, busy: this.#save.busy.value, titleError: this.#titleError.value }));
   }
 
   get editing(): boolean {
@@ -62,32 +62,27 @@ export class TaskFormViewModel {
 
   /** Validates and saves: the saved task, or none. */
   async submit(): Promise<TaskItem | undefined> {
-    if (this.#busy.peek()) return undefined;
+    if (this.#save.busy.peek()) return undefined;
     const title = this.#title.peek();
     this.#titleError.value = trimText(title) === '' ? taskTitleRequiredText : undefined;
     if (this.#titleError.peek() !== undefined) return undefined;
-    this.#busy.value = true;
     const dueAt = this.#dueAt.peek();
-    try {
-      const saved = this.task === undefined ? await this.ports.create.call({ checkId: this.check.id, title, dueAt }) : await this.ports.update.call({ id: this.task.id, title, dueAt });
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      return saved;
-    } catch (error) {
-      if (this.#disposed) return undefined;
-      this.#busy.value = false;
-      if (this.task === undefined && error instanceof CheckIsTrashed) this.ports.showWarning(checkInTrashText);
-      else if (this.task === undefined && error instanceof ArgumentError && error.fieldName === 'checkId') this.ports.showWarning(checkGoneText);
-      else this.ports.showError(operationFailedText('ذخیرهٔ وظیفه'));
-      return undefined;
-    }
+    const task = this.task;
+    return this.#save.run(
+      () => (task === undefined ? this.ports.create.call({ checkId: this.check.id, title, dueAt }) : this.ports.update.call({ id: task.id, title, dueAt })),
+      (error) => {
+        if (task === undefined && error instanceof CheckIsTrashed) this.ports.showWarning(checkInTrashText);
+        else if (task === undefined && error instanceof ArgumentError && error.fieldName === 'checkId') this.ports.showWarning(checkGoneText);
+        else this.ports.showError(operationFailedText('ذخیرهٔ وظیفه'));
+      },
+    );
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#save.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#save.dispose();
   }
 }
