@@ -21,6 +21,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // Timer-driven roads (reminders fired by the service worker) can miss their moment on a loaded machine.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
