@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 
 async function openAbout(page: Page): Promise<void> {
@@ -24,6 +25,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('group', { name: 'نسخه فعلی: 1.0.0+34، تاریخ ۱۴۰۵/۰۹/۱۲' })).toBeVisible();
     // The card is narrower than 340 on a 360 screen.
     await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'stacked');
+    await expectNoSeriousAxeViolations(page);
     await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}.png` });
     await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}-full.png`, fullPage: true });
   });

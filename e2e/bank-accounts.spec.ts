@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 import { openInApp, screenshotsOf } from './support/in-app-address';
 
@@ -23,6 +24,7 @@ test('an account added through the bank picker shows its Sheba normalised, is ar
   await expect(page.getByRole('button', { name: 'نام بانک، بانک ملت' })).toBeVisible();
   await page.getByTestId('bank-account-label').fill('جاری شرکت');
   await page.getByTestId('bank-account-iban').fill('ir۰۵ ۰۱۷۰ ۰۰۰۰ ۰۰۱۲ ۳۴۵۶ ۷۸۹۰ ۱۲');
+  await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'bank-account-form');
   await page.getByTestId('bank-account-submit').click();
 
@@ -33,6 +35,7 @@ test('an account added through the bank picker shows its Sheba normalised, is ar
 
   await card.getByRole('button', { name: 'بایگانی' }).click();
   await expect(page.getByTestId('bank-accounts-archived-header')).toHaveText('بایگانیشده');
+  await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'bank-accounts-archived');
   await card.getByRole('button', { name: 'فعالسازی دوباره' }).click();
   await expect(page.getByTestId('bank-accounts-archived-header')).toHaveCount(0);

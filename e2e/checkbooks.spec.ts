@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 import { openInApp, screenshotsOf } from './support/in-app-address';
 
@@ -27,6 +28,7 @@ test('a checkbook on an account made in the picker; a leaf marked voided changes
   await page.getByTestId('checkbook-last').fill('150');
   await expect(page.getByTestId('checkbook-last')).toHaveValue('۱۵۰');
   await expect(page.locator('[data-serials-layout="row"]')).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'checkbook-form');
   await page.getByTestId('checkbook-submit').click();
 
@@ -49,6 +51,7 @@ test('a checkbook on an account made in the picker; a leaf marked voided changes
   await expect(legend).toContainText('باطل: ۱');
   await expect(legend).toContainText('آزاد: ۴۹');
   await expect(page.locator('[data-testid="leaf-cell"][data-serial="101"]')).toHaveAttribute('data-status', 'voided');
+  await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'checkbook-detail');
 
   await page.goBack();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt, unlock } from './support/lock-roads';
 
 /** Moves inside the running app as a link would, without a reload (a typed address starts the app afresh). */
@@ -27,6 +28,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const entry = page.getByTestId('help-category-cheques.entry');
     await expect(entry.getByTestId('help-category-count')).toHaveText('۵ راهنما');
     await entry.locator('[aria-expanded]').first().click();
+    await expectNoSeriousAxeViolations(page);
     await shoot(page, `center-${scheme}`);
 
     await page.getByTestId('help-article-tile-help.check.register').click();
@@ -36,6 +38,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-notice-tone="warning"]').first()).toBeVisible();
     await expect(page.getByRole('list').first().getByText('۱.', { exact: true })).toBeAttached();
     await expect(page.getByTestId('help-article-footer')).toHaveText('آخرین بازبینی: ۱۴۰۵/۰۹/۱۰، نسخهٔ محتوا: ۱');
+    await expectNoSeriousAxeViolations(page);
     await shoot(page, `article-${scheme}`);
 
     await page.getByTestId('help-article').getByTestId('help-article-tile-help.check.series').click();
