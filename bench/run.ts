@@ -3,6 +3,7 @@
 import { browserSuite } from './browser.bench';
 import { browserHomeSuite } from './browser-home.bench';
 import { checksSuite } from './checks.bench';
+import { checksListSuite } from './checks-list.bench';
 import { engineSuite } from './engine.bench';
 import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
@@ -13,7 +14,7 @@ import { reportsSuite } from './reports.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
 const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite];
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, reportsSuite, homeSuite, exportSuite, proofOfWorkSuite, ...browser];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, proofOfWorkSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);

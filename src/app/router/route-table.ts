@@ -4,6 +4,7 @@ import { branchPaths, routeOrder } from './route-order';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { helpRoutes } from './routes/help-routes';
+import { checkListRoutes } from './routes/check-list-routes';
 import { checkViewsRoutes } from './routes/check-views-routes';
 import { reportRoutes } from './routes/report-routes';
 import { accountRoutes } from './routes/account-routes';
@@ -14,7 +15,7 @@ import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, checkListRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

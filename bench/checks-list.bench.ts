@@ -1,0 +1,105 @@
+import { effect } from '@preact/signals-core';
+import { ChecksCompanion } from '../src/app/database/tables';
+import { CheckFilter } from '../src/core/filters/check-filter';
+import { Instant } from '../src/core/time/instant';
+import type { Clock } from '../src/core/time/clock';
+import { DueDate } from '../src/core/time/due-date';
+import { ManualScheduler } from '../src/core/ui/testing/manual-scheduler';
+import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
+import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
+import { ListChecksUseCase } from '../src/features/checks/application/list-checks-use-case';
+import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
+import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
+import { ChecksListViewModel } from '../src/features/checks/presentation/checks-list-view-model';
+import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
+import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
+import type { SqlConnection } from '../src/platform/sql/sql-driver';
+import { insertSql, openBenchDatabases } from './bench-databases';
+import { medianMs, type BenchSuite } from './harness';
+
+const passphrase = 'bench-checks-list';
+const seeded = 10_000;
+const start = Instant.utc(2025, 1, 1, 8, 0, 0);
+const firstDue = DueDate.fromJalali(1404, 1, 1);
+// 500 names; a search for one of them keeps 20 cheques.
+const nameOf = (i: number) => `طرف حساب ${i % 500}`;
+
+function seedRow(i: number): ChecksCompanion {
+  return ChecksCompanion.insert({
+    id: `seed-${i}`,
+    direction: i % 2 === 0 ? 'receivable' : 'payable',
+    amountRial: 1_000_000 + i * 10,
+    counterpartyName: nameOf(i),
+    dueDateJulianDay: firstDue.addDays((i * 7919) % 365).julianDayNumber,
+    obligationStatus: i % 5 === 0 ? 'settled' : 'open',
+    createdAt: start.add(i * 1000),
+  });
+}
+
+/** The same work by hand: every active row, the counterparty match, then due day first. */
+async function rawSearch(raw: SqlConnection, text: string): Promise<number> {
+  const rows = await raw.all('select * from "checks" where "deleted_at" is null');
+  const query = text.trim().toLowerCase();
+  const kept = rows.filter((row) => String(row['counterparty_name']).toLowerCase().includes(query));
+  kept.sort((a, b) => Number(a['due_date_julian_day']) - Number(b['due_date_julian_day']));
+  return kept.length;
+}
+
+/** Resolves once the page state holds a data list other than `before`. */
+function nextData(model: ChecksListViewModel, before: unknown): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: (() => void) | undefined = undefined;
+    stop = effect(() => {
+      const state = model.state.value;
+      if (!done && state.kind === 'data' && state !== before) {
+        done = true;
+        resolve();
+        if (stop !== undefined) queueMicrotask(stop);
+      }
+    });
+    if (done) stop();
+  });
+}
+
+/**
+ * The cheques tab over 10,000 cheques: from a search applied (its 300 ms wait left out) to the
+ * page state holding the narrowed list, beside the driver reading the rows and matching them.
+ */
+export const checksListSuite: BenchSuite = {
+  name: 'checks-tab',
+  async run(workDir) {
+    const { database, raw } = await openBenchDatabases(workDir, passphrase);
+    await database.transaction(async (tx) => {
+      for (let i = 0; i < seeded; i += 1) await database.checks.insert(tx, seedRow(i));
+    });
+    await raw.exec('BEGIN');
+    for (let i = 0; i < seeded; i += 1) await raw.run(...insertSql('checks', seedRow(i).columnValues()));
+    await raw.exec('COMMIT');
+
+    const clock: Clock = { now: () => start };
+    const repository = new SqlCheckRepository(database, clock);
+    const resolver = new RepositoryCheckLinkResolver(
+      new SqlContactCheckLinkRepository(database, clock),
+      new SqlCheckTagLinkRepository(database, clock),
+      new SqlCheckbookLeafLinkRepository(database, clock),
+      new SqlBankAccountRepository(database),
+      repository,
+    );
+    const model = new ChecksListViewModel(new CheckFilter(), new ListChecksUseCase(repository, resolver), new ManualScheduler());
+    await nextData(model, undefined);
+    let turn = 0;
+    const ours = await medianMs(async () => {
+      const arrived = nextData(model, model.state.peek());
+      model.search(`طرف حساب ${(turn++ % 400) + 17}`, true);
+      await arrived;
+    });
+    model.dispose();
+    let rawTurn = 0;
+    const rawFigure = await medianMs(() => rawSearch(raw, `طرف حساب ${(rawTurn++ % 400) + 17}`));
+
+    await raw.close();
+    await database.close();
+    return [{ name: `search to listed data (${seeded.toLocaleString('en')})`, oursMs: ours, rawMs: rawFigure }];
+  },
+};

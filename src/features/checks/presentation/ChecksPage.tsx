@@ -1,0 +1,375 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Chip, Divider, Fab, IconButton, InputAdornment, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip } from '@mui/material';
+import type { CheckFilter } from '../../../core/filters/check-filter';
+import type { CheckLinkOptions } from '../../../core/filters/check-link-criteria';
+import type { CheckListPreset } from '../../../core/filters/check-list-preset';
+import { FieldLimits } from '../../../core/text/field-limits';
+import type { Clock } from '../../../core/time/clock';
+import { DueDate } from '../../../core/time/due-date';
+import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
+import { DirectionSegmentedFilter } from '../../../core/ui/filters/DirectionSegmentedFilter';
+import { FilterSheetButton } from '../../../core/ui/filters/FilterSheetButton';
+import { showFilterSheet } from '../../../core/ui/filters/show-filter-sheet';
+import { useFormattedInput } from '../../../core/ui/formatted-input';
+import { HelpButton } from '../../../core/ui/help-button';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { addSymbol, calendarMonthSymbol, closeSymbol, deleteOutlineSymbol, moreVertSymbol, receiptSymbol, searchSymbol, viewKanbanSymbol } from '../../../core/ui/icons/symbols';
+import { useOverlay } from '../../../core/ui/overlay-host';
+import { Canopy, CanopySheet, CanopyTopBar } from '../../../core/ui/rari/canopy';
+import { css, textCss } from '../../../core/ui/rari/css';
+import { chequeCountText } from '../../../core/ui/rari/leaf-texts';
+import { RariDelayedPlaceholder, RariPressable, RariSkeletonBlock, RariStaggeredEntrance } from '../../../core/ui/rari/rari-motion';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import type { Scheduler } from '../../../core/ui/scheduler';
+import { realScheduler } from '../../../core/ui/scheduler';
+import { useSignalValue } from '../../../core/ui/use-signal-value';
+import type { Check } from '../domain/check';
+import type { CheckDirection } from '../domain/check-enums';
+import { bookmarksSymbol, doneAllSymbol, playlistAddSymbol, uploadFileSymbol } from './check-list-symbols';
+import type { CheckRowAction } from './check-row-action';
+import { CheckLeafTile } from './CheckLeafTile';
+import { ChecksFilterSheetContent } from './ChecksFilterSheetContent';
+import type { WatchFilteredChecks } from './checks-list-view-model';
+import { ChecksListViewModel } from './checks-list-view-model';
+import type { FilterChip } from './checks-page-controller';
+import { advancedFilterCount, checksFilterChips, initialChecksFilter, savedFilterApplication } from './checks-page-controller';
+import type { SavedFilterPorts } from './saved-filters-sheet-model';
+import { showSavedFiltersSheet } from './SavedFiltersSheet';
+import { VirtualCheckList } from './VirtualCheckList';
+
+export const CHECKS_FILTER_HELP = 'help.check.filter';
+export const CHECKS_LIST_READ_FAILED = 'خواندن فهرست چکها ناموفق بود.';
+
+/** The tools the menu can lead to, in the menu's order; a tool shows once its page has a route. */
+export const checksToolEntries: readonly ChecksToolEntry[] = [
+  { label: 'تقویم سررسید', path: '/checks/calendar', group: 0 },
+  { label: 'تابلوی وضعیت', path: '/checks/board', group: 0 },
+  { label: 'ثبت سری چک', path: '/checks/series', group: 0 },
+  { label: 'ورود گروهی چک', path: '/checks/import', group: 0 },
+  { label: 'تغییر گروهی وضعیت', path: '/checks/bulk-status', group: 1 },
+  { label: 'زبالهدان', path: '/trash', group: 1 },
+];
+
+export interface ChecksToolEntry {
+  readonly label: string;
+  readonly path: string;
+  /** Entries of another group stand below a divider. */
+  readonly group: 0 | 1;
+}
+
+const toolIcons: Readonly<Record<string, MaterialSymbol>> = {
+  '/checks/calendar': calendarMonthSymbol,
+  '/checks/board': viewKanbanSymbol,
+  '/checks/series': playlistAddSymbol,
+  '/checks/import': uploadFileSymbol,
+  '/checks/bulk-status': doneAllSymbol,
+  '/trash': deleteOutlineSymbol,
+};
+
+/** Where the page's controls lead; a control whose target is absent is not shown. */
+export interface ChecksPageNavigation {
+  /** "/checks/new". */
+  readonly openRegister?: (() => void) | undefined;
+  /** "/checks/detail"; resolves once the detail page is closed. */
+  readonly openDetail?: ((check: Check) => Promise<unknown>) | undefined;
+  /** "/checks/edit"; resolves once the edit page is closed. */
+  readonly openEdit?: ((check: Check) => Promise<unknown>) | undefined;
+  /** The tools with a route, in menu order. */
+  readonly tools: readonly ChecksToolEntry[];
+  readonly openTool: (path: string) => void;
+}
+
+export interface ChecksPageProps {
+  readonly listChecks: WatchFilteredChecks;
+  /** Only on the tab: the reports' drill-down has no link sections. */
+  readonly loadLinkOptions?: (() => Promise<CheckLinkOptions>) | undefined;
+  readonly savedFilters: SavedFilterPorts;
+  readonly clock: Clock;
+  readonly leading?: ReactNode;
+  readonly payload?: CheckFilter | undefined;
+  readonly preset?: CheckListPreset | undefined;
+  readonly navigation: ChecksPageNavigation;
+  readonly scheduler?: Scheduler | undefined;
+}
+
+const directionOptions: readonly { readonly value: CheckDirection; readonly label: string }[] = [
+  { value: 'receivable', label: 'دریافتنی' },
+  { value: 'payable', label: 'پرداختنی' },
+];
+
+const plainTextInput = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } as const;
+
+/** The cheques tab, and the reports' drill-down list: one filter, its chips and the live list. */
+export function ChecksPage(props: ChecksPageProps) {
+  const { listChecks, loadLinkOptions, savedFilters, clock, leading, payload, preset, navigation, scheduler = realScheduler } = props;
+  const overlay = useOverlay();
+  const [model] = useState(() => new ChecksListViewModel(initialChecksFilter(payload, preset, DueDate.fromCalendarDay(clock.now().toLocal())), listChecks, scheduler));
+  useEffect(() => () => model.dispose(), [model]);
+  const [search, setSearch] = useState('');
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const clearAllFilters = () => {
+    setSearch('');
+    model.clearFilters();
+  };
+  const openFilterSheet = () =>
+    void showFilterSheet(overlay, {
+      content: () => <ChecksFilterSheetContent model={model} loadLinkOptions={loadLinkOptions} clock={clock} />,
+      onClear: clearAllFilters,
+    });
+  const openSavedFilters = async () => {
+    const chosen = await showSavedFiltersSheet(overlay, model.filter.peek(), savedFilters);
+    if (chosen === undefined || !live.current) return;
+    const applied = savedFilterApplication(chosen);
+    setSearch(applied.searchText);
+    model.applyFilter(applied.filter);
+  };
+  const openDetail = navigation.openDetail === undefined ? undefined : (check: Check) => void navigation.openDetail?.(check).then(() => live.current && model.refreshLinks());
+  const rowAction =
+    navigation.openDetail === undefined || navigation.openEdit === undefined
+      ? undefined
+      : (check: Check, action: CheckRowAction) => {
+          if (action === 'edit') void navigation.openEdit?.(check).then(() => live.current && model.refreshLinks());
+          else openDetail?.(check);
+        };
+
+  return (
+    <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="checks-page">
+      <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+        <Canopy sheetOverlap={20} bottomSpacing={12}>
+          <CanopyTopBar
+            title="چکها"
+            leading={leading}
+            actions={[<HelpButton key="help" articleId={CHECKS_FILTER_HELP} />, <ToolsMenu key="tools" tools={navigation.tools} onTool={navigation.openTool} onSavedFilters={() => void openSavedFilters()} />]}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+            <SearchField
+              value={search}
+              onChange={(text) => {
+                setSearch(text);
+                model.search(text);
+              }}
+              onClear={() => {
+                setSearch('');
+                model.search('', true);
+              }}
+            />
+            <FilterButton model={model} onPressed={openFilterSheet} />
+          </div>
+        </Canopy>
+        <CanopySheet>
+          <ChipsBlock model={model} clock={clock} onClearAll={clearAllFilters} />
+          <CountLine model={model} />
+          <ListArea model={model} clock={clock} onOpen={openDetail} onRowAction={rowAction} onRegister={navigation.openRegister} onClearAll={clearAllFilters} />
+          {navigation.openRegister !== undefined && <div style={{ height: 72 }} />}
+        </CanopySheet>
+      </div>
+      {navigation.openRegister !== undefined && (
+        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 2 }}>
+          <Fab variant="extended" color="primary" onClick={navigation.openRegister} data-testid="checks-add">
+            <SymbolIcon symbol={addSymbol} size={22} />
+            <span style={{ marginInlineStart: 8 }}>ثبت چک</span>
+          </Fab>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchField({ value, onChange, onClear }: { readonly value: string; readonly onChange: (text: string) => void; readonly onClear: () => void }) {
+  const { palette } = useRari();
+  const formatters = useMemo(() => FieldLimits.only(80), []);
+  const input = useFormattedInput(value, formatters, onChange);
+  const hint = 'جستوجوی طرفحساب';
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      placeholder={hint}
+      onChange={input.onChange}
+      style={{ flex: '1 1 0', minWidth: 0 }}
+      slotProps={{
+        htmlInput: { ...plainTextInput, onSelect: input.onSelect, 'aria-label': hint, enterKeyHint: 'search', 'data-testid': 'checks-search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SymbolIcon symbol={searchSymbol} size={22} color={css(palette.inkMuted)} />
+            </InputAdornment>
+          ),
+          endAdornment:
+            value === '' ? undefined : (
+              <InputAdornment position="end">
+                <Tooltip title="پاککردن جستوجو" disableInteractive>
+                  <IconButton aria-label="پاککردن جستوجو" onClick={onClear} edge="end" data-testid="checks-search-clear">
+                    <SymbolIcon symbol={closeSymbol} size={20} />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '14px', background: css(palette.raised), minHeight: 48 },
+        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `2px solid ${css(palette.focus)}` },
+        '& input::placeholder': { color: css(palette.inkMuted), opacity: 1 },
+      }}
+    />
+  );
+}
+
+function FilterButton({ model, onPressed }: { readonly model: ChecksListViewModel; readonly onPressed: () => void }) {
+  const filter = useSignalValue(model.filter);
+  return <FilterSheetButton activeCount={advancedFilterCount(filter)} onPressed={onPressed} testId="checks-filter-button" />;
+}
+
+function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly ChecksToolEntry[]; readonly onTool: (path: string) => void; readonly onSavedFilters: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const label = 'نماها و ابزارها';
+  const close = () => setAnchor(null);
+  const items: ReactNode[] = [
+    <MenuItem key="saved" onClick={() => { close(); onSavedFilters(); }}>
+      <ListItemIcon><SymbolIcon symbol={bookmarksSymbol} size={22} /></ListItemIcon>
+      <ListItemText>فیلترهای ذخیرهشده</ListItemText>
+    </MenuItem>,
+  ];
+  let group: number | undefined;
+  for (const tool of tools) {
+    if (tool.group !== group) items.push(<Divider key={`divider-${tool.group}`} />);
+    group = tool.group;
+    items.push(
+      <MenuItem key={tool.path} onClick={() => { close(); onTool(tool.path); }}>
+        <ListItemIcon><SymbolIcon symbol={toolIcons[tool.path] ?? moreVertSymbol} size={22} /></ListItemIcon>
+        <ListItemText>{tool.label}</ListItemText>
+      </MenuItem>,
+    );
+  }
+  return (
+    <>
+      <Tooltip title={label} disableInteractive>
+        <IconButton aria-label={label} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} data-testid="checks-tools">
+          <SymbolIcon symbol={moreVertSymbol} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {items}
+      </Menu>
+    </>
+  );
+}
+
+function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListViewModel; readonly clock: Clock; readonly onClearAll: () => void }) {
+  const filter = useSignalValue(model.filter);
+  // Today is read at each drawing, so a page left open past midnight compares with the new day.
+  const chips = checksFilterChips(filter, DueDate.fromCalendarDay(clock.now().toLocal()));
+  const remove = (chip: FilterChip) => {
+    switch (chip.removal.kind) {
+      case 'clearAll':
+        onClearAll();
+        return;
+      case 'status':
+        model.filterByStatus(undefined);
+        return;
+      case 'dueRange':
+        model.filterByDueDateRange(undefined, undefined);
+        return;
+      case 'links':
+        model.filterByLinks(chip.removal.links);
+        return;
+    }
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
+      <DirectionSegmentedFilter value={filter.direction} onChanged={(direction) => model.filterByDirection(direction)} allLabel="همه" allSemanticLabel="همه جهتها" options={directionOptions} />
+      {chips.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="checks-filter-chips">
+          {chips.map((chip) => (
+            <Chip
+              key={chip.label}
+              label={chip.label}
+              onDelete={() => remove(chip)}
+              data-filter-chip={chip.label}
+              deleteIcon={
+                <Tooltip title={chip.tooltip} disableInteractive>
+                  <span role="button" aria-label={chip.tooltip} style={{ display: 'inline-flex' }}>
+                    <SymbolIcon symbol={closeSymbol} size={18} />
+                  </span>
+                </Tooltip>
+              }
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CountLine({ model }: { readonly model: ChecksListViewModel }) {
+  const { palette, text } = useRari();
+  const state = useSignalValue(model.state);
+  const count = state.kind === 'data' ? state.checks.length : 0;
+  return (
+    <div role="status" aria-live="polite" data-testid="checks-count" style={{ ...textCss(text.labelLarge, palette.inkMuted), paddingBlock: 12 }}>
+      {chequeCountText(count)}
+    </div>
+  );
+}
+
+interface ListAreaProps {
+  readonly model: ChecksListViewModel;
+  readonly clock: Clock;
+  readonly onOpen: ((check: Check) => void) | undefined;
+  readonly onRowAction: ((check: Check, action: CheckRowAction) => void) | undefined;
+  readonly onRegister: (() => void) | undefined;
+  readonly onClearAll: () => void;
+}
+
+function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }: ListAreaProps) {
+  const state = useSignalValue(model.state);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <RariDelayedPlaceholder>
+          <div data-testid="checks-skeleton" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {[0, 1, 2, 3].map((i) => (
+              <RariSkeletonBlock key={i} height={96} radius={20} />
+            ))}
+          </div>
+        </RariDelayedPlaceholder>
+      );
+    case 'error':
+      return <ErrorStateView message={CHECKS_LIST_READ_FAILED} onRetry={() => model.retry()} />;
+    case 'empty':
+      return state.hasActiveFilter ? (
+        <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جستوجو یا فیلتر را تغییر دهید." actionLabel="پاککردن فیلترها" onAction={onClearAll} />
+      ) : (
+        <EmptyStateView icon={receiptSymbol} title="هنوز چکی ثبت نشده" message="با دکمه «ثبت چک» اولین چک خود را اضافه کنید." actionLabel={onRegister === undefined ? undefined : 'ثبت اولین چک'} onAction={onRegister} />
+      );
+    case 'data':
+      return (
+        <VirtualCheckList
+          checks={state.checks}
+          renderTile={(check, index) => (
+            <RariPressable enabled={onOpen !== undefined}>
+              <RariStaggeredEntrance index={index}>
+                <CheckLeafTile
+                  check={check}
+                  clock={clock}
+                  onTap={onOpen === undefined ? undefined : () => onOpen(check)}
+                  onRowAction={onRowAction === undefined ? undefined : (action) => onRowAction(check, action)}
+                />
+              </RariStaggeredEntrance>
+            </RariPressable>
+          )}
+        />
+      );
+  }
+}

@@ -1,0 +1,73 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Check } from '../domain/check';
+
+export interface VirtualCheckListProps {
+  readonly checks: readonly Check[];
+  readonly renderTile: (check: Check, index: number) => ReactNode;
+  /** Space between tiles. */
+  readonly gap?: number | undefined;
+}
+
+/** A first guess of a phone tile's height; each tile is measured once drawn. */
+const estimatedTileHeight = 150;
+
+/** The nearest ancestor that scrolls vertically: the page's own scroll area. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * The cheques as tiles, drawn only near the viewport of the page's scroll area (which also
+ * scrolls the header above the list away), so a ledger of ten thousand scrolls smoothly and only
+ * the tiles on screen ask for their bells and tags.
+ */
+export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    setScrollElement(scrollParentOf(listRef.current));
+  }, []);
+  // Where the list starts inside the scroll area; the header above it may grow or shrink, so it is
+  // read after every drawing, and only a real move draws again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === null) return;
+    const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  });
+  const virtualizer = useVirtualizer({
+    count: checks.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedTileHeight,
+    getItemKey: (index) => checks[index]?.id ?? index,
+    overscan: 4,
+    gap,
+    scrollMargin,
+  });
+  return (
+    <div ref={listRef} data-check-list="" data-check-count={checks.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const check = checks[item.index];
+        if (check === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {renderTile(check, item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
