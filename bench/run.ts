@@ -2,6 +2,7 @@
 // statements run inside the SQL worker), export documents beside the bare libraries, and our SHA-256 beside a library's.
 import { browserSuite } from './browser.bench';
 import { browserHomeSuite } from './browser-home.bench';
+import { backupSuite } from './backup.bench';
 import { checksSuite } from './checks.bench';
 import { checksListSuite } from './checks-list.bench';
 import { engineSuite } from './engine.bench';
@@ -14,7 +15,7 @@ import { reportsSuite } from './reports.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
 const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite];
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, proofOfWorkSuite, ...browser];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, proofOfWorkSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);

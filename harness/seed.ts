@@ -18,6 +18,7 @@ import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-e
 import { checkValues, eventCompanion } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../src/platform/local-auth/fake-local-authentication';
+import { FakeFilePicker } from '../src/platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
@@ -67,6 +68,7 @@ const api = {
       imagePicker: new FakeImagePicker(),
       // The seeding page shows no app content to hide.
       screenCaptureGuard: { setBlocked: async () => undefined },
+      filePicker: new FakeFilePicker(),
     });
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');
@@ -77,10 +79,11 @@ const api = {
    */
   addChecks: async (
     count: number,
-    options: { direction?: 'receivable' | 'payable'; counterpartyName?: string; dueInDays?: readonly number[] } = {},
+    options: { direction?: 'receivable' | 'payable'; counterpartyName?: string; dueInDays?: number | readonly number[] } = {},
   ): Promise<string[]> => {
     const database = opened().get(keys.AppDatabase);
-    const { dueInDays, ...fields } = options;
+    const { dueInDays: due, ...fields } = options;
+    const dueInDays = typeof due === 'number' ? [due] : due;
     const today = DueDate.fromCalendarDay(systemClock.now().toLocal());
     const dueOf = (n: number) => (dueInDays === undefined || dueInDays.length === 0 ? {} : { dueDate: today.addDays(dueInDays[n % dueInDays.length]!) });
     const checks = Array.from({ length: count }, (_, n) => seededCheck(n, { ...fields, ...dueOf(n) }));

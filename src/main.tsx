@@ -14,6 +14,7 @@ import { WebAuthnLocalAuthentication } from './platform/local-auth/web-authn-loc
 import { browserLocalNotifications } from './platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from './platform/notifications/device-time-zone';
 import { DomPageCover } from './platform/screen-cover/dom-page-cover';
+import { BrowserFilePicker } from './platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from './platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from './platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from './platform/sql/browser-sql-driver';
@@ -34,6 +35,7 @@ void startApp({
   localAuthentication: new WebAuthnLocalAuthentication({ store: secureStore, lifecycle }),
   imagePicker: new BrowserImagePicker(),
   screenCaptureGuard: new PlatformScreenCaptureGuard(lifecycle, new DomPageCover()),
+  filePicker: new BrowserFilePicker(),
   sqlDriver: new BrowserSqlDriver(),
   // The browser driver names its files from the root of its pool.
   documentsDirectory: () => Promise.resolve('/'),

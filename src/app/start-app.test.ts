@@ -43,8 +43,8 @@ describe('startApp', () => {
       keys.GetTagsForCheckUseCase, keys.CheckbookRepository, keys.SetCheckbookLeafStatusUseCase, keys.BankAccountRepository,
       keys.DismissMigrationNoticeUseCase, keys.CheckAssigneeLinkRepository, keys.GetCheckOwnerUseCase, keys.TaskRepository,
       keys.ListFollowupTasksUseCase, keys.EncryptedFileStore, keys.WatchCheckImageSidesUseCase, keys.CheckReminderNotifier,
-      keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock, keys.BackupFileStore, keys.ApiClient, keys.SessionTokenStore,
-      keys.FileSharer, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase,
+      keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock, keys.BackupFileStore, keys.BackupReminderHealthUseCase, keys.ApiClient, keys.SessionTokenStore,
+      keys.FileSharer, keys.DocumentPicker, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase,
       keys.HelpContentRepository, keys.AboutInfo];
     expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
     expect(registry.isRegistered(keys.AnalyticsService)).toBe(true);

@@ -83,10 +83,10 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
 
     step(4);
-    registerBackupDependencies(registry, await buildBackupFileStore(platform.files));
+    registerBackupDependencies(registry, await buildBackupFileStore(platform.files), platform);
 
     step(5);
-    registerSharingDependencies(registry, platform.files);
+    registerSharingDependencies(registry, platform.files, platform.filePicker);
 
     step(6);
     const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });

@@ -1,9 +1,87 @@
 import { keys } from './service-keys';
+import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import type { BackupFileStore } from '../backup/backup-file-store';
+import { BackupReminderHealthUseCase } from '../backup/backup-reminder-health-use-case';
+import { backupTransactionRunner } from '../backup/backup-transaction-runner';
+import { CreateBackupUseCase } from '../backup/create-backup-use-case';
+import { ExportBackupUseCase } from '../backup/export-backup-use-case';
+import { ImportBackupFileUseCase } from '../backup/import-backup-file-use-case';
+import { ParseBackupFileUseCase } from '../backup/parse-backup-file-use-case';
+import { RestoreBackupUseCase } from '../backup/restore-backup-use-case';
 
 /** The backup services; the store made at start is the one process-wide instance. */
-export function registerBackupDependencies(registry: ServiceRegistry, store: BackupFileStore): void {
-  if (registry.isRegistered(keys.BackupFileStore)) return;
-  registry.registerSingleton(keys.BackupFileStore, store);
+export function registerBackupDependencies(registry: ServiceRegistry, store: BackupFileStore, platform: ServicePlatform): void {
+  const r = registry;
+  if (r.isRegistered(keys.BackupFileStore)) return;
+  const { clock, uuids } = platform;
+  r.registerSingleton(keys.BackupFileStore, store);
+  r.registerFactory(
+    keys.CreateBackupUseCase,
+    () =>
+      new CreateBackupUseCase(
+        {
+          checks: r.get(keys.CheckRepository),
+          images: r.get(keys.CheckImageRepository),
+          contacts: r.get(keys.ContactRepository),
+          contactLinks: r.get(keys.ContactCheckLinkRepository),
+          tags: r.get(keys.TagRepository),
+          tagLinks: r.get(keys.CheckTagLinkRepository),
+          checkbooks: r.get(keys.CheckbookRepository),
+          leaves: r.get(keys.CheckbookLeafRepository),
+          leafLinks: r.get(keys.CheckbookLeafLinkRepository),
+          bankAccounts: r.get(keys.BankAccountRepository),
+          ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
+          tasks: r.get(keys.TaskRepository),
+          notes: r.get(keys.CheckNoteRepository),
+          savedFilters: r.get(keys.SavedCheckFilterRepository),
+        },
+        backupTransactionRunner(r.get(keys.AppDatabase), r.get(keys.EncryptedFileStore), uuids, clock),
+        clock,
+      ),
+  );
+  r.registerFactory(
+    keys.ExportBackupUseCase,
+    () =>
+      new ExportBackupUseCase(r.get(keys.CreateBackupUseCase), r.get(keys.BackupFileStore), clock, uuids, () =>
+        // Counted only while the statistics service is there.
+        r.getIfRegistered(keys.AnalyticsService)?.record('backupCreated') ?? Promise.resolve(),
+      ),
+  );
+  r.registerFactory(keys.ImportBackupFileUseCase, () => new ImportBackupFileUseCase(r.get(keys.BackupFileStore)));
+  r.registerFactory(keys.ParseBackupFileUseCase, () => new ParseBackupFileUseCase(r.get(keys.BackupFileStore)));
+  r.registerFactory(
+    keys.RestoreBackupUseCase,
+    () =>
+      new RestoreBackupUseCase(
+        {
+          checks: r.get(keys.CheckRepository),
+          images: r.get(keys.CheckImageRepository),
+          contacts: r.get(keys.ContactRepository),
+          contactLinks: r.get(keys.ContactCheckLinkRepository),
+          tags: r.get(keys.TagRepository),
+          tagLinks: r.get(keys.CheckTagLinkRepository),
+          checkbooks: r.get(keys.CheckbookRepository),
+          leafLinks: r.get(keys.CheckbookLeafLinkRepository),
+          bankAccounts: r.get(keys.BankAccountRepository),
+          ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
+          tasks: r.get(keys.TaskRepository),
+          notes: r.get(keys.CheckNoteRepository),
+          savedFilters: r.get(keys.SavedCheckFilterRepository),
+        },
+        (checkId) => r.get(keys.SyncCheckReminderUseCase).call(checkId),
+        r.get(keys.LocalDataOperationCoordinator).run,
+      ),
+  );
+  r.registerFactory(
+    keys.BackupReminderHealthUseCase,
+    () =>
+      new BackupReminderHealthUseCase(
+        r.get(keys.CheckRepository),
+        r.get(keys.CheckReminderRepository),
+        r.get(keys.NotificationPermissionRequester),
+        r.get(keys.ReconcileCheckRemindersUseCase),
+        clock,
+      ),
+  );
 }

@@ -5,6 +5,13 @@ import type { ExportReportSummaryPdfUseCase } from '../export/export-report-summ
 import type { ExportFileSaver } from '../../core/files/export-file-saver';
 import type { FileSharer } from '../../core/sharing/file-sharer';
 import type { BackupFileStore } from '../backup/backup-file-store';
+import type { BackupReminderHealthUseCase } from '../backup/backup-reminder-health-use-case';
+import type { CreateBackupUseCase } from '../backup/create-backup-use-case';
+import type { ExportBackupUseCase } from '../backup/export-backup-use-case';
+import type { ImportBackupFileUseCase } from '../backup/import-backup-file-use-case';
+import type { ParseBackupFileUseCase } from '../backup/parse-backup-file-use-case';
+import type { RestoreBackupUseCase } from '../backup/restore-backup-use-case';
+import type { DocumentPicker } from '../../core/files/document-picker';
 import type { ApiClient } from '../../core/network/api-client';
 import type { SessionTokenStore } from '../../core/security/session-token-store';
 import type { CheckReminderNotifier } from '../../core/notifications/check-reminder-notifier';
@@ -318,11 +325,18 @@ export const keys = {
   LoadHelpCatalogUseCase: serviceKey<LoadHelpCatalogUseCase>('LoadHelpCatalogUseCase'),
   // Backup
   BackupFileStore: serviceKey<BackupFileStore>('BackupFileStore'),
+  CreateBackupUseCase: serviceKey<CreateBackupUseCase>('CreateBackupUseCase'),
+  ExportBackupUseCase: serviceKey<ExportBackupUseCase>('ExportBackupUseCase'),
+  ImportBackupFileUseCase: serviceKey<ImportBackupFileUseCase>('ImportBackupFileUseCase'),
+  ParseBackupFileUseCase: serviceKey<ParseBackupFileUseCase>('ParseBackupFileUseCase'),
+  RestoreBackupUseCase: serviceKey<RestoreBackupUseCase>('RestoreBackupUseCase'),
+  BackupReminderHealthUseCase: serviceKey<BackupReminderHealthUseCase>('BackupReminderHealthUseCase'),
   // Account server
   ApiClient: serviceKey<ApiClient>('ApiClient'),
   SessionTokenStore: serviceKey<SessionTokenStore>('SessionTokenStore'),
   // Sharing and export
   FileSharer: serviceKey<FileSharer>('FileSharer'),
+  DocumentPicker: serviceKey<DocumentPicker>('DocumentPicker'),
   ExportFileSaver: serviceKey<ExportFileSaver>('ExportFileSaver'),
   ExportFileStore: serviceKey<ExportFileStore>('ExportFileStore'),
   ExportReportSummaryPdfUseCase: serviceKey<ExportReportSummaryPdfUseCase>('ExportReportSummaryPdfUseCase'),

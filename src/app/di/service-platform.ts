@@ -3,6 +3,7 @@ import type { ScreenCaptureGuard } from '../../core/security/screen-capture-guar
 import type { SecureRandom } from '../../core/security/secure-random';
 import type { Clock } from '../../core/time/clock';
 import type { LocalAuthentication } from '../../platform/local-auth/local-authentication';
+import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
 import type { PlatformImagePicker } from '../../platform/pickers/image-picker';
 import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
 
@@ -17,4 +18,5 @@ export interface ServicePlatform {
   readonly imagePicker: PlatformImagePicker;
   /** What the platform can do to keep the app's content from being captured. */
   readonly screenCaptureGuard: ScreenCaptureGuard;
+  readonly filePicker: PlatformFilePicker;
 }

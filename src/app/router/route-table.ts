@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '../di/service-registry';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
+import { backupRoutes } from './routes/backup-routes';
 import { bankAccountRoutes } from './routes/bank-account-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { helpRoutes } from './routes/help-routes';
@@ -15,7 +16,7 @@ import { settingsRoutes } from './routes/settings-routes';
 import { shellRoute } from './routes/shell-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, checkListRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, checkListRoutes, backupRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

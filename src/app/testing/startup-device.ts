@@ -11,6 +11,7 @@ import { FakeLocalAuthentication } from '../../platform/local-auth/fake-local-au
 import { TestAppLifecycle } from '../../platform/lifecycle/test-app-lifecycle';
 import { RecordingPageCover } from '../../platform/screen-cover/page-cover';
 import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
+import { FakeFilePicker } from '../../platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
 import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
@@ -56,6 +57,7 @@ export function startupDevice(root: string): StartupDevice {
       localAuthentication: new FakeLocalAuthentication(),
       imagePicker: new FakeImagePicker(),
       screenCaptureGuard: guard,
+      filePicker: new FakeFilePicker(),
       sqlDriver: new NodeSqlDriver(),
       documentsDirectory: async () => documents,
       files: nodeAppFiles(root),

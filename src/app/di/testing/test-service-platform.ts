@@ -6,6 +6,7 @@ import { systemClock } from '../../../platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
 import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
 import { RecordingPageCover } from '../../../platform/screen-cover/page-cover';
+import { FakeFilePicker } from '../../../platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
 import type { ServicePlatform } from '../service-platform';
@@ -20,6 +21,7 @@ export function testServicePlatform(overrides: Partial<ServicePlatform> & { cloc
     localAuthentication: new FakeLocalAuthentication(),
     imagePicker: new FakeImagePicker(),
     screenCaptureGuard: new PlatformScreenCaptureGuard(new TestAppLifecycle(), new RecordingPageCover()),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
 }

@@ -79,6 +79,8 @@ import deleteOutlineOutlined from '@material-symbols/svg-400/rounded/delete.svg?
 import deleteOutlineFilled from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import descriptionOutlined from '@material-symbols/svg-400/rounded/description.svg?raw';
 import descriptionFilled from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
+import fileOpenOutlined from '@material-symbols/svg-400/rounded/file_open.svg?raw';
+import fileOpenFilled from '@material-symbols/svg-400/rounded/file_open-fill.svg?raw';
 import doneOutlined from '@material-symbols/svg-400/rounded/check.svg?raw';
 import doneFilled from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/rounded/download.svg?raw';
@@ -347,6 +349,7 @@ export const deleteForeverSymbol = /* @__PURE__ */ materialSymbol('delete_foreve
 // named delete_outline where the set says delete
 export const deleteOutlineSymbol = /* @__PURE__ */ materialSymbol('delete', deleteOutlineOutlined, deleteOutlineFilled);
 export const descriptionSymbol = /* @__PURE__ */ materialSymbol('description', descriptionOutlined, descriptionFilled);
+export const fileOpenSymbol = /* @__PURE__ */ materialSymbol('file_open', fileOpenOutlined, fileOpenFilled);
 // named done where the set says check
 export const doneSymbol = /* @__PURE__ */ materialSymbol('check', doneOutlined, doneFilled);
 export const downloadSymbol = /* @__PURE__ */ materialSymbol('download', downloadOutlined, downloadFilled);

@@ -1,0 +1,123 @@
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { BackupPayload } from '../src/app/backup/backup-payload';
+import { decodeBackupPayload } from '../src/app/backup/backup-payload-codec';
+import { BackupCheck, BackupImage, BackupLink } from '../src/app/backup/backup-records';
+import { buildBackupFileStore } from '../src/app/backup/backup-file-store';
+import { fullBackupPayload } from '../src/app/backup/testing/backup-fixture';
+import { AppDatabase } from '../src/app/database/app-database';
+import { openEncrypted } from '../src/app/database/open-encrypted';
+import { registerBackupDependencies } from '../src/app/di/register-backup-dependencies';
+import { registerCheckDependencies } from '../src/app/di/register-check-dependencies';
+import { registerCheckImageDependencies } from '../src/app/di/register-check-image-dependencies';
+import { registerCheckReminderDependencies } from '../src/app/di/register-check-reminder-dependencies';
+import { keys } from '../src/app/di/service-keys';
+import { ServiceRegistry } from '../src/app/di/service-registry';
+import { testServicePlatform } from '../src/app/di/testing/test-service-platform';
+import { buildCheckReminderNotifier } from '../src/core/notifications/build-check-reminder-notifier';
+import { buildImageFileStore } from '../src/core/security/encrypted-file-store';
+import { nodeAppFiles } from '../src/platform/files/node-app-files';
+import { RecordingLocalNotifications } from '../src/platform/notifications/recording-local-notifications';
+import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
+import { BackupEncryption } from '../src/core/security/backup-encryption';
+import { Instant } from '../src/core/time/instant';
+import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
+import { CheckNote } from '../src/features/checks/domain/check-note';
+import { Contact } from '../src/features/contacts/domain/contact';
+import { Tag } from '../src/features/tags/domain/tag';
+import type { BenchSuite } from './harness';
+
+const chequeCount = 10_000;
+const passphrase = 'bench passphrase';
+
+/** 10,000 cheques, each with its history, a contact and a tag, a note on every tenth and four images. */
+function largePayload(): BackupPayload {
+  const template = fullBackupPayload().checks[0]!.check;
+  const at = Instant.utc(2025, 1, 1);
+  const contacts = Array.from({ length: 50 }, (_, i) => new Contact({ id: `con-${i}`, name: `طرف ${i}`, createdAt: at }));
+  const tags = Array.from({ length: 5 }, (_, i) => new Tag({ id: `tag-${i}`, name: `برچسب ${i}`, createdAt: at, colorIndex: i }));
+  const checks = Array.from({ length: chequeCount }, (_, i) => {
+    const check = template.copyWith({ id: `chk-${i}`, sayadId: null, counterpartyName: `طرف ${i % 50}`, dueDate: template.dueDate.addDays(i % 400) });
+    const event = new CheckHistoryEvent({ id: `h-${i}`, checkId: check.id, type: 'registered', occurredAt: at, newStatus: 'open' });
+    return new BackupCheck(check, [event]);
+  });
+  const image = new Uint8Array(48_000).map((_, i) => (i * 31) & 0xff);
+  return new BackupPayload({
+    exportedAt: at,
+    checks,
+    contacts,
+    contactLinks: checks.map(({ check }, i) => new BackupLink(check.id, `con-${i % 50}`)),
+    tags,
+    tagLinks: checks.map(({ check }, i) => new BackupLink(check.id, `tag-${i % 5}`)),
+    notes: checks.filter((_, i) => i % 10 === 0).map(({ check }) => new CheckNote({ id: `n-${check.id}`, checkId: check.id, body: 'پیگیری شد', createdAt: at })),
+    images: [0, 1, 2, 3].map((i) => new BackupImage(`chk-${i}`, i % 2 === 0 ? 'front' : 'back', image)),
+  });
+}
+
+/** The backup services of one device in `root`: encrypted database, image store, backup folder, reminders. */
+async function ledger(root: string): Promise<ServiceRegistry> {
+  const registry = new ServiceRegistry();
+  const platform = testServicePlatform();
+  const files = nodeAppFiles(root);
+  registerCheckDependencies(registry, new AppDatabase(openEncrypted(new NodeSqlDriver(), join(root, 'ledger.sqlite'), 'bench-key')), platform);
+  registerCheckImageDependencies(registry, await buildImageFileStore(files, platform.secureStore, platform.random), platform);
+  registerBackupDependencies(registry, await buildBackupFileStore(files), platform);
+  const notifier = await buildCheckReminderNotifier({ notifications: new RecordingLocalNotifications(), readTimeZone: () => 'Asia/Tehran' });
+  registerCheckReminderDependencies(registry, notifier, platform);
+  return registry;
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
+  const start = performance.now();
+  const value = await work();
+  return { ms: performance.now() - start, value };
+}
+
+// AES-GCM of the same bytes under a key from one PBKDF2 of 600,000 rounds: the cipher's own cost.
+async function rawKey(salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, ['deriveKey']);
+  return crypto.subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600_000 }, material, { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+/** An encrypted backup of 10,000 cheques and its restore into an empty database, beside JSON and AES-GCM alone. */
+export const backupSuite: BenchSuite = {
+  name: 'backup',
+  async run(workDir) {
+    const apps: ServiceRegistry[] = [];
+    try {
+      const source = await ledger(join(workDir, 'source'));
+      apps.push(source);
+      const payload = largePayload();
+      await source.get(keys.RestoreBackupUseCase).call(payload);
+
+      const exported = await timed(() => source.get(keys.ExportBackupUseCase).call(passphrase));
+      const bytes = await source.get(keys.BackupFileStore).read(exported.value);
+      const collected = await source.get(keys.CreateBackupUseCase).call();
+      const salt = crypto.getRandomValues(new Uint8Array(16));
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const rawExport = await timed(async () => {
+        const text = JSON.stringify(collected.toJson());
+        return crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), new TextEncoder().encode(text));
+      });
+
+      const target = await ledger(join(workDir, 'target'));
+      apps.push(target);
+      const restored = await timed(async () => {
+        const text = await BackupEncryption.decrypt(bytes, passphrase);
+        return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
+      });
+      if (restored.value.checksRestored !== chequeCount) throw new Error('the restore left cheques out');
+      const sealed = new Uint8Array(rawExport.value);
+      const rawRestore = await timed(async () => {
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), sealed);
+        return JSON.parse(new TextDecoder().decode(plain)) as unknown;
+      });
+      return [
+        { name: `encrypted backup of ${chequeCount} cheques (${(bytes.length / 1e6).toFixed(1)} MB)`, oursMs: exported.ms, rawMs: rawExport.ms },
+        { name: `restore of it into an empty database`, oursMs: restored.ms, rawMs: rawRestore.ms },
+      ];
+    } finally {
+      for (const app of apps) await app.get(keys.AppDatabase).close();
+    }
+  },
+};

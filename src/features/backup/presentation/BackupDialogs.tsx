@@ -1,0 +1,251 @@
+import { useId, useState, type ReactNode } from 'react';
+import { Button, Checkbox, Dialog, FormControlLabel, TextField } from '@mui/material';
+import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import { saveSymbol, shareSymbol } from '../../../core/ui/icons/symbols';
+import type { OverlayController } from '../../../core/ui/overlay-controller';
+import { css, textCss } from '../../../core/ui/rari/css';
+import { useRari } from '../../../core/ui/rari/use-rari';
+import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
+import { BackupTexts as T } from './backup-texts';
+import type { CreatedChoice } from './backup-view-model';
+
+function DialogFrame({ title, children, actions, onDismiss, testId }: { title: string; children: ReactNode; actions: ReactNode; onDismiss: () => void; testId: string }) {
+  const { palette, text } = useRari();
+  const id = useId();
+  return (
+    <Dialog
+      open
+      onClose={onDismiss}
+      aria-labelledby={`${id}-title`}
+      data-testid={testId}
+      slotProps={{
+        paper: {
+          style: {
+            background: css(palette.raised),
+            backgroundImage: 'none',
+            borderRadius: 24,
+            maxWidth: 440,
+            width: 'calc(100% - 48px)',
+            margin: 24,
+            padding: 24,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h2 id={`${id}-title`} style={{ ...textCss(text.titleLarge, palette.ink), margin: 0 }}>
+          {title}
+        </h2>
+        {children}
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, flex: 'none' }}>{actions}</div>
+    </Dialog>
+  );
+}
+
+function Paragraph({ children }: { children: ReactNode }) {
+  const { palette, text } = useRari();
+  return <p style={{ ...textCss(text.bodyLarge, palette.inkMuted), margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{children}</p>;
+}
+
+// Masked, never suggested or corrected; the text is used exactly as typed.
+const secretInput = {
+  maxLength: maxPassphraseLength,
+  autoComplete: 'off',
+  autoCorrect: 'off',
+  autoCapitalize: 'off',
+  spellCheck: false,
+  dir: 'auto',
+} as const;
+
+function PassphraseDialog(props: { title: string; message: string; withRepeat: boolean; onClose: (value?: string) => void }) {
+  const [first, setFirst] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [checked, setChecked] = useState(false);
+  const firstError = checked && first.length < minPassphraseLength ? minLengthText : undefined;
+  const repeatError = checked && props.withRepeat && repeat !== first ? T.mismatch : undefined;
+  const submit = () => {
+    setChecked(true);
+    if (first.length >= minPassphraseLength && (!props.withRepeat || repeat === first)) props.onClose(first);
+  };
+  return (
+    <DialogFrame
+      title={props.title}
+      onDismiss={() => props.onClose()}
+      testId="backup-passphrase-dialog"
+      actions={
+        <>
+          <Button variant="text" onClick={() => props.onClose()}>
+            {T.cancel}
+          </Button>
+          <Button variant="contained" disableElevation onClick={submit} data-testid="passphrase-ok">
+            {T.confirm}
+          </Button>
+        </>
+      }
+    >
+      <Paragraph>{props.message}</Paragraph>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <TextField
+          label={T.passphraseLabel}
+          type="password"
+          autoFocus
+          value={first}
+          onChange={(event) => setFirst(event.target.value)}
+          error={firstError !== undefined}
+          helperText={firstError}
+          slotProps={{ htmlInput: { ...secretInput, 'data-testid': 'passphrase' } }}
+        />
+        {props.withRepeat && (
+          <TextField
+            label={T.repeatLabel}
+            type="password"
+            value={repeat}
+            onChange={(event) => setRepeat(event.target.value)}
+            error={repeatError !== undefined}
+            helperText={repeatError}
+            slotProps={{ htmlInput: { ...secretInput, 'data-testid': 'passphrase-repeat' } }}
+          />
+        )}
+        <button type="submit" hidden />
+      </form>
+    </DialogFrame>
+  );
+}
+
+export function showPassphraseDialog(overlay: OverlayController, request: { title: string; message: string; withRepeat: boolean }): Promise<string | undefined> {
+  return overlay.show<string>((close) => <PassphraseDialog {...request} onClose={(value) => close(value)} />);
+}
+
+function PlainBackupWarningDialog({ onClose }: { onClose: (value: boolean) => void }) {
+  const { palette, text } = useRari();
+  const [understood, setUnderstood] = useState(false);
+  return (
+    <DialogFrame
+      title={T.plainTitle}
+      onDismiss={() => onClose(false)}
+      testId="plain-backup-dialog"
+      actions={
+        <>
+          <Button variant="text" onClick={() => onClose(false)}>
+            {T.cancel}
+          </Button>
+          <Button variant="contained" disableElevation disabled={!understood} onClick={() => onClose(true)} data-testid="plain-confirm">
+            {T.plainConfirm}
+          </Button>
+        </>
+      }
+    >
+      <p style={{ ...textCss(text.titleSmall, palette.ink), margin: 0 }}>{T.plainLine}</p>
+      <Paragraph>{T.plainText}</Paragraph>
+      <FormControlLabel
+        control={<Checkbox checked={understood} onChange={(event) => setUnderstood(event.target.checked)} data-testid="plain-understood" />}
+        label={T.plainCheckbox}
+      />
+    </DialogFrame>
+  );
+}
+
+export async function showPlainBackupWarning(overlay: OverlayController): Promise<boolean> {
+  return (await overlay.show<boolean>((close) => <PlainBackupWarningDialog onClose={(value) => close(value)} />)) === true;
+}
+
+export function showCreatedDialog(
+  overlay: OverlayController,
+  request: { fileName: string; encrypted: boolean; canSave: boolean; canShare: boolean },
+): Promise<CreatedChoice | undefined> {
+  return overlay.show<CreatedChoice>((close) => (
+    <DialogFrame
+      title={T.createdTitle}
+      onDismiss={() => close()}
+      testId="backup-created-dialog"
+      actions={
+        <>
+          <Button variant="text" onClick={() => close()}>
+            {request.canSave || request.canShare ? T.later : T.okay}
+          </Button>
+          {request.canSave && (
+            <Button variant="outlined" onClick={() => close('save')} startIcon={<SymbolIcon symbol={saveSymbol} size={20} />}>
+              {T.saveToDevice}
+            </Button>
+          )}
+          {request.canShare && (
+            <Button variant="contained" disableElevation onClick={() => close('share')} startIcon={<SymbolIcon symbol={shareSymbol} size={20} />}>
+              {T.share}
+            </Button>
+          )}
+        </>
+      }
+    >
+      <Paragraph>
+        {createdDialogParts(request.encrypted).before}
+        <bdi dir="ltr">{request.fileName}</bdi>
+        {createdDialogParts(request.encrypted).after}
+      </Paragraph>
+    </DialogFrame>
+  ));
+}
+
+/** A message with a decline and a filled accept; true only on the accept. */
+export async function showChoiceDialog(
+  overlay: OverlayController,
+  request: { title: string; message: string; decline: string; accept: string; testId: string },
+): Promise<boolean> {
+  const answer = await overlay.show<boolean>((close) => (
+    <DialogFrame
+      title={request.title}
+      onDismiss={() => close(false)}
+      testId={request.testId}
+      actions={
+        <>
+          <Button variant="text" onClick={() => close(false)}>
+            {request.decline}
+          </Button>
+          <Button variant="contained" disableElevation onClick={() => close(true)} data-testid={`${request.testId}-accept`}>
+            {request.accept}
+          </Button>
+        </>
+      }
+    >
+      <Paragraph>{request.message}</Paragraph>
+    </DialogFrame>
+  ));
+  return answer === true;
+}
+
+export async function showSummaryDialog(overlay: OverlayController, message: string): Promise<void> {
+  await overlay.show<void>((close) => (
+    <DialogFrame
+      title={T.summaryTitle}
+      onDismiss={() => close()}
+      testId="restore-summary-dialog"
+      actions={
+        <Button variant="contained" disableElevation onClick={() => close()}>
+          {T.okay}
+        </Button>
+      }
+    >
+      <Paragraph>{message}</Paragraph>
+    </DialogFrame>
+  ));
+}
+
+export function showRemindersOffDialog(overlay: OverlayController, blocked: number): Promise<boolean> {
+  return showChoiceDialog(overlay, {
+    title: T.remindersOffTitle,
+    message: remindersOffText(blocked),
+    decline: T.later,
+    accept: T.enableNotifications,
+    testId: 'reminders-off-dialog',
+  });
+}

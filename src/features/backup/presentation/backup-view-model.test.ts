@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { BackupFileInfo } from '../../../app/backup/backup-file-store';
+import { BackupPayload } from '../../../app/backup/backup-payload';
+import { BackupFileTooLargeException } from '../../../app/backup/backup-records';
+import { BackupImportOutcome } from '../../../app/backup/import-backup-file-use-case';
+import { BackupPassphraseRequiredException } from '../../../app/backup/parse-backup-file-use-case';
+import { emptyRestoreCounts, RestoreSummary } from '../../../app/backup/restore-summary';
+import { FormatError } from '../../../core/errors';
+import { DocumentTooLargeException, PickedDocument } from '../../../core/files/document-picker';
+import { BackupDecryptionException, BackupFormatException, BackupNotEncryptedException } from '../../../core/security/backup-errors';
+import { Instant } from '../../../core/time/instant';
+import { backupSizeText, summaryText } from './backup-page-texts';
+import { BackupTexts as T } from './backup-texts';
+import { BackupViewModel, restoreFailureText, type BackupPagePrompts, type BackupPageServices } from './backup-view-model';
+
+const info = (name: string, encrypted: boolean, size = 2048) => new BackupFileInfo(`velmora_backups/${name}`, name, Instant.utc(2025, 1, 1), size, encrypted);
+const payload = new BackupPayload({ exportedAt: Instant.utc(2025, 1, 1) });
+
+function harness(services: Partial<BackupPageServices>, answers: { passphrase?: string; preview?: boolean } = {}) {
+  const snacks: string[] = [];
+  const asked: string[] = [];
+  const prompts: BackupPagePrompts = {
+    askPassphrase: async (request) => {
+      asked.push(request.title);
+      return answers.passphrase;
+    },
+    confirmPlainBackup: async () => true,
+    showCreated: async () => undefined,
+    showPreview: async (text) => {
+      asked.push(text);
+      return answers.preview ?? true;
+    },
+    showSummary: async (text) => {
+      asked.push(text);
+    },
+    offerNotifications: async () => false,
+    snack: (message) => snacks.push(message),
+  };
+  const viewModel = new BackupViewModel(
+    {
+      exportBackup: { call: async () => 'velmora_backups/x.vlmb', callUnencrypted: async () => 'velmora_backups/x.vlmb' },
+      parse: { call: async () => payload },
+      restore: { call: async () => new RestoreSummary(emptyRestoreCounts()) },
+      store: { list: async () => [], read: async () => new Uint8Array(1) },
+      importFile: { call: async () => new BackupImportOutcome('a.vlmb', false) },
+      ...services,
+    },
+    prompts,
+  );
+  return { viewModel, snacks, asked };
+}
+
+describe('backup page texts', () => {
+  it.each([
+    [1, '۱ کیلوبایت'],
+    [1024, '۱ کیلوبایت'],
+    [1025, '۲ کیلوبایت'],
+  ])('%i bytes read as %s', (bytes, text) => {
+    expect(backupSizeText(bytes)).toBe(text);
+  });
+
+  it('adds the links line and the remarks only when something was skipped or failed', () => {
+    const clean = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), checksRestored: 3 }));
+    expect(clean.split('\n')).toHaveLength(9);
+    expect(clean.startsWith('چک: ۳ بازیابیشده، ۰ بازیابینشده.\nشخص: ')).toBe(true);
+    const rough = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), linksSkipped: 2, reminderSyncFailures: 1 }));
+    expect(rough).toContain('\nپیوندها: ۲ بازیابینشده.');
+    expect(rough).toContain(T.skippedRemark);
+    expect(rough).toContain('\n\nیادآوری سررسید ۱ چک زمانبندی نشد.');
+  });
+
+  it.each([
+    [new BackupFormatException(), T.invalidBackup],
+    [new BackupNotEncryptedException(), T.passphraseNeeded],
+    [new BackupPassphraseRequiredException(), T.passphraseNeeded],
+    [new BackupDecryptionException(), T.wrongPassphrase],
+    [new FormatError('نسخهٔ این فایل تازه‌تر از برنامه است.'), `نسخهٔ این فایل تازه‌تر از برنامه است.\n\n${T.dataUntouched}`],
+    [new Error('disk'), T.restoreIncomplete],
+  ])('a restore failing with %s says so', (error, text) => {
+    expect(restoreFailureText(error)).toBe(text);
+  });
+});
+
+describe('BackupViewModel', () => {
+  it('a wrong passphrase ends in the banner and the error snack bar, and the restore can be tried again at once', async () => {
+    const { viewModel, snacks } = harness({ parse: { call: async () => Promise.reject(new BackupDecryptionException()) } }, { passphrase: 'wrong one' });
+    await viewModel.restoreBackup(info('a.vlmb', true));
+    expect(viewModel.pageError.value).toBe(T.wrongPassphrase);
+    expect(snacks).toEqual([T.restoreNotDone]);
+    expect(viewModel.restoring.value).toBe(false);
+  });
+
+  it('a plain backup asks for no passphrase, warns at the top of its preview, and declining leaves no banner', async () => {
+    const { viewModel, snacks, asked } = harness({}, { preview: false });
+    await viewModel.restoreBackup(info('p.vlmb', false));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.startsWith(T.previewPlainWarning)).toBe(true);
+    expect(viewModel.pageError.value).toBeUndefined();
+    expect(snacks).toEqual([T.restoreNotDone]);
+  });
+
+  it('closing the passphrase dialog changes nothing', async () => {
+    const { viewModel, snacks } = harness({});
+    await viewModel.restoreBackup(info('a.vlmb', true));
+    expect([viewModel.restoring.value, viewModel.pageError.value, snacks]).toEqual([false, undefined, []]);
+  });
+
+  it.each([
+    ['a duplicate', { importFile: { call: async () => new BackupImportOutcome('old.vlmb', true) } }, 'این فایل قبلاً در فهرست است («old.vlmb»)؛ همان ردیف موجود را بازیابی کنید.'],
+    ['an added file', {}, T.fileAdded],
+    ['an added file whose listing then fails', { store: { list: async () => Promise.reject(new Error('io')), read: async () => new Uint8Array() } }, T.fileAddedListFailed],
+    ['no backup', { importFile: { call: async () => Promise.reject(new BackupFormatException()) } }, T.notABackup],
+    ['a file too large for the import', { importFile: { call: async () => Promise.reject(new BackupFileTooLargeException()) } }, 'حجم فایل پشتیبان از سقف ۲۰ مگابایت بیشتر است.'],
+    ['a file too large for the picker', { picker: { pickDocument: async () => Promise.reject(new DocumentTooLargeException(1)) } }, 'حجم فایل پشتیبان از سقف ۲۰ مگابایت بیشتر است.'],
+  ] as [string, Partial<BackupPageServices>, string][])('adding %s ends with its snack bar', async (_, services, text) => {
+    const { viewModel, snacks } = harness({ picker: { pickDocument: async () => new PickedDocument('a.vlmb', new Uint8Array(60)) }, ...services });
+    await viewModel.importFromDevice();
+    expect(snacks).toEqual([text]);
+  });
+
+  it('sending without a sharer, or a sharer that answers false, says it could not', async () => {
+    const none = harness({});
+    await none.viewModel.share('velmora_backups/a.vlmb');
+    const refusing = harness({ sharer: { shareFile: async () => false } });
+    await refusing.viewModel.share('velmora_backups/a.vlmb');
+    expect([...none.snacks, ...refusing.snacks]).toEqual([T.shareFailed, T.shareFailed]);
+  });
+});
