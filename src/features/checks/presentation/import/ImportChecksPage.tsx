@@ -57,7 +57,7 @@ export function ImportChecksPage({ services, picker, onDone }: ImportChecksPageP
       formWidth
       actions={<HelpButton articleId={CHECK_IMPORT_HELP} />}
       body={
-        <div data-testid="import-checks-page" style={{ paddingBlock: 16 }}>
+        <div data-testid="import-checks-page" style={{ padding: 16, paddingBottom: 48 }}>
           {submission === undefined ? (
             <ImportForm
               model={model}
@@ -232,9 +232,7 @@ function ImportResultView({ submission, onDone }: { readonly submission: ImportS
           </RariListGroup>
         </>
       )}
-      <Button variant="contained" disableElevation onClick={onDone} style={{ minHeight: 48 }} data-testid="import-done">
-        {T.doneLabel}
-      </Button>
+      <SubmitButton label={T.doneLabel} onPressed={onDone} fullWidth testId="import-done" />
     </div>
   );
 }
