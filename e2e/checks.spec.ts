@@ -187,6 +187,8 @@ test('ten thousand cheques: the count, a few dozen tiles in the page, the last o
   await page.goto(`${APP}/seed.html`);
   await expect(page.locator('#status')).toHaveText('ready');
   await page.evaluate(() => window.velmoraSeed.open());
+  // The home page's one-time notification offer is not this road's subject.
+  await page.evaluate(() => window.velmoraSeed.secureWrite('velmora.notification_permission_prompt_seen', 'true'));
   await page.evaluate(() => window.velmoraSeed.addChecks(10_000));
   await page.evaluate(() => window.velmoraSeed.close());
   await completeFirstRun(page);

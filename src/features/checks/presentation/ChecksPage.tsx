@@ -143,7 +143,7 @@ export function ChecksPage(props: ChecksPageProps) {
 
   return (
     <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="checks-page">
-      <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Canopy sheetOverlap={20} bottomSpacing={12}>
           <CanopyTopBar
             title="چکها"
@@ -332,8 +332,13 @@ interface ListAreaProps {
   readonly onClearAll: () => void;
 }
 
+// Past the entrance's last animated index: the tile arrives without moving.
+const noEntrance = 1_000;
+
 function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }: ListAreaProps) {
   const state = useSignalValue(model.state);
+  // A tile scrolled back into view was already shown: only a first showing plays the entrance.
+  const entered = useRef(new Set<string>());
   switch (state.kind) {
     case 'loading':
       return (
@@ -359,17 +364,25 @@ function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }:
           checks={state.checks}
           renderTile={(check, index) => (
             <RariPressable enabled={onOpen !== undefined}>
-              <RariStaggeredEntrance index={index}>
+              <TileEntrance id={check.id} index={index} entered={entered.current}>
                 <CheckLeafTile
                   check={check}
                   clock={clock}
                   onTap={onOpen === undefined ? undefined : () => onOpen(check)}
                   onRowAction={onRowAction === undefined ? undefined : (action) => onRowAction(check, action)}
                 />
-              </RariStaggeredEntrance>
+              </TileEntrance>
             </RariPressable>
           )}
         />
       );
   }
+}
+
+function TileEntrance({ id, index, entered, children }: { readonly id: string; readonly index: number; readonly entered: Set<string>; readonly children: ReactNode }) {
+  const [first] = useState(() => !entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [id, entered]);
+  return <RariStaggeredEntrance index={first ? index : noEntrance}>{children}</RariStaggeredEntrance>;
 }

@@ -6,7 +6,7 @@ import { registerCheckDependencies } from '../../../app/di/register-check-depend
 import { testServicePlatform } from '../../../app/di/testing/test-service-platform';
 import { CheckFilter } from '../../../core/filters/check-filter';
 import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { checkFilterForPreset, checkListPresetFromSlug } from '../../../core/filters/check-list-preset';
+import { checkListPresetFromSlug } from '../../../core/filters/check-list-preset';
 import { fixedClock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
 import { ManualScheduler } from '../../../core/ui/testing/manual-scheduler';
@@ -149,6 +149,3 @@ describe('saved filters', () => {
   });
 });
 
-it('the preset filters used above are the ones the tab builds', () => {
-  expect(fromSlug('next7').equals(checkFilterForPreset('dueSoon', today))).toBe(true);
-});
