@@ -23,11 +23,15 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
   await expect(page.getByText('• سررسید: تاریخ شمسی به شکل متن، مثل ۱۴۰۵/۰۷/۱۵')).toBeVisible();
   await screenshotsOf(page, 'import-empty');
 
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('import-pick').click();
   await (await chooser).setFiles(FIXTURE);
   await expect(page.getByTestId('import-preview-title')).toHaveText('۱ چک آماده است، ۲ ردیف ثبت نمیشود');
   await expect(page.getByTestId('import-file-name')).toHaveText('فایل: cheques.xlsx');
+  // The page's thread never scans the workbook: a one-shot worker read it.
+  expect(workers.some((url) => url.includes('import-read-worker'))).toBe(true);
   await expect(page.getByTestId('import-file-name')).toHaveAttribute('dir', 'ltr');
   const issues = page.getByTestId('import-issue');
   await expect(issues).toHaveCount(2);
