@@ -3,6 +3,7 @@ import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
 import { backupRoutes } from './routes/backup-routes';
 import { bankAccountRoutes } from './routes/bank-account-routes';
+import { checkImportRoutes } from './routes/check-import-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { contactRoutes } from './routes/contact-routes';
 import { helpRoutes } from './routes/help-routes';
@@ -22,7 +23,7 @@ import { tagRoutes } from './routes/tag-routes';
 import { taskRoutes } from './routes/task-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes, dataControlRoutes, checkEntryRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes, dataControlRoutes, checkEntryRoutes, checkImportRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;
