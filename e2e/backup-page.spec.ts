@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { removeSaveDialog } from './support/save-and-share';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp, screenshotsOf } from './support/in-app-address';
@@ -27,9 +28,7 @@ async function typePassphrase(page: Page, passphrase: string, repeat?: string): 
 
 test.beforeEach(async ({ page }) => {
   // Phones have no save dialog: the file leaves as a download.
-  await page.addInitScript(() => {
-    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  });
+  await removeSaveDialog(page);
 });
 
 test('backups made, checked and restored; the file saved and restored in a fresh browser, with notifications switched on', async ({ page, browser }) => {

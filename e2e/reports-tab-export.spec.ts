@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { removeSaveDialog, removeWebShare, savedBytes, stubSaveDialog } from './support/save-and-share';
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,9 +56,7 @@ function wordsOf(text: string): string[] {
 
 test.describe('without a save dialog (phones)', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
+    await removeSaveDialog(page);
   });
 
   test('a full PDF export of the tab downloads an A4 document with every cheque', async ({ page }) => {
@@ -111,33 +110,16 @@ test.describe('without a save dialog (phones)', () => {
 });
 
 test('a save through the save dialog writes the file and says so', async ({ page }) => {
-  await page.addInitScript(() => {
-    const scope = window as unknown as { savedBytes: number; showSaveFilePicker: unknown };
-    scope.savedBytes = 0;
-    scope.showSaveFilePicker = () =>
-      Promise.resolve({
-        createWritable: () =>
-          Promise.resolve({
-            write: (blob: Blob) => {
-              scope.savedBytes = blob.size;
-              return Promise.resolve();
-            },
-            close: () => Promise.resolve(),
-          }),
-      });
-  });
+  await stubSaveDialog(page);
   await openReportsTab(page);
   await exportFull(page, 'خروجی PDF');
   await page.getByRole('button', { name: 'ذخیره در گوشی' }).click();
   await expect(page.getByTestId('export-save-status')).toHaveText('فایل در محل انتخابی ذخیره شد.');
-  expect(await page.evaluate(() => (window as unknown as { savedBytes: number }).savedBytes)).toBeGreaterThan(10_000);
+  expect(await savedBytes(page)).toBeGreaterThan(10_000);
 });
 
 test('without Web Share, sending says it could not be done and the menu is back', async ({ page }) => {
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as { share?: unknown }).share;
-    delete (Navigator.prototype as { canShare?: unknown }).canShare;
-  });
+  await removeWebShare(page);
   await openReportsTab(page);
   await exportFull(page, 'خروجی Excel');
   await page.getByRole('button', { name: 'ارسال یا باز کردن' }).click();
