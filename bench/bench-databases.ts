@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { AppDatabase } from '../src/app/database/app-database';
+import type { ChecksCompanion } from '../src/app/database/tables';
 import { openEncrypted } from '../src/app/database/open-encrypted';
 import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
@@ -22,4 +23,14 @@ export function insertSql(table: string, values: Readonly<Record<string, SqlValu
   const columns = Object.keys(values);
   const sql = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
   return [sql, columns.map((c) => values[c]!)];
+}
+
+/** The same `count` cheques in both files: ours in one transaction, the raw side in one plain one. */
+export async function insertChecksInBoth(database: AppDatabase, raw: SqlConnection, count: number, rowOf: (i: number) => ChecksCompanion): Promise<void> {
+  await database.transaction(async (tx) => {
+    for (let i = 0; i < count; i += 1) await database.checks.insert(tx, rowOf(i));
+  });
+  await raw.exec('BEGIN');
+  for (let i = 0; i < count; i += 1) await raw.run(...insertSql('checks', rowOf(i).columnValues()));
+  await raw.exec('COMMIT');
 }

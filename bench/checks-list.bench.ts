@@ -14,7 +14,7 @@ import { ChecksListViewModel } from '../src/features/checks/presentation/checks-
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
-import { insertSql, openBenchDatabases } from './bench-databases';
+import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-checks-list';
@@ -70,12 +70,7 @@ export const checksListSuite: BenchSuite = {
   name: 'checks-tab',
   async run(workDir) {
     const { database, raw } = await openBenchDatabases(workDir, passphrase);
-    await database.transaction(async (tx) => {
-      for (let i = 0; i < seeded; i += 1) await database.checks.insert(tx, seedRow(i));
-    });
-    await raw.exec('BEGIN');
-    for (let i = 0; i < seeded; i += 1) await raw.run(...insertSql('checks', seedRow(i).columnValues()));
-    await raw.exec('COMMIT');
+    await insertChecksInBoth(database, raw, seeded, seedRow);
 
     const clock: Clock = { now: () => start };
     const repository = new SqlCheckRepository(database, clock);

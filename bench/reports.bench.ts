@@ -1,9 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { ChecksCompanion } from '../src/app/database/tables';
 import { CheckReportSummaryUseCase } from '../src/app/reporting/report-summary-use-case';
 import type { Clock } from '../src/core/time/clock';
-import { DueDate } from '../src/core/time/due-date';
-import { Instant } from '../src/core/time/instant';
 import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
 import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
@@ -13,29 +10,16 @@ import { reportLineItemFromCheck } from '../src/features/reports/domain/report-l
 import { computeReportSummary } from '../src/features/reports/domain/report-summary';
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
-import { insertSql, openBenchDatabases } from './bench-databases';
+import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
+import { ledgerNow, ledgerToday, statusLedgerRow } from './status-ledger';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-reports';
 const seeded = 50_000;
-const now = Instant.utc(2025, 6, 5, 6, 0, 0);
-const today = DueDate.fromJalali(1404, 3, 15);
-const statuses = ['open', 'open', 'open', 'bounced', 'settled', 'closedWithoutPayment'] as const;
+const now = ledgerNow;
 
 // Three years of due dates around today, every status, some partial payments.
-function seedRow(i: number): ChecksCompanion {
-  const status = statuses[i % statuses.length]!;
-  return ChecksCompanion.insert({
-    id: `seed-${i}`,
-    direction: i % 2 === 0 ? 'receivable' : 'payable',
-    amountRial: 10_000_000 + i * 10,
-    counterpartyName: `طرف حساب ${i % 500}`,
-    dueDateJulianDay: today.addDays((i % 1_095) - 730).julianDayNumber,
-    obligationStatus: status,
-    createdAt: now.add(-i * 1000),
-    paidRial: status === 'open' && i % 4 === 0 ? 1_000_000 : 0,
-  });
-}
+const seedRow = (i: number) => statusLedgerRow(i, 1_095, 730);
 
 /**
  * The reports hub's summary over 50,000 cheques: its first emission (read, lines, buckets and
@@ -47,12 +31,7 @@ export const reportsSuite: BenchSuite = {
   async run(workDir) {
     const { database, raw } = await openBenchDatabases(workDir, passphrase);
 
-    await database.transaction(async (tx) => {
-      for (let i = 0; i < seeded; i += 1) await database.checks.insert(tx, seedRow(i));
-    });
-    await raw.exec('BEGIN');
-    for (let i = 0; i < seeded; i += 1) await raw.run(...insertSql('checks', seedRow(i).columnValues()));
-    await raw.exec('COMMIT');
+    await insertChecksInBoth(database, raw, seeded, seedRow);
 
     const clock: Clock = { now: () => now };
     const repository = new SqlCheckRepository(database, clock);
@@ -68,7 +47,7 @@ export const reportsSuite: BenchSuite = {
     const ours = await medianMs(() => firstValueFrom(summary.watch(ReportFilter.empty)));
 
     const lines = (await repository.findAll()).map(reportLineItemFromCheck);
-    const computeOnly = await medianMs(async () => computeReportSummary(today, ReportFilter.empty, lines));
+    const computeOnly = await medianMs(async () => computeReportSummary(ledgerToday, ReportFilter.empty, lines));
 
     await raw.close();
     await database.close();
