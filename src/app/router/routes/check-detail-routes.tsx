@@ -44,5 +44,34 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
       },
       requiresPayload: isCheck,
     },
+    {
+      path: '/checks/open/:checkId',
+      lazy: async () => {
+        const { CheckOpenPage } = await import('../../../features/checks/presentation/detail/CheckOpenPage');
+        return {
+          screen: ({ params }) => {
+            const checkId = params['checkId'] ?? '';
+            const getCheck = registry.get(keys.GetCheckUseCase);
+            return <CheckOpenPage key={checkId} checkId={checkId} load={(id) => getCheck.call(id)} />;
+          },
+        };
+      },
+    },
+    {
+      path: '/checks/notes',
+      lazy: async () => {
+        const { CheckNotesPage } = await import('../../../features/checks/presentation/detail/CheckNotesPage');
+        return requirePayload(isCheck, (check) => (
+          <CheckNotesPage
+            key={check.id}
+            check={check}
+            addNote={registry.get(keys.AddCheckNoteUseCase)}
+            deleteNote={registry.get(keys.DeleteCheckNoteUseCase)}
+            watchNotes={registry.get(keys.WatchCheckNotesUseCase)}
+          />
+        ));
+      },
+      requiresPayload: isCheck,
+    },
   ];
 }
