@@ -1,3 +1,4 @@
+import type { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Check } from '../../../features/checks/domain/check';
 import type { CheckDetailUseCases } from '../../../features/checks/presentation/detail/check-detail-use-cases';
 import { systemClock } from '../../../platform/clock/system-clock';
@@ -7,6 +8,28 @@ import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
 const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+
+const listLocation = '/checks';
+const landingWaitMs = 5_000;
+
+/**
+ * The cheques tab with the detail pushed over it. A navigation that starts while the previous one
+ * is still loading its page cancels it, so the push waits until the tab is in place; it runs on the
+ * navigator and the window, which outlive the landing page that asked for it.
+ */
+export function openDetailOverList(navigator: AppNavigator, check: Check, currentPath: () => string = () => window.location.pathname): void {
+  navigator.go(listLocation);
+  const startedAt = Date.now();
+  const pushWhenListed = () => {
+    if (currentPath() === listLocation) {
+      void navigator.push('/checks/detail', check);
+      return;
+    }
+    // The user went elsewhere meanwhile, or the tab never came: nothing is pushed over another page.
+    if (Date.now() - startedAt < landingWaitMs) setTimeout(pushWhenListed, 16);
+  };
+  setTimeout(pushWhenListed, 0);
+}
 
 /** The use cases of the detail screen and its action flows, looked up when the screen is built. */
 export function checkDetailUseCasesFrom(registry: ServiceRegistry): CheckDetailUseCases {
@@ -49,10 +72,10 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
       lazy: async () => {
         const { CheckOpenPage } = await import('../../../features/checks/presentation/detail/CheckOpenPage');
         return {
-          screen: ({ params }) => {
+          screen: ({ params, navigator }) => {
             const checkId = params['checkId'] ?? '';
             const getCheck = registry.get(keys.GetCheckUseCase);
-            return <CheckOpenPage key={checkId} checkId={checkId} load={(id) => getCheck.call(id)} />;
+            return <CheckOpenPage key={checkId} checkId={checkId} load={(id) => getCheck.call(id)} openOverList={(check) => openDetailOverList(navigator, check)} />;
           },
         };
       },

@@ -38,7 +38,7 @@ import type { CheckDetailUseCases } from './check-detail-use-cases';
 import { CheckDetailViewModel } from './check-detail-view-model';
 import { CheckImagesViewModel } from './check-images-view-model';
 import { showCheckImageViewer } from './CheckImageViewer';
-import { DetailBanners, DetailCard, DetailRow, DetailRowsOf, LinksAndTags, MoreInfo, NotesIndicator, ReplacementLinks } from './CheckDetailSections';
+import { DetailBanners, DetailCard, DetailRow, LinksAndTags, MoreInfo, NotesIndicator, ReplacementLinks } from './CheckDetailSections';
 import { checkImageSideLabels, DetailImageSlots, imageReadFailedText } from './DetailImageSlots';
 import { HistoryTimeline } from './HistoryTimeline';
 
@@ -252,8 +252,10 @@ function DetailHeader({ check, clock, viewModel }: { readonly check: Check; read
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="check-detail-header">
       <CheckLeafTile check={check} prominent inactive={false} clock={clock} />
       <DetailCard testId="check-detail-header-rows">
-        <DetailRowsOf rows={headerRows(check)} />
-        {showsReminderRow(check) && <ReminderRow checkId={check.id} viewModel={viewModel} />}
+        {[
+          ...headerRows(check).map((row) => <DetailRow key={row.key} label={row.label} value={row.value} testId={`check-detail-row-${row.key}`} />),
+          showsReminderRow(check) ? <ReminderRow key="reminder" checkId={check.id} viewModel={viewModel} /> : null,
+        ]}
       </DetailCard>
     </div>
   );

@@ -24,7 +24,7 @@ import type { CheckReplacementLinks } from '../../application/find-check-replace
 import type { Observable } from 'rxjs';
 import { useCheckBankInfo } from '../CheckBankLine';
 import { SayadIdText } from '../form-kit/CheckFormFields';
-import { detailBannerTexts, detailBanners, moreInfoItems, notesIndicatorView, replacedStillOpenText, replacementView, type DetailRowView } from './check-detail-sections';
+import { detailBannerTexts, detailBanners, moreInfoItems, notesIndicatorView, replacedStillOpenText, replacementView } from './check-detail-sections';
 import { detailRowFitsOneLine, detailRowGap } from './detail-row-fit';
 import { assignmentSymbol, stickyNoteSymbol } from './detail-symbols';
 import type { DueDate } from '../../../../core/time/due-date';
@@ -86,16 +86,6 @@ export function DetailBlock({ label, text: body }: { readonly label: string; rea
       <span style={textCss(text.bodyMedium, palette.inkMuted)}>{label}</span>
       <span style={{ ...textCss(text.titleSmall, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{body}</span>
     </div>
-  );
-}
-
-export function DetailRowsOf({ rows }: { readonly rows: readonly DetailRowView[] }) {
-  return (
-    <>
-      {rows.map((row) => (
-        <DetailRow key={row.key} label={row.label} value={row.value} testId={`check-detail-row-${row.key}`} />
-      ))}
-    </>
   );
 }
 
@@ -193,7 +183,7 @@ export function MoreInfo({ check }: { readonly check: Check }) {
   const items = moreInfoItems(check, bank);
   if (items.length === 0) return null;
   return (
-    <div style={{ marginTop: 8 }} data-testid="check-more-details">
+    <div style={{ marginTop: 8 }} data-testid="check-detail-more-info">
       <RariSectionHeader title="اطلاعات بیشتر" bottomSpacing={12} />
       <DetailCard>
         {items.map((item) => {

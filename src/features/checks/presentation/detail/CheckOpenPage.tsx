@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
-import type { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
 import { searchOffSymbol } from '../../../../core/ui/icons/symbols';
 import { css, textCss } from '../../../../core/ui/rari/css';
@@ -16,15 +15,9 @@ export interface CheckOpenPageProps {
   readonly checkId: string;
   /** The cheque, or none when there is none or it is in the trash. */
   readonly load: (checkId: string) => Promise<Check | undefined>;
-  /** Puts the detail over the cheques tab; it runs on the navigator, which outlives this page. */
-  readonly openOverList?: ((check: Check) => void) | undefined;
+  /** Puts the detail over the cheques tab, so that Back from the detail lands on the list; it runs on the navigator, which outlives this page. */
+  readonly openOverList: (check: Check) => void;
   readonly scheduler?: Scheduler | undefined;
-}
-
-/** The cheques tab with the detail on top, so that Back from the detail lands on the list. */
-export function openDetailOverList(navigator: AppNavigator, check: Check): void {
-  navigator.go('/checks');
-  void navigator.push('/checks/detail', check);
 }
 
 /** Where a tapped reminder lands: it opens the cheque's detail, or says why it cannot. */
@@ -39,9 +32,9 @@ export function CheckOpenPage({ checkId, load, openOverList, scheduler = realSch
   useEffect(() => {
     if (found === undefined) return;
     // After the frame that shows the loading look; a page already gone opens nothing.
-    const frame = requestAnimationFrame(() => model.openDetail(found, openOverList ?? ((check) => openDetailOverList(navigator, check))));
+    const frame = requestAnimationFrame(() => model.openDetail(found, openOverList));
     return () => cancelAnimationFrame(frame);
-  }, [found, model, navigator, openOverList]);
+  }, [found, model, openOverList]);
 
   const message = state.kind === 'failed' ? checkOpenTexts.failed : state.kind === 'missing' ? checkOpenTexts.missing : undefined;
   return (
