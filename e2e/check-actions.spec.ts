@@ -15,6 +15,10 @@ async function openDetail(page: Page): Promise<void> {
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openInApp(page, '/checks');
+  await tapTile(page);
+}
+
+async function tapTile(page: Page): Promise<void> {
   // The list's tile is redrawn as its layout settles; tap where it stands once it is there.
   const tile = page.getByRole('button', { name: /^رضا کریمی، سررسید/ });
   await expect(tile).toBeVisible();
@@ -88,6 +92,15 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await screenshotsOf(page, 'check-actions-close-dialog');
   await close.getByTestId('status-dialog-cancel').click();
   await expect(close).toBeHidden();
+
+  // Leaving the detail takes its undo bar along.
+  await page.getByTestId('check-detail-settle').click();
+  await page.getByTestId('settle-dialog').getByTestId('status-dialog-confirm').click();
+  await expect(page.getByRole('button', { name: 'بازگردانی' })).toBeVisible();
+  await page.getByTestId('check-detail-back').click();
+  await expect(page.getByRole('heading', { name: 'جزئیات چک' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'بازگردانی' })).toBeHidden();
+  await tapTile(page);
 
   // Delete: the cheque goes to the trash.
   await page.getByTestId('check-action-delete').click();
