@@ -19,15 +19,9 @@ async function openDetail(page: Page): Promise<void> {
 }
 
 async function tapTile(page: Page): Promise<void> {
-  // The list's tile is redrawn as its layout settles; tap where it stands once it is there.
-  const tile = page.getByRole('button', { name: /^رضا کریمی، سررسید/ });
-  await expect(tile).toBeVisible();
-  await page.waitForTimeout(500);
-  const box = (await tile.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: 'رضا کریمی' }).click();
   await expect(page.getByRole('heading', { name: 'جزئیات چک' })).toBeVisible();
 }
-
 
 /** Dialogs and sheets fade in; contrast is judged once they stand still. */
 const settled = (page: Page) => page.waitForTimeout(400);
