@@ -96,7 +96,7 @@ export interface SeriesControllerOptions {
 /** The series screen without its drawing: the inputs, the dates preview, the submission and its result. */
 export class RegisterCheckSeriesController {
   readonly #amountText = signal('');
-  readonly #countText = signal('3');
+  readonly #countText = signal(toPersianDigits('3'));
   readonly #contact = signal<Contact | undefined>(undefined);
   readonly #counterpartyError = signal<string | undefined>(undefined);
   readonly #direction = signal<CheckDirection>('receivable');
@@ -174,8 +174,9 @@ export class RegisterCheckSeriesController {
   setAmountText(text: string): void {
     this.#amountText.value = text;
   }
+  /** Typed digits are shown in Persian. */
   setCountText(text: string): void {
-    this.#countText.value = text;
+    this.#countText.value = toPersianDigits(text);
   }
   setDirection(direction: CheckDirection): void {
     this.#direction.value = direction;
