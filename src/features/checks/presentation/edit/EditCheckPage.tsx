@@ -278,7 +278,7 @@ function EditButtons({ controller }: { readonly controller: EditCheckController 
           <Button variant="outlined" disabled={busy} onClick={() => controller.cancel()} style={{ flex: '1 1 0', minHeight: 48 }} data-testid="edit-cancel">
             لغو و بازگشت
           </Button>
-          <div style={{ flex: '1 1 0', display: 'flex' }}>
+          <div style={{ flex: '1 1 0', display: 'flex', whiteSpace: 'nowrap' }}>
             <SubmitButton
               label="ذخیره تغییرات"
               icon={checkSymbol}
