@@ -9,6 +9,7 @@ import { DueDate } from '../../../../core/time/due-date';
 import type { AppSnackBarTone, SnackBarMargin } from '../../../../core/ui/app-snack-bar-messenger';
 import type { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
 import type { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
+import type { BankAccount } from '../../../bank-accounts/domain/bank-account';
 import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
 import type { Contact } from '../../../contacts/domain/contact';
 import type { Tag } from '../../../tags/domain/tag';
@@ -333,10 +334,11 @@ export class EditCheckController {
   // Loading ----------------------------------------------------------------------------------
 
   async #loadLinks(): Promise<void> {
-    const { check, loaders } = { check: this.check, loaders: this.#options.loaders };
+    const check = this.check;
+    const loaders = this.#options.loaders;
     try {
       const contact = await this.#options.getLinkedContact.call(check.id);
-      let account;
+      let account: BankAccount | undefined;
       if (check.bankAccountId !== undefined) {
         account = (await loaders.loadAllBankAccounts()).find((entry) => entry.id === check.bankAccountId);
       }
