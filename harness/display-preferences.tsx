@@ -16,6 +16,7 @@ import { MoneyUnitCard } from '../src/features/appearance/presentation/MoneyUnit
 import { systemClock } from '../src/platform/clock/system-clock';
 import { TestAppLifecycle } from '../src/platform/lifecycle/test-app-lifecycle';
 import { FakeLocalAuthentication } from '../src/platform/local-auth/fake-local-authentication';
+import { RecordingTextClipboard } from '../src/platform/clipboard/recording-text-clipboard';
 import { FakeFilePicker } from '../src/platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../src/platform/secure-store/in-memory-secure-key-value-store';
@@ -30,6 +31,7 @@ registerSecurityDependencies(registry, {
   secureStore,
   localAuthentication: new FakeLocalAuthentication(),
   filePicker: new FakeFilePicker(),
+  clipboard: new RecordingTextClipboard(),
   imagePicker: new FakeImagePicker(),
   screenCaptureGuard: { setBlocked: async () => undefined },
 });

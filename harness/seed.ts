@@ -18,6 +18,7 @@ import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-e
 import { checkValues, eventCompanion } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { FakeLocalAuthentication } from '../src/platform/local-auth/fake-local-authentication';
+import { RecordingTextClipboard } from '../src/platform/clipboard/recording-text-clipboard';
 import { FakeFilePicker } from '../src/platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
@@ -69,6 +70,7 @@ const api = {
       // The seeding page shows no app content to hide.
       screenCaptureGuard: { setBlocked: async () => undefined },
       filePicker: new FakeFilePicker(),
+      clipboard: new RecordingTextClipboard(),
     });
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');

@@ -7,6 +7,7 @@ import { apiBaseAddressSetting } from './core/network/build-api-client';
 import { PlatformScreenCaptureGuard } from './core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from './core/ids/uuid-generator';
 import { secureRandomBytes } from './core/security/secure-random';
+import { BrowserTextClipboard } from './platform/clipboard/browser-text-clipboard';
 import { systemClock } from './platform/clock/system-clock';
 import { opfsAppFiles } from './platform/files/opfs-app-files';
 import { BrowserAppLifecycle } from './platform/lifecycle/browser-app-lifecycle';
@@ -36,6 +37,7 @@ void startApp({
   imagePicker: new BrowserImagePicker(),
   screenCaptureGuard: new PlatformScreenCaptureGuard(lifecycle, new DomPageCover()),
   filePicker: new BrowserFilePicker(),
+  clipboard: new BrowserTextClipboard(),
   sqlDriver: new BrowserSqlDriver(),
   // The browser driver names its files from the root of its pool.
   documentsDirectory: () => Promise.resolve('/'),

@@ -87,7 +87,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerBackupDependencies(registry, await buildBackupFileStore(platform.files), platform);
 
     step(5);
-    registerSharingDependencies(registry, platform.files, platform.filePicker);
+    registerSharingDependencies(registry, platform.files, platform.filePicker, platform.clipboard);
 
     step(6);
     const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });

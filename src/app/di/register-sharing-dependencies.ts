@@ -3,13 +3,15 @@ import type { ServiceRegistry } from './service-registry';
 import { FilePickerDocumentPicker } from '../../core/files/file-picker-document-picker';
 import { buildSharingServices } from '../../core/sharing/sharing-services';
 import type { AppFiles } from '../../platform/files/app-files';
+import type { TextClipboard } from '../../platform/clipboard/text-clipboard';
 import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
 
-/** The share sheet, the document picker and the save dialog, one each per process. */
-export function registerSharingDependencies(registry: ServiceRegistry, files: AppFiles, filePicker: PlatformFilePicker): void {
+/** The share sheet, the document picker, the save dialog and the clipboard, one each per process. */
+export function registerSharingDependencies(registry: ServiceRegistry, files: AppFiles, filePicker: PlatformFilePicker, clipboard: TextClipboard): void {
   if (registry.isRegistered(keys.FileSharer)) return;
   const sharing = buildSharingServices(files);
   registry.registerSingleton(keys.FileSharer, sharing.fileSharer);
   registry.registerSingleton(keys.DocumentPicker, new FilePickerDocumentPicker(filePicker));
   registry.registerSingleton(keys.ExportFileSaver, sharing.exportFileSaver);
+  registry.registerSingleton(keys.TextClipboard, clipboard);
 }

@@ -4,6 +4,7 @@ import type { ExportReportSummaryExcelUseCase } from '../export/export-report-su
 import type { ExportReportSummaryPdfUseCase } from '../export/export-report-summary-pdf-use-case';
 import type { ExportFileSaver } from '../../core/files/export-file-saver';
 import type { FileSharer } from '../../core/sharing/file-sharer';
+import type { TextClipboard } from '../../platform/clipboard/text-clipboard';
 import type { BackupFileStore } from '../backup/backup-file-store';
 import type { BackupReminderHealthUseCase } from '../backup/backup-reminder-health-use-case';
 import type { CreateBackupUseCase } from '../backup/create-backup-use-case';
@@ -345,6 +346,7 @@ export const keys = {
   FileSharer: serviceKey<FileSharer>('FileSharer'),
   DocumentPicker: serviceKey<DocumentPicker>('DocumentPicker'),
   ExportFileSaver: serviceKey<ExportFileSaver>('ExportFileSaver'),
+  TextClipboard: serviceKey<TextClipboard>('TextClipboard'),
   ExportFileStore: serviceKey<ExportFileStore>('ExportFileStore'),
   ExportReportSummaryPdfUseCase: serviceKey<ExportReportSummaryPdfUseCase>('ExportReportSummaryPdfUseCase'),
   ExportReportSummaryExcelUseCase: serviceKey<ExportReportSummaryExcelUseCase>('ExportReportSummaryExcelUseCase'),

@@ -2,6 +2,7 @@ import type { UuidGenerator } from '../../core/ids/uuid-generator';
 import type { ScreenCaptureGuard } from '../../core/security/screen-capture-guard';
 import type { SecureRandom } from '../../core/security/secure-random';
 import type { Clock } from '../../core/time/clock';
+import type { TextClipboard } from '../../platform/clipboard/text-clipboard';
 import type { LocalAuthentication } from '../../platform/local-auth/local-authentication';
 import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
 import type { PlatformImagePicker } from '../../platform/pickers/image-picker';
@@ -19,4 +20,6 @@ export interface ServicePlatform {
   /** What the platform can do to keep the app's content from being captured. */
   readonly screenCaptureGuard: ScreenCaptureGuard;
   readonly filePicker: PlatformFilePicker;
+  /** Plain text onto the system clipboard. */
+  readonly clipboard: TextClipboard;
 }

@@ -11,6 +11,7 @@ import { FakeLocalAuthentication } from '../../platform/local-auth/fake-local-au
 import { TestAppLifecycle } from '../../platform/lifecycle/test-app-lifecycle';
 import { RecordingPageCover } from '../../platform/screen-cover/page-cover';
 import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
+import { RecordingTextClipboard } from '../../platform/clipboard/recording-text-clipboard';
 import { FakeFilePicker } from '../../platform/pickers/fake-file-picker';
 import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
@@ -58,6 +59,7 @@ export function startupDevice(root: string): StartupDevice {
       imagePicker: new FakeImagePicker(),
       screenCaptureGuard: guard,
       filePicker: new FakeFilePicker(),
+      clipboard: new RecordingTextClipboard(),
       sqlDriver: new NodeSqlDriver(),
       documentsDirectory: async () => documents,
       files: nodeAppFiles(root),

@@ -4,4 +4,6 @@ export interface FileSharer {
   shareFile(path: string, mimeType: string): Promise<boolean>;
   /** The same for bytes held in memory, handed on under `fileName`. */
   shareBytes(bytes: Uint8Array, fileName: string, mimeType: string): Promise<boolean>;
+  /** Whether the sheet would take a file of this name and type; pages offer sharing only then. */
+  canShareFile(fileName: string, mimeType: string): boolean;
 }

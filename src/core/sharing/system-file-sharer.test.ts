@@ -62,4 +62,11 @@ describe('SystemFileSharer', () => {
     expect(shared).toEqual([{ name: 'receipt.txt', type: 'text/plain', text: 'رسید' }]);
     expect(await new SystemFileSharer(documentsWith('unused', ''), {}).shareBytes(new Uint8Array(1), 'r.txt', 'text/plain')).toBe(false);
   });
+
+  it('offers a file only where the browser can share it', () => {
+    const documents = documentsWith('unused', '');
+    expect(new SystemFileSharer(documents, sheet().surface).canShareFile('r.txt', 'text/plain')).toBe(true);
+    expect(new SystemFileSharer(documents, sheet({ canShare: false }).surface).canShareFile('r.txt', 'text/plain')).toBe(false);
+    expect(new SystemFileSharer(documents, { share: async () => undefined }).canShareFile('r.txt', 'text/plain')).toBe(false);
+  });
 });

@@ -44,6 +44,16 @@ export class SystemFileSharer implements FileSharer {
     return this.shareBytes(bytes, fileName, mimeType);
   }
 
+  canShareFile(fileName: string, mimeType: string): boolean {
+    const { share, canShare } = this.surface;
+    if (share === undefined || canShare === undefined) return false;
+    try {
+      return canShare({ files: [new File([], fileName, { type: mimeType })] });
+    } catch {
+      return false;
+    }
+  }
+
   async shareBytes(bytes: Uint8Array, fileName: string, mimeType: string): Promise<boolean> {
     const { share, canShare } = this.surface;
     if (share === undefined || canShare === undefined) return false;

@@ -3,6 +3,7 @@ import { secureRandomBytes } from '../../../core/security/secure-random';
 import { PlatformScreenCaptureGuard } from '../../../core/security/platform-screen-capture-guard';
 import type { Clock } from '../../../core/time/clock';
 import { systemClock } from '../../../platform/clock/system-clock';
+import { RecordingTextClipboard } from '../../../platform/clipboard/recording-text-clipboard';
 import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
 import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
 import { RecordingPageCover } from '../../../platform/screen-cover/page-cover';
@@ -22,6 +23,7 @@ export function testServicePlatform(overrides: Partial<ServicePlatform> & { cloc
     imagePicker: new FakeImagePicker(),
     screenCaptureGuard: new PlatformScreenCaptureGuard(new TestAppLifecycle(), new RecordingPageCover()),
     filePicker: new FakeFilePicker(),
+    clipboard: new RecordingTextClipboard(),
     ...overrides,
   };
 }

@@ -1,0 +1,33 @@
+import { Check } from '../../../features/checks/domain/check';
+import { systemClock } from '../../../platform/clock/system-clock';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+import { requirePayload } from '../require-payload';
+
+const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+
+/** The text receipt of one cheque. Sharing is offered only where the browser takes a text file. */
+export function checkReceiptRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/checks/receipt',
+      requiresPayload: isCheck,
+      lazy: async () => {
+        const { CheckReceiptPage } = await import('../../../features/checks/presentation/receipt/CheckReceiptPage');
+        return requirePayload(isCheck, (check) => {
+          const sharer = registry.getIfRegistered(keys.FileSharer);
+          return (
+            <CheckReceiptPage
+              check={check}
+              clipboard={registry.get(keys.TextClipboard)}
+              clock={systemClock}
+              saver={registry.getIfRegistered(keys.ExportFileSaver)}
+              sharer={sharer?.canShareFile(`velmora-receipt-${check.id}.txt`, 'text/plain') === true ? sharer : undefined}
+            />
+          );
+        });
+      },
+    },
+  ];
+}
