@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp, screenshotsOf } from './support/in-app-address';
+import { seedLedger } from './support/seed-ledger';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 import { APP } from './urls';
 
@@ -102,4 +103,71 @@ test('an amount past what a total can hold previews the dates only and still off
   await expect(page.getByTestId('series-submit')).toHaveText('ثبت ۲ چک');
   await preview.scrollIntoViewIfNeeded();
   await screenshotsOf(page, 'series-preview-capped');
+});
+
+/** The seeded cheque's detail, reached through the cheques tab (so Back has router-made entries below). */
+async function openDetailOf(page: Page, counterparty: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'چکها' }).click();
+  await page.locator('[data-check-tile]').filter({ visible: true, hasText: counterparty }).first().click();
+  await expectAt(page, '/checks/detail');
+}
+
+test('detail → edit: an unsaved amount holds Back with the hint; the save shows on the detail with its history line', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedLedger(page, { checks: [{ counterparty: 'بهرام نیکو', amountRial: 10_000_000, dueInDays: 10 }] });
+  await completeFirstRun(page);
+  await openDetailOf(page, 'بهرام نیکو');
+  await page.getByTestId('check-detail-edit').click();
+  await expectAt(page, '/checks/edit');
+  await expect(page.getByRole('heading', { name: 'ویرایش چک' })).toBeVisible();
+  const amount = page.getByTestId('edit-amount');
+  await expect(amount).toHaveValue('۱٬۰۰۰٬۰۰۰');
+  await expect(page.getByTestId('edit-save')).toBeDisabled();
+  await expectNoSeriousAxeViolations(page, accepted);
+  await screenshotsOf(page, 'edit-form');
+
+  await amount.fill('');
+  await amount.pressSequentially('1500000');
+  await expect(amount).toHaveValue('۱٬۵۰۰٬۰۰۰');
+  const hint = page.getByText('تغییرات ذخیره نشده است؛ برای ماندن «ذخیره» را بزنید یا با «لغو» بدون ذخیره خارج شوید.');
+  await page.getByTestId('edit-back').click();
+  await expect(hint).toBeVisible();
+  await expectAt(page, '/checks/edit');
+  await screenshotsOf(page, 'edit-dirty-hint');
+  // The browser's Back, as the system back gesture, is held too.
+  await page.goBack();
+  await expectAt(page, '/checks/edit');
+  await expect(amount).toHaveValue('۱٬۵۰۰٬۰۰۰');
+
+  await page.getByTestId('edit-save').click();
+  await expectAt(page, '/checks/detail');
+  await expect(page.getByText('۱٬۵۰۰٬۰۰۰ تومان').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('ویرایش اطلاعات چک').filter({ visible: true }).first()).toBeVisible();
+});
+
+test('detail → "تعویض چک": the replacement is registered and the old cheque shows the link and the still-open warning', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedLedger(page, { checks: [{ counterparty: 'مهسا راد', amountRial: 12_345_675, dueInDays: 3 }] });
+  await completeFirstRun(page);
+  await openDetailOf(page, 'مهسا راد');
+  await page.getByTestId('check-detail-menu').click();
+  await page.getByRole('menuitem', { name: 'تعویض چک' }).click();
+  await expectAt(page, '/checks/replace');
+  await expect(page.getByRole('heading', { name: 'تعویض چک' })).toBeVisible();
+  // An amount with rial change opens in rial.
+  await expect(page.getByTestId('replace-amount')).toHaveValue('۱۲٬۳۴۵٬۶۷۵');
+  await page.getByTestId('replace-submit').click();
+  await expect(page.getByText('دلیل تعویض را بنویسید')).toBeVisible();
+  await expect(page.getByText('سررسید معتبر شمسی وارد کنید')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, accepted);
+  await screenshotsOf(page, 'replace-errors');
+
+  await pickDate(page, 'replace-due-date', 20);
+  await page.getByTestId('replace-reason').fill('برگ چک خیس و ناخوانا شد');
+  await screenshotsOf(page, 'replace-filled');
+  await page.getByTestId('replace-submit').click();
+  await expectAt(page, '/checks/detail');
+  await expect(page.getByText('چک جایگزین ثبت شد. چک قدیم را در صورت نیاز جداگانه ببندید.')).toBeVisible();
+  await expect(page.getByText('با چک جایگزین تعویض شده')).toBeVisible();
+  await expect(page.getByTestId('check-detail-replaced-open')).toBeVisible();
 });
