@@ -102,6 +102,7 @@ test('an amount past what a total can hold previews the dates only and still off
   await expect(preview.locator('[data-check-tile]')).toHaveCount(0);
   await expect(page.getByTestId('series-submit')).toHaveText('ثبت ۲ چک');
   await preview.scrollIntoViewIfNeeded();
+  await expectNoSeriousAxeViolations(page, accepted);
   await screenshotsOf(page, 'series-preview-capped');
 });
 

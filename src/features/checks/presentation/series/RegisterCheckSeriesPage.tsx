@@ -236,7 +236,7 @@ function DatesPreview({ preview, clock }: { readonly preview: SeriesPreview; rea
         <h2 style={{ ...textCss(text.titleSmall, palette.ink), margin: 0 }}>{preview.heading}</h2>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {preview.dates.map((date) => (
-            <Chip key={date.julianDayNumber} label={date.toJalaliDisplay()} />
+            <Chip key={date.julianDayNumber} variant="outlined" label={date.toJalaliDisplay()} />
           ))}
         </div>
       </section>
