@@ -7,6 +7,7 @@ import { checkImportRoutes } from './routes/check-import-routes';
 import { checkbookRoutes } from './routes/checkbook-routes';
 import { contactRoutes } from './routes/contact-routes';
 import { helpRoutes } from './routes/help-routes';
+import { checkEditRoutes } from './routes/check-edit-routes';
 import { checkEntryRoutes } from './routes/check-entry-routes';
 import { checkDetailRoutes } from './routes/check-detail-routes';
 import { checkListRoutes } from './routes/check-list-routes';
@@ -25,7 +26,7 @@ import { tagRoutes } from './routes/tag-routes';
 import { taskRoutes } from './routes/task-routes';
 
 /** Each feature's rows; a feature adds its function here. */
-const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes, dataControlRoutes, checkEntryRoutes, checkImportRoutes, checkDetailRoutes, checkReceiptRoutes];
+const rowSources: ReadonlyArray<(registry: ServiceRegistry) => readonly AppRoute[]> = [securityRoutes, bankAccountRoutes, checkbookRoutes, helpRoutes, checkViewsRoutes, reportRoutes, settingsRoutes, moreRoutes, accountRoutes, homeRoutes, backupRoutes, checkListRoutes, tagRoutes, contactRoutes, taskRoutes, supportRoutes, dataControlRoutes, checkEntryRoutes, checkEditRoutes, checkImportRoutes, checkDetailRoutes, checkReceiptRoutes];
 
 /** The tab frame, once the shell provides one. */
 const shellSource: ((registry: ServiceRegistry) => AppShellRoute) | undefined = shellRoute;

@@ -35,11 +35,13 @@ export interface SayadIdFieldProps {
   readonly inputRef?: Ref<HTMLInputElement> | undefined;
   /** The message of `validateSayadIdInput`, given by the form once it was submitted. */
   readonly error?: string | undefined;
+  /** Shown under the field while it has no error. */
+  readonly helperText?: string | undefined;
   readonly testId?: string | undefined;
 }
 
 /** The Sayad ID input: digits and separators, at most 24 characters. */
-export function SayadIdField({ value, onChange, inputRef, error, testId }: SayadIdFieldProps) {
+export function SayadIdField({ value, onChange, inputRef, error, helperText, testId }: SayadIdFieldProps) {
   const { palette } = useRari();
   const formatters = useMemo(() => FieldLimits.only(sayadIdMaxLength), []);
   const input = useFormattedInput(value, formatters, onChange);
@@ -50,7 +52,7 @@ export function SayadIdField({ value, onChange, inputRef, error, testId }: Sayad
       value={value}
       onChange={input.onChange}
       error={error !== undefined}
-      helperText={error}
+      helperText={error ?? helperText}
       slotProps={{
         htmlInput: {
           ref: inputRef,

@@ -1,0 +1,90 @@
+import { compressCheckImage } from '../../../core/media/compress-check-image-in-background';
+import { Check } from '../../../features/checks/domain/check';
+import { CheckExtrasReaders } from '../../../features/checks/presentation/extras/check-extras-readers';
+import type { ResumeSource } from '../../../features/checks/presentation/reminder-status';
+import { systemClock } from '../../../platform/clock/system-clock';
+import { keys } from '../../di/service-keys';
+import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppRoute } from '../app-route';
+import { requirePayload } from '../require-payload';
+import { checkExtrasPortsFrom } from './check-entry-routes';
+
+const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+const noLifecycle: ResumeSource = { subscribe: () => () => undefined };
+
+/** Correcting, replacing, and registering a series of cheques. */
+export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
+  return [
+    {
+      path: '/checks/edit',
+      lazy: async () => {
+        const { EditCheckPage } = await import('../../../features/checks/presentation/edit/EditCheckPage');
+        return requirePayload(isCheck, (check) => (
+          <EditCheckPage
+            check={check}
+            updateDetails={registry.get(keys.UpdateCheckDetailsUseCase)}
+            listContacts={registry.get(keys.ListContactsUseCase)}
+            listTags={registry.get(keys.ListTagsUseCase)}
+            getLinkedContact={registry.get(keys.GetLinkedContactUseCase)}
+            getTagsForCheck={registry.get(keys.GetTagsForCheckUseCase)}
+            listBankAccounts={registry.get(keys.ListBankAccountsUseCase)}
+            listCheckbooks={registry.get(keys.ListCheckbooksUseCase)}
+            listAvailableLeaves={registry.get(keys.ListAvailableCheckbookLeavesUseCase)}
+            getLinkedLeaf={registry.get(keys.GetLinkedCheckbookLeafUseCase)}
+            registerBankAccount={registry.get(keys.RegisterBankAccountUseCase)}
+            updateBankAccount={registry.get(keys.UpdateBankAccountUseCase)}
+            registerContact={registry.get(keys.RegisterContactUseCase)}
+            ports={checkExtrasPortsFrom(registry)}
+            readers={
+              new CheckExtrasReaders({
+                getReminderEnabled: registry.getIfRegistered(keys.GetCheckReminderEnabledUseCase),
+                isReminderActive: registry.getIfRegistered(keys.IsCheckReminderActiveUseCase),
+                getReminderTime: registry.getIfRegistered(keys.GetCheckReminderTimeUseCase),
+                getImage: registry.getIfRegistered(keys.GetCheckImageUseCase),
+                getOwner: registry.getIfRegistered(keys.GetCheckOwnerUseCase),
+              })
+            }
+            clock={systemClock}
+            lifecycle={registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle}
+            compressImage={compressCheckImage}
+          />
+        ));
+      },
+    },
+    {
+      path: '/checks/replace',
+      lazy: async () => {
+        const [{ ReplaceCheckPage }, { ReplaceCheckViewModel }] = await Promise.all([
+          import('../../../features/checks/presentation/replace/ReplaceCheckPage'),
+          import('../../../features/checks/presentation/replace/replace-check-view-model'),
+        ]);
+        return requirePayload(isCheck, (check) => (
+          <ReplaceCheckPage
+            check={check}
+            viewModel={new ReplaceCheckViewModel(registry.get(keys.ReplaceCheckUseCase), registry.get(keys.ScheduleNewCheckReminders))}
+            clock={systemClock}
+          />
+        ));
+      },
+    },
+    {
+      path: '/checks/series',
+      lazy: async () => {
+        const [{ RegisterCheckSeriesPage }, { RegisterCheckSeriesViewModel }] = await Promise.all([
+          import('../../../features/checks/presentation/series/RegisterCheckSeriesPage'),
+          import('../../../features/checks/presentation/series/register-check-series-view-model'),
+        ]);
+        return {
+          screen: () => (
+            <RegisterCheckSeriesPage
+              viewModel={new RegisterCheckSeriesViewModel(registry.get(keys.RegisterCheckSeriesUseCase), registry.get(keys.ScheduleNewCheckReminders))}
+              listContacts={registry.get(keys.ListContactsUseCase)}
+              registerContact={registry.get(keys.RegisterContactUseCase)}
+              clock={systemClock}
+            />
+          ),
+        };
+      },
+    },
+  ];
+}

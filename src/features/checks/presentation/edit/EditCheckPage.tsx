@@ -1,0 +1,295 @@
+import { signal } from '@preact/signals-core';
+import { useEffect, useRef, useState } from 'react';
+import { Button, IconButton } from '@mui/material';
+import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
+import { useAppNavigator } from '../../../../core/navigation/navigator-context';
+import type { Clock } from '../../../../core/time/clock';
+import { NoticeBanner, StatusPill } from '../../../../core/ui/feedback-views';
+import { FormSection, StickyActionBar, SubmitButton } from '../../../../core/ui/form-components';
+import { HelpButton } from '../../../../core/ui/help-button';
+import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
+import { arrowBackSymbol, arrowForwardSymbol, checkSymbol } from '../../../../core/ui/icons/symbols';
+import { MoneyAmountField } from '../../../../core/ui/money-components';
+import { useMoneyUnit } from '../../../../core/ui/money-unit-scope';
+import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay-host';
+import { css, textCss } from '../../../../core/ui/rari/css';
+import { useRari } from '../../../../core/ui/rari/use-rari';
+import type { Scheduler } from '../../../../core/ui/scheduler';
+import { useSignalValue } from '../../../../core/ui/use-signal-value';
+import { VelmoraDateField } from '../../../../core/ui/date-picker/VelmoraDateField';
+import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
+import type { ListBankAccountsUseCase } from '../../../bank-accounts/application/list-bank-accounts-use-case';
+import type { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
+import type { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
+import type { ListAvailableCheckbookLeavesUseCase } from '../../../checkbooks/application/list-available-checkbook-leaves-use-case';
+import type { ListCheckbooksUseCase } from '../../../checkbooks/application/list-checkbooks-use-case';
+import type { ListContactsUseCase } from '../../../contacts/application/list-contacts-use-case';
+import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
+import type { ListTagsUseCase } from '../../../tags/application/list-tags-use-case';
+import type { Check } from '../../domain/check';
+import { allowedCustodyTargets, CheckCustodyLabels } from '../../domain/check-custody-policy';
+import { checkDirectionView } from '../check-badge-view';
+import { useCheckTagsCache } from '../CheckTagsScope';
+import { useReminderStatusRefresh } from '../ReminderStatusScope';
+import type { ResumeSource } from '../reminder-status';
+import { CheckExtrasGroups } from '../extras/CheckExtrasGroups';
+import type { CheckExtrasPorts } from '../extras/check-extras-ports';
+import type { CheckExtrasReaders } from '../extras/check-extras-readers';
+import { CheckNoteField, GuaranteeSwitch, SayadIdField } from '../form-kit/CheckFormFields';
+import { BankAccountLinkField, CheckbookLeafLinkField, CounterpartyField, IssuerBankLinkField, TagLinkField } from '../form-kit/CheckLinkFields';
+import { CheckFormRules } from '../form-kit/check-form-texts';
+import { checkLinkLoaders } from '../form-kit/check-link-picking';
+import { useCheckLinkSheets } from '../form-kit/check-link-sheets';
+import { pickContactSheet } from '../form-kit/link-picker-sheets';
+import { validateSayadIdInput } from '../form-kit/sayad-id-input';
+import { EditCheckController, editClosedCheckText, editLinksFailedText, editRialNoticeText, type EditCheckControllerOptions } from './edit-check-controller';
+
+export const editCheckTitle = 'ویرایش چک';
+export const editCheckHelpId = 'help.check.edit';
+
+export interface EditCheckPageProps {
+  readonly check: Check;
+  readonly updateDetails: EditCheckControllerOptions['updateDetails'];
+  readonly listContacts: ListContactsUseCase;
+  readonly listTags: ListTagsUseCase;
+  readonly getLinkedContact: EditCheckControllerOptions['getLinkedContact'];
+  readonly getTagsForCheck: EditCheckControllerOptions['getTagsForCheck'];
+  readonly listBankAccounts: ListBankAccountsUseCase;
+  readonly listCheckbooks: ListCheckbooksUseCase;
+  readonly listAvailableLeaves: ListAvailableCheckbookLeavesUseCase;
+  readonly getLinkedLeaf: EditCheckControllerOptions['getLinkedLeaf'];
+  readonly registerBankAccount: RegisterBankAccountUseCase;
+  readonly updateBankAccount: UpdateBankAccountUseCase;
+  readonly registerContact: RegisterContactUseCase;
+  readonly ports: CheckExtrasPorts;
+  readonly readers: CheckExtrasReaders;
+  readonly clock: Clock;
+  readonly lifecycle: ResumeSource;
+  readonly compressImage: CheckImageCompressor;
+  readonly scheduler?: Scheduler | undefined;
+}
+
+/** The screen on which a saved cheque is corrected. */
+export function EditCheckPage(props: EditCheckPageProps) {
+  const navigator = useAppNavigator();
+  const messenger = useAppSnackBarMessenger();
+  const sheets = useCheckLinkSheets();
+  const displayUnit = useMoneyUnit();
+  const tagsCache = useCheckTagsCache();
+  const refreshReminders = useReminderStatusRefresh();
+  const latest = useRef({ tagsCache, refreshReminders });
+  latest.current = { tagsCache, refreshReminders };
+  // The Back guard in place while the form is dirty; dropped before the page pops itself.
+  const releaseBack = useRef<(() => void) | undefined>(undefined);
+  const [controller, setController] = useState<EditCheckController>();
+
+  useEffect(() => {
+    const made = new EditCheckController({
+      check: props.check,
+      updateDetails: props.updateDetails,
+      getLinkedContact: props.getLinkedContact,
+      getTagsForCheck: props.getTagsForCheck,
+      getLinkedLeaf: props.getLinkedLeaf,
+      loaders: checkLinkLoaders({
+        listContacts: props.listContacts,
+        listTags: props.listTags,
+        listCheckbooks: props.listCheckbooks,
+        listAvailableLeaves: props.listAvailableLeaves,
+        listBankAccounts: props.listBankAccounts,
+      }),
+      registerContact: props.registerContact,
+      registerBankAccount: props.registerBankAccount,
+      updateBankAccount: props.updateBankAccount,
+      ports: props.ports,
+      readers: props.readers,
+      sheets,
+      displayUnit,
+      showSnackBar: (message, tone, margin) => messenger.showAppSnackBar(message, tone, { margin }),
+      invalidateTags: (id) => latest.current.tagsCache?.invalidate(id),
+      refreshReminders: () => latest.current.refreshReminders(),
+      close: (saved) => {
+        releaseBack.current?.();
+        releaseBack.current = undefined;
+        navigator.pop(saved);
+      },
+    });
+    setController(made);
+    void made.start();
+    return () => made.dispose();
+    // The page's services and surroundings are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dirty = useSignalValue(controller?.dirty ?? noSignal);
+  useEffect(() => {
+    if (!dirty || controller === undefined) return;
+    const release = navigator.addBackHandler(() => controller.showDirtyHint());
+    releaseBack.current = release;
+    return () => {
+      release();
+      if (releaseBack.current === release) releaseBack.current = undefined;
+    };
+  }, [dirty, controller, navigator]);
+
+  return (
+    <WorkspaceScaffold
+      title={editCheckTitle}
+      leading={controller === undefined ? undefined : <EditBackButton dirty={dirty} onBack={() => controller.back()} />}
+      actions={<HelpButton articleId={editCheckHelpId} />}
+      formWidth
+      body={controller === undefined ? null : <EditForm controller={controller} {...props} />}
+      bottomBar={controller === undefined ? undefined : <EditButtons controller={controller} />}
+    />
+  );
+}
+
+// Read before the controller exists: a clean form.
+const noSignal = signal(false);
+
+function EditBackButton({ dirty, onBack }: { readonly dirty: boolean; readonly onBack: () => void }) {
+  const { direction, palette } = useRari();
+  return (
+    <IconButton aria-label="بازگشت" edge="start" onClick={onBack} data-testid="edit-back" style={dirty ? { color: css(palette.inkMuted), opacity: 0.45 } : undefined}>
+      <SymbolIcon symbol={direction === 'rtl' ? arrowForwardSymbol : arrowBackSymbol} />
+    </IconButton>
+  );
+}
+
+interface FormProps extends EditCheckPageProps {
+  readonly controller: EditCheckController;
+}
+
+function EditForm({ controller: c, ports, clock, lifecycle, compressImage, scheduler }: FormProps) {
+  const { palette, colors, text } = useRari();
+  const overlay = useOverlay();
+  const amountText = useSignalValue(c.text('amount'));
+  useSignalValue(c.text('year'));
+  useSignalValue(c.text('month'));
+  useSignalValue(c.text('day'));
+  const sayadText = useSignalValue(c.text('sayadId'));
+  const noteText = useSignalValue(c.text('note'));
+  const contact = useSignalValue(c.links.contact);
+  const legacyName = useSignalValue(c.links.legacyCounterpartyName);
+  const bank = useSignalValue(c.links.bank);
+  const account = useSignalValue(c.links.bankAccount);
+  const leaf = useSignalValue(c.links.checkbookLeaf);
+  const tags = useSignalValue(c.links.tags);
+  const locked = useSignalValue(c.links.bankAccountLocked);
+  const guarantee = useSignalValue(c.guarantee);
+  const extras = useSignalValue(c.extras);
+  const initialExtras = useSignalValue(c.initialExtras);
+  const linksFailed = useSignalValue(c.linksFailed);
+  const validated = useSignalValue(c.validated);
+  const check = c.check;
+  const dueDate = c.dueDate;
+  const direction = checkDirectionView(check.direction, colors);
+
+  return (
+    <form
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void c.save();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+    >
+      {c.coreEditable ? (
+        <>
+          <div style={{ alignSelf: 'flex-start' }}>
+            <StatusPill icon={direction.icon} label={direction.label} color={direction.color} />
+          </div>
+          <FormSection title="مبلغ و طرفحساب">
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <MoneyAmountField value={amountText} onChange={(next) => c.setText('amount', next)} rules={c.rules} showError={validated} testId="edit-amount" />
+              {c.rialNotice && <NoticeBanner message={editRialNoticeText} tone="info" announce={false} testId="edit-rial-notice" />}
+              <CounterpartyField contactName={contact?.name} legacyName={legacyName} onPick={() => void c.links.pickContact()} onClear={() => c.links.clearContact()} />
+            </div>
+          </FormSection>
+          <FormSection title="سررسید" subtitle="تاریخ شمسی چک روی برگه.">
+            <VelmoraDateField
+              label="سررسید"
+              initialValue={dueDate}
+              onChanged={(date) => c.setDueDate(date)}
+              validator={CheckFormRules.dueDateChosen}
+              showError={validated}
+              clock={clock}
+              testId="edit-due-date"
+            />
+          </FormSection>
+          {c.isPayable ? (
+            <>
+              <BankAccountLinkField account={account} locked={locked} onPick={() => void c.links.pickBankAccount()} onClear={() => c.links.clearBankAccount()} />
+              <CheckbookLeafLinkField leaf={leaf} onPick={() => void c.links.pickCheckbookLeaf()} onClear={() => c.links.clearCheckbookLeaf()} />
+            </>
+          ) : (
+            <IssuerBankLinkField bank={bank} onPick={() => void c.links.pickBank()} onClear={() => c.links.clearBank()} />
+          )}
+          {linksFailed && <NoticeBanner message={editLinksFailedText} tone="warning" announce testId="edit-links-failed" />}
+        </>
+      ) : (
+        <>
+          <NoticeBanner message={editClosedCheckText} tone="info" announce={false} testId="edit-closed-notice" />
+          {linksFailed && <NoticeBanner message={editLinksFailedText} tone="warning" announce testId="edit-links-failed" />}
+        </>
+      )}
+      <h2 style={{ ...textCss(text.titleMedium, palette.ink), margin: 0 }}>جزئیات چک</h2>
+      <CheckExtrasGroups
+        key={initialExtras === undefined ? 'placeholder' : 'loaded'}
+        extras={extras}
+        ports={ports}
+        checkId={check.id}
+        direction={check.direction}
+        dueDate={dueDate}
+        obligationStatus={check.obligationStatus}
+        custodyTargets={allowedCustodyTargets(check)}
+        custodyReadOnlyReason={CheckCustodyLabels.readOnlyReason(check)}
+        custodyBaseline={initialExtras?.custody ?? check.custody}
+        clearCustodyLabel="برگرداندن به محل فعلی"
+        sayadIdField={
+          <SayadIdField value={sayadText} onChange={(next) => c.setText('sayadId', next)} error={validated ? validateSayadIdInput(sayadText) : undefined} testId="edit-sayad" />
+        }
+        noteField={<CheckNoteField value={noteText} onChange={(next) => c.setText('note', next)} testId="edit-note" />}
+        guaranteeSwitch={<GuaranteeSwitch value={guarantee} onChange={(next) => c.setGuarantee(next)} testId="edit-guarantee" />}
+        tagField={<TagLinkField tags={tags} onAdd={() => void c.links.pickTags()} onRemove={(tag) => c.links.removeTag(tag)} />}
+        pickAssignee={() => c.pickAssignee((contacts) => pickContactSheet(overlay, contacts, () => c.links.createContact()))}
+        showImagesDraftNote={false}
+        managePermission
+        showCoreFields={c.coreEditable}
+        showReminder
+        clock={clock}
+        lifecycle={lifecycle}
+        compressImage={compressImage}
+        scheduler={scheduler}
+      />
+    </form>
+  );
+}
+
+function EditButtons({ controller }: { readonly controller: EditCheckController }) {
+  const state = useSignalValue(controller.viewModel.state);
+  const dirty = useSignalValue(controller.dirty);
+  const savingExtras = useSignalValue(controller.savingExtras);
+  const busy = state.kind === 'submitting' || savingExtras;
+  return (
+    <StickyActionBar>
+      <div data-testid="edit-buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
+        {state.kind === 'failed' && <NoticeBanner message={state.message} tone="danger" announce testId="edit-failed" />}
+        <div style={{ display: 'flex', gap: 12 }}>
+          <Button variant="outlined" disabled={busy} onClick={() => controller.cancel()} style={{ flex: '1 1 0', minHeight: 48 }} data-testid="edit-cancel">
+            لغو و بازگشت
+          </Button>
+          <div style={{ flex: '1 1 0', display: 'flex', whiteSpace: 'nowrap' }}>
+            <SubmitButton
+              label="ذخیره تغییرات"
+              icon={checkSymbol}
+              busy={busy}
+              onPressed={dirty && !savingExtras ? () => void controller.save() : undefined}
+              fullWidth
+              testId="edit-save"
+            />
+          </div>
+        </div>
+      </div>
+    </StickyActionBar>
+  );
+}
