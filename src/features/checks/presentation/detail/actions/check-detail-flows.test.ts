@@ -245,7 +245,7 @@ describe('delete', () => {
     const asked = await confirm(t.overlay, 'confirm');
     expect([asked.title, asked.confirmLabel, asked.tone]).toEqual(['حذف چک؟', 'حذف شود', 'danger']);
     await deleting;
-    expect(t.nav.popped).toEqual([true]);
+    expect([t.nav.popped, t.refreshes()]).toEqual([[true], 1]);
     const trashed = await firstValueFrom(t.registry.get(keys.ListTrashedChecksUseCase).watch());
     expect(trashed.map((c) => c.id)).toEqual(['c1']);
   });
@@ -261,6 +261,8 @@ describe('delete', () => {
     await deleting;
     expect(t.nav.popped).toEqual([]);
     expect(t.viewModel.statusChange.peek()).toMatchObject({ kind: 'failed', message: 'حذف چک ناموفق بود. دوباره تلاش کنید.' });
+    // A failed delete changed nothing, so no bell is asked again.
+    expect(t.refreshes()).toBe(0);
   });
 
   it.each([
