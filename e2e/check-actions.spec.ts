@@ -87,6 +87,21 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await close.getByTestId('status-dialog-cancel').click();
   await expect(close).toBeHidden();
 
+  // The due-date dialog refuses the same day and an empty reason, under their fields.
+  await page.getByTestId('check-detail-menu').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['ثبت چک مشابه', 'تمدید یا تغییر سررسید', 'تعویض چک', 'یادداشتها', 'افزودن وظیفهٔ پیگیری', 'رسید دیجیتال']);
+  await screenshotsOf(page, 'check-actions-menu');
+  await page.getByRole('menuitem', { name: 'تمدید یا تغییر سررسید' }).click();
+  const dueDate = page.getByTestId('due-date-dialog');
+  await dueDate.getByTestId('status-dialog-confirm').click();
+  await expect(dueDate.getByText('سررسید تازه باید با سررسید فعلی فرق کند')).toBeVisible();
+  await expect(dueDate.getByText('دلیل تغییر سررسید را بنویسید')).toBeVisible();
+  await settled(page);
+  await expectNoSeriousAxeViolations(page);
+  await screenshotsOf(page, 'check-actions-due-date-dialog');
+  await dueDate.getByTestId('status-dialog-cancel').click();
+  await expect(dueDate).toBeHidden();
+
   // Leaving the detail takes its undo bar along.
   await page.getByTestId('check-detail-settle').click();
   await page.getByTestId('settle-dialog').getByTestId('status-dialog-confirm').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldLimits } from './field-limits';
+import { characterCount, FieldLimits } from './field-limits';
 import { applyInputFormatters, collapsedAt } from './text-input';
 
 describe('FieldLimits.only', () => {
@@ -29,5 +29,7 @@ describe('FieldLimits.only', () => {
     expect(applyInputFormatters(limited, collapsedAt('', 0), collapsedAt('👍🏽👍x', 7))).toEqual(collapsedAt('👍🏽👍', 6));
     const withMark = collapsedAt('بٌا', 3);
     expect(applyInputFormatters(limited, collapsedAt('', 0), withMark)).toBe(withMark);
+    // A counter under the field counts the way the limit does.
+    expect([characterCount('👍🏽👍'), characterCount('بٌا'), characterCount('')]).toEqual([2, 2, 0]);
   });
 });

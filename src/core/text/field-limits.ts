@@ -6,6 +6,11 @@ function characters(text: string): string[] {
   return Array.from(graphemes.segment(text), (segment) => segment.segment);
 }
 
+/** The length a limit counts: user-perceived characters. */
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
 function isCollapsed(value: TextEditingValue): boolean {
   return value.selection.start === value.selection.end;
 }

@@ -18,7 +18,7 @@ import type { BankAccount } from '../domain/bank-account';
 import { BankAccountFormViewModel } from './bank-account-form-view-model';
 import { arrowDropDownSymbol } from './bank-account-symbols';
 import { pickIranBankSheet } from './bank-picker-sheets';
-import { LimitedTextField } from './LimitedTextField';
+import { LimitedTextField } from '../../../core/ui/LimitedTextField';
 
 export interface BankAccountFormPageProps {
   readonly register: RegisterBankAccountUseCase;

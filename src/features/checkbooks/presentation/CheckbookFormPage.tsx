@@ -16,7 +16,7 @@ import type { UpdateBankAccountUseCase } from '../../bank-accounts/application/u
 import type { BankAccount } from '../../bank-accounts/domain/bank-account';
 import { BankAccountFormPage } from '../../bank-accounts/presentation/BankAccountFormPage';
 import { pickBankAccountSheet } from '../../bank-accounts/presentation/bank-picker-sheets';
-import { LimitedTextField } from '../../bank-accounts/presentation/LimitedTextField';
+import { LimitedTextField } from '../../../core/ui/LimitedTextField';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';

@@ -10,7 +10,7 @@ import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
 import { useAppSnackBarMessenger } from '../../../core/ui/overlay-host';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { LimitedTextField } from '../../bank-accounts/presentation/LimitedTextField';
+import { LimitedTextField } from '../../../core/ui/LimitedTextField';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';

@@ -8,7 +8,7 @@ import { textCss } from '../../../core/ui/rari/css';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { LimitedTextField } from '../../bank-accounts/presentation/LimitedTextField';
+import { LimitedTextField } from '../../../core/ui/LimitedTextField';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
 import type { UpdateTagUseCase } from '../application/update-tag-use-case';

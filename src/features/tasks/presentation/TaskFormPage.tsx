@@ -13,7 +13,7 @@ import { RariSurface } from '../../../core/ui/rari/rari-surface';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { LimitedTextField } from '../../bank-accounts/presentation/LimitedTextField';
+import { LimitedTextField } from '../../../core/ui/LimitedTextField';
 import type { Check } from '../../checks/domain/check';
 import { usePageViewModel } from '../../security/presentation/use-page-view-model';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';

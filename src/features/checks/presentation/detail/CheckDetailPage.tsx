@@ -179,7 +179,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
         <>
           <HelpButton articleId={CHECK_DETAIL_HELP} />
           <CheckDetailEditButton context={context} />
-          <DetailMenu entries={() => checkDetailMenuEntries(context, viewModel.check.peek())} run={(value) => runCheckDetailMenuEntry(context, value)} />
+          <DetailMenu entries={() => checkDetailMenuEntries(viewModel.check.peek())} run={(value) => runCheckDetailMenuEntry(context, value)} />
         </>
       }
       body={

@@ -10,7 +10,7 @@ import type { OverlayController } from '../../../../../core/ui/overlay-controlle
 import { useScreenSize } from '../../../../../core/ui/rari/environment';
 import { textCss } from '../../../../../core/ui/rari/css';
 import { useRari } from '../../../../../core/ui/rari/use-rari';
-import { LimitedTextField } from '../../../../bank-accounts/presentation/LimitedTextField';
+import { LimitedTextField } from '../../../../../core/ui/LimitedTextField';
 import type { Check } from '../../../domain/check';
 import type { PartialSettlementEntry, PartialSettlementSource } from '../../../domain/partial-settlement-entry';
 import { partialSettlementSourceText } from '../../../domain/partial-settlement-entry';

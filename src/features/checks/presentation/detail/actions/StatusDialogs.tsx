@@ -7,6 +7,7 @@ import type { Clock } from '../../../../../core/time/clock';
 import type { DueDate } from '../../../../../core/time/due-date';
 import { dangerButtonStyle } from '../../../../../core/ui/danger-button-style';
 import { VelmoraDateField } from '../../../../../core/ui/date-picker/VelmoraDateField';
+import { LimitedTextField } from '../../../../../core/ui/LimitedTextField';
 import type { MaterialSymbol } from '../../../../../core/ui/icons/symbol-glyph';
 import { assignmentReturnSymbol, checkCircleSymbol, doNotDisturbOnSymbol } from '../../../../../core/ui/icons/symbols';
 import { MoneyText } from '../../../../../core/ui/money-components';
@@ -17,8 +18,7 @@ import { ToneGlyph } from '../../../../../core/ui/rari/tone-marks';
 import { useRari } from '../../../../../core/ui/rari/use-rari';
 import type { CheckDirection } from '../../../domain/check-enums';
 import { eventRepeatSymbol } from './check-action-symbols';
-import { ReasonField } from './ReasonField';
-import { bounceReasonAnswer, closeReasonAnswer, settleDialogAnswer, submitDueDateChange, type DueDateChange, type DueDateErrors } from './status-dialog-rules';
+import { bounceReasonAnswer, closeReasonAnswer, settleDialogAnswer, statusReasonMaxLength, submitDueDateChange, type DueDateChange, type DueDateErrors } from './status-dialog-rules';
 
 interface StatusDialogFrameProps {
   readonly glyph: MaterialSymbol;
@@ -121,7 +121,7 @@ export function CloseWithoutPaymentDialog({ outstanding, onClose }: CloseWithout
     >
       <DialogText>این چک بدون دریافت پول بسته میشود و دیگر در فهرست تعهدهای باز نمیآید. در تاریخچهٔ چک ثبت میشود و میتوانید بعداً بازگردانید.</DialogText>
       <AmountSummary caption="مبلغی که بدون وصول بسته میشود" amount={outstanding} />
-      <ReasonField label="دلیل بسته شدن (الزامی)" helperText="مثلاً: با توافق طرفحساب، چک باطل شد." value={reason} onChange={setReason} counter autoFocus testId="close-reason" />
+      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل بسته شدن (الزامی)" helperText="مثلاً: با توافق طرفحساب، چک باطل شد." value={reason} onChange={setReason} counter autoFocus testId="close-reason" />
     </StatusDialogFrame>
   );
 }
@@ -147,7 +147,7 @@ export function BounceReasonDialog({ onClose }: BounceReasonDialogProps) {
       }
     >
       <DialogText>این چک برگشتخورده علامت زده میشود؛ تعهد آن همچنان باز میماند تا بعداً وصول یا بدون وصول بسته شود.</DialogText>
-      <ReasonField label="دلیل برگشت (اختیاری)" value={reason} onChange={setReason} testId="bounce-reason" />
+      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل برگشت (اختیاری)" value={reason} onChange={setReason} testId="bounce-reason" />
     </StatusDialogFrame>
   );
 }
@@ -191,7 +191,7 @@ export function ExtendDueDateDialog({ current, clock, onClose }: ExtendDueDateDi
         clock={clock}
         testId="due-date-new"
       />
-      <ReasonField label="دلیل" helperText="مثلاً توافق با طرفحساب" value={reason} onChange={setReason} error={errors.reason} rows={{ min: 1, max: 3 }} testId="due-date-reason" />
+      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل" helperText="مثلاً توافق با طرفحساب" value={reason} onChange={setReason} error={errors.reason} rows={{ min: 1, max: 3 }} testId="due-date-reason" />
     </StatusDialogFrame>
   );
 }

@@ -19,7 +19,7 @@ import type { CheckDetailViewModel } from '../check-detail-view-model';
 import { stickyNoteSymbol } from '../detail-symbols';
 import type { StatusChangeState } from '../status-change-state';
 import { addTaskSymbol, copyAllSymbol, eventRepeatSymbol } from './check-action-symbols';
-import { CheckDetailFlows, checkDetailRoutes } from './check-detail-flows';
+import { CheckDetailFlows } from './check-detail-flows';
 import { partialWord } from './partial-settlement-form';
 import { PartialSettlementsCard } from './PartialSettlementsCard';
 
@@ -151,9 +151,8 @@ export function PartialSettlementsSection({ context, check }: { readonly context
   );
 }
 
-/** The edit button of the top bar, once the edit screen has its route. */
+/** The edit button of the top bar: always there, for any status. */
 export function CheckDetailEditButton({ context }: { readonly context: CheckDetailActionContext }) {
-  if (!context.navigator.hasRoute(checkDetailRoutes.edit)) return null;
   const flows = checkDetailFlowsOf(context);
   return <TooltipIconButton label="ویرایش" icon={editSymbol} onClick={() => void flows.editCheck(context.viewModel.check.peek())} testId="check-detail-edit" />;
 }
@@ -170,20 +169,16 @@ const menuFlows: Readonly<Record<string, (flows: CheckDetailFlows) => Promise<vo
   'replace-check': (flows) => flows.replaceCheck(),
 };
 
-/**
- * The entries of the top bar's menu, built each time it opens from the cheque shown. An entry that
- * leads to a screen shows only once that screen has its route.
- */
-export function checkDetailMenuEntries(context: CheckDetailActionContext, check: Check): CheckDetailMenuEntry[] {
+/** The entries of the top bar's menu, built each time it opens from the cheque shown. */
+export function checkDetailMenuEntries(check: Check): CheckDetailMenuEntry[] {
   const active = isActive(check);
-  const has = (path: string) => context.navigator.hasRoute(path);
   const entries: (CheckDetailMenuEntry & { readonly shown: boolean })[] = [
-    { value: 'copy-to-draft', title: 'ثبت چک مشابه', icon: copyAllSymbol, shown: has(checkDetailRoutes.register) },
+    { value: 'copy-to-draft', title: 'ثبت چک مشابه', icon: copyAllSymbol, shown: true },
     { value: 'extend-due-date', title: 'تمدید یا تغییر سررسید', icon: eventRepeatSymbol, shown: active },
-    { value: 'replace-check', title: 'تعویض چک', icon: swapHorizSymbol, shown: active && has(checkDetailRoutes.replace) },
-    { value: '/checks/notes', title: 'یادداشتها', icon: stickyNoteSymbol, shown: has('/checks/notes') },
-    { value: '/tasks/new', title: 'افزودن وظیفهٔ پیگیری', icon: addTaskSymbol, shown: has('/tasks/new') },
-    { value: '/checks/receipt', title: 'رسید دیجیتال', icon: receiptSymbol, shown: has('/checks/receipt') },
+    { value: 'replace-check', title: 'تعویض چک', icon: swapHorizSymbol, shown: active },
+    { value: '/checks/notes', title: 'یادداشتها', icon: stickyNoteSymbol, shown: true },
+    { value: '/tasks/new', title: 'افزودن وظیفهٔ پیگیری', icon: addTaskSymbol, shown: true },
+    { value: '/checks/receipt', title: 'رسید دیجیتال', icon: receiptSymbol, shown: true },
   ];
   return entries.filter((entry) => entry.shown).map(({ value, title, icon }) => ({ value, title, icon }));
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { keys } from '../../../../../app/di/service-keys';
+import { appRouteRows } from '../../../../../app/router/route-table';
 import { checkDetailUseCasesFrom } from '../../../../../app/router/routes/check-detail-routes';
 import { startApp, type StartedApp } from '../../../../../app/start-app';
 import { startupDevice } from '../../../../../app/testing/startup-device';
@@ -244,7 +245,7 @@ describe('delete', () => {
     const asked = await confirm(t.overlay, 'confirm');
     expect([asked.title, asked.confirmLabel, asked.tone]).toEqual(['حذف چک؟', 'حذف شود', 'danger']);
     await deleting;
-    expect(t.nav.popped).toEqual([true]);
+    expect([t.nav.popped, t.refreshes()]).toEqual([[true], 1]);
     const trashed = await firstValueFrom(t.registry.get(keys.ListTrashedChecksUseCase).watch());
     expect(trashed.map((c) => c.id)).toEqual(['c1']);
   });
@@ -260,6 +261,8 @@ describe('delete', () => {
     await deleting;
     expect(t.nav.popped).toEqual([]);
     expect(t.viewModel.statusChange.peek()).toMatchObject({ kind: 'failed', message: 'حذف چک ناموفق بود. دوباره تلاش کنید.' });
+    // A failed delete changed nothing, so no bell is asked again.
+    expect(t.refreshes()).toBe(0);
   });
 
   it.each([
@@ -324,6 +327,16 @@ describe('due date, copy, replace and edit', () => {
     expect([copied.counterpartyText, copied.sayadIdText, copied.noteText]).toEqual(['مریم احمدی', '', '']);
   });
 
+  it('a draft store that fails says so and opens nothing', async () => {
+    const t = await detail();
+    const database = t.registry.get(keys.AppDatabase);
+    await database.close();
+    started.splice(started.findIndex((app) => app.registry === t.registry), 1);
+    await t.flows.copyToDraft();
+    expect(t.snack()).toMatchObject({ message: 'ثبت چک مشابه ناموفق بود. دوباره تلاش کنید.', tone: 'error' });
+    expect(t.nav.pushed).toEqual([]);
+  });
+
   it('a replacement is taken in only while the screen is shown', async () => {
     const t = await detail();
     t.nav.answers.set('/checks/replace', () => true);
@@ -351,14 +364,24 @@ describe('due date, copy, replace and edit', () => {
 });
 
 describe('menu', () => {
+  const everyEntry = ['copy-to-draft', 'extend-due-date', 'replace-check', '/checks/notes', '/tasks/new', '/checks/receipt'];
+  const always = ['copy-to-draft', '/checks/notes', '/tasks/new', '/checks/receipt'];
   it.each([
-    ['open', allRoutes, ['copy-to-draft', 'extend-due-date', 'replace-check', '/checks/notes', '/tasks/new', '/checks/receipt']],
-    ['settled', allRoutes, ['copy-to-draft', '/checks/notes', '/tasks/new', '/checks/receipt']],
-    // Entries that lead to screens wait for their routes.
-    ['bounced', ['/checks/new', '/tasks/new'], ['copy-to-draft', 'extend-due-date', '/tasks/new']],
-  ] as const)('a %s cheque with routes %j has %j', async (status, routes, values) => {
-    const t = await detail(cheque(), { routes });
-    expect(checkDetailMenuEntries(t.context, cheque({ obligationStatus: status })).map((e) => e.value)).toEqual(values);
+    ['open', everyEntry],
+    ['bounced', everyEntry],
+    ['settled', always],
+    ['closedWithoutPayment', always],
+  ] as const)('a %s cheque has %j', (status, values) => {
+    expect(checkDetailMenuEntries(cheque({ obligationStatus: status })).map((e) => e.value)).toEqual(values);
+    // The trash hides none of them.
+    expect(checkDetailMenuEntries(cheque({ obligationStatus: status, deletedAt: now.toUtc() })).map((e) => e.value)).toEqual(values);
+  });
+
+  it('every screen the detail leads to is in the route table', async () => {
+    const t = await detail();
+    const paths = appRouteRows(t.registry).map((row) => row.path);
+    const pushedByFlows = ['/checks/new', '/checks/edit', '/checks/replace'];
+    expect([...pushedByFlows, ...everyEntry.filter((value) => value.startsWith('/'))].filter((path) => !paths.includes(path))).toEqual([]);
   });
 
   it('a route entry is pushed with the cheque shown', async () => {

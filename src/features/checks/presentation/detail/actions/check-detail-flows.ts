@@ -149,7 +149,10 @@ export class CheckDetailFlows {
     if (confirmed !== true || !this.shown()) return;
     const deleted = await this.viewModel.delete();
     // A failure stays on the screen as the view model's notice.
-    if (!deleted || !this.shown()) return;
+    if (!deleted) return;
+    // The trashed cheque's reminder was cancelled: every bell asks anew.
+    this.context.refreshOf();
+    if (!this.shown()) return;
     if (this.viewModel.reminderSyncFailed.peek()) this.context.messenger.showAppSnackBar(CheckDetailFlowTexts.trashedWithoutReminderCancel, 'warning');
     this.context.navigator.pop(true);
   }

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
-import { FieldLimits } from '../../../core/text/field-limits';
-import type { TextInputFormatter } from '../../../core/text/text-input';
-import { useFormattedInput } from '../../../core/ui/formatted-input';
+import { characterCount, FieldLimits } from '../text/field-limits';
+import { toPersianDigits } from '../text/persian-digits';
+import type { TextInputFormatter } from '../text/text-input';
+import { useFormattedInput } from './formatted-input';
 
 export interface LimitedTextFieldProps {
   readonly label: string;
@@ -22,14 +23,17 @@ export interface LimitedTextFieldProps {
   /** A text of several lines: the rows it starts with and grows to. */
   readonly rows?: { readonly min: number; readonly max: number } | undefined;
   readonly autoFocus?: boolean | undefined;
+  /** Shows "typed/limit" at the end of the line under the field. */
+  readonly counter?: boolean | undefined;
   readonly startIcon?: ReactNode;
   readonly testId?: string | undefined;
 }
 
 /** A form text field limited to `maxLength` characters; the keyboard is asked not to learn from it. */
-export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, rows, autoFocus, startIcon, testId }: LimitedTextFieldProps) {
+export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, rows, autoFocus, counter = false, startIcon, testId }: LimitedTextFieldProps) {
   const all = useMemo(() => [...(formatters ?? []), ...FieldLimits.only(maxLength)], [formatters, maxLength]);
   const input = useFormattedInput(value, all, onChange);
+  const helper = error ?? helperText;
   return (
     <TextField
       fullWidth
@@ -41,8 +45,20 @@ export function LimitedTextField({ label, value, onChange, maxLength, formatters
       minRows={rows?.min}
       maxRows={rows?.max}
       autoFocus={autoFocus}
-      helperText={error ?? helperText}
+      helperText={
+        counter ? (
+          <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <span>{helper}</span>
+            <span data-testid={testId === undefined ? undefined : `${testId}-counter`} style={{ flex: 'none' }}>
+              {toPersianDigits(`${characterCount(value)}/${maxLength}`)}
+            </span>
+          </span>
+        ) : (
+          helper
+        )
+      }
       slotProps={{
+        formHelperText: counter ? { component: 'div' } : undefined,
         htmlInput: {
           onSelect: input.onSelect,
           autoComplete: 'off',
