@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { FailureMessages } from '../../../../core/ui/failure-messages';
 import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
 import { css, textCss } from '../../../../core/ui/rari/css';
 import { RariSurface } from '../../../../core/ui/rari/rari-surface';
 import { useRari } from '../../../../core/ui/rari/use-rari';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import type { CheckImageSide } from '../../domain/check-enums';
 import { CheckImageSlotReader } from './check-image-slot-reader';
@@ -74,8 +75,7 @@ interface ThumbnailProps {
 }
 
 function ImageThumbnail({ label, emission, load, open }: ThumbnailProps) {
-  const [reader] = useState(() => new CheckImageSlotReader(load));
-  useEffect(() => () => reader.dispose(), [reader]);
+  const reader = useDisposableViewModel(() => new CheckImageSlotReader(load));
   useEffect(() => reader.follow(emission), [reader, emission]);
   const state = useSignalValue(reader.state);
   const url = useBlobUrl(state.kind === 'bytes' ? state.bytes : undefined);
