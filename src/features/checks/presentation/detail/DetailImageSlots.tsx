@@ -9,7 +9,7 @@ import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import type { CheckImageSide } from '../../domain/check-enums';
 import { CheckImageSlotReader } from './check-image-slot-reader';
-import { hideImageSymbol, brokenImageSymbol } from './detail-symbols';
+import { hideImageSymbol } from './detail-symbols';
 import { useBlobUrl } from './use-blob-url';
 
 export const checkImageSideLabels: { readonly [K in CheckImageSide]: string } = { front: 'روی چک', back: 'پشت چک' };
@@ -49,7 +49,7 @@ function SlotMessage({ text, spoken, failed = false }: { readonly label: string;
       aria-label={spoken}
       style={{ height: '100%', boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <SymbolIcon symbol={failed ? brokenImageSymbol : hideImageSymbol} size={28} color={css(failed ? palette.dangerTone.solid : palette.inkMuted)} />
+      <SymbolIcon symbol={hideImageSymbol} size={28} color={css(failed ? palette.dangerTone.solid : palette.inkMuted)} />
       <span
         aria-hidden
         style={{
