@@ -13,6 +13,7 @@ import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay
 import { css, textCss } from '../../../../core/ui/rari/css';
 import { RariSectionHeader } from '../../../../core/ui/rari/section-header';
 import { useRari } from '../../../../core/ui/rari/use-rari';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import { WorkspaceGrid } from '../../../../core/ui/workspace-grid';
 import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
@@ -60,7 +61,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const messenger = useAppSnackBarMessenger();
   const refreshOf = useReminderStatusRefresh();
   const shown = useRef(false);
-  const [viewModel] = useState(
+  const viewModel = useDisposableViewModel(
     () =>
       new CheckDetailViewModel(initial, {
         updateStatus: useCases.updateCheckStatus,
@@ -73,7 +74,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
         clock,
       }),
   );
-  const [imagesViewModel] = useState(() => new CheckImagesViewModel(initial.id, { getImage: useCases.getCheckImage, watchSides: useCases.watchCheckImageSides }));
+  const imagesViewModel = useDisposableViewModel(() => new CheckImagesViewModel(initial.id, { getImage: useCases.getCheckImage, watchSides: useCases.watchCheckImageSides }));
   const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [tags, setTags] = useState<readonly Tag[]>([]);
   const [owner, setOwner] = useState<Contact | undefined>(undefined);
@@ -106,13 +107,6 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
       shown.current = false;
     };
   }, [reloadLinks]);
-  useEffect(
-    () => () => {
-      viewModel.dispose();
-      imagesViewModel.dispose();
-    },
-    [viewModel, imagesViewModel],
-  );
 
   const context = useMemo<CheckDetailActionContext>(
     () => ({ viewModel, useCases, navigator, overlay, messenger, refreshOf, clock, isShown, reloadLinks }),

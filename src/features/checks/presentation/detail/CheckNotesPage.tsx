@@ -12,6 +12,7 @@ import { css, textCss } from '../../../../core/ui/rari/css';
 import { RariSurface } from '../../../../core/ui/rari/rari-surface';
 import { useRari } from '../../../../core/ui/rari/use-rari';
 import { showConfirmDialog } from '../../../../core/ui/show-confirm-dialog';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
 import type { Check } from '../../domain/check';
@@ -31,7 +32,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
   const { palette, text } = useRari();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const [model] = useState(() => new CheckNotesViewModel(check.id, { addNote, deleteNote, watchNotes }));
+  const model = useDisposableViewModel(() => new CheckNotesViewModel(check.id, { addNote, deleteNote, watchNotes }));
   const [shown] = useState(() => ({ current: false }));
   useEffect(() => {
     shown.current = true;
@@ -39,7 +40,6 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
       shown.current = false;
     };
   }, [shown]);
-  useEffect(() => () => model.dispose(), [model]);
   const value = useSignalValue(model.text);
   const error = useSignalValue(model.error);
   const busy = useSignalValue(model.busy);

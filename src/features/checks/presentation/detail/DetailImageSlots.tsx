@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { FailureMessages } from '../../../../core/ui/failure-messages';
 import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
 import { css, textCss } from '../../../../core/ui/rari/css';
 import { RariSurface } from '../../../../core/ui/rari/rari-surface';
 import { useRari } from '../../../../core/ui/rari/use-rari';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import type { CheckImageSide } from '../../domain/check-enums';
 import { CheckImageSlotReader } from './check-image-slot-reader';
-import { hideImageSymbol, brokenImageSymbol } from './detail-symbols';
+import { hideImageSymbol } from './detail-symbols';
 import { useBlobUrl } from './use-blob-url';
 
 export const checkImageSideLabels: { readonly [K in CheckImageSide]: string } = { front: 'روی چک', back: 'پشت چک' };
@@ -48,7 +49,7 @@ function SlotMessage({ text, spoken, failed = false }: { readonly label: string;
       aria-label={spoken}
       style={{ height: '100%', boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <SymbolIcon symbol={failed ? brokenImageSymbol : hideImageSymbol} size={28} color={css(failed ? palette.dangerTone.solid : palette.inkMuted)} />
+      <SymbolIcon symbol={hideImageSymbol} size={28} color={css(failed ? palette.dangerTone.solid : palette.inkMuted)} />
       <span
         aria-hidden
         style={{
@@ -74,8 +75,7 @@ interface ThumbnailProps {
 }
 
 function ImageThumbnail({ label, emission, load, open }: ThumbnailProps) {
-  const [reader] = useState(() => new CheckImageSlotReader(load));
-  useEffect(() => () => reader.dispose(), [reader]);
+  const reader = useDisposableViewModel(() => new CheckImageSlotReader(load));
   useEffect(() => reader.follow(emission), [reader, emission]);
   const state = useSignalValue(reader.state);
   const url = useBlobUrl(state.kind === 'bytes' ? state.bytes : undefined);

@@ -141,6 +141,7 @@ describe('CheckDetailViewModel over the ledger', () => {
     await until(() => t.model.history.value.kind === 'data' && t.model.history.value.events.length === before + c.newEvents);
     const stored = await t.checks.findById('c1');
     expect(stored?.obligationStatus).toBe(c.name === 'moving it to the trash' ? 'open' : c.status);
+    expect(stored?.deletedAt !== undefined).toBe(c.name === 'moving it to the trash');
     t.model.dispose();
   });
 

@@ -208,6 +208,10 @@ export class CheckDetailViewModel {
     this.#bump(this.#historyReload);
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;

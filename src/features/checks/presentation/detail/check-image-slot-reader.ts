@@ -60,6 +60,10 @@ export class CheckImageSlotReader {
     );
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
   }

@@ -18,6 +18,7 @@ export class CheckImagesViewModel {
   readonly #sidesStream: SwitchingStreamCell<ReadonlySet<CheckImageSide>>;
   /** Empty before the first answer and after a failure. */
   readonly sides: ReadonlySignal<ReadonlySet<CheckImageSide>>;
+  #disposed = false;
 
   constructor(checkId: string, ports: CheckImagesViewModelPorts) {
     this.#checkId = checkId;
@@ -35,7 +36,12 @@ export class CheckImagesViewModel {
     return this.#ports.getImage.call(this.#checkId, side);
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
+    this.#disposed = true;
     this.#sidesStream.dispose();
   }
 }

@@ -101,6 +101,10 @@ export class CheckNotesViewModel {
     }
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#notes.dispose();

@@ -63,6 +63,10 @@ export class CheckOpenViewModel {
     open(check);
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#reveal.dispose();
