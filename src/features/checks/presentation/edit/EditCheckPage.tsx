@@ -105,6 +105,9 @@ export function EditCheckPage(props: EditCheckPageProps) {
       sheets,
       displayUnit,
       showSnackBar: (message, tone, margin) => messenger.showAppSnackBar(message, tone, { margin }),
+      hideSnackBar: (message) => {
+        if (messenger.current?.bar.message === message) messenger.hideCurrentSnackBar();
+      },
       invalidateTags: (id) => latest.current.tagsCache?.invalidate(id),
       refreshReminders: () => latest.current.refreshReminders(),
       close: (saved) => {
