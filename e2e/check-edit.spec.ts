@@ -109,7 +109,7 @@ test('an amount past what a total can hold previews the dates only and still off
 /** The seeded cheque's detail, reached through the cheques tab (so Back has router-made entries below). */
 async function openDetailOf(page: Page, counterparty: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'چکها' }).click();
-  await page.locator('[data-check-tile]').filter({ visible: true, hasText: counterparty }).first().click();
+  await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: counterparty }).click();
   await expectAt(page, '/checks/detail');
 }
 
