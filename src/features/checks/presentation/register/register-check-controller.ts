@@ -262,14 +262,6 @@ export class RegisterCheckController {
     if (this.#shown && this.links.contact.peek() !== undefined) this.#counterpartyError.value = undefined;
   }
 
-  async pickBank(): Promise<void> {
-    await this.links.pickBank();
-  }
-
-  clearBank(): void {
-    this.links.clearBank();
-  }
-
   /** The follow-up owner picker: none when the contacts cannot be read or the screen went. */
   pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
     return pickAmongContacts(() => this.#options.loaders.loadContacts(), () => this.#shown, pick);
