@@ -248,6 +248,14 @@ describe('edit screen: saving', () => {
     expect([f.invalidated, f.refreshed()]).toEqual([['k'], 1]);
   });
 
+  it('a second save asked for while the first runs writes nothing more and closes once', async () => {
+    const f = await setUp();
+    const c = await f.open(reminderCheck({ id: 'k', amount: Money.fromToman(5_000_000) }));
+    c.setText('amount', '۶٬۰۰۰٬۰۰۰');
+    await Promise.all([c.save(), c.save()]);
+    expect([await f.history('k'), f.closed.length]).toEqual([['مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۶٬۰۰۰٬۰۰۰ تومان'], 1]);
+  });
+
   it('lowering the amount to the paid amount shows the paid-amount message and keeps the form', async () => {
     const f = await setUp();
     await f.w.add(reminderCheck({ id: 'k', amount: Money.fromToman(5_000_000) }));

@@ -112,6 +112,7 @@ export class EditCheckController {
   #initialLinks: InitialLinks | undefined;
   #stopExtras: () => void;
   #shown = true;
+  #submitting = false;
 
   constructor(options: EditCheckControllerOptions) {
     this.#options = options;
@@ -389,7 +390,18 @@ export class EditCheckController {
     };
   }
 
+  /** Saves an open cheque; a save asked for while one runs (a second Enter, a double tap) does nothing. */
   async submit(): Promise<void> {
+    if (this.#submitting) return;
+    this.#submitting = true;
+    try {
+      await this.#submitOnce();
+    } finally {
+      this.#submitting = false;
+    }
+  }
+
+  async #submitOnce(): Promise<void> {
     this.#validated.value = true;
     const errors = this.fieldErrors();
     if (errors.amount !== undefined || errors.dueDate !== undefined || errors.sayadId !== undefined) return;
