@@ -109,7 +109,7 @@ test('an amount past what a total can hold previews the dates only and still off
 /** The seeded cheque's detail, reached through the cheques tab (so Back has router-made entries below). */
 async function openDetailOf(page: Page, counterparty: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'چکها' }).click();
-  await page.locator('[data-check-tile]').filter({ visible: true, hasText: counterparty }).first().click();
+  await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: counterparty }).click();
   await expectAt(page, '/checks/detail');
 }
 
@@ -144,9 +144,22 @@ test('detail → edit: an unsaved amount holds Back with the hint; the save show
   await expectAt(page, '/checks/detail');
   await expect(page.getByText('۱٬۵۰۰٬۰۰۰ تومان').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('ویرایش اطلاعات چک').filter({ visible: true }).first()).toBeVisible();
+  // The hint speaks of the edit screen only: it leaves with it, well before its own six seconds.
+  await expect(hint).toBeHidden({ timeout: 2_000 });
+
+  // Cancelling out of an unsaved edit takes the hint along as well.
+  await page.getByTestId('check-detail-edit').click();
+  await expectAt(page, '/checks/edit');
+  await amount.pressSequentially('1');
+  await page.getByTestId('edit-back').click();
+  await expect(hint).toBeVisible();
+  await page.getByTestId('edit-cancel').click();
+  await expectAt(page, '/checks/detail');
+  await expect(hint).toBeHidden({ timeout: 2_000 });
+  await expect(page.getByText('۱٬۵۰۰٬۰۰۰ تومان').filter({ visible: true }).first()).toBeVisible();
 });
 
-test('detail → "تعویض چک": the replacement is registered and the old cheque shows the link and the still-open warning', async ({ page }) => {
+test('detail → "تعویض چک"": the replacement is registered and the old cheque shows the link and the still-open warning', async ({ page }) => {
   test.setTimeout(90_000);
   await seedLedger(page, { checks: [{ counterparty: 'مهسا راد', amountRial: 12_345_675, dueInDays: 3 }] });
   await completeFirstRun(page);

@@ -1,16 +1,13 @@
-import { compressCheckImage } from '../../../core/media/compress-check-image-in-background';
 import { Check } from '../../../features/checks/domain/check';
 import { CheckExtrasReaders } from '../../../features/checks/presentation/extras/check-extras-readers';
-import type { ResumeSource } from '../../../features/checks/presentation/reminder-status';
 import { systemClock } from '../../../platform/clock/system-clock';
 import { keys } from '../../di/service-keys';
 import type { ServiceRegistry } from '../../di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
-import { checkExtrasPortsFrom } from './check-entry-routes';
+import { checkFormServicesFrom } from './check-entry-routes';
 
 const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
-const noLifecycle: ResumeSource = { subscribe: () => () => undefined };
 
 /** Correcting, replacing, and registering a series of cheques. */
 export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
@@ -22,19 +19,11 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
         return requirePayload(isCheck, (check) => (
           <EditCheckPage
             check={check}
+            {...checkFormServicesFrom(registry)}
             updateDetails={registry.get(keys.UpdateCheckDetailsUseCase)}
-            listContacts={registry.get(keys.ListContactsUseCase)}
-            listTags={registry.get(keys.ListTagsUseCase)}
             getLinkedContact={registry.get(keys.GetLinkedContactUseCase)}
             getTagsForCheck={registry.get(keys.GetTagsForCheckUseCase)}
-            listBankAccounts={registry.get(keys.ListBankAccountsUseCase)}
-            listCheckbooks={registry.get(keys.ListCheckbooksUseCase)}
-            listAvailableLeaves={registry.get(keys.ListAvailableCheckbookLeavesUseCase)}
             getLinkedLeaf={registry.get(keys.GetLinkedCheckbookLeafUseCase)}
-            registerBankAccount={registry.get(keys.RegisterBankAccountUseCase)}
-            updateBankAccount={registry.get(keys.UpdateBankAccountUseCase)}
-            registerContact={registry.get(keys.RegisterContactUseCase)}
-            ports={checkExtrasPortsFrom(registry)}
             readers={
               new CheckExtrasReaders({
                 getReminderEnabled: registry.getIfRegistered(keys.GetCheckReminderEnabledUseCase),
@@ -44,9 +33,6 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
                 getOwner: registry.getIfRegistered(keys.GetCheckOwnerUseCase),
               })
             }
-            clock={systemClock}
-            lifecycle={registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle}
-            compressImage={compressCheckImage}
           />
         ));
       },

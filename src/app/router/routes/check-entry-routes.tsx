@@ -1,5 +1,6 @@
 import { compressCheckImage } from '../../../core/media/compress-check-image-in-background';
 import type { CheckExtrasPorts } from '../../../features/checks/presentation/extras/check-extras-ports';
+import type { CheckFormServices } from '../../../features/checks/presentation/form-kit/check-form-services';
 import type { ResumeSource } from '../../../features/checks/presentation/reminder-status';
 import { systemClock } from '../../../platform/clock/system-clock';
 import { keys } from '../../di/service-keys';
@@ -25,6 +26,24 @@ export function checkExtrasPortsFrom(registry: ServiceRegistry): CheckExtrasPort
   };
 }
 
+/** What every one-cheque form is built with. */
+export function checkFormServicesFrom(registry: ServiceRegistry): CheckFormServices {
+  return {
+    listContacts: registry.get(keys.ListContactsUseCase),
+    listTags: registry.get(keys.ListTagsUseCase),
+    listBankAccounts: registry.get(keys.ListBankAccountsUseCase),
+    listCheckbooks: registry.get(keys.ListCheckbooksUseCase),
+    listAvailableLeaves: registry.get(keys.ListAvailableCheckbookLeavesUseCase),
+    registerBankAccount: registry.get(keys.RegisterBankAccountUseCase),
+    updateBankAccount: registry.get(keys.UpdateBankAccountUseCase),
+    registerContact: registry.get(keys.RegisterContactUseCase),
+    ports: checkExtrasPortsFrom(registry),
+    clock: systemClock,
+    lifecycle: registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle,
+    compressImage: compressCheckImage,
+  };
+}
+
 /** The cheque entry screens. */
 export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
@@ -41,18 +60,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
               loadDraft={registry.get(keys.LoadCheckDraftUseCase)}
               saveDraft={registry.get(keys.SaveCheckDraftUseCase)}
               clearDraft={registry.get(keys.ClearCheckDraftUseCase)}
-              listContacts={registry.get(keys.ListContactsUseCase)}
-              listTags={registry.get(keys.ListTagsUseCase)}
-              listBankAccounts={registry.get(keys.ListBankAccountsUseCase)}
-              listCheckbooks={registry.get(keys.ListCheckbooksUseCase)}
-              listAvailableLeaves={registry.get(keys.ListAvailableCheckbookLeavesUseCase)}
-              registerBankAccount={registry.get(keys.RegisterBankAccountUseCase)}
-              updateBankAccount={registry.get(keys.UpdateBankAccountUseCase)}
-              registerContact={registry.get(keys.RegisterContactUseCase)}
-              ports={checkExtrasPortsFrom(registry)}
-              clock={systemClock}
-              lifecycle={registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle}
-              compressImage={compressCheckImage}
+              {...checkFormServicesFrom(registry)}
             />
           ),
         };

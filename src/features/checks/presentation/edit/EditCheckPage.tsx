@@ -1,9 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { useEffect, useRef, useState } from 'react';
 import { Button, IconButton } from '@mui/material';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
-import type { Clock } from '../../../../core/time/clock';
 import { NoticeBanner, StatusPill } from '../../../../core/ui/feedback-views';
 import { FormSection, StickyActionBar, SubmitButton } from '../../../../core/ui/form-components';
 import { HelpButton } from '../../../../core/ui/help-button';
@@ -14,59 +12,32 @@ import { useMoneyUnit } from '../../../../core/ui/money-unit-scope';
 import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay-host';
 import { css, textCss } from '../../../../core/ui/rari/css';
 import { useRari } from '../../../../core/ui/rari/use-rari';
-import type { Scheduler } from '../../../../core/ui/scheduler';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
-import { VelmoraDateField } from '../../../../core/ui/date-picker/VelmoraDateField';
 import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
-import type { ListBankAccountsUseCase } from '../../../bank-accounts/application/list-bank-accounts-use-case';
-import type { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
-import type { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
-import type { ListAvailableCheckbookLeavesUseCase } from '../../../checkbooks/application/list-available-checkbook-leaves-use-case';
-import type { ListCheckbooksUseCase } from '../../../checkbooks/application/list-checkbooks-use-case';
-import type { ListContactsUseCase } from '../../../contacts/application/list-contacts-use-case';
-import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
-import type { ListTagsUseCase } from '../../../tags/application/list-tags-use-case';
 import type { Check } from '../../domain/check';
 import { allowedCustodyTargets, CheckCustodyLabels } from '../../domain/check-custody-policy';
 import { checkDirectionView } from '../check-badge-view';
 import { useCheckTagsCache } from '../CheckTagsScope';
 import { useReminderStatusRefresh } from '../ReminderStatusScope';
-import type { ResumeSource } from '../reminder-status';
 import { CheckExtrasGroups } from '../extras/CheckExtrasGroups';
-import type { CheckExtrasPorts } from '../extras/check-extras-ports';
 import type { CheckExtrasReaders } from '../extras/check-extras-readers';
-import { CheckNoteField, GuaranteeSwitch, SayadIdField } from '../form-kit/CheckFormFields';
-import { BankAccountLinkField, CheckbookLeafLinkField, CounterpartyField, IssuerBankLinkField, TagLinkField } from '../form-kit/CheckLinkFields';
-import { CheckFormRules } from '../form-kit/check-form-texts';
+import { CounterpartyField } from '../form-kit/CheckLinkFields';
+import { assigneePicker, BoundGuaranteeSwitch, BoundNoteField, BoundSayadIdField, BoundTagField, CheckBankLinkFields, CheckDueDateSection, CheckEntryForm } from '../form-kit/CheckFormBindings';
+import type { CheckFormServices } from '../form-kit/check-form-services';
 import { checkLinkLoaders } from '../form-kit/check-link-picking';
 import { useCheckLinkSheets } from '../form-kit/check-link-sheets';
-import { pickContactSheet } from '../form-kit/link-picker-sheets';
-import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { EditCheckController, editClosedCheckText, editLinksFailedText, editRialNoticeText, type EditCheckControllerOptions } from './edit-check-controller';
 
 export const editCheckTitle = 'ویرایش چک';
 export const editCheckHelpId = 'help.check.edit';
 
-export interface EditCheckPageProps {
+export interface EditCheckPageProps extends CheckFormServices {
   readonly check: Check;
   readonly updateDetails: EditCheckControllerOptions['updateDetails'];
-  readonly listContacts: ListContactsUseCase;
-  readonly listTags: ListTagsUseCase;
   readonly getLinkedContact: EditCheckControllerOptions['getLinkedContact'];
   readonly getTagsForCheck: EditCheckControllerOptions['getTagsForCheck'];
-  readonly listBankAccounts: ListBankAccountsUseCase;
-  readonly listCheckbooks: ListCheckbooksUseCase;
-  readonly listAvailableLeaves: ListAvailableCheckbookLeavesUseCase;
   readonly getLinkedLeaf: EditCheckControllerOptions['getLinkedLeaf'];
-  readonly registerBankAccount: RegisterBankAccountUseCase;
-  readonly updateBankAccount: UpdateBankAccountUseCase;
-  readonly registerContact: RegisterContactUseCase;
-  readonly ports: CheckExtrasPorts;
   readonly readers: CheckExtrasReaders;
-  readonly clock: Clock;
-  readonly lifecycle: ResumeSource;
-  readonly compressImage: CheckImageCompressor;
-  readonly scheduler?: Scheduler | undefined;
 }
 
 /** The screen on which a saved cheque is corrected. */
@@ -90,13 +61,7 @@ export function EditCheckPage(props: EditCheckPageProps) {
       getLinkedContact: props.getLinkedContact,
       getTagsForCheck: props.getTagsForCheck,
       getLinkedLeaf: props.getLinkedLeaf,
-      loaders: checkLinkLoaders({
-        listContacts: props.listContacts,
-        listTags: props.listTags,
-        listCheckbooks: props.listCheckbooks,
-        listAvailableLeaves: props.listAvailableLeaves,
-        listBankAccounts: props.listBankAccounts,
-      }),
+      loaders: checkLinkLoaders(props),
       registerContact: props.registerContact,
       registerBankAccount: props.registerBankAccount,
       updateBankAccount: props.updateBankAccount,
@@ -105,6 +70,9 @@ export function EditCheckPage(props: EditCheckPageProps) {
       sheets,
       displayUnit,
       showSnackBar: (message, tone, margin) => messenger.showAppSnackBar(message, tone, { margin }),
+      hideSnackBar: (message) => {
+        if (messenger.current?.bar.message === message) messenger.hideCurrentSnackBar();
+      },
       invalidateTags: (id) => latest.current.tagsCache?.invalidate(id),
       refreshReminders: () => latest.current.refreshReminders(),
       close: (saved) => {
@@ -166,16 +134,8 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
   useSignalValue(c.text('year'));
   useSignalValue(c.text('month'));
   useSignalValue(c.text('day'));
-  const sayadText = useSignalValue(c.text('sayadId'));
-  const noteText = useSignalValue(c.text('note'));
   const contact = useSignalValue(c.links.contact);
   const legacyName = useSignalValue(c.links.legacyCounterpartyName);
-  const bank = useSignalValue(c.links.bank);
-  const account = useSignalValue(c.links.bankAccount);
-  const leaf = useSignalValue(c.links.checkbookLeaf);
-  const tags = useSignalValue(c.links.tags);
-  const locked = useSignalValue(c.links.bankAccountLocked);
-  const guarantee = useSignalValue(c.guarantee);
   const extras = useSignalValue(c.extras);
   const initialExtras = useSignalValue(c.initialExtras);
   const linksFailed = useSignalValue(c.linksFailed);
@@ -183,16 +143,10 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
   const check = c.check;
   const dueDate = c.dueDate;
   const direction = checkDirectionView(check.direction, colors);
+  const linksFailedBanner = linksFailed && <NoticeBanner message={editLinksFailedText} tone="warning" announce testId="edit-links-failed" />;
 
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void c.save();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-    >
+    <CheckEntryForm onSubmit={() => void c.save()}>
       {c.coreEditable ? (
         <>
           <div style={{ alignSelf: 'flex-start' }}>
@@ -205,31 +159,14 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
               <CounterpartyField contactName={contact?.name} legacyName={legacyName} onPick={() => void c.links.pickContact()} onClear={() => c.links.clearContact()} />
             </div>
           </FormSection>
-          <FormSection title="سررسید" subtitle="تاریخ شمسی چک روی برگه.">
-            <VelmoraDateField
-              label="سررسید"
-              initialValue={dueDate}
-              onChanged={(date) => c.setDueDate(date)}
-              validator={CheckFormRules.dueDateChosen}
-              showError={validated}
-              clock={clock}
-              testId="edit-due-date"
-            />
-          </FormSection>
-          {c.isPayable ? (
-            <>
-              <BankAccountLinkField account={account} locked={locked} onPick={() => void c.links.pickBankAccount()} onClear={() => c.links.clearBankAccount()} />
-              <CheckbookLeafLinkField leaf={leaf} onPick={() => void c.links.pickCheckbookLeaf()} onClear={() => c.links.clearCheckbookLeaf()} />
-            </>
-          ) : (
-            <IssuerBankLinkField bank={bank} onPick={() => void c.links.pickBank()} onClear={() => c.links.clearBank()} />
-          )}
-          {linksFailed && <NoticeBanner message={editLinksFailedText} tone="warning" announce testId="edit-links-failed" />}
+          <CheckDueDateSection form={c} clock={clock} testId="edit-due-date" />
+          <CheckBankLinkFields links={c.links} payable={c.isPayable} />
+          {linksFailedBanner}
         </>
       ) : (
         <>
           <NoticeBanner message={editClosedCheckText} tone="info" announce={false} testId="edit-closed-notice" />
-          {linksFailed && <NoticeBanner message={editLinksFailedText} tone="warning" announce testId="edit-links-failed" />}
+          {linksFailedBanner}
         </>
       )}
       <h2 style={{ ...textCss(text.titleMedium, palette.ink), margin: 0 }}>جزئیات چک</h2>
@@ -245,13 +182,11 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
         custodyReadOnlyReason={CheckCustodyLabels.readOnlyReason(check)}
         custodyBaseline={initialExtras?.custody ?? check.custody}
         clearCustodyLabel="برگرداندن به محل فعلی"
-        sayadIdField={
-          <SayadIdField value={sayadText} onChange={(next) => c.setText('sayadId', next)} error={validated ? validateSayadIdInput(sayadText) : undefined} testId="edit-sayad" />
-        }
-        noteField={<CheckNoteField value={noteText} onChange={(next) => c.setText('note', next)} testId="edit-note" />}
-        guaranteeSwitch={<GuaranteeSwitch value={guarantee} onChange={(next) => c.setGuarantee(next)} testId="edit-guarantee" />}
-        tagField={<TagLinkField tags={tags} onAdd={() => void c.links.pickTags()} onRemove={(tag) => c.links.removeTag(tag)} />}
-        pickAssignee={() => c.pickAssignee((contacts) => pickContactSheet(overlay, contacts, () => c.links.createContact()))}
+        sayadIdField={<BoundSayadIdField form={c} testId="edit-sayad" />}
+        noteField={<BoundNoteField form={c} testId="edit-note" />}
+        guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="edit-guarantee" />}
+        tagField={<BoundTagField links={c.links} />}
+        pickAssignee={assigneePicker(c, overlay)}
         showImagesDraftNote={false}
         managePermission
         showCoreFields={c.coreEditable}
@@ -261,7 +196,7 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
         compressImage={compressImage}
         scheduler={scheduler}
       />
-    </form>
+    </CheckEntryForm>
   );
 }
 

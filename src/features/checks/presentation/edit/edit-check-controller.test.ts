@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { cryptoUuidGenerator } from '../../../../core/ids/uuid-generator';
 import { Money, type MoneyUnit } from '../../../../core/money/money';
 import { Instant } from '../../../../core/time/instant';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import { AppSnackBarMessenger, type AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import { ManualScheduler } from '../../../../core/ui/testing/manual-scheduler';
 import { ListBankAccountsUseCase } from '../../../bank-accounts/application/list-bank-accounts-use-case';
 import { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
 import { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
@@ -62,6 +63,7 @@ async function setUp(options: { displayUnit?: MoneyUnit; failLinks?: boolean; fa
   const registerTag = new RegisterTagUseCase(tags, uuids, w.clock);
   const assignTag = new AssignTagToCheckUseCase(tagLinks, w.checks);
   const snacks: { message: string; tone: AppSnackBarTone }[] = [];
+  const messenger = new AppSnackBarMessenger(new ManualScheduler());
   let pickedTagIds: ReadonlySet<string> | undefined;
   const closed: (Check | undefined)[] = [];
   const invalidated: string[] = [];
@@ -101,7 +103,13 @@ async function setUp(options: { displayUnit?: MoneyUnit; failLinks?: boolean; fa
     readers: new CheckExtrasReaders(w.readers),
     sheets,
     displayUnit: options.displayUnit ?? 'toman',
-    showSnackBar: (message, tone) => snacks.push({ message, tone }),
+    showSnackBar: (message, tone) => {
+      snacks.push({ message, tone });
+      messenger.showAppSnackBar(message, tone);
+    },
+    hideSnackBar: (message) => {
+      if (messenger.current?.bar.message === message) messenger.hideCurrentSnackBar();
+    },
     invalidateTags: (id) => invalidated.push(id),
     refreshReminders: () => (refreshed += 1),
     close: (saved) => closed.push(saved),
@@ -130,6 +138,7 @@ async function setUp(options: { displayUnit?: MoneyUnit; failLinks?: boolean; fa
     registerTag,
     assignTag,
     snacks,
+    messenger,
     closed,
     invalidated,
     refreshed: () => refreshed,
@@ -166,6 +175,21 @@ describe('edit screen: what counts as a change', () => {
     expect(c.dirty.value).toBe(false);
     c.back();
     expect(f.closed).toEqual([undefined]);
+  });
+
+  it('the unsaved-changes hint goes when the screen closes; a warning of the save stays', async () => {
+    const f = await setUp();
+    const c = await f.open(reminderCheck({ id: 'k' }));
+    c.setText('amount', `${c.text('amount').value}۱`);
+    c.back();
+    expect(f.messenger.current?.bar.message).toBe(editDirtyHintText);
+    c.cancel();
+    expect([f.closed, f.messenger.current]).toEqual([[undefined], undefined]);
+
+    const kept = await f.open(reminderCheck({ id: 'm' }));
+    f.messenger.showAppSnackBar('تغییرات اصلی ذخیره شد', 'warning');
+    kept.dispose();
+    expect(f.messenger.current?.bar.message).toBe('تغییرات اصلی ذخیره شد');
   });
 
   it('the same tags chosen in another order are no change', async () => {
@@ -222,6 +246,14 @@ describe('edit screen: saving', () => {
     expect(await f.history('k')).toEqual(['مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۶٬۰۰۰٬۰۰۰ تومان']);
     expect(f.closed.map((check) => check?.amount.tomanExact)).toEqual([6_000_000]);
     expect([f.invalidated, f.refreshed()]).toEqual([['k'], 1]);
+  });
+
+  it('a second save asked for while the first runs writes nothing more and closes once', async () => {
+    const f = await setUp();
+    const c = await f.open(reminderCheck({ id: 'k', amount: Money.fromToman(5_000_000) }));
+    c.setText('amount', '۶٬۰۰۰٬۰۰۰');
+    await Promise.all([c.save(), c.save()]);
+    expect([await f.history('k'), f.closed.length]).toEqual([['مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۶٬۰۰۰٬۰۰۰ تومان'], 1]);
   });
 
   it('lowering the amount to the paid amount shows the paid-amount message and keeps the form', async () => {
@@ -292,6 +324,7 @@ describe('edit screen: saving', () => {
     await c.links.pickTags();
     await c.save();
     expect(f.snacks.at(-1)).toEqual({ message: 'تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسبها.', tone: 'warning' });
+    expect(f.messenger.current?.bar.message).toBe('تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسبها.');
     expect([f.closed.length, await f.history('k')]).toEqual([1, ['برچسبها']]);
   });
 

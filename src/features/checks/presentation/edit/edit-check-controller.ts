@@ -2,8 +2,7 @@ import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { bankById } from '../../../../core/banks/bank-catalogue';
 import { exactInputUnitFor, MoneyInputRules } from '../../../../core/money/money-input-rules';
 import type { MoneyUnit } from '../../../../core/money/money';
-import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
-import { toLatinDigits, toPersianDigits } from '../../../../core/text/persian-digits';
+import { toPersianDigits } from '../../../../core/text/persian-digits';
 import { trimText } from '../../../../core/text/trim-text';
 import { DueDate } from '../../../../core/time/due-date';
 import type { AppSnackBarTone, SnackBarMargin } from '../../../../core/ui/app-snack-bar-messenger';
@@ -23,6 +22,7 @@ import { CheckExtrasLabels } from '../extras/check-extras-labels';
 import type { CheckExtrasPorts } from '../extras/check-extras-ports';
 import type { CheckExtrasReaders } from '../extras/check-extras-readers';
 import { CheckFormRules, type PickedCheckbookLeaf } from '../form-kit/check-form-texts';
+import { amountFieldText, CheckFormTexts, type CheckFormTextField, pickAmongContacts } from '../form-kit/check-form-text-cells';
 import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { EditCheckViewModel } from './edit-check-view-model';
@@ -39,8 +39,6 @@ export const editDirtyHintMargin: SnackBarMargin = { left: 16, top: 0, right: 16
 const noteSeparator = '؛ ';
 const tagsLabel = 'برچسبها';
 
-export const EditTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
-export type EditTextField = (typeof EditTextField)[number];
 
 export interface EditCheckControllerOptions {
   readonly check: Check;
@@ -58,6 +56,8 @@ export interface EditCheckControllerOptions {
   /** The user's display unit when the screen opens; the edit unit is fixed from it once. */
   readonly displayUnit: MoneyUnit;
   readonly showSnackBar: (message: string, tone: AppSnackBarTone, margin?: SnackBarMargin) => void;
+  /** Hides the visible bar when it shows this text. */
+  readonly hideSnackBar: (message: string) => void;
   /** Drops the cached tags of the cheque, where a cache is above the screen. */
   readonly invalidateTags?: ((checkId: string) => void) | undefined;
   /** Makes every reminder bell ask again. */
@@ -98,7 +98,7 @@ export class EditCheckController {
   /** The amount is edited in rial although the display unit is toman. */
   readonly rialNotice: boolean;
 
-  readonly #texts: Record<EditTextField, Signal<string>>;
+  readonly #texts: CheckFormTexts;
   readonly #guarantee: Signal<boolean>;
   readonly #extras: Signal<CheckExtras>;
   readonly #initialExtras = signal<CheckExtras | undefined>(undefined);
@@ -112,6 +112,7 @@ export class EditCheckController {
   #initialLinks: InitialLinks | undefined;
   #stopExtras: () => void;
   #shown = true;
+  #submitting = false;
 
   constructor(options: EditCheckControllerOptions) {
     this.#options = options;
@@ -121,14 +122,14 @@ export class EditCheckController {
     this.rialNotice = this.editUnit !== options.displayUnit;
     const rules = new MoneyInputRules(this.editUnit);
     const due = check.dueDate;
-    this.#texts = {
-      amount: signal(TomanInputFormatter.formatToman(String(rules.exactAmountOf(check.amount) ?? ''))),
-      year: signal(toPersianDigits(String(due.jalaliYear))),
-      month: signal(toPersianDigits(String(due.jalaliMonth))),
-      day: signal(toPersianDigits(String(due.jalaliDay))),
-      sayadId: signal(check.sayadId?.digits ?? ''),
-      note: signal(check.note ?? ''),
-    };
+    this.#texts = new CheckFormTexts({
+      amount: amountFieldText(check.amount, rules),
+      year: toPersianDigits(String(due.jalaliYear)),
+      month: toPersianDigits(String(due.jalaliMonth)),
+      day: toPersianDigits(String(due.jalaliDay)),
+      sayadId: check.sayadId?.digits ?? '',
+      note: check.note ?? '',
+    });
     this.#guarantee = signal(check.purpose === 'guarantee');
     this.viewModel = new EditCheckViewModel(options.updateDetails);
     this.links = new CheckLinkPicking({
@@ -156,6 +157,7 @@ export class EditCheckController {
   }
 
   dispose(): void {
+    if (this.#shown) this.#options.hideSnackBar(editDirtyHintText);
     this.#shown = false;
     this.#stopExtras();
     this.#extras.peek().dispose();
@@ -168,7 +170,7 @@ export class EditCheckController {
 
   // Readable state ---------------------------------------------------------------------------
 
-  text(field: EditTextField): ReadonlySignal<string> {
+  text(field: CheckFormTextField): ReadonlySignal<string> {
     return this.#texts[field];
   }
   get rules(): MoneyInputRules {
@@ -210,17 +212,7 @@ export class EditCheckController {
 
   /** The Jalali day of the three date texts, or none while they do not name a real day. */
   get dueDate(): DueDate | undefined {
-    const parts = (['year', 'month', 'day'] as const).map((field) => {
-      const text = toLatinDigits(trimText(this.#texts[field].value));
-      return /^[0-9]+$/.test(text) ? Number(text) : undefined;
-    });
-    const [year, month, day] = parts;
-    if (year === undefined || month === undefined || day === undefined) return undefined;
-    try {
-      return DueDate.fromJalali(year, month, day);
-    } catch {
-      return undefined;
-    }
+    return this.#texts.dueDate;
   }
 
   get sayadId(): SayadId | undefined {
@@ -230,16 +222,12 @@ export class EditCheckController {
 
   // Edits ------------------------------------------------------------------------------------
 
-  setText(field: EditTextField, value: string): void {
-    if (this.#texts[field].peek() === value) return;
-    this.#texts[field].value = value;
-    this.#refreshDirty();
+  setText(field: CheckFormTextField, value: string): void {
+    if (this.#texts.set(field, value)) this.#refreshDirty();
   }
 
   setDueDate(date: DueDate): void {
-    this.#texts.year.value = String(date.jalaliYear);
-    this.#texts.month.value = String(date.jalaliMonth).padStart(2, '0');
-    this.#texts.day.value = String(date.jalaliDay).padStart(2, '0');
+    this.#texts.setDueDate(date);
     this.#refreshDirty();
   }
 
@@ -249,15 +237,8 @@ export class EditCheckController {
   }
 
   /** The follow-up owner picker: none when the contacts cannot be read or the screen went. */
-  async pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
-    let contacts: readonly Contact[];
-    try {
-      contacts = await this.#options.loaders.loadContacts();
-    } catch {
-      return undefined;
-    }
-    if (!this.#shown) return undefined;
-    return pick(contacts);
+  pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
+    return pickAmongContacts(() => this.#options.loaders.loadContacts(), () => this.#shown, pick);
   }
 
   // Leaving ----------------------------------------------------------------------------------
@@ -269,12 +250,18 @@ export class EditCheckController {
   /** The back button: the hint while something is unsaved, else the screen closes. */
   back(): void {
     if (this.#dirty.peek()) this.showDirtyHint();
-    else this.#options.close(undefined);
+    else this.#close(undefined);
   }
 
   /** Leaves at once, unsaved changes or not. */
   cancel(): void {
-    this.#options.close(undefined);
+    this.#close(undefined);
+  }
+
+  // The hint speaks of this screen only: it goes with it.
+  #close(saved: Check | undefined): void {
+    this.#options.hideSnackBar(editDirtyHintText);
+    this.#options.close(saved);
   }
 
   // Change tracking --------------------------------------------------------------------------
@@ -403,7 +390,18 @@ export class EditCheckController {
     };
   }
 
+  /** Saves an open cheque; a save asked for while one runs (a second Enter, a double tap) does nothing. */
   async submit(): Promise<void> {
+    if (this.#submitting) return;
+    this.#submitting = true;
+    try {
+      await this.#submitOnce();
+    } finally {
+      this.#submitting = false;
+    }
+  }
+
+  async #submitOnce(): Promise<void> {
     this.#validated.value = true;
     const errors = this.fieldErrors();
     if (errors.amount !== undefined || errors.dueDate !== undefined || errors.sayadId !== undefined) return;
@@ -433,7 +431,7 @@ export class EditCheckController {
     if (!this.#shown) return;
     if (failed.length > 0) this.#options.showSnackBar(CheckExtrasLabels.partsFailedEdit(failed), 'warning');
     this.#options.refreshReminders();
-    this.#options.close(this.withCustody(saved));
+    this.#close(this.withCustody(saved));
   }
 
   async submitExtrasOnly(): Promise<void> {
@@ -468,7 +466,7 @@ export class EditCheckController {
     if (!this.#shown) return;
     if (failed.length > 0) this.#options.showSnackBar(CheckExtrasLabels.partsFailedEdit(failed), 'warning');
     this.#options.refreshReminders();
-    this.#options.close(this.withCustody(check));
+    this.#close(this.withCustody(check));
   }
 
   /** The history note naming the extras and links changed since `before`, or none. */

@@ -137,6 +137,27 @@ export interface GuaranteeSwitchProps {
 /** A labelled row holding a switch; the whole row is the one switch. */
 export function GuaranteeSwitch({ value, onChange, testId }: GuaranteeSwitchProps) {
   const { palette, text } = useRari();
+  return (
+    <fieldset style={{ margin: 0, padding: 0, border: `1px solid ${css(palette.outline)}`, borderRadius: 14, minWidth: 0 }}>
+      <legend style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInlineStart: 10, paddingInline: 4 }}>تضمینی بودن</legend>
+      <SwitchRow label="چک تضمینی است" value={value} onChange={onChange} testId={testId} />
+    </fieldset>
+  );
+}
+
+export interface SwitchRowProps {
+  readonly label: string;
+  /** A second, quieter line under the label. */
+  readonly line?: string | undefined;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+  readonly bordered?: boolean | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** A row that is one switch: a tap, Enter or Space anywhere on it flips the value. */
+export function SwitchRow({ label, line, value, onChange, bordered, testId }: SwitchRowProps) {
+  const { palette, text } = useRari();
   const toggle = () => onChange(!value);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -145,24 +166,38 @@ export function GuaranteeSwitch({ value, onChange, testId }: GuaranteeSwitchProp
     }
   };
   return (
-    <fieldset style={{ margin: 0, padding: 0, border: `1px solid ${css(palette.outline)}`, borderRadius: 14, minWidth: 0 }}>
-      <legend style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInlineStart: 10, paddingInline: 4 }}>تضمینی بودن</legend>
-      <div
-        role="switch"
-        aria-checked={value}
-        aria-label="چک تضمینی است"
-        tabIndex={0}
-        onClick={toggle}
-        onKeyDown={onKeyDown}
-        data-testid={testId}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, paddingInline: 12, borderRadius: 14, cursor: 'pointer', outlineOffset: 2 }}
-      >
-        <span style={{ ...textCss(text.bodyLarge, palette.ink), flex: '1 1 0', minWidth: 0 }}>چک تضمینی است</span>
-        {/* Drawn only: the row takes the taps and speaks for it. */}
-        <span inert style={{ display: 'inline-flex', pointerEvents: 'none' }}>
-          <Switch checked={value} />
+    <div
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={onKeyDown}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: line === undefined ? 48 : 56,
+        paddingInline: 12,
+        borderRadius: 14,
+        border: bordered ? `1px solid ${css(palette.outline)}` : undefined,
+        cursor: 'pointer',
+        outlineOffset: 2,
+      }}
+    >
+      {line === undefined ? (
+        <span style={{ ...textCss(text.bodyLarge, palette.ink), flex: '1 1 0', minWidth: 0 }}>{label}</span>
+      ) : (
+        <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0, paddingBlock: 8 }}>
+          <span style={textCss(text.bodyLarge, palette.ink)}>{label}</span>
+          <span style={textCss(text.bodySmall, palette.inkMuted)}>{line}</span>
         </span>
-      </div>
-    </fieldset>
+      )}
+      {/* Drawn only: the row takes the taps and speaks for it. */}
+      <span inert style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+        <Switch checked={value} />
+      </span>
+    </div>
   );
 }

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '../../../../app/theme/theme-hooks';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
 import type { NotificationPermissionRequester } from '../../../../core/notifications/notification-permission-requester';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
 import { trimText } from '../../../../core/text/trim-text';
-import type { Clock } from '../../../../core/time/clock';
 import { formatJalaliMoment } from '../../../../core/time/due-date-labels';
 import { HelpButton } from '../../../../core/ui/help-button';
 import { NoticeBanner } from '../../../../core/ui/feedback-views';
@@ -19,19 +17,10 @@ import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay
 import { css, textCss } from '../../../../core/ui/rari/css';
 import { useScreenSize } from '../../../../core/ui/rari/environment';
 import { useRari } from '../../../../core/ui/rari/use-rari';
-import { realScheduler, type Scheduler } from '../../../../core/ui/scheduler';
+import { realScheduler } from '../../../../core/ui/scheduler';
 import { showConfirmDialog } from '../../../../core/ui/show-confirm-dialog';
 import { useSignalValue } from '../../../../core/ui/use-signal-value';
-import { VelmoraDateField } from '../../../../core/ui/date-picker/VelmoraDateField';
 import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
-import type { ListBankAccountsUseCase } from '../../../bank-accounts/application/list-bank-accounts-use-case';
-import type { RegisterBankAccountUseCase } from '../../../bank-accounts/application/register-bank-account-use-case';
-import type { UpdateBankAccountUseCase } from '../../../bank-accounts/application/update-bank-account-use-case';
-import type { ListAvailableCheckbookLeavesUseCase } from '../../../checkbooks/application/list-available-checkbook-leaves-use-case';
-import type { ListCheckbooksUseCase } from '../../../checkbooks/application/list-checkbooks-use-case';
-import type { ListContactsUseCase } from '../../../contacts/application/list-contacts-use-case';
-import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
-import type { ListTagsUseCase } from '../../../tags/application/list-tags-use-case';
 import type { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '../../application/check-draft-use-cases';
 import type { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import type { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
@@ -39,15 +28,13 @@ import { custodyTargetsFrom } from '../../domain/check-custody-policy';
 import { CheckExtrasGroups } from '../extras/CheckExtrasGroups';
 import { CheckMoreDetailsCard } from '../extras/CheckMoreDetailsCard';
 import { CheckReminderGroup } from '../extras/CheckReminderGroup';
-import { hasReminderPorts, type CheckExtrasPorts } from '../extras/check-extras-ports';
-import { CheckDirectionChoice, CheckNoteField, GuaranteeSwitch, SayadIdField } from '../form-kit/CheckFormFields';
-import { BankAccountLinkField, CheckbookLeafLinkField, CounterpartyField, IssuerBankLinkField, TagLinkField } from '../form-kit/CheckLinkFields';
-import { CheckFormRules } from '../form-kit/check-form-texts';
+import { hasReminderPorts } from '../extras/check-extras-ports';
+import { CheckDirectionChoice } from '../form-kit/CheckFormFields';
+import { CounterpartyField } from '../form-kit/CheckLinkFields';
+import { assigneePicker, BoundGuaranteeSwitch, BoundNoteField, BoundSayadIdField, BoundTagField, CheckBankLinkFields, CheckDueDateSection, CheckEntryForm } from '../form-kit/CheckFormBindings';
+import type { CheckFormServices } from '../form-kit/check-form-services';
 import { checkLinkLoaders } from '../form-kit/check-link-picking';
 import { useCheckLinkSheets } from '../form-kit/check-link-sheets';
-import { pickContactSheet } from '../form-kit/link-picker-sheets';
-import { validateSayadIdInput } from '../form-kit/sayad-id-input';
-import type { ResumeSource } from '../reminder-status';
 import {
   RegisterCheckController,
   autosaveFailedText,
@@ -62,26 +49,13 @@ export const registerCheckTitle = 'ثبت چک تازه';
 export const registerCheckHelpId = 'help.check.register';
 export const restoredDraftText = 'پیشنویس ذخیرهنشدهٔ قبلی بازیابی شد.';
 
-export interface RegisterCheckPageProps {
+export interface RegisterCheckPageProps extends CheckFormServices {
   readonly registerCheck: RegisterCheckUseCase;
   readonly syncReminder: SyncCheckReminderUseCase;
   readonly permissionRequester: NotificationPermissionRequester;
   readonly loadDraft: LoadCheckDraftUseCase;
   readonly saveDraft: SaveCheckDraftUseCase;
   readonly clearDraft: ClearCheckDraftUseCase;
-  readonly listContacts: ListContactsUseCase;
-  readonly listTags: ListTagsUseCase;
-  readonly listBankAccounts: ListBankAccountsUseCase;
-  readonly listCheckbooks: ListCheckbooksUseCase;
-  readonly listAvailableLeaves: ListAvailableCheckbookLeavesUseCase;
-  readonly registerBankAccount: RegisterBankAccountUseCase;
-  readonly updateBankAccount: UpdateBankAccountUseCase;
-  readonly registerContact: RegisterContactUseCase;
-  readonly ports: CheckExtrasPorts;
-  readonly clock: Clock;
-  readonly lifecycle: ResumeSource;
-  readonly compressImage: CheckImageCompressor;
-  readonly scheduler?: Scheduler | undefined;
 }
 
 type FocusRefs = Readonly<Record<RegisterFocusTarget, RefObject<HTMLElement | null>>>;
@@ -114,13 +88,7 @@ export function RegisterCheckPage(props: RegisterCheckPageProps) {
       loadDraft: props.loadDraft,
       saveDraft: props.saveDraft,
       clearDraft: props.clearDraft,
-      loaders: checkLinkLoaders({
-        listContacts: props.listContacts,
-        listTags: props.listTags,
-        listCheckbooks: props.listCheckbooks,
-        listAvailableLeaves: props.listAvailableLeaves,
-        listBankAccounts: props.listBankAccounts,
-      }),
+      loaders: checkLinkLoaders(props),
       registerContact: props.registerContact,
       registerBankAccount: props.registerBankAccount,
       updateBankAccount: props.updateBankAccount,
@@ -179,11 +147,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
   const direction = useSignalValue(c.viewModel.direction);
   const contact = useSignalValue(c.links.contact);
   const legacyName = useSignalValue(c.links.legacyCounterpartyName);
-  const bank = useSignalValue(c.links.bank);
-  const account = useSignalValue(c.links.bankAccount);
-  const leaf = useSignalValue(c.links.checkbookLeaf);
   const tags = useSignalValue(c.links.tags);
-  const locked = useSignalValue(c.links.bankAccountLocked);
   const guarantee = useSignalValue(c.guarantee);
   const expanded = useSignalValue(c.moreDetailsExpanded);
   const counterpartyError = useSignalValue(c.counterpartyError);
@@ -202,14 +166,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
   };
 
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void c.submit();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-    >
+    <CheckEntryForm onSubmit={() => void c.submit()}>
       {width < 1024 && <div style={textCss(text.bodyMedium, palette.inkMuted)}>یک ثبت دقیق، خیال آسوده</div>}
       <RegisterLeafPreview direction={direction} amount={rules.toMoney(amountText)} counterpartyName={contact?.name ?? legacyName ?? ''} dueDate={dueDate} />
       {restored !== undefined && (
@@ -256,24 +213,13 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
         </FormSection>
       </div>
       <div data-testid="due-date-section">
-        <FormSection title="سررسید" subtitle="تاریخ شمسی چک روی برگه.">
-          <VelmoraDateField
-            key={dateGeneration}
-            label="سررسید"
-            initialValue={dueDate}
-            onChanged={(date) => c.setDueDate(date)}
-            focusRef={refs.dueDate as RefObject<HTMLDivElement>}
-            validator={CheckFormRules.dueDateChosen}
-            showError={validated}
-            clock={clock}
-            testId="due-date-field"
-          />
+        <CheckDueDateSection key={dateGeneration} form={c} clock={clock} testId="due-date-field" focusRef={refs.dueDate as RefObject<HTMLDivElement>}>
           {c.isDueDatePast && (
             <div style={{ marginTop: 12 }}>
               <NoticeBanner message="این تاریخ گذشته است؛ مطمئنید؟" tone="warning" announce testId="past-due-warning" />
             </div>
           )}
-        </FormSection>
+        </CheckDueDateSection>
       </div>
       {hasReminderPorts(ports) && (
         <CheckReminderGroup
@@ -288,20 +234,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           lifecycle={lifecycle}
         />
       )}
-      {payable ? (
-        <>
-          <div data-testid="account-picker-field">
-            <BankAccountLinkField account={account} locked={locked} onPick={() => void c.links.pickBankAccount()} onClear={() => c.links.clearBankAccount()} />
-          </div>
-          <div data-testid="checkbook-link-field">
-            <CheckbookLeafLinkField leaf={leaf} onPick={() => void c.links.pickCheckbookLeaf()} onClear={() => c.links.clearCheckbookLeaf()} />
-          </div>
-        </>
-      ) : (
-        <div data-testid="bank-picker-field">
-          <IssuerBankLinkField bank={bank} onPick={() => void c.pickBank()} onClear={() => c.clearBank()} />
-        </div>
-      )}
+      <CheckBankLinkFields links={c.links} payable={payable} />
       <CheckMoreDetailsCard
         expanded={expanded}
         onExpandedChange={(next) => c.setMoreDetailsExpanded(next)}
@@ -327,28 +260,22 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           showReminder={false}
           custodyBaseline="notRecorded"
           clearCustodyLabel="برداشتن مکان چک"
-          pickAssignee={() => c.pickAssignee((contacts) => pickContactSheet(overlay, contacts, () => c.links.createContact()))}
+          pickAssignee={assigneePicker(c, overlay)}
           clock={clock}
           lifecycle={lifecycle}
           compressImage={compressImage}
           scheduler={scheduler}
           sayadIdField={
             <div data-testid="more-info-fields">
-              <SayadIdField
-                value={sayadText}
-                onChange={(next) => c.setText('sayadId', next)}
-                inputRef={refs.sayadId as RefObject<HTMLInputElement>}
-                error={validated ? validateSayadIdInput(sayadText) : undefined}
-                testId="sayad-input"
-              />
+              <BoundSayadIdField form={c} inputRef={refs.sayadId as RefObject<HTMLInputElement>} testId="sayad-input" />
             </div>
           }
-          noteField={<CheckNoteField value={noteText} onChange={(next) => c.setText('note', next)} testId="note-input" />}
-          guaranteeSwitch={<GuaranteeSwitch value={guarantee} onChange={(next) => c.setGuarantee(next)} testId="guarantee-switch" />}
-          tagField={<TagLinkField tags={tags} onAdd={() => void c.links.pickTags()} onRemove={(tag) => c.links.removeTag(tag)} />}
+          noteField={<BoundNoteField form={c} testId="note-input" />}
+          guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="guarantee-switch" />}
+          tagField={<BoundTagField links={c.links} />}
         />
       </CheckMoreDetailsCard>
-    </form>
+    </CheckEntryForm>
   );
 }
 

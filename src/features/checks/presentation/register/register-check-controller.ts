@@ -1,9 +1,9 @@
-import { effect, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { effect, signal, type ReadonlySignal } from '@preact/signals-core';
 import { bankById } from '../../../../core/banks/bank-catalogue';
 import type { MoneyUnit } from '../../../../core/money/money';
 import { MoneyInputRules } from '../../../../core/money/money-input-rules';
 import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
-import { toLatinDigits, toPersianDigits } from '../../../../core/text/persian-digits';
+import { toPersianDigits } from '../../../../core/text/persian-digits';
 import { trimText } from '../../../../core/text/trim-text';
 import type { Clock } from '../../../../core/time/clock';
 import { DueDate } from '../../../../core/time/due-date';
@@ -29,6 +29,7 @@ import { CheckExtrasLabels } from '../extras/check-extras-labels';
 import type { CheckExtrasPorts } from '../extras/check-extras-ports';
 import type { ResumeSource } from '../reminder-status';
 import { CheckFormRules } from '../form-kit/check-form-texts';
+import { CheckFormTextField, CheckFormTexts, pickAmongContacts } from '../form-kit/check-form-text-cells';
 import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { RegisterCheckViewModel, type RegisterCheckSubmission } from './register-check-view-model';
@@ -58,8 +59,8 @@ export function errorSummaryText(entries: readonly ErrorSummaryEntry[]): string 
   return `${toPersianDigits(String(entries.length))} فیلد را کامل کنید: ${entries.map((entry) => entry.label).join('، ')}.`;
 }
 
-export const RegisterTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
-export type RegisterTextField = (typeof RegisterTextField)[number];
+export const RegisterTextField = CheckFormTextField;
+export type RegisterTextField = CheckFormTextField;
 
 /** What the screen needs of the world: its services, and the page's own surroundings. */
 export interface RegisterCheckControllerOptions {
@@ -102,14 +103,7 @@ export class RegisterCheckController {
   readonly links: CheckLinkPicking;
   readonly extras = new CheckExtras();
 
-  readonly #texts: Record<RegisterTextField, Signal<string>> = {
-    amount: signal<string>(''),
-    year: signal<string>(''),
-    month: signal<string>(''),
-    day: signal<string>(''),
-    sayadId: signal<string>(''),
-    note: signal<string>(''),
-  };
+  readonly #texts = new CheckFormTexts();
   readonly #unit = signal<MoneyUnit>('toman');
   readonly #guarantee = signal(false);
   readonly #expanded = signal(false);
@@ -211,17 +205,7 @@ export class RegisterCheckController {
 
   /** The Jalali day of the three date texts, or none while they do not name a real day. */
   get dueDate(): DueDate | undefined {
-    const parts = (['year', 'month', 'day'] as const).map((field) => {
-      const text = toLatinDigits(trimText(this.#texts[field].value));
-      return /^[0-9]+$/.test(text) ? Number(text) : undefined;
-    });
-    const [year, month, day] = parts;
-    if (year === undefined || month === undefined || day === undefined) return undefined;
-    try {
-      return DueDate.fromJalali(year, month, day);
-    } catch {
-      return undefined;
-    }
+    return this.#texts.dueDate;
   }
 
   get isPayable(): boolean {
@@ -237,15 +221,11 @@ export class RegisterCheckController {
   // Edits ------------------------------------------------------------------------------------
 
   setText(field: RegisterTextField, value: string): void {
-    if (this.#texts[field].peek() === value) return;
-    this.#texts[field].value = value;
-    this.scheduleDraftSave();
+    if (this.#texts.set(field, value)) this.scheduleDraftSave();
   }
 
   setDueDate(date: DueDate): void {
-    this.#texts.year.value = String(date.jalaliYear);
-    this.#texts.month.value = String(date.jalaliMonth).padStart(2, '0');
-    this.#texts.day.value = String(date.jalaliDay).padStart(2, '0');
+    this.#texts.setDueDate(date);
     this.scheduleDraftSave();
   }
 
@@ -282,24 +262,9 @@ export class RegisterCheckController {
     if (this.#shown && this.links.contact.peek() !== undefined) this.#counterpartyError.value = undefined;
   }
 
-  async pickBank(): Promise<void> {
-    await this.links.pickBank();
-  }
-
-  clearBank(): void {
-    this.links.clearBank();
-  }
-
   /** The follow-up owner picker: none when the contacts cannot be read or the screen went. */
-  async pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
-    let contacts: readonly Contact[];
-    try {
-      contacts = await this.#options.loaders.loadContacts();
-    } catch {
-      return undefined;
-    }
-    if (!this.#shown) return undefined;
-    return pick(contacts);
+  pickAssignee(pick: (contacts: readonly Contact[]) => Promise<Contact | undefined>): Promise<Contact | undefined> {
+    return pickAmongContacts(() => this.#options.loaders.loadContacts(), () => this.#shown, pick);
   }
 
   focusField(target: RegisterFocusTarget): void {

@@ -20,6 +20,7 @@ import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
 import type { Check } from '../../domain/check';
 import { CheckLeafTile } from '../CheckLeafTile';
 import { SayadIdField } from '../form-kit/CheckFormFields';
+import { CheckEntryForm } from '../form-kit/CheckFormBindings';
 import { CheckFormRules } from '../form-kit/check-form-texts';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { arrowDownwardSymbol } from '../series/entry-symbols';
@@ -74,14 +75,7 @@ function ReplaceForm({ controller: c, clock }: { readonly controller: ReplaceChe
   const validated = useSignalValue(c.validated);
   const error = useSignalValue(c.error);
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void c.submit();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-    >
+    <CheckEntryForm onSubmit={() => void c.submit()}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="replace-old-check">
         <span style={textCss(text.titleSmall, palette.inkMuted)}>چک قدیم</span>
         <div inert style={{ opacity: 0.7 }}>
@@ -117,7 +111,7 @@ function ReplaceForm({ controller: c, clock }: { readonly controller: ReplaceChe
         </div>
       </FormSection>
       {error !== undefined && <NoticeBanner message={error} tone="danger" announce testId="replace-failed" />}
-    </form>
+    </CheckEntryForm>
   );
 }
 

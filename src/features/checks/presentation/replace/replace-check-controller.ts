@@ -1,7 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { MoneyUnit } from '../../../../core/money/money';
 import { exactInputUnitFor, MoneyInputRules } from '../../../../core/money/money-input-rules';
-import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
 import { trimText } from '../../../../core/text/trim-text';
 import type { DueDate } from '../../../../core/time/due-date';
 import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
@@ -9,6 +8,7 @@ import { CheckAlreadyReplaced, CheckNotReplaceable, InvalidReplacementReason, Re
 import type { Check } from '../../domain/check';
 import { SayadId } from '../../domain/sayad-id';
 import { CheckFormRules } from '../form-kit/check-form-texts';
+import { amountFieldText } from '../form-kit/check-form-text-cells';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import type { ReplaceCheckViewModel } from './replace-check-view-model';
 
@@ -58,9 +58,8 @@ export class ReplaceCheckController {
     this.#options = options;
     this.check = options.check;
     this.unit = exactInputUnitFor(options.check.amount, options.displayUnit);
-    const exact = this.rules.exactAmountOf(options.check.amount);
     this.#texts = {
-      amount: signal(exact === undefined ? '' : TomanInputFormatter.formatToman(String(exact))),
+      amount: signal(amountFieldText(options.check.amount, this.rules)),
       sayadId: signal(''),
       reason: signal(''),
     };

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { useEffect, useMemo, useState } from 'react';
-import type { KeyboardEvent } from 'react';
-import { Button, Chip, InputAdornment, MenuItem, Switch, TextField } from '@mui/material';
+import { Button, Chip, InputAdornment, MenuItem, TextField } from '@mui/material';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
 import { reminderDeliveryUnavailableText } from '../../../../core/notifications/notification-permission-requester';
 import type { MoneyUnit } from '../../../../core/money/money';
@@ -26,7 +25,8 @@ import type { ListContactsUseCase } from '../../../contacts/application/list-con
 import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
 import type { SeriesItemResult } from '../../application/register-check-series-use-case';
 import { CheckLeafTile } from '../CheckLeafTile';
-import { CheckDirectionChoice } from '../form-kit/CheckFormFields';
+import { CheckDirectionChoice, SwitchRow } from '../form-kit/CheckFormFields';
+import { CheckEntryForm } from '../form-kit/CheckFormBindings';
 import { CounterpartyField } from '../form-kit/CheckLinkFields';
 import { CheckFormRules } from '../form-kit/check-form-texts';
 import { pickContactSheet, showCounterpartyQuickCreateDialog } from '../form-kit/link-picker-sheets';
@@ -120,14 +120,7 @@ function SeriesForm({ controller: c, clock }: { readonly controller: RegisterChe
   const validated = useSignalValue(c.validated);
   const preview = useSignalValue(c.preview);
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void c.submit();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-    >
+    <CheckEntryForm onSubmit={() => void c.submit()}>
       <p style={{ ...textCss(text.bodyMedium, palette.ink), margin: 0 }}>چند چک هممبلغ برای یک طرفحساب با فاصلهٔ ماهانهٔ ثابت؛ مثلاً اقساط.</p>
       <CheckDirectionChoice value={direction} onChange={(next) => c.setDirection(next)} />
       <FormSection title="مبلغ هر چک و طرفحساب">
@@ -162,11 +155,18 @@ function SeriesForm({ controller: c, clock }: { readonly controller: RegisterChe
               </MenuItem>
             ))}
           </TextField>
-          <SwitchRow label="چکها تضمینیاند" line="در پیشبینی عادی تعهدات نمیآیند." value={guarantee} onChange={(next) => c.setGuarantee(next)} />
+          <SwitchRow
+            label="چکها تضمینیاند"
+            line="در پیشبینی عادی تعهدات نمیآیند."
+            value={guarantee}
+            onChange={(next) => c.setGuarantee(next)}
+            bordered
+            testId="series-guarantee"
+          />
         </div>
       </FormSection>
       <DatesPreview preview={preview} clock={clock} />
-    </form>
+    </CheckEntryForm>
   );
 }
 
@@ -193,37 +193,6 @@ function CountField({ value, onChange, error }: { readonly value: string; readon
         },
       }}
     />
-  );
-}
-
-function SwitchRow({ label, line, value, onChange }: { readonly label: string; readonly line: string; readonly value: boolean; readonly onChange: (value: boolean) => void }) {
-  const { palette, text } = useRari();
-  const toggle = () => onChange(!value);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      toggle();
-    }
-  };
-  return (
-    <div
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      tabIndex={0}
-      onClick={toggle}
-      onKeyDown={onKeyDown}
-      data-testid="series-guarantee"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, paddingInline: 12, borderRadius: 14, border: `1px solid ${css(palette.outline)}`, cursor: 'pointer' }}
-    >
-      <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0, paddingBlock: 8 }}>
-        <span style={textCss(text.bodyLarge, palette.ink)}>{label}</span>
-        <span style={textCss(text.bodySmall, palette.inkMuted)}>{line}</span>
-      </span>
-      <span inert style={{ display: 'inline-flex', pointerEvents: 'none' }}>
-        <Switch checked={value} />
-      </span>
-    </div>
   );
 }
 
