@@ -24,7 +24,7 @@ const ledger: Ledger = {
   ],
 };
 
-/** The ledger, plus a checkbook whose leaf 7 carries the workshop's cheque and a task on Mina's cheque. */
+/** The ledger, plus a checkbook whose leaf 7 was issued for the workshop's cheque, and a task on Mina's cheque. */
 async function seed(page: Page): Promise<void> {
   await page.goto(`${APP}/seed.html`);
   await expect(page.locator('#status')).toHaveText('ready');
@@ -36,6 +36,7 @@ async function seed(page: Page): Promise<void> {
     const registry = seedPage.registry();
     const checkbook = await registry.get(seedPage.keys.RegisterCheckbookUseCase).call({ startSerial: 1, endSerial: 10, label: 'دسته‌چک کارگاه' });
     await registry.get(seedPage.keys.CheckbookLeafLinkRepository).restoreLink(checkIds[3]!, checkbook.id, 7);
+    await registry.get(seedPage.keys.SetCheckbookLeafStatusUseCase).call(checkbook.id, 7, 'issued');
     await registry.get(seedPage.keys.CreateTaskUseCase).call({ checkId: checkIds[4]!, title: 'تماس با مینا' });
     await seedPage.close();
   }, ledger);
