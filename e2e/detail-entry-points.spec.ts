@@ -232,3 +232,20 @@ test('the list row menu offers detail and edit for an open cheque only, and each
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(row('علی رضایی')).toBeVisible();
 });
+
+test('a cheque settled on its detail shows settled on the contact page that opened it', async ({ page }) => {
+  await seed(page);
+  await completeFirstRun(page);
+  await openInApp(page, '/contacts');
+  await page.getByTestId('contact-tile').filter({ hasText: 'رضا کریمی' }).click();
+  const linked = tiles(page, 'contact-linked-checks', 'رضا کریمی');
+  await expect(linked.locator('[data-status-chip]')).toHaveCount(0);
+  await linked.click();
+  await expectDetailOf(page, 'رضا کریمی');
+  await page.getByTestId('check-detail-settle').click();
+  await page.getByTestId('settle-dialog').getByTestId('status-dialog-confirm').click();
+  await expect(page.getByText('وضعیت چک به «تسویهشده» تغییر کرد.')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expectAt(page, '/contacts/detail');
+  await expect(linked).toContainText('تسویهشده');
+});
