@@ -239,7 +239,7 @@ test('a cheque settled on its detail shows settled on the contact page that open
   await openInApp(page, '/contacts');
   await page.getByTestId('contact-tile').filter({ hasText: 'رضا کریمی' }).click();
   const linked = tiles(page, 'contact-linked-checks', 'رضا کریمی');
-  await expect(linked.locator('[data-status-chip]')).toHaveCount(0);
+  await expect(linked).not.toContainText('تسویهشده');
   await linked.click();
   await expectDetailOf(page, 'رضا کریمی');
   await page.getByTestId('check-detail-settle').click();
