@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import { settleTransitions } from './settle-transitions';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -17,8 +18,10 @@ export interface AcceptedAxeFinding {
   readonly reason: string;
 }
 
-/** Runs axe over the page as it stands and fails on serious or critical findings. */
+/** Runs axe over the page once its transitions are done and fails on serious or critical findings. */
 export async function expectNoSeriousAxeViolations(page: Page, accepted: readonly AcceptedAxeFinding[] = []): Promise<void> {
+  // Colours caught halfway through a fade fail the contrast rule though neither end does.
+  await settleTransitions(page);
   await page.addScriptTag({ path: axeSource });
   const violations = await page.evaluate(async (accepted) => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;

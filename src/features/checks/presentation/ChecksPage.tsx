@@ -142,7 +142,9 @@ export function ChecksPage(props: ChecksPageProps) {
         };
 
   return (
-    <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="checks-page">
+    // In the tab the branch's box bounds it; pushed over a report, its host only has a minimum height,
+    // so the page takes the screen itself, or its scroll area (and the virtual list in it) collapses to nothing.
+    <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100dvh', maxHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="checks-page">
       <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Canopy sheetOverlap={20} bottomSpacing={12}>
           <CanopyTopBar

@@ -134,7 +134,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="contact-linked-checks">
               {record.summary.checks.map((check) => (
-                <CheckLeafTile key={check.id} check={check} clock={props.clock} onTap={canOpenCheck ? () => void navigator.push('/checks/detail', check) : undefined} />
+                <CheckLeafTile key={check.id} check={check} clock={props.clock} onTap={canOpenCheck ? () => void navigator.push('/checks/detail', check).then(() => viewModel.refresh()) : undefined} />
               ))}
             </div>
           )}

@@ -81,6 +81,23 @@ export class ContactDetailViewModel {
     }
   }
 
+  /**
+   * Reads again behind what is shown, for a return from a page that may have changed the cheques:
+   * no loading state, so the page keeps its place; a failed read leaves the shown record.
+   */
+  async refresh(): Promise<void> {
+    if (this.#record.peek().kind !== 'data') return this.reload();
+    const load = ++this.#loads;
+    const id = this.#contact.peek().id;
+    try {
+      const summary = await this.ports.summary.call(id);
+      const history = await this.ports.history.call(id);
+      if (!this.#disposed && load === this.#loads) this.#record.value = { kind: 'data', summary, history };
+    } catch {
+      // The record read at opening stays; the next visit reads again.
+    }
+  }
+
   /** The saved contact replaces the shown one; the cheques read at opening stay as they were. */
   async edit(): Promise<void> {
     const saved = await this.ports.edit(this.#contact.peek());

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../core/errors';
 import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
@@ -6,6 +7,7 @@ import { FieldLimits } from '../../../core/text/field-limits';
 import { collapsedAt, emptyTextEditingValue } from '../../../core/text/text-input';
 import { fixedClock } from '../../../core/time/clock';
 import { useTempDir } from '../../../test-support/temp-dir';
+import { CheckHistoryEvent } from '../../checks/domain/check-history-event';
 import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
 import { CounterpartyHistory } from '../../reports/domain/counterparty-history';
 import { AgingTotals } from '../../reports/domain/report-totals';
@@ -177,6 +179,29 @@ describe('ContactDetailViewModel', () => {
     fail = false;
     await page.reload();
     expect(page.state.value.record.kind).toBe('data');
+  });
+
+  it('a refresh on return shows a cheque changed meanwhile without passing through loading; a failed one keeps the record', async () => {
+    const f = setUp();
+    await withPayables(f, [100, 200]);
+    let fail = false;
+    const summary = { call: (id: string) => (fail ? Promise.reject(new Error('x')) : f.summary.call(id)) } as GetContactSummaryUseCase;
+    const page = detail(f, contact(), { summary });
+    await page.open();
+    const repository = new SqlCheckRepository(f.database);
+    const open = (await repository.findById('c1'))!;
+    const event = new CheckHistoryEvent({ id: 'e-settle', checkId: 'c1', type: 'statusChanged', occurredAt: now, previousStatus: 'open', newStatus: 'settled' });
+    await repository.update(open.copyWith({ obligationStatus: 'settled' }), event);
+    const kinds: string[] = [];
+    const stop = effect(() => void kinds.push(page.state.value.record.kind));
+    await page.refresh();
+    const record = page.state.value.record;
+    expect(record.kind === 'data' && record.summary.checks.find((check) => check.id === 'c1')?.obligationStatus).toBe('settled');
+    fail = true;
+    await page.refresh();
+    expect(page.state.value.record).toBe(record);
+    stop();
+    expect(kinds.every((kind) => kind === 'data')).toBe(true);
   });
 
   it('deletes after the confirmation and closes; a failed delete stays and says so', async () => {
