@@ -35,7 +35,7 @@ import {
   type CheckDetailMenuEntry,
 } from './actions/check-detail-actions';
 import { headerRows, showsActionBar, showsPartialSettlements, showsReminderRow } from './check-detail-sections';
-import type { CheckDetailUseCases } from './check-detail-use-cases';
+import { checkDetailViewModelPortsFrom, type CheckDetailUseCases } from './check-detail-use-cases';
 import { CheckDetailViewModel } from './check-detail-view-model';
 import { CheckImagesViewModel } from './check-images-view-model';
 import { showCheckImageViewer } from './CheckImageViewer';
@@ -63,16 +63,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const shown = useRef(false);
   const viewModel = useDisposableViewModel(
     () =>
-      new CheckDetailViewModel(initial, {
-        updateStatus: useCases.updateCheckStatus,
-        revertStatus: useCases.revertCheckStatus,
-        listHistory: useCases.listCheckHistory,
-        deleteCheck: useCases.deleteCheck,
-        syncReminder: useCases.syncCheckReminder,
-        watchReminderEnabled: useCases.watchCheckReminderEnabled,
-        watchReminderTime: useCases.watchCheckReminderTime,
-        clock,
-      }),
+      new CheckDetailViewModel(initial, checkDetailViewModelPortsFrom(useCases, clock)),
   );
   const imagesViewModel = useDisposableViewModel(() => new CheckImagesViewModel(initial.id, { getImage: useCases.getCheckImage, watchSides: useCases.watchCheckImageSides }));
   const [contact, setContact] = useState<Contact | undefined>(undefined);

@@ -1,3 +1,4 @@
+import type { Clock } from '../../../../core/time/clock';
 import type { CopyCheckToDraftUseCase } from '../../application/copy-check-to-draft-use-case';
 import type { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import type { ExtendCheckDueDateUseCase } from '../../application/extend-check-due-date-use-case';
@@ -17,6 +18,7 @@ import type { WatchCheckNotesUseCase } from '../../application/check-note-use-ca
 import type { GetLinkedContactUseCase } from '../../../contacts/application/get-linked-contact-use-case';
 import type { GetCheckOwnerUseCase } from '../../../followup/application/get-check-owner-use-case';
 import type { GetTagsForCheckUseCase } from '../../../tags/application/get-tags-for-check-use-case';
+import type { CheckDetailViewModelPorts } from './check-detail-view-model';
 
 /** Everything the route hands the detail screen, for the screen itself and for its action flows. */
 export interface CheckDetailUseCases {
@@ -39,4 +41,18 @@ export interface CheckDetailUseCases {
   readonly updatePartialSettlement: UpdatePartialSettlementUseCase;
   readonly deletePartialSettlement: DeletePartialSettlementUseCase;
   readonly watchCheckNotes: WatchCheckNotesUseCase;
+}
+
+/** The part of the screen's use cases its view model works with. */
+export function checkDetailViewModelPortsFrom(useCases: CheckDetailUseCases, clock: Clock): CheckDetailViewModelPorts {
+  return {
+    updateStatus: useCases.updateCheckStatus,
+    revertStatus: useCases.revertCheckStatus,
+    listHistory: useCases.listCheckHistory,
+    deleteCheck: useCases.deleteCheck,
+    syncReminder: useCases.syncCheckReminder,
+    watchReminderEnabled: useCases.watchCheckReminderEnabled,
+    watchReminderTime: useCases.watchCheckReminderTime,
+    clock,
+  };
 }

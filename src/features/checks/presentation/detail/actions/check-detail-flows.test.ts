@@ -21,6 +21,7 @@ import { Check, type CheckFields } from '../../../domain/check';
 import { CheckHistoryEvent } from '../../../domain/check-history-event';
 import { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { SayadId } from '../../../domain/sayad-id';
+import { checkDetailViewModelPortsFrom } from '../check-detail-use-cases';
 import { CheckDetailViewModel } from '../check-detail-view-model';
 import { checkDetailFlowsOf, checkDetailMenuEntries, moreActionRows, runCheckDetailMenuEntry, type CheckDetailActionContext } from './check-detail-actions';
 import { PartialSettlementInput } from './partial-settlement-input';
@@ -91,16 +92,7 @@ async function detail(stored: Check = cheque(), options: { routes?: readonly str
   const repository = registry.get(keys.CheckRepository);
   await repository.add(stored, new CheckHistoryEvent({ id: `registered-${stored.id}`, checkId: stored.id, type: 'registered', occurredAt: stored.createdAt, newStatus: 'open' }));
   const useCases = checkDetailUseCasesFrom(registry);
-  const viewModel = new CheckDetailViewModel(stored, {
-    updateStatus: useCases.updateCheckStatus,
-    revertStatus: useCases.revertCheckStatus,
-    listHistory: useCases.listCheckHistory,
-    deleteCheck: useCases.deleteCheck,
-    syncReminder: useCases.syncCheckReminder,
-    watchReminderEnabled: useCases.watchCheckReminderEnabled,
-    watchReminderTime: useCases.watchCheckReminderTime,
-    clock,
-  });
+  const viewModel = new CheckDetailViewModel(stored, checkDetailViewModelPortsFrom(useCases, clock));
   const overlay = new OverlayController();
   const messenger = new AppSnackBarMessenger(new ManualScheduler());
   const nav = recordingNavigator(options.routes ?? allRoutes);
