@@ -9,22 +9,26 @@ export const SIDE_MENU_ENTRY_DELAY_MS = 350;
  */
 export class SideMenuChoice {
   private pending: CancelScheduled | undefined;
-  private disposed = false;
+  #disposed = false;
 
   constructor(private readonly scheduler: Scheduler) {}
 
   choose(close: () => void, action: () => void): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     close();
     this.pending?.();
     this.pending = this.scheduler.schedule(SIDE_MENU_ENTRY_DELAY_MS, () => {
       this.pending = undefined;
-      if (!this.disposed) action();
+      if (!this.#disposed) action();
     });
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.pending?.();
     this.pending = undefined;
   }

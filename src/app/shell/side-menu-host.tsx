@@ -22,6 +22,7 @@ import {
 } from './side-menu-geometry';
 import { SideMenuPanel } from './side-menu-panel';
 import { useSideMenuOpen } from './side-menu-scope';
+import { useDisposableViewModel } from '../../core/ui/use-disposable-view-model';
 
 export interface SideMenuHostProps {
   readonly controller: SideMenuController;
@@ -93,7 +94,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
   const size = useHostSize(hostRef);
   const navigator = useContext(AppNavigatorContext);
   const mounted = useRef(false);
-  const [choice] = useState(() => new SideMenuChoice(scheduler));
+  const choice = useDisposableViewModel(() => new SideMenuChoice(scheduler));
 
   useEffect(() => {
     mounted.current = true;
@@ -101,7 +102,6 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
       mounted.current = false;
     };
   }, []);
-  useEffect(() => () => choice.dispose(), [choice]);
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);

@@ -27,6 +27,10 @@ export class PreferenceChoice<T> {
     }
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   /** The control is gone: a late failure is not shown. */
   dispose(): void {
     this.#disposed = true;

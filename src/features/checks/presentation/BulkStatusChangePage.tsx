@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useMemo } from 'react';
 import { Button, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, FormControlLabel } from '@mui/material';
 import type { Money } from '../../../core/money/money';
 import type { Clock } from '../../../core/time/clock';
@@ -21,6 +21,7 @@ import { applyButtonLabel, BulkStatusTarget as targets, bulkTargetLabel, confirm
 import type { BulkStatusPorts } from './bulk-status-change-view-model';
 import { BulkStatusChangeViewModel } from './bulk-status-change-view-model';
 import { VirtualCheckList } from './VirtualCheckList';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 export const CHECK_BULK_STATUS_HELP = 'help.check.bulk-status';
 const bulkTitle = 'تغییر گروهی وضعیت';
@@ -34,8 +35,7 @@ export function BulkStatusChangePage({ listChecks, bulkUpdate, clock }: BulkStat
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const { palette } = useRari();
-  const [model] = useState(() => new BulkStatusChangeViewModel({ listChecks, bulkUpdate }));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useDisposableViewModel(() => new BulkStatusChangeViewModel({ listChecks, bulkUpdate }));
   const target = useSignalValue(model.target);
   const busy = useSignalValue(model.busy);
   const changeable = useSignalValue(model.changeable);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { notificationsActiveSymbol, notificationsOffSymbol } from '../../../core/ui/icons/symbols';
@@ -7,13 +7,13 @@ import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import { ReminderStatusLookup } from './reminder-status';
 import { useReminderStatusHandle } from './ReminderStatusScope';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 /** Reads one cheque's reminder state through the nearest scope; nothing at all without one. */
 function ReminderStatusBuilder({ checkId, builder }: { readonly checkId: string; readonly builder: (active: boolean) => ReactNode }) {
   const handle = useReminderStatusHandle();
-  const [lookup] = useState(() => new ReminderStatusLookup());
+  const lookup = useDisposableViewModel(() => new ReminderStatusLookup());
   useEffect(() => lookup.follow(handle, checkId), [lookup, handle, checkId]);
-  useEffect(() => () => lookup.dispose(), [lookup]);
   const active = useSignalValue(lookup.active);
   if (handle === undefined) return null;
   return <>{builder(active)}</>;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Button, CircularProgress, Divider, IconButton, TextField, Tooltip } from '@mui/material';
 import type { CheckFilter } from '../../../core/filters/check-filter';
 import type { SavedCheckFilter } from '../../../core/filters/saved-check-filter';
@@ -18,6 +18,7 @@ import { bookmarkAddSymbol } from './check-list-symbols';
 import { saveFilterHint, savedFilterLinksNote } from './checks-page-controller';
 import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { deleteFilterFailed, saveFilterFailed, SavedFiltersSheetModel } from './saved-filters-sheet-model';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 export const savedFiltersTitle = 'فیلترهای ذخیرهشده';
 
@@ -34,8 +35,7 @@ function SavedFiltersSheet({ filter, ports, onClose }: SavedFiltersSheetProps) {
   const { palette, text } = useRari();
   const messenger = useAppSnackBarMessenger();
   const { keyboardHeight } = useScreenSize();
-  const [model] = useState(() => new SavedFiltersSheetModel(filter, ports));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useDisposableViewModel(() => new SavedFiltersSheetModel(filter, ports));
   const list = useSignalValue(model.list);
   const nameError = useSignalValue(model.nameError);
   const [name, setName] = useState('');

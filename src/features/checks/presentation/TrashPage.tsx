@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import type { Clock } from '../../../core/time/clock';
 import { EmptyStateView, ErrorStateView, NoticeBanner, StatusPill } from '../../../core/ui/feedback-views';
@@ -15,6 +14,7 @@ import { TrashRetentionText, trashRetentionPill } from './trash-retention-text';
 import type { TrashPorts } from './trash-view-model';
 import { restoredWithoutReminderText, TrashViewModel } from './trash-view-model';
 import { VirtualCheckList } from './VirtualCheckList';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 export const CHECK_TRASH_HELP = 'help.check.trash';
 
@@ -24,8 +24,7 @@ export interface TrashPageProps extends TrashPorts {
 
 /** The trashed cheques with the days left before the purge, each restorable with one button. */
 export function TrashPage({ listTrashed, restore, syncReminder, clock }: TrashPageProps) {
-  const [model] = useState(() => new TrashViewModel({ listTrashed, restore, syncReminder }));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useDisposableViewModel(() => new TrashViewModel({ listTrashed, restore, syncReminder }));
   const state = useSignalValue(model.state);
   const error = useSignalValue(model.error);
   const reminderFailed = useSignalValue(model.reminderSyncFailed);

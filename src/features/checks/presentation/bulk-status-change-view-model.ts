@@ -127,6 +127,10 @@ export class BulkStatusChangeViewModel {
     actions.notify(message, tone);
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#checks.dispose();

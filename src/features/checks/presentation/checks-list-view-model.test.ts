@@ -45,6 +45,20 @@ const until = async (condition: () => boolean) => {
 const idsOf = (state: ChecksListState) => (state.kind === 'data' ? state.checks.map((c) => c.id) : state.kind);
 
 describe('ChecksListViewModel over the ledger', () => {
+  it('a model disposed by an early unmount says so and stays silent; the fresh one of the next mount lists the ledger', async () => {
+    const w = await ledger();
+    const first = new ChecksListViewModel(new CheckFilter(), w.listChecks, new ManualScheduler());
+    expect(first.state.value).toEqual(ChecksListState.loading());
+    expect(first.disposed).toBe(false);
+    first.dispose();
+    expect(first.disposed).toBe(true);
+    const next = new ChecksListViewModel(new CheckFilter(), w.listChecks, new ManualScheduler());
+    await until(() => next.state.value.kind === 'data');
+    expect(idsOf(next.state.value)).toEqual(['arman', 'maryam', 'ali']);
+    expect(first.state.value).toEqual(ChecksListState.loading());
+    next.dispose();
+  });
+
   it('asks for nothing before its state is read, then lists by due day and follows changes', async () => {
     const w = await ledger();
     const model = new ChecksListViewModel(new CheckFilter(), w.listChecks, new ManualScheduler());

@@ -27,6 +27,7 @@ export class ChecksListViewModel {
   readonly #checks: SwitchingStreamCell<readonly Check[]>;
   readonly #state: ReadonlySignal<ChecksListState>;
   #pendingSearch: CancelScheduled | undefined;
+  #disposed = false;
 
   constructor(initialFilter: CheckFilter, listChecks: WatchFilteredChecks, scheduler: Scheduler = realScheduler) {
     this.#filter = signal(initialFilter);
@@ -105,7 +106,12 @@ export class ChecksListViewModel {
     if (this.#filter.peek().links.needsLinkLookup) this.#reload.value += 1;
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
+    this.#disposed = true;
     this.#cancelSearch();
     this.#checks.dispose();
   }

@@ -22,6 +22,10 @@ export class ChecksStreamViewModel {
     this.state = computed(() => checksStreamStateOf(this.#cell.state.value));
   }
 
+  get disposed(): boolean {
+    return this.#cell.disposed;
+  }
+
   dispose(): void {
     this.#cell.dispose();
   }

@@ -74,6 +74,10 @@ export class DueCalendarViewModel {
     this.#selectedDay.value = day;
   }
 
+  get disposed(): boolean {
+    return this.#list.disposed;
+  }
+
   dispose(): void {
     this.#list.dispose();
   }

@@ -105,6 +105,10 @@ export class ReminderStatusLookup {
     this.#active.value = active;
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#stopRevision?.();

@@ -77,6 +77,10 @@ export class SavedFiltersSheetModel {
     this.#nameError.value = undefined;
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#list.dispose();

@@ -70,6 +70,10 @@ export class TrashViewModel {
     if (!this.#disposed) this.#restoringId.value = undefined;
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#checks.dispose();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { helpArticleLocation } from '../../../core/navigation/help-article-location';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { toPersianDigits } from '../../../core/text/persian-digits';
@@ -19,6 +19,7 @@ import { HelpPageProgress } from './HelpCenterPage';
 import { helpTexts } from './help-texts';
 import { HelpInlineText } from './HelpInlineText';
 import { HelpArticleTile } from './HelpTiles';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 export interface HelpArticlePageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;
@@ -28,8 +29,7 @@ export interface HelpArticlePageProps {
 
 /** One help article, or the not-available state when this version does not show it. */
 export function HelpArticlePage({ loadHelpCatalog, articleId, helpBase }: HelpArticlePageProps) {
-  const [model] = useState(() => new HelpCatalogViewModel(loadHelpCatalog));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useDisposableViewModel(() => new HelpCatalogViewModel(loadHelpCatalog));
   const state = useSignalValue(model.state);
   const navigator = useAppNavigator();
   let body;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { helpArticleLocation } from '../../../core/navigation/help-article-location';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
@@ -16,6 +16,7 @@ import { HelpCenterViewModel, type HelpCenterBody } from './help-center-view-mod
 import { helpTexts } from './help-texts';
 import { HelpSearchField } from './HelpSearchField';
 import { HelpArticleTile, HelpCategoryTile, type HelpPageStorage } from './HelpTiles';
+import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
 
 export interface HelpCenterPageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;
@@ -25,8 +26,7 @@ export interface HelpCenterPageProps {
 
 /** The help catalogue as a tree of categories, searched as the user types. */
 export function HelpCenterPage({ loadHelpCatalog, helpBase }: HelpCenterPageProps) {
-  const [model] = useState(() => new HelpCenterViewModel(loadHelpCatalog));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useDisposableViewModel(() => new HelpCenterViewModel(loadHelpCatalog));
   const [storage] = useState<HelpPageStorage>(() => new Map());
   const navigator = useAppNavigator();
   const body = useSignalValue(model.body);

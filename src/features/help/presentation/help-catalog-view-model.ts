@@ -31,6 +31,10 @@ export class HelpCatalogViewModel {
     this.load();
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
   }

@@ -53,6 +53,10 @@ export class HelpCenterViewModel {
     this.catalog.retry();
   }
 
+  get disposed(): boolean {
+    return this.catalog.disposed;
+  }
+
   dispose(): void {
     this.catalog.dispose();
   }

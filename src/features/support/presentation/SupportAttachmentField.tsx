@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { toPersianDigits } from '../../../core/text/persian-digits';
 import { NoticeBanner } from '../../../core/ui/feedback-views';
 import { addPhotoAlternateSymbol, brokenImageSymbol } from '../../../core/ui/icons/account-symbols';
@@ -14,6 +14,7 @@ import { useSignalValue } from '../../../core/ui/use-signal-value';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import { SupportLimits } from '../domain/support-limits';
 import { supportAttachmentSizeLabel, type SupportAttachmentComposer } from './support-attachment-composer';
+import { useBlobUrl } from '../../../core/ui/use-blob-url';
 
 const fa = (value: number) => toPersianDigits(String(value));
 const THUMB = 96;
@@ -27,9 +28,8 @@ export interface SupportAttachmentFieldProps {
 
 function Thumbnail({ draft, label }: { readonly draft: SupportAttachmentDraft; readonly label: string }) {
   const { palette } = useRari();
-  const url = useMemo(() => URL.createObjectURL(new Blob([draft.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })), [draft]);
+  const url = useBlobUrl(draft.bytes, 'image/jpeg');
   const [broken, setBroken] = useState(false);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const box = { width: THUMB, height: THUMB, borderRadius: 12, display: 'block' } as const;
   if (broken) {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { Button, CircularProgress, IconButton, LinearProgress, Slider, Tooltip } from '@mui/material';
 import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
@@ -17,6 +17,8 @@ import {
   checkImageQualityMin,
   checkImageSizeWarning,
 } from './check-image-preview-view-model';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
+import { useBlobUrl } from '../../../../core/ui/use-blob-url';
 
 export interface CheckImagePreviewPageProps {
   /** The picked bytes, as the picker gave them. */
@@ -25,21 +27,15 @@ export interface CheckImagePreviewPageProps {
   readonly scheduler?: Scheduler | undefined;
 }
 
-/** Shows one compressed result as an image; the address is freed when the result changes. */
-function usePreviewUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes === undefined ? undefined : URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/webp' }))), [bytes]);
-  useEffect(() => () => (url === undefined ? undefined : URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 /** The compression preview of a picked cheque photo; pops the compressed bytes, or nothing. */
 export function CheckImagePreviewPage({ picked, compress, scheduler = realScheduler }: CheckImagePreviewPageProps) {
   const { palette, text } = useRari();
   const navigator = useAppNavigator();
-  const [vm] = useState(() => new CheckImagePreviewViewModel(picked, compress, scheduler));
+  const vm = useDisposableViewModel(() => new CheckImagePreviewViewModel(picked, compress, scheduler));
   useEffect(() => {
-    vm.start();
-    return () => vm.dispose();
+    // A model the development double mount has just disposed is replaced; only a live one compresses.
+    if (!vm.disposed) vm.start();
   }, [vm]);
   const quality = useSignalValue(vm.quality);
   const compressing = useSignalValue(vm.compressing);
@@ -48,7 +44,7 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
   const canConfirm = useSignalValue(vm.canConfirm);
   const sizeText = useSignalValue(vm.sizeText);
   const heavy = useSignalValue(vm.showsSizeWarning);
-  const url = usePreviewUrl(result?.bytes);
+  const url = useBlobUrl(result?.bytes, 'image/webp');
   const close = () => navigator.pop(undefined);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import { Button, IconButton, Tooltip } from '@mui/material';
 import { FormSection } from '../../../../core/ui/form-components';
 import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
@@ -7,16 +6,11 @@ import { css, textCss } from '../../../../core/ui/rari/css';
 import { useRari } from '../../../../core/ui/rari/use-rari';
 import type { CheckImageSide } from '../../domain/check-enums';
 import type { CheckExtras } from './check-extras';
+import { useBlobUrl } from '../../../../core/ui/use-blob-url';
 
 const slotTitles: Readonly<Record<CheckImageSide, string>> = { front: 'روی چک', back: 'پشت چک' };
 
 export const imagesDraftNote = 'تصویرها تا ذخیرهٔ چک فقط در حافظهاند و در پیشنویس نمیمانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
-
-function useImageUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes === undefined ? undefined : URL.createObjectURL(new Blob([bytes.slice()]))), [bytes]);
-  useEffect(() => () => (url === undefined ? undefined : URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 interface SlotProps {
   readonly side: CheckImageSide;
@@ -28,7 +22,7 @@ interface SlotProps {
 function CheckImageSlot({ side, image, onPick, onRemove }: SlotProps) {
   const { palette, text } = useRari();
   const title = slotTitles[side];
-  const url = useImageUrl(image);
+  const url = useBlobUrl(image);
   return (
     <div
       role="group"

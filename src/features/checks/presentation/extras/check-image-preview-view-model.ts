@@ -71,6 +71,10 @@ export class CheckImagePreviewViewModel {
     });
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#pending?.();

@@ -94,7 +94,11 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
     shown.current = false;
     onClose(contact);
   };
-  useEffect(() => () => void (shown.current = false), []);
+  useEffect(() => {
+    // Set again on mount: the development double mount runs the cleanup once in between.
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
   const save = async () => {
     const contact = await form.save();
     if (contact !== undefined) close(contact);

@@ -147,6 +147,10 @@ export class ImportChecksViewModel {
     return submission === undefined ? 'failed' : 'done';
   }
 
+  get disposed(): boolean {
+    return this.#closed;
+  }
+
   dispose(): void {
     this.#closed = true;
   }

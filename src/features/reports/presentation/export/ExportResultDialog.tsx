@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { Button, CircularProgress, Dialog } from '@mui/material';
 import type { ExportFileSaver } from '../../../../core/files/export-file-saver';
 import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
@@ -12,6 +12,7 @@ import { useSignalValue } from '../../../../core/ui/use-signal-value';
 import { ExportResultDialogModel } from './export-result-dialog-model';
 import type { ExportResultAction } from './report-export-flow';
 import { ExportResultTexts, fileReadyParts } from './report-export-formats';
+import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
 
 export interface ExportResultDialogProps {
   readonly path: string;
@@ -28,8 +29,7 @@ export interface ExportResultDialogProps {
 export function ExportResultDialog({ path, title, mimeType, saver, canShare, readFile, onClose }: ExportResultDialogProps) {
   const { palette, text } = useRari();
   const id = useId();
-  const [model] = useState(() => new ExportResultDialogModel({ path, title, mimeType, saver, canShare, readFile }));
-  useEffect(() => () => model.markClosed(), [model]);
+  const model = useDisposableViewModel(() => new ExportResultDialogModel({ path, title, mimeType, saver, canShare, readFile }));
   const saving = useSignalValue(model.saving);
   const status = useSignalValue(model.status);
   const statusIsError = useSignalValue(model.statusIsError);

@@ -58,6 +58,14 @@ export class ExportResultDialogModel {
     this.#closed = true;
   }
 
+  get disposed(): boolean {
+    return this.#closed;
+  }
+
+  dispose(): void {
+    this.markClosed();
+  }
+
   async save(): Promise<void> {
     const saver = this.input.saver;
     if (saver === undefined || this.#saving.peek()) return;
