@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import type { Argb } from '../../app/theme/argb';
 import type { RariColors } from '../../app/theme/rari-colors';
@@ -166,4 +166,29 @@ export function DangerEmblemHeader({ icon }: { readonly icon: MaterialSymbol }) 
       <LeafEmblem icon={icon} tone={palette.dangerTone} size={72} />
     </div>
   );
+}
+
+/** The four shapes of a page body that one read feeds. */
+export type PageBodyState = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'empty' } | { readonly kind: 'data' };
+
+export interface PageStateBodyProps<S extends PageBodyState> {
+  readonly state: S;
+  /** Shown when the read failed. */
+  readonly readFailedText: string;
+  readonly empty: EmptyStateViewProps;
+  readonly data: (state: Extract<S, { readonly kind: 'data' }>) => ReactNode;
+}
+
+/** Loading, failed and empty look alike on every list page; only the data differs. */
+export function PageStateBody<S extends PageBodyState>({ state, readFailedText, empty, data }: PageStateBodyProps<S>) {
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingStateView />;
+    case 'error':
+      return <ErrorStateView message={readFailedText} />;
+    case 'empty':
+      return <EmptyStateView {...empty} />;
+    case 'data':
+      return <>{data(state as Extract<S, { readonly kind: 'data' }>)}</>;
+  }
 }

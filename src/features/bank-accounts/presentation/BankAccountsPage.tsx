@@ -2,7 +2,7 @@ import { Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { BankLogo } from '../../../core/ui/bank-logo';
 import { CardList } from '../../../core/ui/card-list';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
+import { PageStateBody } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { accountBalanceSymbol, addSymbol, deleteOutlineSymbol, editSymbol } from '../../../core/ui/icons/symbols';
@@ -92,33 +92,26 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
       onDelete={() => void viewModel.delete(account)}
     />
   );
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <LoadingStateView />;
-      break;
-    case 'error':
-      body = <ErrorStateView message={bankAccountsReadFailedText} />;
-      break;
-    case 'empty':
-      body = <EmptyStateView icon={accountBalanceSymbol} title="هنوز حسابی ثبت نشده" message="با دکمهٔ «حساب تازه» اولین حساب را اضافه کنید." />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PageStateBody
+      state={state}
+      readFailedText={bankAccountsReadFailedText}
+      empty={{ icon: accountBalanceSymbol, title: 'هنوز حسابی ثبت نشده', message: 'با دکمهٔ «حساب تازه» اولین حساب را اضافه کنید.' }}
+      data={(loaded) => (
         <CardList>
-          {state.active.map(card)}
-          {state.archived.length > 0 && (
+          {loaded.active.map(card)}
+          {loaded.archived.length > 0 && (
             <>
               <div role="heading" aria-level={2} style={{ ...textCss(text.titleSmall, palette.inkMuted), paddingTop: 12 }} data-testid="bank-accounts-archived-header">
                 بایگانیشده
               </div>
-              {state.archived.map(card)}
+              {loaded.archived.map(card)}
             </>
           )}
         </CardList>
-      );
-      break;
-  }
+      )}
+    />
+  );
   return (
     <div data-page="bank-accounts" style={{ height: '100dvh' }}>
       <WorkspaceScaffold

@@ -1,7 +1,7 @@
 import { Fab } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { CardList } from '../../../core/ui/card-list';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
+import { PageStateBody } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, menuBookSymbol } from '../../../core/ui/icons/symbols';
@@ -23,27 +23,20 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
   const navigator = useAppNavigator();
   const viewModel = usePageViewModel(() => new CheckbooksViewModel(list));
   const state = useSignalValue(viewModel.state);
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <LoadingStateView />;
-      break;
-    case 'error':
-      body = <ErrorStateView message={checkbooksReadFailedText} />;
-      break;
-    case 'empty':
-      body = <EmptyStateView icon={menuBookSymbol} title="هنوز دستهچکی ثبت نشده" message="با دکمهٔ «دستهچک تازه» اولین دسته را ثبت کنید." />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PageStateBody
+      state={state}
+      readFailedText={checkbooksReadFailedText}
+      empty={{ icon: menuBookSymbol, title: 'هنوز دستهچکی ثبت نشده', message: 'با دکمهٔ «دستهچک تازه» اولین دسته را ثبت کنید.' }}
+      data={(loaded) => (
         <CardList>
-          {state.checkbooks.map((checkbook) => (
+          {loaded.checkbooks.map((checkbook) => (
             <CheckbookTile key={checkbook.id} checkbook={checkbook} summary={summary} onOpen={() => void navigator.push('/checkbooks/detail', checkbook)} />
           ))}
         </CardList>
-      );
-      break;
-  }
+      )}
+    />
+  );
   return (
     <div data-page="checkbooks" style={{ height: '100dvh' }}>
       <WorkspaceScaffold

@@ -1,7 +1,7 @@
 import { Fab, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import { CardList } from '../../../core/ui/card-list';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
+import { PageStateBody } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, deleteOutlineSymbol, editSymbol, sellSymbol } from '../../../core/ui/icons/symbols';
@@ -70,27 +70,20 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
   );
   const state = useSignalValue(viewModel.state);
   const openForm = (tag?: Tag) => void navigator.pushPage<Tag>(<TagFormPage register={register} update={update} tag={tag} />);
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <LoadingStateView />;
-      break;
-    case 'error':
-      body = <ErrorStateView message={tagsReadFailedText} />;
-      break;
-    case 'empty':
-      body = <EmptyStateView icon={sellSymbol} title="هنوز برچسبی ساخته نشده" message="با دکمهٔ «برچسب تازه» اولین برچسب را بسازید." />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PageStateBody
+      state={state}
+      readFailedText={tagsReadFailedText}
+      empty={{ icon: sellSymbol, title: 'هنوز برچسبی ساخته نشده', message: 'با دکمهٔ «برچسب تازه» اولین برچسب را بسازید.' }}
+      data={(loaded) => (
         <CardList>
-          {state.tags.map((tag) => (
+          {loaded.tags.map((tag) => (
             <TagCard key={tag.id} tag={tag} onEdit={() => openForm(tag)} onDelete={() => void viewModel.delete(tag)} />
           ))}
         </CardList>
-      );
-      break;
-  }
+      )}
+    />
+  );
   return (
     <div data-page="tags" style={{ height: '100dvh' }}>
       <WorkspaceScaffold

@@ -3,7 +3,7 @@ import { useAppNavigator } from '../../../core/navigation/navigator-context';
 import type { Clock } from '../../../core/time/clock';
 import { DueDate } from '../../../core/time/due-date';
 import { CardList } from '../../../core/ui/card-list';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../../core/ui/feedback-views';
+import { PageStateBody } from '../../../core/ui/feedback-views';
 import { HelpButton } from '../../../core/ui/help-button';
 import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
 import { addSymbol, taskAltSymbol } from '../../../core/ui/icons/symbols';
@@ -58,21 +58,14 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
   );
   const state = useSignalValue(viewModel.state);
   const today = DueDate.fromCalendarDay(clock.now().toLocal());
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <LoadingStateView />;
-      break;
-    case 'error':
-      body = <ErrorStateView message={tasksReadFailedText} />;
-      break;
-    case 'empty':
-      body = <EmptyStateView icon={taskAltSymbol} title="هنوز وظیفهای ثبت نشده" message="با دکمهٔ «وظیفهٔ تازه» یک چک را انتخاب کنید." />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PageStateBody
+      state={state}
+      readFailedText={tasksReadFailedText}
+      empty={{ icon: taskAltSymbol, title: 'هنوز وظیفهای ثبت نشده', message: 'با دکمهٔ «وظیفهٔ تازه» یک چک را انتخاب کنید.' }}
+      data={(loaded) => (
         <CardList>
-          {state.items.map((item) => (
+          {loaded.items.map((item) => (
             <TaskTile
               key={item.task.id}
               item={item}
@@ -84,9 +77,9 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
             />
           ))}
         </CardList>
-      );
-      break;
-  }
+      )}
+    />
+  );
   return (
     <div data-page="tasks" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
