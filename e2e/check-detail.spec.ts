@@ -5,6 +5,7 @@ import { openInApp } from './support/in-app-address';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN } from './support/lock-roads';
 import { seedLedger } from './support/seed-ledger';
 import { APP } from './urls';
+import { jalaliDayAhead } from './support/jalali-day';
 
 const SHOTS = '/tmp/velmora-check-detail';
 const photo = join(import.meta.dirname, '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
@@ -28,21 +29,6 @@ async function shots(page: Page, name: string, wide: 'two-columns' | 'one' | fal
   await page.screenshot({ path: `${SHOTS}/${name}-1024-light.png` });
   if (wide === 'two-columns') await expect(page.getByTestId('check-detail-page').getByTestId('workspace-grid')).toHaveAttribute('data-columns', '2');
   await page.setViewportSize({ width: 360, height: 800 });
-}
-
-/** The Jalali day `days` after today in the page's own zone. */
-async function jalaliDayAhead(page: Page, days: number): Promise<{ year: number; month: number; day: number; sameMonth: boolean }> {
-  return page.evaluate((ahead) => {
-    const parts = (date: Date) => {
-      const format = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
-      const read = (type: string) => Number(format.formatToParts(date).find((part) => part.type === type)!.value);
-      return { year: read('year'), month: read('month'), day: read('day') };
-    };
-    const now = new Date();
-    const today = parts(now);
-    const target = parts(new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12));
-    return { ...target, sameMonth: target.month === today.month && target.year === today.year };
-  }, days);
 }
 
 /** Registers one receivable cheque through the register screen, optionally with a front photo. */

@@ -5,26 +5,12 @@ import { openInApp, screenshotsOf } from './support/in-app-address';
 import { seedLedger } from './support/seed-ledger';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 import { APP } from './urls';
+import { jalaliDayAhead } from './support/jalali-day';
 
 test.use({ serviceWorkers: 'block' });
 
 // A finding of the shared date field, not of these screens: its focus target holds its own button.
 const accepted = [{ rule: 'nested-interactive', within: '[data-testid$="-due"], [data-testid$="-due-date"]', reason: 'the shared date field nests its button in its focus target' }];
-
-/** The Jalali day `days` after today in the page's own zone. */
-async function jalaliDayAhead(page: Page, days: number): Promise<{ year: number; month: number; day: number; sameMonth: boolean }> {
-  return page.evaluate((ahead) => {
-    const parts = (date: Date) => {
-      const format = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
-      const read = (type: string) => Number(format.formatToParts(date).find((part) => part.type === type)!.value);
-      return { year: read('year'), month: read('month'), day: read('day') };
-    };
-    const now = new Date();
-    const today = parts(now);
-    const target = parts(new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12));
-    return { ...target, sameMonth: target.month === today.month && target.year === today.year };
-  }, days);
-}
 
 async function pickDate(page: Page, fieldTestId: string, days: number): Promise<void> {
   const target = await jalaliDayAhead(page, days);

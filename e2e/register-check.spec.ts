@@ -3,6 +3,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp } from './support/in-app-address';
 import { completeFirstRun, expectAt, unlock } from './support/lock-roads';
 import { APP } from './urls';
+import { jalaliDayAhead } from './support/jalali-day';
 
 const SHOTS = process.env.VELMORA_SHOTS_DIR ?? '/tmp/register-check-shots';
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
@@ -19,21 +20,6 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}-360-dark.png` });
   await page.emulateMedia({ colorScheme: 'light' });
-}
-
-/** The Jalali day `days` after today in the page's own zone. */
-async function jalaliDayAhead(page: Page, days: number): Promise<{ year: number; month: number; day: number; sameMonth: boolean }> {
-  return page.evaluate((ahead) => {
-    const parts = (date: Date) => {
-      const format = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
-      const read = (type: string) => Number(format.formatToParts(date).find((part) => part.type === type)!.value);
-      return { year: read('year'), month: read('month'), day: read('day') };
-    };
-    const now = new Date();
-    const today = parts(now);
-    const target = parts(new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead, 12));
-    return { ...target, sameMonth: target.month === today.month && target.year === today.year };
-  }, days);
 }
 
 async function openRegister(page: Page): Promise<void> {
