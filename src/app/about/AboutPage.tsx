@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { toPersianDigits } from '../../core/text/persian-digits';
 import type { Clock } from '../../core/time/clock';
@@ -18,6 +18,7 @@ import { useRari } from '../../core/ui/rari/use-rari';
 import { WorkspaceScaffold } from '../../core/ui/workspace-scaffold';
 import { useReducedMotion } from '../theme/theme-hooks';
 import { aboutBuildDate, aboutVersion, type AboutInfo } from './about-info';
+import { useStillShown } from '../../core/ui/use-still-shown';
 
 export const aboutTexts = {
   title: 'درباره ولمورا',
@@ -53,13 +54,7 @@ export interface AboutPageProps {
 export function AboutPage({ info, openLink, openSupport, clock }: AboutPageProps) {
   const { palette, text } = useRari();
   const messenger = useAppSnackBarMessenger();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const open = (address: string) => {
     void openLink(address).then((opened) => {
       if (!opened && shown.current) messenger.showAppSnackBar(aboutTexts.noBrowser, 'error');

@@ -23,6 +23,7 @@ import {
 import { SideMenuPanel } from './side-menu-panel';
 import { useSideMenuOpen } from './side-menu-scope';
 import { useDisposableViewModel } from '../../core/ui/use-disposable-view-model';
+import { useStillShown } from '../../core/ui/use-still-shown';
 
 export interface SideMenuHostProps {
   readonly controller: SideMenuController;
@@ -93,15 +94,9 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
   const panelRef = useRef<HTMLDivElement>(null);
   const size = useHostSize(hostRef);
   const navigator = useContext(AppNavigatorContext);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   const choice = useDisposableViewModel(() => new SideMenuChoice(scheduler));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);
@@ -128,7 +123,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
     const back = remembered.current;
     remembered.current = null;
     if (back && back.isConnected && !back.closest('[inert]')) back.focus();
-  }, [open, controller]);
+  }, [open, controller, mounted]);
 
   const close = useCallback(() => controller.close(), [controller]);
   useBackHandler(open, close);

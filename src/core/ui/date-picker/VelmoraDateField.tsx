@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { KeyboardEvent, RefObject } from 'react';
 import { ButtonBase, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import type { Clock } from '../../time/clock';
@@ -10,6 +10,7 @@ import { css } from '../rari/css';
 import { pickerFieldSemanticLabel } from '../rari/leaf-texts';
 import { useRari } from '../rari/use-rari';
 import { showVelmoraDatePicker } from './VelmoraDatePicker';
+import { useStillShown } from '../use-still-shown';
 
 export const dateFieldPlaceholder = 'انتخاب تاریخ';
 
@@ -45,13 +46,7 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
   const focusTarget = focusRef ?? ownFocus;
   const [value, setValue] = useState<DueDate | undefined>(initialValue);
   const [hasFocus, setHasFocus] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const shownText = value?.toJalaliDisplay();
   const error = showError && validator !== undefined ? validator(value) : undefined;

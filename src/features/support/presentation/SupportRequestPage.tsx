@@ -3,7 +3,6 @@ import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef } from 'react';
 import type { UuidGenerator } from '../../../core/ids/uuid-generator';
 import type { CheckImagePicker } from '../../../core/media/check-image-picker';
 import type { SupportImageCompressor } from '../../../core/media/compress-support-image-in-background';
@@ -31,6 +30,7 @@ import { SupportCategory, supportCategoryLabels } from '../domain/support-catego
 import { SupportLimits, validateSupportBody, validateSupportSubject } from '../domain/support-limits';
 import { SupportAttachmentField } from './SupportAttachmentField';
 import { SupportRequestViewModel } from './support-request-view-model';
+import { useStillShown } from '../../../core/ui/use-still-shown';
 
 export const SupportPageTexts = {
   privacy:
@@ -56,13 +56,7 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
   const messenger = useAppSnackBarMessenger();
   const viewModel = usePageViewModel(() => new SupportRequestViewModel({ submit, picker, compress, uuid }));
   const state = useSignalValue(viewModel.state);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const open = (address: string) => {
     void openLink(address).then((opened) => {
       if (!opened && shown.current) messenger.showAppSnackBar(SupportPageTexts.noBrowser, 'error');

@@ -42,6 +42,7 @@ import { showCheckImageViewer } from './CheckImageViewer';
 import { DetailBanners, DetailCard, DetailRow, LinksAndTags, MoreInfo, NotesIndicator, ReplacementLinks } from './CheckDetailSections';
 import { checkImageSideLabels, DetailImageSlots, imageReadFailedText } from './DetailImageSlots';
 import { HistoryTimeline } from './HistoryTimeline';
+import { useStillShown } from '../../../../core/ui/use-still-shown';
 
 export const CHECK_DETAIL_HELP = 'help.check.settle';
 export const reminderSyncFailedText = 'تغییر چک ذخیره شد، اما هماهنگسازی یادآوری انجام نشد. بعداً دوباره تنظیم یادآوری را امتحان کنید.';
@@ -60,7 +61,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const refreshOf = useReminderStatusRefresh();
-  const shown = useRef(false);
+  const shown = useStillShown();
   const viewModel = useDisposableViewModel(
     () =>
       new CheckDetailViewModel(initial, checkDetailViewModelPortsFrom(useCases, clock)),
@@ -70,7 +71,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const [tags, setTags] = useState<readonly Tag[]>([]);
   const [owner, setOwner] = useState<Contact | undefined>(undefined);
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => shown.current, [shown]);
   const reloadLinks = useCallback(() => {
     const id = initial.id;
     // A failed lookup simply leaves its part out.
@@ -89,14 +90,10 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
     load(() => useCases.getLinkedContact.call(id), setContact);
     load(() => useCases.getTagsForCheck.call(id), setTags);
     load(() => useCases.getCheckOwner.call(id), setOwner);
-  }, [initial.id, useCases]);
+  }, [initial.id, useCases, shown]);
 
   useEffect(() => {
-    shown.current = true;
     reloadLinks();
-    return () => {
-      shown.current = false;
-    };
   }, [reloadLinks]);
 
   const context = useMemo<CheckDetailActionContext>(
@@ -123,7 +120,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
       if (bytes === undefined || !shown.current) return;
       await showCheckImageViewer(overlay, { bytes, title: checkImageSideLabels[side], navigator });
     },
-    [imagesViewModel, messenger, overlay, navigator],
+    [imagesViewModel, messenger, overlay, navigator, shown],
   );
   const openCheck = useCallback((other: Check) => void navigator.push('/checks/detail', other), [navigator]);
   const openNotes = useCallback(() => void navigator.push('/checks/notes', viewModel.check.peek()), [navigator, viewModel]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Button, CircularProgress, IconButton, TextField, Tooltip } from '@mui/material';
 import { FieldLimits } from '../../../../core/text/field-limits';
 import { formatJalaliMoment } from '../../../../core/time/due-date-labels';
@@ -20,6 +20,7 @@ import type { CheckNote } from '../../domain/check-note';
 import { checkNoteMaxLength } from '../form-kit/CheckFormFields';
 import { checkNotesTexts, CheckNotesViewModel, type CheckNotesPorts } from './check-notes-view-model';
 import { stickyNoteSymbol } from './detail-symbols';
+import { useStillShown } from '../../../../core/ui/use-still-shown';
 
 export const CHECK_NOTES_HELP = 'help.check.notes';
 
@@ -33,13 +34,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const model = useDisposableViewModel(() => new CheckNotesViewModel(check.id, { addNote, deleteNote, watchNotes }));
-  const [shown] = useState(() => ({ current: false }));
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, [shown]);
+  const shown = useStillShown();
   const value = useSignalValue(model.text);
   const error = useSignalValue(model.error);
   const busy = useSignalValue(model.busy);

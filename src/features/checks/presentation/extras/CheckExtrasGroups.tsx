@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
 import { useAppNavigator } from '../../../../core/navigation/navigator-context';
@@ -18,6 +17,7 @@ import { CheckImageSlots } from './CheckImageSlots';
 import { CheckReminderGroup } from './CheckReminderGroup';
 import { pickAndPreviewCheckImage } from './pick-and-preview-check-image';
 import { useCheckExtras } from './use-check-extras';
+import { useStillShown } from '../../../../core/ui/use-still-shown';
 
 export interface CheckExtrasGroupsProps {
   readonly extras: CheckExtras;
@@ -53,13 +53,7 @@ export function CheckExtrasGroups(props: CheckExtrasGroupsProps) {
   useCheckExtras(extras);
   const overlay = useOverlay();
   const navigator = useAppNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const picker = ports.imagePicker;
   const pickImage = () =>
     picker === undefined

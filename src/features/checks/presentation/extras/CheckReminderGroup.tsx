@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, ButtonBase, Switch } from '@mui/material';
 import type { Clock } from '../../../../core/time/clock';
 import type { DueDate } from '../../../../core/time/due-date';
@@ -28,6 +28,7 @@ import {
 } from './check-reminder-group-logic';
 import { showReminderSheet } from './ReminderSheet';
 import { useCheckExtras } from './use-check-extras';
+import { useStillShown } from '../../../../core/ui/use-still-shown';
 
 export interface CheckReminderGroupProps {
   readonly extras: CheckExtras;
@@ -51,13 +52,7 @@ export function CheckReminderGroup(props: CheckReminderGroupProps) {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const refreshReminders = useReminderStatusRefresh();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const requester = ports.permissionRequester;
   const [watch, setWatch] = useState<ReminderPermissionWatch | undefined>(undefined);
