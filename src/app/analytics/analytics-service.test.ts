@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { sequentialUuidGenerator } from '../../core/ids/uuid-generator';
-import { clientKit } from '../../core/network/testing/client-kit';
+import { useTestAccountServer } from '../../core/network/testing/use-test-account-server';
 import { problem } from '../../core/network/testing/scripted-answer';
-import { TestAccountServer } from '../../core/network/testing/test-account-server';
 import { Instant } from '../../core/time/instant';
 import { ManualClock } from '../../features/security/application/testing/manual-clock';
 import { AnalyticsService } from './analytics-service';
 import { AnalyticsStorageKeys as Keys, SecureStorageAnalyticsStore } from './secure-storage-analytics-store';
 
 const EVENTS = '/api/v1/analytics/events';
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const accountServer = useTestAccountServer();
 
 /** The service on its own scenario of the test server, the clock at local noon of 1 Farvardin 1405. */
 function world(at = Instant.local(2026, 3, 21, 12, 0)) {
-  const kit = clientKit(server, agent);
+  const kit = accountServer.kit();
   const clock = new ManualClock(at);
   const service = new AnalyticsService(new SecureStorageAnalyticsStore(kit.secure), (batch) => kit.client.postAnonymous(batch), clock, sequentialUuidGenerator());
   const stored = kit.secure.values;

@@ -8,6 +8,7 @@ import { CheckNote } from '../../features/checks/domain/check-note';
 import { nodeAppFiles } from '../../platform/files/node-app-files';
 import { systemClock } from '../../platform/clock/system-clock';
 import { useTempDir } from '../../test-support/temp-dir';
+import { backupSourcesFromRegistry } from '../di/backup-repositories-from-registry';
 import { keys } from '../di/service-keys';
 import type { ServiceRegistry } from '../di/service-registry';
 import type { StartedApp } from '../start-app';
@@ -35,22 +36,11 @@ async function seededLedger(): Promise<ServiceRegistry> {
 
 /** A backup over the ledger's own stores, with its image reads replaced where a test says so. */
 function createBackup(r: ServiceRegistry, images: Partial<BackupSourceRepositories['images']> = {}): CreateBackupUseCase {
-  const real = r.get(keys.CheckImageRepository);
+  const registered = backupSourcesFromRegistry(r);
+  const real = registered.images;
   const source: BackupSourceRepositories = {
-    checks: r.get(keys.CheckRepository),
+    ...registered,
     images: { snapshotToken: () => real.snapshotToken(), sidesWithImage: (id) => real.sidesWithImage(id), read: (id, side) => real.read(id, side), ...images },
-    contacts: r.get(keys.ContactRepository),
-    contactLinks: r.get(keys.ContactCheckLinkRepository),
-    tags: r.get(keys.TagRepository),
-    tagLinks: r.get(keys.CheckTagLinkRepository),
-    checkbooks: r.get(keys.CheckbookRepository),
-    leaves: r.get(keys.CheckbookLeafRepository),
-    leafLinks: r.get(keys.CheckbookLeafLinkRepository),
-    bankAccounts: r.get(keys.BankAccountRepository),
-    ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
-    tasks: r.get(keys.TaskRepository),
-    notes: r.get(keys.CheckNoteRepository),
-    savedFilters: r.get(keys.SavedCheckFilterRepository),
   };
   const runner = backupTransactionRunner(r.get(keys.AppDatabase), r.get(keys.EncryptedFileStore), sequentialUuidGenerator(), systemClock);
   return new CreateBackupUseCase(source, runner, systemClock);

@@ -4,6 +4,7 @@ import { Instant } from '../../core/time/instant';
 import { CheckHistoryEvent } from '../../features/checks/domain/check-history-event';
 import { SayadId } from '../../features/checks/domain/sayad-id';
 import { useTempDir } from '../../test-support/temp-dir';
+import { restoreRepositoriesFromRegistry } from '../di/backup-repositories-from-registry';
 import { keys } from '../di/service-keys';
 import type { ServiceRegistry } from '../di/service-registry';
 import type { StartedApp } from '../start-app';
@@ -21,24 +22,6 @@ async function ledger(): Promise<ServiceRegistry> {
   const app = await startLedger(tempDir());
   started.push(app);
   return app.registry;
-}
-
-function repositories(r: ServiceRegistry): RestoreRepositories {
-  return {
-    checks: r.get(keys.CheckRepository),
-    images: r.get(keys.CheckImageRepository),
-    contacts: r.get(keys.ContactRepository),
-    contactLinks: r.get(keys.ContactCheckLinkRepository),
-    tags: r.get(keys.TagRepository),
-    tagLinks: r.get(keys.CheckTagLinkRepository),
-    checkbooks: r.get(keys.CheckbookRepository),
-    leafLinks: r.get(keys.CheckbookLeafLinkRepository),
-    bankAccounts: r.get(keys.BankAccountRepository),
-    ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
-    tasks: r.get(keys.TaskRepository),
-    notes: r.get(keys.CheckNoteRepository),
-    savedFilters: r.get(keys.SavedCheckFilterRepository),
-  };
 }
 
 const trashedAt = Instant.utc(2025, 2, 1, 10);
@@ -118,7 +101,7 @@ describe('RestoreBackupUseCase merging into a device with data', () => {
           done = true;
         };
       })();
-      const real = repositories(r);
+      const real = restoreRepositoriesFromRegistry(r);
       const interrupted: RestoreRepositories = {
         ...real,
         checks: { ...real.checks, restore: async (check, events) => {

@@ -1,3 +1,4 @@
+import { backupSourcesFromRegistry, restoreRepositoriesFromRegistry } from './backup-repositories-from-registry';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
@@ -20,22 +21,7 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
     keys.CreateBackupUseCase,
     () =>
       new CreateBackupUseCase(
-        {
-          checks: r.get(keys.CheckRepository),
-          images: r.get(keys.CheckImageRepository),
-          contacts: r.get(keys.ContactRepository),
-          contactLinks: r.get(keys.ContactCheckLinkRepository),
-          tags: r.get(keys.TagRepository),
-          tagLinks: r.get(keys.CheckTagLinkRepository),
-          checkbooks: r.get(keys.CheckbookRepository),
-          leaves: r.get(keys.CheckbookLeafRepository),
-          leafLinks: r.get(keys.CheckbookLeafLinkRepository),
-          bankAccounts: r.get(keys.BankAccountRepository),
-          ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
-          tasks: r.get(keys.TaskRepository),
-          notes: r.get(keys.CheckNoteRepository),
-          savedFilters: r.get(keys.SavedCheckFilterRepository),
-        },
+        backupSourcesFromRegistry(r),
         backupTransactionRunner(r.get(keys.AppDatabase), r.get(keys.EncryptedFileStore), uuids, clock),
         clock,
       ),
@@ -54,21 +40,7 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
     keys.RestoreBackupUseCase,
     () =>
       new RestoreBackupUseCase(
-        {
-          checks: r.get(keys.CheckRepository),
-          images: r.get(keys.CheckImageRepository),
-          contacts: r.get(keys.ContactRepository),
-          contactLinks: r.get(keys.ContactCheckLinkRepository),
-          tags: r.get(keys.TagRepository),
-          tagLinks: r.get(keys.CheckTagLinkRepository),
-          checkbooks: r.get(keys.CheckbookRepository),
-          leafLinks: r.get(keys.CheckbookLeafLinkRepository),
-          bankAccounts: r.get(keys.BankAccountRepository),
-          ownerLinks: r.get(keys.CheckAssigneeLinkRepository),
-          tasks: r.get(keys.TaskRepository),
-          notes: r.get(keys.CheckNoteRepository),
-          savedFilters: r.get(keys.SavedCheckFilterRepository),
-        },
+        restoreRepositoriesFromRegistry(r),
         (checkId) => r.get(keys.SyncCheckReminderUseCase).call(checkId),
         r.get(keys.LocalDataOperationCoordinator).run,
       ),

@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { SESSION_TOKENS_KEY } from '../security/session-token-store';
 import { SessionTokens } from '../security/session-tokens';
 import { ApiException, NetworkUnavailableException, RequestTimeoutException } from './api-exception';
-import { clientKit } from './testing/client-kit';
+import { useTestAccountServer } from './testing/use-test-account-server';
 import { problem, type ScriptedAnswer } from './testing/scripted-answer';
-import { TestAccountServer } from './testing/test-account-server';
 
 const PROFILE = '/api/v1/me/profile';
 const REFRESH = '/api/v1/auth/refresh';
 const LOGOUT = '/api/v1/auth/logout';
 const expired: ScriptedAnswer = { status: 401, body: problem(401, 'token_expired', 'دوباره وارد شوید.') };
 
-let server: TestAccountServer;
-let agent: Agent;
+const { kit } = useTestAccountServer();
 
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
-
-const kit = (options?: Parameters<typeof clientKit>[2]) => clientKit(server, agent, options);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the server has received a request, so the test acts while its answer is pending. */

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../errors';
 import { FetchHttpClient } from '../../platform/http/fetch-http-client';
 import type { HttpClient } from '../../platform/http/http-client';
@@ -9,7 +8,7 @@ import { ApiClient, MultipartFilePart } from './api-client';
 import { apiErrorMessage } from './api-error-message';
 import { ApiException, MalformedResponseException, NetworkUnavailableException, RequestTimeoutException } from './api-exception';
 import { jsonInteger } from './json-integer';
-import { clientKit } from './testing/client-kit';
+import { useTestAccountServer } from './testing/use-test-account-server';
 import { problem, type ScriptedAnswer } from './testing/scripted-answer';
 import { TestAccountServer } from './testing/test-account-server';
 
@@ -17,20 +16,8 @@ const PROFILE = '/api/v1/me/profile';
 const CASES = '/api/v1/me/support/cases';
 const BASE_REFUSED = 'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https میپذیرد.';
 
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
-
-const kit = (options?: Parameters<typeof clientKit>[2]) => clientKit(server, agent, options);
+const accountServer = useTestAccountServer();
+const { kit } = accountServer;
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -84,10 +71,10 @@ describe('base address', () => {
   });
 
   it('appends paths to an https origin, without a trailing slash of the setting', async () => {
-    const { scenario, http } = kit({ baseUrl: `${server.origin}/` });
-    const client = new ApiClient({ baseUrl: `${server.origin}/`, deviceId: 'd', tokenStore: new SessionTokenStore(new InMemorySecureKeyValueStore()), http });
+    const { scenario, http } = kit({ baseUrl: `${accountServer.server.origin}/` });
+    const client = new ApiClient({ baseUrl: `${accountServer.server.origin}/`, deviceId: 'd', tokenStore: new SessionTokenStore(new InMemorySecureKeyValueStore()), http });
     await client.postAnonymous({ events: [] });
-    expect(http.sent[0]!.url).toBe(`${server.origin}/api/v1/analytics/events`);
+    expect(http.sent[0]!.url).toBe(`${accountServer.server.origin}/api/v1/analytics/events`);
     expect(scenario.statisticsBatches).toEqual([{ events: [] }]);
   });
 
@@ -212,7 +199,7 @@ describe('answers', () => {
 
   it('decodes a 301 as an error answer and does not follow it', async () => {
     const { client, scenario } = kit();
-    scenario.script('GET', PROFILE, { status: 301, headers: { Location: `${server.origin}${CASES}` }, body: problem(301, 'moved', 'جابه‌جا شد.') });
+    scenario.script('GET', PROFILE, { status: 301, headers: { Location: `${accountServer.server.origin}${CASES}` }, body: problem(301, 'moved', 'جابه‌جا شد.') });
     const error = await failureOf(client.get(PROFILE));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ status: 301, code: 'moved' });
@@ -313,13 +300,13 @@ describe('transport failures', () => {
     const stopped = await TestAccountServer.start();
     const origin = stopped.origin;
     await stopped.stop();
-    const gone = clientKit(server, agent, { baseUrl: origin }).client;
+    const gone = kit({ baseUrl: origin }).client;
     expect(await failureOf(gone.get(PROFILE))).toBeInstanceOf(NetworkUnavailableException);
   });
 
   it('lets an untrusted certificate fail with the handshake error itself', async () => {
     const client = new ApiClient({
-      baseUrl: server.origin,
+      baseUrl: accountServer.server.origin,
       deviceId: 'd',
       tokenStore: new SessionTokenStore(new InMemorySecureKeyValueStore()),
       http: new FetchHttpClient(),

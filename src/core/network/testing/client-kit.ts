@@ -24,11 +24,17 @@ export class ScenarioHttpClient implements HttpClient {
 
 let serial = 0;
 
+export interface ClientKitOptions {
+  readonly requestTimeoutMs?: number;
+  readonly uploadTimeoutMs?: number;
+  readonly baseUrl?: string;
+}
+
 /** A client of its own scenario on the test server, over Node's fetch trusting the server's certificate. */
 export function clientKit(
   server: TestAccountServer,
   agent: Agent,
-  options: { requestTimeoutMs?: number; uploadTimeoutMs?: number; baseUrl?: string } = {},
+  options: ClientKitOptions = {},
 ) {
   serial += 1;
   const scenario = server.scenario(`unit-${serial}`);

@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ProofOfWorkChallenge, sendWithProofOfWork, solveProofOfWork } from '../../security/proof-of-work';
 import { jsonInteger } from '../json-integer';
-import { clientKit } from './client-kit';
-import { TestAccountServer } from './test-account-server';
+import { useTestAccountServer } from './use-test-account-server';
 import { SessionTokens } from '../../security/session-tokens';
 
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const { kit } = useTestAccountServer();
 
 const solve = async (challenge: ProofOfWorkChallenge) => solveProofOfWork(challenge.nonce, challenge.difficultyBits);
 
 describe('test account server', () => {
   it('signs in with a code after a proof of work, and keeps scenarios apart', async () => {
-    const { client, scenario, tokens } = clientKit(server, agent);
-    const other = clientKit(server, agent);
+    const { client, scenario, tokens } = kit();
+    const other = kit();
     scenario.challengeDifficulty = 6;
     const phone = '09123334455';
     await sendWithProofOfWork({ phone_number: phone }, (body) => client.postPublic('/api/v1/auth/otp/request', body), solve);
@@ -41,7 +28,7 @@ describe('test account server', () => {
   });
 
   it('refuses a proof that does not meet the difficulty, and a wrong code', async () => {
-    const { client, scenario } = clientKit(server, agent);
+    const { client, scenario } = kit();
     scenario.challengeDifficulty = 12;
     const cheat = async () => '0';
     await expect(sendWithProofOfWork({ phone_number: '09120001111' }, (body) => client.postPublic('/api/v1/auth/otp/request', body), cheat)).rejects.toMatchObject({ code: 'otp_challenge_required' });
@@ -49,7 +36,7 @@ describe('test account server', () => {
   });
 
   it('keeps profile versions, changes the phone with two codes and deletes the account with its code', async () => {
-    const { client, scenario, signIn } = clientKit(server, agent);
+    const { client, scenario, signIn } = kit();
     await signIn('09121110000');
     await client.patch('/api/v1/me/profile', { expected_version: 1, display_name: 'مینا', business_name: null });
     const conflict = await client.patch('/api/v1/me/profile', { expected_version: 1, display_name: 'x', business_name: null }).catch((error: unknown) => error);

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { clientKit } from '../../../core/network/testing/client-kit';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
+import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
 import { AccountDeletionPaths, ApiAccountDeletionRepository } from './api-account-deletion-repository';
 
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const accountServer = useTestAccountServer();
 
 async function signedIn() {
-  const kit = clientKit(server, agent);
+  const kit = accountServer.kit();
   await kit.signIn('09121110000');
   return { ...kit, repository: new ApiAccountDeletionRepository(kit.client, kit.tokens) };
 }

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/errors';
-import { clientKit } from '../../../core/network/testing/client-kit';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
+import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
 import { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import { ApiSupportRepository } from '../infrastructure/api-support-repository';
 import { AttachSupportImageUseCase, SubmitSupportRequestUseCase } from './support-use-cases';
 
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const accountServer = useTestAccountServer();
 
 async function world() {
-  const kit = clientKit(server, agent);
+  const kit = accountServer.kit();
   await kit.signIn();
   const repository = new ApiSupportRepository(kit.client, 5_000);
   return { ...kit, submit: new SubmitSupportRequestUseCase(repository), attach: new AttachSupportImageUseCase(repository) };

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/errors';
 import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { clientKit } from '../../../core/network/testing/client-kit';
+import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
 import { problem } from '../../../core/network/testing/scripted-answer';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
 import { SupportImageUpload } from '../domain/support-case';
 import { ApiSupportRepository } from './api-support-repository';
 
@@ -12,21 +10,10 @@ const CASES = '/api/v1/me/support/cases';
 const ATOMIC = `${CASES}/atomic`;
 const INVALID = 'پاسخ درخواست پشتیبانی معتبر نبود.';
 
-let server: TestAccountServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const accountServer = useTestAccountServer();
 
 async function signedIn(uploadTimeoutMs = 5_000) {
-  const kit = clientKit(server, agent);
+  const kit = accountServer.kit();
   await kit.signIn();
   return { ...kit, repository: new ApiSupportRepository(kit.client, uploadTimeoutMs) };
 }
