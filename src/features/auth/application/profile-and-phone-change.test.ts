@@ -1,38 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../core/errors';
 import { MalformedResponseException } from '../../../core/network/api-exception';
 import { problem } from '../../../core/network/testing/scripted-answer';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
-import { useTempDir } from '../../../test-support/temp-dir';
 import { AccountProfile, ProfileConflictException } from '../domain/account-profile';
 import { PhoneChangeSameNumberException } from '../domain/phone-change-same-number-exception';
 import { PhoneChangePaths } from '../infrastructure/api-phone-change-repository';
 import { PROFILE_PATH } from '../infrastructure/api-profile-repository';
-import { accountWorld } from '../testing/account-test-world';
+import { useAccountWorlds } from '../testing/use-account-worlds';
 import { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from './phone-change-use-cases';
 import { LoadProfileUseCase, UpdateProfileUseCase } from './profile-use-cases';
 
-let server: TestAccountServer;
-let agent: Agent;
-const tempDir = useTempDir('velmora-profile-');
-const open: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-afterEach(async () => {
-  for (const database of open.splice(0)) await database.close();
-});
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const newWorld = useAccountWorlds('velmora-profile-');
 
 async function signedIn(phone = '09123456789') {
-  const world = await accountWorld(server, agent, tempDir());
-  open.push(world.database);
+  const world = await newWorld();
   await world.signIn(phone);
   await world.owner.writeOwnerPhone(phone.slice(-10));
   return {

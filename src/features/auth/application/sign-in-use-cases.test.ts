@@ -1,37 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
+import { describe, expect, it } from 'vitest';
 import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
 import { SessionTokenStore } from '../../../core/security/session-token-store';
-import { useTempDir } from '../../../test-support/temp-dir';
 import { ApiAuthRepository, AuthPaths } from '../infrastructure/api-auth-repository';
 import { canonicalIranianMobile } from '../domain/iranian-mobile';
 import { LocalDataLockedException } from '../domain/local-data-locked-exception';
-import { accountWorld, inlineSolver } from '../testing/account-test-world';
+import { inlineSolver } from '../testing/account-test-world';
+import { useAccountWorlds } from '../testing/use-account-worlds';
 import { RequestOtpUseCase } from './request-otp-use-case';
 import { IsLoggedInUseCase, LogoutUseCase } from './session-use-cases';
 import { VerifyOtpUseCase } from './verify-otp-use-case';
 
-let server: TestAccountServer;
-let agent: Agent;
-const tempDir = useTempDir('velmora-auth-');
-const open: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-afterEach(async () => {
-  for (const database of open.splice(0)) await database.close();
-});
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const newWorld = useAccountWorlds('velmora-auth-');
 
 async function device(tables: readonly string[] = []) {
-  const world = await accountWorld(server, agent, tempDir(), tables);
-  open.push(world.database);
+  const world = await newWorld(tables);
   return {
     ...world,
     requestOtp: new RequestOtpUseCase(world.auth, world.owner, world.presence),

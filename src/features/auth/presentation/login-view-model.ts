@@ -1,11 +1,11 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
+import { toLatinDigits } from '../../../core/text/persian-digits';
 import { trimText } from '../../../core/text/trim-text';
 import type { Scheduler } from '../../../core/ui/scheduler';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { validateOtpCodeInput, validatePhoneNumberInput } from '../domain/iranian-mobile';
-import { inputError, signInFailure, type AccountError } from './account-failure-text';
-import { CodeCountdown, resendLabel } from './code-countdown';
+import { signInFailure, type AccountError } from './account-failure-text';
+import { CodeRequestRunner } from './code-request-runner';
 
 export type LoginPhase = 'phone' | 'otp' | 'success';
 
@@ -37,43 +37,36 @@ export function fieldValue(text: string): string {
 /** The sign-in page: number, code, success. Answers that come after the page closed change nothing. */
 export class LoginViewModel {
   readonly #phase = signal<LoginPhase>('phone');
-  readonly #busy = signal(false);
   readonly #phoneText = signal('');
   readonly #codeText = signal('');
   readonly #phone = signal<string | undefined>(undefined);
-  readonly #error = signal<AccountError | undefined>(undefined);
   readonly #session = signal<AuthSession | undefined>(undefined);
-  readonly #countdown: CodeCountdown;
-  #disposed = false;
+  readonly #requests: CodeRequestRunner;
   readonly state: ReadonlySignal<LoginState>;
 
   constructor(private readonly deps: LoginDependencies) {
-    this.#countdown = new CodeCountdown(deps.scheduler);
-    this.state = computed(() => {
-      const seconds = this.#countdown.seconds.value;
-      const busy = this.#busy.value;
-      return {
-        phase: this.#phase.value,
-        busy,
-        phoneText: this.#phoneText.value,
-        codeText: this.#codeText.value,
-        phone: this.#phone.value,
-        error: this.#error.value,
-        session: this.#session.value,
-        seconds,
-        resendLabel: resendLabel('ارسال مجدد کد', seconds, toPersianDigits),
-        resendEnabled: !busy && seconds === 0,
-      };
-    });
+    this.#requests = new CodeRequestRunner(deps.scheduler, 'ارسال مجدد کد', signInFailure);
+    const requests = this.#requests;
+    this.state = computed(() => ({
+      phase: this.#phase.value,
+      busy: requests.busy.value,
+      phoneText: this.#phoneText.value,
+      codeText: this.#codeText.value,
+      phone: this.#phone.value,
+      error: requests.error.value,
+      session: this.#session.value,
+      seconds: requests.countdown.seconds.value,
+      resendLabel: requests.resendLabel.value,
+      resendEnabled: requests.resendEnabled.value,
+    }));
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#requests.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
-    this.#countdown.dispose();
+    this.#requests.dispose();
   }
 
   setPhoneText(text: string): void {
@@ -85,78 +78,60 @@ export class LoginViewModel {
   }
 
   async submitPhone(): Promise<void> {
-    if (this.#busy.value) return;
+    if (this.#requests.busy.value) return;
     const phone = fieldValue(this.#phoneText.value);
     const invalid = validatePhoneNumberInput(phone);
     if (invalid !== undefined) {
-      this.#error.value = inputError(invalid);
+      this.#requests.refuse(invalid);
       return;
     }
-    this.#busy.value = true;
-    this.#error.value = undefined;
-    try {
-      const challenge = await this.deps.requestOtp(phone);
-      if (this.#disposed) return;
-      this.#busy.value = false;
-      this.#phone.value = phone;
-      this.#phase.value = 'otp';
-      this.#countdown.start(challenge.resendAfterSeconds);
-    } catch (error) {
-      this.#fail(error);
-    }
+    await this.#requests.run(
+      () => this.deps.requestOtp(phone),
+      (challenge) => {
+        this.#phone.value = phone;
+        this.#phase.value = 'otp';
+        this.#requests.countdown.start(challenge.resendAfterSeconds);
+      },
+    );
   }
 
   async submitCode(): Promise<void> {
     const phone = this.#phone.value;
-    if (this.#busy.value || phone === undefined) return;
+    if (this.#requests.busy.value || phone === undefined) return;
     const code = fieldValue(this.#codeText.value);
     const invalid = validateOtpCodeInput(code);
     if (invalid !== undefined) {
-      this.#error.value = inputError(invalid);
+      this.#requests.refuse(invalid);
       return;
     }
-    this.#busy.value = true;
-    this.#error.value = undefined;
-    try {
-      const session = await this.deps.verifyOtp(code, phone);
-      if (this.#disposed) return;
-      this.#busy.value = false;
-      this.#session.value = session;
-      this.#countdown.stop();
-      this.#phase.value = 'success';
-    } catch (error) {
-      this.#fail(error);
-    }
+    await this.#requests.run(
+      () => this.deps.verifyOtp(code, phone),
+      (session) => {
+        this.#session.value = session;
+        this.#requests.countdown.stop();
+        this.#phase.value = 'success';
+      },
+    );
   }
 
   async resend(): Promise<void> {
     const phone = this.#phone.value;
-    if (!this.state.peek().resendEnabled || phone === undefined) return;
-    this.#busy.value = true;
-    this.#error.value = undefined;
-    try {
-      const challenge = await this.deps.requestOtp(phone);
-      if (this.#disposed) return;
-      this.#codeText.value = '';
-      this.#busy.value = false;
-      this.#countdown.start(challenge.resendAfterSeconds);
-    } catch (error) {
-      this.#fail(error);
-    }
+    if (!this.#requests.resendEnabled.peek() || phone === undefined) return;
+    await this.#requests.run(
+      () => this.deps.requestOtp(phone),
+      (challenge) => {
+        this.#codeText.value = '';
+        this.#requests.countdown.start(challenge.resendAfterSeconds);
+      },
+    );
   }
 
   /** Back to the number, which keeps its text; the code is emptied. */
   changeNumber(): void {
-    if (this.#busy.value) return;
-    this.#countdown.reset();
+    if (this.#requests.busy.value) return;
+    this.#requests.countdown.reset();
     this.#phase.value = 'phone';
-    this.#error.value = undefined;
+    this.#requests.clearError();
     this.#codeText.value = '';
-  }
-
-  #fail(error: unknown): void {
-    if (this.#disposed) return;
-    this.#busy.value = false;
-    this.#error.value = signInFailure(error);
   }
 }

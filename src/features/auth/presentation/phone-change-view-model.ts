@@ -1,10 +1,9 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { toPersianDigits } from '../../../core/text/persian-digits';
 import type { Scheduler } from '../../../core/ui/scheduler';
 import type { OtpChallenge } from '../domain/auth-session';
 import { validateOtpCodeInput, validatePhoneNumberInput } from '../domain/iranian-mobile';
-import { inputError, phoneChangeFailure, type AccountError } from './account-failure-text';
-import { CodeCountdown, resendLabel } from './code-countdown';
+import { phoneChangeFailure, type AccountError } from './account-failure-text';
+import { CodeRequestRunner } from './code-request-runner';
 import { fieldValue } from './login-view-model';
 
 export type PhoneChangePhase = 'phone' | 'codes' | 'done';
@@ -32,45 +31,38 @@ export interface PhoneChangeDependencies {
 /** The phone change page: the new number, both codes, done. */
 export class PhoneChangeViewModel {
   readonly #phase = signal<PhoneChangePhase>('phone');
-  readonly #busy = signal(false);
   readonly #phoneText = signal('');
   readonly #oldCodeText = signal('');
   readonly #newCodeText = signal('');
   readonly #phone = signal<string | undefined>(undefined);
   readonly #masked = signal<string | undefined>(undefined);
-  readonly #error = signal<AccountError | undefined>(undefined);
-  readonly #countdown: CodeCountdown;
-  #disposed = false;
+  readonly #requests: CodeRequestRunner;
   readonly state: ReadonlySignal<PhoneChangeState>;
 
   constructor(private readonly deps: PhoneChangeDependencies) {
-    this.#countdown = new CodeCountdown(deps.scheduler);
-    this.state = computed(() => {
-      const seconds = this.#countdown.seconds.value;
-      const busy = this.#busy.value;
-      return {
-        phase: this.#phase.value,
-        busy,
-        phoneText: this.#phoneText.value,
-        oldCodeText: this.#oldCodeText.value,
-        newCodeText: this.#newCodeText.value,
-        phone: this.#phone.value,
-        maskedPhone: this.#masked.value,
-        error: this.#error.value,
-        seconds,
-        resendLabel: resendLabel('ارسال مجدد کدها', seconds, toPersianDigits),
-        resendEnabled: !busy && seconds === 0,
-      };
-    });
+    this.#requests = new CodeRequestRunner(deps.scheduler, 'ارسال مجدد کدها', phoneChangeFailure);
+    const requests = this.#requests;
+    this.state = computed(() => ({
+      phase: this.#phase.value,
+      busy: requests.busy.value,
+      phoneText: this.#phoneText.value,
+      oldCodeText: this.#oldCodeText.value,
+      newCodeText: this.#newCodeText.value,
+      phone: this.#phone.value,
+      maskedPhone: this.#masked.value,
+      error: requests.error.value,
+      seconds: requests.countdown.seconds.value,
+      resendLabel: requests.resendLabel.value,
+      resendEnabled: requests.resendEnabled.value,
+    }));
   }
 
   open(): void {
-    this.#disposed = false;
+    this.#requests.open();
   }
 
   dispose(): void {
-    this.#disposed = true;
-    this.#countdown.dispose();
+    this.#requests.dispose();
   }
 
   setPhoneText(text: string): void {
@@ -87,66 +79,52 @@ export class PhoneChangeViewModel {
 
   /** From the number phase, or again from the codes phase with the remembered number. */
   async requestCodes(): Promise<void> {
-    if (this.#busy.value) return;
+    if (this.#requests.busy.value) return;
     const again = this.#phase.value === 'codes';
-    if (again && !this.state.peek().resendEnabled) return;
+    if (again && !this.#requests.resendEnabled.peek()) return;
     const phone = again ? this.#phone.value! : fieldValue(this.#phoneText.value);
     const invalid = validatePhoneNumberInput(phone);
     if (invalid !== undefined) {
-      this.#error.value = inputError(invalid);
+      this.#requests.refuse(invalid);
       return;
     }
-    this.#busy.value = true;
-    this.#error.value = undefined;
-    try {
-      const challenge = await this.deps.requestChange(phone);
-      if (this.#disposed) return;
-      this.#oldCodeText.value = '';
-      this.#newCodeText.value = '';
-      this.#busy.value = false;
-      this.#phone.value = phone;
-      this.#phase.value = 'codes';
-      this.#countdown.start(challenge.resendAfterSeconds);
-    } catch (error) {
-      this.#fail(error);
-    }
+    await this.#requests.run(
+      () => this.deps.requestChange(phone),
+      (challenge) => {
+        this.#oldCodeText.value = '';
+        this.#newCodeText.value = '';
+        this.#phone.value = phone;
+        this.#phase.value = 'codes';
+        this.#requests.countdown.start(challenge.resendAfterSeconds);
+      },
+    );
   }
 
   async confirm(): Promise<void> {
     const phone = this.#phone.value;
-    if (this.#busy.value || phone === undefined) return;
+    if (this.#requests.busy.value || phone === undefined) return;
     const oldCode = fieldValue(this.#oldCodeText.value);
     const newCode = fieldValue(this.#newCodeText.value);
     const invalid = validateOtpCodeInput(oldCode) ?? validateOtpCodeInput(newCode);
     if (invalid !== undefined) {
-      this.#error.value = inputError(invalid);
+      this.#requests.refuse(invalid);
       return;
     }
-    this.#busy.value = true;
-    this.#error.value = undefined;
-    try {
-      const masked = await this.deps.confirmChange(newCode, phone, oldCode);
-      if (this.#disposed) return;
-      this.#countdown.stop();
-      this.#busy.value = false;
-      this.#masked.value = masked;
-      this.#phase.value = 'done';
-    } catch (error) {
-      this.#fail(error);
-    }
+    await this.#requests.run(
+      () => this.deps.confirmChange(newCode, phone, oldCode),
+      (masked) => {
+        this.#requests.countdown.stop();
+        this.#masked.value = masked;
+        this.#phase.value = 'done';
+      },
+    );
   }
 
   /** Back to the number phase. */
   changeNumber(): void {
-    if (this.#busy.value) return;
-    this.#countdown.reset();
+    if (this.#requests.busy.value) return;
+    this.#requests.countdown.reset();
     this.#phase.value = 'phone';
-    this.#error.value = undefined;
-  }
-
-  #fail(error: unknown): void {
-    if (this.#disposed) return;
-    this.#busy.value = false;
-    this.#error.value = phoneChangeFailure(error);
+    this.#requests.clearError();
   }
 }

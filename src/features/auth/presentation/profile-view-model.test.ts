@@ -1,32 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Agent } from 'undici';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { describe, expect, it } from 'vitest';
 import { LoadProfileUseCase, UpdateProfileUseCase } from '../application/profile-use-cases';
 import { PROFILE_PATH } from '../infrastructure/api-profile-repository';
-import { accountWorld } from '../testing/account-test-world';
+import { useAccountWorlds } from '../testing/use-account-worlds';
 import { ProfileTexts, ProfileViewModel } from './profile-view-model';
 
-let server: TestAccountServer;
-let agent: Agent;
-const tempDir = useTempDir('velmora-profile-vm-');
-const open: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  server = await TestAccountServer.start();
-  agent = server.trustingAgent();
-});
-afterEach(async () => {
-  for (const database of open.splice(0)) await database.close();
-});
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const newWorld = useAccountWorlds('velmora-profile-vm-');
 
 async function page(options: { signedIn?: boolean } = {}) {
-  const world = await accountWorld(server, agent, tempDir(), [], { requestTimeoutMs: 300 });
-  open.push(world.database);
+  const world = await newWorld([], { requestTimeoutMs: 300 });
   if (options.signedIn ?? true) await world.signIn('09123456789');
   const load = new LoadProfileUseCase(world.profiles);
   const update = new UpdateProfileUseCase(world.profiles);
