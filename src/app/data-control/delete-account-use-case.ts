@@ -3,6 +3,7 @@ import type { AccountDeletionRepository } from '../../features/data-control/doma
 import type { AccountDeletionFailure, AccountDeletionOutcome, DeletionCodeOutcome } from './account-deletion-outcome';
 import type { PinCheck } from './erase-local-data-use-case';
 import type { EraseLocalData } from './local-data-operation-coordinator';
+import { pinRefusalOf } from './pin-refusal';
 import { attempt, attemptAll, type WipeStep } from './wipe-steps';
 
 const failureCodes: Readonly<Record<string, AccountDeletionFailure['kind']>> = {
@@ -55,17 +56,8 @@ export class DeleteAccountUseCase {
 
   /** Fails with the PIN check's state error when no PIN is stored. */
   async requestCode(pin: string): Promise<DeletionCodeOutcome> {
-    const checked = await this.pinCheck.call(pin);
-    switch (checked.kind) {
-      case 'requiresFullLogin':
-        return { kind: 'requiresFullLogin' };
-      case 'throttled':
-        return { kind: 'pinThrottled', retryAfterMs: checked.retryAfterMs };
-      case 'rejected':
-        return { kind: 'pinRejected', attemptsLeft: checked.attemptsLeft };
-      case 'succeeded':
-        return this.resendCode();
-    }
+    const refusal = pinRefusalOf(await this.pinCheck.call(pin));
+    return refusal ?? this.resendCode();
   }
 
   async resendCode(): Promise<DeletionCodeOutcome> {

@@ -1,6 +1,7 @@
 import type { UnlockOutcome } from '../../features/security/application/unlock-outcome';
 import { eraseCompleted, eraseFailed, eraseIncomplete, type EraseLocalDataOutcome } from './erase-local-data-outcome';
 import type { EraseLocalData } from './local-data-operation-coordinator';
+import { pinRefusalOf } from './pin-refusal';
 import { runLocalWipe, type LocalWipeSteps } from './wipe-steps';
 
 /** The PIN check of `UnlockWithPinUseCase`. */
@@ -21,19 +22,11 @@ export class EraseLocalDataUseCase {
 
   /** `pin` is already trimmed and in ASCII digits. */
   async call(pin: string): Promise<EraseLocalDataOutcome> {
-    const checked = await this.pinCheck.call(pin);
-    switch (checked.kind) {
-      case 'requiresFullLogin':
-        return { kind: 'requiresFullLogin' };
-      case 'throttled':
-        return { kind: 'pinThrottled', retryAfterMs: checked.retryAfterMs };
-      case 'rejected':
-        return { kind: 'pinRejected', attemptsLeft: checked.attemptsLeft };
-      case 'succeeded':
-        return this.eraseExclusively(async () => {
-          const result = await runLocalWipe(this.steps);
-          return result === 'failed' ? eraseFailed : result === 'completed' ? eraseCompleted : eraseIncomplete;
-        });
-    }
+    const refusal = pinRefusalOf(await this.pinCheck.call(pin));
+    if (refusal) return refusal;
+    return this.eraseExclusively(async () => {
+      const result = await runLocalWipe(this.steps);
+      return result === 'failed' ? eraseFailed : result === 'completed' ? eraseCompleted : eraseIncomplete;
+    });
   }
 }

@@ -3,7 +3,8 @@ import { Button, Dialog } from '@mui/material';
 import { NoticeBanner } from '../../../core/ui/feedback-views';
 import { SubmitButton } from '../../../core/ui/form-components';
 import type { OverlayController } from '../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../core/ui/rari/css';
+import { textCss } from '../../../core/ui/rari/css';
+import { rariDialogPaperStyle } from '../../../core/ui/rari/rari-dialog-paper';
 import { useRari } from '../../../core/ui/rari/use-rari';
 import { useSignalValue } from '../../../core/ui/use-signal-value';
 import type { DisableLockResult, DisableLockUseCase } from '../application/disable-lock-use-case';
@@ -22,22 +23,7 @@ function DisableLockDialog({ viewModel }: { readonly viewModel: DisableLockDialo
       open
       onClose={() => viewModel.dismissed()}
       aria-labelledby={`${id}-title`}
-      slotProps={{
-        paper: {
-          style: {
-            background: css(palette.raised),
-            backgroundImage: 'none',
-            borderRadius: 24,
-            maxWidth: 440,
-            width: 'calc(100% - 48px)',
-            margin: 24,
-            padding: 24,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      slotProps={{ paper: { style: rariDialogPaperStyle(palette) } }}
     >
       <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <h2 id={`${id}-title`} style={textCss(text.titleLarge, palette.ink)}>

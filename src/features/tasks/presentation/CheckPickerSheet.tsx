@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import { formatMoney } from '../../../core/money/money-format';
-import { HandleBottomSheet } from '../../../core/ui/filters/HandleBottomSheet';
 import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
 import type { OverlayController } from '../../../core/ui/overlay-controller';
 import { textCss } from '../../../core/ui/rari/css';
-import { useScreenSize } from '../../../core/ui/rari/environment';
-import { SheetTitle } from '../../../core/ui/rari/section-header';
 import { SheetSearchField } from '../../../core/ui/rari/sheet-search-field';
 import { useRari } from '../../../core/ui/rari/use-rari';
+import { PickerSheet } from '../../bank-accounts/presentation/bank-picker-sheets';
 import type { Check } from '../../checks/domain/check';
 import { checksMatchingCounterparty } from './check-picker-search';
 
@@ -17,43 +15,29 @@ export const noChecksYetText = 'هنوز چکی ثبت نشده. اول یک چ�
 function CheckPickerSheet({ checks, onClose }: { readonly checks: readonly Check[]; readonly onClose: (check?: Check) => void }) {
   const { palette, text } = useRari();
   const unit = useMoneyUnit();
-  const { keyboardHeight } = useScreenSize();
   const [search, setSearch] = useState('');
   const shown = checksMatchingCounterparty(checks, search);
   const title = 'چک را انتخاب کنید';
   return (
-    <HandleBottomSheet onClose={() => onClose()} testId="task-check-picker" ariaLabel={title} scroll="inside">
-      <div
-        style={{
-          paddingInlineStart: 'calc(16px + env(safe-area-inset-right, 0px))',
-          paddingInlineEnd: 'calc(16px + env(safe-area-inset-left, 0px))',
-          paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-        }}
-      >
-        <SheetTitle title={title} />
-        <SheetSearchField value={search} hint="جستوجوی نام طرفحساب" onChanged={setSearch} autoFocus testId="task-check-search" />
-        <div style={{ height: 8 }} />
-        {checks.length === 0 ? (
-          <p data-testid="task-check-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>
-            {noChecksYetText}
-          </p>
-        ) : (
-          <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            <List disablePadding component="div">
-              {shown.map((check) => (
-                <ListItemButton key={check.id} onClick={() => onClose(check)} data-testid="task-check-option" data-check-id={check.id} style={{ borderRadius: 12 }}>
-                  <ListItemText primary={check.counterpartyName} secondary={formatMoney(check.amount, unit)} />
-                </ListItemButton>
-              ))}
-            </List>
-          </div>
-        )}
-      </div>
-    </HandleBottomSheet>
+    <PickerSheet title={title} testId="task-check-picker" onClose={() => onClose()}>
+      <SheetSearchField value={search} hint="جستوجوی نام طرفحساب" onChanged={setSearch} autoFocus testId="task-check-search" />
+      <div style={{ height: 8 }} />
+      {checks.length === 0 ? (
+        <p data-testid="task-check-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>
+          {noChecksYetText}
+        </p>
+      ) : (
+        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <List disablePadding component="div">
+            {shown.map((check) => (
+              <ListItemButton key={check.id} onClick={() => onClose(check)} data-testid="task-check-option" data-check-id={check.id} style={{ borderRadius: 12 }}>
+                <ListItemText primary={check.counterpartyName} secondary={formatMoney(check.amount, unit)} />
+              </ListItemButton>
+            ))}
+          </List>
+        </div>
+      )}
+    </PickerSheet>
   );
 }
 

@@ -5,6 +5,7 @@ import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
 import { checkCircleSymbol, lockOpenSymbol, saveSymbol, shareSymbol } from '../../../../core/ui/icons/symbols';
 import type { OverlayController } from '../../../../core/ui/overlay-controller';
 import { css, textCss } from '../../../../core/ui/rari/css';
+import { rariDialogPaperStyle } from '../../../../core/ui/rari/rari-dialog-paper';
 import { RariSurface } from '../../../../core/ui/rari/rari-surface';
 import { ToneGlyph } from '../../../../core/ui/rari/tone-marks';
 import { useRari } from '../../../../core/ui/rari/use-rari';
@@ -43,22 +44,7 @@ export function ExportResultDialog({ path, title, mimeType, saver, canShare, rea
       onClose={() => close(undefined)}
       aria-labelledby={`${id}-title`}
       data-testid="export-result-dialog"
-      slotProps={{
-        paper: {
-          style: {
-            background: css(palette.raised),
-            backgroundImage: 'none',
-            borderRadius: 24,
-            maxWidth: 440,
-            width: 'calc(100% - 48px)',
-            margin: 24,
-            padding: 24,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      slotProps={{ paper: { style: rariDialogPaperStyle(palette) } }}
     >
       <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 }}>
         <ToneGlyph icon={checkCircleSymbol} tone={palette.successTone} size={48} />
