@@ -19,9 +19,18 @@ function pdfFonts(): Plugin {
   };
 }
 
+/** The import aliases of tsconfig.base.json, for Vite and Vitest. */
+export const sourceAliases = {
+  '@core': resolve(root, 'src/core'),
+  '@features': resolve(root, 'src/features'),
+  '@platform': resolve(root, 'src/platform'),
+  '@app': resolve(root, 'src/app'),
+};
+
 /** What the app build and the test-harness build share. */
 export const sharedViteConfig: UserConfig = {
   plugins: [pdfFonts(), react()],
+  resolve: { alias: sourceAliases },
   // The sqlite wasm module must be served as a file, not pre-bundled.
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { BackupPayload } from '../src/app/backup/backup-payload';
-import { decodeBackupPayload } from '../src/app/backup/backup-payload-codec';
-import { BackupCheck, BackupImage, BackupLink } from '../src/app/backup/backup-records';
-import { buildBackupFileStore } from '../src/app/backup/backup-file-store';
-import { fullBackupPayload } from '../src/app/backup/testing/backup-fixture';
+import { BackupPayload } from '../src/features/backup/domain/backup-payload';
+import { decodeBackupPayload } from '../src/features/backup/domain/backup-payload-codec';
+import { BackupCheck, BackupImage, BackupLink } from '../src/features/backup/domain/backup-records';
+import { buildBackupFileStore } from '../src/features/backup/infrastructure/backup-file-store';
+import { fullBackupPayload } from '../src/features/backup/testing/backup-fixture';
 import { AppDatabase } from '../src/app/database/app-database';
 import { openEncrypted } from '../src/app/database/open-encrypted';
 import { registerBackupDependencies } from '../src/app/di/register-backup-dependencies';

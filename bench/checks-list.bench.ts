@@ -1,6 +1,6 @@
 import { effect } from '@preact/signals-core';
 import { ChecksCompanion } from '../src/app/database/tables';
-import { CheckFilter } from '../src/core/filters/check-filter';
+import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
 import { DueDate } from '../src/core/time/due-date';

@@ -1,10 +1,10 @@
 import { zipSync, strToU8, type Zippable } from 'fflate';
 import { PDFDocument, rgb } from 'pdf-lib';
 import fontkit from '@pdf-lib/fontkit';
-import { buildReportSummaryExcelBytes, reportSummaryExcelGrid } from '../src/app/export/report-summary-excel';
-import { buildReportSummaryPdfBytes, loadPdfReportFonts, reportSummaryPdfDocument } from '../src/app/export/report-summary-pdf';
-import { createdAt, exportRows, exportSummary } from '../src/app/export/testing/export-fixtures';
-import { nodeFontAssets } from '../src/app/export/testing/node-font-assets';
+import { buildReportSummaryExcelBytes, reportSummaryExcelGrid } from '../src/features/export/infrastructure/report-summary-excel';
+import { buildReportSummaryPdfBytes, loadPdfReportFonts, reportSummaryPdfDocument } from '../src/features/export/infrastructure/report-summary-pdf';
+import { createdAt, exportRows, exportSummary } from '../src/features/export/testing/export-fixtures';
+import { nodeFontAssets } from '../src/features/export/testing/node-font-assets';
 import { xlsxParts } from '../src/core/files/xlsx-writer';
 import type { PdfBlock } from '../src/core/pdf/pdf-document-spec';
 import { writeShapedPdf } from '../src/core/pdf/shaped-pdf-writer';

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { CheckReportSummaryUseCase } from '../src/app/reporting/report-summary-use-case';
+import { CheckReportSummaryUseCase } from '../src/features/reports/application/report-summary-use-case';
 import type { Clock } from '../src/core/time/clock';
 import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';

@@ -1,5 +1,5 @@
 // Test-only page: the backup file store over OPFS, driven from Playwright.
-import { BackupFileExistsException, buildBackupFileStore } from '../src/app/backup/backup-file-store';
+import { BackupFileExistsException, buildBackupFileStore } from '../src/features/backup/infrastructure/backup-file-store';
 import { FileOperationCancelledException } from '../src/core/files/file-operation-coordinator';
 import { BackupEncryption } from '../src/core/security/backup-encryption';
 import { opfsAppFiles } from '../src/platform/files/opfs-app-files';

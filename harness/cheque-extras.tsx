@@ -8,7 +8,7 @@ import { keys } from '../src/app/di/service-keys';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import type { AppRoute, AppShellRoute } from '../src/app/router/app-route';
 import { buildAppRouter } from '../src/app/router/build-app-router';
-import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
+import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
 import { NativeCheckImagePicker } from '../src/core/media/check-image-picker';
 import { compressCheckImage } from '../src/core/media/compress-check-image-in-background';
 import type { NotificationPermissionRequester } from '../src/core/notifications/notification-permission-requester';

@@ -6,7 +6,7 @@ import { ServiceRegistry } from '../src/app/di/service-registry';
 import { keys } from '../src/app/di/service-keys';
 import type { AppRoute, AppShellRoute, ScreenBuilder } from '../src/app/router/app-route';
 import { appNavigatorOf, buildAppRouter } from '../src/app/router/build-app-router';
-import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
+import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
 import type { AppNavigator } from '../src/core/navigation/app-navigator';
 import { useAppNavigator, useBackHandler } from '../src/core/navigation/navigator-context';
 import { PendingCheckOpen } from '../src/core/notifications/pending-check-open';

@@ -2,10 +2,10 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button } from '@mui/material';
-import { buildExportFileStore } from '../src/app/export/export-file-store';
-import { buildExportServices } from '../src/app/export/export-services';
-import { exportRows, exportSummary, directionFilter } from '../src/app/export/testing/export-fixtures';
-import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
+import { buildExportFileStore } from '../src/features/export/infrastructure/export-file-store';
+import { buildExportServices } from '../src/features/export/infrastructure/export-services';
+import { exportRows, exportSummary, directionFilter } from '../src/features/export/testing/export-fixtures';
+import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
 import { buildSharingServices } from '../src/core/sharing/sharing-services';
 import { OverlayHost, useAppSnackBarMessenger, useOverlay } from '../src/core/ui/overlay-host';
 import { useSignalValue } from '../src/core/ui/use-signal-value';

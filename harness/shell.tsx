@@ -1,5 +1,5 @@
 // Test-only page: the real tab shell, navigator and notice host over stand-in tabs and pages, for Playwright.
-import { AboutInfo } from '../src/app/about/about-info';
+import { AboutInfo } from '../src/features/about/application/about-info';
 // Query: ?mode=light|dark, ?notice=<count> (the pending bank-conversion notice), ?failDismiss=1.
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
@@ -12,8 +12,8 @@ import type { AppRoute } from '../src/app/router/app-route';
 import { buildAppRouter } from '../src/app/router/build-app-router';
 import { shellRoute } from '../src/app/router/routes/shell-routes';
 import { SideMenuButton } from '../src/app/shell/side-menu-button';
-import { VelmoraThemeProvider } from '../src/app/theme/velmora-theme-provider';
-import type { VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
+import { VelmoraThemeProvider } from '../src/core/ui/theme/velmora-theme-provider';
+import type { VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
 import { useAppNavigator } from '../src/core/navigation/navigator-context';
 import { Instant } from '../src/core/time/instant';
 import { BankLogo } from '../src/core/ui/bank-logo';

@@ -44,18 +44,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { Argb } from '../src/app/theme/argb';
-import { argbToCss } from '../src/app/theme/argb';
-import { rariNavigationRailStyle } from '../src/app/theme/build-rari-theme';
-import { RariPageTransition } from '../src/app/theme/RariPageTransition';
-import { RariColors } from '../src/app/theme/rari-colors';
-import type { RariTone } from '../src/app/theme/rari-tone';
-import { RariTextRole } from '../src/app/theme/rari-typography';
-import { useRariColors, useRariMotion, useRariTypography, useVelmoraMotion, useVelmoraWindowSize } from '../src/app/theme/theme-hooks';
-import { VelmoraColors } from '../src/app/theme/velmora-colors';
-import { VelmoraPlatformDesign } from '../src/app/theme/velmora-platform-design';
-import type { VelmoraThemeMode } from '../src/app/theme/velmora-theme-provider';
-import { VelmoraThemeProvider } from '../src/app/theme/velmora-theme-provider';
+import type { Argb } from '../src/core/ui/theme/argb';
+import { argbToCss } from '../src/core/ui/theme/argb';
+import { rariNavigationRailStyle } from '../src/core/ui/theme/build-rari-theme';
+import { RariPageTransition } from '../src/core/ui/theme/RariPageTransition';
+import { RariColors } from '../src/core/ui/theme/rari-colors';
+import type { RariTone } from '../src/core/ui/theme/rari-tone';
+import { RariTextRole } from '../src/core/ui/theme/rari-typography';
+import { useRariColors, useRariMotion, useRariTypography, useVelmoraMotion, useVelmoraWindowSize } from '../src/core/ui/theme/theme-hooks';
+import { VelmoraColors } from '../src/core/ui/theme/velmora-colors';
+import { VelmoraPlatformDesign } from '../src/core/ui/theme/velmora-platform-design';
+import type { VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
+import { VelmoraThemeProvider } from '../src/core/ui/theme/velmora-theme-provider';
 import { SymbolIcon } from '../src/core/ui/icons/SymbolIcon';
 import {
   accountBalanceSymbol,

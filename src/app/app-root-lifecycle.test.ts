@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Instant } from '../core/time/instant';
-import { ManualClock } from '../features/security/application/testing/manual-clock';
-import { useReminderWorld } from '../features/checks/infrastructure/sql-check-reminder-repository-fixture';
-import { TestAppLifecycle } from '../platform/lifecycle/test-app-lifecycle';
+import { Instant } from '@core/time/instant';
+import { ManualClock } from '@features/security/application/testing/manual-clock';
+import { useReminderWorld } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
-import { registerCheckDependencies } from './di/register-check-dependencies';
-import { registerCheckReminderDependencies } from './di/register-check-reminder-dependencies';
-import { registerSecurityDependencies } from './di/register-security-dependencies';
-import { keys } from './di/service-keys';
-import { ServiceRegistry } from './di/service-registry';
-import { testServicePlatform } from './di/testing/test-service-platform';
+import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { registerCheckReminderDependencies } from '@app/di/register-check-reminder-dependencies';
+import { registerSecurityDependencies } from '@app/di/register-security-dependencies';
+import { keys } from '@app/di/service-keys';
+import { ServiceRegistry } from '@app/di/service-registry';
+import { testServicePlatform } from '@app/di/testing/test-service-platform';
 
 const world = useReminderWorld();
 const minuteMs = 60_000;

@@ -1,7 +1,7 @@
-import { followAppLifecycle } from '../features/security/application/app-lock-lifecycle';
-import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import { keys } from './di/service-keys';
-import type { ServiceRegistry } from './di/service-registry';
+import { followAppLifecycle } from '@features/security/application/app-lock-lifecycle';
+import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 
 /**
  * The root's set-up: follows the lifecycle into the lock controller and, after each return to

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachAppRoot } from './app-root-lifecycle';
-import { DATABASE_KEY_ENTRY } from './database/database-key-provider';
-import type { ServiceKey } from './di/service-key';
-import { keys } from './di/service-keys';
-import type { ServiceRegistry } from './di/service-registry';
-import { StartupErrorApp } from './shell/startup-error-app';
+import { DATABASE_KEY_ENTRY } from '@app/database/database-key-provider';
+import type { ServiceKey } from '@app/di/service-key';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import { StartupErrorApp } from '@app/shell/startup-error-app';
 import { startApp, type StartedApp } from './start-app';
 import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
-import { startupDevice, type StartupDevice } from './testing/startup-device';
+import { startupDevice, type StartupDevice } from '@app/testing/startup-device';
 import { VelmoraApp } from './velmora-app';
 import { useTempDir } from '../test-support/temp-dir';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../core/errors';
-import { DatabaseOpenElsewhereError, StorageLostError } from '../platform/sql/browser-sql-driver';
-import { DatabaseKeyMissingException } from './database/database-key-provider';
+import { StateError } from '@core/errors';
+import { DatabaseOpenElsewhereError, StorageLostError } from '@platform/sql/browser-sql-driver';
+import { DatabaseKeyMissingException } from '@app/database/database-key-provider';
 import { genericStartupExplanation, missingKeyExplanation, startupFailureTexts } from './startup-failure';
 
 describe('startupFailureTexts', () => {

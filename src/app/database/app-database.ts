@@ -1,6 +1,6 @@
-import type { Clock } from '../../core/time/clock';
-import { systemClock } from '../../platform/clock/system-clock';
-import type { SqlConnection, SqlRow, SqlValue } from '../../platform/sql/sql-driver';
+import type { Clock } from '@core/time/clock';
+import { systemClock } from '@platform/clock/system-clock';
+import type { SqlConnection, SqlRow, SqlValue } from '@platform/sql/sql-driver';
 import { DatabaseEngine } from './engine/database-engine';
 import { convertBanksAndAccounts } from './migrator-bank-conversion';
 import { createAllTables, openSchema, schemaVersion, upgradeSchema, type MigrationStrategy } from './migrator';

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { secureRandomBytes } from '../../core/security/secure-random';
-import { Instant } from '../../core/time/instant';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
-import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
-import { SqlError, type SqlConnection, type SqlDriver } from '../../platform/sql/sql-driver';
+import { secureRandomBytes } from '@core/security/secure-random';
+import { Instant } from '@core/time/instant';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
+import { SqlError, type SqlConnection, type SqlDriver } from '@platform/sql/sql-driver';
 import { useTempDir } from '../../test-support/temp-dir';
 import type { AppDatabase } from './app-database';
 import { buildProductionDatabase } from './build-production-database';

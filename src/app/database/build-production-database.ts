@@ -1,7 +1,7 @@
-import type { SecureRandom } from '../../core/security/secure-random';
-import type { Clock } from '../../core/time/clock';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
-import type { SqlDriver } from '../../platform/sql/sql-driver';
+import type { SecureRandom } from '@core/security/secure-random';
+import type { Clock } from '@core/time/clock';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
+import type { SqlDriver } from '@platform/sql/sql-driver';
 import { AppDatabase } from './app-database';
 import { DatabaseKeyProvider } from './database-key-provider';
 import { canOpenEncrypted, databasePath, openEncrypted } from './open-encrypted';

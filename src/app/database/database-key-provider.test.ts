@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { DATABASE_KEY_ENTRY, DatabaseKeyProvider, PENDING_DATABASE_KEY_ENTRY } from './database-key-provider';
 
 // Bytes that land on "+" and "/" in plain Base64 show the URL-safe alphabet.

@@ -1,5 +1,5 @@
-import type { SecureRandom } from '../../core/security/secure-random';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import type { SecureRandom } from '@core/security/secure-random';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 
 /** The passphrase the database file is encrypted with. */
 export const DATABASE_KEY_ENTRY = 'velmora.database_encryption_key';

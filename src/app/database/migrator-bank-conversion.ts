@@ -1,12 +1,12 @@
-import type { Clock } from '../../core/time/clock';
+import type { Clock } from '@core/time/clock';
 import {
   planBankMigration,
   type LegacyAccountRow,
   type LegacyCheckbookRow,
   type LegacyCheckRow,
   type LegacyDraftRow,
-} from '../../features/bank-accounts/domain/bank-migration-plan';
-import type { SqlValue } from '../../platform/sql/sql-driver';
+} from '@features/bank-accounts/domain/bank-migration-plan';
+import type { SqlValue } from '@platform/sql/sql-driver';
 import type { Migrator } from './migrator';
 
 /** The notice that tells the user how many receivable cheques lost their bank. */

@@ -1,7 +1,7 @@
 // Test helpers: files as older versions of the app left them, real connections that can be
 // told to fail one statement, and a comparable description of a file's schema.
-import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
-import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '../../platform/sql/sql-driver';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
+import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
 import { AppDatabase, type AppDatabaseOptions } from './app-database';
 import { keyStatement, openEncrypted, type LazyDatabaseConnection } from './open-encrypted';
 import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration } from './schema/table-declaration';

@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../core/text/persian-digits';
-import type { SqlConnection, SqlRow, SqlValue } from '../../platform/sql/sql-driver';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { SqlConnection, SqlRow, SqlValue } from '@platform/sql/sql-driver';
 import type { AnyTableDeclaration } from './schema/table-declaration';
 import { allSchemaEntities, type SchemaTableName } from './velmora-schema';
 

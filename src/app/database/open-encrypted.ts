@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver } from '../../platform/sql/sql-driver';
+import type { SqlConnection, SqlDriver } from '@platform/sql/sql-driver';
 
 /** The one database file of the app, inside the documents directory. */
 export const DATABASE_FILE_NAME = 'velmora.sqlite';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { useTempDir } from '../../test-support/temp-dir';
 import type { Insertable } from './schema/records';
 import type { TableClass } from './schema/table-class';

@@ -2,7 +2,7 @@ import type { AppDatabase } from './app-database';
 import type { TransactionHandle } from './engine/database-engine';
 import type { VelmoraSchema } from './velmora-schema';
 import type { Compilable } from 'kysely';
-import type { SqlRowSet, SqlValue } from '../../platform/sql/sql-driver';
+import type { SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
 
 /**
  * The database as a repository sees it, with every typed query running on an open transaction.

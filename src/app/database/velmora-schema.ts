@@ -1,27 +1,27 @@
 // The 22 tables of the database and their Kysely types, in the order a new file creates them.
 import type { KyselyTableOf } from './schema/table-declaration';
-import { Checks } from '../../features/checks/infrastructure/checks-table';
-import { CheckHistoryEvents } from '../../features/checks/infrastructure/check-history-events-table';
-import { CheckImages } from '../../features/checks/infrastructure/check-images-table';
-import { CheckReminderSettings } from '../../features/checks/infrastructure/check-reminder-settings-table';
-import { CheckDrafts } from '../../features/checks/infrastructure/check-drafts-table';
-import { Contacts } from '../../features/contacts/infrastructure/contacts-table';
-import { ContactCheckLinks } from '../../features/contacts/infrastructure/contact-check-links-table';
-import { Tags } from '../../features/tags/infrastructure/tags-table';
-import { CheckTagLinks } from '../../features/tags/infrastructure/check-tag-links-table';
-import { Checkbooks } from '../../features/checkbooks/infrastructure/checkbooks-table';
-import { CheckbookLeafOverrides } from '../../features/checkbooks/infrastructure/checkbook-leaf-overrides-table';
-import { CheckCheckbookLeafLinks } from '../../features/checkbooks/infrastructure/check-checkbook-leaf-links-table';
-import { BankAccounts } from '../../features/bank-accounts/infrastructure/bank-accounts-table';
-import { CheckBankAccountLinks } from '../../features/bank-accounts/infrastructure/check-bank-account-links-table';
-import { CheckAssigneeLinks } from '../../features/followup/infrastructure/check-assignee-links-table';
-import { Tasks } from '../../features/tasks/infrastructure/tasks-table';
-import { SavedCheckFilters } from '../../features/checks/infrastructure/saved-check-filters-table';
-import { CheckNotes } from '../../features/checks/infrastructure/check-notes-table';
-import { MigrationNotices } from '../../features/bank-accounts/infrastructure/migration-notices-table';
-import { SyncOutboxEntries } from '../../features/sync/infrastructure/sync-outbox-entries-table';
-import { SyncIncomingChanges } from '../../features/sync/infrastructure/sync-incoming-changes-table';
-import { SyncStreamCursors } from '../../features/sync/infrastructure/sync-stream-cursors-table';
+import { Checks } from '@features/checks/infrastructure/checks-table';
+import { CheckHistoryEvents } from '@features/checks/infrastructure/check-history-events-table';
+import { CheckImages } from '@features/checks/infrastructure/check-images-table';
+import { CheckReminderSettings } from '@features/checks/infrastructure/check-reminder-settings-table';
+import { CheckDrafts } from '@features/checks/infrastructure/check-drafts-table';
+import { Contacts } from '@features/contacts/infrastructure/contacts-table';
+import { ContactCheckLinks } from '@features/contacts/infrastructure/contact-check-links-table';
+import { Tags } from '@features/tags/infrastructure/tags-table';
+import { CheckTagLinks } from '@features/tags/infrastructure/check-tag-links-table';
+import { Checkbooks } from '@features/checkbooks/infrastructure/checkbooks-table';
+import { CheckbookLeafOverrides } from '@features/checkbooks/infrastructure/checkbook-leaf-overrides-table';
+import { CheckCheckbookLeafLinks } from '@features/checkbooks/infrastructure/check-checkbook-leaf-links-table';
+import { BankAccounts } from '@features/bank-accounts/infrastructure/bank-accounts-table';
+import { CheckBankAccountLinks } from '@features/bank-accounts/infrastructure/check-bank-account-links-table';
+import { CheckAssigneeLinks } from '@features/followup/infrastructure/check-assignee-links-table';
+import { Tasks } from '@features/tasks/infrastructure/tasks-table';
+import { SavedCheckFilters } from '@features/checks/infrastructure/saved-check-filters-table';
+import { CheckNotes } from '@features/checks/infrastructure/check-notes-table';
+import { MigrationNotices } from '@features/bank-accounts/infrastructure/migration-notices-table';
+import { SyncOutboxEntries } from '@features/sync/infrastructure/sync-outbox-entries-table';
+import { SyncIncomingChanges } from '@features/sync/infrastructure/sync-incoming-changes-table';
+import { SyncStreamCursors } from '@features/sync/infrastructure/sync-stream-cursors-table';
 
 /** SQL table names to Kysely tables, for `Kysely<VelmoraSchema>`. */
 export interface VelmoraSchema {

@@ -1,7 +1,7 @@
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
-import type { BackupSourceRepositories } from '../backup/create-backup-use-case';
-import type { RestoreRepositories } from '../backup/restore-backup-use-case';
+import type { BackupSourceRepositories } from '@features/backup/application/create-backup-use-case';
+import type { RestoreRepositories } from '@features/backup/application/restore-backup-use-case';
 
 /** The registered stores a backup reads. */
 export function backupSourcesFromRegistry(r: ServiceRegistry): BackupSourceRepositories {

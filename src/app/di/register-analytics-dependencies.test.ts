@@ -3,7 +3,7 @@ import { recordUsageEvent, registerAnalyticsDependencies } from './register-anal
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 import { testServicePlatform } from './testing/test-service-platform';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 
 describe('the usage-statistics registration', () => {
   it('recording completes and counts nothing while the statistics are not registered', async () => {

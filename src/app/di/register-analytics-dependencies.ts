@@ -1,5 +1,5 @@
-import { AnalyticsService, type AnalyticsEvent } from '../analytics/analytics-service';
-import { SecureStorageAnalyticsStore } from '../analytics/secure-storage-analytics-store';
+import { AnalyticsService, type AnalyticsEvent } from '@features/analytics/application/analytics-service';
+import { SecureStorageAnalyticsStore } from '@features/analytics/infrastructure/secure-storage-analytics-store';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';

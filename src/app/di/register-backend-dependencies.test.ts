@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Agent } from 'undici';
-import { TestAccountServer } from '../../core/network/testing/test-account-server';
-import { LocalDataLockedException } from '../../features/auth/domain/local-data-locked-exception';
-import { accountWorld } from '../../features/auth/testing/account-test-world';
+import { TestAccountServer } from '@core/network/testing/test-account-server';
+import { LocalDataLockedException } from '@features/auth/domain/local-data-locked-exception';
+import { accountWorld } from '@features/auth/testing/account-test-world';
 import { useTempDir } from '../../test-support/temp-dir';
 import { registerBackendDependencies } from './register-backend-dependencies';
 import { registerCheckDependencies } from './register-check-dependencies';

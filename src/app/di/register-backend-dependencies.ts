@@ -1,20 +1,20 @@
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
-import type { ApiClient } from '../../core/network/api-client';
-import { solveProofOfWorkInBackground } from '../../core/security/proof-of-work';
-import { LocalDatabaseEraser } from '../database/local-database-eraser';
-import { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '../../features/auth/application/phone-change-use-cases';
-import { LoadProfileUseCase, UpdateProfileUseCase } from '../../features/auth/application/profile-use-cases';
-import { RequestOtpUseCase } from '../../features/auth/application/request-otp-use-case';
-import { IsLoggedInUseCase, LogoutUseCase } from '../../features/auth/application/session-use-cases';
-import { VerifyOtpUseCase } from '../../features/auth/application/verify-otp-use-case';
-import { ApiAuthRepository } from '../../features/auth/infrastructure/api-auth-repository';
-import { ApiPhoneChangeRepository } from '../../features/auth/infrastructure/api-phone-change-repository';
-import { ApiProfileRepository } from '../../features/auth/infrastructure/api-profile-repository';
-import { DatabaseLocalDataPresence } from '../../features/auth/infrastructure/database-local-data-presence';
-import { ApiAccountDeletionRepository } from '../../features/data-control/infrastructure/api-account-deletion-repository';
-import { AttachSupportImageUseCase, ListSupportCasesUseCase, LoadSupportCaseUseCase, SubmitSupportRequestUseCase } from '../../features/support/application/support-use-cases';
-import { ApiSupportRepository } from '../../features/support/infrastructure/api-support-repository';
+import type { ApiClient } from '@core/network/api-client';
+import { solveProofOfWorkInBackground } from '@core/security/proof-of-work';
+import { LocalDatabaseEraser } from '@app/database/local-database-eraser';
+import { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '@features/auth/application/phone-change-use-cases';
+import { LoadProfileUseCase, UpdateProfileUseCase } from '@features/auth/application/profile-use-cases';
+import { RequestOtpUseCase } from '@features/auth/application/request-otp-use-case';
+import { IsLoggedInUseCase, LogoutUseCase } from '@features/auth/application/session-use-cases';
+import { VerifyOtpUseCase } from '@features/auth/application/verify-otp-use-case';
+import { ApiAuthRepository } from '@features/auth/infrastructure/api-auth-repository';
+import { ApiPhoneChangeRepository } from '@features/auth/infrastructure/api-phone-change-repository';
+import { ApiProfileRepository } from '@features/auth/infrastructure/api-profile-repository';
+import { DatabaseLocalDataPresence } from '@features/auth/infrastructure/database-local-data-presence';
+import { ApiAccountDeletionRepository } from '@features/data-control/infrastructure/api-account-deletion-repository';
+import { AttachSupportImageUseCase, ListSupportCasesUseCase, LoadSupportCaseUseCase, SubmitSupportRequestUseCase } from '@features/support/application/support-use-cases';
+import { ApiSupportRepository } from '@features/support/infrastructure/api-support-repository';
 
 const SUPPORT_UPLOAD_TIMEOUT_MS = 120_000;
 

@@ -2,14 +2,14 @@ import { backupSourcesFromRegistry, restoreRepositoriesFromRegistry } from './ba
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
-import type { BackupFileStore } from '../backup/backup-file-store';
-import { BackupReminderHealthUseCase } from '../backup/backup-reminder-health-use-case';
-import { backupTransactionRunner } from '../backup/backup-transaction-runner';
-import { CreateBackupUseCase } from '../backup/create-backup-use-case';
-import { ExportBackupUseCase } from '../backup/export-backup-use-case';
-import { ImportBackupFileUseCase } from '../backup/import-backup-file-use-case';
-import { ParseBackupFileUseCase } from '../backup/parse-backup-file-use-case';
-import { RestoreBackupUseCase } from '../backup/restore-backup-use-case';
+import type { BackupFileStore } from '@features/backup/infrastructure/backup-file-store';
+import { BackupReminderHealthUseCase } from '@features/backup/application/backup-reminder-health-use-case';
+import { backupTransactionRunner } from '@app/database/backup-transaction-runner';
+import { CreateBackupUseCase } from '@features/backup/application/create-backup-use-case';
+import { ExportBackupUseCase } from '@features/backup/application/export-backup-use-case';
+import { ImportBackupFileUseCase } from '@features/backup/application/import-backup-file-use-case';
+import { ParseBackupFileUseCase } from '@features/backup/application/parse-backup-file-use-case';
+import { RestoreBackupUseCase } from '@features/backup/application/restore-backup-use-case';
 
 /** The backup services; the store made at start is the one process-wide instance. */
 export function registerBackupDependencies(registry: ServiceRegistry, store: BackupFileStore, platform: ServicePlatform): void {

@@ -1,10 +1,10 @@
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
-import { NativeCheckImagePicker } from '../../core/media/check-image-picker';
-import { EncryptedFileStore } from '../../core/security/encrypted-file-store';
-import { AttachCheckImageUseCase, GetCheckImageUseCase, RemoveCheckImageUseCase, WatchCheckImageSidesUseCase } from '../../features/checks/application/check-image-use-cases';
-import { SqlCheckImageRepository } from '../../features/checks/infrastructure/sql-check-image-repository';
+import { NativeCheckImagePicker } from '@core/media/check-image-picker';
+import { EncryptedFileStore } from '@core/security/encrypted-file-store';
+import { AttachCheckImageUseCase, GetCheckImageUseCase, RemoveCheckImageUseCase, WatchCheckImageSidesUseCase } from '@features/checks/application/check-image-use-cases';
+import { SqlCheckImageRepository } from '@features/checks/infrastructure/sql-check-image-repository';
 /** The cheque-image services over the store start-up built. Guarded by the image repository. */
 export function registerCheckImageDependencies(registry: ServiceRegistry, store: EncryptedFileStore, platform: ServicePlatform): void {
   const r = registry;

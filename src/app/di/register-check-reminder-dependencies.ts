@@ -1,19 +1,19 @@
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
-import type { CheckReminderNotifier } from '../../core/notifications/check-reminder-notifier';
-import { SecureStorageNotificationPermissionPromptRepository } from '../../core/notifications/notification-permission-prompt-repository';
-import type { NotificationPermissionRequester } from '../../core/notifications/notification-permission-requester';
-import { PendingCheckOpen } from '../../core/notifications/pending-check-open';
-import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase, WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '../../features/checks/application/check-reminder-setting-use-cases';
-import { IsCheckReminderActiveUseCase } from '../../features/checks/application/is-check-reminder-active-use-case';
-import { ReconcileCheckRemindersUseCase } from '../../features/checks/application/reconcile-check-reminders-use-case';
-import { ReminderPermissionRefresh } from '../../features/checks/application/reminder-permission-refresh';
-import { SetCheckReminderEnabledUseCase } from '../../features/checks/application/set-check-reminder-enabled-use-case';
-import { SetCheckReminderTimeUseCase } from '../../features/checks/application/set-check-reminder-time-use-case';
-import { ShouldShowNotificationPermissionSheetUseCase } from '../../features/checks/application/should-show-notification-permission-sheet-use-case';
-import { SyncCheckReminderUseCase } from '../../features/checks/application/sync-check-reminder-use-case';
-import { SqlCheckReminderRepository } from '../../features/checks/infrastructure/sql-check-reminder-repository';
+import type { CheckReminderNotifier } from '@core/notifications/check-reminder-notifier';
+import { SecureStorageNotificationPermissionPromptRepository } from '@core/notifications/notification-permission-prompt-repository';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import { PendingCheckOpen } from '@core/notifications/pending-check-open';
+import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase, WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '@features/checks/application/check-reminder-setting-use-cases';
+import { IsCheckReminderActiveUseCase } from '@features/checks/application/is-check-reminder-active-use-case';
+import { ReconcileCheckRemindersUseCase } from '@features/checks/application/reconcile-check-reminders-use-case';
+import { ReminderPermissionRefresh } from '@features/checks/application/reminder-permission-refresh';
+import { SetCheckReminderEnabledUseCase } from '@features/checks/application/set-check-reminder-enabled-use-case';
+import { SetCheckReminderTimeUseCase } from '@features/checks/application/set-check-reminder-time-use-case';
+import { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
+import { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
+import { SqlCheckReminderRepository } from '@features/checks/infrastructure/sql-check-reminder-repository';
 /** What start-up built for reminders; a missing pending-open holder becomes a new, empty one. */
 export interface CheckReminderRegistration {
   readonly notifier: CheckReminderNotifier;

@@ -1,15 +1,15 @@
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
-import { DeleteAccountUseCase } from '../data-control/delete-account-use-case';
-import { EraseLocalDataUseCase } from '../data-control/erase-local-data-use-case';
-import { EraseLockedLocalDataUseCase } from '../data-control/erase-locked-local-data-use-case';
-import { LocalSecureStateEraser } from '../data-control/local-secure-state-eraser';
-import type { LocalWipeSteps, WipeStep } from '../data-control/wipe-steps';
-import { DatabaseKeyProvider } from '../database/database-key-provider';
-import { LocalDatabaseEraser } from '../database/local-database-eraser';
-import { rekeyStatement } from '../database/open-encrypted';
-import { SecurityStorageKeys } from '../../features/security/infrastructure/security-storage-keys';
+import { DeleteAccountUseCase } from '@features/data-control/application/delete-account-use-case';
+import { EraseLocalDataUseCase } from '@features/data-control/application/erase-local-data-use-case';
+import { EraseLockedLocalDataUseCase } from '@features/data-control/application/erase-locked-local-data-use-case';
+import { LocalSecureStateEraser } from '@app/database/local-secure-state-eraser';
+import type { LocalWipeSteps, WipeStep } from '@features/data-control/application/wipe-steps';
+import { DatabaseKeyProvider } from '@app/database/database-key-provider';
+import { LocalDatabaseEraser } from '@app/database/local-database-eraser';
+import { rekeyStatement } from '@app/database/open-encrypted';
+import { SecurityStorageKeys } from '@features/security/infrastructure/security-storage-keys';
 
 /**
  * The three operations that remove local data, each a factory assembling its steps from the

@@ -1,8 +1,8 @@
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
-import type { ExportFileStore } from '../export/export-file-store';
-import { buildExportServices } from '../export/export-services';
+import type { ExportFileStore } from '@features/export/infrastructure/export-file-store';
+import { buildExportServices } from '@features/export/infrastructure/export-services';
 
 /** The report exports over the one export store made at start. */
 export function registerExportDependencies(registry: ServiceRegistry, store: ExportFileStore, platform: ServicePlatform): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AnalyticsService } from '../analytics/analytics-service';
-import { FileAssetReader } from '../../platform/assets/file-asset-reader';
-import type { WindowOpener } from '../../platform/browser/platform-external-browser-launcher';
-import { RecordingAnalyticsService } from '../analytics/recording-analytics-service';
-import { helpScreens } from '../router/routes/help-routes';
-import type { RouteArgs } from '../router/app-route';
+import type { AnalyticsService } from '@features/analytics/application/analytics-service';
+import { FileAssetReader } from '@platform/assets/file-asset-reader';
+import type { WindowOpener } from '@platform/browser/platform-external-browser-launcher';
+import { RecordingAnalyticsService } from '@features/analytics/application/recording-analytics-service';
+import { helpScreens } from '@app/router/routes/help-routes';
+import type { RouteArgs } from '@app/router/app-route';
 import { registerHelpDependencies, type HelpFacilities } from './register-help-dependencies';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';

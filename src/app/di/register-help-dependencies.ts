@@ -1,10 +1,10 @@
-import { LoadHelpCatalogUseCase } from '../../features/help/application/load-help-catalog-use-case';
-import { AssetHelpContentRepository } from '../../features/help/infrastructure/asset-help-content-repository';
-import type { AssetReader } from '../../platform/assets/asset-reader';
-import { OriginAssetReader } from '../../platform/assets/origin-asset-reader';
-import { pageWindow, PlatformExternalBrowserLauncher, type WindowOpener } from '../../platform/browser/platform-external-browser-launcher';
-import { aboutBuildSettings } from '../about/about-build-settings';
-import { AboutInfo } from '../about/about-info';
+import { LoadHelpCatalogUseCase } from '@features/help/application/load-help-catalog-use-case';
+import { AssetHelpContentRepository } from '@features/help/infrastructure/asset-help-content-repository';
+import type { AssetReader } from '@platform/assets/asset-reader';
+import { OriginAssetReader } from '@platform/assets/origin-asset-reader';
+import { pageWindow, PlatformExternalBrowserLauncher, type WindowOpener } from '@platform/browser/platform-external-browser-launcher';
+import { aboutBuildSettings } from '@features/about/infrastructure/about-build-settings';
+import { AboutInfo } from '@features/about/application/about-info';
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 

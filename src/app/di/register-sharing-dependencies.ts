@@ -1,10 +1,10 @@
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
-import { FilePickerDocumentPicker } from '../../core/files/file-picker-document-picker';
-import { buildSharingServices } from '../../core/sharing/sharing-services';
-import type { AppFiles } from '../../platform/files/app-files';
-import type { TextClipboard } from '../../platform/clipboard/text-clipboard';
-import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
+import { FilePickerDocumentPicker } from '@core/files/file-picker-document-picker';
+import { buildSharingServices } from '@core/sharing/sharing-services';
+import type { AppFiles } from '@platform/files/app-files';
+import type { TextClipboard } from '@platform/clipboard/text-clipboard';
+import type { PlatformFilePicker } from '@platform/pickers/file-picker';
 
 /** The share sheet, the document picker, the save dialog and the clipboard, one each per process. */
 export function registerSharingDependencies(registry: ServiceRegistry, files: AppFiles, filePicker: PlatformFilePicker, clipboard: TextClipboard): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../core/errors';
+import { StateError } from '@core/errors';
 import { serviceKey } from './service-key';
 import { ServiceRegistry } from './service-registry';
 

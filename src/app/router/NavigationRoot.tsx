@@ -1,9 +1,9 @@
 import { useLoaderData, useLocation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppNavigatorContext } from '../../core/navigation/navigator-context';
-import { RariPageTransition } from '../theme/RariPageTransition';
-import { css } from '../../core/ui/rari/css';
-import { useRari } from '../../core/ui/rari/use-rari';
+import { AppNavigatorContext } from '@core/navigation/navigator-context';
+import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';

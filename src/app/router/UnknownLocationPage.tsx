@@ -1,7 +1,7 @@
-import { EmptyStateView } from '../../core/ui/feedback-views';
-import { searchOffSymbol } from '../../core/ui/icons/symbols';
-import { css } from '../../core/ui/rari/css';
-import { useRari } from '../../core/ui/rari/use-rari';
+import { EmptyStateView } from '@core/ui/feedback-views';
+import { searchOffSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 
 export const unknownLocationTexts = {
   title: 'این صفحه پیدا نشد',

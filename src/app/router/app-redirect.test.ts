@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PendingCheckOpen } from '../../core/notifications/pending-check-open';
-import type { AppLockStatus } from '../../features/security/application/app-lock-status';
+import { PendingCheckOpen } from '@core/notifications/pending-check-open';
+import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import { _isWithin, appRedirect, followRedirects } from './app-redirect';
 
 describe('appRedirect', () => {

@@ -1,4 +1,4 @@
-import type { AppLockStatus } from '../../features/security/application/app-lock-status';
+import type { AppLockStatus } from '@features/security/application/app-lock-status';
 
 /** The one holder of a tapped reminder's cheque, as the redirect uses it. */
 export interface PendingCheckHolder {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../core/navigation/app-navigator';
-import type { TabBranches } from '../../core/navigation/tab-branches';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { TabBranches } from '@core/navigation/tab-branches';
 
 /** What a route's builder is given each time the router builds its screen. */
 export interface RouteArgs {

@@ -8,8 +8,8 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import type { ServiceRegistry } from '../di/service-registry';
-import { keys } from '../di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import { keys } from '@app/di/service-keys';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { appRedirect, followRedirects, type PendingCheckHolder } from './app-redirect';
 import { missingPayloadLocation } from './require-payload';
@@ -19,7 +19,7 @@ import { RouteScreen } from './route-screen';
 import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
 import { UnknownLocationPage } from './UnknownLocationPage';
-import type { AppLockStatus } from '../../features/security/application/app-lock-status';
+import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import type { ReadonlySignal } from '@preact/signals-core';
 
 export type AppRouter = DataRouter;

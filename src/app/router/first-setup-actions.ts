@@ -1,6 +1,6 @@
-import { StateError } from '../../core/errors';
-import type { AppLockController } from '../../features/security/application/app-lock-controller';
-import type { LockSettings, LockSettingsChange } from '../../features/security/application/lock-settings';
+import { StateError } from '@core/errors';
+import type { AppLockController } from '@features/security/application/app-lock-controller';
+import type { LockSettings, LockSettingsChange } from '@features/security/application/lock-settings';
 
 /** A first-setup action tried while a PIN is already known to exist, or before that is known. */
 export class FirstSetupClosedError extends StateError {

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { AppNavigator } from '../../core/navigation/app-navigator';
+import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { RouteArgs, ScreenBuilder } from './app-route';
 
 /** Where a page that needs a payload goes when it is opened without one (a reload, a typed address). */

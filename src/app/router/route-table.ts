@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '../di/service-registry';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { branchPaths, routeOrder } from './route-order';
 import { backupRoutes } from './routes/backup-routes';

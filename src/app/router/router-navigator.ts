@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
 import { matchRoutes, type DataRouter, type Location, type RouterState } from 'react-router';
-import type { AppNavigator } from '../../core/navigation/app-navigator';
+import type { AppNavigator } from '@core/navigation/app-navigator';
 import { pathOf } from './app-redirect';
 import { branchPaths } from './route-order';
 

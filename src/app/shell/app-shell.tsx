@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { TabBranches } from '../../core/navigation/tab-branches';
-import { ResponsiveScaffold } from '../../core/ui/responsive-scaffold';
-import type { Scheduler } from '../../core/ui/scheduler';
-import { useSignalValue } from '../../core/ui/use-signal-value';
+import type { TabBranches } from '@core/navigation/tab-branches';
+import { ResponsiveScaffold } from '@core/ui/responsive-scaffold';
+import type { Scheduler } from '@core/ui/scheduler';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { MigrationNoticeHost } from './migration-notice-host';
 import { shellDestinations } from './shell-destinations';
 import { SideMenuController } from './side-menu-controller';

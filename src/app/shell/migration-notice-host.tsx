@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { signal } from '@preact/signals-core';
 import { IconButton, Tooltip } from '@mui/material';
-import { NoticeBanner } from '../../core/ui/feedback-views';
-import { SymbolIcon } from '../../core/ui/icons/SymbolIcon';
-import { closeSymbol } from '../../core/ui/icons/symbols';
-import { useSignalValue } from '../../core/ui/use-signal-value';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { closeSymbol } from '@core/ui/icons/symbols';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import type { MigrationNoticeActions } from './migration-notice';
 import { MigrationNoticeState, migrationNoticeMessage } from './migration-notice';
 

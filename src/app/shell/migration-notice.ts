@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { toPersianDigits } from '../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 /** The banner text for `count` receivable cheques whose issuing bank was cleared, in Persian digits. */
 export function migrationNoticeMessage(count: number): string {

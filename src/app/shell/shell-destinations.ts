@@ -1,5 +1,5 @@
-import type { VelmoraDestination } from '../../core/ui/responsive-scaffold';
-import { homeSymbol, insertChartSymbol, moreHorizSymbol, receiptLongSymbol } from '../../core/ui/icons/symbols';
+import type { VelmoraDestination } from '@core/ui/responsive-scaffold';
+import { homeSymbol, insertChartSymbol, moreHorizSymbol, receiptLongSymbol } from '@core/ui/icons/symbols';
 
 /** The shell's tabs, by branch index, with the bare path each starts at. */
 export const shellDestinations: readonly (VelmoraDestination & { readonly path: string })[] = [

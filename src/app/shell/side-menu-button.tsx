@@ -1,10 +1,10 @@
 import { IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lerpArgb } from '../theme/argb';
-import { RariColors } from '../theme/rari-colors';
-import { SymbolIcon } from '../../core/ui/icons/SymbolIcon';
-import { closeSymbol } from '../../core/ui/icons/symbols';
-import { css } from '../../core/ui/rari/css';
+import { lerpArgb } from '@core/ui/theme/argb';
+import { RariColors } from '@core/ui/theme/rari-colors';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { closeSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
 import { MenuLinesPainter } from './menu-lines-painter';
 import { useSideMenuControllerOrNone, useSideMenuOpen } from './side-menu-scope';
 

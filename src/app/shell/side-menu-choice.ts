@@ -1,4 +1,4 @@
-import type { CancelScheduled, Scheduler } from '../../core/ui/scheduler';
+import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
 
 /** The wait after choosing an entry: the 300 ms closing animation has ended by then. */
 export const SIDE_MENU_ENTRY_DELAY_MS = 350;

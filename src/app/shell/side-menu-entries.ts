@@ -1,4 +1,4 @@
-import { backupSymbol, groupsSymbol, menuBookSymbol, personSymbol, privacyTipSymbol, supportAgentSymbol, tuneSymbol } from '../../core/ui/icons/symbols';
+import { backupSymbol, groupsSymbol, menuBookSymbol, personSymbol, privacyTipSymbol, supportAgentSymbol, tuneSymbol } from '@core/ui/icons/symbols';
 import type { ExternalBrowserOpener, IsLoggedInQuery } from './shell-ports';
 import type { SideMenuEntry } from './side-menu-entry';
 import { LOGIN_LOCATION, openSignedIn } from './signed-in-gate';

@@ -1,4 +1,4 @@
-import type { MaterialSymbol } from '../../core/ui/icons/symbol-glyph';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 
 /** What an entry's action may do: navigation of the host's place in the app, and whether that place is still shown. */
 export interface SideMenuContext {

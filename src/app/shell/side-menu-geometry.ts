@@ -1,7 +1,7 @@
-import type { Argb } from '../theme/argb';
-import { alphaOf, argbFromChannels, blueOf, greenOf, redOf } from '../theme/argb';
-import { CubicCurve } from '../theme/cubic-curve';
-import type { ReadingDirection, RariColors } from '../theme/rari-colors';
+import type { Argb } from '@core/ui/theme/argb';
+import { alphaOf, argbFromChannels, blueOf, greenOf, redOf } from '@core/ui/theme/argb';
+import { CubicCurve } from '@core/ui/theme/cubic-curve';
+import type { ReadingDirection, RariColors } from '@core/ui/theme/rari-colors';
 
 /** The menu opens and closes in 300 ms, eased in and out. */
 export const SIDE_MENU_DURATION_MS = 300;

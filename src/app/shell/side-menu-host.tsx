@@ -1,13 +1,13 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { AppNavigatorContext, useBackHandler } from '../../core/navigation/navigator-context';
-import { argbToCssWithOpacity } from '../theme/argb';
-import { RariMotion } from '../theme/motion';
-import { useReducedMotion } from '../theme/theme-hooks';
-import { css } from '../../core/ui/rari/css';
-import { useRari } from '../../core/ui/rari/use-rari';
-import type { Scheduler } from '../../core/ui/scheduler';
-import { realScheduler } from '../../core/ui/scheduler';
+import { AppNavigatorContext, useBackHandler } from '@core/navigation/navigator-context';
+import { argbToCssWithOpacity } from '@core/ui/theme/argb';
+import { RariMotion } from '@core/ui/theme/motion';
+import { useReducedMotion } from '@core/ui/theme/theme-hooks';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import type { Scheduler } from '@core/ui/scheduler';
+import { realScheduler } from '@core/ui/scheduler';
 import { SideMenuChoice } from './side-menu-choice';
 import type { SideMenuController } from './side-menu-controller';
 import type { SideMenuEntry } from './side-menu-entry';
@@ -22,8 +22,8 @@ import {
 } from './side-menu-geometry';
 import { SideMenuPanel } from './side-menu-panel';
 import { useSideMenuOpen } from './side-menu-scope';
-import { useDisposableViewModel } from '../../core/ui/use-disposable-view-model';
-import { useStillShown } from '../../core/ui/use-still-shown';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useStillShown } from '@core/ui/use-still-shown';
 
 export interface SideMenuHostProps {
   readonly controller: SideMenuController;

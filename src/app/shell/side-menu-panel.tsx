@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { ButtonBase, IconButton, Tooltip } from '@mui/material';
-import { withOpacity } from '../theme/argb';
-import { BrandWordmark } from '../../core/ui/brand-wordmark';
-import { SymbolIcon } from '../../core/ui/icons/SymbolIcon';
-import { closeSymbol } from '../../core/ui/icons/symbols';
-import { css, textCss } from '../../core/ui/rari/css';
-import { useRari } from '../../core/ui/rari/use-rari';
+import { withOpacity } from '@core/ui/theme/argb';
+import { BrandWordmark } from '@core/ui/brand-wordmark';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { closeSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { SIDE_MENU_CLOSE_TOOLTIP } from './side-menu-button';
 import type { SideMenuEntry } from './side-menu-entry';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualScheduler } from '../../core/ui/testing/manual-scheduler';
-import { RariColors } from '../theme/rari-colors';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
+import { RariColors } from '@core/ui/theme/rari-colors';
 import { SideMenuChoice } from './side-menu-choice';
 import { SideMenuController } from './side-menu-controller';
 import type { SideMenuContext } from './side-menu-entry';

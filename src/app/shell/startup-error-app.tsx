@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { LeafEmblem } from '../../core/ui/shapes/LeafEmblem';
-import { lockOutlineSymbol } from '../../core/ui/icons/symbols';
-import { RariColors } from '../theme/rari-colors';
-import { VelmoraThemeProvider } from '../theme/velmora-theme-provider';
-import { ThemeTransition } from '../theme-transition';
-import { startupFailureTitle, type StartupFailureTexts } from '../startup-failure';
+import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
+import { lockOutlineSymbol } from '@core/ui/icons/symbols';
+import { RariColors } from '@core/ui/theme/rari-colors';
+import { VelmoraThemeProvider } from '@core/ui/theme/velmora-theme-provider';
+import { ThemeTransition } from '@app/theme-transition';
+import { startupFailureTitle, type StartupFailureTexts } from '@app/startup-failure';
 
 /**
  * The root shown when start-up fails: its own theme and nothing else — no router, no scopes,

@@ -1,23 +1,23 @@
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { createMemoryRouter } from 'react-router';
-import { sequentialUuidGenerator } from '../../core/ids/uuid-generator';
-import { secureRandomBytes } from '../../core/security/secure-random';
-import { PlatformScreenCaptureGuard } from '../../core/security/platform-screen-capture-guard';
-import type { Clock } from '../../core/time/clock';
-import { systemClock } from '../../platform/clock/system-clock';
-import { nodeAppFiles } from '../../platform/files/node-app-files';
-import { FakeLocalAuthentication } from '../../platform/local-auth/fake-local-authentication';
-import { TestAppLifecycle } from '../../platform/lifecycle/test-app-lifecycle';
-import { RecordingPageCover } from '../../platform/screen-cover/page-cover';
-import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
-import { RecordingTextClipboard } from '../../platform/clipboard/recording-text-clipboard';
-import { FakeFilePicker } from '../../platform/pickers/fake-file-picker';
-import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
-import { NodeSqlDriver } from '../../platform/sql/node-sql-driver';
-import type { ServiceRegistry } from '../di/service-registry';
-import type { StartupPlatform } from '../start-app';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { secureRandomBytes } from '@core/security/secure-random';
+import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
+import type { Clock } from '@core/time/clock';
+import { systemClock } from '@platform/clock/system-clock';
+import { nodeAppFiles } from '@platform/files/node-app-files';
+import { FakeLocalAuthentication } from '@platform/local-auth/fake-local-authentication';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
+import { RecordingPageCover } from '@platform/screen-cover/page-cover';
+import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
+import { RecordingTextClipboard } from '@platform/clipboard/recording-text-clipboard';
+import { FakeFilePicker } from '@platform/pickers/fake-file-picker';
+import { FakeImagePicker } from '@platform/pickers/fake-image-picker';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import type { StartupPlatform } from '@app/start-app';
 
 /** One device whose storage outlives its starts: the documents folder and the secure store. */
 export interface StartupDevice {

@@ -1,4 +1,4 @@
-import { trimText } from '../text/trim-text';
+import { trimText } from '@core/text/trim-text';
 
 /** One bank of the fixed catalogue. Rows name banks only by `id`. */
 export class Bank {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 import { DelimitedTextReader } from './delimited-text-reader';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);

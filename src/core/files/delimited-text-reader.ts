@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 
 const quote = 0x22;
 const comma = 0x2c;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFilePicker } from '../../platform/pickers/fake-file-picker';
+import { FakeFilePicker } from '@platform/pickers/fake-file-picker';
 import { DocumentTooLargeException } from './document-picker';
 import { FilePickerDocumentPicker } from './file-picker-document-picker';
 

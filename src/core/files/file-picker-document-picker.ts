@@ -1,4 +1,4 @@
-import type { PlatformFilePicker } from '../../platform/pickers/file-picker';
+import type { PlatformFilePicker } from '@platform/pickers/file-picker';
 import { DocumentTooLargeException, PickedDocument, type DocumentPicker } from './document-picker';
 
 /**

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 import { DelimitedTextReader } from './delimited-text-reader';
 import { numberedRows, type NumberedRow } from './import-rows';
 import { XlsxReadException } from './xlsx-read-exception';

@@ -1,4 +1,4 @@
-import { trimText } from '../text/trim-text';
+import { trimText } from '@core/text/trim-text';
 
 /** A row of an import file that is not blank, with its 1-based position among all rows read. */
 export interface NumberedRow {

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 import { XlsxReadException } from './xlsx-read-exception';
 import { attributeOf, elements, firstElement, firstStartTagText, startTagTexts } from './xml-text-scan';
 import { ZipArchive, ZipSizeLimitError } from './zip-archive';

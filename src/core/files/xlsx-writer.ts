@@ -1,5 +1,5 @@
 import { zipSync, strToU8, type Zippable } from 'fflate';
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 
 /** One cell: a text (bold or not) or an integer. */
 export class XlsxCell {

@@ -1,5 +1,5 @@
 import { Inflate } from 'fflate';
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 
 /** One file of the archive as its central directory describes it. */
 export interface ZipEntry {

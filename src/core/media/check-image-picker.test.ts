@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImagePicker } from '../../platform/pickers/fake-image-picker';
+import { FakeImagePicker } from '@platform/pickers/fake-image-picker';
 import { NativeCheckImagePicker } from './check-image-picker';
 
 describe('NativeCheckImagePicker', () => {

@@ -1,5 +1,5 @@
-import { BrowserImagePicker } from '../../platform/pickers/browser-image-picker';
-import type { PlatformImagePicker } from '../../platform/pickers/image-picker';
+import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
+import type { PlatformImagePicker } from '@platform/pickers/image-picker';
 
 export const ImagePickSource = ['camera', 'gallery'] as const;
 export type ImagePickSource = (typeof ImagePickSource)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runOnWorker, serveJobs, type JobWorker, type JobWorkerScope } from '../../platform/workers/background-job';
+import { runOnWorker, serveJobs, type JobWorker, type JobWorkerScope } from '@platform/workers/background-job';
 import { CheckImageDecodeException, CheckImageTooLargeException, type CheckImageOutput } from './check-image-exceptions';
 import { checkImageJobHandler, type CheckImageJob } from './check-image-job';
 import { checkImageCompressor } from './compress-check-image-in-background';

@@ -1,4 +1,4 @@
-import { backgroundJob, type JobHandler, type JobWorker } from '../../platform/workers/background-job';
+import { backgroundJob, type JobHandler, type JobWorker } from '@platform/workers/background-job';
 import { browserImageCodec } from './browser-image-codec';
 import { reviveCheckImageError, type CheckImageOutput } from './check-image-exceptions';
 import { checkImageJobHandler, type CheckImageJob } from './check-image-job';

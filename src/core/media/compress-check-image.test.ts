@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 import { CheckImageDecodeException, CheckImageTooLargeException } from './check-image-exceptions';
 import {
   CHECK_IMAGE_TARGET_BYTES,

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 import { CheckImageDecodeException, CheckImageTooLargeException, type CheckImageOutput } from './check-image-exceptions';
 import type { ImageCodec, ImageSize } from './image-codec';
 

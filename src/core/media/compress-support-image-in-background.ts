@@ -1,4 +1,4 @@
-import { backgroundJob, type JobHandler, type JobWorker } from '../../platform/workers/background-job';
+import { backgroundJob, type JobHandler, type JobWorker } from '@platform/workers/background-job';
 import { browserImageCodec } from './browser-image-codec';
 import { reviveSupportImageError, type SupportImageOutput } from './support-image-exceptions';
 import { supportImageJobHandler } from './support-image-job';

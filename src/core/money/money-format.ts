@@ -1,4 +1,4 @@
-import { digitsOnly, toPersianDigits } from '../text/persian-digits';
+import { digitsOnly, toPersianDigits } from '@core/text/persian-digits';
 import { type Money, type MoneyUnit, moneyUnitWord } from './money';
 
 const thousandsSeparator = '\u066c';

@@ -1,5 +1,5 @@
-import { persianNumberInWords } from '../text/number-words';
-import { digitsOnly } from '../text/persian-digits';
+import { persianNumberInWords } from '@core/text/number-words';
+import { digitsOnly } from '@core/text/persian-digits';
 import { Money, type MoneyUnit, moneySafeCapRial, moneyUnitWord, tomanInputCap } from './money';
 import { parseDigitsAsInt64, parseTomanInput } from './money-format';
 

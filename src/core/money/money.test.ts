@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, StateError } from '../errors';
+import { ArgumentError, StateError } from '@core/errors';
 import { Money, MoneyScaleVersion } from './money';
 
 function thrown(action: () => unknown): unknown {

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../errors';
+import { ArgumentError, StateError } from '@core/errors';
 
 /** Largest amount the system computes with, in rial (10^15). */
 export const moneySafeCapRial = 1_000_000_000_000_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedAt, emptyTextEditingValue } from '../text/text-input';
+import { collapsedAt, emptyTextEditingValue } from '@core/text/text-input';
 import { TomanInputFormatter } from './toman-input-formatter';
 
 describe('TomanInputFormatter.formatToman', () => {

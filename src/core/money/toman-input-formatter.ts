@@ -1,10 +1,10 @@
-import { digitsOnly, isAnyDigit, toPersianDigits } from '../text/persian-digits';
+import { digitsOnly, isAnyDigit, toPersianDigits } from '@core/text/persian-digits';
 import {
   type TextEditingValue,
   type TextInputFormatter,
   collapsedAt,
   emptyTextEditingValue,
-} from '../text/text-input';
+} from '@core/text/text-input';
 import { groupThousands } from './money-format';
 
 /** A field text and the caret offset in it. */

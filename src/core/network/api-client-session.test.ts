@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SESSION_TOKENS_KEY } from '../security/session-token-store';
-import { SessionTokens } from '../security/session-tokens';
+import { SESSION_TOKENS_KEY } from '@core/security/session-token-store';
+import { SessionTokens } from '@core/security/session-tokens';
 import { ApiException, NetworkUnavailableException, RequestTimeoutException } from './api-exception';
 import { useTestAccountServer } from './testing/use-test-account-server';
 import { problem, type ScriptedAnswer } from './testing/scripted-answer';

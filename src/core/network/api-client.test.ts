@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
-import { FetchHttpClient } from '../../platform/http/fetch-http-client';
-import type { HttpClient } from '../../platform/http/http-client';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
-import { SessionTokenStore } from '../security/session-token-store';
+import { ArgumentError } from '@core/errors';
+import { FetchHttpClient } from '@platform/http/fetch-http-client';
+import type { HttpClient } from '@platform/http/http-client';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { SessionTokenStore } from '@core/security/session-token-store';
 import { ApiClient, MultipartFilePart } from './api-client';
 import { apiErrorMessage } from './api-error-message';
 import { ApiException, MalformedResponseException, NetworkUnavailableException, RequestTimeoutException } from './api-exception';

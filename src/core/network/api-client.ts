@@ -1,7 +1,7 @@
-import { ArgumentError, FormatError } from '../errors';
-import type { SessionTokenStore } from '../security/session-token-store';
-import { isValidSessionToken, SessionTokens } from '../security/session-tokens';
-import type { HttpClient, HttpResponse } from '../../platform/http/http-client';
+import { ArgumentError, FormatError } from '@core/errors';
+import type { SessionTokenStore } from '@core/security/session-token-store';
+import { isValidSessionToken, SessionTokens } from '@core/security/session-tokens';
+import type { HttpClient, HttpResponse } from '@platform/http/http-client';
 import {
   decodeBodyObject,
   decodeCollection,

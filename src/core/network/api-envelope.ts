@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import type { HttpResponse } from '../../platform/http/http-client';
+import type { HttpResponse } from '@platform/http/http-client';
 import { MalformedResponseException } from './api-exception';
 import { MalformedResponseMessages } from './malformed-response-messages';
 import { decodeErrorAnswer } from './problem-details';

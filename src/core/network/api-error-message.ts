@@ -1,4 +1,4 @@
-import { trimText } from '../text/trim-text';
+import { trimText } from '@core/text/trim-text';
 import { ApiException, MalformedResponseException, NetworkUnavailableException } from './api-exception';
 
 export const UNEXPECTED_ERROR_MESSAGE = 'خطای غیرمنتظره. دوباره تلاش کنید.';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 
 export const BASE_ADDRESS_MESSAGE =
   'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https میپذیرد.';

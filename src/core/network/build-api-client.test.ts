@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
-import { sequentialUuidGenerator } from '../ids/uuid-generator';
-import { DEVICE_ID_KEY } from '../security/device-id-provider';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
-import type { HttpClient, HttpRequest } from '../../platform/http/http-client';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { DEVICE_ID_KEY } from '@core/security/device-id-provider';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import type { HttpClient, HttpRequest } from '@platform/http/http-client';
 import { NetworkUnavailableException } from './api-exception';
 import { apiBaseAddressSetting, buildApiClient } from './build-api-client';
 

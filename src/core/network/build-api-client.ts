@@ -1,9 +1,9 @@
-import type { UuidGenerator } from '../ids/uuid-generator';
-import { DeviceIdProvider } from '../security/device-id-provider';
-import { SessionTokenStore } from '../security/session-token-store';
-import { FetchHttpClient } from '../../platform/http/fetch-http-client';
-import type { HttpClient } from '../../platform/http/http-client';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { DeviceIdProvider } from '@core/security/device-id-provider';
+import { SessionTokenStore } from '@core/security/session-token-store';
+import { FetchHttpClient } from '@platform/http/fetch-http-client';
+import type { HttpClient } from '@platform/http/http-client';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { ApiClient } from './api-client';
 
 /** The build setting of the account server's address; an empty value counts as unset. */

@@ -1,4 +1,4 @@
-import { trimText } from '../text/trim-text';
+import { trimText } from '@core/text/trim-text';
 
 const MAX_RETRY_AFTER_SECONDS = 2_147_483_647;
 

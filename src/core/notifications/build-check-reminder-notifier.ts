@@ -1,5 +1,5 @@
-import { browserLocalNotifications } from '../../platform/notifications/browser-local-notifications';
-import type { LocalNotifications } from '../../platform/notifications/local-notifications';
+import { browserLocalNotifications } from '@platform/notifications/browser-local-notifications';
+import type { LocalNotifications } from '@platform/notifications/local-notifications';
 import { LocalCheckReminderNotifier } from './local-check-reminder-notifier';
 import { LocalNotificationPermissionRequester } from './local-notification-permission-requester';
 import { PendingCheckOpen } from './pending-check-open';

@@ -1,4 +1,4 @@
-import type { NotificationChannelDetails } from '../../platform/notifications/local-notifications';
+import type { NotificationChannelDetails } from '@platform/notifications/local-notifications';
 
 /** The app-wide default small icon, set once at initialisation. */
 export const defaultNotificationIcon = '@mipmap/ic_launcher';

@@ -1,4 +1,4 @@
-import type { Instant } from '../time/instant';
+import type { Instant } from '@core/time/instant';
 
 /** A reminder waiting on the device to be shown. */
 export interface ScheduledReminder {

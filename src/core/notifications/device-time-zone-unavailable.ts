@@ -1,4 +1,4 @@
-import { StateError } from '../errors';
+import { StateError } from '@core/errors';
 
 /** The device's zone could not be read, so a reminder's wall-clock moment has no meaning. */
 export class DeviceTimeZoneUnavailable extends StateError {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
-import { Instant } from '../time/instant';
-import { NotificationPlatformError } from '../../platform/notifications/local-notifications';
-import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
+import { ArgumentError } from '@core/errors';
+import { Instant } from '@core/time/instant';
+import { NotificationPlatformError } from '@platform/notifications/local-notifications';
+import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
 import { buildCheckReminderNotifier } from './build-check-reminder-notifier';
 import { checkReminderChannel } from './check-reminder-channel';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';

@@ -1,14 +1,14 @@
 import { TZDate } from '@date-fns/tz';
-import { StateError } from '../errors';
-import { Instant } from '../time/instant';
-import { readDeviceTimeZone } from '../../platform/notifications/device-time-zone';
+import { StateError } from '@core/errors';
+import { Instant } from '@core/time/instant';
+import { readDeviceTimeZone } from '@platform/notifications/device-time-zone';
 import {
   exactAlarmsNotPermittedCode,
   NotificationPlatformError,
   type LocalNotifications,
   type NotificationTap,
   type OneShotNotificationRequest,
-} from '../../platform/notifications/local-notifications';
+} from '@platform/notifications/local-notifications';
 import { checkReminderChannel, defaultNotificationIcon } from './check-reminder-channel';
 import type { CheckReminderNotifier, ScheduledReminder } from './check-reminder-notifier';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLocalNotifications } from '../../platform/notifications/recording-local-notifications';
+import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
 import { LocalNotificationPermissionRequester } from './local-notification-permission-requester';
 
 function requester(arrange: (n: RecordingLocalNotifications) => void = () => undefined, zoneKnown = true) {

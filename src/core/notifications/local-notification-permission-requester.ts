@@ -1,4 +1,4 @@
-import type { LocalNotifications } from '../../platform/notifications/local-notifications';
+import type { LocalNotifications } from '@platform/notifications/local-notifications';
 import { checkReminderChannel } from './check-reminder-channel';
 import type { NotificationPermissionRequester } from './notification-permission-requester';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { SecureStorageNotificationPermissionPromptRepository } from './notification-permission-prompt-repository';
 
 const key = 'velmora.notification_permission_prompt_seen';

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 
 /** Whether the notification-permission sheet was offered already. */
 export interface NotificationPermissionPromptRepository {

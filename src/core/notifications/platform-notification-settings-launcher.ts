@@ -1,7 +1,7 @@
 import {
   browserNotificationSettingsChannel,
   type PlatformMethodChannel,
-} from '../../platform/notifications/notification-settings-channel';
+} from '@platform/notifications/notification-settings-channel';
 
 /** Opens the device's notification settings of the app, or else its settings page. */
 export class PlatformNotificationSettingsLauncher {

@@ -1,6 +1,6 @@
 import fontkit, { type Font } from '@pdf-lib/fontkit';
 import { PDFDocument, PDFName, type PDFFont, type PDFPage } from 'pdf-lib';
-import { StateError } from '../errors';
+import { StateError } from '@core/errors';
 import type { PdfBlock, PdfDocumentSpec, PdfFace, PdfFontBytes, PdfTableBlock, PdfTextBlock } from './pdf-document-spec';
 import { TextShaper, wrapText, type ShapedLine } from './text-shaper';
 

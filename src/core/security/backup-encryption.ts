@@ -1,7 +1,7 @@
 import {
   deriveBackupKeyInBackground,
   openBackupBodyInBackground,
-} from '../../platform/workers/crypto-jobs-runner';
+} from '@platform/workers/crypto-jobs-runner';
 import {
   BACKUP_ITERATIONS,
   BACKUP_SALT_LENGTH,

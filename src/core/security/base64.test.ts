@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 import { decodeBase64, encodeBase64 } from './base64';
 
 const ascii = (text: string) => new TextEncoder().encode(text);

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '@core/errors';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

@@ -1,5 +1,5 @@
-import type { UuidGenerator } from '../ids/uuid-generator';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 
 export const DEVICE_ID_KEY = 'velmora.device_id';
 

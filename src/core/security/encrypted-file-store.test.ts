@@ -1,11 +1,11 @@
 import { existsSync, readFileSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
-import { FileOperationCancelledException } from '../files/file-operation-coordinator';
-import type { AppDirectory, FileEntry } from '../../platform/files/app-files';
-import { nodeAppFiles } from '../../platform/files/node-app-files';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
+import { ArgumentError } from '@core/errors';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
+import type { AppDirectory, FileEntry } from '@platform/files/app-files';
+import { nodeAppFiles } from '@platform/files/node-app-files';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { useTempDir } from '../../test-support/temp-dir';
 import { buildImageFileStore, EncryptedFileAuthenticationException, EncryptedFileStore, IMAGE_FOLDER } from './encrypted-file-store';
 import { encodeBase64UrlWithPadding, IMAGE_KEY_ENTRY } from './image-key';

@@ -1,8 +1,8 @@
-import { ArgumentError } from '../errors';
-import { FileOperationCoordinator } from '../files/file-operation-coordinator';
-import { Instant } from '../time/instant';
-import type { AppDirectory, AppFiles } from '../../platform/files/app-files';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import { ArgumentError } from '@core/errors';
+import { FileOperationCoordinator } from '@core/files/file-operation-coordinator';
+import { Instant } from '@core/time/instant';
+import type { AppDirectory, AppFiles } from '@platform/files/app-files';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { decodeImageKey, ImageEncryptionKeyProvider } from './image-key';
 import { secureRandomBytes, type SecureRandom } from './secure-random';
 

@@ -1,5 +1,5 @@
-import { FormatError } from '../errors';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import { FormatError } from '@core/errors';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { decodeBase64, encodeBase64 } from './base64';
 import type { SecureRandom } from './secure-random';
 

@@ -1,5 +1,5 @@
-import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import type { PageCover } from '../../platform/screen-cover/page-cover';
+import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import type { PageCover } from '@platform/screen-cover/page-cover';
 import type { ScreenCaptureGuard } from './screen-capture-guard';
 
 /**

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 import { paddedLength, Sha256, writePadding } from './sha256';
 
 /** The largest difficulty the client works on: about 2^24 digests expected. */

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
-import { ApiException, MalformedResponseException } from '../network/api-exception';
+import { ArgumentError } from '@core/errors';
+import { ApiException, MalformedResponseException } from '@core/network/api-exception';
 import {
   countLeadingZeroBits,
   ProofOfWorkChallenge,

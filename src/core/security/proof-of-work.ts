@@ -1,6 +1,6 @@
-import { ApiException } from '../network/api-exception';
-import { jsonInteger } from '../network/json-integer';
-import { solveProofOfWorkOnWorker } from '../../platform/workers/crypto-jobs-runner';
+import { ApiException } from '@core/network/api-exception';
+import { jsonInteger } from '@core/network/json-integer';
+import { solveProofOfWorkOnWorker } from '@platform/workers/crypto-jobs-runner';
 import { checkProofOfWorkDifficulty, checkProofOfWorkInput, MAX_PROOF_OF_WORK_DIFFICULTY } from './proof-of-work-solver';
 
 export { countLeadingZeroBits, solveProofOfWork } from './proof-of-work-solver';

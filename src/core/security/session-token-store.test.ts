@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../errors';
-import { InMemorySecureKeyValueStore } from '../../platform/secure-store/in-memory-secure-key-value-store';
-import { sequentialUuidGenerator } from '../ids/uuid-generator';
+import { ArgumentError, FormatError } from '@core/errors';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DEVICE_ID_KEY, DeviceIdProvider } from './device-id-provider';
 import {
   LEGACY_ACCESS_TOKEN_KEY,

@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
-import { jsonInteger } from '../network/json-integer';
-import { ArgumentError, FormatError } from '../errors';
-import type { SecureKeyValueStore } from '../../platform/secure-store/secure-key-value-store';
+import { jsonInteger } from '@core/network/json-integer';
+import { ArgumentError, FormatError } from '@core/errors';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { isValidSessionToken, SessionTokens } from './session-tokens';
 
 export const SESSION_TOKENS_KEY = 'velmora.session_tokens_v1';

@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../platform/files/app-files';
-import type { ExportFileSaver } from '../files/export-file-saver';
-import { PlatformExportFileSaver } from '../files/platform-export-file-saver';
+import type { AppFiles } from '@platform/files/app-files';
+import type { ExportFileSaver } from '@core/files/export-file-saver';
+import { PlatformExportFileSaver } from '@core/files/platform-export-file-saver';
 import type { FileSharer } from './file-sharer';
 import { SystemFileSharer } from './system-file-sharer';
 

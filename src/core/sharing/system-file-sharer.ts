@@ -1,4 +1,4 @@
-import type { AppDirectory } from '../../platform/files/app-files';
+import type { AppDirectory } from '@platform/files/app-files';
 import type { FileSharer } from './file-sharer';
 
 /** What the sharer uses of `navigator`, so tests can stand in for it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../errors';
+import { ArgumentError } from '@core/errors';
 import { persianDigitCountWord, persianNumberInWords } from './number-words';
 
 describe('persianNumberInWords', () => {

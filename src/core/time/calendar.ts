@@ -1,5 +1,5 @@
 import { d2g, d2j, g2d, j2d, jalaaliMonthLength } from 'jalaali-js';
-import { DateError } from '../errors';
+import { DateError } from '@core/errors';
 
 /** First and last day numbers the conversions cover (Jalali −61/01/01 to 3177/10/11). */
 export const minJulianDayNumber = 1_925_675;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateError } from '../errors';
+import { DateError } from '@core/errors';
 import { maxJulianDayNumber, minJulianDayNumber } from './calendar';
 import { DueDate } from './due-date';
 import { Instant } from './instant';

@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 import {
   gregorianToJulianDayNumber,
   jalaliToJulianDayNumber,

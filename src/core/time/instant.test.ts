@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../errors';
+import { ArgumentError, FormatError } from '@core/errors';
 import { fixedClock } from './clock';
 import { Instant } from './instant';
 

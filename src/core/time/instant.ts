@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError } from '../errors';
+import { ArgumentError, FormatError } from '@core/errors';
 
 /** Farthest moment from the epoch either way, in milliseconds (100,000,000 days). */
 const maxEpochMilliseconds = 8_640_000_000_000_000;

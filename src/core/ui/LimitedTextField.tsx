@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
-import { characterCount, FieldLimits } from '../text/field-limits';
-import { toPersianDigits } from '../text/persian-digits';
-import type { TextInputFormatter } from '../text/text-input';
+import { characterCount, FieldLimits } from '@core/text/field-limits';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { TextInputFormatter } from '@core/text/text-input';
 import { useFormattedInput } from './formatted-input';
 
 export interface LimitedTextFieldProps {

@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/theme/argb';
+import type { Argb } from './theme/argb';
 import type { Scheduler } from './scheduler';
 import { realScheduler } from './scheduler';
 

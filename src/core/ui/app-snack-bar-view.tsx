@@ -1,9 +1,9 @@
-import { useReducedMotion } from '../../app/theme/theme-hooks';
+import { useReducedMotion } from './theme/theme-hooks';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent } from 'react';
 import { Button } from '@mui/material';
-import { argbToCss } from '../../app/theme/argb';
-import { RariMotion } from '../../app/theme/motion';
+import { argbToCss } from './theme/argb';
+import { RariMotion } from './theme/motion';
 import type { AppSnackBarIcon, AppSnackBarMessenger, VisibleSnackBar } from './app-snack-bar-messenger';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';

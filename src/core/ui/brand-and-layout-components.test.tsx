@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { bankCatalog } from '../banks/bank-catalogue';
+import { bankCatalog } from '@core/banks/bank-catalogue';
 import { BankLogo } from './bank-logo';
 import { packagedBankLogoIds } from './bank-logo-assets';
 import { brandWordmarkImage } from './brand-wordmark';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Money } from '../money/money';
+import { Money } from '@core/money/money';
 import { MoneyText } from './money-components';
 import { MoneyUnitScope } from './money-unit-scope';
 import { OverlayController } from './overlay-controller';

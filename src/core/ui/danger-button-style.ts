@@ -1,7 +1,7 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { RariColors } from '../../app/theme/rari-colors';
-import { argbToCss } from '../../app/theme/argb';
-import type { ThemeLike } from '../../app/theme/theme-extensions';
+import { RariColors } from './theme/rari-colors';
+import { argbToCss } from './theme/argb';
+import type { ThemeLike } from './theme/theme-extensions';
 
 /** The button style of destructive actions: solid danger fill, no border. */
 export function dangerButtonStyle(palette: RariColors): SxProps<Theme> {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, CircularProgress } from '@mui/material';
-import type { Argb } from '../../app/theme/argb';
-import type { RariColors } from '../../app/theme/rari-colors';
-import { rariToneForLegacy } from '../../app/theme/rari-tone-for-legacy';
-import type { RariTone } from '../../app/theme/rari-tone';
+import type { Argb } from './theme/argb';
+import type { RariColors } from './theme/rari-colors';
+import { rariToneForLegacy } from './theme/rari-tone-for-legacy';
+import type { RariTone } from './theme/rari-tone';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';
 import { checkCircleOutlineSymbol, errorOutlineSymbol, infoOutlineSymbol, refreshSymbol, warningAmberSymbol } from './icons/symbols';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../app/theme/argb';
+import type { Argb } from './theme/argb';
 import { BrandMark } from './brand-mark';
 import { focusScreenLayout } from './focus-screen-layout';
 import type { MaterialSymbol } from './icons/symbol-glyph';

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ChangeEvent } from 'react';
-import type { TextEditingValue, TextInputFormatter } from '../text/text-input';
-import { applyInputFormatters } from '../text/text-input';
+import type { TextEditingValue, TextInputFormatter } from '@core/text/text-input';
+import { applyInputFormatters } from '@core/text/text-input';
 
 /**
  * Runs a field's input formatters over each edit of a controlled input: the formatted text (and

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { AppNavigator } from '../navigation/app-navigator';
-import { AppNavigatorContext } from '../navigation/navigator-context';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { HelpButton } from './help-button';
 
 function navigatorWith(routes: readonly string[]): AppNavigator & { readonly asked: string[] } {

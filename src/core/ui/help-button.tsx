@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { IconButton, Tooltip } from '@mui/material';
-import { helpArticleLocation } from '../navigation/help-article-location';
-import { AppNavigatorContext } from '../navigation/navigator-context';
+import { helpArticleLocation } from '@core/navigation/help-article-location';
+import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { SymbolIcon } from './icons/SymbolIcon';
 import { helpOutlineSymbol } from './icons/symbols';
 

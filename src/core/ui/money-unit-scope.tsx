@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import type { MoneyUnit } from '../money/money';
+import type { MoneyUnit } from '@core/money/money';
 
 const MoneyUnitContext = createContext<MoneyUnit>('toman');
 

@@ -1,4 +1,4 @@
-import { velmoraWindowSizeFor } from '../../app/theme/velmora-platform-design';
+import { velmoraWindowSizeFor } from './theme/velmora-platform-design';
 
 /** Which navigation the tab frame shows. */
 export type ResponsiveNavigation = 'bottomBar' | 'rail' | 'extendedRail';

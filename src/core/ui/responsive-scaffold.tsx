@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BottomNavigation, BottomNavigationAction, ButtonBase } from '@mui/material';
-import { withOpacity } from '../../app/theme/argb';
-import { NAVIGATION_INDICATOR_HEIGHT, NAVIGATION_INDICATOR_WIDTH, rariNavigationRailStyle } from '../../app/theme/build-rari-theme';
-import { RariElevation, boxShadowCss } from '../../app/theme/rari-elevation';
+import { withOpacity } from './theme/argb';
+import { NAVIGATION_INDICATOR_HEIGHT, NAVIGATION_INDICATOR_WIDTH, rariNavigationRailStyle } from './theme/build-rari-theme';
+import { RariElevation, boxShadowCss } from './theme/rari-elevation';
 import { BrandMark } from './brand-mark';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';

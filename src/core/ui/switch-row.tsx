@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Switch } from '@mui/material';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';
-import { rariPrimaryTone } from '../../app/theme/rari-colors';
+import { rariPrimaryTone } from './theme/rari-colors';
 import { css, textCss } from './rari/css';
 import { useRari } from './rari/use-rari';
 

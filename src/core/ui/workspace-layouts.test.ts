@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VelmoraPlatformDesign } from '../../app/theme/velmora-platform-design';
+import { VelmoraPlatformDesign } from './theme/velmora-platform-design';
 import { responsiveNavigationFor } from './responsive-scaffold-layout';
 import { workspaceGridLayout } from './workspace-grid-layout';
 import { workspaceBodyLayout } from './workspace-scaffold-layout';

@@ -1,5 +1,5 @@
-import type { VelmoraPlatformDesign, VelmoraWindowSize } from '../../app/theme/velmora-platform-design';
-import { velmoraWindowSizeFor } from '../../app/theme/velmora-platform-design';
+import type { VelmoraPlatformDesign, VelmoraWindowSize } from './theme/velmora-platform-design';
+import { velmoraWindowSizeFor } from './theme/velmora-platform-design';
 
 const sidePaddingBySize: { readonly [K in VelmoraWindowSize]: number } = { compact: 0, medium: 16, expanded: 24 };
 

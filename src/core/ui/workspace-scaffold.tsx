@@ -1,7 +1,7 @@
 import { useContext, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { AppNavigatorContext } from '../navigation/navigator-context';
+import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { SymbolIcon } from './icons/SymbolIcon';
 import { arrowBackSymbol, arrowForwardSymbol } from './icons/symbols';
 import { css } from './rari/css';

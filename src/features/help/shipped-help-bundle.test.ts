@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FileAssetReader } from '../../platform/assets/file-asset-reader';
+import { FileAssetReader } from '@platform/assets/file-asset-reader';
 import { LoadHelpCatalogUseCase } from './application/load-help-catalog-use-case';
 import type { HelpCatalog } from './domain/help-catalog';
 import { parseHelpInline, parseHelpMarkdown } from './domain/help-markdown';

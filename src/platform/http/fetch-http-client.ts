@@ -2,7 +2,7 @@ import {
   CONNECTION_FAILED_MESSAGE,
   NetworkUnavailableException,
   RequestTimeoutException,
-} from '../../core/network/api-exception';
+} from '@core/network/api-exception';
 import type { HttpClient, HttpRequest, HttpResponse } from './http-client';
 
 /** Extra `fetch` options of the platform (Node: an undici `dispatcher` that trusts a test certificate). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { encodeBase64 } from '../../core/security/base64';
-import { TestAppLifecycle } from '../lifecycle/test-app-lifecycle';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { encodeBase64 } from '@core/security/base64';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { LOCAL_AUTH_CREDENTIAL_KEY, WebAuthnLocalAuthentication, type CredentialApi } from './web-authn-local-authentication';
 
 type Behaviour = 'verify' | 'presenceOnly' | 'otherChallenge' | 'cancel' | 'securityError' | 'waitForAbort';

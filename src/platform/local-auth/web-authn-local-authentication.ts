@@ -1,6 +1,6 @@
-import { decodeBase64, encodeBase64 } from '../../core/security/base64';
-import type { AppLifecycle } from '../lifecycle/app-lifecycle';
-import type { SecureKeyValueStore } from '../secure-store/secure-key-value-store';
+import { decodeBase64, encodeBase64 } from '@core/security/base64';
+import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { LocalAuthentication, LocalAuthOptions } from './local-authentication';
 
 /** Where the identifier of our platform credential is kept; it is no secret. */

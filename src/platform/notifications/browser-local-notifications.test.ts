@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArgumentError } from '../../core/errors';
+import { ArgumentError } from '@core/errors';
 import { BrowserLocalNotifications, type BrowserNotificationsEnvironment, type NotificationDisplay } from './browser-local-notifications';
 import { InMemoryNotificationScheduleStore } from './in-memory-notification-schedule-store';
 import type { NotificationChannelDetails, NotificationTap, OneShotNotificationRequest } from './local-notifications';

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../../core/errors';
+import { ArgumentError, StateError } from '@core/errors';
 import {
   exactAlarmsNotPermittedCode,
   NotificationPlatformError,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArgumentError, StateError } from '../../core/errors';
-import { performCryptoJob, type CryptoJob, type CryptoJobResult } from '../../core/security/crypto-jobs';
+import { ArgumentError, StateError } from '@core/errors';
+import { performCryptoJob, type CryptoJob, type CryptoJobResult } from '@core/security/crypto-jobs';
 import { backgroundJob, runOnWorker, serveJobs, type JobWorker, type JobWorkerScope } from './background-job';
 
 /** A worker stand-in: the job side is served over a real message channel, with structured cloning. */

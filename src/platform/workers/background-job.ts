@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError, StateError } from '../../core/errors';
+import { ArgumentError, FormatError, StateError } from '@core/errors';
 
 /** A job that takes a structured-cloneable request and answers a structured-cloneable result. */
 export type JobHandler<Request, Result> = (request: Request) => Promise<Result>;

@@ -1,5 +1,5 @@
-import type { CryptoJob, CryptoJobResult, CryptoJobResults } from '../../core/security/crypto-jobs';
-import { performCryptoJob } from '../../core/security/crypto-jobs';
+import type { CryptoJob, CryptoJobResult, CryptoJobResults } from '@core/security/crypto-jobs';
+import { performCryptoJob } from '@core/security/crypto-jobs';
 import { backgroundJob } from './background-job';
 
 const runCryptoJob = backgroundJob<CryptoJob, CryptoJobResult>(

@@ -1,4 +1,4 @@
-import { performImportFileRead, type ImportFileRead, type ImportFileReadRequest } from '../../core/files/import-file-read';
+import { performImportFileRead, type ImportFileRead, type ImportFileReadRequest } from '@core/files/import-file-read';
 import { backgroundJob } from './background-job';
 
 const runImportRead = backgroundJob<ImportFileReadRequest, ImportFileRead>(

@@ -1,4 +1,4 @@
-import type { PdfDocumentSpec, PdfFontBytes } from '../../core/pdf/pdf-document-spec';
+import type { PdfDocumentSpec, PdfFontBytes } from '@core/pdf/pdf-document-spec';
 import { backgroundJob } from './background-job';
 
 export interface PdfJob {
@@ -9,7 +9,7 @@ export interface PdfJob {
 const runPdfJob = backgroundJob<PdfJob, Uint8Array>(
   () => new Worker(new URL('./pdf-worker.ts', import.meta.url), { type: 'module' }),
   // Loaded on first use, so the page bundle does not carry the PDF writer where a worker builds it.
-  async (job) => (await import('../../core/pdf/shaped-pdf-writer')).writeShapedPdf(job.document, job.fonts),
+  async (job) => (await import('@core/pdf/shaped-pdf-writer')).writeShapedPdf(job.document, job.fonts),
 );
 
 /** Builds a PDF on a one-shot worker (inline in Node), so a long table never blocks the page. */

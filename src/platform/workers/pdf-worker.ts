@@ -1,5 +1,5 @@
 // Entry of the one-shot PDF worker: lays out, shapes and serialises one document.
-import { writeShapedPdf } from '../../core/pdf/shaped-pdf-writer';
+import { writeShapedPdf } from '@core/pdf/shaped-pdf-writer';
 import { serveJobs, type JobWorkerScope } from './background-job';
 import type { PdfJob } from './pdf-job';
 

@@ -1,6 +1,6 @@
 import { Kysely, type Compilable, type Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
-import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlValue } from '../../../platform/sql/sql-driver';
+import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
 import { sharedLiveQuery } from './shared-live-query';
 import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
 

@@ -12,7 +12,7 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '../../../platform/sql/sql-driver';
+import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '@platform/sql/sql-driver';
 import { tablesWrittenBy } from './changed-tables';
 import { SerialLock } from './serial-lock';
 import { needsNoAnswer } from './unanswered';

@@ -1,5 +1,5 @@
-import { Instant } from '../../../core/time/instant';
-import type { SqlValue } from '../../../platform/sql/sql-driver';
+import { Instant } from '@core/time/instant';
+import type { SqlValue } from '@platform/sql/sql-driver';
 import type {
   AnyColumn,
   AnyTableDeclaration,

@@ -1,8 +1,8 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
-import { SqlError, type SqlConnection } from '../../../platform/sql/sql-driver';
+import { FormatError } from '@core/errors';
+import { Instant } from '@core/time/instant';
+import { SqlError, type SqlConnection } from '@platform/sql/sql-driver';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { DatabaseEngine } from '../engine/database-engine';
 import {
@@ -21,7 +21,7 @@ import {
   TagsCompanion,
   TagsTable,
 } from '../tables';
-import { Checks } from '../../../features/checks/infrastructure/checks-table';
+import { Checks } from '@features/checks/infrastructure/checks-table';
 import { openTestConnection, openTestDatabase } from '../testing/open-test-database';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError } from './invalid-data-error';

@@ -1,6 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
-import { FormatError } from '../../../core/errors';
-import type { SqlValue } from '../../../platform/sql/sql-driver';
+import { FormatError } from '@core/errors';
+import type { SqlValue } from '@platform/sql/sql-driver';
 import { withoutAnswer } from '../engine/unanswered';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError, type IntegrityProblem } from './invalid-data-error';

@@ -1,6 +1,6 @@
 import type { ColumnType } from 'kysely';
-import { ArgumentError, StateError } from '../../../core/errors';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError, StateError } from '@core/errors';
+import type { Instant } from '@core/time/instant';
 
 /** How a column's value is held in SQL and given back. */
 export type ColumnKind = 'text' | 'integer' | 'boolean' | 'instant' | 'enumeration';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { CheckHistoryEventsCompanion, CheckHistoryEventsTable } from '../tables';
 import { openTestDatabase } from '../testing/open-test-database';

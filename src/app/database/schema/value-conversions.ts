@@ -1,6 +1,6 @@
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
-import type { SqlValue } from '../../../platform/sql/sql-driver';
+import { ArgumentError, FormatError } from '@core/errors';
+import { Instant } from '@core/time/instant';
+import type { SqlValue } from '@platform/sql/sql-driver';
 import type { AnyColumn, EnumerationInfo } from './table-declaration';
 
 /**

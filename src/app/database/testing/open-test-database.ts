@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { NodeSqlDriver } from '../../../platform/sql/node-sql-driver';
-import type { SqlConnection } from '../../../platform/sql/sql-driver';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
+import type { SqlConnection } from '@platform/sql/sql-driver';
 import { DatabaseEngine } from '../engine/database-engine';
 import { allSchemaEntities, type VelmoraSchema } from '../velmora-schema';
 

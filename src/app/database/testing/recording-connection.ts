@@ -1,7 +1,7 @@
-import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '../../../platform/sql/sql-driver';
+import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
 import { AppDatabase } from '../app-database';
 import { openEncrypted } from '../open-encrypted';
-import { NodeSqlDriver } from '../../../platform/sql/node-sql-driver';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 
 /** One trip to the engine: the statements it carried. */
 export type Trip = readonly string[];

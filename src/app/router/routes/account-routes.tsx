@@ -1,5 +1,5 @@
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 const ACCOUNT_DELETION = '/account/delete';
@@ -10,7 +10,7 @@ export function accountRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/account/phone-change',
       lazy: async () => {
-        const { PhoneChangePage } = await import('../../../features/auth/presentation/PhoneChangePage');
+        const { PhoneChangePage } = await import('@features/auth/presentation/PhoneChangePage');
         return {
           screen: ({ navigator }) => {
             const request = registry.get(keys.RequestPhoneChangeUseCase);
@@ -29,7 +29,7 @@ export function accountRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/profile',
       lazy: async () => {
-        const { ProfilePage } = await import('../../../features/auth/presentation/ProfilePage');
+        const { ProfilePage } = await import('@features/auth/presentation/ProfilePage');
         return {
           screen: ({ navigator }) => {
             const load = registry.get(keys.LoadProfileUseCase);
@@ -48,7 +48,7 @@ export function accountRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/login',
       lazy: async () => {
-        const { LoginPage } = await import('../../../features/auth/presentation/LoginPage');
+        const { LoginPage } = await import('@features/auth/presentation/LoginPage');
         return {
           screen: ({ navigator }) => {
             const request = registry.get(keys.RequestOtpUseCase);

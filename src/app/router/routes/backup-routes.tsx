@@ -1,5 +1,5 @@
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The backup page, on the root navigator; the optional services only where they are registered. */
@@ -8,7 +8,7 @@ export function backupRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/backup',
       lazy: async () => {
-        const { BackupPage } = await import('../../../features/backup/presentation/BackupPage');
+        const { BackupPage } = await import('@features/backup/presentation/BackupPage');
         return {
           screen: () => (
             <BackupPage

@@ -1,5 +1,5 @@
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The book of the user's bank accounts. */
@@ -8,7 +8,7 @@ export function bankAccountRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/bank-accounts',
       lazy: async () => {
-        const { BankAccountsPage } = await import('../../../features/bank-accounts/presentation/BankAccountsPage');
+        const { BankAccountsPage } = await import('@features/bank-accounts/presentation/BankAccountsPage');
         return {
           screen: () => (
             <BankAccountsPage

@@ -1,9 +1,9 @@
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import { Check } from '../../../features/checks/domain/check';
-import type { CheckDetailUseCases } from '../../../features/checks/presentation/detail/check-detail-use-cases';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { Check } from '@features/checks/domain/check';
+import type { CheckDetailUseCases } from '@features/checks/presentation/detail/check-detail-use-cases';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -62,7 +62,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/detail',
       lazy: async () => {
-        const { CheckDetailPage } = await import('../../../features/checks/presentation/detail/CheckDetailPage');
+        const { CheckDetailPage } = await import('@features/checks/presentation/detail/CheckDetailPage');
         return requirePayload(isCheck, (check) => <CheckDetailPage key={check.id} check={check} useCases={checkDetailUseCasesFrom(registry)} clock={systemClock} />);
       },
       requiresPayload: isCheck,
@@ -70,7 +70,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/open/:checkId',
       lazy: async () => {
-        const { CheckOpenPage } = await import('../../../features/checks/presentation/detail/CheckOpenPage');
+        const { CheckOpenPage } = await import('@features/checks/presentation/detail/CheckOpenPage');
         return {
           screen: ({ params, navigator }) => {
             const checkId = params['checkId'] ?? '';
@@ -83,7 +83,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/notes',
       lazy: async () => {
-        const { CheckNotesPage } = await import('../../../features/checks/presentation/detail/CheckNotesPage');
+        const { CheckNotesPage } = await import('@features/checks/presentation/detail/CheckNotesPage');
         return requirePayload(isCheck, (check) => (
           <CheckNotesPage
             key={check.id}

@@ -1,8 +1,8 @@
-import { Check } from '../../../features/checks/domain/check';
-import { CheckExtrasReaders } from '../../../features/checks/presentation/extras/check-extras-readers';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { Check } from '@features/checks/domain/check';
+import { CheckExtrasReaders } from '@features/checks/presentation/extras/check-extras-readers';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 import { checkFormServicesFrom } from './check-entry-routes';
@@ -15,7 +15,7 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/edit',
       lazy: async () => {
-        const { EditCheckPage } = await import('../../../features/checks/presentation/edit/EditCheckPage');
+        const { EditCheckPage } = await import('@features/checks/presentation/edit/EditCheckPage');
         return requirePayload(isCheck, (check) => (
           <EditCheckPage
             check={check}
@@ -41,8 +41,8 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks/replace',
       lazy: async () => {
         const [{ ReplaceCheckPage }, { ReplaceCheckViewModel }] = await Promise.all([
-          import('../../../features/checks/presentation/replace/ReplaceCheckPage'),
-          import('../../../features/checks/presentation/replace/replace-check-view-model'),
+          import('@features/checks/presentation/replace/ReplaceCheckPage'),
+          import('@features/checks/presentation/replace/replace-check-view-model'),
         ]);
         return requirePayload(isCheck, (check) => (
           <ReplaceCheckPage
@@ -57,8 +57,8 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks/series',
       lazy: async () => {
         const [{ RegisterCheckSeriesPage }, { RegisterCheckSeriesViewModel }] = await Promise.all([
-          import('../../../features/checks/presentation/series/RegisterCheckSeriesPage'),
-          import('../../../features/checks/presentation/series/register-check-series-view-model'),
+          import('@features/checks/presentation/series/RegisterCheckSeriesPage'),
+          import('@features/checks/presentation/series/register-check-series-view-model'),
         ]);
         return {
           screen: () => (

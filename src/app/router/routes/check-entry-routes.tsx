@@ -1,10 +1,10 @@
-import { compressCheckImage } from '../../../core/media/compress-check-image-in-background';
-import type { CheckExtrasPorts } from '../../../features/checks/presentation/extras/check-extras-ports';
-import type { CheckFormServices } from '../../../features/checks/presentation/form-kit/check-form-services';
-import type { ResumeSource } from '../../../features/checks/presentation/reminder-status';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { compressCheckImage } from '@core/media/compress-check-image-in-background';
+import type { CheckExtrasPorts } from '@features/checks/presentation/extras/check-extras-ports';
+import type { CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
+import type { ResumeSource } from '@features/checks/presentation/reminder-status';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 const noLifecycle: ResumeSource = { subscribe: () => () => undefined };
@@ -50,7 +50,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/new',
       lazy: async () => {
-        const { RegisterCheckPage } = await import('../../../features/checks/presentation/register/RegisterCheckPage');
+        const { RegisterCheckPage } = await import('@features/checks/presentation/register/RegisterCheckPage');
         return {
           screen: () => (
             <RegisterCheckPage

@@ -1,7 +1,7 @@
-import { previewCheckImportUseCase } from '../../../features/checks/application/preview-check-import-use-case';
-import { readImportFileInBackground } from '../../../platform/workers/import-read-runner';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { previewCheckImportUseCase } from '@features/checks/application/preview-check-import-use-case';
+import { readImportFileInBackground } from '@platform/workers/import-read-runner';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** Bulk import of cheques; it needs the document picker, so it has a route only where one is registered. */
@@ -11,7 +11,7 @@ export function checkImportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/import',
       lazy: async () => {
-        const { ImportChecksPage } = await import('../../../features/checks/presentation/import/ImportChecksPage');
+        const { ImportChecksPage } = await import('@features/checks/presentation/import/ImportChecksPage');
         return {
           screen: ({ navigator }) => (
             <ImportChecksPage

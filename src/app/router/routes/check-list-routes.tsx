@@ -1,12 +1,12 @@
-import { CheckFilter } from '../../../core/filters/check-filter';
-import { checkListPresetFromSlug } from '../../../core/filters/check-list-preset';
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { Check } from '../../../features/checks/domain/check';
-import type { ChecksPageNavigation, ChecksToolEntry } from '../../../features/checks/presentation/ChecksPage';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
-import { SideMenuButton } from '../../shell/side-menu-button';
+import { CheckFilter } from '@features/checks/domain/check-filter';
+import { checkListPresetFromSlug } from '@features/checks/domain/check-list-preset';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { Check } from '@features/checks/domain/check';
+import type { ChecksPageNavigation, ChecksToolEntry } from '@features/checks/presentation/ChecksPage';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import { SideMenuButton } from '@app/shell/side-menu-button';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -40,8 +40,8 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       branch: 1,
       lazy: async () => {
         const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
-          import('../../../features/checks/presentation/ChecksPage'),
-          import('../../../features/checks/presentation/checks-page-controller'),
+          import('@features/checks/presentation/ChecksPage'),
+          import('@features/checks/presentation/checks-page-controller'),
         ]);
         return {
           screen: ({ navigator, payload, query }) => {
@@ -68,7 +68,7 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/bulk-status',
       lazy: async () => {
-        const { BulkStatusChangePage } = await import('../../../features/checks/presentation/BulkStatusChangePage');
+        const { BulkStatusChangePage } = await import('@features/checks/presentation/BulkStatusChangePage');
         return {
           screen: () => <BulkStatusChangePage listChecks={registry.get(keys.ListChecksUseCase)} bulkUpdate={registry.get(keys.BulkUpdateCheckStatusUseCase)} clock={systemClock} />,
         };
@@ -77,7 +77,7 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/trash',
       lazy: async () => {
-        const { TrashPage } = await import('../../../features/checks/presentation/TrashPage');
+        const { TrashPage } = await import('@features/checks/presentation/TrashPage');
         return {
           screen: () => (
             <TrashPage
@@ -95,8 +95,8 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       requiresPayload: isCheckFilter,
       lazy: async () => {
         const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
-          import('../../../features/checks/presentation/ChecksPage'),
-          import('../../../features/checks/presentation/checks-page-controller'),
+          import('@features/checks/presentation/ChecksPage'),
+          import('@features/checks/presentation/checks-page-controller'),
         ]);
         return requirePayload(isCheckFilter, (filter, { navigator }) => (
           <ChecksPage

@@ -1,7 +1,7 @@
-import { Check } from '../../../features/checks/domain/check';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { Check } from '@features/checks/domain/check';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -14,7 +14,7 @@ export function checkReceiptRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks/receipt',
       requiresPayload: isCheck,
       lazy: async () => {
-        const { CheckReceiptPage } = await import('../../../features/checks/presentation/receipt/CheckReceiptPage');
+        const { CheckReceiptPage } = await import('@features/checks/presentation/receipt/CheckReceiptPage');
         return requirePayload(isCheck, (check) => {
           const sharer = registry.getIfRegistered(keys.FileSharer);
           return (

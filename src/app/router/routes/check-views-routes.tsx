@@ -1,8 +1,8 @@
-import type { Check } from '../../../features/checks/domain/check';
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import type { Check } from '@features/checks/domain/check';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 const CHECK_DETAIL = '/checks/detail';
@@ -18,7 +18,7 @@ export function checkViewsRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/board',
       lazy: async () => {
-        const { CheckBoardPage } = await import('../../../features/checks/presentation/CheckBoardPage');
+        const { CheckBoardPage } = await import('@features/checks/presentation/CheckBoardPage');
         return {
           screen: ({ navigator }) => <CheckBoardPage listChecks={registry.get(keys.ListChecksUseCase)} clock={systemClock} onOpenCheck={openCheckDetail(navigator)} />,
         };
@@ -27,7 +27,7 @@ export function checkViewsRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/calendar',
       lazy: async () => {
-        const { DueCalendarPage } = await import('../../../features/checks/presentation/DueCalendarPage');
+        const { DueCalendarPage } = await import('@features/checks/presentation/DueCalendarPage');
         return {
           screen: ({ navigator }) => <DueCalendarPage listChecks={registry.get(keys.ListChecksUseCase)} clock={systemClock} onOpenCheck={openCheckDetail(navigator)} />,
         };

@@ -1,6 +1,6 @@
-import { Checkbook } from '../../../features/checkbooks/domain/checkbook';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { Checkbook } from '@features/checkbooks/domain/checkbook';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -12,7 +12,7 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checkbooks',
       lazy: async () => {
-        const { CheckbooksPage } = await import('../../../features/checkbooks/presentation/CheckbooksPage');
+        const { CheckbooksPage } = await import('@features/checkbooks/presentation/CheckbooksPage');
         return {
           screen: () => <CheckbooksPage list={registry.get(keys.ListCheckbooksUseCase)} summary={registry.get(keys.GetCheckbookSummaryUseCase)} />,
         };
@@ -21,7 +21,7 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checkbooks/new',
       lazy: async () => {
-        const { CheckbookFormPage } = await import('../../../features/checkbooks/presentation/CheckbookFormPage');
+        const { CheckbookFormPage } = await import('@features/checkbooks/presentation/CheckbookFormPage');
         return {
           screen: () => (
             <CheckbookFormPage
@@ -39,7 +39,7 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checkbooks/detail',
       requiresPayload: isCheckbook,
       lazy: async () => {
-        const { CheckbookDetailPage } = await import('../../../features/checkbooks/presentation/CheckbookDetailPage');
+        const { CheckbookDetailPage } = await import('@features/checkbooks/presentation/CheckbookDetailPage');
         return requirePayload(isCheckbook, (checkbook) => (
           <CheckbookDetailPage
             checkbook={checkbook}

@@ -1,7 +1,7 @@
-import { Contact } from '../../../features/contacts/domain/contact';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { Contact } from '@features/contacts/domain/contact';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -13,14 +13,14 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/contacts',
       lazy: async () => {
-        const { ContactsPage } = await import('../../../features/contacts/presentation/ContactsPage');
+        const { ContactsPage } = await import('@features/contacts/presentation/ContactsPage');
         return { screen: () => <ContactsPage list={registry.get(keys.ListContactsUseCase)} /> };
       },
     },
     {
       path: '/contacts/new',
       lazy: async () => {
-        const { ContactFormPage } = await import('../../../features/contacts/presentation/ContactFormPage');
+        const { ContactFormPage } = await import('@features/contacts/presentation/ContactFormPage');
         return { screen: () => <ContactFormPage register={registry.get(keys.RegisterContactUseCase)} update={registry.get(keys.UpdateContactUseCase)} /> };
       },
     },
@@ -28,7 +28,7 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/contacts/detail',
       requiresPayload: isContact,
       lazy: async () => {
-        const { ContactDetailPage } = await import('../../../features/contacts/presentation/ContactDetailPage');
+        const { ContactDetailPage } = await import('@features/contacts/presentation/ContactDetailPage');
         return requirePayload(isContact, (contact) => (
           <ContactDetailPage
             contact={contact}

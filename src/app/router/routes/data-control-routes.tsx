@@ -1,5 +1,5 @@
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The erase of this device's cheques and the deletion of the account. */
@@ -8,7 +8,7 @@ export function dataControlRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/data/erase',
       lazy: async () => {
-        const { EraseLocalDataPage } = await import('../../../features/data-control/presentation/EraseLocalDataPage');
+        const { EraseLocalDataPage } = await import('@features/data-control/presentation/EraseLocalDataPage');
         return {
           screen: ({ navigator }) => {
             const erase = registry.get(keys.EraseLocalDataUseCase);
@@ -20,7 +20,7 @@ export function dataControlRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/account/delete',
       lazy: async () => {
-        const { DeleteAccountPage } = await import('../../../features/data-control/presentation/DeleteAccountPage');
+        const { DeleteAccountPage } = await import('@features/data-control/presentation/DeleteAccountPage');
         return {
           screen: ({ navigator }) => {
             const lockSettings = registry.getIfRegistered(keys.LockSettings);

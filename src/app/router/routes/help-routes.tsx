@@ -1,14 +1,14 @@
 import { lazy, Suspense } from 'react';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { _helpRoute, type HelpScreens } from '../help-route';
 
 // Each page loads with its first route.
-const HelpCenterPage = lazy(async () => ({ default: (await import('../../../features/help/presentation/HelpCenterPage')).HelpCenterPage }));
-const HelpArticlePage = lazy(async () => ({ default: (await import('../../../features/help/presentation/HelpArticlePage')).HelpArticlePage }));
-const AboutPage = lazy(async () => ({ default: (await import('../../about/AboutPage')).AboutPage }));
+const HelpCenterPage = lazy(async () => ({ default: (await import('@features/help/presentation/HelpCenterPage')).HelpCenterPage }));
+const HelpArticlePage = lazy(async () => ({ default: (await import('@features/help/presentation/HelpArticlePage')).HelpArticlePage }));
+const AboutPage = lazy(async () => ({ default: (await import('@features/about/presentation/AboutPage')).AboutPage }));
 
 /** The help pages of one registry; building an article page counts it when statistics are on. */
 export function helpScreens(registry: ServiceRegistry): HelpScreens {

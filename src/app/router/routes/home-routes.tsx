@@ -1,8 +1,8 @@
-import { SideMenuButton } from '../../shell/side-menu-button';
-import { platformNotificationSettingsLauncher } from '../../../core/notifications/platform-notification-settings-launcher';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { SideMenuButton } from '@app/shell/side-menu-button';
+import { platformNotificationSettingsLauncher } from '@core/notifications/platform-notification-settings-launcher';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The home tab, the first branch of the shell. */
@@ -12,7 +12,7 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/home',
       branch: 0,
       lazy: async () => {
-        const { HomePage } = await import('../../../features/home/presentation/HomePage');
+        const { HomePage } = await import('@features/home/presentation/HomePage');
         return {
           screen: () => (
             <HomePage

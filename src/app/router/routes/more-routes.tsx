@@ -1,6 +1,6 @@
-import { SideMenuButton } from '../../shell/side-menu-button';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { SideMenuButton } from '@app/shell/side-menu-button';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The fourth tab. */
@@ -10,7 +10,7 @@ export function moreRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/more',
       branch: 3,
       lazy: async () => {
-        const { MorePage } = await import('../../../features/more/presentation/MorePage');
+        const { MorePage } = await import('@features/more/presentation/MorePage');
         return {
           screen: () => {
             const isLoggedIn = registry.get(keys.IsLoggedInUseCase);

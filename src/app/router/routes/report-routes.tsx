@@ -1,11 +1,11 @@
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { ReportDrillDownFilter } from '../../../features/reports/domain/report-drill-down-filter';
-import { checkFilterFromReport } from '../../../features/reports/domain/check-filter-from-report';
-import type { ReportExportServices } from '../../../features/reports/presentation/export/report-export-ui';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
-import { SideMenuButton } from '../../shell/side-menu-button';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { ReportDrillDownFilter } from '@features/reports/domain/report-drill-down-filter';
+import { checkFilterFromReport } from '@features/reports/domain/check-filter-from-report';
+import type { ReportExportServices } from '@features/reports/presentation/export/report-export-ui';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import { SideMenuButton } from '@app/shell/side-menu-button';
 import type { AppRoute } from '../app-route';
 
 const REPORT_CHECKS = '/reports/checks';
@@ -24,7 +24,7 @@ export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/reports',
       branch: 2,
       lazy: async () => {
-        const { ReportsPage } = await import('../../../features/reports/presentation/ReportsPage');
+        const { ReportsPage } = await import('@features/reports/presentation/ReportsPage');
         return {
           screen: ({ navigator }) => (
             <ReportsPage
@@ -42,28 +42,28 @@ export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/reports/forecast',
       lazy: async () => {
-        const { ObligationForecastPage } = await import('../../../features/reports/presentation/ObligationForecastPage');
+        const { ObligationForecastPage } = await import('@features/reports/presentation/ObligationForecastPage');
         return { screen: ({ navigator }) => <ObligationForecastPage useCase={registry.get(keys.ObligationForecastUseCase)} onDrillDown={drillDown(navigator)} /> };
       },
     },
     {
       path: '/reports/aging',
       lazy: async () => {
-        const { OverdueAgingPage } = await import('../../../features/reports/presentation/OverdueAgingPage');
+        const { OverdueAgingPage } = await import('@features/reports/presentation/OverdueAgingPage');
         return { screen: ({ navigator }) => <OverdueAgingPage useCase={registry.get(keys.OverdueAgingUseCase)} onDrillDown={drillDown(navigator)} /> };
       },
     },
     {
       path: '/reports/banks',
       lazy: async () => {
-        const { BankConcentrationPage } = await import('../../../features/reports/presentation/BankConcentrationPage');
+        const { BankConcentrationPage } = await import('@features/reports/presentation/BankConcentrationPage');
         return { screen: ({ navigator }) => <BankConcentrationPage useCase={registry.get(keys.BankConcentrationUseCase)} onDrillDown={drillDown(navigator)} /> };
       },
     },
     {
       path: '/reports/bounced',
       lazy: async () => {
-        const { BouncedChecksPage } = await import('../../../features/reports/presentation/BouncedChecksPage');
+        const { BouncedChecksPage } = await import('@features/reports/presentation/BouncedChecksPage');
         return {
           screen: ({ navigator }) => (
             <BouncedChecksPage
@@ -78,7 +78,7 @@ export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/ras',
       lazy: async () => {
-        const { RasCalculatorPage } = await import('../../../features/reports/presentation/RasCalculatorPage');
+        const { RasCalculatorPage } = await import('@features/reports/presentation/RasCalculatorPage');
         return { screen: () => <RasCalculatorPage useCase={registry.get(keys.RasSelectableChecksUseCase)} clock={systemClock} /> };
       },
     },

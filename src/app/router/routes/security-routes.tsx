@@ -1,8 +1,8 @@
-import { StateError } from '../../../core/errors';
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import { helpArticleLocation } from '../../../core/navigation/help-article-location';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { StateError } from '@core/errors';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { helpArticleLocation } from '@core/navigation/help-article-location';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { firstSetupActions } from '../first-setup-actions';
 
@@ -20,14 +20,14 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/intro',
       lazy: async () => {
-        const { FirstRunIntroPage } = await import('../../../features/security/presentation/FirstRunIntroPage');
+        const { FirstRunIntroPage } = await import('@features/security/presentation/FirstRunIntroPage');
         return { screen: () => <FirstRunIntroPage onFinish={() => registry.get(keys.FirstRunIntro).markSeen()} /> };
       },
     },
     {
       path: '/pin-setup',
       lazy: async () => {
-        const { PinSetupPage } = await import('../../../features/security/presentation/PinSetupPage');
+        const { PinSetupPage } = await import('@features/security/presentation/PinSetupPage');
         return {
           screen: ({ navigator }) => {
             const actions = firstSetupActions({
@@ -51,7 +51,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/security/lock-setup',
       lazy: async () => {
-        const { PinSetupPage } = await import('../../../features/security/presentation/PinSetupPage');
+        const { PinSetupPage } = await import('@features/security/presentation/PinSetupPage');
         return {
           screen: ({ navigator }) => {
             const lockSettings = registry.get(keys.LockSettings);
@@ -76,7 +76,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/unlock',
       lazy: async () => {
-        const { PinUnlockPage } = await import('../../../features/security/presentation/PinUnlockPage');
+        const { PinUnlockPage } = await import('@features/security/presentation/PinUnlockPage');
         return {
           screen: ({ navigator }) => {
             const lockController = registry.get(keys.AppLockController);
@@ -96,7 +96,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/unlock/reset',
       lazy: async () => {
-        const { PinResetPage } = await import('../../../features/security/presentation/PinResetPage');
+        const { PinResetPage } = await import('@features/security/presentation/PinResetPage');
         return {
           screen: ({ navigator }) => {
             const lockController = registry.get(keys.AppLockController);
@@ -118,7 +118,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/security/change-pin',
       lazy: async () => {
-        const { ChangePinPage } = await import('../../../features/security/presentation/ChangePinPage');
+        const { ChangePinPage } = await import('@features/security/presentation/ChangePinPage');
         return { screen: () => <ChangePinPage changePin={(pins) => registry.get(keys.ChangePinUseCase).call(pins)} /> };
       },
     },

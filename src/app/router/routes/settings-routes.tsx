@@ -1,6 +1,6 @@
-import { PlatformBiometricSettingsLauncher } from '../../../features/security/infrastructure/platform-biometric-settings-launcher';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { PlatformBiometricSettingsLauncher } from '@features/security/infrastructure/platform-biometric-settings-launcher';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The settings page with the cards its registered services allow. */
@@ -10,10 +10,10 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/settings',
       lazy: async () => {
         const [{ SettingsPage }, { LockCard }, { BiometricCard }, { AnalyticsCard }] = await Promise.all([
-          import('../../../features/more/presentation/SettingsPage'),
-          import('../../../features/security/presentation/LockCard'),
-          import('../../../features/security/presentation/BiometricCard'),
-          import('../../analytics/AnalyticsCard'),
+          import('@features/more/presentation/SettingsPage'),
+          import('@features/security/presentation/LockCard'),
+          import('@features/security/presentation/BiometricCard'),
+          import('@features/analytics/presentation/AnalyticsCard'),
         ]);
         return {
           screen: ({ navigator }) => {

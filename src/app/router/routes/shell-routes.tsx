@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { TabBranches } from '../../../core/navigation/tab-branches';
-import type { ServiceRegistry } from '../../di/service-registry';
-import { keys } from '../../di/service-keys';
-import { AppShell } from '../../shell/app-shell';
-import { sideMenuEntries } from '../../shell/side-menu-entries';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { TabBranches } from '@core/navigation/tab-branches';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import { keys } from '@app/di/service-keys';
+import { AppShell } from '@app/shell/app-shell';
+import { sideMenuEntries } from '@app/shell/side-menu-entries';
 import type { AppShellRoute } from '../app-route';
 import { branchPaths } from '../route-order';
 

@@ -1,7 +1,7 @@
-import { cryptoUuidGenerator } from '../../../core/ids/uuid-generator';
-import { compressSupportImage } from '../../../core/media/compress-support-image-in-background';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
+import { compressSupportImage } from '@core/media/compress-support-image-in-background';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 const CASES = '/support/cases';
@@ -12,7 +12,7 @@ export function supportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/support',
       lazy: async () => {
-        const { SupportRequestPage } = await import('../../../features/support/presentation/SupportRequestPage');
+        const { SupportRequestPage } = await import('@features/support/presentation/SupportRequestPage');
         return {
           screen: ({ navigator }) => {
             const submit = registry.get(keys.SubmitSupportRequestUseCase);
@@ -34,7 +34,7 @@ export function supportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: CASES,
       lazy: async () => {
-        const { SupportCasesPage } = await import('../../../features/support/presentation/SupportCasesPage');
+        const { SupportCasesPage } = await import('@features/support/presentation/SupportCasesPage');
         return {
           screen: ({ navigator }) => {
             const list = registry.get(keys.ListSupportCasesUseCase);
@@ -52,7 +52,7 @@ export function supportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/support/case',
       lazy: async () => {
-        const { SupportCaseDetailPage } = await import('../../../features/support/presentation/SupportCaseDetailPage');
+        const { SupportCaseDetailPage } = await import('@features/support/presentation/SupportCaseDetailPage');
         return {
           screen: ({ query }) => {
             const load = registry.get(keys.LoadSupportCaseUseCase);

@@ -1,5 +1,5 @@
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** The tag list; its form is pushed from it without an address. */
@@ -8,7 +8,7 @@ export function tagRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/tags',
       lazy: async () => {
-        const { TagsPage } = await import('../../../features/tags/presentation/TagsPage');
+        const { TagsPage } = await import('@features/tags/presentation/TagsPage');
         return {
           screen: () => (
             <TagsPage

@@ -1,7 +1,7 @@
-import { Check } from '../../../features/checks/domain/check';
-import { systemClock } from '../../../platform/clock/system-clock';
-import { keys } from '../../di/service-keys';
-import type { ServiceRegistry } from '../../di/service-registry';
+import { Check } from '@features/checks/domain/check';
+import { systemClock } from '@platform/clock/system-clock';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
@@ -13,7 +13,7 @@ export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/tasks',
       lazy: async () => {
-        const { FollowupTasksPage } = await import('../../../features/tasks/presentation/FollowupTasksPage');
+        const { FollowupTasksPage } = await import('@features/tasks/presentation/FollowupTasksPage');
         return {
           screen: () => (
             <FollowupTasksPage
@@ -33,7 +33,7 @@ export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/tasks/new',
       requiresPayload: isCheck,
       lazy: async () => {
-        const { TaskFormPage } = await import('../../../features/tasks/presentation/TaskFormPage');
+        const { TaskFormPage } = await import('@features/tasks/presentation/TaskFormPage');
         return requirePayload(isCheck, (check) => <TaskFormPage check={check} create={registry.get(keys.CreateTaskUseCase)} update={registry.get(keys.UpdateTaskUseCase)} />);
       },
     },

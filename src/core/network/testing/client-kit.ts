@@ -1,9 +1,9 @@
 import type { Agent } from 'undici';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
-import { FetchHttpClient } from '../../../platform/http/fetch-http-client';
-import type { HttpClient, HttpRequest } from '../../../platform/http/http-client';
-import { SessionTokenStore } from '../../security/session-token-store';
-import { SessionTokens } from '../../security/session-tokens';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { FetchHttpClient } from '@platform/http/fetch-http-client';
+import type { HttpClient, HttpRequest } from '@platform/http/http-client';
+import { SessionTokenStore } from '@core/security/session-token-store';
+import { SessionTokens } from '@core/security/session-tokens';
 import { ApiClient } from '../api-client';
 import { SCENARIO_HEADER, type TestAccountServer } from './test-account-server';
 

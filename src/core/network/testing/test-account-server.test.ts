@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ProofOfWorkChallenge, sendWithProofOfWork, solveProofOfWork } from '../../security/proof-of-work';
+import { ProofOfWorkChallenge, sendWithProofOfWork, solveProofOfWork } from '@core/security/proof-of-work';
 import { jsonInteger } from '../json-integer';
 import { useTestAccountServer } from './use-test-account-server';
-import { SessionTokens } from '../../security/session-tokens';
+import { SessionTokens } from '@core/security/session-tokens';
 
 const { kit } = useTestAccountServer();
 

@@ -1,8 +1,8 @@
 import { useCallback, useId, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { argbToCssWithOpacity } from '../../../app/theme/argb';
+import { argbToCssWithOpacity } from '../theme/argb';
 import { css, textCss } from '../rari/css';
-import type { RariTextStyle } from '../../../app/theme/rari-typography';
+import type { RariTextStyle } from '../theme/rari-typography';
 import { useRari } from '../rari/use-rari';
 
 export interface ScrollWheelItem {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { KeyboardEvent, RefObject } from 'react';
 import { ButtonBase, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
-import type { Clock } from '../../time/clock';
-import type { DueDate } from '../../time/due-date';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { calendarTodaySymbol, closeSymbol } from '../icons/symbols';
 import { useOverlay } from '../overlay-host';

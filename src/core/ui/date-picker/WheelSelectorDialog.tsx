@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Button, Dialog } from '@mui/material';
-import { argbToCssWithOpacity } from '../../../app/theme/argb';
+import { argbToCssWithOpacity } from '../theme/argb';
 import type { OverlayController } from '../overlay-controller';
 import { css, textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';

@@ -1,7 +1,7 @@
-import type { Argb } from '../../../app/theme/argb';
-import { alphaOf, argbFromChannels, blueOf, greenOf, redOf, withOpacity } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { VelmoraColors } from '../../../app/theme/velmora-colors';
+import type { Argb } from '../theme/argb';
+import { alphaOf, argbFromChannels, blueOf, greenOf, redOf, withOpacity } from '../theme/argb';
+import type { RariColors } from '../theme/rari-colors';
+import type { VelmoraColors } from '../theme/velmora-colors';
 
 function hue(r: number, g: number, b: number, max: number, delta: number): number {
   if (delta === 0) return 0;

@@ -1,5 +1,5 @@
-import type { Clock } from '../../time/clock';
-import { Instant } from '../../time/instant';
+import type { Clock } from '@core/time/clock';
+import { Instant } from '@core/time/instant';
 
 /**
  * The device's local time, for "today" in the picker when the screen passes no clock of its own.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateError } from '../../errors';
-import { jalaliToJulianDayNumber } from '../../time/calendar';
+import { DateError } from '@core/errors';
+import { jalaliToJulianDayNumber } from '@core/time/calendar';
 import {
   dateChipText,
   dayCells,

@@ -1,7 +1,7 @@
-import { toPersianDigits } from '../../text/persian-digits';
-import type { CalendarDate } from '../../time/calendar';
-import { jalaliMonthLength, jalaliToJulianDayNumber, julianDayNumberToJalali } from '../../time/calendar';
-import { DueDate, jalaliMonthNames } from '../../time/due-date';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { CalendarDate } from '@core/time/calendar';
+import { jalaliMonthLength, jalaliToJulianDayNumber, julianDayNumberToJalali } from '@core/time/calendar';
+import { DueDate, jalaliMonthNames } from '@core/time/due-date';
 
 /** A Jalali year, month and day; the picker keeps its selection and its shown month as these. */
 export type JalaliDate = CalendarDate;

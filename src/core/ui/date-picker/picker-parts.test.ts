@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RariColors } from '../../../app/theme/rari-colors';
-import { VelmoraColors } from '../../../app/theme/velmora-colors';
+import { RariColors } from '../theme/rari-colors';
+import { VelmoraColors } from '../theme/velmora-colors';
 import { curvedHeaderPath } from './curved-header-path';
 import { DatePickerPalette, shiftLightness } from './date-picker-palette';
 import { PickerScale, pickerFrameMaxWidth } from './picker-scale';

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { Clock } from '../../time/clock';
-import type { DueDate } from '../../time/due-date';
-import { dueDateRangeLabel } from '../../time/due-date-labels';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import { dueDateRangeLabel } from '@core/time/due-date-labels';
 import { VelmoraDateField } from '../date-picker/VelmoraDateField';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { dateRangeSymbol } from '../icons/symbols';

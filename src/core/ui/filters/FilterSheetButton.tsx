@@ -1,5 +1,5 @@
 import { Badge, IconButton, Tooltip } from '@mui/material';
-import { argbToCss } from '../../../app/theme/argb';
+import { argbToCss } from '../theme/argb';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { tuneSymbol } from '../icons/symbols';
 import { css } from '../rari/css';

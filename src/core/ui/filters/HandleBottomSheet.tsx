@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SwipeableDrawer } from '@mui/material';
-import { RariMotion } from '../../../app/theme/motion';
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { RariMotion } from '../theme/motion';
+import { useReducedMotion } from '../theme/theme-hooks';
 
 /** Sheets with a drag handle stay readable on wide windows: no wider than this, centred. */
 export const handleSheetMaxWidth = 640;

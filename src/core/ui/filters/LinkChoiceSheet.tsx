@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { LinkChoice } from '../../filters/check-link-criteria';
+import type { LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { checkSymbol, layersClearSymbol } from '../icons/symbols';
 import type { OverlayController } from '../overlay-controller';

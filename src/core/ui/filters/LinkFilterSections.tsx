@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Chip, LinearProgress, Tooltip } from '@mui/material';
-import type { CheckLinkCriteria, CheckLinkOptions } from '../../filters/check-link-criteria';
+import type { CheckLinkCriteria, CheckLinkOptions } from '@features/checks/domain/check-link-criteria';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { closeSymbol } from '../icons/symbols';
 import { useOverlay } from '../overlay-host';

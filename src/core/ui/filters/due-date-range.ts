@@ -1,4 +1,4 @@
-import type { DueDate } from '../../time/due-date';
+import type { DueDate } from '@core/time/due-date';
 
 export const dueDateRangeTitle = 'بازه سررسید';
 export const dueDateRangeHint = 'هر مرز اختیاری است؛ میتوانید فقط یکی را انتخاب کنید.';

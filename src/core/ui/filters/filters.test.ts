@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '../../filters/check-link-criteria';
-import { DueDate } from '../../time/due-date';
+import { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { DueDate } from '@core/time/due-date';
 import { applyDueDateRange, dueDateRangeError, invertedRangeMessage } from './due-date-range';
 import { filterSheetButtonTooltip } from './filter-sheet-texts';
 import { criteriaAfterChoice, isLinkSectionShown, linkFilterSections, removeLinkFilterTooltip, showsChoiceSearch, visibleLinkChoices } from './link-choices';

@@ -1,5 +1,5 @@
-import type { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '../../filters/check-link-criteria';
-import { trimText } from '../../text/trim-text';
+import type { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { trimText } from '@core/text/trim-text';
 
 /** The choice sheet shows a search field only above this many options. */
 export const choiceSearchThreshold = 6;

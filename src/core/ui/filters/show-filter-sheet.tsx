@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, IconButton, Tooltip } from '@mui/material';
-import { velmoraWindowSizeFor } from '../../../app/theme/velmora-platform-design';
+import { velmoraWindowSizeFor } from '../theme/velmora-platform-design';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { closeSymbol } from '../icons/symbols';
 import type { OverlayController } from '../overlay-controller';

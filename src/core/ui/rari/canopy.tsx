@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../../app/theme/argb';
-import { RariSystemUi } from '../../../app/theme/rari-system-ui';
-import { useSystemUiStyle } from '../../../app/theme/system-ui-style';
+import type { Argb } from '../theme/argb';
+import { RariSystemUi } from '../theme/rari-system-ui';
+import { useSystemUiStyle } from '../theme/system-ui-style';
 import { css, textCss } from './css';
 import { useScreenSize } from './environment';
 import { rariGutterFor } from './rari-gutter';

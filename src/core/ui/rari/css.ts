@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { Argb } from '../../../app/theme/argb';
-import { argbToCss } from '../../../app/theme/argb';
-import type { RariTextStyle } from '../../../app/theme/rari-typography';
+import type { Argb } from '../theme/argb';
+import { argbToCss } from '../theme/argb';
+import type { RariTextStyle } from '../theme/rari-typography';
 
 export const css = argbToCss;
 

@@ -1,9 +1,9 @@
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { useReducedMotion } from '../theme/theme-hooks';
 import type { CSSProperties } from 'react';
 import { ButtonBase } from '@mui/material';
-import { RariMotion } from '../../../app/theme/motion';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import { RariElevation, boxShadowCss } from '../../../app/theme/rari-elevation';
+import { RariMotion } from '../theme/motion';
+import type { RariColors } from '../theme/rari-colors';
+import { RariElevation, boxShadowCss } from '../theme/rari-elevation';
 import type { AdaptiveSegment } from '../adaptive-segment';
 import type { SegmentedDirection } from '../adaptive-segmented-layout';
 import { SymbolIcon } from '../icons/SymbolIcon';

@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../text/persian-digits';
-import { trimText } from '../../text/trim-text';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 /** A number of cheques as shown on tiles and cards: "۳ چک". */
 export function chequeCountText(count: number): string {

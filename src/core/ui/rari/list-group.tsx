@@ -1,8 +1,8 @@
 import { Children, Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
-import { rariPrimaryTone } from '../../../app/theme/rari-colors';
-import type { RariTone } from '../../../app/theme/rari-tone';
+import { rariPrimaryTone } from '../theme/rari-colors';
+import type { RariTone } from '../theme/rari-tone';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { chevronLeftSymbol, chevronRightSymbol } from '../icons/symbols';

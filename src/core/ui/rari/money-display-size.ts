@@ -1,4 +1,4 @@
-import type { RariTextStyle, RariTypography } from '../../../app/theme/rari-typography';
+import type { RariTextStyle, RariTypography } from '../theme/rari-typography';
 
 /** From the largest to the smallest. */
 export const MoneyDisplaySize = ['hero', 'large', 'medium', 'small'] as const;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Argb } from '../../../app/theme/argb';
-import type { Money } from '../../money/money';
-import { formatMoney, formatMoneyParts } from '../../money/money-format';
+import type { Argb } from '../theme/argb';
+import type { Money } from '@core/money/money';
+import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
 import { useElementWidth, useFontLoads } from './environment';

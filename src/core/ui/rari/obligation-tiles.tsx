@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Tooltip } from '@mui/material';
-import type { RariTone } from '../../../app/theme/rari-tone';
-import type { Money } from '../../money/money';
-import { formatMoney } from '../../money/money-format';
-import { toPersianDigits } from '../../text/persian-digits';
+import type { RariTone } from '../theme/rari-tone';
+import type { Money } from '@core/money/money';
+import { formatMoney } from '@core/money/money-format';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { useMoneyUnit } from '../money-unit-scope';

@@ -1,7 +1,7 @@
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { useReducedMotion } from '../theme/theme-hooks';
 import { ButtonBase } from '@mui/material';
-import { RariMotion } from '../../../app/theme/motion';
-import type { RariTone } from '../../../app/theme/rari-tone';
+import { RariMotion } from '../theme/motion';
+import type { RariTone } from '../theme/rari-tone';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { checkCircleSymbol } from '../icons/symbols';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { RariColors } from '../../../app/theme/rari-colors';
+import type { RariColors } from '../theme/rari-colors';
 import { css } from './css';
 
 /** The raised leaf card a dialog sits on: a fixed margin on a phone, at most 440 wide on a desk. */

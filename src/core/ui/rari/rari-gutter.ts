@@ -1,4 +1,4 @@
-import { velmoraWindowSizeFor } from '../../../app/theme/velmora-platform-design';
+import { velmoraWindowSizeFor } from '../theme/velmora-platform-design';
 
 /** The horizontal margin of canopy pages, from the whole screen's width. */
 export function rariGutterFor(screenWidth: number): number {

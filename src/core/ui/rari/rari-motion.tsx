@@ -1,11 +1,11 @@
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { useReducedMotion } from '../theme/theme-hooks';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
-import type { Argb } from '../../../app/theme/argb';
-import { emphasizedDecelerate } from '../../../app/theme/cubic-curve';
-import { RariMotion } from '../../../app/theme/motion';
+import type { Argb } from '../theme/argb';
+import { emphasizedDecelerate } from '../theme/cubic-curve';
+import { RariMotion } from '../theme/motion';
 import type { Scheduler } from '../scheduler';
 import { realScheduler } from '../scheduler';
 import { css } from './css';

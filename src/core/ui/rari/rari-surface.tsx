@@ -1,9 +1,9 @@
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
+import { useReducedMotion } from '../theme/theme-hooks';
 import type { CSSProperties, ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
-import type { Argb } from '../../../app/theme/argb';
-import { RariMotion } from '../../../app/theme/motion';
-import { RariElevation, boxShadowCss } from '../../../app/theme/rari-elevation';
+import type { Argb } from '../theme/argb';
+import { RariMotion } from '../theme/motion';
+import { RariElevation, boxShadowCss } from '../theme/rari-elevation';
 import { css } from './css';
 
 import { useRari } from './use-rari';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssLengthToPx } from '../../../app/theme/rari-typography';
+import { cssLengthToPx } from '../theme/rari-typography';
 import { textCss } from './css';
 import { readTextScale } from './environment';
 import { sectionLeafTopFor } from './leaf-texts';

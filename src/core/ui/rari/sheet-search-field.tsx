@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
-import { FieldLimits } from '../../text/field-limits';
+import { FieldLimits } from '@core/text/field-limits';
 import { useFormattedInput } from '../formatted-input';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { searchSymbol } from '../icons/symbols';

@@ -1,4 +1,4 @@
-import { emphasizedDecelerate } from '../../../app/theme/cubic-curve';
+import { emphasizedDecelerate } from '../theme/cubic-curve';
 
 /** Items at this position or later appear at once. */
 export const staggeredEntranceLastAnimatedIndex = 5;

@@ -1,4 +1,4 @@
-import type { RariTextStyle } from '../../../app/theme/rari-typography';
+import type { RariTextStyle } from '../theme/rari-typography';
 
 /**
  * The width of `text` laid out on one line in `style`, with the page's fonts and text size. The

@@ -1,5 +1,5 @@
-import type { Argb } from '../../../app/theme/argb';
-import type { RariTone } from '../../../app/theme/rari-tone';
+import type { Argb } from '../theme/argb';
+import type { RariTone } from '../theme/rari-tone';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { noBorderSide } from '../shapes/border-side';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { RariColors } from '../../../app/theme/rari-colors';
-import type { ReadingDirection } from '../../../app/theme/rari-colors';
-import { RariTypography, textThemeOf } from '../../../app/theme/rari-typography';
-import type { RariTextTheme } from '../../../app/theme/rari-typography';
-import { VelmoraColors } from '../../../app/theme/velmora-colors';
-import { VelmoraPlatformDesign } from '../../../app/theme/velmora-platform-design';
+import { RariColors } from '../theme/rari-colors';
+import type { ReadingDirection } from '../theme/rari-colors';
+import { RariTypography, textThemeOf } from '../theme/rari-typography';
+import type { RariTextTheme } from '../theme/rari-typography';
+import { VelmoraColors } from '../theme/velmora-colors';
+import { VelmoraPlatformDesign } from '../theme/velmora-platform-design';
 
 export interface RariContext {
   readonly palette: RariColors;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../../../app/theme/argb';
-import { RariColors } from '../../../app/theme/rari-colors';
-import type { RariTone } from '../../../app/theme/rari-tone';
+import { argbToCss } from '../theme/argb';
+import { RariColors } from '../theme/rari-colors';
+import type { RariTone } from '../theme/rari-tone';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { leafEmblemLayout } from './leaf-emblem-geometry';

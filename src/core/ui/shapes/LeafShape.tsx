@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { Argb } from '../../../app/theme/argb';
-import { argbToCss } from '../../../app/theme/argb';
+import type { Argb } from '../theme/argb';
+import { argbToCss } from '../theme/argb';
 import { rect } from './geometry';
 import { LeafShapeBorder } from './leaf-shape-border';
 import { toSvgPathData } from './path-segments';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/theme/argb';
+import type { Argb } from '../theme/argb';
 
 /** The line drawn along a shape's outline. */
 export interface BorderSide {

@@ -1,7 +1,7 @@
-import type { Argb } from '../../../app/theme/argb';
-import { isEstimatedDark } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { RariTone } from '../../../app/theme/rari-tone';
+import type { Argb } from '../theme/argb';
+import { isEstimatedDark } from '../theme/argb';
+import type { RariColors } from '../theme/rari-colors';
+import type { RariTone } from '../theme/rari-tone';
 import type { Rect } from './geometry';
 
 export interface EmblemLeaf {

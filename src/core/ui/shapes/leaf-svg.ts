@@ -1,5 +1,5 @@
-import type { Argb } from '../../../app/theme/argb';
-import { argbToCss } from '../../../app/theme/argb';
+import type { Argb } from '../theme/argb';
+import { argbToCss } from '../theme/argb';
 import { rect } from './geometry';
 import { leafPath } from './leaf-path';
 import { toSvgPathData } from './path-segments';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/theme/argb';
+import type { Argb } from '../theme/argb';
 import type { Rect } from './geometry';
 import { leafPath } from './leaf-path';
 import type { Path } from './path-segments';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RariColors } from '../../../app/theme/rari-colors';
+import { RariColors } from '../theme/rari-colors';
 import { borderSide } from './border-side';
 import { rect } from './geometry';
 import { leafEmblemLayout } from './leaf-emblem-geometry';

@@ -1,4 +1,4 @@
-import type { ReadingDirection } from '../../../app/theme/rari-colors';
+import type { ReadingDirection } from '../theme/rari-colors';
 import type { BorderSide } from './border-side';
 import { noBorderSide, paintsBorderSide, sameBorderSide, scaleBorderSide } from './border-side';
 import type { Rect } from './geometry';

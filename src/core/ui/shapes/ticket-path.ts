@@ -1,4 +1,4 @@
-import type { ReadingDirection } from '../../../app/theme/rari-colors';
+import type { ReadingDirection } from '../theme/rari-colors';
 import type { Rect } from './geometry';
 import { bottomOf, rightOf } from './geometry';
 import type { Path, PathSegment } from './path-segments';

@@ -1,4 +1,4 @@
-import type { MoneyUnit } from '../../../core/money/money';
+import type { MoneyUnit } from '@core/money/money';
 import type { AppearanceMode } from '../domain/appearance-mode';
 
 /** The stored appearance mode; an unknown or missing value reads as the device-following mode. */

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { MoneyUnit } from '../../../core/money/money';
+import type { MoneyUnit } from '@core/money/money';
 import type { MoneyUnitPreferenceRepository } from './appearance-preference-repositories';
 
 export const defaultMoneyDisplayUnit: MoneyUnit = 'toman';

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { AppearancePreferenceRepository } from '../application/appearance-preference-repositories';
 import { appearanceModeNamed, defaultAppearanceMode, type AppearanceMode } from '../domain/appearance-mode';
 import { AppearanceStorageKeys } from './appearance-storage-keys';

@@ -1,5 +1,5 @@
-import { MoneyUnit } from '../../../core/money/money';
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import { MoneyUnit } from '@core/money/money';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { MoneyUnitPreferenceRepository } from '../application/appearance-preference-repositories';
 import { defaultMoneyDisplayUnit } from '../application/money-unit-controller';
 import { AppearanceStorageKeys } from './appearance-storage-keys';

@@ -1,11 +1,11 @@
-import type { AdaptiveSegment } from '../../../core/ui/adaptive-segment';
-import { AdaptiveSegmentedButton } from '../../../core/ui/form-components';
-import { brightnessAutoSymbol, darkModeSymbol, lightModeSymbol } from '../../../core/ui/icons/symbols';
+import type { AdaptiveSegment } from '@core/ui/adaptive-segment';
+import { AdaptiveSegmentedButton } from '@core/ui/form-components';
+import { brightnessAutoSymbol, darkModeSymbol, lightModeSymbol } from '@core/ui/icons/symbols';
 import type { AppearanceController } from '../application/appearance-controller';
 import type { AppearanceMode } from '../domain/appearance-mode';
 import { appearanceSaveFailedMessage } from './appearance-texts';
 import { PreferenceCardFrame } from './PreferenceCardFrame';
-import { usePreferenceChoice } from '../../../core/ui/use-preference-choice';
+import { usePreferenceChoice } from '@core/ui/use-preference-choice';
 
 const segments: readonly AdaptiveSegment<AppearanceMode>[] = [
   { value: 'system', label: 'مثل دستگاه', icon: brightnessAutoSymbol },

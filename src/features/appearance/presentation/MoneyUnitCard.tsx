@@ -1,10 +1,10 @@
-import type { AdaptiveSegment } from '../../../core/ui/adaptive-segment';
-import { AdaptiveSegmentedButton } from '../../../core/ui/form-components';
-import type { MoneyUnit } from '../../../core/money/money';
+import type { AdaptiveSegment } from '@core/ui/adaptive-segment';
+import { AdaptiveSegmentedButton } from '@core/ui/form-components';
+import type { MoneyUnit } from '@core/money/money';
 import type { MoneyUnitController } from '../application/money-unit-controller';
 import { moneyUnitSaveFailedMessage } from './appearance-texts';
 import { PreferenceCardFrame } from './PreferenceCardFrame';
-import { usePreferenceChoice } from '../../../core/ui/use-preference-choice';
+import { usePreferenceChoice } from '@core/ui/use-preference-choice';
 
 const segments: readonly AdaptiveSegment<MoneyUnit>[] = [
   { value: 'toman', label: 'تومان' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
+import { RariSurface } from '@core/ui/rari/rari-surface';
 
 /** A choice on a card of its own with a margin of 16, or only the choice when embedded. */
 export function PreferenceCardFrame({ embedded, children }: { readonly embedded: boolean; readonly children: ReactNode }) {

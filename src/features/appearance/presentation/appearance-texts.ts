@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 export const appearanceSaveFailedMessage = 'ذخیرهٔ تنظیم نمایش ناموفق بود؛ دوباره تلاش کنید.';
 export const moneyUnitSaveFailedMessage = 'ذخیرهٔ واحد مبلغ ناموفق بود؛ دوباره تلاش کنید.';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { MalformedResponseException } from '../../../core/network/api-exception';
-import { problem } from '../../../core/network/testing/scripted-answer';
+import { ArgumentError } from '@core/errors';
+import { MalformedResponseException } from '@core/network/api-exception';
+import { problem } from '@core/network/testing/scripted-answer';
 import { AccountProfile, ProfileConflictException } from '../domain/account-profile';
 import { PhoneChangeSameNumberException } from '../domain/phone-change-same-number-exception';
 import { PhoneChangePaths } from '../infrastructure/api-phone-change-repository';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import { type AccountProfile, collapseName, isValidProfileVersion } from '../domain/account-profile';
 import type { ProfileRepository } from '../domain/auth-repositories';
 

@@ -1,4 +1,4 @@
-import type { SessionTokenStore } from '../../../core/security/session-token-store';
+import type { SessionTokenStore } from '@core/security/session-token-store';
 import type { AuthRepository } from '../domain/auth-repositories';
 
 /** True while an access token is stored. */

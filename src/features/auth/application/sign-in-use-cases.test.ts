@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { SessionTokenStore } from '../../../core/security/session-token-store';
+import { ApiException, MalformedResponseException } from '@core/network/api-exception';
+import { SessionTokenStore } from '@core/security/session-token-store';
 import { ApiAuthRepository, AuthPaths } from '../infrastructure/api-auth-repository';
 import { canonicalIranianMobile } from '../domain/iranian-mobile';
 import { LocalDataLockedException } from '../domain/local-data-locked-exception';

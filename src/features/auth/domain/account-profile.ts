@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 export const MAX_PROFILE_VERSION = 2147483647;
 export const DISPLAY_NAME_MIN = 2;

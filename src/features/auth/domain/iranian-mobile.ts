@@ -1,5 +1,5 @@
-import { toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 const SEPARATORS = /[\s\-()]/g;
 const CANONICAL_NOISE = /[\s\-()+]/g;

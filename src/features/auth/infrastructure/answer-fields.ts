@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/network/api-envelope';
-import { MalformedResponseException } from '../../../core/network/api-exception';
-import { jsonInteger } from '../../../core/network/json-integer';
+import type { JsonObject } from '@core/network/api-envelope';
+import { MalformedResponseException } from '@core/network/api-exception';
+import { jsonInteger } from '@core/network/json-integer';
 import { OtpChallenge } from '../domain/auth-session';
 
 const MAX_SECONDS = 2147483647;

@@ -1,13 +1,13 @@
-import type { ApiClient } from '../../../core/network/api-client';
+import type { ApiClient } from '@core/network/api-client';
 import {
   ApiException,
   MalformedResponseException,
   NetworkUnavailableException,
   SessionChangedDetail,
-} from '../../../core/network/api-exception';
-import { sendWithProofOfWork, type ProofOfWorkSolver } from '../../../core/security/proof-of-work';
-import type { SessionTokenStore } from '../../../core/security/session-token-store';
-import { isValidSessionToken, SessionTokens } from '../../../core/security/session-tokens';
+} from '@core/network/api-exception';
+import { sendWithProofOfWork, type ProofOfWorkSolver } from '@core/security/proof-of-work';
+import type { SessionTokenStore } from '@core/security/session-token-store';
+import { isValidSessionToken, SessionTokens } from '@core/security/session-tokens';
 import type { AuthRepository } from '../domain/auth-repositories';
 import { AuthSession, type OtpChallenge } from '../domain/auth-session';
 import { AccountAnswerMessages, member, readCodeTiming } from './answer-fields';

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/network/api-client';
-import { ApiException, MalformedResponseException, SessionChangedDetail } from '../../../core/network/api-exception';
-import { sendWithProofOfWork, type ProofOfWorkSolver } from '../../../core/security/proof-of-work';
+import type { ApiClient } from '@core/network/api-client';
+import { ApiException, MalformedResponseException, SessionChangedDetail } from '@core/network/api-exception';
+import { sendWithProofOfWork, type ProofOfWorkSolver } from '@core/security/proof-of-work';
 import type { PhoneChangeRepository } from '../domain/auth-repositories';
 import type { OtpChallenge } from '../domain/auth-session';
 import { AccountAnswerMessages, member, readCodeTiming } from './answer-fields';

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../core/network/api-client';
-import { isJsonObject, type JsonObject } from '../../../core/network/api-envelope';
-import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { ArgumentError } from '../../../core/errors';
+import type { ApiClient } from '@core/network/api-client';
+import { isJsonObject, type JsonObject } from '@core/network/api-envelope';
+import { ApiException, MalformedResponseException } from '@core/network/api-exception';
+import { ArgumentError } from '@core/errors';
 import { AccountProfile, collapseName, isValidProfileVersion, MAX_PROFILE_VERSION, ProfileConflictException } from '../domain/account-profile';
 import type { ProfileRepository } from '../domain/auth-repositories';
 import { AccountAnswerMessages, integerIn, member } from './answer-fields';

@@ -1,4 +1,4 @@
-import type { LocalDatabaseEraser } from '../../../app/database/local-database-eraser';
+import type { LocalDatabaseEraser } from '@app/database/local-database-eraser';
 import type { LocalDataPresence } from '../domain/auth-repositories';
 
 /** User data is present when any erasable table but the migration notices and saved filters holds a row. */

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { LocalDataOwnerRepository } from '../domain/auth-repositories';
 
 export const LOCAL_DATA_OWNER_ACCOUNT_KEY = 'velmora.local_data_owner_account_id';

@@ -1,11 +1,11 @@
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { KeyboardEvent } from 'react';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
-import { textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { AccountError } from './account-failure-text';
 
 export const PHONE_FIELD_MAX_LENGTH = 13;

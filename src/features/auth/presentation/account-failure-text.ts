@@ -1,5 +1,5 @@
-import { apiErrorMessage } from '../../../core/network/api-error-message';
-import { ApiException } from '../../../core/network/api-exception';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { ApiException } from '@core/network/api-exception';
 import { LocalDataLockedException } from '../domain/local-data-locked-exception';
 import { PhoneChangeSameNumberException } from '../domain/phone-change-same-number-exception';
 

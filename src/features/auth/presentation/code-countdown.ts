@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { CancelScheduled, Scheduler } from '../../../core/ui/scheduler';
+import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
 
 const TICK_MS = 1000;
 

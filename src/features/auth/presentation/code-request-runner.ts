@@ -1,6 +1,6 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import type { Scheduler } from '../../../core/ui/scheduler';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { Scheduler } from '@core/ui/scheduler';
 import { inputError, type AccountError } from './account-failure-text';
 import { CodeCountdown, resendLabel } from './code-countdown';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api-exception';
-import { ManualScheduler } from '../../../core/ui/testing/manual-scheduler';
+import { ApiException } from '@core/network/api-exception';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { LocalDataLockedException } from '../domain/local-data-locked-exception';
 import { PhoneChangeSameNumberException } from '../domain/phone-change-same-number-exception';

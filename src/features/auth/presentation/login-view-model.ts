@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { toLatinDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
-import type { Scheduler } from '../../../core/ui/scheduler';
+import { toLatinDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
+import type { Scheduler } from '@core/ui/scheduler';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { validateOtpCodeInput, validatePhoneNumberInput } from '../domain/iranian-mobile';
 import { signInFailure, type AccountError } from './account-failure-text';

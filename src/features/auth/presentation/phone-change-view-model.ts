@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { Scheduler } from '../../../core/ui/scheduler';
+import type { Scheduler } from '@core/ui/scheduler';
 import type { OtpChallenge } from '../domain/auth-session';
 import { validateOtpCodeInput, validatePhoneNumberInput } from '../domain/iranian-mobile';
 import { phoneChangeFailure, type AccountError } from './account-failure-text';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Agent } from 'undici';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
+import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { accountWorld } from './account-test-world';
 

@@ -1,11 +1,11 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Dialog, FormControlLabel, TextField } from '@mui/material';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { saveSymbol, shareSymbol } from '../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../core/ui/overlay-controller';
-import { textCss } from '../../../core/ui/rari/css';
-import { rariDialogPaperStyle } from '../../../core/ui/rari/rari-dialog-paper';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { textCss } from '@core/ui/rari/css';
+import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
+import { useRari } from '@core/ui/rari/use-rari';
 import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
 import type { CreatedChoice } from './backup-view-model';

@@ -1,10 +1,10 @@
 import { Button, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { BackupFileInfo } from '../../../app/backup/backup-file-store';
-import { EmptyStateView, NoticeBanner } from '../../../core/ui/feedback-views';
-import { SectionHeading, SubmitButton } from '../../../core/ui/form-components';
-import { HelpButton } from '../../../core/ui/help-button';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
+import type { BackupFileInfo } from '../infrastructure/backup-file-store';
+import { EmptyStateView, NoticeBanner } from '@core/ui/feedback-views';
+import { SectionHeading, SubmitButton } from '@core/ui/form-components';
+import { HelpButton } from '@core/ui/help-button';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import {
   backupSymbol,
   fileOpenSymbol,
@@ -15,14 +15,14 @@ import {
   saveSymbol,
   shareSymbol,
   warningSymbol,
-} from '../../../core/ui/icons/symbols';
-import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { usePageViewModel } from '../../security/presentation/use-page-view-model';
+} from '@core/ui/icons/symbols';
+import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
+import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import { backupSubtitle } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
 import { BackupViewModel, restoreStageProgress, restoreStageTexts, type BackupPageServices } from './backup-view-model';

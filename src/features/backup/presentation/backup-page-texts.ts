@@ -1,8 +1,8 @@
-import type { BackupFileInfo } from '../../../app/backup/backup-file-store';
-import type { BackupPayload } from '../../../app/backup/backup-payload';
-import type { RestoreSummary } from '../../../app/backup/restore-summary';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { formatJalaliMoment } from '../../../core/time/due-date-labels';
+import type { BackupFileInfo } from '../infrastructure/backup-file-store';
+import type { BackupPayload } from '../domain/backup-payload';
+import type { RestoreSummary } from '../domain/restore-summary';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { formatJalaliMoment } from '@core/time/due-date-labels';
 import { BackupTexts as T } from './backup-texts';
 
 const n = (value: number) => toPersianDigits(String(value));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { fixedClock } from '../../../core/time/clock';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { fixedClock } from '@core/time/clock';
+import { Instant } from '@core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
 import {
   openTestAppDatabase,
@@ -10,7 +10,7 @@ import {
   sampleCheck,
   storeCheck,
   utcAt,
-} from '../../contacts/infrastructure/testing/master-data-fixtures';
+} from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { BankAccount, BankAccountInUseException, BankAccountUsage } from '../domain/bank-account';
 import { SqlBankAccountRepository } from '../infrastructure/sql-bank-account-repository';
 import { ArchiveBankAccountUseCase } from './archive-bank-account-use-case';

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { bankById } from '../../../core/banks/bank-catalogue';
+import { bankById } from '@core/banks/bank-catalogue';
 import type { BankAccount } from '../domain/bank-account';
 import type { BankAccountRepository } from '../domain/bank-account-repository';
 

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import type { BankAccount } from '../domain/bank-account';
 import type { BankAccountRepository } from '../domain/bank-account-repository';
 

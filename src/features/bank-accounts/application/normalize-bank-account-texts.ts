@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
 import { normalizeIban, validateShebaInput } from '../domain/sheba';
 
 /** A form text as stored: trimmed, and absent when nothing is left. */

@@ -1,5 +1,5 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Clock } from '@core/time/clock';
 import { BankAccount } from '../domain/bank-account';
 import type { BankAccountRepository } from '../domain/bank-account-repository';
 import type { BankAccountFormTexts } from './bank-account-form-texts';

@@ -1,6 +1,6 @@
-import { bankById } from '../../../core/banks/bank-catalogue';
-import { ArgumentError } from '../../../core/errors';
-import type { Instant } from '../../../core/time/instant';
+import { bankById } from '@core/banks/bank-catalogue';
+import { ArgumentError } from '@core/errors';
+import type { Instant } from '@core/time/instant';
 import { requireOptionalText, showOptional } from './optional-text';
 
 export interface BankAccountFields {

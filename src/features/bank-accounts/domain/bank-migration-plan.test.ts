@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bankById } from '../../../core/banks/bank-catalogue';
+import { bankById } from '@core/banks/bank-catalogue';
 import {
   autoAccountLabel,
   deterministicAutoAccountId,

@@ -1,6 +1,6 @@
 import { v5 as uuidV5 } from 'uuid';
-import { type Bank, bankById, matchLegacyBankName } from '../../../core/banks/bank-catalogue';
-import { trimText } from '../../../core/text/trim-text';
+import { type Bank, bankById, matchLegacyBankName } from '@core/banks/bank-catalogue';
+import { trimText } from '@core/text/trim-text';
 
 // Rows written before banks became catalogue ids. Field order as stored.
 

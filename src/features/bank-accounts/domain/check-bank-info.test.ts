@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { Check, type CheckFields } from '../../checks/domain/check';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { Check, type CheckFields } from '@features/checks/domain/check';
 import { BankAccount } from './bank-account';
 import { CheckBankInfo, checkBankInfo, effectiveBankId } from './check-bank-info';
 

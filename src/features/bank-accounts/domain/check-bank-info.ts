@@ -1,5 +1,5 @@
-import { bankById } from '../../../core/banks/bank-catalogue';
-import type { Check } from '../../checks/domain/check';
+import { bankById } from '@core/banks/bank-catalogue';
+import type { Check } from '@features/checks/domain/check';
 import type { BankAccount } from './bank-account';
 
 /** The bank line of one cheque, for the detail page and the text receipt. */

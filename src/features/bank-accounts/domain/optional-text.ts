@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
 
 /**
  * The rule for optional texts of master data: absent passes; present must be

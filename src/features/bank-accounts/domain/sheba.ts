@@ -1,5 +1,5 @@
-import { toLatinDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { toLatinDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 /** Canonical form of a typed Sheba number: "IR" and 24 ASCII digits when it is one. */
 export function normalizeIban(text: string): string {

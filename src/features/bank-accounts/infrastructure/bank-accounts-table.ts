@@ -1,4 +1,4 @@
-import { boolean, declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { boolean, declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** One row per bank account of the user. */
 export const BankAccounts = declareTable({

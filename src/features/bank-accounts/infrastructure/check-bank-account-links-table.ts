@@ -1,4 +1,4 @@
-import { declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** Retired store of a cheque's own bank account; only the upgrade to version 33 reads it. */
 export const CheckBankAccountLinks = declareTable({

@@ -1,4 +1,4 @@
-import { declareTable, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, integer, text } from '@app/database/schema/table-declaration';
 
 /** Notices an upgrade step leaves for the user; written only by that step's own SQL. */
 export const MigrationNotices = declareTable({

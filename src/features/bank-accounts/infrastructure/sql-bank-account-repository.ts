@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { BankAccountsCompanion, type BankAccountRow } from '../../../app/database/tables';
-import { bankById } from '../../../core/banks/bank-catalogue';
-import { StateError } from '../../../core/errors';
+import type { AppDatabase } from '@app/database/app-database';
+import { BankAccountsCompanion, type BankAccountRow } from '@app/database/tables';
+import { bankById } from '@core/banks/bank-catalogue';
+import { StateError } from '@core/errors';
 import { BankAccount, BankAccountUsage } from '../domain/bank-account';
 import type { BankAccountRepository } from '../domain/bank-account-repository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { openTestAppDatabase } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { openTestAppDatabase } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '../application/migration-notice-use-cases';
 import { SqlMigrationNoticeRepository } from './sql-migration-notice-repository';
 

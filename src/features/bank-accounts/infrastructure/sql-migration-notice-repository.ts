@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app-database';
+import type { AppDatabase } from '@app/database/app-database';
 import type { MigrationNoticeRepository } from '../domain/migration-notice-repository';
 
 /** The key under which the bank conversion counts the receivable cheques it cleared. */

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { utcAt } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { BankAccount } from '../domain/bank-account';
 import { BankAccountDirectoryScope, useBankAccountDirectory, useBankAccountOf } from './BankAccountDirectoryScope';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import type { BankAccount } from '../domain/bank-account';
 import { BankAccountDirectory, BankAccountDirectoryFeed } from './bank-account-directory';
 

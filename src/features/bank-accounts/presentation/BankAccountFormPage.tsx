@@ -1,16 +1,16 @@
 import { ButtonBase, FormHelperText } from '@mui/material';
-import { BankLogo } from '../../../core/ui/bank-logo';
-import { SubmitButton, StickyActionBar } from '../../../core/ui/form-components';
-import { HelpButton } from '../../../core/ui/help-button';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { usePageViewModel } from '../../security/presentation/use-page-view-model';
+import { BankLogo } from '@core/ui/bank-logo';
+import { SubmitButton, StickyActionBar } from '@core/ui/form-components';
+import { HelpButton } from '@core/ui/help-button';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
+import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import type { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
 import type { RegisterBankAccountUseCase } from '../application/register-bank-account-use-case';
 import type { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';
@@ -18,7 +18,7 @@ import type { BankAccount } from '../domain/bank-account';
 import { BankAccountFormViewModel } from './bank-account-form-view-model';
 import { arrowDropDownSymbol } from './bank-account-symbols';
 import { pickIranBankSheet } from './bank-picker-sheets';
-import { LimitedTextField } from '../../../core/ui/LimitedTextField';
+import { LimitedTextField } from '@core/ui/LimitedTextField';
 
 export interface BankAccountFormPageProps {
   readonly register: RegisterBankAccountUseCase;

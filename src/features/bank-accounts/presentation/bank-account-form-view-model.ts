@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { bankById, type Bank } from '../../../core/banks/bank-catalogue';
-import { FormSave } from '../../../core/ui/form-save';
-import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
+import { bankById, type Bank } from '@core/banks/bank-catalogue';
+import { FormSave } from '@core/ui/form-save';
+import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
 import type { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
 import type { RegisterBankAccountUseCase } from '../application/register-bank-account-use-case';
 import type { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';

@@ -1,5 +1,5 @@
 // Glyphs only the bank-account screens draw.
-import { materialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import archiveOutlined from '@material-symbols/svg-400/rounded/archive.svg?raw';
 import archiveFilled from '@material-symbols/svg-400/rounded/archive-fill.svg?raw';
 import unarchiveOutlined from '@material-symbols/svg-400/rounded/unarchive.svg?raw';

@@ -1,5 +1,5 @@
-import { bankById } from '../../../core/banks/bank-catalogue';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { bankById } from '@core/banks/bank-catalogue';
+import { toPersianDigits } from '@core/text/persian-digits';
 import type { BankAccount, BankAccountUsage } from '../domain/bank-account';
 
 /** The error line of an operation that failed: its Persian name, then the fixed ending. */

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { fixedClock } from '../../../core/time/clock';
-import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { fixedClock } from '@core/time/clock';
+import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { ArchiveBankAccountUseCase } from '../application/archive-bank-account-use-case';
 import { DeleteBankAccountUseCase } from '../application/delete-bank-account-use-case';
 import { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
@@ -17,7 +17,7 @@ import { bankAccountDetails, bankAccountTitle, bankAccountUsageText } from './ba
 import { BankAccountFormViewModel, bankRequiredText } from './bank-account-form-view-model';
 import { BankAccountsViewModel } from './bank-accounts-view-model';
 import { bankAccountPickerView, matchingBanks, noBankFoundText } from './bank-picker-search';
-import { bankById } from '../../../core/banks/bank-catalogue';
+import { bankById } from '@core/banks/bank-catalogue';
 
 const tempDir = useTempDir();
 const validIban = 'IR050170000000123456789012';

@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
-import { followStream, type StreamCell } from '../../../core/ui/stream-cell';
+import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import type { ArchiveBankAccountUseCase } from '../application/archive-bank-account-use-case';
 import type { DeleteBankAccountUseCase } from '../application/delete-bank-account-use-case';
 import type { ListBankAccountsUseCase } from '../application/list-bank-accounts-use-case';

@@ -1,5 +1,5 @@
-import { bankById, bankCatalog, type Bank } from '../../../core/banks/bank-catalogue';
-import { trimText } from '../../../core/text/trim-text';
+import { bankById, bankCatalog, type Bank } from '@core/banks/bank-catalogue';
+import { trimText } from '@core/text/trim-text';
 import type { BankAccount } from '../domain/bank-account';
 
 /** Catalogue banks whose full name, short name or an alias contains the trimmed search; all 35 for an empty one. */

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 
 /** The refusal of an id that matches no checkbook, on the argument the caller names. */
 export function checkbookNotFound(fieldName: string, id: string): ArgumentError {

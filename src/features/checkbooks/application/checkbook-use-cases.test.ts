@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { fixedClock } from '../../../core/time/clock';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { fixedClock } from '@core/time/clock';
+import { Instant } from '@core/time/instant';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
   recordEmissions,
   sampleCheck,
   storeCheck,
   utcAt,
-} from '../../contacts/infrastructure/testing/master-data-fixtures';
+} from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { Checkbook, type CheckbookLeafStatus } from '../domain/checkbook';
 import { SqlCheckbookLeafLinkRepository } from '../infrastructure/sql-checkbook-leaf-link-repository';
 import { SqlCheckbookLeafRepository } from '../infrastructure/sql-checkbook-leaf-repository';

@@ -1,5 +1,5 @@
-import type { Check } from '../../checks/domain/check';
-import type { CheckRepository } from '../../checks/domain/check-repository';
+import type { Check } from '@features/checks/domain/check';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { CheckbookLeafLinkRepository } from '../domain/checkbook-leaf-link-repository';
 
 /** The cheque written on a leaf, trashed or not; none when the leaf has no cheque or its row is gone. */

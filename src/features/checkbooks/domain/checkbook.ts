@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
+import type { Instant } from '@core/time/instant';
 
 /** Largest number of leaves one booklet may hold. */
 export const maxCheckbookLeaves = 200;

@@ -1,4 +1,4 @@
-import { declareTable, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, integer, text } from '@app/database/schema/table-declaration';
 
 /** The leaf a cheque is written on: one leaf per cheque, one cheque per leaf. */
 export const CheckCheckbookLeafLinks = declareTable({

@@ -1,4 +1,4 @@
-import { declareTable, enumeration, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, enumeration, integer, text } from '@app/database/schema/table-declaration';
 import { CheckbookLeafStatus } from '../domain/checkbook';
 
 /** The status of each leaf that is not free; a leaf without a row is free. */

@@ -1,4 +1,4 @@
-import { declareTable, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, integer, text } from '@app/database/schema/table-declaration';
 
 /** One row per checkbook, with its range of leaf serials. */
 export const Checkbooks = declareTable({

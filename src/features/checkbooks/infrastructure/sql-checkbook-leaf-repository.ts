@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckbookLeafOverridesCompanion } from '../../../app/database/tables';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckbookLeafOverridesCompanion } from '@app/database/tables';
 import { CheckbookLeaf, type CheckbookLeafStatus } from '../domain/checkbook';
 import type { CheckbookLeafRepository } from '../domain/checkbook-leaf-repository';
 

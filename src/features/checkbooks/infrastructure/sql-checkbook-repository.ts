@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckbookLeafOverridesCompanion, CheckbooksCompanion, type CheckbookRow } from '../../../app/database/tables';
-import { StateError } from '../../../core/errors';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckbookLeafOverridesCompanion, CheckbooksCompanion, type CheckbookRow } from '@app/database/tables';
+import { StateError } from '@core/errors';
 import { Checkbook, type CheckbookLeaf } from '../domain/checkbook';
 import type { CheckbookRepository } from '../domain/checkbook-repository';
 

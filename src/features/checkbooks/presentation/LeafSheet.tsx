@@ -1,11 +1,11 @@
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { HandleBottomSheet } from '../../../core/ui/filters/HandleBottomSheet';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { checkSymbol, receiptLongSymbol } from '../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { checkSymbol, receiptLongSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { CheckbookLeafStatus } from '../domain/checkbook';
 import type { LeafSheetChoice, LeafSheetRequest } from './checkbook-detail-view-model';
 import { checkbookLeafStatusView } from './checkbook-leaf-status-view';

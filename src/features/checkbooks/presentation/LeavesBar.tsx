@@ -1,5 +1,5 @@
-import { css } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckbookSummary } from '../domain/checkbook';
 import { leavesBarColor } from './checkbook-leaf-status-view';
 import { usedLeavesShare } from './checkbook-texts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedAt } from '../../../core/text/text-input';
+import { collapsedAt } from '@core/text/text-input';
 import { AnyDigitsInputFormatter } from './any-digits-input-formatter';
 
 describe('AnyDigitsInputFormatter', () => {

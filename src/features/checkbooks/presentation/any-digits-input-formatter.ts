@@ -1,5 +1,5 @@
-import { isAnyDigit, toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
-import type { TextEditingValue, TextInputFormatter } from '../../../core/text/text-input';
+import { isAnyDigit, toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import type { TextEditingValue, TextInputFormatter } from '@core/text/text-input';
 
 /**
  * Keeps only digits, typed in the Persian, Arabic-Indic or Latin set alike, and shows them as

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
-import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
-import type { Check } from '../../checks/domain/check';
+import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
+import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import type { Check } from '@features/checks/domain/check';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
 import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';

@@ -1,11 +1,11 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { ArgumentError } from '../../../core/errors';
-import { toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
-import { FormSave } from '../../../core/ui/form-save';
-import type { ListBankAccountsUseCase } from '../../bank-accounts/application/list-bank-accounts-use-case';
-import type { BankAccount } from '../../bank-accounts/domain/bank-account';
-import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
+import { ArgumentError } from '@core/errors';
+import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
+import { FormSave } from '@core/ui/form-save';
+import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
+import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';
 import type { Checkbook } from '../domain/checkbook';

@@ -1,8 +1,8 @@
-import type { Argb } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { VelmoraColors } from '../../../app/theme/velmora-colors';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
-import { blockSymbol, descriptionSymbol } from '../../../core/ui/icons/symbols';
+import type { Argb } from '@core/ui/theme/argb';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import type { VelmoraColors } from '@core/ui/theme/velmora-colors';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { blockSymbol, descriptionSymbol } from '@core/ui/icons/symbols';
 import type { CheckbookLeafStatus } from '../domain/checkbook';
 import type { CheckbookSummary } from '../domain/checkbook';
 import { cropSquareSymbol, reportProblemSymbol } from './checkbook-symbols';

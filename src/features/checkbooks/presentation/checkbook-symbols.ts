@@ -1,5 +1,5 @@
 // Glyphs only the checkbook screens draw.
-import { materialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import cropSquareOutlined from '@material-symbols/svg-400/rounded/crop_square.svg?raw';
 import cropSquareFilled from '@material-symbols/svg-400/rounded/crop_square-fill.svg?raw';
 import reportOutlined from '@material-symbols/svg-400/rounded/report.svg?raw';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { followStream, type StreamCell } from '../../../core/ui/stream-cell';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import type { ListCheckbooksUseCase } from '../application/list-checkbooks-use-case';
 import type { Checkbook } from '../domain/checkbook';
 

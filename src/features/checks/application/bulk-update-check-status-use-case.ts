@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import type { CheckObligationStatus } from '../domain/check-enums';
 import { CheckIsTrashed, InvalidCheckStatusTransition } from '../domain/check-exceptions';
 import type { UpdateCheckStatusUseCase } from './update-check-status-use-case';

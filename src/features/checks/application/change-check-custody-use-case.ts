@@ -1,5 +1,5 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import { assertValidCustodyChange, CheckCustodyLabels } from '../domain/check-custody-policy';
 import type { CheckCustody } from '../domain/check-enums';

@@ -1,5 +1,5 @@
-import type { MoneyUnit } from '../../../core/money/money';
-import type { Clock } from '../../../core/time/clock';
+import type { MoneyUnit } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
 import { CheckDraft, type CheckDraftExtras } from '../domain/check-draft';
 import { registerCheckDraftKey, type CheckDraftRepository } from '../domain/check-draft-repository';
 import type { CheckDirection } from '../domain/check-enums';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 import type { CheckImageSide } from '../domain/check-enums';
 
 /**

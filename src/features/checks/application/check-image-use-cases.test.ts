@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { LocalDataOperationCoordinator } from '../../../app/data-control/local-data-operation-coordinator';
-import { ArgumentError } from '../../../core/errors';
-import { FileOperationCancelledException } from '../../../core/files/file-operation-coordinator';
+import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
+import { ArgumentError } from '@core/errors';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { CheckIsTrashed } from '../domain/check-exceptions';
 import { baseInstant, sampleCheck, sampleEvent } from '../infrastructure/sql-check-repository-fixture';
 import { SqlCheckRepository } from '../infrastructure/sql-check-repository';

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { recordEmissions } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { recordEmissions } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { CheckIsTrashed } from '../domain/check-exceptions';
 import { CheckNote } from '../domain/check-note';
 import { SqlCheckNoteRepository } from '../infrastructure/sql-check-note-repository';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
 import { CheckNote } from '../domain/check-note';
 import type { CheckNoteRepository } from '../domain/check-note-repository';
 import type { CheckRepository } from '../domain/check-repository';

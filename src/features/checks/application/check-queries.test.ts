@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CheckFilter } from '../../../core/filters/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
-import { Instant } from '../../../core/time/instant';
-import { recordEmissions } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { CheckFilter } from '../domain/check-filter';
+import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
+import { Instant } from '@core/time/instant';
+import { recordEmissions } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
 import { CheckLinks } from '../domain/check-links';

@@ -1,5 +1,5 @@
-import { formatMoneyToman } from '../../../core/money/money-format';
-import type { DueDate } from '../../../core/time/due-date';
+import { formatMoneyToman } from '@core/money/money-format';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 
 export const checkReminderTitle = 'یادآوری سررسید چک';

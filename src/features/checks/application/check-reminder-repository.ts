@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 
 /**
  * The reminder settings of each cheque: whether its reminder is on and the moment the user

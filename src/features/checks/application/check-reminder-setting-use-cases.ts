@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 import type { CheckReminderRepository } from './check-reminder-repository';
 
 export class GetCheckReminderEnabledUseCase {

@@ -1,4 +1,4 @@
-import { StateError } from '../../../core/errors';
+import { StateError } from '@core/errors';
 import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
 

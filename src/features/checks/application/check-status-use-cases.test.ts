@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
+import { ArgumentError, FormatError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
 import { CheckIsTrashed, InvalidCheckStatusTransition } from '../domain/check-exceptions';

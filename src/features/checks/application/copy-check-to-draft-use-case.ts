@@ -1,5 +1,5 @@
-import { MoneyScaleVersion } from '../../../core/money/money';
-import type { Instant } from '../../../core/time/instant';
+import { MoneyScaleVersion } from '@core/money/money';
+import type { Instant } from '@core/time/instant';
 import type { Check } from '../domain/check';
 import { CheckDraftExtras } from '../domain/check-draft';
 import type { CheckLeafRef } from '../domain/check-links';

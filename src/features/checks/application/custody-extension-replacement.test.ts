@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingAnalyticsService } from '../../../app/analytics/recording-analytics-service';
-import { ArgumentError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { RecordingAnalyticsService } from '@features/analytics/application/recording-analytics-service';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import { CheckIsTrashed, InvalidCheckCustodyChange } from '../domain/check-exceptions';
 import type { CheckRepository } from '../domain/check-repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, StateError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
+import { ArgumentError, StateError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
 import type { Check } from '../domain/check';
 import { AmountNotAbovePaid, CheckIsTrashed, CheckNotEditable, SayadIdAlreadyUsed } from '../domain/check-exceptions';
 import { CheckLinks } from '../domain/check-links';

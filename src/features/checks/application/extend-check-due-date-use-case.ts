@@ -1,7 +1,7 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
-import type { DueDate } from '../../../core/time/due-date';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';

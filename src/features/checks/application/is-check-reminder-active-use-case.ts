@@ -1,5 +1,5 @@
-import type { NotificationPermissionRequester } from '../../../core/notifications/notification-permission-requester';
-import type { Clock } from '../../../core/time/clock';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import type { Clock } from '@core/time/clock';
 import type { CheckRepository } from '../domain/check-repository';
 import { effectiveReminderMomentFor } from '../domain/check-reminder-policy';
 import type { CheckReminderRepository } from './check-reminder-repository';

@@ -1,5 +1,5 @@
 import { concatMap, type Observable } from 'rxjs';
-import type { CheckFilter } from '../../../core/filters/check-filter';
+import type { CheckFilter } from '../domain/check-filter';
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
 import type { CheckRepository } from '../domain/check-repository';

@@ -1,10 +1,10 @@
-import { bankCatalog } from '../../../core/banks/bank-catalogue';
-import { CheckLinkOptions, LinkChoice } from '../../../core/filters/check-link-criteria';
-import type { BankAccount } from '../../bank-accounts/domain/bank-account';
-import { effectiveBankId } from '../../bank-accounts/domain/check-bank-info';
-import type { Checkbook } from '../../checkbooks/domain/checkbook';
-import type { Contact } from '../../contacts/domain/contact';
-import type { Tag } from '../../tags/domain/tag';
+import { bankCatalog } from '@core/banks/bank-catalogue';
+import { CheckLinkOptions, LinkChoice } from '../domain/check-link-criteria';
+import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
+import type { Checkbook } from '@features/checkbooks/domain/checkbook';
+import type { Contact } from '@features/contacts/domain/contact';
+import type { Tag } from '@features/tags/domain/tag';
 import type { Check } from '../domain/check';
 
 interface Lister<T> {

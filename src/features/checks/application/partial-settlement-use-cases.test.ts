@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
+import { Instant } from '@core/time/instant';
 import type { Check } from '../domain/check';
 import { CheckIsTrashed } from '../domain/check-exceptions';
 import type { CheckRepository } from '../domain/check-repository';

@@ -1,8 +1,8 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { formatMoneyToman } from '../../../core/money/money-format';
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { formatMoneyToman } from '@core/money/money-format';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';

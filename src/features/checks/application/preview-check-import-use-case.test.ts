@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
-import { readImportFileInBackground } from '../../../platform/workers/import-read-runner';
-import { BankAccount } from '../../bank-accounts/domain/bank-account';
+import { Instant } from '@core/time/instant';
+import { readImportFileInBackground } from '@platform/workers/import-read-runner';
+import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { previewCheckImportUseCase } from './preview-check-import-use-case';
 
 const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(new URL(`../../../core/files/fixtures/${name}`, import.meta.url)));

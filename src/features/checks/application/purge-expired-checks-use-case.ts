@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
-import type { Clock } from '../../../core/time/clock';
-import type { ContactCheckLinkRepository } from '../../contacts/domain/contact-check-link-repository';
-import type { CheckAssigneeLinkRepository } from '../../followup/domain/check-assignee-link-repository';
-import type { CheckTagLinkRepository } from '../../tags/domain/check-tag-link-repository';
-import type { TaskRepository } from '../../tasks/domain/task-repository';
+import type { Clock } from '@core/time/clock';
+import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
+import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
+import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
+import type { TaskRepository } from '@features/tasks/domain/task-repository';
 import type { CheckNoteRepository } from '../domain/check-note-repository';
 import type { CheckRepository } from '../domain/check-repository';
 import type { CheckImageRepository } from './check-image-repository';

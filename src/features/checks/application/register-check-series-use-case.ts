@@ -1,5 +1,5 @@
-import type { Money } from '../../../core/money/money';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import type { CheckDirection, CheckPurpose } from '../domain/check-enums';
 import type { RegisterCheckUseCase } from './register-check-use-case';

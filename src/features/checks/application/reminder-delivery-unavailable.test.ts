@@ -1,12 +1,12 @@
 // Where reminders cannot be delivered at all, nothing offers, asks for or promises them.
 import { describe, expect, it } from 'vitest';
-import { buildCheckReminderNotifier } from '../../../core/notifications/build-check-reminder-notifier';
-import { SecureStorageNotificationPermissionPromptRepository } from '../../../core/notifications/notification-permission-prompt-repository';
-import { fixedClock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { BrowserLocalNotifications, type BrowserNotificationsEnvironment } from '../../../platform/notifications/browser-local-notifications';
-import { InMemoryNotificationScheduleStore } from '../../../platform/notifications/in-memory-notification-schedule-store';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { buildCheckReminderNotifier } from '@core/notifications/build-check-reminder-notifier';
+import { SecureStorageNotificationPermissionPromptRepository } from '@core/notifications/notification-permission-prompt-repository';
+import { fixedClock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { BrowserLocalNotifications, type BrowserNotificationsEnvironment } from '@platform/notifications/browser-local-notifications';
+import { InMemoryNotificationScheduleStore } from '@platform/notifications/in-memory-notification-schedule-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
 import { IsCheckReminderActiveUseCase } from './is-check-reminder-active-use-case';
 import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';

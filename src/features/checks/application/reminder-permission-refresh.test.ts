@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalNotificationPermissionRequester } from '../../../core/notifications/local-notification-permission-requester';
-import { RecordingLocalNotifications } from '../../../platform/notifications/recording-local-notifications';
+import { LocalNotificationPermissionRequester } from '@core/notifications/local-notification-permission-requester';
+import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
 import { ReminderPermissionRefresh } from './reminder-permission-refresh';
 
 function refresh(reconcile: () => Promise<unknown> = async () => 0) {

@@ -1,4 +1,4 @@
-import type { NotificationPermissionRequester } from '../../../core/notifications/notification-permission-requester';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
 
 export const ReminderPermissionState = ['granted', 'notGranted', 'unknown'] as const;
 export type ReminderPermissionState = (typeof ReminderPermissionState)[number];

@@ -1,11 +1,11 @@
 // The road of a reminder as a user lives it, on the real encrypted database with a clock that
 // moves: a cheque due today looked at often, a settlement and its undo, a copy to a draft.
 import { describe, expect, it, vi } from 'vitest';
-import { cryptoUuidGenerator } from '../../../core/ids/uuid-generator';
-import { Money } from '../../../core/money/money';
-import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
+import { Money } from '@core/money/money';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { reminderNow, useReminderWorld, type ReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
 import { SqlCheckDraftRepository } from '../infrastructure/sql-check-draft-repository';
 import { LoadCheckDraftUseCase, SaveCheckDraftUseCase } from './check-draft-use-cases';

@@ -1,9 +1,9 @@
-import type { AnalyticsRecorder } from '../../../app/analytics/analytics-service';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
-import type { DueDate } from '../../../core/time/due-date';
+import type { AnalyticsRecorder } from '@features/analytics/application/analytics-service';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
 import { Check } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';

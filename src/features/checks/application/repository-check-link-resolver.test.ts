@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice, type CheckLinkCriteriaFields } from '../../../core/filters/check-link-criteria';
-import { SqlBankAccountRepository } from '../../bank-accounts/infrastructure/sql-bank-account-repository';
+import { CheckLinkCriteria, LinkChoice, type CheckLinkCriteriaFields } from '../domain/check-link-criteria';
+import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { ledgerServices, storeLedger } from '../infrastructure/check-ledger-fixture';
 import { sampleEvent, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
 import { RepositoryCheckLinkResolver } from './repository-check-link-resolver';

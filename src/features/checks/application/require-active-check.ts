@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
 import { assertCheckNotTrashed } from '../domain/check-trash-policy';

@@ -1,6 +1,6 @@
-import { ArgumentError, StateError } from '../../../core/errors';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Clock } from '../../../core/time/clock';
+import { ArgumentError, StateError } from '@core/errors';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckRepository } from '../domain/check-repository';

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { ArgumentError } from '../../../core/errors';
-import type { CheckFilter } from '../../../core/filters/check-filter';
-import { SavedCheckFilter } from '../../../core/filters/saved-check-filter';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
+import { ArgumentError } from '@core/errors';
+import type { CheckFilter } from '../domain/check-filter';
+import { SavedCheckFilter } from '../domain/saved-check-filter';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
 import type { CheckGuaranteeScope } from '../domain/check-enums';
 import type { SavedCheckFilterRepository } from '../domain/saved-check-filter-repository';
 

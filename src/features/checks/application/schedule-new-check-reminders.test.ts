@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DueDate } from '../../../core/time/due-date';
+import { DueDate } from '@core/time/due-date';
 import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
 import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
 

@@ -1,5 +1,5 @@
-import type { NotificationPermissionRequester } from '../../../core/notifications/notification-permission-requester';
-import type { Clock } from '../../../core/time/clock';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import { suggestedReminderMomentFor } from '../domain/check-reminder-policy';
 import type { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';

@@ -1,4 +1,4 @@
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 import type { CheckRepository } from '../domain/check-repository';
 import { assertReminderAllowedForStatus } from '../domain/check-reminder-policy';
 import type { CheckReminderRepository } from './check-reminder-repository';

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { takeWhile, toArray } from 'rxjs/operators';
 import { describe, expect, it, vi } from 'vitest';
-import { StateError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { StateError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { CheckReminderNotAllowed } from '../domain/check-exceptions';
 import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
 import {

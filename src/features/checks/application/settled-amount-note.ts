@@ -1,5 +1,5 @@
-import { formatMoneyToman } from '../../../core/money/money-format';
-import type { Money } from '../../../core/money/money';
+import { formatMoneyToman } from '@core/money/money-format';
+import type { Money } from '@core/money/money';
 import type { CheckDirection } from '../domain/check-enums';
 
 /** "پرداخت" for a payable cheque, "وصول" for a receivable one. */

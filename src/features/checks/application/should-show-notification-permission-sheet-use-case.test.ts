@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageNotificationPermissionPromptRepository } from '../../../core/notifications/notification-permission-prompt-repository';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { SecureStorageNotificationPermissionPromptRepository } from '@core/notifications/notification-permission-prompt-repository';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
 import { ShouldShowNotificationPermissionSheetUseCase } from './should-show-notification-permission-sheet-use-case';
 

@@ -1,6 +1,6 @@
-import type { NotificationPermissionPromptRepository } from '../../../core/notifications/notification-permission-prompt-repository';
-import type { NotificationPermissionRequester } from '../../../core/notifications/notification-permission-requester';
-import type { Clock } from '../../../core/time/clock';
+import type { NotificationPermissionPromptRepository } from '@core/notifications/notification-permission-prompt-repository';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import type { Clock } from '@core/time/clock';
 import type { CheckRepository } from '../domain/check-repository';
 import { effectiveReminderMomentFor } from '../domain/check-reminder-policy';
 import type { CheckReminderRepository } from './check-reminder-repository';

@@ -1,5 +1,5 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
 import { CheckHistoryEvent } from '../domain/check-history-event';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../core/money/money';
-import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { Money } from '@core/money/money';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import { SetCheckReminderTimeUseCase } from './set-check-reminder-time-use-case';
 import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';

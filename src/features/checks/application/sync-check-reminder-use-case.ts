@@ -1,7 +1,7 @@
-import { KeyedSerialQueue } from '../../../core/notifications/keyed-serial-queue';
-import type { CheckReminderNotifier, ScheduledReminder } from '../../../core/notifications/check-reminder-notifier';
-import { stableNotificationId } from '../../../core/notifications/stable-notification-id';
-import type { Clock } from '../../../core/time/clock';
+import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
+import type { CheckReminderNotifier, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
 import {

@@ -1,9 +1,9 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { formatMoneyToman } from '../../../core/money/money-format';
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
-import type { DueDate } from '../../../core/time/due-date';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { formatMoneyToman } from '@core/money/money-format';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import { assertCheckEditable } from '../domain/check-edit-policy';
 import type { CheckPurpose } from '../domain/check-enums';

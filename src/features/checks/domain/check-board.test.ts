@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { Check } from './check';
 import { arrangeCheckBoard, CheckBoardColumn } from './check-board';
 import type { CheckObligationStatus } from './check-enums';

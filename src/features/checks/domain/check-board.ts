@@ -1,4 +1,4 @@
-import type { DueDate } from '../../../core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from './check';
 
 export const CheckBoardColumn = ['overdue', 'open', 'bounced', 'settled', 'closedWithoutPayment'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { CheckDraft, CheckDraftExtras, type CheckDraftFields } from './check-draft';
 
 const savedAt = Instant.utc(2024, 5, 1, 10, 30);

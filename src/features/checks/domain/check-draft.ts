@@ -1,7 +1,7 @@
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
-import type { MoneyUnit } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { Instant } from '../../../core/time/instant';
+import type { MoneyUnit } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { Instant } from '@core/time/instant';
 import { checkDirectionText, type CheckDirection } from './check-enums';
 
 export interface CheckDraftExtrasFields {

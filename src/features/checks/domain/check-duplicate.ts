@@ -1,6 +1,6 @@
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from './check';
 import type { CheckDirection } from './check-enums';
 import type { SayadId } from './sayad-id';

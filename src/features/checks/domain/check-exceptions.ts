@@ -1,4 +1,4 @@
-import type { Money } from '../../../core/money/money';
+import type { Money } from '@core/money/money';
 import {
   checkCustodyText,
   checkObligationStatusText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent, type CheckHistoryEventFields } from './check-history-event';
 import { CheckNote } from './check-note';
 

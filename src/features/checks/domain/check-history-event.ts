@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import type { Instant } from '@core/time/instant';
 import {
   checkHistoryEventTypeText,
   checkObligationStatusText,

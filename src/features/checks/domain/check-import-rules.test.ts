@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DelimitedTextReader } from '../../../core/files/delimited-text-reader';
-import type { MoneyUnit } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { BankAccount } from '../../bank-accounts/domain/bank-account';
+import { DelimitedTextReader } from '@core/files/delimited-text-reader';
+import type { MoneyUnit } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { CheckImportRules } from './check-import-rules';
 
 const header = 'نوع,طرف حساب,مبلغ,سررسید,بانک,شناسه صیاد,توضیح,هدف';

@@ -1,4 +1,4 @@
-import type { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
+import type { CheckLinkCriteria } from './check-link-criteria';
 
 /** Turns link criteria into the cheques that meet all of them. */
 export interface CheckLinkResolver {

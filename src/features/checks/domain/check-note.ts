@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
+import type { Instant } from '@core/time/instant';
 
 /** A dated note the user wrote on a cheque. */
 export class CheckNote {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { CheckObligationStatus } from './check-enums';
 import { CheckReminderNotAllowed } from './check-exceptions';
 import {

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import type { CheckObligationStatus } from './check-enums';
 import { CheckReminderNotAllowed } from './check-exceptions';
 

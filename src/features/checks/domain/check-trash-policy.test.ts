@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../core/money/money';
-import { Instant } from '../../../core/time/instant';
+import { Money } from '@core/money/money';
+import { Instant } from '@core/time/instant';
 import { assertCheckEditable } from './check-edit-policy';
 import { CheckObligationStatus } from './check-enums';
 import { AmountNotAbovePaid, CheckIsTrashed, CheckNotEditable, SayadIdAlreadyUsed } from './check-exceptions';

@@ -1,4 +1,4 @@
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 import { CheckIsTrashed } from './check-exceptions';
 
 /** How long a deleted cheque stays in the trash before it is purged. */

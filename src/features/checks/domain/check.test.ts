@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Money, MoneyScaleVersion } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { Check, type CheckFields } from './check';
 import { PartialSettlementEntry } from './partial-settlement-entry';
 import { SayadId } from './sayad-id';

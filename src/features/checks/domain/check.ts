@@ -1,9 +1,9 @@
-import { bankById } from '../../../core/banks/bank-catalogue';
-import { ArgumentError } from '../../../core/errors';
-import { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { DueDate } from '../../../core/time/due-date';
-import type { Instant } from '../../../core/time/instant';
+import { bankById } from '@core/banks/bank-catalogue';
+import { ArgumentError } from '@core/errors';
+import { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
+import type { Instant } from '@core/time/instant';
 import {
   checkCustodyText,
   checkDirectionText,

@@ -1,5 +1,5 @@
-import { Money } from '../../../core/money/money';
-import type { DueDate } from '../../../core/time/due-date';
+import { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from './check';
 
 /** One day of the due calendar. */

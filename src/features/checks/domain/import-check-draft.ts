@@ -1,5 +1,5 @@
-import type { Money } from '../../../core/money/money';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { CheckDirection, CheckPurpose } from './check-enums';
 import type { SayadId } from './sayad-id';
 

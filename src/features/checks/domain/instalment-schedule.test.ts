@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, DateError } from '../../../core/errors';
-import { DueDate } from '../../../core/time/due-date';
+import { ArgumentError, DateError } from '@core/errors';
+import { DueDate } from '@core/time/due-date';
 import { InstallmentSchedule } from './instalment-schedule';
 
 const jalali = (d: DueDate) => `${d.jalaliYear}/${d.jalaliMonth}/${d.jalaliDay}`;

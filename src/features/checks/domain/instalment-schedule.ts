@@ -1,5 +1,5 @@
-import { ArgumentError, DateError } from '../../../core/errors';
-import { DueDate } from '../../../core/time/due-date';
+import { ArgumentError, DateError } from '@core/errors';
+import { DueDate } from '@core/time/due-date';
 
 function isWholeIn(value: number, min: number, max: number): boolean {
   return Number.isInteger(value) && value >= min && value <= max;

@@ -1,8 +1,8 @@
 import { parse as parseLosslessJson } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { Money, MoneyScaleVersion } from '../../../core/money/money';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError, FormatError } from '@core/errors';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import { Instant } from '@core/time/instant';
 import {
   decodePartialSettlements,
   encodePartialSettlements,

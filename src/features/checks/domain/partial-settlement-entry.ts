@@ -1,9 +1,9 @@
 import { isLosslessNumber, parse as parseLosslessJson } from 'lossless-json';
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { formatMoneyToman } from '../../../core/money/money-format';
-import { Currency, Money, MoneyScaleVersion } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError, FormatError } from '@core/errors';
+import { formatMoneyToman } from '@core/money/money-format';
+import { Currency, Money, MoneyScaleVersion } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import { Instant } from '@core/time/instant';
 import type { CheckDirection } from './check-enums';
 
 export const PartialSettlementSource = ['bank', 'agreement'] as const;

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { SavedCheckFilter } from '../../../core/filters/saved-check-filter';
+import type { SavedCheckFilter } from './saved-check-filter';
 
 /** The filters the user named and saved; never updated in place. */
 export interface SavedCheckFilterRepository {

@@ -1,6 +1,6 @@
-import { FormatError } from '../../../core/errors';
-import { toLatinDigits, toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { FormatError } from '@core/errors';
+import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 const formatMessage = 'شناسهٔ صیاد باید 16 رقم باشد';
 // Separators people type between the groups: white space, hyphen, ZWNJ, no-break space, full stop.

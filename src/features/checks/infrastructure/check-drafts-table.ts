@@ -1,5 +1,5 @@
-import { MoneyUnit } from '../../../core/money/money';
-import { declareTable, enumeration, instant, text } from '../../../app/database/schema/table-declaration';
+import { MoneyUnit } from '@core/money/money';
+import { declareTable, enumeration, instant, text } from '@app/database/schema/table-declaration';
 import { CheckDirection } from '../domain/check-enums';
 
 /** The unsaved register form, one row per slot ("register_check"). */

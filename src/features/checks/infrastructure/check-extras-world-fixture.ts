@@ -1,17 +1,17 @@
 // Test support: the real reminder, image, custody and owner services over one encrypted
 // database, wired as the forms' extras ports and readers.
-import { LocalDataOperationCoordinator } from '../../../app/data-control/local-data-operation-coordinator';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { EncryptedFileStore } from '../../../core/security/encrypted-file-store';
-import { encodeBase64UrlWithPadding } from '../../../core/security/image-key';
-import { nodeAppFiles } from '../../../platform/files/node-app-files';
+import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { EncryptedFileStore } from '@core/security/encrypted-file-store';
+import { encodeBase64UrlWithPadding } from '@core/security/image-key';
+import { nodeAppFiles } from '@platform/files/node-app-files';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { Contact } from '../../contacts/domain/contact';
-import { SqlContactRepository } from '../../contacts/infrastructure/sql-contact-repository';
-import { AssignCheckOwnerUseCase } from '../../followup/application/assign-check-owner-use-case';
-import { GetCheckOwnerUseCase } from '../../followup/application/get-check-owner-use-case';
-import { UnassignCheckOwnerUseCase } from '../../followup/application/unassign-check-owner-use-case';
-import { SqlCheckAssigneeLinkRepository } from '../../followup/infrastructure/sql-check-assignee-link-repository';
+import { Contact } from '@features/contacts/domain/contact';
+import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
+import { AssignCheckOwnerUseCase } from '@features/followup/application/assign-check-owner-use-case';
+import { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
+import { UnassignCheckOwnerUseCase } from '@features/followup/application/unassign-check-owner-use-case';
+import { SqlCheckAssigneeLinkRepository } from '@features/followup/infrastructure/sql-check-assignee-link-repository';
 import { ChangeCheckCustodyUseCase } from '../application/change-check-custody-use-case';
 import { AttachCheckImageUseCase, GetCheckImageUseCase, RemoveCheckImageUseCase } from '../application/check-image-use-cases';
 import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase } from '../application/check-reminder-setting-use-cases';

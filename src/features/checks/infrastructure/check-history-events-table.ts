@@ -1,4 +1,4 @@
-import { declareTable, enumeration, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, enumeration, instant, text } from '@app/database/schema/table-declaration';
 import { CheckHistoryEventType, CheckObligationStatus } from '../domain/check-enums';
 
 /** One row per recorded change of a cheque; never updated. */

@@ -1,4 +1,4 @@
-import { declareTable, enumeration, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, enumeration, instant, text } from '@app/database/schema/table-declaration';
 import { CheckImageSide } from '../domain/check-enums';
 
 /** The stored photo of each side of a cheque, as the id of its encrypted file. */

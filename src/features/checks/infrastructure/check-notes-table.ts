@@ -1,4 +1,4 @@
-import { declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** The dated notes of a cheque; inserted once, later only deleted. */
 export const CheckNotes = declareTable({

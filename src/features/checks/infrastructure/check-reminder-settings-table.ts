@@ -1,4 +1,4 @@
-import { boolean, declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { boolean, declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** At most one row per cheque: reminders on or off, and the user's own moment. */
 export const CheckReminderSettings = declareTable({

@@ -1,5 +1,5 @@
-import { Currency } from '../../../core/money/money';
-import { declareTable, enumeration, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { Currency } from '@core/money/money';
+import { declareTable, enumeration, instant, integer, text } from '@app/database/schema/table-declaration';
 import { CheckCustody, CheckDirection, CheckObligationStatus, CheckPurpose } from '../domain/check-enums';
 
 /** One row per cheque, trashed cheques included. */

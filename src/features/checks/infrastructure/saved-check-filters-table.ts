@@ -1,4 +1,4 @@
-import { boolean, declareTable, enumeration, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { boolean, declareTable, enumeration, instant, integer, text } from '@app/database/schema/table-declaration';
 import { CheckDirection, CheckGuaranteeScope, CheckObligationStatus } from '../domain/check-enums';
 
 /** The cheque-list filters the user named and saved; never updated in place. */

@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckDraftsCompanion, type CheckDraftRow } from '../../../app/database/tables';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckDraftsCompanion, type CheckDraftRow } from '@app/database/tables';
 import { CheckDraft, CheckDraftExtras } from '../domain/check-draft';
 import type { CheckDraftRepository } from '../domain/check-draft-repository';
 

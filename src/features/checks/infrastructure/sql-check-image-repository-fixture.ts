@@ -2,16 +2,16 @@
 // directory, with the image repository over both and bare cheque rows to hang images on.
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { AppDatabase } from '../../../app/database/app-database';
-import { openEncrypted } from '../../../app/database/open-encrypted';
-import { ChecksCompanion } from '../../../app/database/tables';
-import { sequentialUuidGenerator, type UuidGenerator } from '../../../core/ids/uuid-generator';
-import { EncryptedFileStore, IMAGE_FOLDER } from '../../../core/security/encrypted-file-store';
-import { encodeBase64UrlWithPadding } from '../../../core/security/image-key';
-import type { Clock } from '../../../core/time/clock';
-import { Instant } from '../../../core/time/instant';
-import { nodeAppFiles } from '../../../platform/files/node-app-files';
-import { NodeSqlDriver } from '../../../platform/sql/node-sql-driver';
+import { AppDatabase } from '@app/database/app-database';
+import { openEncrypted } from '@app/database/open-encrypted';
+import { ChecksCompanion } from '@app/database/tables';
+import { sequentialUuidGenerator, type UuidGenerator } from '@core/ids/uuid-generator';
+import { EncryptedFileStore, IMAGE_FOLDER } from '@core/security/encrypted-file-store';
+import { encodeBase64UrlWithPadding } from '@core/security/image-key';
+import type { Clock } from '@core/time/clock';
+import { Instant } from '@core/time/instant';
+import { nodeAppFiles } from '@platform/files/node-app-files';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { SqlCheckImageRepository, type CheckImageFileStore } from './sql-check-image-repository';
 

@@ -3,10 +3,10 @@ import { existsSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../../core/errors';
-import { FileOperationCancelledException } from '../../../core/files/file-operation-coordinator';
-import { EncryptedFileAuthenticationException, type EncryptedFileStore } from '../../../core/security/encrypted-file-store';
-import { Instant } from '../../../core/time/instant';
+import { StateError } from '@core/errors';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
+import { EncryptedFileAuthenticationException, type EncryptedFileStore } from '@core/security/encrypted-file-store';
+import { Instant } from '@core/time/instant';
 import { insertCheckRow, imageWorldNow, useImageWorld } from './sql-check-image-repository-fixture';
 import type { CheckImageFileStore } from './sql-check-image-repository';
 

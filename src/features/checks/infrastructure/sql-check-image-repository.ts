@@ -1,18 +1,18 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckImagesCompanion } from '../../../app/database/tables';
-import { StateError } from '../../../core/errors';
-import { FileOperationCancelledException } from '../../../core/files/file-operation-coordinator';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { encodeBase64 } from '../../../core/security/base64';
-import { isImageStoreFileName, type EncryptedFileStore } from '../../../core/security/encrypted-file-store';
-import { Sha256 } from '../../../core/security/sha256';
-import type { Clock } from '../../../core/time/clock';
-import type { Instant } from '../../../core/time/instant';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckImagesCompanion } from '@app/database/tables';
+import { StateError } from '@core/errors';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { encodeBase64 } from '@core/security/base64';
+import { isImageStoreFileName, type EncryptedFileStore } from '@core/security/encrypted-file-store';
+import { Sha256 } from '@core/security/sha256';
+import type { Clock } from '@core/time/clock';
+import type { Instant } from '@core/time/instant';
 import type { CheckImageRepository } from '../application/check-image-repository';
 import { CheckImageSide, declaredIndex } from '../domain/check-enums';
 import { checkSideTables } from './check-side-tables';
-import { instantToSeconds } from '../../../app/database/schema/value-conversions';
+import { instantToSeconds } from '@app/database/schema/value-conversions';
 
 /** What the repository uses of the encrypted file store. */
 export type CheckImageFileStore = Pick<EncryptedFileStore, 'generation' | 'writeEncrypted' | 'readDecrypted' | 'delete' | 'listFiles'>;

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckNotesCompanion, type CheckNoteRow } from '../../../app/database/tables';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckNotesCompanion, type CheckNoteRow } from '@app/database/tables';
 import { CheckNote } from '../domain/check-note';
 import type { CheckNoteRepository } from '../domain/check-note-repository';
 

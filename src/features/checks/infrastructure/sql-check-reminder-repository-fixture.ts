@@ -2,17 +2,17 @@
 // reminder services around them.
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { AppDatabase } from '../../../app/database/app-database';
-import { openEncrypted } from '../../../app/database/open-encrypted';
-import { Money } from '../../../core/money/money';
-import { KeyedSerialQueue } from '../../../core/notifications/keyed-serial-queue';
-import { LocalCheckReminderNotifier } from '../../../core/notifications/local-check-reminder-notifier';
-import { LocalNotificationPermissionRequester } from '../../../core/notifications/local-notification-permission-requester';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { RecordingLocalNotifications } from '../../../platform/notifications/recording-local-notifications';
-import { NodeSqlDriver } from '../../../platform/sql/node-sql-driver';
+import { AppDatabase } from '@app/database/app-database';
+import { openEncrypted } from '@app/database/open-encrypted';
+import { Money } from '@core/money/money';
+import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
+import { LocalCheckReminderNotifier } from '@core/notifications/local-check-reminder-notifier';
+import { LocalNotificationPermissionRequester } from '@core/notifications/local-notification-permission-requester';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { Check, type CheckFields } from '../domain/check';
 import { CheckHistoryEvent } from '../domain/check-history-event';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { useReminderStores } from './sql-check-reminder-repository-fixture';
 
 const openStores = useReminderStores();

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckReminderSettingsCompanion, type CheckReminderSettingRow } from '../../../app/database/tables';
-import type { Instant } from '../../../core/time/instant';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckReminderSettingsCompanion, type CheckReminderSettingRow } from '@app/database/tables';
+import type { Instant } from '@core/time/instant';
 import type { CheckReminderRepository } from '../application/check-reminder-repository';
 
 const table = 'check_reminder_settings';

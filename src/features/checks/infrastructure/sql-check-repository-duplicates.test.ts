@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { SayadId } from '../domain/sayad-id';
 import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './sql-check-repository-fixture';

@@ -2,13 +2,13 @@
 // store over it, and small builders for cheques and history events.
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { AppDatabase } from '../../../app/database/app-database';
-import { openEncrypted } from '../../../app/database/open-encrypted';
-import type { Clock } from '../../../core/time/clock';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { NodeSqlDriver } from '../../../platform/sql/node-sql-driver';
+import { AppDatabase } from '@app/database/app-database';
+import { openEncrypted } from '@app/database/open-encrypted';
+import type { Clock } from '@core/time/clock';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { Check, type CheckFields } from '../domain/check';
 import { CheckHistoryEvent, type CheckHistoryEventFields } from '../domain/check-history-event';

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { firstValueFrom, skip, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { recordingAppDatabase } from '../../../app/database/testing/recording-connection';
+import type { AppDatabase } from '@app/database/app-database';
+import { recordingAppDatabase } from '@app/database/testing/recording-connection';
 import { useTempDir } from '../../../test-support/temp-dir';
 import type { Check } from '../domain/check';
 import { sampleCheck, sampleEvent } from './sql-check-repository-fixture';

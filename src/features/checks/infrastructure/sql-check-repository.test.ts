@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { filter, take, toArray } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError, StateError } from '../../../core/errors';
-import { Money, MoneyScaleVersion } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { fixedClock } from '../../../core/time/clock';
+import { ArgumentError, FormatError, StateError } from '@core/errors';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { fixedClock } from '@core/time/clock';
 import { CheckLinks } from '../domain/check-links';
 import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
-import type { AppDatabase } from '../../../app/database/app-database';
+import type { AppDatabase } from '@app/database/app-database';
 import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './sql-check-repository-fixture';
 
 const openStore = useCheckStore();

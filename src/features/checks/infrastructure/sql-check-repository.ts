@@ -1,26 +1,26 @@
 import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import type { TransactionHandle } from '../../../app/database/engine/database-engine';
-import { withoutAnswer } from '../../../app/database/engine/unanswered';
+import type { AppDatabase } from '@app/database/app-database';
+import type { TransactionHandle } from '@app/database/engine/database-engine';
+import { withoutAnswer } from '@app/database/engine/unanswered';
 import {
   CheckCheckbookLeafLinksCompanion,
   CheckHistoryEventsCompanion,
   ChecksCompanion,
   CheckTagLinksCompanion,
   ContactCheckLinksCompanion,
-} from '../../../app/database/tables';
-import type { AnyColumn, AnyTableDeclaration, RowFields } from '../../../app/database/schema/table-declaration';
-import { fromSqlValue } from '../../../app/database/schema/value-conversions';
-import type { VelmoraSchema } from '../../../app/database/velmora-schema';
-import { ArgumentError, FormatError, StateError } from '../../../core/errors';
-import { Money, MoneyScaleVersion } from '../../../core/money/money';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { trimText } from '../../../core/text/trim-text';
-import { systemClock } from '../../../platform/clock/system-clock';
-import type { SqlRowSet } from '../../../platform/sql/sql-driver';
+} from '@app/database/tables';
+import type { AnyColumn, AnyTableDeclaration, RowFields } from '@app/database/schema/table-declaration';
+import { fromSqlValue } from '@app/database/schema/value-conversions';
+import type { VelmoraSchema } from '@app/database/velmora-schema';
+import { ArgumentError, FormatError, StateError } from '@core/errors';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { trimText } from '@core/text/trim-text';
+import { systemClock } from '@platform/clock/system-clock';
+import type { SqlRowSet } from '@platform/sql/sql-driver';
 import { Check } from '../domain/check';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';

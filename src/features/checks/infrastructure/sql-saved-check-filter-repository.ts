@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { SavedCheckFiltersCompanion, type SavedCheckFilterRow } from '../../../app/database/tables';
-import { SavedCheckFilter } from '../../../core/filters/saved-check-filter';
-import { DueDate } from '../../../core/time/due-date';
+import type { AppDatabase } from '@app/database/app-database';
+import { SavedCheckFiltersCompanion, type SavedCheckFilterRow } from '@app/database/tables';
+import { SavedCheckFilter } from '../domain/saved-check-filter';
+import { DueDate } from '@core/time/due-date';
 import type { SavedCheckFilterRepository } from '../domain/saved-check-filter-repository';
 
 function toSavedFilter(row: SavedCheckFilterRow): SavedCheckFilter {

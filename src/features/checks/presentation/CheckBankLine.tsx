@@ -1,10 +1,10 @@
-import { BankLogo } from '../../../core/ui/bank-logo';
-import { textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import type { CheckBankInfo } from '../../bank-accounts/domain/check-bank-info';
-import { checkBankInfo } from '../../bank-accounts/domain/check-bank-info';
-import type { BankAccountDirectory } from '../../bank-accounts/presentation/bank-account-directory';
-import { useBankAccountDirectory } from '../../bank-accounts/presentation/BankAccountDirectoryScope';
+import { BankLogo } from '@core/ui/bank-logo';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import { checkBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { Check } from '../domain/check';
 
 export const CheckBankDirectory = {

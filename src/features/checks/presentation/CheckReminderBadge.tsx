@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { notificationsActiveSymbol, notificationsOffSymbol } from '../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { notificationsActiveSymbol, notificationsOffSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { ReminderStatusLookup } from './reminder-status';
 import { useReminderStatusHandle } from './ReminderStatusScope';
-import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
 
 /** Reads one cheque's reminder state through the nearest scope; nothing at all without one. */
 function ReminderStatusBuilder({ checkId, builder }: { readonly checkId: string; readonly builder: (active: boolean) => ReactNode }) {

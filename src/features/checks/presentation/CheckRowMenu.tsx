@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { editSymbol, moreVertSymbol, openInNewSymbol } from '../../../core/ui/icons/symbols';
-import { css } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { editSymbol, moreVertSymbol, openInNewSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { Check } from '../domain/check';
 import type { CheckRowAction } from './check-row-action';
 import { allowedCheckRowActions, checkRowActionLabels, checkRowMenuTooltip } from './check-row-action';

@@ -1,10 +1,10 @@
-import type { CheckLinkOptions } from '../../../core/filters/check-link-criteria';
-import type { Clock } from '../../../core/time/clock';
-import { DueDateRangeFilterChip } from '../../../core/ui/filters/DueDateRangeFilterChip';
-import { FilterSheetSection } from '../../../core/ui/filters/FilterSheetSection';
-import { LinkFilterSections } from '../../../core/ui/filters/LinkFilterSections';
-import { ToggleFilterChip } from '../../../core/ui/filters/ToggleFilterChip';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import type { CheckLinkOptions } from '../domain/check-link-criteria';
+import type { Clock } from '@core/time/clock';
+import { DueDateRangeFilterChip } from '@core/ui/filters/DueDateRangeFilterChip';
+import { FilterSheetSection } from '@core/ui/filters/FilterSheetSection';
+import { LinkFilterSections } from '@core/ui/filters/LinkFilterSections';
+import { ToggleFilterChip } from '@core/ui/filters/ToggleFilterChip';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { CheckGuaranteeScope, CheckObligationStatus } from '../domain/check-enums';
 import type { ChecksListViewModel } from './checks-list-view-model';
 import { checkStatusLabels } from './checks-page-controller';

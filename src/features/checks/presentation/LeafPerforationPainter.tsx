@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { Argb } from '../../../app/theme/argb';
-import { css } from '../../../core/ui/rari/css';
-import { useElementWidth } from '../../../core/ui/rari/environment';
+import type { Argb } from '@core/ui/theme/argb';
+import { css } from '@core/ui/rari/css';
+import { useElementWidth } from '@core/ui/rari/environment';
 import { useElementHeight } from './use-element-height';
 import { perforationDashes } from './leaf-perforation';
 

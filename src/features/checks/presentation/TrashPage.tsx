@@ -1,12 +1,12 @@
 import { Button, CircularProgress } from '@mui/material';
-import type { Clock } from '../../../core/time/clock';
-import { EmptyStateView, ErrorStateView, NoticeBanner, StatusPill } from '../../../core/ui/feedback-views';
-import { HelpButton } from '../../../core/ui/help-button';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { deleteOutlineSymbol, restoreSymbol } from '../../../core/ui/icons/symbols';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
+import type { Clock } from '@core/time/clock';
+import { EmptyStateView, ErrorStateView, NoticeBanner, StatusPill } from '@core/ui/feedback-views';
+import { HelpButton } from '@core/ui/help-button';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { deleteOutlineSymbol, restoreSymbol } from '@core/ui/icons/symbols';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { Check } from '../domain/check';
 import { autoDeleteSymbol } from './check-list-symbols';
 import { CheckLeafTile } from './CheckLeafTile';
@@ -14,7 +14,7 @@ import { TrashRetentionText, trashRetentionPill } from './trash-retention-text';
 import type { TrashPorts } from './trash-view-model';
 import { restoredWithoutReminderText, TrashViewModel } from './trash-view-model';
 import { VirtualCheckList } from './VirtualCheckList';
-import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
 
 export const CHECK_TRASH_HELP = 'help.check.trash';
 

@@ -1,10 +1,10 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import type { Money } from '../../../core/money/money';
-import type { AppSnackBarTone } from '../../../core/ui/app-snack-bar-messenger';
-import { followStream } from '../../../core/ui/stream-cell';
-import type { StreamCell } from '../../../core/ui/stream-cell';
+import type { Money } from '@core/money/money';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
+import { followStream } from '@core/ui/stream-cell';
+import type { StreamCell } from '@core/ui/stream-cell';
 import type { BulkStatusChangeResult } from '../application/bulk-update-check-status-use-case';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';

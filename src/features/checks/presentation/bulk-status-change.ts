@@ -1,6 +1,6 @@
-import { Money } from '../../../core/money/money';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import type { AppSnackBarTone } from '../../../core/ui/app-snack-bar-messenger';
+import { Money } from '@core/money/money';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { BulkStatusChangeResult } from '../application/bulk-update-check-status-use-case';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';

@@ -1,6 +1,6 @@
-import type { Argb } from '../../../app/theme/argb';
-import type { VelmoraColors } from '../../../app/theme/velmora-colors';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import type { Argb } from '@core/ui/theme/argb';
+import type { VelmoraColors } from '@core/ui/theme/velmora-colors';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import {
   checkCircleOutlineSymbol,
   doNotDisturbOnSymbol,
@@ -9,7 +9,7 @@ import {
   scheduleSymbol,
   southWestSymbol,
   verifiedUserSymbol,
-} from '../../../core/ui/icons/symbols';
+} from '@core/ui/icons/symbols';
 import type { CheckDirection, CheckObligationStatus, CheckPurpose } from '../domain/check-enums';
 
 /** The words, icon and colour every list uses for one fact of a cheque. */

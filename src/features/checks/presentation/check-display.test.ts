@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RariColors } from '../../../app/theme/rari-colors';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { RariColors } from '@core/ui/theme/rari-colors';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { Check, type CheckFields } from '../domain/check';
 import { CheckObligationStatus } from '../domain/check-enums';
 import { DueDaySummary } from '../domain/due-calendar';

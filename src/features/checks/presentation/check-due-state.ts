@@ -1,7 +1,7 @@
-import type { Argb } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import { RariTone } from '../../../app/theme/rari-tone';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Argb } from '@core/ui/theme/argb';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import { RariTone } from '@core/ui/theme/rari-tone';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
 

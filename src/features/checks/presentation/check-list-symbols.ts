@@ -1,5 +1,5 @@
 // The glyphs only the cheque lists' tools draw, one import per glyph so only these are bundled.
-import { materialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import autoDeleteOutlined from '@material-symbols/svg-400/rounded/auto_delete.svg?raw';
 import autoDeleteFilled from '@material-symbols/svg-400/rounded/auto_delete-fill.svg?raw';
 import bookmarkAddOutlined from '@material-symbols/svg-400/rounded/bookmark_add.svg?raw';

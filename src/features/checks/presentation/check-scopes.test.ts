@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
-import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
-import { Tag } from '../../tags/domain/tag';
+import { Instant } from '@core/time/instant';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
+import { Tag } from '@features/tags/domain/tag';
 import { CheckTagsCache, tagsLinePlan } from './check-tags-cache';
 import { ReminderStatusHandle, ReminderStatusLookup, refreshOnResume } from './reminder-status';
 

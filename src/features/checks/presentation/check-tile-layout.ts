@@ -1,7 +1,7 @@
-import type { RariTextStyle } from '../../../app/theme/rari-typography';
-import { formatMoney } from '../../../core/money/money-format';
-import type { MoneyUnit } from '../../../core/money/money';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import type { RariTextStyle } from '@core/ui/theme/rari-typography';
+import { formatMoney } from '@core/money/money-format';
+import type { MoneyUnit } from '@core/money/money';
+import { toPersianDigits } from '@core/text/persian-digits';
 import type { Check } from '../domain/check';
 
 export const TileBody = ['wide', 'compact', 'dense'] as const;

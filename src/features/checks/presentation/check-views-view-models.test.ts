@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { keys } from '../../../app/di/service-keys';
-import { ServiceRegistry } from '../../../app/di/service-registry';
-import { registerCheckDependencies } from '../../../app/di/register-check-dependencies';
-import { testServicePlatform } from '../../../app/di/testing/test-service-platform';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { keys } from '@app/di/service-keys';
+import { ServiceRegistry } from '@app/di/service-registry';
+import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { testServicePlatform } from '@app/di/testing/test-service-platform';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
-import { fixedClock } from '../../../core/time/clock';
+import { fixedClock } from '@core/time/clock';
 import { ChecksStreamViewModel } from './checks-stream-view-model';
 import { DueCalendarViewModel, dueMonthDays } from './due-calendar-view-model';
-import { StateError } from '../../../core/errors';
+import { StateError } from '@core/errors';
 
 const stores = useReminderStores();
 const clock = fixedClock(reminderNow);

@@ -1,12 +1,12 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import { CheckFilter } from '../../../core/filters/check-filter';
-import type { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
-import type { CancelScheduled, Scheduler } from '../../../core/ui/scheduler';
-import { realScheduler } from '../../../core/ui/scheduler';
-import { SwitchingStreamCell } from '../../../core/ui/switching-stream-cell';
-import type { DueDate } from '../../../core/time/due-date';
+import { CheckFilter } from '../domain/check-filter';
+import type { CheckLinkCriteria } from '../domain/check-link-criteria';
+import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
+import { realScheduler } from '@core/ui/scheduler';
+import { SwitchingStreamCell } from '@core/ui/switching-stream-cell';
+import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import type { CheckDirection, CheckGuaranteeScope, CheckObligationStatus } from '../domain/check-enums';
 import { ChecksListState } from './checks-list-state';

@@ -1,15 +1,15 @@
 import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { keys } from '../../../app/di/service-keys';
-import { ServiceRegistry } from '../../../app/di/service-registry';
-import { registerCheckDependencies } from '../../../app/di/register-check-dependencies';
-import { testServicePlatform } from '../../../app/di/testing/test-service-platform';
-import { CheckFilter } from '../../../core/filters/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { checkListPresetFromSlug } from '../../../core/filters/check-list-preset';
-import { fixedClock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { ManualScheduler } from '../../../core/ui/testing/manual-scheduler';
+import { keys } from '@app/di/service-keys';
+import { ServiceRegistry } from '@app/di/service-registry';
+import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { testServicePlatform } from '@app/di/testing/test-service-platform';
+import { CheckFilter } from '../domain/check-filter';
+import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { checkListPresetFromSlug } from '../domain/check-list-preset';
+import { fixedClock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
 import { ChecksListViewModel } from './checks-list-view-model';
 import {

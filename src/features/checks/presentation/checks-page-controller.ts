@@ -1,10 +1,10 @@
-import { CheckFilter } from '../../../core/filters/check-filter';
-import type { CheckLinkCriteria, CheckLinkCriteriaChanges } from '../../../core/filters/check-link-criteria';
-import type { CheckListPreset } from '../../../core/filters/check-list-preset';
-import { checkFilterForPreset, checkListPresetLabel, checkListPresetSlug, matchingPreset } from '../../../core/filters/check-list-preset';
-import { checkFilterFromSaved, type SavedCheckFilter } from '../../../core/filters/saved-check-filter';
-import type { DueDate } from '../../../core/time/due-date';
-import { dueDateRangeLabel } from '../../../core/time/due-date-labels';
+import { CheckFilter } from '../domain/check-filter';
+import type { CheckLinkCriteria, CheckLinkCriteriaChanges } from '../domain/check-link-criteria';
+import type { CheckListPreset } from '../domain/check-list-preset';
+import { checkFilterForPreset, checkListPresetLabel, checkListPresetSlug, matchingPreset } from '../domain/check-list-preset';
+import { checkFilterFromSaved, type SavedCheckFilter } from '../domain/saved-check-filter';
+import type { DueDate } from '@core/time/due-date';
+import { dueDateRangeLabel } from '@core/time/due-date-labels';
 import type { CheckObligationStatus } from '../domain/check-enums';
 
 /** The status words of the tab, its filter sheet and the bulk page. */

@@ -1,4 +1,4 @@
-import type { StreamState } from '../../../core/ui/stream-cell';
+import type { StreamState } from '@core/ui/stream-cell';
 import type { Check } from '../domain/check';
 
 /** What a page made only of cheque tiles shows. */

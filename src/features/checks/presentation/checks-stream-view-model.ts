@@ -1,8 +1,8 @@
 import { computed } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import { followStream } from '../../../core/ui/stream-cell';
-import type { StreamCell } from '../../../core/ui/stream-cell';
+import { followStream } from '@core/ui/stream-cell';
+import type { StreamCell } from '@core/ui/stream-cell';
 import type { Check } from '../domain/check';
 import type { ChecksStreamState } from './checks-stream-state';
 import { checksStreamStateOf } from './checks-stream-state';

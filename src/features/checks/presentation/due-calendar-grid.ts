@@ -1,10 +1,10 @@
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { Argb } from '../../../app/theme/argb';
-import { formatMoney } from '../../../core/money/money-format';
-import type { MoneyUnit } from '../../../core/money/money';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { jalaliMonthLength } from '../../../core/time/calendar';
-import { DueDate, jalaliMonthNames } from '../../../core/time/due-date';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import type { Argb } from '@core/ui/theme/argb';
+import { formatMoney } from '@core/money/money-format';
+import type { MoneyUnit } from '@core/money/money';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { jalaliMonthLength } from '@core/time/calendar';
+import { DueDate, jalaliMonthNames } from '@core/time/due-date';
 import type { DueDaySummary } from '../domain/due-calendar';
 import type { CheckDueState } from './check-due-state';
 

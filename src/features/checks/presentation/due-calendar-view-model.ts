@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
-import { Money } from '../../../core/money/money';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
+import { Money } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import { DueDaySummary, summarizeDueMonth } from '../domain/due-calendar';
 import type { WatchAllChecks } from './checks-stream-view-model';

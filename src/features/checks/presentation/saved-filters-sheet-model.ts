@@ -1,11 +1,11 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import type { CheckFilter } from '../../../core/filters/check-filter';
-import type { SavedCheckFilter } from '../../../core/filters/saved-check-filter';
-import { trimText } from '../../../core/text/trim-text';
-import { followStream } from '../../../core/ui/stream-cell';
-import type { StreamCell, StreamState } from '../../../core/ui/stream-cell';
+import type { CheckFilter } from '../domain/check-filter';
+import type { SavedCheckFilter } from '../domain/saved-check-filter';
+import { trimText } from '@core/text/trim-text';
+import { followStream } from '@core/ui/stream-cell';
+import type { StreamCell, StreamState } from '@core/ui/stream-cell';
 import type { SaveFilterOffer } from './checks-page-controller';
 import { saveFilterOffer, savedFilterNameRequired, storableFilter } from './checks-page-controller';
 

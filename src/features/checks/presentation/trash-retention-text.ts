@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import type { Instant } from '../../../core/time/instant';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { Instant } from '@core/time/instant';
 import { checkTrashDaysRemaining, checkTrashRetentionMs } from '../domain/check-trash-policy';
 
 const retentionDays = Math.round(checkTrashRetentionMs / (24 * 60 * 60 * 1000));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { DeleteCheckUseCase } from '../application/delete-check-use-case';
 import { ListTrashedChecksUseCase } from '../application/list-trashed-checks-use-case';
 import { RestoreCheckUseCase } from '../application/restore-check-use-case';

@@ -1,8 +1,8 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import { followStream } from '../../../core/ui/stream-cell';
-import type { StreamCell } from '../../../core/ui/stream-cell';
+import { followStream } from '@core/ui/stream-cell';
+import type { StreamCell } from '@core/ui/stream-cell';
 import type { Check } from '../domain/check';
 import { TrashListState } from './trash-list-state';
 

@@ -1,7 +1,7 @@
-import { Money } from '../../../core/money/money';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import type { CheckRepository } from '../../checks/domain/check-repository';
+import { Money } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 import { ContactSummary } from '../domain/contact-summary';
 

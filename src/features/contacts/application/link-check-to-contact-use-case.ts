@@ -1,5 +1,5 @@
-import { requireActiveCheck } from '../../checks/application/require-active-check';
-import type { CheckRepository } from '../../checks/domain/check-repository';
+import { requireActiveCheck } from '@features/checks/application/require-active-check';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 
 /**

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { trimText } from '../../../core/text/trim-text';
+import { trimText } from '@core/text/trim-text';
 import type { Contact } from '../domain/contact';
 import type { ContactRepository } from '../domain/contact-repository';
 

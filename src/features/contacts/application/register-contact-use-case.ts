@@ -1,7 +1,7 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
 import { Contact } from '../domain/contact';
 import type { ContactRepository } from '../domain/contact-repository';
 import { optionalContactText } from './contact-texts';

@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import type { Money } from '../../../core/money/money';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 import { Contact } from '../domain/contact';
 import type { ContactRepository } from '../domain/contact-repository';

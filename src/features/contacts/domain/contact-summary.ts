@@ -1,5 +1,5 @@
-import type { Money } from '../../../core/money/money';
-import type { Check } from '../../checks/domain/check';
+import type { Money } from '@core/money/money';
+import type { Check } from '@features/checks/domain/check';
 
 export interface ContactSummaryFields {
   openReceivableCount: number;

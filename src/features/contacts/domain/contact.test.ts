@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { Check } from '../../checks/domain/check';
+import { ArgumentError } from '@core/errors';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { Check } from '@features/checks/domain/check';
 import { Contact, type ContactFields } from './contact';
 import { ContactSummary } from './contact-summary';
 

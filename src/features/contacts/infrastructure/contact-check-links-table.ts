@@ -1,4 +1,4 @@
-import { declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** The contact of a cheque: at most one per cheque. */
 export const ContactCheckLinks = declareTable({

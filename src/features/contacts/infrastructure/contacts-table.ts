@@ -1,4 +1,4 @@
-import { declareTable, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, integer, text } from '@app/database/schema/table-declaration';
 
 /** One row per contact (a counterparty of cheques). */
 export const Contacts = declareTable({

@@ -1,8 +1,8 @@
-import type { AppDatabase } from '../../../app/database/app-database';
-import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '../../../app/database/check-contact-link-queries';
-import { ContactCheckLinksCompanion } from '../../../app/database/tables';
-import type { Clock } from '../../../core/time/clock';
-import { systemClock } from '../../../platform/clock/system-clock';
+import type { AppDatabase } from '@app/database/app-database';
+import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '@app/database/check-contact-link-queries';
+import { ContactCheckLinksCompanion } from '@app/database/tables';
+import type { Clock } from '@core/time/clock';
+import { systemClock } from '@platform/clock/system-clock';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 
 /** The cheque-contact links in the table contact_check_links. */

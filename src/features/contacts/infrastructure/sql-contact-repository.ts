@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { ContactsCompanion, type ContactRow } from '../../../app/database/tables';
-import { StateError } from '../../../core/errors';
-import { Money } from '../../../core/money/money';
+import type { AppDatabase } from '@app/database/app-database';
+import { ContactsCompanion, type ContactRow } from '@app/database/tables';
+import { StateError } from '@core/errors';
+import { Money } from '@core/money/money';
 import { Contact } from '../domain/contact';
 import type { ContactRepository } from '../domain/contact-repository';
 

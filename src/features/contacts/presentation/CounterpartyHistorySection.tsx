@@ -1,10 +1,10 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { css } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { RariSectionHeader } from '../../../core/ui/rari/section-header';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import type { CounterpartyHistory } from '../../reports/domain/counterparty-history';
-import { ReportKpiRow, ReportTotalsCard } from '../../reports/presentation/ReportAmountSections';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { css } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { RariSectionHeader } from '@core/ui/rari/section-header';
+import { useRari } from '@core/ui/rari/use-rari';
+import type { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
+import { ReportKpiRow, ReportTotalsCard } from '@features/reports/presentation/ReportAmountSections';
 import { lastActivityText, lateSettlementText, onTimeShareText } from './counterparty-history-texts';
 
 /** What the user's own cheques say about how a contact has paid. */

@@ -1,11 +1,11 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { Money, MoneyUnit } from '../../../core/money/money';
-import { parseTomanInput } from '../../../core/money/money-format';
-import { exactInputUnitFor, MoneyInputRules } from '../../../core/money/money-input-rules';
-import { TomanInputFormatter } from '../../../core/money/toman-input-formatter';
-import { trimText } from '../../../core/text/trim-text';
-import { FormSave } from '../../../core/ui/form-save';
-import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
+import type { Money, MoneyUnit } from '@core/money/money';
+import { parseTomanInput } from '@core/money/money-format';
+import { exactInputUnitFor, MoneyInputRules } from '@core/money/money-input-rules';
+import { TomanInputFormatter } from '@core/money/toman-input-formatter';
+import { trimText } from '@core/text/trim-text';
+import { FormSave } from '@core/ui/form-save';
+import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';
 import type { Contact } from '../domain/contact';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { followStream, type StreamCell } from '../../../core/ui/stream-cell';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import { searchContacts, type ListContactsUseCase } from '../application/list-contacts-use-case';
 import type { Contact } from '../domain/contact';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
+import { ApiException, MalformedResponseException } from '@core/network/api-exception';
+import { useTestAccountServer } from '@core/network/testing/use-test-account-server';
 import { AccountDeletionPaths, ApiAccountDeletionRepository } from './api-account-deletion-repository';
 
 const accountServer = useTestAccountServer();

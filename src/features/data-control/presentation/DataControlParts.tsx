@@ -1,14 +1,14 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { dangerOutlinedButtonStyle } from '../../../core/ui/danger-button-style';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
-import { textCss } from '../../../core/ui/rari/css';
-import { useScreenSize } from '../../../core/ui/rari/environment';
-import { rariGutterFor } from '../../../core/ui/rari/rari-gutter';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { dangerOutlinedButtonStyle } from '@core/ui/danger-button-style';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { textCss } from '@core/ui/rari/css';
+import { useScreenSize } from '@core/ui/rari/environment';
+import { rariGutterFor } from '@core/ui/rari/rari-gutter';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { PageBanner } from './erase-local-data-view-model';
 
 /** The column of a data-control page inside its scaffold. */

@@ -1,15 +1,15 @@
 import Button from '@mui/material/Button';
-import type { EraseLocalDataOutcome } from '../../../app/data-control/erase-local-data-outcome';
-import { DangerEmblemHeader, NoticeBanner } from '../../../core/ui/feedback-views';
-import { HelpButton } from '../../../core/ui/help-button';
-import { deleteForeverSymbol } from '../../../core/ui/icons/symbols';
-import { useOverlay } from '../../../core/ui/overlay-host';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
-import { PinField } from '../../security/presentation/PinField';
-import { SecurityLabels } from '../../security/presentation/security-labels';
-import { usePageViewModel } from '../../security/presentation/use-page-view-model';
+import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import { DangerEmblemHeader, NoticeBanner } from '@core/ui/feedback-views';
+import { HelpButton } from '@core/ui/help-button';
+import { deleteForeverSymbol } from '@core/ui/icons/symbols';
+import { useOverlay } from '@core/ui/overlay-host';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
+import { PinField } from '@features/security/presentation/PinField';
+import { SecurityLabels } from '@features/security/presentation/security-labels';
+import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import { ActionButton, BannerView, PageColumn, ScopeSection } from './DataControlParts';
 import { EraseLocalDataViewModel } from './erase-local-data-view-model';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Agent } from 'undici';
-import { dataControlDevice, type DataControlDevice } from '../../../app/data-control/testing/data-control-device';
-import { keys } from '../../../app/di/service-keys';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
+import { dataControlDevice, type DataControlDevice } from '@app/testing/data-control-device';
+import { keys } from '@app/di/service-keys';
+import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { useTempDir } from '../../../test-support/temp-dir';
 import { DeleteAccountTexts, DeleteAccountViewModel } from './delete-account-view-model';
 import { EraseLocalDataTexts, EraseLocalDataViewModel } from './erase-local-data-view-model';

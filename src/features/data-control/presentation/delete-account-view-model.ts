@@ -1,9 +1,9 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import type { AccountDeletionFailure, AccountDeletionOutcome, DeletionCodeOutcome } from '../../../app/data-control/account-deletion-outcome';
-import type { DeleteAccountUseCase } from '../../../app/data-control/delete-account-use-case';
-import { StateError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
-import { PinAttemptMessages } from '../../security/application/pin-attempt-messages';
+import type { AccountDeletionFailure, AccountDeletionOutcome, DeletionCodeOutcome } from '../application/account-deletion-outcome';
+import type { DeleteAccountUseCase } from '../application/delete-account-use-case';
+import { StateError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
+import { PinAttemptMessages } from '@features/security/application/pin-attempt-messages';
 import type { PageBanner } from './erase-local-data-view-model';
 import { normalizeEntry, validateSixDigitEntry } from './six-digit-entry';
 

@@ -1,8 +1,8 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { EraseLocalDataOutcome } from '../../../app/data-control/erase-local-data-outcome';
-import { StateError } from '../../../core/errors';
-import type { NoticeTone } from '../../../core/ui/feedback-views';
-import { PinAttemptMessages } from '../../security/application/pin-attempt-messages';
+import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import { StateError } from '@core/errors';
+import type { NoticeTone } from '@core/ui/feedback-views';
+import { PinAttemptMessages } from '@features/security/application/pin-attempt-messages';
 import { normalizeEntry, validateSixDigitEntry } from './six-digit-entry';
 
 export const EraseLocalDataTexts = {

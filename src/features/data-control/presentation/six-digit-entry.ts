@@ -1,6 +1,6 @@
-import { toLatinDigits } from '../../../core/text/persian-digits';
-import { persianDigitCountWord } from '../../../core/text/number-words';
-import { trimText } from '../../../core/text/trim-text';
+import { toLatinDigits } from '@core/text/persian-digits';
+import { persianDigitCountWord } from '@core/text/number-words';
+import { trimText } from '@core/text/trim-text';
 
 /** Trimmed, with Persian and Arabic-Indic digits as ASCII digits. */
 export function normalizeEntry(text: string): string {

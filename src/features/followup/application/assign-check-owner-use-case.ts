@@ -1,5 +1,5 @@
-import { requireActiveCheck } from '../../checks/application/require-active-check';
-import type { CheckRepository } from '../../checks/domain/check-repository';
+import { requireActiveCheck } from '@features/checks/application/require-active-check';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { CheckAssigneeLinkRepository } from '../domain/check-assignee-link-repository';
 
 /** Makes a contact the follow-up owner of a cheque outside the trash; the contact is not looked up. */

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
-import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
-import { Contact } from '../../contacts/domain/contact';
-import { SqlContactRepository } from '../../contacts/infrastructure/sql-contact-repository';
+import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
+import { Contact } from '@features/contacts/domain/contact';
+import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
 import {
   openTestAppDatabase,
   sampleCheck,
   settableClock,
   storeCheck,
   utcAt,
-} from '../../contacts/infrastructure/testing/master-data-fixtures';
+} from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { SqlCheckAssigneeLinkRepository } from '../infrastructure/sql-check-assignee-link-repository';
 import { AssignCheckOwnerUseCase } from './assign-check-owner-use-case';
 import { GetCheckOwnerUseCase } from './get-check-owner-use-case';

@@ -1,8 +1,8 @@
-import type { AppDatabase } from '../../../app/database/app-database';
-import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '../../../app/database/check-contact-link-queries';
-import { CheckAssigneeLinksCompanion } from '../../../app/database/tables';
-import type { Clock } from '../../../core/time/clock';
-import { systemClock } from '../../../platform/clock/system-clock';
+import type { AppDatabase } from '@app/database/app-database';
+import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '@app/database/check-contact-link-queries';
+import { CheckAssigneeLinksCompanion } from '@app/database/tables';
+import type { Clock } from '@core/time/clock';
+import { systemClock } from '@platform/clock/system-clock';
 import type { CheckAssigneeLinkRepository } from '../domain/check-assignee-link-repository';
 
 /** The follow-up owners in the table check_assignee_links. */

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
+import { FormatError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
 
 const versionPattern = /^(\d+)\.(\d+)\.(\d+)(\+\d+)?$/;
 

@@ -1,4 +1,4 @@
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 import type { AppVersion } from './app-version';
 
 export const HelpArticleType = ['task', 'concept', 'troubleshooting', 'faq', 'sensitive'] as const;

@@ -1,5 +1,5 @@
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError, FormatError } from '@core/errors';
+import { Instant } from '@core/time/instant';
 import { AppVersion } from './app-version';
 import { HelpArticle, HelpArticleStatus, HelpArticleType, HelpSensitivity } from './help-article';
 import { HelpCategory } from './help-category';

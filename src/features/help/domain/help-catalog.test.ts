@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError, FormatError } from '@core/errors';
+import { Instant } from '@core/time/instant';
 import { articleJson, bundleJson } from '../testing/help-bundle-fixture';
 import { AppVersion } from './app-version';
 import { HelpCatalog } from './help-catalog';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../core/errors';
-import type { AssetReader } from '../../../platform/assets/asset-reader';
+import { FormatError } from '@core/errors';
+import type { AssetReader } from '@platform/assets/asset-reader';
 import { LoadHelpCatalogUseCase } from '../application/load-help-catalog-use-case';
 import { articleJson, bundleJson } from '../testing/help-bundle-fixture';
 import { AssetHelpContentRepository, helpBundleAssetPath } from './asset-help-content-repository';

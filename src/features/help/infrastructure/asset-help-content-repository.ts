@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors';
-import type { AssetReader } from '../../../platform/assets/asset-reader';
+import { FormatError } from '@core/errors';
+import type { AssetReader } from '@platform/assets/asset-reader';
 import { HelpCatalog } from '../domain/help-catalog';
 import type { HelpContentRepository } from '../domain/help-content-repository';
 

@@ -1,8 +1,8 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { textCss } from '../../../core/ui/rari/css';
-import { LeafMark } from '../../../core/ui/rari/tone-marks';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { textCss } from '@core/ui/rari/css';
+import { LeafMark } from '@core/ui/rari/tone-marks';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { HelpBlock } from '../domain/help-markdown';
 import { HelpInlineText } from './HelpInlineText';
 

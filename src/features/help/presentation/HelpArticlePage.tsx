@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { helpArticleLocation } from '../../../core/navigation/help-article-location';
-import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { DueDate } from '../../../core/time/due-date';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
-import { menuBookSymbol } from '../../../core/ui/icons/symbols';
-import { textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
+import { helpArticleLocation } from '@core/navigation/help-article-location';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { DueDate } from '@core/time/due-date';
+import { EmptyStateView, ErrorStateView } from '@core/ui/feedback-views';
+import { menuBookSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { HelpArticle } from '../domain/help-article';
 import type { HelpCatalog } from '../domain/help-catalog';
 import { parseHelpMarkdown } from '../domain/help-markdown';
@@ -19,7 +19,7 @@ import { HelpPageProgress } from './HelpCenterPage';
 import { helpTexts } from './help-texts';
 import { HelpInlineText } from './HelpInlineText';
 import { HelpArticleTile } from './HelpTiles';
-import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
 
 export interface HelpArticlePageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;

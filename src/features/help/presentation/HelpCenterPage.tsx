@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { CircularProgress } from '@mui/material';
-import { helpArticleLocation } from '../../../core/navigation/help-article-location';
-import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { EmptyStateView, ErrorStateView } from '../../../core/ui/feedback-views';
-import { menuBookSymbol, searchOffSymbol } from '../../../core/ui/icons/symbols';
-import { textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
+import { helpArticleLocation } from '@core/navigation/help-article-location';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { EmptyStateView, ErrorStateView } from '@core/ui/feedback-views';
+import { menuBookSymbol, searchOffSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { HelpArticle } from '../domain/help-article';
 import type { HelpCatalogLoader } from './help-catalog-view-model';
 import { HelpCenterViewModel, type HelpCenterBody } from './help-center-view-model';
 import { helpTexts } from './help-texts';
 import { HelpSearchField } from './HelpSearchField';
 import { HelpArticleTile, HelpCategoryTile, type HelpPageStorage } from './HelpTiles';
-import { useDisposableViewModel } from '../../../core/ui/use-disposable-view-model';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
 
 export interface HelpCenterPageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { parseHelpInline } from '../domain/help-markdown';
 
 const LRI = '\u2066';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
-import { FieldLimits } from '../../../core/text/field-limits';
-import { useFormattedInput } from '../../../core/ui/formatted-input';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { closeSymbol, searchSymbol } from '../../../core/ui/icons/symbols';
-import { css } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { FieldLimits } from '@core/text/field-limits';
+import { useFormattedInput } from '@core/ui/formatted-input';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { closeSymbol, searchSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { helpTexts } from './help-texts';
 
 export interface HelpSearchFieldProps {

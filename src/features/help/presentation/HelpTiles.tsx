@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ButtonBase } from '@mui/material';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { articleSymbol, chevronLeftSymbol, chevronRightSymbol, expandMoreSymbol, folderSymbol } from '../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { articleSymbol, chevronLeftSymbol, chevronRightSymbol, expandMoreSymbol, folderSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { HelpArticle } from '../domain/help-article';
 import type { HelpCatalog } from '../domain/help-catalog';
 import type { HelpCategory } from '../domain/help-category';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { trimText } from '../../../core/text/trim-text';
+import { trimText } from '@core/text/trim-text';
 import type { HelpArticle } from '../domain/help-article';
 import type { HelpCatalog } from '../domain/help-catalog';
 import { HelpSearchIndex } from '../domain/help-search-index';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../../core/errors';
-import { Money, moneySafeCapRial } from '../../../core/money/money';
-import { fixedClock } from '../../../core/time/clock';
-import { now, recordReport, reportCheck, storeChecks, today, trash } from '../../../app/reporting/testing/report-store';
-import type { Check } from '../../checks/domain/check';
-import { useCheckStore } from '../../checks/infrastructure/sql-check-repository-fixture';
-import type { RasResult } from '../../reports/domain/ras';
+import { StateError } from '@core/errors';
+import { Money, moneySafeCapRial } from '@core/money/money';
+import { fixedClock } from '@core/time/clock';
+import { now, recordReport, reportCheck, storeChecks, today, trash } from '@features/reports/application/testing/report-store';
+import type { Check } from '@features/checks/domain/check';
+import { useCheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import type { RasResult } from '@features/reports/domain/ras';
 import { GetHomeSummaryUseCase } from './get-home-summary-use-case';
 import type { HomeSummary } from './home-summary';
 

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import { checkFilterForPreset, type CheckListPreset } from '../../../core/filters/check-list-preset';
-import { Money } from '../../../core/money/money';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { computeEach, type ReportEvent } from '../../../app/reporting/report-event';
-import type { Check } from '../../checks/domain/check';
-import type { CheckRepository } from '../../checks/domain/check-repository';
-import { calculateRas, RasLineItem } from '../../reports/domain/ras';
+import { checkFilterForPreset, type CheckListPreset } from '@features/checks/domain/check-list-preset';
+import { Money } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { computeEach, type ReportEvent } from '@features/reports/application/report-event';
+import type { Check } from '@features/checks/domain/check';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
+import { calculateRas, RasLineItem } from '@features/reports/domain/ras';
 import { HomeSummary } from './home-summary';
 
 /** How many cheques the dashboard lists as coming next. */

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { ButtonBase } from '@mui/material';
-import type { RariTone } from '../../../app/theme/rari-tone';
-import type { Money } from '../../../core/money/money';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
-import { chevronLeftSymbol, chevronRightSymbol, northEastSymbol, southWestSymbol } from '../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { readTextScale, useElementWidth } from '../../../core/ui/rari/environment';
-import { MoneyDisplay } from '../../../core/ui/rari/money-display';
-import { ToneGlyph } from '../../../core/ui/rari/tone-marks';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import type { RariTone } from '@core/ui/theme/rari-tone';
+import type { Money } from '@core/money/money';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { chevronLeftSymbol, chevronRightSymbol, northEastSymbol, southWestSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { readTextScale, useElementWidth } from '@core/ui/rari/environment';
+import { MoneyDisplay } from '@core/ui/rari/money-display';
+import { ToneGlyph } from '@core/ui/rari/tone-marks';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { HomeSummary } from '../application/home-summary';
 import type { HomeNavigation } from './home-navigation';
 

@@ -1,8 +1,8 @@
-import { withOpacity } from '../../../app/theme/argb';
-import { Canopy, CanopySheet, CanopyTopBar } from '../../../core/ui/rari/canopy';
-import { css } from '../../../core/ui/rari/css';
-import { RariDelayedPlaceholder, RariSkeletonBlock } from '../../../core/ui/rari/rari-motion';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { withOpacity } from '@core/ui/theme/argb';
+import { Canopy, CanopySheet, CanopyTopBar } from '@core/ui/rari/canopy';
+import { css } from '@core/ui/rari/css';
+import { RariDelayedPlaceholder, RariSkeletonBlock } from '@core/ui/rari/rari-motion';
+import { useRari } from '@core/ui/rari/use-rari';
 
 const onCanopy = withOpacity(0xffffffff, 0.14);
 

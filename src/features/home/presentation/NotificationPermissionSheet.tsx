@@ -1,9 +1,9 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { notificationsOffSymbol } from '../../../core/ui/icons/symbols';
-import { textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { notificationsOffSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 
 export interface NotificationPermissionSheetProps {
   readonly onOpenSettings: () => void;

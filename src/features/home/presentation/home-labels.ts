@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 /** The composed texts of the dashboard. */
 export const HomeLabels = {

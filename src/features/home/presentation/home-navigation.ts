@@ -1,6 +1,6 @@
-import { checkListPresetSlug, type CheckListPreset } from '../../../core/filters/check-list-preset';
-import type { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { Check } from '../../checks/domain/check';
+import { checkListPresetSlug, type CheckListPreset } from '@features/checks/domain/check-list-preset';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { Check } from '@features/checks/domain/check';
 
 export const registerCheckLocation = '/checks/new';
 export const checkDetailLocation = '/checks/detail';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageNotificationPermissionPromptRepository } from '../../../core/notifications/notification-permission-prompt-repository';
-import { PlatformNotificationSettingsLauncher } from '../../../core/notifications/platform-notification-settings-launcher';
-import { DueDate } from '../../../core/time/due-date';
-import { browserNotificationSettingsChannel } from '../../../platform/notifications/notification-settings-channel';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
-import { ShouldShowNotificationPermissionSheetUseCase } from '../../checks/application/should-show-notification-permission-sheet-use-case';
-import { reminderCheck, useReminderWorld } from '../../checks/infrastructure/sql-check-reminder-repository-fixture';
+import { SecureStorageNotificationPermissionPromptRepository } from '@core/notifications/notification-permission-prompt-repository';
+import { PlatformNotificationSettingsLauncher } from '@core/notifications/platform-notification-settings-launcher';
+import { DueDate } from '@core/time/due-date';
+import { browserNotificationSettingsChannel } from '@platform/notifications/notification-settings-channel';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
+import { reminderCheck, useReminderWorld } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
 import { runNotificationPermissionFlow, type NotificationPermissionFlowPorts } from './notification-permission-flow';
 
 const world = useReminderWorld();

@@ -3,13 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useAppNavigator } from '../../../core/navigation/navigator-context';
-import { persianDigitCountWord } from '../../../core/text/number-words';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { SectionHeading } from '../../../core/ui/form-components';
-import { bookSymbol, personRemoveSymbol } from '../../../core/ui/icons/account-symbols';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { persianDigitCountWord } from '@core/text/number-words';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { SectionHeading } from '@core/ui/form-components';
+import { bookSymbol, personRemoveSymbol } from '@core/ui/icons/account-symbols';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import {
   accountBalanceSymbol,
   backupSymbol,
@@ -23,19 +23,19 @@ import {
   simCardSymbol,
   supportAgentSymbol,
   taskAltSymbol,
-} from '../../../core/ui/icons/symbols';
-import { useAppSnackBarMessenger, useOverlay } from '../../../core/ui/overlay-host';
-import { Canopy, CanopyTopBar } from '../../../core/ui/rari/canopy';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useScreenSize } from '../../../core/ui/rari/environment';
-import { RariListGroup, RariListRow } from '../../../core/ui/rari/list-group';
-import { rariGutterFor } from '../../../core/ui/rari/rari-gutter';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import type { RariTone } from '../../../app/theme/rari-tone';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceGrid } from '../../../core/ui/workspace-grid';
-import { usePageViewModel } from '../../security/presentation/use-page-view-model';
+} from '@core/ui/icons/symbols';
+import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import { Canopy, CanopyTopBar } from '@core/ui/rari/canopy';
+import { css, textCss } from '@core/ui/rari/css';
+import { useScreenSize } from '@core/ui/rari/environment';
+import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
+import { rariGutterFor } from '@core/ui/rari/rari-gutter';
+import { useRari } from '@core/ui/rari/use-rari';
+import type { RariTone } from '@core/ui/theme/rari-tone';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceGrid } from '@core/ui/workspace-grid';
+import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import { MoreViewModel, type MoreDependencies } from './more-view-model';
 
 export interface MorePageProps extends MoreDependencies {

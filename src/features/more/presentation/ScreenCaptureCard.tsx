@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { screenshotSymbol, warningAmberSymbol } from '../../../core/ui/icons/symbols';
-import { useAppSnackBarMessenger } from '../../../core/ui/overlay-host';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { SettingsCard } from '../../../core/ui/settings-card';
-import { SwitchRow } from '../../../core/ui/switch-row';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { screenshotSymbol, warningAmberSymbol } from '@core/ui/icons/symbols';
+import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { SettingsCard } from '@core/ui/settings-card';
+import { SwitchRow } from '@core/ui/switch-row';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { ScreenCaptureCardViewModel, type ScreenCaptureSetting } from './screen-capture-card-view-model';
 import { ScreenCaptureTexts as T } from './settings-texts';
 

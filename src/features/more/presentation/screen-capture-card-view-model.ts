@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { ReportFailure } from '../../../core/ui/preference-choice';
+import type { ReportFailure } from '@core/ui/preference-choice';
 
 export const screenCaptureSaveFailedMessage = 'ذخیرهٔ تنظیم حفاظت صفحه ناموفق بود؛ تنظیم قبلی برقرار است.';
 

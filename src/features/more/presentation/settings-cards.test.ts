@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsCardViewModel, analyticsSaveFailedMessage } from '../../../app/analytics/analytics-card-view-model';
-import { AnalyticsService } from '../../../app/analytics/analytics-service';
-import { AnalyticsStorageKeys, SecureStorageAnalyticsStore } from '../../../app/analytics/secure-storage-analytics-store';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { PlatformScreenCaptureGuard } from '../../../core/security/platform-screen-capture-guard';
-import { ScreenCaptureProtection } from '../../../core/security/screen-capture-protection';
-import { fixedClock } from '../../../core/time/clock';
-import { Instant } from '../../../core/time/instant';
-import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
-import { RecordingPageCover } from '../../../platform/screen-cover/page-cover';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
-import { SecureStorageScreenCapturePreferenceRepository } from '../../security/infrastructure/secure-storage-screen-capture-preference-repository';
+import { AnalyticsCardViewModel, analyticsSaveFailedMessage } from '@features/analytics/presentation/analytics-card-view-model';
+import { AnalyticsService } from '@features/analytics/application/analytics-service';
+import { AnalyticsStorageKeys, SecureStorageAnalyticsStore } from '@features/analytics/infrastructure/secure-storage-analytics-store';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
+import { ScreenCaptureProtection } from '@features/security/application/screen-capture-protection';
+import { fixedClock } from '@core/time/clock';
+import { Instant } from '@core/time/instant';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
+import { RecordingPageCover } from '@platform/screen-cover/page-cover';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { SecureStorageScreenCapturePreferenceRepository } from '@features/security/infrastructure/secure-storage-screen-capture-preference-repository';
 import { ScreenCaptureCardViewModel, screenCaptureSaveFailedMessage } from './screen-capture-card-view-model';
 
 function screenCapture() {

@@ -1,5 +1,5 @@
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { trimText } from '../../../core/text/trim-text';
+import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { trimText } from '@core/text/trim-text';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { AgingTotals } from './report-totals';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CheckFilter } from '../../../core/filters/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
+import { CheckFilter } from '@features/checks/domain/check-filter';
+import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { computeBankConcentration, BankConcentrationItem, drillDownForBank } from './bank-concentration';
 import { checkFilterFromReport } from './check-filter-from-report';
 import { drillDownForWindow } from './obligation-forecast';

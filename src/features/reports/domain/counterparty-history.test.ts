@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { computeCounterpartyHistory, CounterpartyCheckFact } from './counterparty-history';
 import { line, today, type LineFields } from './testing/report-lines';
 

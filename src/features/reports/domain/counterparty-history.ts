@@ -1,5 +1,5 @@
-import type { DueDate } from '../../../core/time/due-date';
-import type { Instant } from '../../../core/time/instant';
+import type { DueDate } from '@core/time/due-date';
+import type { Instant } from '@core/time/instant';
 import type { ReportLineItem } from './report-line-item';
 import { AgingTotals } from './report-totals';
 

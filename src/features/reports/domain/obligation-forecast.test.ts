@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StateError } from '../../../core/errors';
-import { moneySafeCapRial } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { StateError } from '@core/errors';
+import { moneySafeCapRial } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import {
   computeObligationForecast,
   drillDownForMonth,

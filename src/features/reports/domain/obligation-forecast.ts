@@ -1,5 +1,5 @@
-import { DueDate } from '../../../core/time/due-date';
-import { julianDayNumberToJalali } from '../../../core/time/calendar';
+import { DueDate } from '@core/time/due-date';
+import { julianDayNumberToJalali } from '@core/time/calendar';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { reportDayRangeText } from './report-range-label';

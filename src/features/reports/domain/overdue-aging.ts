@@ -1,4 +1,4 @@
-import type { DueDate } from '../../../core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { reportDayRangeText } from './report-range-label';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Money, moneySafeCapRial } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { ArgumentError } from '@core/errors';
+import { Money, moneySafeCapRial } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import { calculateRas, RasComputed, RasLineItem, rasNotComputable, type RasResult } from './ras';
 
 const base = DueDate.fromJalali(1404, 1, 1);

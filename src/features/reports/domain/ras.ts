@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import type { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { ArgumentError } from '@core/errors';
+import type { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 
 /** One weighted due date: callers pass a cheque's outstanding amount as the weight. */
 export class RasLineItem {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Money, MoneyScaleVersion, moneySafeCapRial } from '../../../core/money/money';
+import { Money, MoneyScaleVersion, moneySafeCapRial } from '@core/money/money';
 import { ReportAmounts } from './report-amounts';
 
 const v2 = new MoneyScaleVersion(2);

@@ -1,4 +1,4 @@
-import { Money, MoneyScaleVersion, moneySafeCapRial } from '../../../core/money/money';
+import { Money, MoneyScaleVersion, moneySafeCapRial } from '@core/money/money';
 
 /** The receivable and payable cheques of one report row: how many, and their summed amounts. */
 export class ReportAmounts {

@@ -1,5 +1,5 @@
-import { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
-import type { DueDate } from '../../../core/time/due-date';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import type { DueDate } from '@core/time/due-date';
 
 /** `outstanding` stands for open or bounced. */
 export const ReportDrillDownStatus = ['open', 'bounced', 'outstanding'] as const;

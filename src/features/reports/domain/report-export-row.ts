@@ -1,5 +1,5 @@
-import type { Money } from '../../../core/money/money';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { ReportLineDirection, ReportLineStatus } from './report-line-item';
 
 /** One row of the cheque table of a full export. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
+import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { ReportFilter } from './report-filter';
 import {
   directionSummaryLine,

@@ -1,5 +1,5 @@
-import { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
-import type { DueDate } from '../../../core/time/due-date';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import type { DueDate } from '@core/time/due-date';
 import type { ReportLineDirection, ReportLineItem, ReportLineStatus } from './report-line-item';
 
 export interface ReportFilterFields {

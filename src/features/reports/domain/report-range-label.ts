@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 /** «۰ تا ۳۰», or «بیش از ۹۰» for a range without an upper bound. */
 export function reportDayRangeText(minDays: number, maxDays: number | undefined): string {

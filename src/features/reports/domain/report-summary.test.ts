@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, StateError } from '../../../core/errors';
-import { moneySafeCapRial } from '../../../core/money/money';
+import { ArgumentError, StateError } from '@core/errors';
+import { moneySafeCapRial } from '@core/money/money';
 import { ReportFilter } from './report-filter';
 import { computeReportSummary, reportBucketLabel, reportBuckets } from './report-summary';
 import { line, today } from './testing/report-lines';

@@ -1,5 +1,5 @@
-import type { Money } from '../../../core/money/money';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineItem } from './report-line-item';
 import { sumOutstanding } from './report-totals';

@@ -1,4 +1,4 @@
-import { Money } from '../../../core/money/money';
+import { Money } from '@core/money/money';
 import type { ReportLineItem } from './report-line-item';
 
 /** 0 rial, currency irr, scale version 1: where every report sum starts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DueDate } from '../../../core/time/due-date';
+import { DueDate } from '@core/time/due-date';
 import { ReportFilter } from './report-filter';
 import {
   computeReportMonthlyTrend,

@@ -1,6 +1,6 @@
-import type { Money } from '../../../core/money/money';
-import { julianDayNumberToJalali } from '../../../core/time/calendar';
-import type { DueDate } from '../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import { julianDayNumberToJalali } from '@core/time/calendar';
+import type { DueDate } from '@core/time/due-date';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineItem } from './report-line-item';
 import { addToSide, zeroRial } from './report-totals';

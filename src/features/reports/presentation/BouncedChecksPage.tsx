@@ -1,10 +1,10 @@
-import type { BouncedChecksReportUseCase } from '../../../app/reporting/bounced-checks-report-use-case';
-import type { Argb } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { assignmentReturnSymbol } from '../../../core/ui/icons/symbols';
-import { textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import type { BouncedChecksReportUseCase } from '../application/bounced-checks-report-use-case';
+import type { Argb } from '@core/ui/theme/argb';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { assignmentReturnSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { BouncedChecksReport } from '../domain/bounced-checks-report';
 import { bouncedDrillDownFilter } from '../domain/report-drill-down-filter';
 import type { AgingTotals } from '../domain/report-totals';

@@ -1,12 +1,12 @@
 // The hub's two money-by-month charts, drawn as labelled bars that grow from the start edge.
-import type { Argb } from '../../../app/theme/argb';
-import type { Money } from '../../../core/money/money';
-import { formatMoney } from '../../../core/money/money-format';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import type { Argb } from '@core/ui/theme/argb';
+import type { Money } from '@core/money/money';
+import { formatMoney } from '@core/money/money-format';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { useMoneyUnit } from '@core/ui/money-unit-scope';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { useRari } from '@core/ui/rari/use-rari';
 import { ReportAmounts } from '../domain/report-amounts';
 import { reportMonthLabel } from '../domain/report-labels';
 import type { MonthlyDueTotals, ReportMonthlyTrend, ReportSettlementTrend } from '../domain/report-trends';

@@ -1,13 +1,13 @@
 // The pieces every report page shares: its empty state, its loading blocks and its source line.
 import { Button } from '@mui/material';
-import type { Argb } from '../../../app/theme/argb';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
-import { addSymbol } from '../../../core/ui/icons/symbols';
-import { textCss } from '../../../core/ui/rari/css';
-import { RariDelayedPlaceholder, RariSkeletonBlock } from '../../../core/ui/rari/rari-motion';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { LeafEmblem } from '../../../core/ui/shapes/LeafEmblem';
+import type { Argb } from '@core/ui/theme/argb';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { addSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { RariDelayedPlaceholder, RariSkeletonBlock } from '@core/ui/rari/rari-motion';
+import { useRari } from '@core/ui/rari/use-rari';
+import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
 import { reportTexts } from './report-texts';
 
 export interface ReportEmptyStateProps {

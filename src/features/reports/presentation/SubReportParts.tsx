@@ -1,16 +1,16 @@
 // The frame and the small blocks the specialised report pages share.
 import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
-import { ErrorStateView } from '../../../core/ui/feedback-views';
-import { HelpButton } from '../../../core/ui/help-button';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { listSymbol } from '../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { RariSectionHeader } from '../../../core/ui/rari/section-header';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../core/ui/workspace-scaffold';
+import { ErrorStateView } from '@core/ui/feedback-views';
+import { HelpButton } from '@core/ui/help-button';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { listSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { RariSectionHeader } from '@core/ui/rari/section-header';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ReportAmounts } from '../domain/report-amounts';
 import type { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportColumnsChart } from './charts/ReportBarCharts';

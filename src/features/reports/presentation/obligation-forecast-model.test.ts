@@ -1,6 +1,6 @@
 import { NEVER, of, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { reportData, type ReportEvent } from '../../../app/reporting/report-event';
+import { reportData, type ReportEvent } from '../application/report-event';
 import { computeObligationForecast, drillDownForWindow, type ObligationForecast } from '../domain/obligation-forecast';
 import type { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { today } from '../domain/testing/report-lines';

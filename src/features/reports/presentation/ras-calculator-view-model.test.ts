@@ -1,11 +1,11 @@
 import { effect } from '@preact/signals-core';
 import { NEVER, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CheckRasSelectableChecksUseCase } from '../../../app/reporting/ras-selectable-checks-use-case';
-import { changeStatus, now, reportCheck, storeChecks, today } from '../../../app/reporting/testing/report-store';
-import { Money } from '../../../core/money/money';
-import { fixedClock } from '../../../core/time/clock';
-import { useCheckStore, type CheckStore } from '../../checks/infrastructure/sql-check-repository-fixture';
+import { CheckRasSelectableChecksUseCase } from '../application/ras-selectable-checks-use-case';
+import { changeStatus, now, reportCheck, storeChecks, today } from '../application/testing/report-store';
+import { Money } from '@core/money/money';
+import { fixedClock } from '@core/time/clock';
+import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
 import { RasComputed } from '../domain/ras';
 import { RasCalculatorViewModel } from './ras-calculator-view-model';
 

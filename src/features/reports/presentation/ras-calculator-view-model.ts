@@ -1,9 +1,9 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
-import type { RasSelectableChecksUseCase } from '../../../app/reporting/ras-selectable-checks-use-case';
-import type { Clock } from '../../../core/time/clock';
-import { DueDate } from '../../../core/time/due-date';
-import { followStream, type StreamCell } from '../../../core/ui/stream-cell';
+import type { RasSelectableChecksUseCase } from '../application/ras-selectable-checks-use-case';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import { calculateRas, rasNotComputable, RasLineItem, type RasResult } from '../domain/ras';
 import type { RasSelectableCheck } from '../domain/ras-selectable-check';
 import type { ReportLineDirection } from '../domain/report-line-item';

@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Money, MoneyScaleVersion } from '../../../core/money/money';
-import { insightsSymbol } from '../../../core/ui/icons/symbols';
-import { MoneyUnitScope } from '../../../core/ui/money-unit-scope';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import { insightsSymbol } from '@core/ui/icons/symbols';
+import { MoneyUnitScope } from '@core/ui/money-unit-scope';
 import { ReportAmounts } from '../domain/report-amounts';
 import { AgingTotals } from '../domain/report-totals';
 import { MonthlyDueTotals, MonthlySettledTotals, ReportMonthlyTrend, ReportSettlementTrend } from '../domain/report-trends';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice } from '../../../core/filters/check-link-criteria';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
+import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import { ReportAmounts } from '../domain/report-amounts';
 import { ReportFilter } from '../domain/report-filter';
 import {

@@ -1,6 +1,6 @@
 // What the report drawings are made of, kept apart from the drawing so it can be checked alone.
-import { Money, type MoneyUnit } from '../../../core/money/money';
-import { formatMoney } from '../../../core/money/money-format';
+import { Money, type MoneyUnit } from '@core/money/money';
+import { formatMoney } from '@core/money/money-format';
 import type { ReportAmounts } from '../domain/report-amounts';
 import type { ReportFilter } from '../domain/report-filter';
 import { reportFilterParts } from '../domain/report-labels';

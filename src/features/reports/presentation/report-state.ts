@@ -1,5 +1,5 @@
-import type { ReportEvent } from '../../../app/reporting/report-event';
-import type { StreamState } from '../../../core/ui/stream-cell';
+import type { ReportEvent } from '../application/report-event';
+import type { StreamState } from '@core/ui/stream-cell';
 import type { ReportSummary } from '../domain/report-summary';
 
 /** Where a live report stands: waiting for its first figures, showing them, or failed. */

@@ -1,8 +1,8 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { Observable } from 'rxjs';
-import type { ReportEvent } from '../../../app/reporting/report-event';
-import { followStream, type StreamCell } from '../../../core/ui/stream-cell';
+import type { ReportEvent } from '../application/report-event';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import { reportPageStateOf, type ReportPageState } from './report-state';
 
 /** One live report: the stream it follows and the page state it gives; a new stream replaces the old one. */

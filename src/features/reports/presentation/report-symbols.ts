@@ -1,5 +1,5 @@
 // The glyphs only the report screens draw, one import each.
-import { materialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import southWestOutlined from '@material-symbols/svg-400/rounded/south_west.svg?raw';
 import southWestFilled from '@material-symbols/svg-400/rounded/south_west-fill.svg?raw';
 import northEastOutlined from '@material-symbols/svg-400/rounded/north_east.svg?raw';

@@ -1,10 +1,10 @@
 import { computed, effect, signal, untracked } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import type { ReportEvent } from '../../../app/reporting/report-event';
-import type { ReportSummaryUseCase } from '../../../app/reporting/report-summary-use-case';
-import { CheckLinkCriteria } from '../../../core/filters/check-link-criteria';
-import type { DueDate } from '../../../core/time/due-date';
-import { followStream, type StreamCell, type StreamState } from '../../../core/ui/stream-cell';
+import type { ReportEvent } from '../application/report-event';
+import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import type { DueDate } from '@core/time/due-date';
+import { followStream, type StreamCell, type StreamState } from '@core/ui/stream-cell';
 import { ReportFilter, type ReportFilterChanges } from '../domain/report-filter';
 import type { ReportLineDirection, ReportLineStatus } from '../domain/report-line-item';
 import type { ReportSummary } from '../domain/report-summary';

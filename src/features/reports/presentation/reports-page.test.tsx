@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { of } from 'rxjs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { reportData, reportError, type ReportEvent } from '../../../app/reporting/report-event';
+import { reportData, reportError, type ReportEvent } from '../application/report-event';
 import { ReportFilter } from '../domain/report-filter';
 import { computeReportSummary, type ReportSummary } from '../domain/report-summary';
 import { line, today } from '../domain/testing/report-lines';

@@ -1,7 +1,7 @@
 // What the specialised report pages work out before they draw.
-import { groupThousands } from '../../../core/money/money-format';
-import type { MoneyUnit } from '../../../core/money/money';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { groupThousands } from '@core/money/money-format';
+import type { MoneyUnit } from '@core/money/money';
+import { toPersianDigits } from '@core/text/persian-digits';
 import type { BankConcentrationRow } from '../domain/bank-concentration';
 import type { BouncedChecksReport } from '../domain/bounced-checks-report';
 import type { MonthForecast, ObligationForecast } from '../domain/obligation-forecast';

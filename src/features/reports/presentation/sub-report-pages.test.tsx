@@ -1,7 +1,7 @@
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { reportData, reportError, type ReportEvent } from '../../../app/reporting/report-event';
+import { reportData, reportError, type ReportEvent } from '../application/report-event';
 import { BankConcentrationItem, computeBankConcentration } from '../domain/bank-concentration';
 import { BouncedReportItem, computeBouncedChecksReport } from '../domain/bounced-checks-report';
 import { computeObligationForecast } from '../domain/obligation-forecast';

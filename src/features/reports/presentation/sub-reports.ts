@@ -1,5 +1,5 @@
-import { accountBalanceSymbol, assignmentReturnSymbol } from '../../../core/ui/icons/symbols';
-import type { MaterialSymbol } from '../../../core/ui/icons/symbol-glyph';
+import { accountBalanceSymbol, assignmentReturnSymbol } from '@core/ui/icons/symbols';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { functionsSymbol, hourglassSymbol, timelineSymbol } from './report-symbols';
 import { reportTexts } from './report-texts';
 

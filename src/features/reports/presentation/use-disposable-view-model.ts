@@ -1,1 +1,1 @@
-export { useDisposableViewModel, type DisposableViewModel } from '../../../core/ui/use-disposable-view-model';
+export { useDisposableViewModel, type DisposableViewModel } from '@core/ui/use-disposable-view-model';

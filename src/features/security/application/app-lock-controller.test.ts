@@ -1,9 +1,9 @@
 import { effect } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
-import { TestAppLifecycle } from '../../../platform/lifecycle/test-app-lifecycle';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { ArgumentError } from '@core/errors';
+import { Instant } from '@core/time/instant';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { SecureStorageAutoLockPreferenceRepository } from '../infrastructure/secure-storage-auto-lock-preference-repository';
 import { followAppLifecycle } from './app-lock-lifecycle';
 import { AppLockController } from './app-lock-controller';

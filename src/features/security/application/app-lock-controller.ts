@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { Clock } from '../../../core/time/clock';
-import type { Instant } from '../../../core/time/instant';
+import type { Clock } from '@core/time/clock';
+import type { Instant } from '@core/time/instant';
 import type { AppLockStatus } from './app-lock-status';
 import { shouldAutoLock } from './auto-lock-delay';
 

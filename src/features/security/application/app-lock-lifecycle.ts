@@ -1,4 +1,4 @@
-import type { AppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
+import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import type { AppLockController } from './app-lock-controller';
 
 /**

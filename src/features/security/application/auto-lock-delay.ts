@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import type { Instant } from '@core/time/instant';
 
 /** The background times after which the app locks itself, stored by name. */
 export const AutoLockDelay = ['thirtySeconds', 'oneMinute', 'fiveMinutes', 'fifteenMinutes'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
-import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { Instant } from '@core/time/instant';
+import { FakeLocalAuthentication } from '@platform/local-auth/fake-local-authentication';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { PinFailureState } from '../domain/pin-failure-state';
 import { LocalAuthBiometricAuthenticator } from '../infrastructure/local-auth-biometric-authenticator';
 import { PlatformBiometricSettingsLauncher } from '../infrastructure/platform-biometric-settings-launcher';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../core/time/clock';
+import type { Clock } from '@core/time/clock';
 import { evaluatePinAttempt } from '../domain/pin-attempt-policy';
 import type { BiometricAuthenticator, BiometricSetupState } from './biometric-authenticator';
 import type { PinRepository } from './pin-repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { SecureStorageFirstRunIntroRepository } from '../infrastructure/secure-storage-first-run-intro-repository';
 import { SecurityStorageKeys } from '../infrastructure/security-storage-keys';
 import { FirstRunIntro } from './first-run-intro';

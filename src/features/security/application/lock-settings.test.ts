@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pbkdf2HmacSha256 } from '../../../core/security/pbkdf2';
-import { secureRandomBytes } from '../../../core/security/secure-random';
-import { Instant } from '../../../core/time/instant';
-import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { pbkdf2HmacSha256 } from '@core/security/pbkdf2';
+import { secureRandomBytes } from '@core/security/secure-random';
+import { Instant } from '@core/time/instant';
+import { FakeLocalAuthentication } from '@platform/local-auth/fake-local-authentication';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { HashedPin } from '../domain/hashed-pin';
 import { Pbkdf2PinHasher } from '../domain/pbkdf2-pin-hasher';
 import { PinFailureState } from '../domain/pin-failure-state';

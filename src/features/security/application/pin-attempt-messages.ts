@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 /** The shared Persian texts of a rejected PIN and of a back-off. */
 export const PinAttemptMessages = {

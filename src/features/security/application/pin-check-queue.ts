@@ -1,4 +1,4 @@
-import { KeyedSerialQueue } from '../../../core/notifications/keyed-serial-queue';
+import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
 
 /**
  * Runs work on the stored PIN one piece at a time. A check reads the failure count, hashes and

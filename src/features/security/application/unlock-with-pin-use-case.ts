@@ -1,5 +1,5 @@
-import { StateError } from '../../../core/errors';
-import type { Clock } from '../../../core/time/clock';
+import { StateError } from '@core/errors';
+import type { Clock } from '@core/time/clock';
 import { evaluatePinAttempt, PIN_FAILURES_BEFORE_FULL_LOGIN } from '../domain/pin-attempt-policy';
 import { PinCredential } from '../domain/pin-credential';
 import { PinFailureState } from '../domain/pin-failure-state';

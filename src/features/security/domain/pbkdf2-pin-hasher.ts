@@ -1,6 +1,6 @@
-import { decodeBase64, encodeBase64 } from '../../../core/security/base64';
-import type { Pbkdf2Sha256 } from '../../../core/security/pbkdf2';
-import type { SecureRandom } from '../../../core/security/secure-random';
+import { decodeBase64, encodeBase64 } from '@core/security/base64';
+import type { Pbkdf2Sha256 } from '@core/security/pbkdf2';
+import type { SecureRandom } from '@core/security/secure-random';
 import { HashedPin } from './hashed-pin';
 import type { PinHasher } from './pin-hasher';
 

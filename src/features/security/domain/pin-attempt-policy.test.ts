@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { Instant } from '@core/time/instant';
 import { evaluatePinAttempt, type PinAttemptDecision } from './pin-attempt-policy';
 import { PinFailureState } from './pin-failure-state';
 

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import type { Instant } from '@core/time/instant';
 
 /** From this many consecutive failures on, PIN checks stop until the PIN is replaced or the data erased. */
 export const PIN_FAILURES_BEFORE_FULL_LOGIN = 8;

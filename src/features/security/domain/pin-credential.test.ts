@@ -1,9 +1,9 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError } from '../../../core/errors';
-import { decodeBase64, encodeBase64 } from '../../../core/security/base64';
-import { pbkdf2HmacSha256, type Pbkdf2Sha256 } from '../../../core/security/pbkdf2';
-import { secureRandomBytes } from '../../../core/security/secure-random';
+import { ArgumentError, FormatError } from '@core/errors';
+import { decodeBase64, encodeBase64 } from '@core/security/base64';
+import { pbkdf2HmacSha256, type Pbkdf2Sha256 } from '@core/security/pbkdf2';
+import { secureRandomBytes } from '@core/security/secure-random';
 import { HashedPin } from './hashed-pin';
 import { constantTimeEquals, Pbkdf2PinHasher } from './pbkdf2-pin-hasher';
 import { PinCredential } from './pin-credential';

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import { persianNumberInWords } from '../../../core/text/number-words';
+import { ArgumentError } from '@core/errors';
+import { persianNumberInWords } from '@core/text/number-words';
 import type { HashedPin } from './hashed-pin';
 import type { PinHasher } from './pin-hasher';
 import { isValidPin } from './pin-rule';

@@ -1,4 +1,4 @@
-import type { Instant } from '../../../core/time/instant';
+import type { Instant } from '@core/time/instant';
 
 /** The consecutive failed PIN checks since the last successful one. */
 export class PinFailureState {

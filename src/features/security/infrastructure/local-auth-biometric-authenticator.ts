@@ -1,4 +1,4 @@
-import type { LocalAuthentication } from '../../../platform/local-auth/local-authentication';
+import type { LocalAuthentication } from '@platform/local-auth/local-authentication';
 import type { BiometricAuthenticator, BiometricSetupState } from '../application/biometric-authenticator';
 
 /**

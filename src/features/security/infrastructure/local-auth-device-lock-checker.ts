@@ -1,4 +1,4 @@
-import type { LocalAuthentication } from '../../../platform/local-auth/local-authentication';
+import type { LocalAuthentication } from '@platform/local-auth/local-authentication';
 import type { DeviceLockChecker } from '../application/device-lock-checker';
 
 /** The device has a screen lock when it can verify its user; a failing question counts as no. */

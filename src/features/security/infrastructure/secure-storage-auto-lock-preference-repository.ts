@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { autoLockDelayNamed, defaultAutoLockDelay, type AutoLockDelay } from '../application/auto-lock-delay';
 import type { AutoLockPreferenceRepository } from '../application/security-preference-repositories';
 import { SecurityStorageKeys as Keys } from './security-storage-keys';

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { FirstRunIntroRepository } from '../application/security-preference-repositories';
 import { SecurityStorageKeys as Keys, STORED_TRUE } from './security-storage-keys';
 

@@ -1,5 +1,5 @@
-import { Instant } from '../../../core/time/instant';
-import type { SecureKeyValueStore } from '../../../platform/secure-store/secure-key-value-store';
+import { Instant } from '@core/time/instant';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { PinRepository } from '../application/pin-repository';
 import { HashedPin } from '../domain/hashed-pin';
 import { PinFailureState } from '../domain/pin-failure-state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { Instant } from '@core/time/instant';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { HashedPin } from '../domain/hashed-pin';
 import { PinFailureState } from '../domain/pin-failure-state';
 import { SecureStorageAutoLockPreferenceRepository } from './secure-storage-auto-lock-preference-repository';

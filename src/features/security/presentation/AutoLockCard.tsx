@@ -1,9 +1,9 @@
 import { Radio } from '@mui/material';
-import { rariPrimaryTone } from '../../../app/theme/rari-colors';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { SettingsCard } from '../../../core/ui/settings-card';
-import { usePreferenceChoice } from '../../../core/ui/use-preference-choice';
+import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { SettingsCard } from '@core/ui/settings-card';
+import { usePreferenceChoice } from '@core/ui/use-preference-choice';
 import { AutoLockDelay, autoLockDelayMs } from '../application/auto-lock-delay';
 import type { AutoLockSettings } from '../application/auto-lock-settings';
 import { autoLockDurationLabel } from './auto-lock-duration-label';

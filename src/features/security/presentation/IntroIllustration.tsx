@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { RariTone } from '../../../app/theme/rari-tone';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { imageSymbol, lockSymbol, notificationsActiveSymbol } from '../../../core/ui/icons/symbols';
-import { css } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { TicketShape } from '../../../core/ui/shapes/TicketShape';
-import { TicketBorder } from '../../../core/ui/shapes/ticket-border';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import type { RariTone } from '@core/ui/theme/rari-tone';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { imageSymbol, lockSymbol, notificationsActiveSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { TicketShape } from '@core/ui/shapes/TicketShape';
+import { TicketBorder } from '@core/ui/shapes/ticket-border';
 import { IntroSamples as S } from './first-run-intro-samples';
 
 export const ILLUSTRATION_WIDTH = 330;

@@ -1,11 +1,11 @@
 import Divider from '@mui/material/Divider';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { FocusScreen } from '../../../core/ui/focus-screen';
-import { SubmitButton } from '../../../core/ui/form-components';
-import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '../../../core/ui/icons/symbols';
-import { useOverlay } from '../../../core/ui/overlay-host';
-import { showConfirmDialog } from '../../../core/ui/show-confirm-dialog';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { FocusScreen } from '@core/ui/focus-screen';
+import { SubmitButton } from '@core/ui/form-components';
+import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '@core/ui/icons/symbols';
+import { useOverlay } from '@core/ui/overlay-host';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinField } from './PinField';
 import { validatePinConfirmation, validatePinEntry } from './pin-entry';

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
-import { NoticeBanner } from '../../../core/ui/feedback-views';
-import { FocusScreen } from '../../../core/ui/focus-screen';
-import { SubmitButton } from '../../../core/ui/form-components';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { fingerprintSymbol, helpOutlineSymbol, lockResetSymbol, lockSymbol } from '../../../core/ui/icons/symbols';
-import { useSignalValue } from '../../../core/ui/use-signal-value';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { FocusScreen } from '@core/ui/focus-screen';
+import { SubmitButton } from '@core/ui/form-components';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { fingerprintSymbol, helpOutlineSymbol, lockResetSymbol, lockSymbol } from '@core/ui/icons/symbols';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinField } from './PinField';
 import { PinUnlockViewModel, type PinUnlockDependencies } from './pin-unlock-view-model';

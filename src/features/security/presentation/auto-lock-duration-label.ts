@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 /** "۵ دقیقه" for whole minutes, "۳۰ ثانیه" otherwise. */
 export function autoLockDurationLabel(durationMs: number): string {

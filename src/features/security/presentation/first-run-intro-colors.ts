@@ -1,5 +1,5 @@
-import { withOpacity, type Argb } from '../../../app/theme/argb';
-import type { RariColors } from '../../../app/theme/rari-colors';
+import { withOpacity, type Argb } from '@core/ui/theme/argb';
+import type { RariColors } from '@core/ui/theme/rari-colors';
 
 /** The introduction's own colours, drawn from the leaf palette: a deep canopy blue in both sets. */
 export interface IntroColors {

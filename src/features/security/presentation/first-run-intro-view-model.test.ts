@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { FirstRunIntro } from '../application/first-run-intro';
 import { SecureStorageFirstRunIntroRepository } from '../infrastructure/secure-storage-first-run-intro-repository';
 import { introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { FirstRunIntroLabels } from './first-run-intro-labels';
 
 export interface FirstRunIntroState {

@@ -1,6 +1,6 @@
-import { persianNumberInWords } from '../../../core/text/number-words';
-import { toLatinDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { persianNumberInWords } from '@core/text/number-words';
+import { toLatinDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 import { isValidPin } from '../domain/pin-rule';
 
 /** What a PIN field hands on: trimmed, with Persian and Arabic-Indic digits as ASCII digits. */

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Agent } from 'undici';
-import { StateError } from '../../../core/errors';
-import { TestAccountServer } from '../../../core/network/testing/test-account-server';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import { StateError } from '@core/errors';
+import { TestAccountServer } from '@core/network/testing/test-account-server';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { IsLoggedInUseCase } from '../../auth/application/session-use-cases';
-import { accountWorld } from '../../auth/testing/account-test-world';
+import { IsLoggedInUseCase } from '@features/auth/application/session-use-cases';
+import { accountWorld } from '@features/auth/testing/account-test-world';
 import { ResetForgottenPinUseCase, unverifiedResetMessage } from '../application/reset-forgotten-pin-use-case';
 import { UnlockWithPinUseCase } from '../application/unlock-with-pin-use-case';
 import { ManualClock } from '../application/testing/manual-clock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { AppLockController } from '../application/app-lock-controller';
 import { SecurityStorageKeys } from '../infrastructure/security-storage-keys';
 import { lockTestFixture, RIGHT_PIN } from '../testing/lock-test-fixture';

@@ -1,4 +1,4 @@
-import { persianDigitCountWord } from '../../../core/text/number-words';
+import { persianDigitCountWord } from '@core/text/number-words';
 
 /** Labels shared by the lock screens. */
 export const SecurityLabels = {

@@ -1,8 +1,8 @@
-import { pbkdf2HmacSha256 } from '../../../core/security/pbkdf2';
-import { secureRandomBytes } from '../../../core/security/secure-random';
-import { Instant } from '../../../core/time/instant';
-import { FakeLocalAuthentication } from '../../../platform/local-auth/fake-local-authentication';
-import { InMemorySecureKeyValueStore } from '../../../platform/secure-store/in-memory-secure-key-value-store';
+import { pbkdf2HmacSha256 } from '@core/security/pbkdf2';
+import { secureRandomBytes } from '@core/security/secure-random';
+import { Instant } from '@core/time/instant';
+import { FakeLocalAuthentication } from '@platform/local-auth/fake-local-authentication';
+import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { BiometricUnlock } from '../application/biometric-unlock';
 import { ChangePinUseCase } from '../application/change-pin-use-case';
 import { LockSettings } from '../application/lock-settings';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
+import { ArgumentError } from '@core/errors';
+import { useTestAccountServer } from '@core/network/testing/use-test-account-server';
 import { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import { ApiSupportRepository } from '../infrastructure/api-support-repository';
 import { AttachSupportImageUseCase, SubmitSupportRequestUseCase } from './support-use-cases';

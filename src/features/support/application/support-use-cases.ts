@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../../core/errors';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import { SupportImageUpload, type SupportAttachment, type SupportCaseDetail, type SupportCasePage } from '../domain/support-case';
 import type { SupportCategory } from '../domain/support-category';

@@ -1,5 +1,5 @@
-import type { Instant } from '../../../core/time/instant';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import type { Instant } from '@core/time/instant';
+import { toPersianDigits } from '@core/text/persian-digits';
 import type { SupportCaseStatus, SupportCategory } from './support-category';
 import { SupportLimits } from './support-limits';
 

@@ -1,5 +1,5 @@
-import type { Instant } from '../../../core/time/instant';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import type { Instant } from '@core/time/instant';
+import { toPersianDigits } from '@core/text/persian-digits';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

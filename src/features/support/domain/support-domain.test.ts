@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../core/time/instant';
+import { Instant } from '@core/time/instant';
 import { SupportAttachment, SupportCaseDetail } from './support-case';
 import { supportCategoryFromWire } from './support-category';
 import { supportDateText } from './support-date-text';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { SupportImageCompressionException } from '../../../core/media/support-image-exceptions';
-import { ApiException, MalformedResponseException, NetworkUnavailableException, RequestTimeoutException } from '../../../core/network/api-exception';
+import { ArgumentError } from '@core/errors';
+import { SupportImageCompressionException } from '@core/media/support-image-exceptions';
+import { ApiException, MalformedResponseException, NetworkUnavailableException, RequestTimeoutException } from '@core/network/api-exception';
 import { supportErrorText } from './support-error-text';
 
 const api = (code: string, extra: { retryAfterSeconds?: number; errors?: unknown; detail?: string } = {}) =>

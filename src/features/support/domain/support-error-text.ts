@@ -1,9 +1,9 @@
-import { ArgumentError } from '../../../core/errors';
-import { SupportImageCompressionException } from '../../../core/media/support-image-exceptions';
-import { apiErrorMessage } from '../../../core/network/api-error-message';
-import { ApiException, MalformedResponseException, NetworkUnavailableException } from '../../../core/network/api-exception';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { SupportImageCompressionException } from '@core/media/support-image-exceptions';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { ApiException, MalformedResponseException, NetworkUnavailableException } from '@core/network/api-exception';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 import { SupportLimits } from './support-limits';
 
 const fa = (value: number) => toPersianDigits(String(value));

@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { trimText } from '../../../core/text/trim-text';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 export const SupportLimits = {
   maxImagesPerCase: 3,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { ApiException, MalformedResponseException } from '../../../core/network/api-exception';
-import { useTestAccountServer } from '../../../core/network/testing/use-test-account-server';
-import { problem } from '../../../core/network/testing/scripted-answer';
+import { ArgumentError } from '@core/errors';
+import { ApiException, MalformedResponseException } from '@core/network/api-exception';
+import { useTestAccountServer } from '@core/network/testing/use-test-account-server';
+import { problem } from '@core/network/testing/scripted-answer';
 import { SupportImageUpload } from '../domain/support-case';
 import { ApiSupportRepository } from './api-support-repository';
 

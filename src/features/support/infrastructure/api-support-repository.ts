@@ -1,10 +1,10 @@
-import { ArgumentError } from '../../../core/errors';
-import { MultipartFilePart, type ApiClient } from '../../../core/network/api-client';
-import { isJsonObject, type JsonObject } from '../../../core/network/api-envelope';
-import { ApiException, MalformedResponseException, RequestTimeoutException } from '../../../core/network/api-exception';
-import { jsonInteger } from '../../../core/network/json-integer';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { MultipartFilePart, type ApiClient } from '@core/network/api-client';
+import { isJsonObject, type JsonObject } from '@core/network/api-envelope';
+import { ApiException, MalformedResponseException, RequestTimeoutException } from '@core/network/api-exception';
+import { jsonInteger } from '@core/network/json-integer';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { Instant } from '@core/time/instant';
 import { SupportAttachment, SupportCaseDetail, SupportCasePage, SupportCaseSummary, SupportReply, type SupportImageUpload } from '../domain/support-case';
 import { supportCaseStatusFromWire, supportCategoryFromWire, type SupportCategory } from '../domain/support-category';
 import { isSupportIdentifier, SupportLimits } from '../domain/support-limits';

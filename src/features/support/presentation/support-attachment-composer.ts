@@ -1,9 +1,9 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { CheckImagePicker } from '../../../core/media/check-image-picker';
-import type { SupportImageCompressor } from '../../../core/media/compress-support-image-in-background';
-import { SupportImageCompressionException } from '../../../core/media/support-image-exceptions';
-import { toPersianDigits } from '../../../core/text/persian-digits';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { CheckImagePicker } from '@core/media/check-image-picker';
+import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
+import { SupportImageCompressionException } from '@core/media/support-image-exceptions';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import { supportAttachmentProblem, SupportLimits } from '../domain/support-limits';
 

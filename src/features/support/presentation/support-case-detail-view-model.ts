@@ -1,8 +1,8 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { CheckImagePicker } from '../../../core/media/check-image-picker';
-import type { SupportImageCompressor } from '../../../core/media/compress-support-image-in-background';
-import { apiErrorMessage } from '../../../core/network/api-error-message';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { CheckImagePicker } from '@core/media/check-image-picker';
+import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportAttachment, SupportCaseDetail } from '../domain/support-case';
 import { supportErrorText } from '../domain/support-error-text';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { apiErrorMessage } from '../../../core/network/api-error-message';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import type { SupportCasePage, SupportCaseSummary } from '../domain/support-case';
 
 export interface SupportCasesState {

@@ -1,9 +1,9 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import type { CheckImagePicker } from '../../../core/media/check-image-picker';
-import type { SupportImageCompressor } from '../../../core/media/compress-support-image-in-background';
-import { RequestTimeoutException } from '../../../core/network/api-exception';
-import type { NoticeTone } from '../../../core/ui/feedback-views';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import type { CheckImagePicker } from '@core/media/check-image-picker';
+import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
+import { RequestTimeoutException } from '@core/network/api-exception';
+import type { NoticeTone } from '@core/ui/feedback-views';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportCaseDetail } from '../domain/support-case';
 import type { SupportCategory } from '../domain/support-category';

@@ -1,5 +1,5 @@
-import { RariTone } from '../../../app/theme/rari-tone';
-import type { RariColors } from '../../../app/theme/rari-colors';
+import { RariTone } from '@core/ui/theme/rari-tone';
+import type { RariColors } from '@core/ui/theme/rari-colors';
 import type { SupportCaseStatus } from '../domain/support-category';
 
 /** Open cases in the info tone; answered and closed ones neutral. */

@@ -1,4 +1,4 @@
-import { declareTable, enumeration, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, enumeration, instant, integer, text } from '@app/database/schema/table-declaration';
 import { SyncOp } from './sync-outbox-entries-table';
 
 export const SyncConflictResolution = ['applyRemote', 'keepLocal', 'mergeFields', 'askUser', 'restoreOrConfirmDelete'] as const;

@@ -1,4 +1,4 @@
-import { declareTable, enumeration, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, enumeration, instant, integer, text } from '@app/database/schema/table-declaration';
 
 // Stored by member name; "delete" is a name like any other here.
 export const SyncOp = ['upsert', 'delete'] as const;

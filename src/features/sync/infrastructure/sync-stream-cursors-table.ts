@@ -1,4 +1,4 @@
-import { declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** The position reached in each received stream; kept by the erase of all data. */
 export const SyncStreamCursors = declareTable({

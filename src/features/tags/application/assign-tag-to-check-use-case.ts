@@ -1,5 +1,5 @@
-import { requireActiveCheck } from '../../checks/application/require-active-check';
-import type { CheckRepository } from '../../checks/domain/check-repository';
+import { requireActiveCheck } from '@features/checks/application/require-active-check';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { CheckTagLinkRepository } from '../domain/check-tag-link-repository';
 
 /** Puts a tag on a cheque outside the trash; the tag itself is not looked up. */

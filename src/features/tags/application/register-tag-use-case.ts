@@ -1,6 +1,6 @@
-import type { UuidGenerator } from '../../../core/ids/uuid-generator';
-import { trimText } from '../../../core/text/trim-text';
-import type { Clock } from '../../../core/time/clock';
+import type { UuidGenerator } from '@core/ids/uuid-generator';
+import { trimText } from '@core/text/trim-text';
+import type { Clock } from '@core/time/clock';
 import { Tag } from '../domain/tag';
 import type { TagRepository } from '../domain/tag-repository';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { VelmoraColors } from '../../../app/theme/velmora-colors';
-import { ArgumentError, StateError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { fixedClock, type Clock } from '../../../core/time/clock';
+import { VelmoraColors } from '@core/ui/theme/velmora-colors';
+import { ArgumentError, StateError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { fixedClock, type Clock } from '@core/time/clock';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
-import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
+import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
   recordEmissions,
@@ -13,7 +13,7 @@ import {
   settableClock,
   storeCheck,
   utcAt,
-} from '../../contacts/infrastructure/testing/master-data-fixtures';
+} from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { Tag } from '../domain/tag';
 import { SqlCheckTagLinkRepository } from '../infrastructure/sql-check-tag-link-repository';
 import { SqlTagRepository } from '../infrastructure/sql-tag-repository';

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
 import { Tag } from '../domain/tag';
 import type { TagRepository } from '../domain/tag-repository';
 

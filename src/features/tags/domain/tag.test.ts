@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { Instant } from '@core/time/instant';
 import { Tag, type TagFields } from './tag';
 
 const createdAt = Instant.utc(2024, 5, 1, 10);

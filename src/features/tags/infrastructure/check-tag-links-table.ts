@@ -1,4 +1,4 @@
-import { declareTable, instant, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, text } from '@app/database/schema/table-declaration';
 
 /** The tags a cheque carries, each at most once. */
 export const CheckTagLinks = declareTable({

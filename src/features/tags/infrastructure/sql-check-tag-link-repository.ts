@@ -1,7 +1,7 @@
-import type { AppDatabase } from '../../../app/database/app-database';
-import { CheckTagLinksCompanion } from '../../../app/database/tables';
-import type { Clock } from '../../../core/time/clock';
-import { systemClock } from '../../../platform/clock/system-clock';
+import type { AppDatabase } from '@app/database/app-database';
+import { CheckTagLinksCompanion } from '@app/database/tables';
+import type { Clock } from '@core/time/clock';
+import { systemClock } from '@platform/clock/system-clock';
 import type { CheckTagLinkRepository } from '../domain/check-tag-link-repository';
 
 /** The cheque-tag links in the table check_tag_links. */

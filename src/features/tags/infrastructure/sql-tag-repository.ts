@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { TagsCompanion, type TagRow } from '../../../app/database/tables';
-import { StateError } from '../../../core/errors';
+import type { AppDatabase } from '@app/database/app-database';
+import { TagsCompanion, type TagRow } from '@app/database/tables';
+import { StateError } from '@core/errors';
 import { Tag } from '../domain/tag';
 import type { TagRepository } from '../domain/tag-repository';
 

@@ -1,4 +1,4 @@
-import { declareTable, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { declareTable, instant, integer, text } from '@app/database/schema/table-declaration';
 
 /** One row per tag, with the index of its colour. */
 export const Tags = declareTable({

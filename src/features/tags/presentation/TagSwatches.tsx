@@ -1,14 +1,14 @@
 import { ButtonBase } from '@mui/material';
-import { RariMotion } from '../../../app/theme/motion';
-import { useReducedMotion } from '../../../app/theme/theme-hooks';
-import { toPersianDigits } from '../../../core/text/persian-digits';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { checkSymbol } from '../../../core/ui/icons/symbols';
-import { css } from '../../../core/ui/rari/css';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { borderSide, noBorderSide } from '../../../core/ui/shapes/border-side';
-import { LeafShape } from '../../../core/ui/shapes/LeafShape';
-import { LeafShapeBorder } from '../../../core/ui/shapes/leaf-shape-border';
+import { RariMotion } from '@core/ui/theme/motion';
+import { useReducedMotion } from '@core/ui/theme/theme-hooks';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { checkSymbol } from '@core/ui/icons/symbols';
+import { css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { borderSide, noBorderSide } from '@core/ui/shapes/border-side';
+import { LeafShape } from '@core/ui/shapes/LeafShape';
+import { LeafShapeBorder } from '@core/ui/shapes/leaf-shape-border';
 import { tagColorPalette } from '../application/tag-colors';
 
 export function swatchLabel(index: number): string {

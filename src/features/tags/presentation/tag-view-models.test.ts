@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VelmoraColors } from '../../../app/theme/velmora-colors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { fixedClock } from '../../../core/time/clock';
-import type { ConfirmDialogOptions } from '../../../core/ui/show-confirm-dialog';
+import { VelmoraColors } from '@core/ui/theme/velmora-colors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { fixedClock } from '@core/time/clock';
+import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
-import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '../../contacts/infrastructure/testing/master-data-fixtures';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
+import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import { ListTagsUseCase } from '../application/list-tags-use-case';
 import { RegisterTagUseCase } from '../application/register-tag-use-case';

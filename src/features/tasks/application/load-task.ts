@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import type { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 

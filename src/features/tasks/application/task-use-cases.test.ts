@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, StateError } from '../../../core/errors';
-import { sequentialUuidGenerator } from '../../../core/ids/uuid-generator';
-import { DueDate } from '../../../core/time/due-date';
+import { ArgumentError, StateError } from '@core/errors';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { DueDate } from '@core/time/due-date';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
-import { SqlCheckRepository } from '../../checks/infrastructure/sql-check-repository';
+import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import {
   openTestAppDatabase,
   recordEmissions,
@@ -12,7 +12,7 @@ import {
   settableClock,
   storeCheck,
   utcAt,
-} from '../../contacts/infrastructure/testing/master-data-fixtures';
+} from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { TaskItem } from '../domain/task-item';
 import { SqlTaskRepository } from '../infrastructure/sql-task-repository';
 import { CreateTaskUseCase } from './create-task-use-case';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../core/time/clock';
+import type { Clock } from '@core/time/clock';
 import type { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 import { loadTask } from './load-task';

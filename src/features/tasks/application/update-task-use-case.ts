@@ -1,5 +1,5 @@
-import { trimText } from '../../../core/text/trim-text';
-import type { DueDate } from '../../../core/time/due-date';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
 import { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 import { loadTask } from './load-task';

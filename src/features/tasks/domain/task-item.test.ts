@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../core/errors';
-import { Money } from '../../../core/money/money';
-import { DueDate } from '../../../core/time/due-date';
-import { Instant } from '../../../core/time/instant';
-import { Check } from '../../checks/domain/check';
+import { ArgumentError } from '@core/errors';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { Check } from '@features/checks/domain/check';
 import { TaskItem, type TaskItemFields } from './task-item';
 import { TaskWithCheck } from './task-with-check';
 

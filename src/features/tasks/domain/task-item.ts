@@ -1,7 +1,7 @@
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
-import type { DueDate } from '../../../core/time/due-date';
-import type { Instant } from '../../../core/time/instant';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
+import type { Instant } from '@core/time/instant';
 
 export interface TaskItemFields {
   id: string;

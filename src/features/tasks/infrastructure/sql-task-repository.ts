@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { AppDatabase } from '../../../app/database/app-database';
-import { TasksCompanion, type TaskRow } from '../../../app/database/tables';
-import { StateError } from '../../../core/errors';
-import { DueDate } from '../../../core/time/due-date';
+import type { AppDatabase } from '@app/database/app-database';
+import { TasksCompanion, type TaskRow } from '@app/database/tables';
+import { StateError } from '@core/errors';
+import { DueDate } from '@core/time/due-date';
 import { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 

@@ -1,4 +1,4 @@
-import { boolean, declareTable, instant, integer, text } from '../../../app/database/schema/table-declaration';
+import { boolean, declareTable, instant, integer, text } from '@app/database/schema/table-declaration';
 
 /** The follow-up tasks of cheques, any number per cheque. */
 export const Tasks = declareTable({

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { List, ListItemButton, ListItemText } from '@mui/material';
-import { formatMoney } from '../../../core/money/money-format';
-import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
-import type { OverlayController } from '../../../core/ui/overlay-controller';
-import { textCss } from '../../../core/ui/rari/css';
-import { SheetSearchField } from '../../../core/ui/rari/sheet-search-field';
-import { useRari } from '../../../core/ui/rari/use-rari';
-import { PickerSheet } from '../../bank-accounts/presentation/bank-picker-sheets';
-import type { Check } from '../../checks/domain/check';
+import { formatMoney } from '@core/money/money-format';
+import { useMoneyUnit } from '@core/ui/money-unit-scope';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { textCss } from '@core/ui/rari/css';
+import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
+import { useRari } from '@core/ui/rari/use-rari';
+import { PickerSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
+import type { Check } from '@features/checks/domain/check';
 import { checksMatchingCounterparty } from './check-picker-search';
 
 export const noChecksYetText = 'هنوز چکی ثبت نشده. اول یک چک ثبت کنید.';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ButtonBase, Checkbox, IconButton, ListItemIcon, Menu, MenuItem, Tooltip } from '@mui/material';
-import { formatMoney } from '../../../core/money/money-format';
-import type { DueDate } from '../../../core/time/due-date';
-import { SymbolIcon } from '../../../core/ui/icons/SymbolIcon';
-import { deleteOutlineSymbol, editSymbol, moreVertSymbol, scheduleSymbol } from '../../../core/ui/icons/symbols';
-import { useMoneyUnit } from '../../../core/ui/money-unit-scope';
-import { css, textCss } from '../../../core/ui/rari/css';
-import { RariSurface } from '../../../core/ui/rari/rari-surface';
-import { useRari } from '../../../core/ui/rari/use-rari';
+import { formatMoney } from '@core/money/money-format';
+import type { DueDate } from '@core/time/due-date';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { deleteOutlineSymbol, editSymbol, moreVertSymbol, scheduleSymbol } from '@core/ui/icons/symbols';
+import { useMoneyUnit } from '@core/ui/money-unit-scope';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { TaskWithCheck } from '../domain/task-with-check';
 import { taskDueColor, taskDueLook } from './task-due-look';
 

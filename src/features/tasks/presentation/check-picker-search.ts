@@ -1,5 +1,5 @@
-import { trimText } from '../../../core/text/trim-text';
-import type { Check } from '../../checks/domain/check';
+import { trimText } from '@core/text/trim-text';
+import type { Check } from '@features/checks/domain/check';
 
 /** The cheques whose counterparty name holds the trimmed text, in the order given. */
 export function checksMatchingCounterparty(checks: readonly Check[], search: string): readonly Check[] {

@@ -1,6 +1,6 @@
-import type { RariColors } from '../../../app/theme/rari-colors';
-import type { Argb } from '../../../app/theme/argb';
-import type { DueDate } from '../../../core/time/due-date';
+import type { RariColors } from '@core/ui/theme/rari-colors';
+import type { Argb } from '@core/ui/theme/argb';
+import type { DueDate } from '@core/time/due-date';
 import type { TaskItem } from '../domain/task-item';
 
 /** How urgent a task's due line looks. */

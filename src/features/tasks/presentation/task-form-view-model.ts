@@ -1,11 +1,11 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { ArgumentError } from '../../../core/errors';
-import { trimText } from '../../../core/text/trim-text';
-import type { DueDate } from '../../../core/time/due-date';
-import { FormSave } from '../../../core/ui/form-save';
-import { operationFailedText } from '../../bank-accounts/presentation/bank-account-texts';
-import type { Check } from '../../checks/domain/check';
-import { CheckIsTrashed } from '../../checks/domain/check-exceptions';
+import { ArgumentError } from '@core/errors';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
+import { FormSave } from '@core/ui/form-save';
+import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import type { Check } from '@features/checks/domain/check';
+import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';
 import type { UpdateTaskUseCase } from '../application/update-task-use-case';
 import type { TaskItem } from '../domain/task-item';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IconButton, Typography } from '@mui/material';
-import type { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { arrowBackSymbol, arrowForwardSymbol } from '../../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { useRari } from '@core/ui/rari/use-rari';
 import { ImageViewerGestures, type ViewerTransform } from './image-viewer-gestures';
 import { useBlobUrl } from './use-blob-url';
 

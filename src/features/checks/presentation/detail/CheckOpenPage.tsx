@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
-import { useAppNavigator } from '../../../../core/navigation/navigator-context';
-import { searchOffSymbol } from '../../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { RariSkeletonBlock } from '../../../../core/ui/rari/rari-motion';
-import { useRari } from '../../../../core/ui/rari/use-rari';
-import { realScheduler, type Scheduler } from '../../../../core/ui/scheduler';
-import { LeafEmblem } from '../../../../core/ui/shapes/LeafEmblem';
-import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
-import { useSignalValue } from '../../../../core/ui/use-signal-value';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { searchOffSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariSkeletonBlock } from '@core/ui/rari/rari-motion';
+import { useRari } from '@core/ui/rari/use-rari';
+import { realScheduler, type Scheduler } from '@core/ui/scheduler';
+import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import type { Check } from '../../domain/check';
 import { checkOpenTexts, CheckOpenViewModel } from './check-open-view-model';
 

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { buildVelmoraLightTheme } from '../../../../app/theme/build-rari-theme';
+import { buildVelmoraLightTheme } from '@core/ui/theme/build-rari-theme';
 import type { CheckImageSide } from '../../domain/check-enums';
 import { DetailImageSlots } from './DetailImageSlots';
 

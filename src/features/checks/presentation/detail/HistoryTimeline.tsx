@@ -1,5 +1,5 @@
-import { textCss, css } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { textCss, css } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckHistoryEvent } from '../../domain/check-history-event';
 import { historyDateLine, historyEventTitle } from './check-detail-sections';
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../../core/time/clock';
+import type { Clock } from '@core/time/clock';
 import type { CopyCheckToDraftUseCase } from '../../application/copy-check-to-draft-use-case';
 import type { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import type { ExtendCheckDueDateUseCase } from '../../application/extend-check-due-date-use-case';
@@ -15,9 +15,9 @@ import type { SyncCheckReminderUseCase } from '../../application/sync-check-remi
 import type { UpdateCheckStatusUseCase } from '../../application/update-check-status-use-case';
 import type { WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '../../application/check-reminder-setting-use-cases';
 import type { WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
-import type { GetLinkedContactUseCase } from '../../../contacts/application/get-linked-contact-use-case';
-import type { GetCheckOwnerUseCase } from '../../../followup/application/get-check-owner-use-case';
-import type { GetTagsForCheckUseCase } from '../../../tags/application/get-tags-for-check-use-case';
+import type { GetLinkedContactUseCase } from '@features/contacts/application/get-linked-contact-use-case';
+import type { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
+import type { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
 import type { CheckDetailViewModelPorts } from './check-detail-view-model';
 
 /** Everything the route hands the detail screen, for the screen itself and for its action flows. */

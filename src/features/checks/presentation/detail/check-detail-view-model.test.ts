@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sequentialUuidGenerator } from '../../../../core/ids/uuid-generator';
-import { DueDate } from '../../../../core/time/due-date';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
+import { DueDate } from '@core/time/due-date';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { ListCheckHistoryUseCase } from '../../application/list-check-history-use-case';
 import { RevertCheckStatusUseCase } from '../../application/revert-check-status-use-case';

@@ -1,9 +1,9 @@
 import { computed, signal, type Signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { defer } from 'rxjs';
-import type { Clock } from '../../../../core/time/clock';
-import type { Instant } from '../../../../core/time/instant';
-import { SwitchingStreamCell } from '../../../../core/ui/switching-stream-cell';
+import type { Clock } from '@core/time/clock';
+import type { Instant } from '@core/time/instant';
+import { SwitchingStreamCell } from '@core/ui/switching-stream-cell';
 import type { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import type { ListCheckHistoryUseCase } from '../../application/list-check-history-use-case';
 import type { RevertCheckStatusUseCase } from '../../application/revert-check-status-use-case';

@@ -1,6 +1,6 @@
 import { computed } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { SwitchingStreamCell } from '../../../../core/ui/switching-stream-cell';
+import { SwitchingStreamCell } from '@core/ui/switching-stream-cell';
 import type { GetCheckImageUseCase, WatchCheckImageSidesUseCase } from '../../application/check-image-use-cases';
 import type { CheckImageSide } from '../../domain/check-enums';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sequentialUuidGenerator } from '../../../../core/ids/uuid-generator';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { AddCheckNoteUseCase, DeleteCheckNoteUseCase, WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { SqlCheckNoteRepository } from '../../infrastructure/sql-check-note-repository';

@@ -1,7 +1,7 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { trimText } from '../../../../core/text/trim-text';
-import { followStream, type StreamCell } from '../../../../core/ui/stream-cell';
+import { trimText } from '@core/text/trim-text';
+import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import type { AddCheckNoteUseCase, DeleteCheckNoteUseCase, WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
 import type { CheckNote } from '../../domain/check-note';
 

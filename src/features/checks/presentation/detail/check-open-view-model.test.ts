@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualScheduler } from '../../../../core/ui/testing/manual-scheduler';
-import { sequentialUuidGenerator } from '../../../../core/ids/uuid-generator';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
+import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { GetCheckUseCase } from '../../application/get-check-use-case';
 import type { Check } from '../../domain/check';

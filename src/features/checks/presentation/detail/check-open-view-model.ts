@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { DelayedReveal } from '../../../../core/ui/rari/delayed-reveal';
-import type { Scheduler } from '../../../../core/ui/scheduler';
+import { DelayedReveal } from '@core/ui/rari/delayed-reveal';
+import type { Scheduler } from '@core/ui/scheduler';
 import type { Check } from '../../domain/check';
 
 export type CheckOpenState =

@@ -1,5 +1,5 @@
 // The glyphs only the cheque detail screens draw, one import per glyph so only these are bundled.
-import { materialSymbol } from '../../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import assignmentOutlined from '@material-symbols/svg-400/rounded/assignment.svg?raw';
 import assignmentFilled from '@material-symbols/svg-400/rounded/assignment-fill.svg?raw';
 import hideImageOutlined from '@material-symbols/svg-400/rounded/hide_image.svg?raw';

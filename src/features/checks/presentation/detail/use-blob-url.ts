@@ -1,1 +1,1 @@
-export { useBlobUrl } from '../../../../core/ui/use-blob-url';
+export { useBlobUrl } from '@core/ui/use-blob-url';

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { formatMoneyToman } from '../../../../core/money/money-format';
-import type { Money } from '../../../../core/money/money';
-import type { DueDate } from '../../../../core/time/due-date';
+import { formatMoneyToman } from '@core/money/money-format';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { UpdateCheckDetailsUseCase } from '../../application/update-check-details-use-case';
 import type { Check } from '../../domain/check';
 import type { CheckPurpose } from '../../domain/check-enums';

@@ -1,7 +1,7 @@
-import type { Contact } from '../../../contacts/domain/contact';
-import { FormSection } from '../../../../core/ui/form-components';
-import { supportAgentSymbol } from '../../../../core/ui/icons/symbols';
-import { PickerField } from '../../../../core/ui/rari/picker-field';
+import type { Contact } from '@features/contacts/domain/contact';
+import { FormSection } from '@core/ui/form-components';
+import { supportAgentSymbol } from '@core/ui/icons/symbols';
+import { PickerField } from '@core/ui/rari/picker-field';
 import type { CheckExtras } from './check-extras';
 
 export interface CheckAssigneeGroupProps {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
-import { useAppNavigator } from '../../../../core/navigation/navigator-context';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
-import { FormSection } from '../../../../core/ui/form-components';
-import { useOverlay } from '../../../../core/ui/overlay-host';
-import type { Scheduler } from '../../../../core/ui/scheduler';
-import type { Contact } from '../../../contacts/domain/contact';
+import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import { FormSection } from '@core/ui/form-components';
+import { useOverlay } from '@core/ui/overlay-host';
+import type { Scheduler } from '@core/ui/scheduler';
+import type { Contact } from '@features/contacts/domain/contact';
 import type { CheckCustody, CheckDirection, CheckObligationStatus } from '../../domain/check-enums';
 import type { ResumeSource } from '../reminder-status';
 import { CheckAssigneeGroup } from './CheckAssigneeGroup';
@@ -17,7 +17,7 @@ import { CheckImageSlots } from './CheckImageSlots';
 import { CheckReminderGroup } from './CheckReminderGroup';
 import { pickAndPreviewCheckImage } from './pick-and-preview-check-image';
 import { useCheckExtras } from './use-check-extras';
-import { useStillShown } from '../../../../core/ui/use-still-shown';
+import { useStillShown } from '@core/ui/use-still-shown';
 
 export interface CheckExtrasGroupsProps {
   readonly extras: CheckExtras;

@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
 import { Button, CircularProgress, IconButton, LinearProgress, Slider, Tooltip } from '@mui/material';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
-import { useAppNavigator } from '../../../../core/navigation/navigator-context';
-import { toPersianDigits } from '../../../../core/text/persian-digits';
-import { NoticeBanner } from '../../../../core/ui/feedback-views';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { closeSymbol } from '../../../../core/ui/icons/symbols';
-import { textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
-import { realScheduler, type Scheduler } from '../../../../core/ui/scheduler';
-import { useSignalValue } from '../../../../core/ui/use-signal-value';
-import { WorkspaceScaffold } from '../../../../core/ui/workspace-scaffold';
+import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { closeSymbol } from '@core/ui/icons/symbols';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { realScheduler, type Scheduler } from '@core/ui/scheduler';
+import { useSignalValue } from '@core/ui/use-signal-value';
+import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import {
   CheckImagePreviewViewModel,
   checkImageQualityMax,
   checkImageQualityMin,
   checkImageSizeWarning,
 } from './check-image-preview-view-model';
-import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
-import { useBlobUrl } from '../../../../core/ui/use-blob-url';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useBlobUrl } from '@core/ui/use-blob-url';
 
 export interface CheckImagePreviewPageProps {
   /** The picked bytes, as the picker gave them. */

@@ -1,12 +1,12 @@
 import { Button, IconButton, Tooltip } from '@mui/material';
-import { FormSection } from '../../../../core/ui/form-components';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { deleteOutlineSymbol, imageSymbol } from '../../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { FormSection } from '@core/ui/form-components';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { deleteOutlineSymbol, imageSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckImageSide } from '../../domain/check-enums';
 import type { CheckExtras } from './check-extras';
-import { useBlobUrl } from '../../../../core/ui/use-blob-url';
+import { useBlobUrl } from '@core/ui/use-blob-url';
 
 const slotTitles: Readonly<Record<CheckImageSide, string>> = { front: 'روی چک', back: 'پشت چک' };
 

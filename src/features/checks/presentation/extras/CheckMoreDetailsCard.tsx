@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary } from '@mui/material';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { expandMoreSymbol, tuneSymbol } from '../../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { expandMoreSymbol, tuneSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckExtras } from './check-extras';
 
 export interface MoreDetailsSummaryInput {

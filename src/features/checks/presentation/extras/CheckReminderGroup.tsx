@@ -1,16 +1,16 @@
 import { signal } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { Button, ButtonBase, Switch } from '@mui/material';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
-import { FormSection, SectionHeading } from '../../../../core/ui/form-components';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { editSymbol, notificationsOffSymbol, notificationsSymbol, scheduleSymbol } from '../../../../core/ui/icons/symbols';
-import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay-host';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
-import { showConfirmDialog } from '../../../../core/ui/show-confirm-dialog';
-import { useSignalValue } from '../../../../core/ui/use-signal-value';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import { FormSection, SectionHeading } from '@core/ui/form-components';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { editSymbol, notificationsOffSymbol, notificationsSymbol, scheduleSymbol } from '@core/ui/icons/symbols';
+import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { useReminderStatusRefresh } from '../ReminderStatusScope';
 import type { ResumeSource } from '../reminder-status';
@@ -28,7 +28,7 @@ import {
 } from './check-reminder-group-logic';
 import { showReminderSheet } from './ReminderSheet';
 import { useCheckExtras } from './use-check-extras';
-import { useStillShown } from '../../../../core/ui/use-still-shown';
+import { useStillShown } from '@core/ui/use-still-shown';
 
 export interface CheckReminderGroupProps {
   readonly extras: CheckExtras;

@@ -1,15 +1,15 @@
 import { useId, useState } from 'react';
 import { Button, MenuItem, Select, Tooltip } from '@mui/material';
-import { toPersianDigits } from '../../../../core/text/persian-digits';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
-import type { Instant } from '../../../../core/time/instant';
-import { ScrollWheel } from '../../../../core/ui/date-picker/ScrollWheel';
-import { NoticeBanner } from '../../../../core/ui/feedback-views';
-import { HandleBottomSheet, handleSheetMaxWidth } from '../../../../core/ui/filters/HandleBottomSheet';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import type { Instant } from '@core/time/instant';
+import { ScrollWheel } from '@core/ui/date-picker/ScrollWheel';
+import { NoticeBanner } from '@core/ui/feedback-views';
+import { HandleBottomSheet, handleSheetMaxWidth } from '@core/ui/filters/HandleBottomSheet';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { ReminderSheetModel, reminderClockText, reminderSheetDayChoices, type ReminderTimeResult } from './reminder-time';
 
 const hourItems = Array.from({ length: 24 }, (_, h) => ({ label: toPersianDigits(String(h).padStart(2, '0')) }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../../core/time/instant';
-import { Contact } from '../../../contacts/domain/contact';
+import { Instant } from '@core/time/instant';
+import { Contact } from '@features/contacts/domain/contact';
 import { reminderCheck } from '../../infrastructure/sql-check-reminder-repository-fixture';
 import { CheckExtras, type CheckExtrasValues } from './check-extras';
 import { CheckExtrasApplier } from './check-extras-applier';

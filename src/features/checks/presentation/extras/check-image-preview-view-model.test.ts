@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { checkImageCompressor } from '../../../../core/media/compress-check-image-in-background';
-import { checkImageJobHandler } from '../../../../core/media/check-image-job';
-import { CheckImageTooLargeException, type CheckImageOutput } from '../../../../core/media/check-image-exceptions';
-import { FakeImageCodec } from '../../../../core/media/fake-image-codec';
-import { ManualScheduler } from '../../../../core/ui/testing/manual-scheduler';
+import { checkImageCompressor } from '@core/media/compress-check-image-in-background';
+import { checkImageJobHandler } from '@core/media/check-image-job';
+import { CheckImageTooLargeException, type CheckImageOutput } from '@core/media/check-image-exceptions';
+import { FakeImageCodec } from '@core/media/fake-image-codec';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { CheckImagePreviewViewModel, checkImageSizeWarning } from './check-image-preview-view-model';
 
 interface Run {

@@ -1,8 +1,8 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { CheckImageDecodeException, CheckImageTooLargeException, type CheckImageOutput } from '../../../../core/media/check-image-exceptions';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
-import { toPersianDigits } from '../../../../core/text/persian-digits';
-import type { CancelScheduled, Scheduler } from '../../../../core/ui/scheduler';
+import { CheckImageDecodeException, CheckImageTooLargeException, type CheckImageOutput } from '@core/media/check-image-exceptions';
+import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
 
 export const checkImageQualityMin = 50;
 export const checkImageQualityMax = 90;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { stableNotificationId } from '../../../../core/notifications/stable-notification-id';
-import { DueDate } from '../../../../core/time/due-date';
-import { Instant } from '../../../../core/time/instant';
-import { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
-import { ManualScheduler } from '../../../../core/ui/testing/manual-scheduler';
-import { TestAppLifecycle } from '../../../../platform/lifecycle/test-app-lifecycle';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
+import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
+import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { useExtrasWorld, type ExtrasWorld } from '../../infrastructure/check-extras-world-fixture';
 import { reminderCheck, reminderNow } from '../../infrastructure/sql-check-reminder-repository-fixture';

@@ -1,10 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { NotificationPermissionRequester } from '../../../../core/notifications/notification-permission-requester';
-import { reminderDeliveryUnavailableText } from '../../../../core/notifications/notification-permission-requester';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
-import type { Instant } from '../../../../core/time/instant';
-import type { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import { reminderDeliveryUnavailableText } from '@core/notifications/notification-permission-requester';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import type { Instant } from '@core/time/instant';
+import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { defaultReminderMomentFor, suggestedReminderMomentFor } from '../../domain/check-reminder-policy';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { reminderStatusMessage } from '../../domain/check-exceptions';

@@ -1,11 +1,11 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { CheckImagePicker, ImagePickSource } from '../../../../core/media/check-image-picker';
-import type { CheckImageCompressor } from '../../../../core/media/compress-check-image-in-background';
-import type { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { imageSymbol, photoCameraSymbol } from '../../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import type { Scheduler } from '../../../../core/ui/scheduler';
+import type { CheckImagePicker, ImagePickSource } from '@core/media/check-image-picker';
+import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { imageSymbol, photoCameraSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import type { Scheduler } from '@core/ui/scheduler';
 import { CheckImagePreviewPage } from './CheckImagePreviewPage';
 
 /** Where the image flow runs: its dialogs, the page stack, and whether the screen is still shown. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock } from '../../../../core/time/clock';
-import { DueDate } from '../../../../core/time/due-date';
-import { Instant } from '../../../../core/time/instant';
+import { fixedClock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import {
   ReminderSheetModel,
   ReminderTimeBounds,

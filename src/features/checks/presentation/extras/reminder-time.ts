@@ -1,7 +1,7 @@
-import { toPersianDigits } from '../../../../core/text/persian-digits';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
-import { Instant } from '../../../../core/time/instant';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { defaultReminderMomentFor } from '../../domain/check-reminder-policy';
 
 const hourMs = 60 * 60 * 1000;

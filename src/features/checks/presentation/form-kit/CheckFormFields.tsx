@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 import { InputAdornment, Switch, TextField } from '@mui/material';
-import { FieldLimits } from '../../../../core/text/field-limits';
-import { useFormattedInput } from '../../../../core/ui/formatted-input';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { css, textCss, visuallyHidden } from '../../../../core/ui/rari/css';
-import { RariChoiceCards, type RariChoice } from '../../../../core/ui/rari/rari-choice-cards';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { FieldLimits } from '@core/text/field-limits';
+import { useFormattedInput } from '@core/ui/formatted-input';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { css, textCss, visuallyHidden } from '@core/ui/rari/css';
+import { RariChoiceCards, type RariChoice } from '@core/ui/rari/rari-choice-cards';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckDirection } from '../../domain/check-enums';
 import type { SayadId } from '../../domain/sayad-id';
 import { checkDirectionView } from '../check-badge-view';

@@ -1,16 +1,16 @@
 import type { MouseEvent } from 'react';
 import { Button, FormHelperText, IconButton, Tooltip } from '@mui/material';
-import type { Bank } from '../../../../core/banks/bank-catalogue';
-import { toPersianDigits } from '../../../../core/text/persian-digits';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { accountBalanceSymbol, accountBalanceWalletSymbol, addSymbol, closeSymbol, personAddSymbol, receiptLongSymbol, sellSymbol } from '../../../../core/ui/icons/symbols';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { PickerField } from '../../../../core/ui/rari/picker-field';
-import { useRari } from '../../../../core/ui/rari/use-rari';
-import { useBankAccountDirectory } from '../../../bank-accounts/presentation/BankAccountDirectoryScope';
-import type { BankAccount } from '../../../bank-accounts/domain/bank-account';
-import { tagColorFor } from '../../../tags/application/tag-colors';
-import type { Tag } from '../../../tags/domain/tag';
+import type { Bank } from '@core/banks/bank-catalogue';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { accountBalanceSymbol, accountBalanceWalletSymbol, addSymbol, closeSymbol, personAddSymbol, receiptLongSymbol, sellSymbol } from '@core/ui/icons/symbols';
+import { css, textCss } from '@core/ui/rari/css';
+import { PickerField } from '@core/ui/rari/picker-field';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import { tagColorFor } from '@features/tags/application/tag-colors';
+import type { Tag } from '@features/tags/domain/tag';
 import { checkbookLeafText, counterpartyFieldView, LinkPickerLabels, type PickedCheckbookLeaf } from './check-form-texts';
 import { personSearchSymbol } from './form-kit-symbols';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../../core/money/money';
-import { MoneyInputRules } from '../../../../core/money/money-input-rules';
+import { Money } from '@core/money/money';
+import { MoneyInputRules } from '@core/money/money-input-rules';
 import { amountFieldText, CheckFormTexts } from './check-form-text-cells';
 
 describe('the texts of a one-cheque form', () => {

@@ -1,11 +1,11 @@
 import { signal, type Signal } from '@preact/signals-core';
-import type { Money } from '../../../../core/money/money';
-import type { MoneyInputRules } from '../../../../core/money/money-input-rules';
-import { TomanInputFormatter } from '../../../../core/money/toman-input-formatter';
-import { toLatinDigits } from '../../../../core/text/persian-digits';
-import { trimText } from '../../../../core/text/trim-text';
-import { DueDate } from '../../../../core/time/due-date';
-import type { Contact } from '../../../contacts/domain/contact';
+import type { Money } from '@core/money/money';
+import type { MoneyInputRules } from '@core/money/money-input-rules';
+import { TomanInputFormatter } from '@core/money/toman-input-formatter';
+import { toLatinDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
+import { DueDate } from '@core/time/due-date';
+import type { Contact } from '@features/contacts/domain/contact';
 
 export const CheckFormTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
 export type CheckFormTextField = (typeof CheckFormTextField)[number];

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { useAppNavigator } from '../../../../core/navigation/navigator-context';
-import type { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { useAppSnackBarMessenger, useOverlay } from '../../../../core/ui/overlay-host';
-import type { BankAccount } from '../../../bank-accounts/domain/bank-account';
-import type { BankAccountDirectory } from '../../../bank-accounts/presentation/bank-account-directory';
-import { useBankAccountDirectory } from '../../../bank-accounts/presentation/BankAccountDirectoryScope';
-import { BankAccountFormPage } from '../../../bank-accounts/presentation/BankAccountFormPage';
-import { pickBankAccountSheet, pickIranBankSheet } from '../../../bank-accounts/presentation/bank-picker-sheets';
+import type { AppNavigator } from '@core/navigation/app-navigator';
+import { useAppNavigator } from '@core/navigation/navigator-context';
+import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import { BankAccountFormPage } from '@features/bank-accounts/presentation/BankAccountFormPage';
+import { pickBankAccountSheet, pickIranBankSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
 import type { CheckLinkSheets } from './check-link-picking';
 import { pickCheckbookLeafSheet, pickContactSheet, pickTagSheet, showCounterpartyQuickCreateDialog } from './link-picker-sheets';
 

@@ -1,5 +1,5 @@
 // Glyphs only the cheque forms draw.
-import { materialSymbol } from '../../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import tagOutlined from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import tagFilled from '@material-symbols/svg-400/rounded/tag-fill.svg?raw';
 import notesOutlined from '@material-symbols/svg-400/rounded/notes.svg?raw';

@@ -1,6 +1,6 @@
-import { trimText } from '../../../../core/text/trim-text';
-import type { Contact } from '../../../contacts/domain/contact';
-import type { Tag } from '../../../tags/domain/tag';
+import { trimText } from '@core/text/trim-text';
+import type { Contact } from '@features/contacts/domain/contact';
+import type { Tag } from '@features/tags/domain/tag';
 
 /** The given items, in their order, whose name holds the trimmed query as a plain substring; all for a blank one. */
 export function namesMatching<T extends { readonly name: string }>(items: readonly T[], query: string): readonly T[] {

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { trimText } from '../../../../core/text/trim-text';
-import type { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
-import type { Contact } from '../../../contacts/domain/contact';
+import { trimText } from '@core/text/trim-text';
+import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
+import type { Contact } from '@features/contacts/domain/contact';
 import { contactLinkFailedText } from './check-link-picking';
 
 export const quickContactNameMaxLength = 80;

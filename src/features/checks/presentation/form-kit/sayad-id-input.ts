@@ -1,6 +1,6 @@
 import type { SayadId } from '../../domain/sayad-id';
-import { toLatinDigits, toPersianDigits } from '../../../../core/text/persian-digits';
-import { trimText } from '../../../../core/text/trim-text';
+import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import { trimText } from '@core/text/trim-text';
 
 /** The field takes separators while typing, so it allows more than the 16 digits. */
 export const sayadIdMaxLength = 24;

@@ -1,6 +1,6 @@
-import type { Money, MoneyUnit } from '../../../../core/money/money';
-import { formatMoneyToman, groupThousands } from '../../../../core/money/money-format';
-import { toPersianDigits } from '../../../../core/text/persian-digits';
+import type { Money, MoneyUnit } from '@core/money/money';
+import { formatMoneyToman, groupThousands } from '@core/money/money-format';
+import { toPersianDigits } from '@core/text/persian-digits';
 import type { ImportChecksOutcome } from '../../application/import-checks-use-case';
 import type { CheckImportPreview } from '../../domain/check-import-preview';
 

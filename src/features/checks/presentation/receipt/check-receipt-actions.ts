@@ -1,10 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { ExportFileSaver, ExportSaveResult } from '../../../../core/files/export-file-saver';
-import type { FileSharer } from '../../../../core/sharing/file-sharer';
-import type { Clock } from '../../../../core/time/clock';
-import { DueDate } from '../../../../core/time/due-date';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
-import type { CheckBankInfo } from '../../../bank-accounts/domain/check-bank-info';
+import type { ExportFileSaver, ExportSaveResult } from '@core/files/export-file-saver';
+import type { FileSharer } from '@core/sharing/file-sharer';
+import type { Clock } from '@core/time/clock';
+import { DueDate } from '@core/time/due-date';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
+import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
 import type { Check } from '../../domain/check';
 import { buildCheckReceiptText, type CheckReceiptKind } from '../../domain/check-receipt';
 

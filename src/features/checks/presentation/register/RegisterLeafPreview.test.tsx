@@ -1,11 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { buildVelmoraLightTheme } from '../../../../app/theme/build-rari-theme';
-import { RariColors } from '../../../../app/theme/rari-colors';
-import { MoneyInputRules } from '../../../../core/money/money-input-rules';
-import { DueDate } from '../../../../core/time/due-date';
-import { css } from '../../../../core/ui/rari/css';
+import { buildVelmoraLightTheme } from '@core/ui/theme/build-rari-theme';
+import { RariColors } from '@core/ui/theme/rari-colors';
+import { MoneyInputRules } from '@core/money/money-input-rules';
+import { DueDate } from '@core/time/due-date';
+import { css } from '@core/ui/rari/css';
 import { RegisterLeafPreview, type RegisterLeafPreviewProps } from './RegisterLeafPreview';
 
 const theme = buildVelmoraLightTheme();

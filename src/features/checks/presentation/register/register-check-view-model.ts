@@ -1,8 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { NotificationPermissionRequester } from '../../../../core/notifications/notification-permission-requester';
-import type { Money } from '../../../../core/money/money';
-import type { Clock } from '../../../../core/time/clock';
-import type { DueDate } from '../../../../core/time/due-date';
+import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
+import type { Money } from '@core/money/money';
+import type { Clock } from '@core/time/clock';
+import type { DueDate } from '@core/time/due-date';
 import type { RegisterCheckOutcome, RegisterCheckUseCase } from '../../application/register-check-use-case';
 import type { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
 import type { CheckLinks } from '../../domain/check-links';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cryptoUuidGenerator } from '../../../../core/ids/uuid-generator';
-import { Money, type MoneyUnit } from '../../../../core/money/money';
-import { DueDate } from '../../../../core/time/due-date';
-import { Instant } from '../../../../core/time/instant';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
+import { Money, type MoneyUnit } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import { ReplaceCheckUseCase } from '../../application/replace-check-use-case';
 import { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { Check } from '../../domain/check';

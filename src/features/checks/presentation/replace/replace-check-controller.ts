@@ -1,9 +1,9 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import type { MoneyUnit } from '../../../../core/money/money';
-import { exactInputUnitFor, MoneyInputRules } from '../../../../core/money/money-input-rules';
-import { trimText } from '../../../../core/text/trim-text';
-import type { DueDate } from '../../../../core/time/due-date';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import type { MoneyUnit } from '@core/money/money';
+import { exactInputUnitFor, MoneyInputRules } from '@core/money/money-input-rules';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import { CheckAlreadyReplaced, CheckNotReplaceable, InvalidReplacementReason, ReplacementSayadIdInUse } from '../../application/replace-check-failure';
 import type { Check } from '../../domain/check';
 import { SayadId } from '../../domain/sayad-id';

@@ -1,5 +1,5 @@
-import type { Money } from '../../../../core/money/money';
-import type { DueDate } from '../../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { ReplaceCheckUseCase } from '../../application/replace-check-use-case';
 import type { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { SayadId } from '../../domain/sayad-id';

@@ -1,5 +1,5 @@
 // Glyphs only the series and replace screens draw.
-import { materialSymbol } from '../../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import arrowDownwardOutlined from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
 import arrowDownwardFilled from '@material-symbols/svg-400/rounded/arrow_downward-fill.svg?raw';
 import formatListNumberedOutlined from '@material-symbols/svg-400/rounded/format_list_numbered.svg?raw';

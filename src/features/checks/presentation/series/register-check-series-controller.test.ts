@@ -1,16 +1,16 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import { cryptoUuidGenerator } from '../../../../core/ids/uuid-generator';
-import { DueDate } from '../../../../core/time/due-date';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
-import { RegisterContactUseCase } from '../../../contacts/application/register-contact-use-case';
-import { Contact } from '../../../contacts/domain/contact';
+import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
+import { DueDate } from '@core/time/due-date';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
+import { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
+import { Contact } from '@features/contacts/domain/contact';
 import { RegisterCheckSeriesUseCase } from '../../application/register-check-series-use-case';
 import { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { CheckRepository } from '../../domain/check-repository';
 import { useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
-import { SqlContactRepository } from '../../../contacts/infrastructure/sql-contact-repository';
+import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
 import {
   RegisterCheckSeriesController,
   seriesCounterpartyRequiredText,

@@ -1,5 +1,5 @@
-import type { Money } from '../../../../core/money/money';
-import type { DueDate } from '../../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import type { DueDate } from '@core/time/due-date';
 import type { RegisterCheckSeriesOutcome, RegisterCheckSeriesUseCase } from '../../application/register-check-series-use-case';
 import type { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { CheckDirection, CheckPurpose } from '../../domain/check-enums';

@@ -3,16 +3,16 @@
 import { join } from 'node:path';
 import type { Observable } from 'rxjs';
 import { vi } from 'vitest';
-import { AppDatabase } from '../../../../app/database/app-database';
-import { openEncrypted } from '../../../../app/database/open-encrypted';
-import type { Clock } from '../../../../core/time/clock';
-import { Money } from '../../../../core/money/money';
-import { DueDate } from '../../../../core/time/due-date';
-import { Instant } from '../../../../core/time/instant';
-import { NodeSqlDriver } from '../../../../platform/sql/node-sql-driver';
-import { Check, type CheckFields } from '../../../checks/domain/check';
-import { CheckHistoryEvent } from '../../../checks/domain/check-history-event';
-import { SqlCheckRepository } from '../../../checks/infrastructure/sql-check-repository';
+import { AppDatabase } from '@app/database/app-database';
+import { openEncrypted } from '@app/database/open-encrypted';
+import type { Clock } from '@core/time/clock';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
+import { Check, type CheckFields } from '@features/checks/domain/check';
+import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 
 /** The app's database over a new encrypted file in `dir`; the schema is created at the first statement. */
 export function openTestAppDatabase(dir: string): AppDatabase {

@@ -1,6 +1,6 @@
 // Test support: report lines built from a few fields.
-import { Money, MoneyScaleVersion } from '../../../../core/money/money';
-import { DueDate } from '../../../../core/time/due-date';
+import { Money, MoneyScaleVersion } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
 import { ReportLineItem, type ReportLineDirection, type ReportLineStatus } from '../report-line-item';
 
 /** A fixed "today" for report tests: 1404/03/15. */

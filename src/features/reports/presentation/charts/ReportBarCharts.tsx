@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import type { Argb } from '../../../../app/theme/argb';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import type { Argb } from '@core/ui/theme/argb';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { chartAreaHeight, columnLook, largestColumnValue, stackedBarLabels, stackedColumns, type ReportColumnPoint, type ReportStackedBar } from './report-chart-geometry';
 
 const slotGap = 8;

@@ -1,8 +1,8 @@
-import type { Argb } from '../../../../app/theme/argb';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import type { MaterialSymbol } from '../../../../core/ui/icons/symbol-glyph';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import type { Argb } from '@core/ui/theme/argb';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 
 export interface ReportLegendItemProps {
   readonly color: Argb;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { css, textCss } from '@core/ui/rari/css';
+import { useRari } from '@core/ui/rari/use-rari';
 import { donutArcPath, donutArcs, donutSize, donutStroke, type ReportDonutRing } from './report-chart-geometry';
 
 export interface ReportDonutChartProps {

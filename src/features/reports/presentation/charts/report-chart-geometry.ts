@@ -1,4 +1,4 @@
-import type { Argb } from '../../../../app/theme/argb';
+import type { Argb } from '@core/ui/theme/argb';
 
 export interface ReportDonutSlice {
   readonly amountRial: number;

@@ -1,19 +1,19 @@
 import { useId } from 'react';
 import { Button, CircularProgress, Dialog } from '@mui/material';
-import type { ExportFileSaver } from '../../../../core/files/export-file-saver';
-import { SymbolIcon } from '../../../../core/ui/icons/SymbolIcon';
-import { checkCircleSymbol, lockOpenSymbol, saveSymbol, shareSymbol } from '../../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { rariDialogPaperStyle } from '../../../../core/ui/rari/rari-dialog-paper';
-import { RariSurface } from '../../../../core/ui/rari/rari-surface';
-import { ToneGlyph } from '../../../../core/ui/rari/tone-marks';
-import { useRari } from '../../../../core/ui/rari/use-rari';
-import { useSignalValue } from '../../../../core/ui/use-signal-value';
+import type { ExportFileSaver } from '@core/files/export-file-saver';
+import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
+import { checkCircleSymbol, lockOpenSymbol, saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { css, textCss } from '@core/ui/rari/css';
+import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
+import { RariSurface } from '@core/ui/rari/rari-surface';
+import { ToneGlyph } from '@core/ui/rari/tone-marks';
+import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { ExportResultDialogModel } from './export-result-dialog-model';
 import type { ExportResultAction } from './report-export-flow';
 import { ExportResultTexts, fileReadyParts } from './report-export-formats';
-import { useDisposableViewModel } from '../../../../core/ui/use-disposable-view-model';
+import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
 
 export interface ExportResultDialogProps {
   readonly path: string;

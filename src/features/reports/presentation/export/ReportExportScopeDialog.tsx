@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { Dialog } from '@mui/material';
-import { insertChartSymbol, tableViewSymbol } from '../../../../core/ui/icons/symbols';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import { css, textCss } from '../../../../core/ui/rari/css';
-import { RariListRow } from '../../../../core/ui/rari/list-group';
-import { useRari } from '../../../../core/ui/rari/use-rari';
+import { insertChartSymbol, tableViewSymbol } from '@core/ui/icons/symbols';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import { css, textCss } from '@core/ui/rari/css';
+import { RariListRow } from '@core/ui/rari/list-group';
+import { useRari } from '@core/ui/rari/use-rari';
 import type { ReportExportScope } from '../../domain/report-export-row';
 import { ReportExportMessages } from './report-export-formats';
 

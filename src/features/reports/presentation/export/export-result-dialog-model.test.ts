@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExportSaveFailure, type ExportFileSaver, type ExportSaveResult } from '../../../../core/files/export-file-saver';
+import { ExportSaveFailure, type ExportFileSaver, type ExportSaveResult } from '@core/files/export-file-saver';
 import { ExportResultDialogModel, fileNameOf } from './export-result-dialog-model';
 
 const fileBytes = new Uint8Array([1, 2]);

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { ExportFileSaver } from '../../../../core/files/export-file-saver';
+import type { ExportFileSaver } from '@core/files/export-file-saver';
 import { ExportResultTexts } from './report-export-formats';
 
 /** The last segment of a path, split at every slash or backslash. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exportRows, exportSummary } from '../../../../app/export/testing/export-fixtures';
-import { FileOperationCancelledException } from '../../../../core/files/file-operation-coordinator';
+import { exportRows, exportSummary } from '@features/export/testing/export-fixtures';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import type { ReportExportScope } from '../../domain/report-export-row';
 import { ReportFilter } from '../../domain/report-filter';
 import { ReportExportFlow, type ExportResultAction, type ReportExportFlowOptions, type ReportExporter } from './report-export-flow';

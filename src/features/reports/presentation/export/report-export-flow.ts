@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { FileOperationCancelledException } from '../../../../core/files/file-operation-coordinator';
-import type { AppSnackBarTone } from '../../../../core/ui/app-snack-bar-messenger';
+import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
+import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { ReportExportRow, ReportExportScope } from '../../domain/report-export-row';
 import type { ReportFilter } from '../../domain/report-filter';
 import type { ReportSummary } from '../../domain/report-summary';

@@ -1,4 +1,4 @@
-import { PDF_MIME_TYPE, XLSX_MIME_TYPE } from '../../../../core/files/export-file-saver';
+import { PDF_MIME_TYPE, XLSX_MIME_TYPE } from '@core/files/export-file-saver';
 
 export const ReportExportFormat = ['pdf', 'spreadsheet'] as const;
 export type ReportExportFormat = (typeof ReportExportFormat)[number];

@@ -1,7 +1,7 @@
-import type { ExportFileSaver } from '../../../../core/files/export-file-saver';
-import type { AppSnackBarMessenger } from '../../../../core/ui/app-snack-bar-messenger';
-import type { OverlayController } from '../../../../core/ui/overlay-controller';
-import type { FileSharer } from '../../../../core/sharing/file-sharer';
+import type { ExportFileSaver } from '@core/files/export-file-saver';
+import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
+import type { OverlayController } from '@core/ui/overlay-controller';
+import type { FileSharer } from '@core/sharing/file-sharer';
 import { showExportResultDialog } from './ExportResultDialog';
 import { ReportExportFlow, type ReportExportFlowOptions } from './report-export-flow';
 import { showReportExportScopeDialog } from './ReportExportScopeDialog';

@@ -1,5 +1,5 @@
-import type { Clock } from '../../../../core/time/clock';
-import type { Instant } from '../../../../core/time/instant';
+import type { Clock } from '@core/time/clock';
+import type { Instant } from '@core/time/instant';
 
 /** A clock that tests move by hand. */
 export class ManualClock implements Clock {

@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { buildVelmoraLightTheme } from '../../../../../app/theme/build-rari-theme';
-import { Money } from '../../../../../core/money/money';
-import { DueDate } from '../../../../../core/time/due-date';
-import { Instant } from '../../../../../core/time/instant';
+import { buildVelmoraLightTheme } from '@core/ui/theme/build-rari-theme';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
 import { Check, type CheckFields } from '../../../domain/check';
 import { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { PartialSettlementsCard } from './PartialSettlementsCard';

@@ -1,5 +1,5 @@
 // Glyphs of the cheque actions not in the main catalogue; one import per glyph as there.
-import { materialSymbol } from '../../../../../core/ui/icons/symbol-glyph';
+import { materialSymbol } from '@core/ui/icons/symbol-glyph';
 import eventRepeatOutlined from '@material-symbols/svg-400/rounded/event_repeat.svg?raw';
 import eventRepeatFilled from '@material-symbols/svg-400/rounded/event_repeat-fill.svg?raw';
 import copyAllOutlined from '@material-symbols/svg-400/rounded/copy_all.svg?raw';

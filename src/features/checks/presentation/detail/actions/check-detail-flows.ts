@@ -1,8 +1,8 @@
-import type { MoneyUnit } from '../../../../../core/money/money';
-import { formatMoney } from '../../../../../core/money/money-format';
-import { toPersianDigits } from '../../../../../core/text/persian-digits';
-import type { AppSnackBarMessenger } from '../../../../../core/ui/app-snack-bar-messenger';
-import { showConfirmDialog } from '../../../../../core/ui/show-confirm-dialog';
+import type { MoneyUnit } from '@core/money/money';
+import { formatMoney } from '@core/money/money-format';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
+import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { Check } from '../../../domain/check';
 import type { CheckObligationStatus } from '../../../domain/check-enums';
 import type { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../../../core/money/money';
-import { Instant } from '../../../../../core/time/instant';
-import { DueDate } from '../../../../../core/time/due-date';
+import { Money } from '@core/money/money';
+import { Instant } from '@core/time/instant';
+import { DueDate } from '@core/time/due-date';
 import {
   AmountCoversWholeBalance,
   InvalidPartialAmount,
@@ -9,7 +9,7 @@ import {
   PartialSettlementNotAllowed,
   PartialSettlementNotFound,
 } from '../../../application/partial-settlement-failure';
-import { ArgumentError } from '../../../../../core/errors';
+import { ArgumentError } from '@core/errors';
 import { Check, type CheckFields } from '../../../domain/check';
 import { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { PartialSettlementForm, partialSettlementFailureMessage, partialSettlementsCardView } from './partial-settlement-form';

@@ -1,6 +1,6 @@
-import { Money, type MoneyUnit } from '../../../../../core/money/money';
-import { exactInputUnitFor, MoneyInputRules } from '../../../../../core/money/money-input-rules';
-import { trimText } from '../../../../../core/text/trim-text';
+import { Money, type MoneyUnit } from '@core/money/money';
+import { exactInputUnitFor, MoneyInputRules } from '@core/money/money-input-rules';
+import { trimText } from '@core/text/trim-text';
 import {
   AmountCoversWholeBalance,
   InvalidPartialAmount,

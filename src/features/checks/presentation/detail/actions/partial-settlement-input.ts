@@ -1,4 +1,4 @@
-import type { Money } from '../../../../../core/money/money';
+import type { Money } from '@core/money/money';
 import type { PartialSettlementSource } from '../../../domain/partial-settlement-entry';
 
 /** What the partial-settlement sheet answers: at least one rial, a source, a trimmed note or none. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '../../../../../core/money/money';
-import { LengthLimitingTextInputFormatter } from '../../../../../core/text/field-limits';
-import { DueDate } from '../../../../../core/time/due-date';
+import { Money } from '@core/money/money';
+import { LengthLimitingTextInputFormatter } from '@core/text/field-limits';
+import { DueDate } from '@core/time/due-date';
 import { bounceReasonAnswer, closeReasonAnswer, settleDialogAnswer, statusReasonMaxLength, submitDueDateChange } from './status-dialog-rules';
 
 describe('status dialog rules', () => {

@@ -1,6 +1,6 @@
-import type { Money } from '../../../../../core/money/money';
-import { trimText } from '../../../../../core/text/trim-text';
-import type { DueDate } from '../../../../../core/time/due-date';
+import type { Money } from '@core/money/money';
+import { trimText } from '@core/text/trim-text';
+import type { DueDate } from '@core/time/due-date';
 import { maxChangeReasonLength } from '../../../application/extend-check-due-date-failure';
 import { settledAmountNote } from '../../../application/settled-amount-note';
 import type { CheckDirection } from '../../../domain/check-enums';

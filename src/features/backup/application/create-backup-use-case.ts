@@ -1,0 +1,150 @@
+import { firstValueFrom } from 'rxjs';
+import type { Clock } from '@core/time/clock';
+import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
+import type { CheckbookLeafLinkRepository } from '@features/checkbooks/domain/checkbook-leaf-link-repository';
+import type { CheckbookLeafRepository } from '@features/checkbooks/domain/checkbook-leaf-repository';
+import type { CheckbookRepository } from '@features/checkbooks/domain/checkbook-repository';
+import type { CheckImageRepository } from '@features/checks/application/check-image-repository';
+import type { CheckImageSide } from '@features/checks/domain/check-enums';
+import type { CheckNote } from '@features/checks/domain/check-note';
+import type { CheckNoteRepository } from '@features/checks/domain/check-note-repository';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { SavedCheckFilterRepository } from '@features/checks/domain/saved-check-filter-repository';
+import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
+import type { ContactRepository } from '@features/contacts/domain/contact-repository';
+import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
+import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
+import type { TagRepository } from '@features/tags/domain/tag-repository';
+import type { TaskRepository } from '@features/tasks/domain/task-repository';
+import { BackupPayload } from '../domain/backup-payload';
+import {
+  BackupCheck,
+  BackupCheckbookLeafLink,
+  BackupFileTooLargeException,
+  BackupImage,
+  BackupLink,
+  CheckbookLeafOverrideRecord,
+  base64Length,
+  maxBackupBytes,
+} from '../domain/backup-records';
+
+/** The cheque images changed while the backup was being collected. */
+export class BackupImageSourceChangedException extends Error {
+  override readonly name = 'BackupImageSourceChangedException';
+
+  constructor() {
+    super('BackupImageSourceChangedException');
+  }
+}
+
+/** The stores a backup reads, all bound to one connection state (a transaction, or the database). */
+export interface BackupSourceRepositories {
+  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'findHistoryByCheckId'>;
+  readonly images: Pick<CheckImageRepository, 'snapshotToken' | 'sidesWithImage' | 'read'>;
+  readonly contacts: Pick<ContactRepository, 'findAll'>;
+  readonly contactLinks: Pick<ContactCheckLinkRepository, 'findCheckIdsForContact'>;
+  readonly tags: Pick<TagRepository, 'findAll'>;
+  readonly tagLinks: Pick<CheckTagLinkRepository, 'findTagIdsForCheck'>;
+  readonly checkbooks: Pick<CheckbookRepository, 'findAll'>;
+  readonly leaves: Pick<CheckbookLeafRepository, 'findOverridesForCheckbook'>;
+  readonly leafLinks: Pick<CheckbookLeafLinkRepository, 'findLeafForCheck'>;
+  readonly bankAccounts: Pick<BankAccountRepository, 'findAll'>;
+  readonly ownerLinks: Pick<CheckAssigneeLinkRepository, 'findCheckIdsForContact'>;
+  readonly tasks: Pick<TaskRepository, 'findAll'>;
+  readonly notes: Pick<CheckNoteRepository, 'watchForCheck'>;
+  readonly savedFilters: Pick<SavedCheckFilterRepository, 'watchAll'>;
+}
+
+/**
+ * Runs `work` inside one database transaction, handing it the stores bound to that transaction:
+ * a statement through the database itself would wait for the transaction to end.
+ */
+export type BackupTransactionRunner = <T>(work: (inTransaction: BackupSourceRepositories) => Promise<T>) => Promise<T>;
+
+interface ImageSlot {
+  readonly checkId: string;
+  readonly side: CheckImageSide;
+}
+
+/** Collects one consistent snapshot of all user data, images included, as a backup payload. */
+export class CreateBackupUseCase {
+  constructor(
+    /** Used outside the transaction: the images are files, read after it. */
+    private readonly repositories: BackupSourceRepositories,
+    private readonly runInTransaction: BackupTransactionRunner,
+    private readonly clock: Clock,
+  ) {}
+
+  async call(): Promise<BackupPayload> {
+    const { token, payload, slots } = await this.runInTransaction(async (tx) => {
+      const firstToken = await tx.images.snapshotToken();
+      const collected = await this.#collect(tx);
+      const noted: ImageSlot[] = [];
+      for (const { check } of collected.checks) {
+        const sides = await tx.images.sidesWithImage(check.id);
+        for (const side of sides) noted.push({ checkId: check.id, side });
+      }
+      return { token: firstToken, payload: collected, slots: noted };
+    });
+
+    const images: BackupImage[] = [];
+    let base64Total = 0;
+    for (const slot of slots) {
+      const bytes = await this.repositories.images.read(slot.checkId, slot.side);
+      if (bytes === undefined) throw new BackupImageSourceChangedException();
+      base64Total += base64Length(bytes.length);
+      if (base64Total > maxBackupBytes) throw new BackupFileTooLargeException();
+      images.push(new BackupImage(slot.checkId, slot.side, bytes));
+    }
+    if ((await this.repositories.images.snapshotToken()) !== token) throw new BackupImageSourceChangedException();
+    return payload.copyWith({ images });
+  }
+
+  async #collect(tx: BackupSourceRepositories): Promise<BackupPayload> {
+    const checks = [...(await tx.checks.findAll()), ...(await tx.checks.findTrashed())];
+    const backupChecks: BackupCheck[] = [];
+    const tagLinks: BackupLink[] = [];
+    const leafLinks: BackupCheckbookLeafLink[] = [];
+    const notes: CheckNote[] = [];
+    for (const check of checks) {
+      backupChecks.push(new BackupCheck(check, await tx.checks.findHistoryByCheckId(check.id)));
+      for (const tagId of await tx.tagLinks.findTagIdsForCheck(check.id)) tagLinks.push(new BackupLink(check.id, tagId));
+      const leaf = await tx.leafLinks.findLeafForCheck(check.id);
+      if (leaf !== undefined) leafLinks.push(new BackupCheckbookLeafLink(check.id, leaf.checkbookId, leaf.serial));
+      notes.push(...(await firstValueFrom(tx.notes.watchForCheck(check.id))));
+    }
+
+    const contacts = await tx.contacts.findAll();
+    const contactLinks: BackupLink[] = [];
+    const ownerLinks: BackupLink[] = [];
+    for (const contact of contacts) {
+      for (const checkId of await tx.contactLinks.findCheckIdsForContact(contact.id)) contactLinks.push(new BackupLink(checkId, contact.id));
+      for (const checkId of await tx.ownerLinks.findCheckIdsForContact(contact.id)) ownerLinks.push(new BackupLink(checkId, contact.id));
+    }
+
+    const tags = await tx.tags.findAll();
+    const checkbooks = await tx.checkbooks.findAll();
+    const leaves: CheckbookLeafOverrideRecord[] = [];
+    for (const checkbook of checkbooks) {
+      for (const leaf of await tx.leaves.findOverridesForCheckbook(checkbook.id)) leaves.push(new CheckbookLeafOverrideRecord(checkbook.id, leaf));
+    }
+    const exportedAt = this.clock.now().toUtc();
+
+    return new BackupPayload({
+      exportedAt,
+      checks: backupChecks,
+      contacts,
+      contactLinks,
+      tags,
+      tagLinks,
+      checkbooks,
+      checkbookLeaves: leaves,
+      bankAccounts: await tx.bankAccounts.findAll(),
+      checkbookLeafLinks: leafLinks,
+      assigneeLinks: ownerLinks,
+      tasks: await tx.tasks.findAll(),
+      notes,
+      savedFilters: await firstValueFrom(tx.savedFilters.watchAll()),
+    });
+  }
+}

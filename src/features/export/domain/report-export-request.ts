@@ -1,0 +1,21 @@
+import type { ReportExportRow } from '@features/reports/domain/report-export-row';
+import type { ReportFilter } from '@features/reports/domain/report-filter';
+import type { ReportSummary } from '@features/reports/domain/report-summary';
+
+/** What an export is built from: the summary shown, its filter and, for a full export, the cheque rows. */
+export interface ReportExportRequest {
+  readonly summary: ReportSummary;
+  readonly filter: ReportFilter;
+  readonly rows?: readonly ReportExportRow[] | undefined;
+}
+
+/** Called once an export is stored; its failure never fails the export. */
+export type ExportRecordedCallback = () => Promise<void>;
+
+export async function notifyExported(callback: ExportRecordedCallback): Promise<void> {
+  try {
+    await callback();
+  } catch {
+    // Counting the export is best effort.
+  }
+}

@@ -1,0 +1,117 @@
+import { formatMoneyToman } from '@core/money/money-format';
+import type { PdfBlock, PdfDocumentSpec, PdfFontBytes } from '@core/pdf/pdf-document-spec';
+import { toPersianDigits } from '@core/text/persian-digits';
+import type { Instant } from '@core/time/instant';
+import type { ReportExportRow } from '@features/reports/domain/report-export-row';
+import type { ReportFilter } from '@features/reports/domain/report-filter';
+import { filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText } from '@features/reports/domain/report-labels';
+import { reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports/domain/report-summary';
+import type { PackagedAssetReader } from '@platform/files/packaged-assets';
+import { writePdfInBackground } from '@platform/workers/pdf-job';
+import { hasCheckTable, REPORT_CHECKS_HEADING, REPORT_DOCUMENT_NOTICE, REPORT_DOCUMENT_TITLE } from '../domain/report-document-texts';
+
+export const PDF_REGULAR_FONT_ASSET = 'assets/fonts/vazirmatn/Vazirmatn-Regular.ttf';
+export const PDF_BOLD_FONT_ASSET = 'assets/fonts/vazirmatn/Vazirmatn-Bold.ttf';
+
+/** The regular and bold TrueType faces of the PDF, as checked font files. */
+export class PdfReportFonts implements PdfFontBytes {
+  constructor(
+    readonly regular: Uint8Array,
+    readonly bold: Uint8Array,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+async function parsedTrueType(bytes: Uint8Array, path: string): Promise<Uint8Array> {
+  // The parser is large; it is fetched only when an export needs it.
+  const fontkit = (await import('@pdf-lib/fontkit')).default;
+  try {
+    fontkit.create(bytes);
+  } catch (error) {
+    throw new Error(`${path} is not a TrueType font: ${String(error)}`, { cause: error });
+  }
+  return bytes;
+}
+
+/** Loads the regular face, then the bold one, from the packaged assets; a missing or broken file fails. */
+export async function loadPdfReportFonts(readAsset: PackagedAssetReader): Promise<PdfReportFonts> {
+  const regular = await parsedTrueType(await readAsset(PDF_REGULAR_FONT_ASSET), PDF_REGULAR_FONT_ASSET);
+  const bold = await parsedTrueType(await readAsset(PDF_BOLD_FONT_ASSET), PDF_BOLD_FONT_ASSET);
+  return new PdfReportFonts(regular, bold);
+}
+
+/** Every zero-width non-joiner becomes a blank: the PDF's text layer would otherwise drop or garble it. */
+export function pdfSafeText(text: string): string {
+  return text.replaceAll('\u200c', ' ');
+}
+
+const headerGray = 97;
+const noticeGray = 117;
+
+/** The PDF export as blocks: title, header and filter lines, the summary table, the cheque table, the notice. */
+export function reportSummaryPdfDocument(
+  filter: ReportFilter,
+  createdAt: Instant,
+  rows: readonly ReportExportRow[] | undefined,
+  summary: ReportSummary,
+): PdfDocumentSpec {
+  const safe = pdfSafeText;
+  const blocks: PdfBlock[] = [
+    { kind: 'text', text: safe(REPORT_DOCUMENT_TITLE), face: 'bold', size: 20, gray: 0 },
+    { kind: 'space', height: 4 },
+    { kind: 'text', text: safe(ReportSummaryDocumentText.headerLine(createdAt, summary)), face: 'regular', size: 10, gray: headerGray },
+  ];
+  const filterLine = filterSummary(filter);
+  if (filterLine !== undefined) {
+    blocks.push({ kind: 'space', height: 2 }, { kind: 'text', text: safe(filterLine), face: 'regular', size: 10, gray: headerGray });
+  }
+  blocks.push({ kind: 'space', height: 20 });
+  blocks.push({
+    kind: 'table',
+    size: 11,
+    weights: [3.0, 1.5, 2.5],
+    header: ['سبد', 'تعداد', 'جمع مبلغ'].map(safe),
+    rows: reportBuckets(summary).map((figure) =>
+      [reportBucketLabel(figure.bucket), toPersianDigits(String(figure.count)), formatMoneyToman(figure.amount)].map(safe),
+    ),
+  });
+  if (hasCheckTable(rows)) {
+    blocks.push(
+      { kind: 'space', height: 24 },
+      { kind: 'text', text: safe(REPORT_CHECKS_HEADING), face: 'bold', size: 14, gray: 0 },
+      { kind: 'space', height: 8 },
+      {
+        kind: 'table',
+        size: 9,
+        weights: [3.0, 1.8, 2.2, 1.6, 1.6],
+        header: ['طرفحساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'].map(safe),
+        rows: rows.map((row) =>
+          [
+            row.counterpartyName,
+            row.dueDate.toJalaliDisplay(),
+            formatMoneyToman(row.outstanding),
+            reportStatusLabel(row.status),
+            reportDirectionLabel(row.direction),
+          ].map(safe),
+        ),
+      },
+    );
+  }
+  blocks.push({ kind: 'space', height: 24 }, { kind: 'text', text: safe(REPORT_DOCUMENT_NOTICE), face: 'regular', size: 9, gray: noticeGray });
+  return { blocks };
+}
+
+/** Writes the document off the page's thread and answers its bytes. */
+export type PdfBytesWriter = (document: PdfDocumentSpec, fonts: PdfFontBytes) => Promise<Uint8Array>;
+
+export function buildReportSummaryPdfBytes(
+  filter: ReportFilter,
+  fonts: PdfReportFonts,
+  createdAt: Instant,
+  rows: readonly ReportExportRow[] | undefined,
+  summary: ReportSummary,
+  write: PdfBytesWriter = writePdfInBackground,
+): Promise<Uint8Array> {
+  return write(reportSummaryPdfDocument(filter, createdAt, rows, summary), { regular: fonts.regular, bold: fonts.bold });
+}

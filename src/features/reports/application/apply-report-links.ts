@@ -1,0 +1,15 @@
+import type { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import type { Check } from '@features/checks/domain/check';
+import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';
+
+/** The cheques that meet the link criteria, in their order; all of them when no criterion is set. */
+export async function applyReportLinks(
+  checks: readonly Check[],
+  links: CheckLinkCriteria,
+  resolver: CheckLinkResolver,
+): Promise<readonly Check[]> {
+  if (!links.needsLinkLookup) return checks;
+  const ids = await resolver.checkIdsFor(links);
+  if (ids === undefined) return checks;
+  return checks.filter((check) => ids.has(check.id));
+}

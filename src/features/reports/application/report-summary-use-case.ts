@@ -1,0 +1,31 @@
+import type { Observable } from 'rxjs';
+import type { Clock } from '@core/time/clock';
+import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { ReportFilter } from '../domain/report-filter';
+import { reportLineItemFromCheck } from '../domain/report-line-item';
+import { computeReportSummary, type ReportSummary } from '../domain/report-summary';
+import { applyReportLinks } from './apply-report-links';
+import { localToday } from './local-today';
+import { computeEach, type ReportEvent } from './report-event';
+
+export interface ReportSummaryUseCase {
+  /** The hub's summary now and after every change of the cheques; a new filter needs a new watch. */
+  watch(filter: ReportFilter): Observable<ReportEvent<ReportSummary>>;
+}
+
+export class CheckReportSummaryUseCase implements ReportSummaryUseCase {
+  constructor(
+    private readonly checks: Pick<CheckRepository, 'watchAll'>,
+    private readonly clock: Clock,
+    private readonly linkResolver: CheckLinkResolver,
+  ) {}
+
+  watch(filter: ReportFilter): Observable<ReportEvent<ReportSummary>> {
+    return computeEach(this.checks.watchAll(), async (checks) => {
+      const linked = await applyReportLinks(checks, filter.links, this.linkResolver);
+      // Today is read per list, so a report shown across midnight moves its buckets at the next list.
+      return computeReportSummary(localToday(this.clock), filter, linked.map(reportLineItemFromCheck));
+    });
+  }
+}

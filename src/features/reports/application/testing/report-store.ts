@@ -1,0 +1,98 @@
+// Test support: cheques in a real encrypted database, changed through the cheque repository,
+// and a recorder of what a report stream emits.
+import type { Observable } from 'rxjs';
+import { vi } from 'vitest';
+import { Money } from '@core/money/money';
+import { DueDate } from '@core/time/due-date';
+import { Instant } from '@core/time/instant';
+import { Check, type CheckFields } from '@features/checks/domain/check';
+import type { CheckObligationStatus } from '@features/checks/domain/check-enums';
+import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
+import { CheckLinks } from '@features/checks/domain/check-links';
+import type { CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import type { ReportEvent } from '../report-event';
+
+/** 1404/03/15 09:00 in Tehran. */
+export const now = Instant.utc(2025, 6, 5, 5, 30);
+export const today = DueDate.fromJalali(1404, 3, 15);
+
+let eventSerial = 0;
+
+export function reportCheck(fields: Partial<CheckFields> & { id: string; dueIn?: number }): Check {
+  const { dueIn, ...rest } = fields;
+  return new Check({
+    direction: 'receivable',
+    amount: Money.fromRial(1_000),
+    counterpartyName: 'طرف',
+    dueDate: today.addDays(dueIn ?? 0),
+    obligationStatus: 'open',
+    createdAt: Instant.utc(2025, 1, 1, 12),
+    ...rest,
+  });
+}
+
+export async function storeChecks(store: CheckStore, checks: readonly Check[], links: CheckLinks = CheckLinks.none): Promise<void> {
+  for (const check of checks) {
+    eventSerial += 1;
+    await store.repository.add(
+      check,
+      new CheckHistoryEvent({ id: `e${eventSerial}`, checkId: check.id, type: 'registered', occurredAt: check.createdAt, newStatus: check.obligationStatus }),
+      links,
+    );
+  }
+}
+
+/** Moves a stored cheque to `status` with a status-change event at `at`. */
+export async function changeStatus(store: CheckStore, check: Check, status: CheckObligationStatus, at: Instant): Promise<Check> {
+  eventSerial += 1;
+  const changed = check.copyWith({ obligationStatus: status });
+  await store.repository.update(
+    changed,
+    new CheckHistoryEvent({
+      id: `e${eventSerial}`,
+      checkId: check.id,
+      type: 'statusChanged',
+      occurredAt: at,
+      previousStatus: check.obligationStatus,
+      newStatus: status,
+    }),
+  );
+  return changed;
+}
+
+export async function trash(store: CheckStore, check: Check, at: Instant): Promise<void> {
+  eventSerial += 1;
+  await store.repository.update(
+    check.copyWith({ deletedAt: at }),
+    new CheckHistoryEvent({ id: `e${eventSerial}`, checkId: check.id, type: 'deleted', occurredAt: at, previousStatus: check.obligationStatus, newStatus: check.obligationStatus }),
+  );
+}
+
+/** Collects the events of a report stream; `until(n)` waits for the n-th. */
+export function recordReport<T>(source: Observable<ReportEvent<T>>): {
+  readonly events: ReportEvent<T>[];
+  until(count: number): Promise<ReportEvent<T>[]>;
+  /** The value of the n-th event (1-based), failing when it is an error event. */
+  data(index: number): T;
+  stop(): void;
+} {
+  const events: ReportEvent<T>[] = [];
+  let failure: unknown;
+  const subscription = source.subscribe({ next: (event) => events.push(event), error: (error: unknown) => (failure = error) });
+  return {
+    events,
+    async until(count) {
+      await vi.waitFor(() => {
+        if (failure !== undefined) throw failure;
+        if (events.length < count) throw new Error(`${events.length} of ${count} events`);
+      });
+      return events;
+    },
+    data(index) {
+      const event = events[index - 1];
+      if (event?.kind !== 'data') throw new Error(`event ${index} is ${event === undefined ? 'missing' : 'an error'}`);
+      return event.value;
+    },
+    stop: () => subscription.unsubscribe(),
+  };
+}
