@@ -9,6 +9,7 @@ import { engineSuite } from './engine.bench';
 import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
 import { importSuite } from './import.bench';
+import { importSeriesSuite } from './import-series.bench';
 import { homeSuite } from './home.bench';
 import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
@@ -16,7 +17,7 @@ import { reportsSuite } from './reports.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
 const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite];
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, proofOfWorkSuite, ...browser];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);

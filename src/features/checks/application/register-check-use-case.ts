@@ -8,6 +8,7 @@ import { Check } from '../domain/check';
 import type { CheckDirection, CheckPurpose } from '../domain/check-enums';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import { CheckLinks } from '../domain/check-links';
+import type { DuplicateKey } from '../domain/check-duplicate';
 import type { CheckRepository } from '../domain/check-repository';
 import type { SayadId } from '../domain/sayad-id';
 
@@ -44,6 +45,18 @@ export interface DuplicateCheckDetected {
 
 export type RegisterCheckOutcome = CheckRegistered | DuplicateCheckDetected;
 
+/** Registrations one after another whose duplicate searches share one read of the ledger. */
+export interface CheckRegistrationRun {
+  /** `RegisterCheckUseCase.call`, with the same outcome. */
+  call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome>;
+  end(): void;
+}
+
+interface DuplicateSearch {
+  findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
+  noteAdded?(check: Check): void;
+}
+
 /** Text trimmed, and absent when nothing is left. */
 export function optionalTrimmed(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
@@ -60,9 +73,22 @@ export class RegisterCheckUseCase {
     private readonly analytics?: AnalyticsRecorder,
   ) {}
 
-  async call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
+  call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
+    return this.register(request, this.repository);
+  }
+
+  /** For a series or an import: each item is still registered on its own, in its own transaction. */
+  startRun(): CheckRegistrationRun {
+    const snapshot = this.repository.openDuplicateSnapshot();
+    return {
+      call: (request) => this.register(request, snapshot),
+      end: () => snapshot.close(),
+    };
+  }
+
+  private async register(request: RegisterCheckRequest, search: DuplicateSearch): Promise<RegisterCheckOutcome> {
     if (request.confirmedDuplicate !== true) {
-      const existing = await this.repository.findFirstDuplicate(request);
+      const existing = await search.findFirstDuplicate(request);
       if (existing !== undefined) return { kind: 'duplicate', existing };
     }
 
@@ -89,6 +115,7 @@ export class RegisterCheckUseCase {
       newStatus: 'open',
     });
     await this.repository.add(check, event, request.links ?? CheckLinks.none);
+    search.noteAdded?.(check);
     if (this.analytics !== undefined) await this.analytics.record('checkCreated');
     return { kind: 'registered', check };
   }

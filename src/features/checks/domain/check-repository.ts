@@ -15,6 +15,19 @@ export interface CheckReplacementWrite {
 }
 
 /**
+ * Duplicate searches for a run of registrations (a series, an import): the active cheques are
+ * read once and searched in memory, with the same answer as `findFirstDuplicate`. A commit of
+ * any other writer to the cheques drops what was read, and the next search reads again.
+ */
+export interface DuplicateSnapshot {
+  findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
+  /** The caller has just stored `check` with `add`: it joins the later searches as the newest row. */
+  noteAdded(check: Check): void;
+  /** Stops listening for other writers. */
+  close(): void;
+}
+
+/**
  * The one store of cheques and their history. Every multi-row write is one transaction,
  * so a cheque never exists without the event that explains it. Lists come in the order
  * the store yields them unless an operation says otherwise.
@@ -31,6 +44,8 @@ export interface CheckRepository {
    * that a new cheque with this key repeats; the trash is never searched.
    */
   findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
+  /** For a run of registrations: the active cheques read once for all its duplicate searches. */
+  openDuplicateSnapshot(): DuplicateSnapshot;
   /** Every cheque in the trash. */
   findTrashed(): Promise<Check[]>;
   watchTrashed(): Observable<Check[]>;

@@ -25,12 +25,13 @@ import { Check } from '../domain/check';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
-import type { CheckReplacementWrite, CheckRepository } from '../domain/check-repository';
+import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { checkSideTables } from './check-side-tables';
 import { Checks } from './checks-table';
+import { SqlDuplicateSnapshot } from './sql-duplicate-snapshot';
 
 type Tx = TransactionHandle<VelmoraSchema>;
 type StoredCheck = RowFields<typeof Checks>;
@@ -304,6 +305,13 @@ export class SqlCheckRepository implements CheckRepository {
       })
       .orderBy(sql`rowid`);
     return findDuplicate(await this.checksOf(query), key);
+  }
+
+  openDuplicateSnapshot(): DuplicateSnapshot {
+    // Store order as `findFirstDuplicate` reads it.
+    return new SqlDuplicateSnapshot(this.database, () =>
+      this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).orderBy(sql`rowid`)),
+    );
   }
 
   async add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {

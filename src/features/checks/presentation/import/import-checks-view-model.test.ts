@@ -110,8 +110,13 @@ describe('ImportChecksViewModel', () => {
     const s = await screen();
     const register = s.registry.get(keys.RegisterCheckUseCase);
     let calls = 0;
-    const failingSecond = { call: (request: Parameters<RegisterCheckUseCase['call']>[0]) => (++calls === 2 ? Promise.reject(new Error('disk full')) : register.call(request)) };
-    const model = new ImportChecksViewModel({ ...s.services, importChecks: new ImportChecksUseCase(failingSecond as unknown as RegisterCheckUseCase) }, signal('toman'));
+    const failingSecond: Pick<RegisterCheckUseCase, 'startRun'> = {
+      startRun: () => {
+        const run = register.startRun();
+        return { call: (request) => (++calls === 2 ? Promise.reject(new Error('disk full')) : run.call(request)), end: () => run.end() };
+      },
+    };
+    const model = new ImportChecksViewModel({ ...s.services, importChecks: new ImportChecksUseCase(failingSecond) }, signal('toman'));
     await model.pick(pickerOf(csv(...['آ', 'ب', 'پ', 'ت', 'ث'].map((name) => `دریافتی,${name},1000,1405/07/15`))));
     await model.importReady();
     const { outcome } = model.submission.value!;

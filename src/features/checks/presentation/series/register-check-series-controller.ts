@@ -244,6 +244,7 @@ export class RegisterCheckSeriesController {
       answer = await this.#options.viewModel.submit({
         amount,
         counterpartyName: contact.name,
+        contactId: contact.id,
         direction: this.#direction.peek(),
         dueDates,
         purpose: this.#guarantee.peek() ? 'guarantee' : 'regular',

@@ -16,6 +16,8 @@ export interface SeriesSubmission {
 export interface SeriesRequest {
   readonly amount: Money;
   readonly counterpartyName: string;
+  /** The picked contact, linked to every cheque of the series. */
+  readonly contactId: string;
   readonly direction: CheckDirection;
   readonly dueDates: readonly DueDate[];
   readonly purpose: CheckPurpose;

@@ -1,0 +1,61 @@
+import type { Check } from '../domain/check';
+import type { RegisterCheckRequest, RegisterCheckUseCase } from './register-check-use-case';
+
+/** The result of one item of a series or an import; `Item` says which item (its row, its date). */
+export type RegistrationItemResult<Item extends object> =
+  | (Item & { readonly kind: 'registered'; readonly check: Check })
+  /** A duplicate was found; the item was not registered. */
+  | (Item & { readonly kind: 'duplicate' })
+  /** The registration threw; the failure itself is not kept. */
+  | (Item & { readonly kind: 'failed' })
+  /** Not tried because an earlier item failed. */
+  | (Item & { readonly kind: 'notAttempted' });
+
+/** One result per item, in the order of the items. */
+export class RegistrationRunOutcome<Item extends object> {
+  readonly results: readonly RegistrationItemResult<Item>[];
+
+  constructor(results: readonly RegistrationItemResult<Item>[]) {
+    this.results = Object.freeze([...results]);
+  }
+
+  get registered(): Check[] {
+    return this.results.flatMap((result) => (result.kind === 'registered' ? [result.check] : []));
+  }
+
+  get failedCount(): number {
+    return this.results.filter((result) => result.kind === 'failed').length;
+  }
+}
+
+/**
+ * Registers the items one after another, each awaited before the next, so an item repeating
+ * an earlier one comes back as a duplicate. A throwing item is failed and the rest are not
+ * tried; what was registered before it stays.
+ */
+export async function registerChecksInTurn<Item extends object>(
+  registerCheck: Pick<RegisterCheckUseCase, 'startRun'>,
+  items: readonly (readonly [item: Item, request: RegisterCheckRequest])[],
+): Promise<RegistrationItemResult<Item>[]> {
+  const results: RegistrationItemResult<Item>[] = [];
+  const run = registerCheck.startRun();
+  try {
+    let failed = false;
+    for (const [item, request] of items) {
+      if (failed) {
+        results.push({ ...item, kind: 'notAttempted' });
+        continue;
+      }
+      try {
+        const outcome = await run.call(request);
+        results.push(outcome.kind === 'registered' ? { ...item, kind: 'registered', check: outcome.check } : { ...item, kind: 'duplicate' });
+      } catch {
+        failed = true;
+        results.push({ ...item, kind: 'failed' });
+      }
+    }
+  } finally {
+    run.end();
+  }
+  return results;
+}
