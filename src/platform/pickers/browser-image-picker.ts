@@ -1,43 +1,15 @@
 import type { PlatformImagePicker, PlatformImageSource } from './image-picker';
+import { chooseThroughHiddenInput } from './hidden-file-input';
 
 /**
- * Picks through a hidden `<input type=file>`: `capture` asks a phone for its rear camera, and
- * without it the browser offers the gallery and files. The file is read as it is, metadata kept.
- * Must be called while handling a user's tap, or the browser shows no chooser.
+ * Picks an image: the camera source asks a phone for its rear camera, and without it the browser
+ * offers the gallery and files. The file is read as it is, metadata kept.
  */
 export class BrowserImagePicker implements PlatformImagePicker {
   constructor(private readonly document: Document = globalThis.document) {}
 
-  pickImage(source: PlatformImageSource): Promise<Uint8Array | undefined> {
-    const input = this.document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    this.document.body.append(input);
-
-    return new Promise<Uint8Array | undefined>((resolve, reject) => {
-      const finish = () => {
-        input.removeEventListener('change', onChange);
-        input.removeEventListener('cancel', onCancel);
-        input.remove();
-      };
-      const onChange = () => {
-        const file = input.files?.[0];
-        finish();
-        if (file === undefined) {
-          resolve(undefined);
-          return;
-        }
-        file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      };
-      const onCancel = () => {
-        finish();
-        resolve(undefined);
-      };
-      input.addEventListener('change', onChange);
-      input.addEventListener('cancel', onCancel);
-      input.click();
-    });
+  async pickImage(source: PlatformImageSource): Promise<Uint8Array | undefined> {
+    const file = await chooseThroughHiddenInput(this.document, { accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+    return file === undefined ? undefined : new Uint8Array(await file.arrayBuffer());
   }
 }

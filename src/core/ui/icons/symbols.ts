@@ -1,12 +1,10 @@
 // Material Symbols Rounded, one import per glyph so only the glyphs in use are bundled.
-// Screens know a few icons by older names; those point at the glyph the set has today.
+// Screens know a few icons by older names; those are the same symbol as the glyph the set has today.
 import { materialSymbol } from './symbol-glyph';
 import addOutlined from '@material-symbols/svg-400/rounded/add.svg?raw';
 import addFilled from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
 import addCircleOutlined from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import addCircleFilled from '@material-symbols/svg-400/rounded/add_circle-fill.svg?raw';
-import addCircleOutlineOutlined from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
-import addCircleOutlineFilled from '@material-symbols/svg-400/rounded/add_circle-fill.svg?raw';
 import accountBalanceOutlined from '@material-symbols/svg-400/rounded/account_balance.svg?raw';
 import accountBalanceFilled from '@material-symbols/svg-400/rounded/account_balance-fill.svg?raw';
 import accountBalanceWalletOutlined from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
@@ -41,8 +39,6 @@ import checkOutlined from '@material-symbols/svg-400/rounded/check.svg?raw';
 import checkFilled from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import checkCircleOutlined from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import checkCircleFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import checkCircleOutlineOutlined from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
-import checkCircleOutlineFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import chevronLeftOutlined from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import chevronLeftFilled from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
 import chevronRightOutlined from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
@@ -75,14 +71,10 @@ import deleteOutlined from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import deleteFilled from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import deleteForeverOutlined from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
 import deleteForeverFilled from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
-import deleteOutlineOutlined from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import deleteOutlineFilled from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import descriptionOutlined from '@material-symbols/svg-400/rounded/description.svg?raw';
 import descriptionFilled from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
 import fileOpenOutlined from '@material-symbols/svg-400/rounded/file_open.svg?raw';
 import fileOpenFilled from '@material-symbols/svg-400/rounded/file_open-fill.svg?raw';
-import doneOutlined from '@material-symbols/svg-400/rounded/check.svg?raw';
-import doneFilled from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/rounded/download.svg?raw';
 import downloadFilled from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
 import editOutlined from '@material-symbols/svg-400/rounded/edit.svg?raw';
@@ -91,8 +83,6 @@ import editNoteOutlined from '@material-symbols/svg-400/rounded/edit_note.svg?ra
 import editNoteFilled from '@material-symbols/svg-400/rounded/edit_note-fill.svg?raw';
 import errorOutlined from '@material-symbols/svg-400/rounded/error.svg?raw';
 import errorFilled from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
-import errorOutlineOutlined from '@material-symbols/svg-400/rounded/error.svg?raw';
-import errorOutlineFilled from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import eventOutlined from '@material-symbols/svg-400/rounded/event.svg?raw';
 import eventFilled from '@material-symbols/svg-400/rounded/event-fill.svg?raw';
 import eventAvailableOutlined from '@material-symbols/svg-400/rounded/event_available.svg?raw';
@@ -121,8 +111,6 @@ import groupsOutlined from '@material-symbols/svg-400/rounded/groups.svg?raw';
 import groupsFilled from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
 import helpOutlined from '@material-symbols/svg-400/rounded/help.svg?raw';
 import helpFilled from '@material-symbols/svg-400/rounded/help-fill.svg?raw';
-import helpOutlineOutlined from '@material-symbols/svg-400/rounded/help.svg?raw';
-import helpOutlineFilled from '@material-symbols/svg-400/rounded/help-fill.svg?raw';
 import historyOutlined from '@material-symbols/svg-400/rounded/history.svg?raw';
 import historyFilled from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
 import homeOutlined from '@material-symbols/svg-400/rounded/home.svg?raw';
@@ -131,8 +119,6 @@ import imageOutlined from '@material-symbols/svg-400/rounded/image.svg?raw';
 import imageFilled from '@material-symbols/svg-400/rounded/image-fill.svg?raw';
 import infoOutlined from '@material-symbols/svg-400/rounded/info.svg?raw';
 import infoFilled from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
-import infoOutlineOutlined from '@material-symbols/svg-400/rounded/info.svg?raw';
-import infoOutlineFilled from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
 import insertChartOutlined from '@material-symbols/svg-400/rounded/insert_chart.svg?raw';
 import insertChartFilled from '@material-symbols/svg-400/rounded/insert_chart-fill.svg?raw';
 import insightsOutlined from '@material-symbols/svg-400/rounded/monitoring.svg?raw';
@@ -141,8 +127,6 @@ import keyOutlined from '@material-symbols/svg-400/rounded/key.svg?raw';
 import keyFilled from '@material-symbols/svg-400/rounded/key-fill.svg?raw';
 import labelOutlined from '@material-symbols/svg-400/rounded/label.svg?raw';
 import labelFilled from '@material-symbols/svg-400/rounded/label-fill.svg?raw';
-import labelOutlineOutlined from '@material-symbols/svg-400/rounded/label.svg?raw';
-import labelOutlineFilled from '@material-symbols/svg-400/rounded/label-fill.svg?raw';
 import languageOutlined from '@material-symbols/svg-400/rounded/language.svg?raw';
 import languageFilled from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
 import layersClearOutlined from '@material-symbols/svg-400/rounded/layers_clear.svg?raw';
@@ -159,8 +143,6 @@ import lockOutlined from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
 import lockOpenOutlined from '@material-symbols/svg-400/rounded/lock_open.svg?raw';
 import lockOpenFilled from '@material-symbols/svg-400/rounded/lock_open-fill.svg?raw';
-import lockOutlineOutlined from '@material-symbols/svg-400/rounded/lock.svg?raw';
-import lockOutlineFilled from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
 import lockResetOutlined from '@material-symbols/svg-400/rounded/lock_reset.svg?raw';
 import lockResetFilled from '@material-symbols/svg-400/rounded/lock_reset-fill.svg?raw';
 import phonelinkLockOutlined from '@material-symbols/svg-400/rounded/mobile_lock_portrait.svg?raw';
@@ -205,8 +187,6 @@ import photoCameraOutlined from '@material-symbols/svg-400/rounded/photo_camera.
 import photoCameraFilled from '@material-symbols/svg-400/rounded/photo_camera-fill.svg?raw';
 import pictureAsPdfOutlined from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
 import pictureAsPdfFilled from '@material-symbols/svg-400/rounded/picture_as_pdf-fill.svg?raw';
-import placeOutlined from '@material-symbols/svg-400/rounded/location_on.svg?raw';
-import placeFilled from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import privacyTipOutlined from '@material-symbols/svg-400/rounded/privacy_tip.svg?raw';
 import privacyTipFilled from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
 import receiptOutlined from '@material-symbols/svg-400/rounded/receipt.svg?raw';
@@ -217,8 +197,6 @@ import refreshOutlined from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import refreshFilled from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
 import removeOutlined from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import removeFilled from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
-import restoreOutlined from '@material-symbols/svg-400/rounded/history.svg?raw';
-import restoreFilled from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
 import restoreFromTrashOutlined from '@material-symbols/svg-400/rounded/restore_from_trash.svg?raw';
 import restoreFromTrashFilled from '@material-symbols/svg-400/rounded/restore_from_trash-fill.svg?raw';
 import saveOutlined from '@material-symbols/svg-400/rounded/save.svg?raw';
@@ -285,8 +263,6 @@ import walletOutlined from '@material-symbols/svg-400/rounded/wallet.svg?raw';
 import walletFilled from '@material-symbols/svg-400/rounded/wallet-fill.svg?raw';
 import warningOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import warningFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import warningAmberOutlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import warningAmberFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import articleOutlined from '@material-symbols/svg-400/rounded/article.svg?raw';
 import articleFilled from '@material-symbols/svg-400/rounded/article-fill.svg?raw';
 import folderOutlined from '@material-symbols/svg-400/rounded/folder.svg?raw';
@@ -305,11 +281,13 @@ import todayOutlined from '@material-symbols/svg-400/rounded/today.svg?raw';
 import todayFilled from '@material-symbols/svg-400/rounded/today-fill.svg?raw';
 import upcomingOutlined from '@material-symbols/svg-400/rounded/upcoming.svg?raw';
 import upcomingFilled from '@material-symbols/svg-400/rounded/upcoming-fill.svg?raw';
+import arrowDropDownOutlined from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import arrowDropDownFilled from '@material-symbols/svg-400/rounded/arrow_drop_down-fill.svg?raw';
 
 export const addSymbol = /* @__PURE__ */ materialSymbol('add', addOutlined, addFilled);
 export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlined, addCircleFilled);
 // named add_circle_outline where the set says add_circle
-export const addCircleOutlineSymbol = /* @__PURE__ */ materialSymbol('add_circle', addCircleOutlineOutlined, addCircleOutlineFilled);
+export const addCircleOutlineSymbol = addCircleSymbol;
 export const accountBalanceSymbol = /* @__PURE__ */ materialSymbol('account_balance', accountBalanceOutlined, accountBalanceFilled);
 export const accountBalanceWalletSymbol = /* @__PURE__ */ materialSymbol('account_balance_wallet', accountBalanceWalletOutlined, accountBalanceWalletFilled);
 export const accountCircleSymbol = /* @__PURE__ */ materialSymbol('account_circle', accountCircleOutlined, accountCircleFilled);
@@ -328,7 +306,7 @@ export const chatSymbol = /* @__PURE__ */ materialSymbol('chat', chatOutlined, c
 export const checkSymbol = /* @__PURE__ */ materialSymbol('check', checkOutlined, checkFilled);
 export const checkCircleSymbol = /* @__PURE__ */ materialSymbol('check_circle', checkCircleOutlined, checkCircleFilled);
 // named check_circle_outline where the set says check_circle
-export const checkCircleOutlineSymbol = /* @__PURE__ */ materialSymbol('check_circle', checkCircleOutlineOutlined, checkCircleOutlineFilled);
+export const checkCircleOutlineSymbol = checkCircleSymbol;
 export const chevronLeftSymbol = /* @__PURE__ */ materialSymbol('chevron_left', chevronLeftOutlined, chevronLeftFilled);
 export const chevronRightSymbol = /* @__PURE__ */ materialSymbol('chevron_right', chevronRightOutlined, chevronRightFilled);
 export const closeSymbol = /* @__PURE__ */ materialSymbol('close', closeOutlined, closeFilled);
@@ -347,17 +325,17 @@ export const dateRangeSymbol = /* @__PURE__ */ materialSymbol('date_range', date
 export const deleteSymbol = /* @__PURE__ */ materialSymbol('delete', deleteOutlined, deleteFilled);
 export const deleteForeverSymbol = /* @__PURE__ */ materialSymbol('delete_forever', deleteForeverOutlined, deleteForeverFilled);
 // named delete_outline where the set says delete
-export const deleteOutlineSymbol = /* @__PURE__ */ materialSymbol('delete', deleteOutlineOutlined, deleteOutlineFilled);
+export const deleteOutlineSymbol = deleteSymbol;
 export const descriptionSymbol = /* @__PURE__ */ materialSymbol('description', descriptionOutlined, descriptionFilled);
 export const fileOpenSymbol = /* @__PURE__ */ materialSymbol('file_open', fileOpenOutlined, fileOpenFilled);
 // named done where the set says check
-export const doneSymbol = /* @__PURE__ */ materialSymbol('check', doneOutlined, doneFilled);
+export const doneSymbol = checkSymbol;
 export const downloadSymbol = /* @__PURE__ */ materialSymbol('download', downloadOutlined, downloadFilled);
 export const editSymbol = /* @__PURE__ */ materialSymbol('edit', editOutlined, editFilled);
 export const editNoteSymbol = /* @__PURE__ */ materialSymbol('edit_note', editNoteOutlined, editNoteFilled);
 export const errorSymbol = /* @__PURE__ */ materialSymbol('error', errorOutlined, errorFilled);
 // named error_outline where the set says error
-export const errorOutlineSymbol = /* @__PURE__ */ materialSymbol('error', errorOutlineOutlined, errorOutlineFilled);
+export const errorOutlineSymbol = errorSymbol;
 export const eventSymbol = /* @__PURE__ */ materialSymbol('event', eventOutlined, eventFilled);
 export const eventAvailableSymbol = /* @__PURE__ */ materialSymbol('event_available', eventAvailableOutlined, eventAvailableFilled);
 export const eventBusySymbol = /* @__PURE__ */ materialSymbol('event_busy', eventBusyOutlined, eventBusyFilled);
@@ -375,20 +353,20 @@ export const groupSymbol = /* @__PURE__ */ materialSymbol('group', groupOutlined
 export const groupsSymbol = /* @__PURE__ */ materialSymbol('groups', groupsOutlined, groupsFilled);
 export const helpSymbol = /* @__PURE__ */ materialSymbol('help', helpOutlined, helpFilled);
 // named help_outline where the set says help
-export const helpOutlineSymbol = /* @__PURE__ */ materialSymbol('help', helpOutlineOutlined, helpOutlineFilled);
+export const helpOutlineSymbol = helpSymbol;
 export const historySymbol = /* @__PURE__ */ materialSymbol('history', historyOutlined, historyFilled);
 export const homeSymbol = /* @__PURE__ */ materialSymbol('home', homeOutlined, homeFilled);
 export const imageSymbol = /* @__PURE__ */ materialSymbol('image', imageOutlined, imageFilled);
 export const infoSymbol = /* @__PURE__ */ materialSymbol('info', infoOutlined, infoFilled);
 // named info_outline where the set says info
-export const infoOutlineSymbol = /* @__PURE__ */ materialSymbol('info', infoOutlineOutlined, infoOutlineFilled);
+export const infoOutlineSymbol = infoSymbol;
 export const insertChartSymbol = /* @__PURE__ */ materialSymbol('insert_chart', insertChartOutlined, insertChartFilled);
 // named insights where the set says monitoring
 export const insightsSymbol = /* @__PURE__ */ materialSymbol('monitoring', insightsOutlined, insightsFilled);
 export const keySymbol = /* @__PURE__ */ materialSymbol('key', keyOutlined, keyFilled);
 export const labelSymbol = /* @__PURE__ */ materialSymbol('label', labelOutlined, labelFilled);
 // named label_outline where the set says label
-export const labelOutlineSymbol = /* @__PURE__ */ materialSymbol('label', labelOutlineOutlined, labelOutlineFilled);
+export const labelOutlineSymbol = labelSymbol;
 export const languageSymbol = /* @__PURE__ */ materialSymbol('language', languageOutlined, languageFilled);
 export const layersClearSymbol = /* @__PURE__ */ materialSymbol('layers_clear', layersClearOutlined, layersClearFilled);
 export const lightModeSymbol = /* @__PURE__ */ materialSymbol('light_mode', lightModeOutlined, lightModeFilled);
@@ -398,7 +376,7 @@ export const locationOnSymbol = /* @__PURE__ */ materialSymbol('location_on', lo
 export const lockSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlined, lockFilled);
 export const lockOpenSymbol = /* @__PURE__ */ materialSymbol('lock_open', lockOpenOutlined, lockOpenFilled);
 // named lock_outline where the set says lock
-export const lockOutlineSymbol = /* @__PURE__ */ materialSymbol('lock', lockOutlineOutlined, lockOutlineFilled);
+export const lockOutlineSymbol = lockSymbol;
 export const lockResetSymbol = /* @__PURE__ */ materialSymbol('lock_reset', lockResetOutlined, lockResetFilled);
 // named phonelink_lock where the set says mobile_lock_portrait
 export const phonelinkLockSymbol = /* @__PURE__ */ materialSymbol('mobile_lock_portrait', phonelinkLockOutlined, phonelinkLockFilled);
@@ -423,14 +401,14 @@ export const phoneLockedSymbol = /* @__PURE__ */ materialSymbol('phone_locked', 
 export const photoCameraSymbol = /* @__PURE__ */ materialSymbol('photo_camera', photoCameraOutlined, photoCameraFilled);
 export const pictureAsPdfSymbol = /* @__PURE__ */ materialSymbol('picture_as_pdf', pictureAsPdfOutlined, pictureAsPdfFilled);
 // named place where the set says location_on
-export const placeSymbol = /* @__PURE__ */ materialSymbol('location_on', placeOutlined, placeFilled);
+export const placeSymbol = locationOnSymbol;
 export const privacyTipSymbol = /* @__PURE__ */ materialSymbol('privacy_tip', privacyTipOutlined, privacyTipFilled);
 export const receiptSymbol = /* @__PURE__ */ materialSymbol('receipt', receiptOutlined, receiptFilled);
 export const receiptLongSymbol = /* @__PURE__ */ materialSymbol('receipt_long', receiptLongOutlined, receiptLongFilled);
 export const refreshSymbol = /* @__PURE__ */ materialSymbol('refresh', refreshOutlined, refreshFilled);
 export const removeSymbol = /* @__PURE__ */ materialSymbol('remove', removeOutlined, removeFilled);
 // named restore where the set says history
-export const restoreSymbol = /* @__PURE__ */ materialSymbol('history', restoreOutlined, restoreFilled);
+export const restoreSymbol = historySymbol;
 export const restoreFromTrashSymbol = /* @__PURE__ */ materialSymbol('restore_from_trash', restoreFromTrashOutlined, restoreFromTrashFilled);
 export const saveSymbol = /* @__PURE__ */ materialSymbol('save', saveOutlined, saveFilled);
 export const scheduleSymbol = /* @__PURE__ */ materialSymbol('schedule', scheduleOutlined, scheduleFilled);
@@ -465,7 +443,7 @@ export const visibilityOffSymbol = /* @__PURE__ */ materialSymbol('visibility_of
 export const walletSymbol = /* @__PURE__ */ materialSymbol('wallet', walletOutlined, walletFilled);
 export const warningSymbol = /* @__PURE__ */ materialSymbol('warning', warningOutlined, warningFilled);
 // named warning_amber where the set says warning
-export const warningAmberSymbol = /* @__PURE__ */ materialSymbol('warning', warningAmberOutlined, warningAmberFilled);
+export const warningAmberSymbol = warningSymbol;
 export const articleSymbol = /* @__PURE__ */ materialSymbol('article', articleOutlined, articleFilled);
 export const folderSymbol = /* @__PURE__ */ materialSymbol('folder', folderOutlined, folderFilled);
 export const gavelSymbol = /* @__PURE__ */ materialSymbol('gavel', gavelOutlined, gavelFilled);
@@ -475,3 +453,4 @@ export const reportSymbol = /* @__PURE__ */ materialSymbol('report', reportOutli
 export const doNotDisturbOnSymbol = /* @__PURE__ */ materialSymbol('do_not_disturb_on', doNotDisturbOnOutlined, doNotDisturbOnFilled);
 export const todaySymbol = /* @__PURE__ */ materialSymbol('today', todayOutlined, todayFilled);
 export const upcomingSymbol = /* @__PURE__ */ materialSymbol('upcoming', upcomingOutlined, upcomingFilled);
+export const arrowDropDownSymbol = /* @__PURE__ */ materialSymbol('arrow_drop_down', arrowDropDownOutlined, arrowDropDownFilled);

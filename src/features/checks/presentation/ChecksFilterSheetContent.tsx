@@ -7,7 +7,7 @@ import { ToggleFilterChip } from '@core/ui/filters/ToggleFilterChip';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { CheckGuaranteeScope, CheckObligationStatus } from '../domain/check-enums';
 import type { ChecksListViewModel } from './checks-list-view-model';
-import { checkStatusLabels } from './checks-page-controller';
+import { checkStatusLabels } from '../domain/check-status-labels';
 
 const guaranteeLabels: { readonly [K in CheckGuaranteeScope]: string } = {
   all: 'همه',

@@ -4,7 +4,7 @@ import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { BulkStatusChangeResult } from '../application/bulk-update-check-status-use-case';
 import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
-import { checkStatusLabels } from './checks-page-controller';
+import { checkStatusLabels } from '../domain/check-status-labels';
 
 /** The statuses the bulk page can give, in its control's order. */
 export const BulkStatusTarget = ['settled', 'bounced', 'closedWithoutPayment'] as const;

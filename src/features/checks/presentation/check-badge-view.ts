@@ -11,6 +11,7 @@ import {
   verifiedUserSymbol,
 } from '@core/ui/icons/symbols';
 import type { CheckDirection, CheckObligationStatus, CheckPurpose } from '../domain/check-enums';
+import { checkStatusLabels } from '../domain/check-status-labels';
 
 /** The words, icon and colour every list uses for one fact of a cheque. */
 export class CheckBadgeView {
@@ -36,13 +37,13 @@ export function checkDirectionView(direction: CheckDirection, colors: BadgeColor
 export function checkStatusView(status: CheckObligationStatus, colors: BadgeColors): CheckBadgeView {
   switch (status) {
     case 'open':
-      return new CheckBadgeView('باز', scheduleSymbol, colors.infoColor);
+      return new CheckBadgeView(checkStatusLabels.open, scheduleSymbol, colors.infoColor);
     case 'bounced':
-      return new CheckBadgeView('برگشتی', reportSymbol, colors.dangerColor);
+      return new CheckBadgeView(checkStatusLabels.bounced, reportSymbol, colors.dangerColor);
     case 'settled':
-      return new CheckBadgeView('تسویهشده', checkCircleOutlineSymbol, colors.successColor);
+      return new CheckBadgeView(checkStatusLabels.settled, checkCircleOutlineSymbol, colors.successColor);
     case 'closedWithoutPayment':
-      return new CheckBadgeView('بستهشده بدون وصول', doNotDisturbOnSymbol, colors.inkMuted);
+      return new CheckBadgeView(checkStatusLabels.closedWithoutPayment, doNotDisturbOnSymbol, colors.inkMuted);
   }
 }
 

@@ -5,15 +5,7 @@ import { checkFilterForPreset, checkListPresetLabel, checkListPresetSlug, matchi
 import { checkFilterFromSaved, type SavedCheckFilter } from '../domain/saved-check-filter';
 import type { DueDate } from '@core/time/due-date';
 import { dueDateRangeLabel } from '@core/time/due-date-labels';
-import type { CheckObligationStatus } from '../domain/check-enums';
-
-/** The status words of the tab, its filter sheet and the bulk page. */
-export const checkStatusLabels: { readonly [K in CheckObligationStatus]: string } = {
-  open: 'باز',
-  bounced: 'برگشتی',
-  settled: 'تسویهشده',
-  closedWithoutPayment: 'بستهشده بدون وصول',
-};
+import { checkStatusLabels } from '../domain/check-status-labels';
 
 /** The filter the page opens with: the payload, else the preset on today, else none. */
 export function initialChecksFilter(payload: CheckFilter | undefined, preset: CheckListPreset | undefined, today: DueDate): CheckFilter {

@@ -2,6 +2,7 @@ import { toPersianDigits } from '@core/text/persian-digits';
 import { jalaliMonthNames } from '@core/time/due-date';
 import { dueDateRangeLabel, formatJalaliMoment } from '@core/time/due-date-labels';
 import type { Instant } from '@core/time/instant';
+import { checkStatusLabels } from '@features/checks/domain/check-status-labels';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineDirection, ReportLineStatus } from './report-line-item';
 import type { ReportSummary } from './report-summary';
@@ -10,15 +11,8 @@ export function reportDirectionLabel(direction: ReportLineDirection): string {
   return direction === 'payable' ? 'پرداختنی' : 'دریافتنی';
 }
 
-const statusLabels: Readonly<Record<ReportLineStatus, string>> = {
-  open: 'باز',
-  bounced: 'برگشتی',
-  settled: 'تسویهشده',
-  closedWithoutPayment: 'بستهشده بدون وصول',
-};
-
 export function reportStatusLabel(status: ReportLineStatus): string {
-  return statusLabels[status];
+  return checkStatusLabels[status];
 }
 
 /** One text per set criterion of the filter, in a fixed order. */

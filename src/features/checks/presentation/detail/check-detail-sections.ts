@@ -6,7 +6,7 @@ import type { Check } from '../../domain/check';
 import { CheckCustodyLabels } from '../../domain/check-custody-policy';
 import type { CheckHistoryEvent } from '../../domain/check-history-event';
 import type { CheckNote } from '../../domain/check-note';
-import { checkStatusLabels } from '../checks-page-controller';
+import { checkStatusLabels } from '../../domain/check-status-labels';
 
 /** One label and value row of the header card or of "اطلاعات بیشتر". */
 export interface DetailRowView {

@@ -4,9 +4,9 @@ import assignmentOutlined from '@material-symbols/svg-400/rounded/assignment.svg
 import assignmentFilled from '@material-symbols/svg-400/rounded/assignment-fill.svg?raw';
 import hideImageOutlined from '@material-symbols/svg-400/rounded/hide_image.svg?raw';
 import hideImageFilled from '@material-symbols/svg-400/rounded/hide_image-fill.svg?raw';
-import stickyNoteOutlined from '@material-symbols/svg-400/rounded/sticky_note_2.svg?raw';
-import stickyNoteFilled from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?raw';
 
 export const assignmentSymbol = /* @__PURE__ */ materialSymbol('assignment', assignmentOutlined, assignmentFilled);
 export const hideImageSymbol = /* @__PURE__ */ materialSymbol('hide_image', hideImageOutlined, hideImageFilled);
-export const stickyNoteSymbol = /* @__PURE__ */ materialSymbol('sticky_note_2', stickyNoteOutlined, stickyNoteFilled);
+
+// Also drawn elsewhere, so declared in the shared catalogue.
+export { stickyNote2Symbol as stickyNoteSymbol } from '@core/ui/icons/symbols';

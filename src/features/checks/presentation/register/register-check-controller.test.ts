@@ -52,6 +52,22 @@ function gate<T = void>() {
   return { promise, release, fail };
 }
 
+/** Holds the first read of the contacts (the restore's lookup) until `held` settles. */
+function holdFirstContactsRead(held: Promise<void>) {
+  let reads = 0;
+  return (o: RegisterCheckControllerOptions): RegisterCheckControllerOptions => ({
+    ...o,
+    loaders: {
+      ...o.loaders,
+      loadContacts: async () => {
+        const contacts = await o.loaders.loadContacts();
+        if (++reads === 1) await held;
+        return contacts;
+      },
+    },
+  });
+}
+
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 };
@@ -551,23 +567,28 @@ describe('register screen: the draft', () => {
     expect((await f.stored()).length).toBe(1);
   });
 
+  it.each([
+    ['an untouched owner comes back from the draft', undefined, 'c-ali'],
+    ['an owner picked while the lookup runs stays', 'c-sara', 'c-sara'],
+  ])('%s', async (_, pickedMeanwhile, expected) => {
+    // The owner's lookup is the restore's first read of the contacts.
+    const lookup = gate();
+    const f = await setUp({ tweak: holdFirstContactsRead(lookup.promise) });
+    await f.saveDraft.call({ ...emptyDraftInput, noteText: 'پیگیری', extras: new CheckDraftExtras({ assigneeContactId: 'c-ali' }) });
+    const c = f.create();
+    const restoring = c.start();
+    await settle();
+    expect(c.extras.assignee).toBeUndefined();
+    if (pickedMeanwhile !== undefined) c.extras.setAssignee((await f.w.contacts.findAll()).find((contact) => contact.id === pickedMeanwhile));
+    lookup.release();
+    await restoring;
+    await settle();
+    expect(c.extras.assignee?.id).toBe(expected);
+  });
+
   it('a contact picked before the restore lookup lands stays the one registered', async () => {
     const lookup = gate();
-    let reads = 0;
-    const f = await setUp({
-      tweak: (o) => ({
-        ...o,
-        loaders: {
-          ...o.loaders,
-          // Only the restore's read (the first) is held back.
-          loadContacts: async () => {
-            const contacts = await o.loaders.loadContacts();
-            if (++reads === 1) await lookup.promise;
-            return contacts;
-          },
-        },
-      }),
-    });
+    const f = await setUp({ tweak: holdFirstContactsRead(lookup.promise) });
     await f.saveDraft.call({
       ...emptyDraftInput,
       amountText: '۷۰۰',

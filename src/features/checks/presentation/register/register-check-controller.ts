@@ -1,13 +1,10 @@
-import { effect, signal, type ReadonlySignal } from '@preact/signals-core';
-import { bankById } from '@core/banks/bank-catalogue';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { MoneyUnit } from '@core/money/money';
 import { MoneyInputRules } from '@core/money/money-input-rules';
-import { TomanInputFormatter } from '@core/money/toman-input-formatter';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { trimText } from '@core/text/trim-text';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
-import { Instant } from '@core/time/instant';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
 import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
@@ -18,9 +15,8 @@ import type { RegisterCheckUseCase } from '../../application/register-check-use-
 import type { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
 import type { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '../../application/check-draft-use-cases';
 import type { Check } from '../../domain/check';
-import { custodyTargetsFrom } from '../../domain/check-custody-policy';
 import { CheckDraftExtras, type CheckDraft } from '../../domain/check-draft';
-import { CheckCustody, type CheckDirection } from '../../domain/check-enums';
+import type { CheckDirection } from '../../domain/check-enums';
 import { SayadId } from '../../domain/sayad-id';
 import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
 import { CheckExtras } from '../extras/check-extras';
@@ -33,6 +29,7 @@ import { CheckFormTextField, CheckFormTexts, pickAmongContacts } from '../form-k
 import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { RegisterCheckViewModel, type RegisterCheckSubmission } from './register-check-view-model';
+import { RegisterDraftRestore } from './register-draft-restore';
 
 export const counterpartyRequiredText = 'طرفحساب را از فهرست انتخاب کنید';
 export const reminderNotSetText = 'چک ثبت شد، اما یادآوری خودکارش تنظیم نشد. از صفحهٔ جزئیات همین چک میتوانید یادآوری را روشن کنید.';
@@ -92,8 +89,6 @@ export interface RegisterCheckControllerOptions {
   readonly close: () => void;
 }
 
-type LinkKey = 'contact' | 'tags' | 'leaf' | 'account' | 'assignee';
-
 /**
  * The register screen without its drawing: the six texts, validation and the error summary,
  * the draft kept while typing, the duplicate question and the finish after a registration.
@@ -120,9 +115,7 @@ export class RegisterCheckController {
   #restoring = false;
   #draftCleared = false;
   #draftGeneration = 0;
-  // How often each link was changed by the user; a late restore lookup yields to a change.
-  readonly #touches: Record<LinkKey, number> = { contact: 0, tags: 0, leaf: 0, account: 0, assignee: 0 };
-  #applyingRestore = false;
+  readonly #draftRestore: RegisterDraftRestore;
   readonly #stops: (() => void)[] = [];
 
   constructor(options: RegisterCheckControllerOptions) {
@@ -139,7 +132,24 @@ export class RegisterCheckController {
       onLinksChanged: () => this.scheduleDraftSave(),
       isShown: () => this.#shown,
     });
-    this.#watchTouches();
+    this.#draftRestore = new RegisterDraftRestore(
+      {
+        texts: this.#texts,
+        unit: this.#unit,
+        guarantee: this.#guarantee,
+        links: this.links,
+        extras: this.extras,
+        selectDirection: (direction) => this.viewModel.selectDirection(direction),
+        withoutSaving: (run) => this.#withoutSaving(run),
+        showRestored: (draft, expandDetails) => {
+          if (expandDetails) this.#expanded.value = true;
+          this.#restoredDraft.value = draft;
+          this.#dateFieldGeneration.value += 1;
+        },
+      },
+      { loadDraft: options.loadDraft, loaders: options.loaders, clock: options.clock, isShown: () => this.#shown },
+    );
+    this.#stops.push(() => this.#draftRestore.dispose());
     this.#stops.push(this.extras.subscribe(() => this.scheduleDraftSave()));
     this.#stops.push(
       options.lifecycle.subscribe((state) => {
@@ -150,7 +160,7 @@ export class RegisterCheckController {
 
   /** Starts restoring the slot's draft; the screen does not wait for it. */
   start(): Promise<void> {
-    return this.#restoreDraft();
+    return this.#draftRestore.restore();
   }
 
   dispose(): void {
@@ -409,6 +419,15 @@ export class RegisterCheckController {
     };
   }
 
+  #withoutSaving(run: () => void): void {
+    this.#restoring = true;
+    try {
+      run();
+    } finally {
+      this.#restoring = false;
+    }
+  }
+
   async discardDraft(): Promise<void> {
     this.#timer?.();
     this.#timer = undefined;
@@ -419,10 +438,10 @@ export class RegisterCheckController {
       // The form is emptied anyway; its next save writes an empty draft, which clears the slot.
     }
     if (!this.#shown) return;
-    this.#restoring = true;
-    for (const field of RegisterTextField) this.#texts[field].value = '';
-    this.viewModel.selectDirection('receivable');
-    this.#restoring = false;
+    this.#withoutSaving(() => {
+      for (const field of RegisterTextField) this.#texts[field].value = '';
+      this.viewModel.selectDirection('receivable');
+    });
     this.extras.reset();
     this.#expanded.value = false;
     this.links.reset();
@@ -431,166 +450,5 @@ export class RegisterCheckController {
     this.#restoredDraft.value = undefined;
     this.#autosaveFailed.value = false;
     this.#dateFieldGeneration.value += 1;
-  }
-
-  async #restoreDraft(): Promise<void> {
-    let draft: CheckDraft | undefined;
-    try {
-      draft = await this.#options.loadDraft.call();
-    } catch {
-      return;
-    }
-    if (!this.#shown || draft === undefined || draft.isEmpty) return;
-    const touchedAtStart = { ...this.#touches };
-    this.#restoring = true;
-    this.#texts.amount.value = TomanInputFormatter.formatToman(draft.amountText);
-    if (trimText(draft.amountText) !== '') this.#unit.value = draft.amountUnit;
-    const legacy = trimText(draft.counterpartyText);
-    this.#applyLinks({ legacyCounterpartyName: legacy === '' ? undefined : legacy });
-    this.#guarantee.value = draft.extras.isGuarantee;
-    this.#restoreDraftExtras(draft, touchedAtStart);
-    this.#texts.year.value = draft.jalaliYearText;
-    this.#texts.month.value = draft.jalaliMonthText;
-    this.#texts.day.value = draft.jalaliDayText;
-    this.#texts.sayadId.value = draft.sayadIdText;
-    this.#texts.note.value = draft.noteText;
-    this.#applyLinks({ bank: bankById(trimText(draft.bankIdText)) });
-    this.viewModel.selectDirection(draft.direction);
-    this.#restoring = false;
-    if (trimText(draft.sayadIdText) !== '' || trimText(draft.noteText) !== '' || draft.extras.hasMoreDetails) this.#expanded.value = true;
-    this.#restoredDraft.value = draft;
-    this.#dateFieldGeneration.value += 1;
-    await Promise.all([this.#restoreDraftAccount(draft.bankAccountIdText, touchedAtStart), this.#restoreDraftLinks(draft, touchedAtStart)]);
-  }
-
-  #restoreDraftExtras(draft: CheckDraft, touchedAtStart: Record<LinkKey, number>): void {
-    const extras = draft.extras;
-    this.extras.reminderEnabled = extras.reminderEnabled;
-    const now = this.#options.clock.now();
-    const at = extras.reminderAtMillis === undefined ? undefined : Instant.fromEpochMilliseconds(extras.reminderAtMillis, { isUtc: true }).toLocal();
-    this.extras.reminderAt = at !== undefined && at.isAfter(now) ? at : undefined;
-    const allowed: readonly string[] = custodyTargetsFrom(draft.direction, 'notRecorded');
-    const custody = CheckCustody.find((value) => value === extras.custody && allowed.includes(value));
-    this.extras.setCustody(custody ?? 'notRecorded');
-    const assigneeId = extras.assigneeContactId;
-    if (assigneeId !== '') {
-      void (async () => {
-        try {
-          const contacts = await this.#options.loaders.loadContacts();
-          const found = contacts.find((contact) => contact.id === assigneeId);
-          if (found !== undefined && this.#shown && this.#untouched('assignee', touchedAtStart)) {
-            this.#applying(() => this.extras.setAssignee(found));
-          }
-        } catch {
-          // No owner then.
-        }
-      })();
-    }
-  }
-
-  async #restoreDraftAccount(idText: string, touchedAtStart: Record<LinkKey, number>): Promise<void> {
-    const id = trimText(idText);
-    if (id === '') return;
-    try {
-      const accounts = await this.#options.loaders.loadAllBankAccounts();
-      const found = accounts.find((account) => account.id === id);
-      if (found !== undefined && this.#shown && this.#untouched('account', touchedAtStart)) this.#applyLinks({ bankAccount: found });
-    } catch {
-      // No account then.
-    }
-  }
-
-  async #restoreDraftLinks(draft: CheckDraft, touchedAtStart: Record<LinkKey, number>): Promise<void> {
-    const extras = draft.extras;
-    const quietly = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
-      try {
-        return await read();
-      } catch {
-        return undefined;
-      }
-    };
-    const contact = await quietly(async () => {
-      const contacts = await this.#options.loaders.loadContacts();
-      if (extras.contactId !== '') return contacts.find((entry) => entry.id === extras.contactId);
-      const name = trimText(draft.counterpartyText);
-      if (name === '') return undefined;
-      const named = contacts.filter((entry) => trimText(entry.name) === name);
-      return named.length === 1 ? named[0] : undefined;
-    });
-    const tags =
-      extras.tagIds.length === 0
-        ? undefined
-        : await quietly(async () => (await this.#options.loaders.loadTags()).filter((tag) => extras.tagIds.includes(tag.id)));
-    const leaf =
-      extras.checkbookId === '' || extras.checkbookSerial === undefined
-        ? undefined
-        : await quietly(async () => {
-            const checkbook = (await this.#options.loaders.loadCheckbooks()).find((entry) => entry.id === extras.checkbookId);
-            return checkbook === undefined ? undefined : { checkbook, serial: extras.checkbookSerial! };
-          });
-    if (!this.#shown) return;
-    this.#applyLinks({
-      contact: contact !== undefined && this.#untouched('contact', touchedAtStart) ? contact : undefined,
-      tags: tags !== undefined && tags.length > 0 && this.#untouched('tags', touchedAtStart) ? tags : undefined,
-      checkbookLeaf: leaf !== undefined && this.#untouched('leaf', touchedAtStart) ? leaf : undefined,
-    });
-  }
-
-  #untouched(key: LinkKey, touchedAtStart: Record<LinkKey, number>): boolean {
-    return this.#touches[key] === touchedAtStart[key];
-  }
-
-  /** Replaces the links given, keeps the others, and counts none of it as the user's change. */
-  #applyLinks(changes: Parameters<CheckLinkPicking['reset']>[0] & object): void {
-    const links = this.links;
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    this.#applying(() =>
-      links.reset({
-        contact: links.contact.peek(),
-        legacyCounterpartyName: links.legacyCounterpartyName.peek(),
-        bank: links.bank.peek(),
-        bankAccount: links.bankAccount.peek(),
-        checkbookLeaf: links.checkbookLeaf.peek(),
-        tags: links.tags.peek(),
-        ...given,
-      }),
-    );
-  }
-
-  #applying(run: () => void): void {
-    this.#applyingRestore = true;
-    try {
-      run();
-    } finally {
-      this.#applyingRestore = false;
-    }
-  }
-
-  #watchTouches(): void {
-    const watch = (key: LinkKey, read: () => unknown) => {
-      let first = true;
-      this.#stops.push(
-        effect(() => {
-          read();
-          if (first) {
-            first = false;
-            return;
-          }
-          if (!this.#applyingRestore) this.#touches[key] += 1;
-        }),
-      );
-    };
-    watch('contact', () => this.links.contact.value);
-    watch('tags', () => this.links.tags.value);
-    watch('leaf', () => this.links.checkbookLeaf.value);
-    watch('account', () => this.links.bankAccount.value);
-    let assignee = this.extras.assignee;
-    this.#stops.push(
-      this.extras.subscribe(() => {
-        if (this.extras.assignee === assignee) return;
-        assignee = this.extras.assignee;
-        if (!this.#applyingRestore) this.#touches.assignee += 1;
-      }),
-    );
   }
 }

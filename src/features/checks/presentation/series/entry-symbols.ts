@@ -4,9 +4,9 @@ import arrowDownwardOutlined from '@material-symbols/svg-400/rounded/arrow_downw
 import arrowDownwardFilled from '@material-symbols/svg-400/rounded/arrow_downward-fill.svg?raw';
 import formatListNumberedOutlined from '@material-symbols/svg-400/rounded/format_list_numbered.svg?raw';
 import formatListNumberedFilled from '@material-symbols/svg-400/rounded/format_list_numbered-fill.svg?raw';
-import checklistOutlined from '@material-symbols/svg-400/rounded/checklist.svg?raw';
-import checklistFilled from '@material-symbols/svg-400/rounded/checklist-fill.svg?raw';
 
 export const arrowDownwardSymbol = /* @__PURE__ */ materialSymbol('arrow_downward', arrowDownwardOutlined, arrowDownwardFilled);
 export const formatListNumberedSymbol = /* @__PURE__ */ materialSymbol('format_list_numbered', formatListNumberedOutlined, formatListNumberedFilled);
-export const checklistSymbol = /* @__PURE__ */ materialSymbol('checklist', checklistOutlined, checklistFilled);
+
+// The cheque list draws it too.
+export { checklistSymbol } from '../check-list-symbols';

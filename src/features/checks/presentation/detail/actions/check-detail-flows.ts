@@ -5,6 +5,7 @@ import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { Check } from '../../../domain/check';
 import type { CheckObligationStatus } from '../../../domain/check-enums';
+import { checkStatusLabels } from '../../../domain/check-status-labels';
 import type { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { TrashRetentionText } from '../../trash-retention-text';
 import type { CheckDetailActionContext } from './check-detail-actions';
@@ -13,16 +14,9 @@ import type { PartialSettlementInput } from './partial-settlement-input';
 import { showPartialSettlementSheet } from './PartialSettlementSheet';
 import { showBounceReasonDialog, showCloseWithoutPaymentDialog, showExtendDueDateDialog, showSettleCheckDialog } from './StatusDialogs';
 
-const statusWords: { readonly [K in CheckObligationStatus]: string } = {
-  open: 'باز',
-  bounced: 'برگشتی',
-  settled: 'تسویهشده',
-  closedWithoutPayment: 'بستهشده بدون وصول',
-};
-
 export const CheckDetailFlowTexts = {
   undoLabel: 'بازگردانی',
-  statusChanged: (status: CheckObligationStatus) => `وضعیت چک به «${statusWords[status]}» تغییر کرد.`,
+  statusChanged: (status: CheckObligationStatus) => `وضعیت چک به «${checkStatusLabels[status]}» تغییر کرد.`,
   undone: 'آخرین تغییر وضعیت بازگردانده شد.',
   undoFailed: 'بازگردانی ناموفق بود. دوباره تلاش کنید.',
   reopened: 'چک به وضعیت باز برگشت.',
