@@ -14,9 +14,10 @@ export interface RestoreBatchLimits {
 // Long enough that a commit's journal work is paid rarely, short enough that a tap waits little.
 export const defaultRestoreBatchLimits: RestoreBatchLimits = { maxRecords: 500, maxOpenMs: 150 };
 
-const savepoint = CompiledQuery.raw('SAVEPOINT restore_record');
-const undo = CompiledQuery.raw('ROLLBACK TO restore_record');
-const release = CompiledQuery.raw('RELEASE restore_record');
+// Made anew for every use: whether a statement waits for an answer is marked on the statement.
+const savepoint = () => CompiledQuery.raw('SAVEPOINT restore_record');
+const undo = () => CompiledQuery.raw('ROLLBACK TO restore_record');
+const release = () => CompiledQuery.raw('RELEASE restore_record');
 
 interface OpenBatch {
   readonly tx: ControlledTransaction<VelmoraSchema>;
@@ -41,11 +42,11 @@ class SqlRestoreBatches implements RestoreBatches {
 
   async write(record: (stores: RestoreRecordStores) => Promise<unknown>): Promise<boolean> {
     const batch = await this.#batch();
-    await batch.tx.executeQuery(withoutAnswer(savepoint));
+    await batch.tx.executeQuery(withoutAnswer(savepoint()));
     let written = true;
     try {
       await record(batch.stores);
-      await batch.tx.executeQuery(settlingStep(release));
+      await batch.tx.executeQuery(settlingStep(release()));
     } catch {
       written = false;
       await this.#undoRecord(batch);
@@ -83,8 +84,8 @@ class SqlRestoreBatches implements RestoreBatches {
   async #undoRecord(batch: OpenBatch): Promise<void> {
     for (let tries = 0; ; tries += 1) {
       try {
-        await batch.tx.executeQuery(undo);
-        await batch.tx.executeQuery(withoutAnswer(release));
+        await batch.tx.executeQuery(undo());
+        await batch.tx.executeQuery(withoutAnswer(release()));
         return;
       } catch (error) {
         if (tries === 0) continue;
