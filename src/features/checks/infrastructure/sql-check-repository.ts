@@ -409,6 +409,25 @@ export class SqlCheckRepository implements CheckRepository {
     return rows.map((row) => eventFromRow(readStored(CheckHistoryEvents, row)));
   }
 
+  // The table is read once in the order of one cheque's history, then split by cheque:
+  // a query per cheque would scan it whole for each.
+  async findHistoryOfAllChecks(): Promise<ReadonlyMap<string, readonly CheckHistoryEvent[]>> {
+    const rows = await this.database.db
+      .selectFrom('check_history_events')
+      .selectAll()
+      .orderBy('occurred_at', 'asc')
+      .orderBy(sql`rowid`, 'asc')
+      .execute();
+    const byCheck = new Map<string, CheckHistoryEvent[]>();
+    for (const row of rows) {
+      const event = eventFromRow(readStored(CheckHistoryEvents, row));
+      const list = byCheck.get(event.checkId);
+      if (list === undefined) byCheck.set(event.checkId, [event]);
+      else list.push(event);
+    }
+    return byCheck;
+  }
+
   async findCheckIdsEverBounced(): Promise<ReadonlySet<string>> {
     const rows = await this.database.db
       .selectFrom('check_history_events')
