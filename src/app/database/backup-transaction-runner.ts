@@ -17,6 +17,7 @@ import { SqlTaskRepository } from '@features/tasks/infrastructure/sql-task-repos
 import type { AppDatabase } from './app-database';
 import { bindToTransaction } from './transaction-bound-database';
 import type { BackupSourceRepositories, BackupTransactionRunner } from '@features/backup/application/create-backup-use-case';
+import type { RestoreRecordStores } from '@features/backup/application/restore-batches';
 
 /** The stores a backup reads, over the database or over a database bound to a transaction. */
 export function sqlBackupSourceRepositories(
@@ -51,4 +52,22 @@ export function backupTransactionRunner(
   clock: Clock,
 ): BackupTransactionRunner {
   return (work) => database.transaction((tx) => work(sqlBackupSourceRepositories(bindToTransaction(database, tx), images, uuids, clock)));
+}
+
+/** The stores one record of a restore writes through, over the database or over a batch of it. */
+export function sqlRestoreRecordStores(database: AppDatabase, clock: Clock): RestoreRecordStores {
+  return {
+    checks: new SqlCheckRepository(database, clock),
+    contacts: new SqlContactRepository(database),
+    contactLinks: new SqlContactCheckLinkRepository(database, clock),
+    tags: new SqlTagRepository(database),
+    tagLinks: new SqlCheckTagLinkRepository(database, clock),
+    checkbooks: new SqlCheckbookRepository(database),
+    leafLinks: new SqlCheckbookLeafLinkRepository(database, clock),
+    bankAccounts: new SqlBankAccountRepository(database),
+    ownerLinks: new SqlCheckAssigneeLinkRepository(database, clock),
+    tasks: new SqlTaskRepository(database),
+    notes: new SqlCheckNoteRepository(database),
+    savedFilters: new SqlSavedCheckFilterRepository(database),
+  };
 }

@@ -26,3 +26,18 @@ async function selectRowsOn(tx: TransactionHandle<VelmoraSchema>, query: Compila
   const columns = rows[0] === undefined ? [] : Object.keys(rows[0]);
   return { columns, values: rows.map((row) => columns.map((column) => row[column] ?? null)), changes: 0, lastInsertRowid: 0 };
 }
+
+/**
+ * The database bound to an open transaction whose caller keeps each step apart itself (a
+ * savepoint per record): a repository's own transaction runs its work on that transaction,
+ * and is undone with the step when it fails.
+ */
+export function bindToOuterTransaction(database: AppDatabase, tx: TransactionHandle<VelmoraSchema>): AppDatabase {
+  const bound = bindToTransaction(database, tx);
+  return new Proxy(bound, {
+    get(target, property) {
+      if (property === 'transaction') return <T>(work: (inner: TransactionHandle<VelmoraSchema>) => Promise<T>) => work(tx);
+      return Reflect.get(target, property, target);
+    },
+  });
+}

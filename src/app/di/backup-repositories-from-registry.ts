@@ -1,3 +1,7 @@
+import { sqlRestoreRecordStores } from '@app/database/backup-transaction-runner';
+import { defaultRestoreBatchLimits, sqlRestoreBatches, type RestoreBatchLimits } from '@app/database/restore-batches';
+import type { OpenRestoreBatches, RestoreRecordStores } from '@features/backup/application/restore-batches';
+import type { Clock } from '@core/time/clock';
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 import type { BackupSourceRepositories } from '@features/backup/application/create-backup-use-case';
@@ -39,5 +43,34 @@ export function restoreRepositoriesFromRegistry(r: ServiceRegistry): RestoreRepo
     tasks: r.get(keys.TaskRepository),
     notes: r.get(keys.CheckNoteRepository),
     savedFilters: r.get(keys.SavedCheckFilterRepository),
+  };
+}
+
+/**
+ * The batches a restore writes in, over the registered database. Tests give their own limits,
+ * and may wrap the stores a record is written through.
+ */
+export function restoreBatchesFromRegistry(
+  r: ServiceRegistry,
+  clock: Clock,
+  limits: RestoreBatchLimits = defaultRestoreBatchLimits,
+  wrap: (stores: RestoreRecordStores) => RestoreRecordStores = (stores) => stores,
+): OpenRestoreBatches {
+  return sqlRestoreBatches(r.get(keys.AppDatabase), (database) => wrap(sqlRestoreRecordStores(database, clock)), limits);
+}
+
+/** The reminders of restored cheques, brought in line one cheque after another; answers the failures. */
+export function restoredRemindersFromRegistry(r: ServiceRegistry): (checkIds: readonly string[]) => Promise<number> {
+  return async (checkIds) => {
+    const sync = r.get(keys.SyncCheckReminderUseCase);
+    let failures = 0;
+    for (const checkId of checkIds) {
+      try {
+        await sync.call(checkId);
+      } catch {
+        failures += 1;
+      }
+    }
+    return failures;
   };
 }

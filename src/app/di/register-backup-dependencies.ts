@@ -1,4 +1,9 @@
-import { backupSourcesFromRegistry, restoreRepositoriesFromRegistry } from './backup-repositories-from-registry';
+import {
+  backupSourcesFromRegistry,
+  restoreBatchesFromRegistry,
+  restoredRemindersFromRegistry,
+  restoreRepositoriesFromRegistry,
+} from './backup-repositories-from-registry';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
@@ -41,8 +46,9 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
     () =>
       new RestoreBackupUseCase(
         restoreRepositoriesFromRegistry(r),
-        (checkId) => r.get(keys.SyncCheckReminderUseCase).call(checkId),
+        restoredRemindersFromRegistry(r),
         r.get(keys.LocalDataOperationCoordinator).run,
+        restoreBatchesFromRegistry(r, clock),
       ),
   );
   r.registerFactory(

@@ -16,3 +16,19 @@ export function withoutAnswer(query: CompiledQuery): CompiledQuery {
 export function needsNoAnswer(query: CompiledQuery): boolean {
   return unanswered.has(query);
 }
+
+const settling = new WeakSet<CompiledQuery>();
+
+/**
+ * Marks a statement that closes a step of a transaction (a savepoint's release). When writes
+ * without answer wait before it, it is sent with them and answered, so their failure is the
+ * step's own; when nothing waits it waits in turn, for the next statement that is sent.
+ */
+export function settlingStep(query: CompiledQuery): CompiledQuery {
+  settling.add(query);
+  return query;
+}
+
+export function settlesStep(query: CompiledQuery): boolean {
+  return settling.has(query);
+}

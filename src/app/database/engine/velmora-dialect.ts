@@ -15,7 +15,7 @@ import {
 import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '@platform/sql/sql-driver';
 import { tablesWrittenBy } from './changed-tables';
 import { SerialLock } from './serial-lock';
-import { needsNoAnswer } from './unanswered';
+import { needsNoAnswer, settlesStep } from './unanswered';
 
 const BEGIN: SqlStatement = { sql: 'BEGIN', params: [] };
 const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
@@ -49,7 +49,7 @@ export class TrackedConnection implements DatabaseConnection {
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const statement: SqlStatement = { sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] };
-    if (this.#inTransaction && needsNoAnswer(compiledQuery)) {
+    if (this.#inTransaction && (needsNoAnswer(compiledQuery) || (settlesStep(compiledQuery) && this.#waiting.length === 0))) {
       this.#waiting.push(statement);
       this.noteWrites(tablesWrittenBy(compiledQuery.query));
       return { rows: [] };

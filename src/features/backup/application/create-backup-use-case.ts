@@ -39,7 +39,7 @@ export class BackupImageSourceChangedException extends Error {
 
 /** The stores a backup reads, all bound to one connection state (a transaction, or the database). */
 export interface BackupSourceRepositories {
-  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'findHistoryByCheckId'>;
+  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'findHistoryOfAllChecks'>;
   readonly images: Pick<CheckImageRepository, 'snapshotToken' | 'sidesWithImage' | 'read'>;
   readonly contacts: Pick<ContactRepository, 'findAll'>;
   readonly contactLinks: Pick<ContactCheckLinkRepository, 'findCheckIdsForContact'>;
@@ -106,8 +106,9 @@ export class CreateBackupUseCase {
     const tagLinks: BackupLink[] = [];
     const leafLinks: BackupCheckbookLeafLink[] = [];
     const notes: CheckNote[] = [];
+    const histories = await tx.checks.findHistoryOfAllChecks();
     for (const check of checks) {
-      backupChecks.push(new BackupCheck(check, await tx.checks.findHistoryByCheckId(check.id)));
+      backupChecks.push(new BackupCheck(check, histories.get(check.id) ?? []));
       for (const tagId of await tx.tagLinks.findTagIdsForCheck(check.id)) tagLinks.push(new BackupLink(check.id, tagId));
       const leaf = await tx.leafLinks.findLeafForCheck(check.id);
       if (leaf !== undefined) leafLinks.push(new BackupCheckbookLeafLink(check.id, leaf.checkbookId, leaf.serial));

@@ -4,7 +4,9 @@ import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { SayadId } from '@features/checks/domain/sayad-id';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { restoreRepositoriesFromRegistry } from '@app/di/backup-repositories-from-registry';
+import { restoreBatchesFromRegistry, restoredRemindersFromRegistry, restoreRepositoriesFromRegistry } from '@app/di/backup-repositories-from-registry';
+import { systemClock } from '@platform/clock/system-clock';
+import type { RestoreRecordStores } from './restore-batches';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { StartedApp } from '@app/start-app';
@@ -25,6 +27,8 @@ async function ledger(): Promise<ServiceRegistry> {
 }
 
 const trashedAt = Instant.utc(2025, 2, 1, 10);
+// The cancellation lands inside an open batch, not at a commit.
+const batchLimits = { maxRecords: 7, maxOpenMs: Number.POSITIVE_INFINITY };
 
 describe('RestoreBackupUseCase merging into a device with data', () => {
   it('keeps the device values, takes a cheque out of the trash only when the file has it active, and skips a Sayad clash with its dependants', async () => {
@@ -101,13 +105,12 @@ describe('RestoreBackupUseCase merging into a device with data', () => {
           done = true;
         };
       })();
-      const real = restoreRepositoriesFromRegistry(r);
-      const interrupted: RestoreRepositories = {
+      const interrupt = (real: RestoreRecordStores): RestoreRecordStores => ({
         ...real,
         checks: { ...real.checks, restore: async (check, events) => {
           await real.checks.restore(check, events);
           if (stage === 'cheques' && check.id === 'chk-2') eraseOnce();
-        }, findById: (id) => real.checks.findById(id), findAll: () => real.checks.findAll(), findTrashed: () => real.checks.findTrashed() },
+        }, findAll: () => real.checks.findAll(), findTrashed: () => real.checks.findTrashed() },
         contacts: { findAll: () => real.contacts.findAll(), add: async (contact) => {
           await real.contacts.add(contact);
           if (stage === 'contacts') eraseOnce();
@@ -116,6 +119,10 @@ describe('RestoreBackupUseCase merging into a device with data', () => {
           await real.checkbooks.restore(checkbook, leaves);
           if (stage === 'checkbooks') eraseOnce();
         } },
+      });
+      const real = restoreRepositoriesFromRegistry(r);
+      const interrupted: RestoreRepositories = {
+        ...real,
         images: { restore: async (checkId, side, bytes) => {
           const written = await real.images.restore(checkId, side, bytes);
           if (stage === 'images') eraseOnce();
@@ -123,7 +130,12 @@ describe('RestoreBackupUseCase merging into a device with data', () => {
         } },
       };
       const file = completeLedgerPayload();
-      const restore = new RestoreBackupUseCase(interrupted, (id) => r.get(keys.SyncCheckReminderUseCase).call(id), coordinator.run);
+      const restore = new RestoreBackupUseCase(
+        interrupted,
+        restoredRemindersFromRegistry(r),
+        coordinator.run,
+        restoreBatchesFromRegistry(r, systemClock, batchLimits, interrupt),
+      );
 
       await expect(restore.call(file)).rejects.toBeInstanceOf(FileOperationCancelledException);
 

@@ -15,13 +15,14 @@ import type { TagRepository } from '@features/tags/domain/tag-repository';
 import type { TaskRepository } from '@features/tasks/domain/task-repository';
 import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-control/application/local-data-operation-coordinator';
 import type { BackupPayload } from '../domain/backup-payload';
-import type { BackupCheck } from '../domain/backup-records';
+import type { BackupCheck, BackupImage } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';
 import { emptyRestoreCounts, RestoreSummary, type RestoreCounts } from '../domain/restore-summary';
+import type { OpenRestoreBatches, RestoreBatches, RestoreRecordStores } from './restore-batches';
 
 /** The stores a restore reads and writes. */
 export interface RestoreRepositories {
-  readonly checks: Pick<CheckRepository, 'findById' | 'findAll' | 'findTrashed' | 'restore'>;
+  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'restore'>;
   readonly images: Pick<CheckImageRepository, 'restore'>;
   readonly contacts: Pick<ContactRepository, 'findAll' | 'add'>;
   readonly contactLinks: Pick<ContactCheckLinkRepository, 'restoreLink'>;
@@ -36,30 +37,46 @@ export interface RestoreRepositories {
   readonly savedFilters: Pick<SavedCheckFilterRepository, 'add'>;
 }
 
-/** Schedules or cancels one cheque's reminder by its current state. */
-export type SyncReminder = (checkId: string) => Promise<void>;
+/**
+ * Schedules or cancels the reminders of the given cheques by their current state, all in one
+ * pass; answers how many of them could not be brought in line.
+ */
+export type SyncReminders = (checkIds: readonly string[]) => Promise<number>;
 
-/** Whether one record's write succeeded; its failure is counted, never passed on. */
-async function attempt(write: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await write();
-    return true;
-  } catch {
-    return false;
-  }
+/** The ids on the device that the file's dependants are checked against, each read after its records were written. */
+interface DeviceIds {
+  checks: ReadonlySet<string>;
+  contacts: ReadonlySet<string>;
+}
+
+/** One restore under way: the file, its counts, the batches it writes in and the erase check. */
+interface Merge {
+  readonly file: BackupPayload;
+  readonly counts: RestoreCounts;
+  readonly batches: RestoreBatches;
+  readonly ensureCurrent: EnsureCurrent;
+}
+
+type RecordWrite = (stores: RestoreRecordStores) => Promise<unknown>;
+
+async function idsOf(read: () => Promise<readonly { readonly id: string }[]>): Promise<ReadonlySet<string>> {
+  return new Set((await read()).map((record) => record.id));
 }
 
 /**
  * Merges a parsed backup into the device: adds what the device lacks, never overwrites or deletes.
- * Each cheque with its history and each checkbook with its leaves is written in its own
- * transaction; a record that cannot be written is counted and the merge goes on. Runs in the
- * local-data queue, so an erase requested meanwhile ends it as cancelled before its next record.
+ * Records are written in batches: each record on its own (a savepoint), a record that cannot be
+ * written counted and the merge going on; a batch commits every few hundred records or every
+ * moment, and before any read of the device, so what is written before a failure or a
+ * cancellation stays written. Runs in the local-data queue, so an erase requested meanwhile
+ * ends it as cancelled before its next record.
  */
 export class RestoreBackupUseCase {
   constructor(
     private readonly repositories: RestoreRepositories,
-    private readonly syncReminder: SyncReminder,
+    private readonly syncReminders: SyncReminders,
     private readonly run: RunLocalDataOperation,
+    private readonly openBatches: OpenRestoreBatches,
   ) {}
 
   call(payload: BackupPayload): Promise<RestoreSummary> {
@@ -68,164 +85,202 @@ export class RestoreBackupUseCase {
   }
 
   async #merge(file: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
-    const r = this.repositories;
-    const n: RestoreCounts = emptyRestoreCounts();
     ensureCurrent();
-
-    let payload = file;
-    let accountsToCreate: readonly BankAccount[] = [];
-    if (file.legacyBankData !== undefined) {
-      const converted = convertLegacyBankData(file, await r.bankAccounts.findAll());
-      payload = converted.payload;
-      accountsToCreate = converted.accountsToCreate;
-    }
-
-    const deviceChecks = [...(await r.checks.findAll()), ...(await r.checks.findTrashed())];
-    const sayadOwners = new Map<string, string>();
-    for (const check of deviceChecks) if (check.sayadId !== undefined) sayadOwners.set(check.sayadId.digits, check.id);
-
-    for (const entry of payload.checks) {
+    const batches = this.openBatches();
+    try {
+      const converted = await this.#convertLegacyBanks(file);
+      const merge: Merge = { file: converted.payload, counts: emptyRestoreCounts(), batches, ensureCurrent };
+      const restoredCheckIds = await this.#restoreChecks(merge);
+      const ids: DeviceIds = { checks: restoredCheckIds, contacts: new Set() };
+      ids.contacts = await this.#restoreContacts(merge, ids.checks);
+      await this.#restoreTags(merge, ids.checks);
+      await this.#restoreCheckbooks(merge, ids.checks);
+      await this.#restoreBankAccounts(merge, converted.accountsToCreate);
+      await this.#restoreDependants(merge, ids);
+      await this.#restoreImages(merge, ids.checks);
+      await this.#syncReminders(merge, ids.checks);
       ensureCurrent();
-      if (await this.#restoreCheck(entry, sayadOwners)) {
-        n.checksRestored++;
-        if (entry.check.sayadId !== undefined) sayadOwners.set(entry.check.sayadId.digits, entry.check.id);
+      return new RestoreSummary(merge.counts);
+    } catch (error) {
+      // What the open batch holds is written: a cancellation or a failure keeps what came before it.
+      await batches.commit().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async #convertLegacyBanks(file: BackupPayload): Promise<{ payload: BackupPayload; accountsToCreate: readonly BankAccount[] }> {
+    if (file.legacyBankData === undefined) return { payload: file, accountsToCreate: [] };
+    return convertLegacyBankData(file, await this.repositories.bankAccounts.findAll());
+  }
+
+  /** One record of the file in the open batch, after the erase check. */
+  async #write(merge: Merge, record: RecordWrite): Promise<boolean> {
+    merge.ensureCurrent();
+    return merge.batches.write(record);
+  }
+
+  /** A read of the device, once the batch written so far is committed. */
+  async #read<T>(merge: Merge, read: () => Promise<T>): Promise<T> {
+    await merge.batches.commit();
+    return read();
+  }
+
+  /** The cheques with their histories; answers the ids of every cheque on the device afterwards. */
+  async #restoreChecks(merge: Merge): Promise<ReadonlySet<string>> {
+    const { checks } = this.repositories;
+    const deviceChecks = [...(await checks.findAll()), ...(await checks.findTrashed())];
+    const chequeIdBySayad = new Map<string, string>();
+    for (const check of deviceChecks) if (check.sayadId !== undefined) chequeIdBySayad.set(check.sayadId.digits, check.id);
+
+    for (const entry of merge.file.checks) {
+      if (await this.#restoreCheck(merge, entry, chequeIdBySayad)) {
+        merge.counts.checksRestored++;
+        if (entry.check.sayadId !== undefined) chequeIdBySayad.set(entry.check.sayadId.digits, entry.check.id);
       } else {
-        n.checksSkipped++;
+        merge.counts.checksSkipped++;
       }
     }
-    const c = await this.#ids(async () => [...(await r.checks.findAll()), ...(await r.checks.findTrashed())]);
+    return this.#read(merge, () => idsOf(async () => [...(await checks.findAll()), ...(await checks.findTrashed())]));
+  }
 
-    for (const contact of payload.contacts) {
-      ensureCurrent();
-      if (await attempt(() => r.contacts.add(contact))) n.contactsRestored++;
-      else n.contactsSkipped++;
+  /**
+   * True when the cheque counts as restored: inserted, taken out of the trash, or already there.
+   * One the device holds in the trash stays there when the file's copy is in the trash too, and
+   * gains the file's events it lacked.
+   */
+  async #restoreCheck(merge: Merge, { check, history }: BackupCheck, chequeIdBySayad: ReadonlyMap<string, string>): Promise<boolean> {
+    merge.ensureCurrent();
+    if (check.sayadId !== undefined) {
+      const owner = chequeIdBySayad.get(check.sayadId.digits);
+      if (owner !== undefined && owner !== check.id) return false;
     }
-    const k = await this.#ids(() => r.contacts.findAll());
-    for (const link of payload.contactLinks) {
-      ensureCurrent();
-      if (!c.has(link.checkId) || !k.has(link.otherId) || !(await attempt(() => r.contactLinks.restoreLink(link.checkId, link.otherId)))) {
-        n.linksSkipped++;
-      }
-    }
+    if (history.length === 0) return false;
+    return this.#write(merge, (stores) => stores.checks.restore(check, history));
+  }
 
-    for (const tag of payload.tags) {
-      ensureCurrent();
-      if (await attempt(() => r.tags.add(tag))) n.tagsRestored++;
-      else n.tagsSkipped++;
+  /** The contacts and the cheques' counterparty links; answers the ids of every contact on the device afterwards. */
+  async #restoreContacts(merge: Merge, checkIds: ReadonlySet<string>): Promise<ReadonlySet<string>> {
+    const { counts, file } = merge;
+    for (const contact of file.contacts) {
+      if (await this.#write(merge, (stores) => stores.contacts.add(contact))) counts.contactsRestored++;
+      else counts.contactsSkipped++;
     }
-    const t = await this.#ids(() => r.tags.findAll());
-    for (const link of payload.tagLinks) {
-      ensureCurrent();
-      if (!c.has(link.checkId) || !t.has(link.otherId) || !(await attempt(() => r.tagLinks.assign(link.checkId, link.otherId)))) {
-        n.linksSkipped++;
-      }
+    const contactIds = await this.#read(merge, () => idsOf(() => this.repositories.contacts.findAll()));
+    for (const link of file.contactLinks) {
+      const linkable = checkIds.has(link.checkId) && contactIds.has(link.otherId);
+      if (!linkable) merge.ensureCurrent();
+      if (!linkable || !(await this.#write(merge, (stores) => stores.contactLinks.restoreLink(link.checkId, link.otherId)))) counts.linksSkipped++;
     }
+    return contactIds;
+  }
 
+  async #restoreTags(merge: Merge, checkIds: ReadonlySet<string>): Promise<void> {
+    const { counts, file } = merge;
+    for (const tag of file.tags) {
+      if (await this.#write(merge, (stores) => stores.tags.add(tag))) counts.tagsRestored++;
+      else counts.tagsSkipped++;
+    }
+    const tagIds = await this.#read(merge, () => idsOf(() => this.repositories.tags.findAll()));
+    for (const link of file.tagLinks) {
+      const linkable = checkIds.has(link.checkId) && tagIds.has(link.otherId);
+      if (!linkable) merge.ensureCurrent();
+      if (!linkable || !(await this.#write(merge, (stores) => stores.tagLinks.assign(link.checkId, link.otherId)))) counts.linksSkipped++;
+    }
+  }
+
+  /** Each checkbook with its leaf states as one record, then the cheques' links to leaves. */
+  async #restoreCheckbooks(merge: Merge, checkIds: ReadonlySet<string>): Promise<void> {
+    const { counts, file } = merge;
     const leavesByCheckbook = new Map<string, CheckbookLeaf[]>();
-    for (const record of payload.checkbookLeaves) {
+    for (const record of file.checkbookLeaves) {
       const group = leavesByCheckbook.get(record.checkbookId) ?? [];
       group.push(record.leaf);
       leavesByCheckbook.set(record.checkbookId, group);
     }
-    for (const checkbook of payload.checkbooks) {
-      ensureCurrent();
+    for (const checkbook of file.checkbooks) {
       const leaves = leavesByCheckbook.get(checkbook.id) ?? [];
-      // The repository checks the leaves against the checkbook and writes both in one transaction.
-      if (await attempt(() => r.checkbooks.restore(checkbook, leaves))) n.checkbooksRestored++;
-      else n.checkbooksSkipped++;
+      // The repository checks the leaves against the checkbook and writes both or neither.
+      if (await this.#write(merge, (stores) => stores.checkbooks.restore(checkbook, leaves))) counts.checkbooksRestored++;
+      else counts.checkbooksSkipped++;
     }
-    const b = await this.#ids(() => r.checkbooks.findAll());
-    for (const link of payload.checkbookLeafLinks) {
-      ensureCurrent();
-      if (
-        !c.has(link.checkId) ||
-        !b.has(link.checkbookId) ||
-        !(await attempt(() => r.leafLinks.restoreLink(link.checkId, link.checkbookId, link.serial)))
-      ) {
-        n.linksSkipped++;
+    const checkbookIds = await this.#read(merge, () => idsOf(() => this.repositories.checkbooks.findAll()));
+    for (const link of file.checkbookLeafLinks) {
+      const linkable = checkIds.has(link.checkId) && checkbookIds.has(link.checkbookId);
+      if (!linkable) merge.ensureCurrent();
+      if (!linkable || !(await this.#write(merge, (stores) => stores.leafLinks.restoreLink(link.checkId, link.checkbookId, link.serial)))) {
+        counts.linksSkipped++;
       }
     }
+  }
 
-    for (const account of payload.bankAccounts) {
-      ensureCurrent();
-      if (await attempt(() => r.bankAccounts.add(account))) n.bankAccountsRestored++;
-      else n.bankAccountsSkipped++;
+  /** The file's accounts, then those the legacy conversion made that the device still lacks. */
+  async #restoreBankAccounts(merge: Merge, accountsToCreate: readonly BankAccount[]): Promise<void> {
+    const { counts } = merge;
+    for (const account of merge.file.bankAccounts) {
+      if (await this.#write(merge, (stores) => stores.bankAccounts.add(account))) counts.bankAccountsRestored++;
+      else counts.bankAccountsSkipped++;
     }
-    const a = await this.#ids(() => r.bankAccounts.findAll());
+    const accountIds = await this.#read(merge, () => idsOf(() => this.repositories.bankAccounts.findAll()));
     for (const account of accountsToCreate) {
-      ensureCurrent();
-      if (a.has(account.id)) continue;
-      if (await attempt(() => r.bankAccounts.add(account))) n.bankAccountsRestored++;
+      merge.ensureCurrent();
+      if (accountIds.has(account.id)) continue;
+      if (await this.#write(merge, (stores) => stores.bankAccounts.add(account))) counts.bankAccountsRestored++;
     }
-
-    for (const link of payload.assigneeLinks) {
-      ensureCurrent();
-      if (!c.has(link.checkId) || !k.has(link.otherId) || !(await attempt(() => r.ownerLinks.restoreLink(link.checkId, link.otherId)))) {
-        n.linksSkipped++;
-      }
-    }
-
-    for (const task of payload.tasks) {
-      ensureCurrent();
-      if (c.has(task.checkId) && (await attempt(() => r.tasks.add(task)))) n.tasksRestored++;
-      else n.tasksSkipped++;
-    }
-    for (const note of payload.notes) {
-      ensureCurrent();
-      if (c.has(note.checkId) && (await attempt(() => r.notes.add(note)))) n.notesRestored++;
-      else n.notesSkipped++;
-    }
-    for (const filter of payload.savedFilters) {
-      ensureCurrent();
-      if (await attempt(() => r.savedFilters.add(filter))) n.savedFiltersRestored++;
-      else n.savedFiltersSkipped++;
-    }
-    for (const image of payload.images) {
-      ensureCurrent();
-      let written = false;
-      if (c.has(image.checkId)) {
-        try {
-          written = await r.images.restore(image.checkId, image.side, image.bytes);
-        } catch {
-          written = false;
-        }
-      }
-      if (written) n.imagesRestored++;
-      else n.imagesSkipped++;
-    }
-
-    for (const { check } of payload.checks) {
-      ensureCurrent();
-      if (!c.has(check.id)) continue;
-      if (!(await attempt(() => this.syncReminder(check.id)))) n.reminderSyncFailures++;
-    }
-    ensureCurrent();
-    return new RestoreSummary(n);
   }
 
-  /**
-   * True when the cheque counts as restored. A cheque the device holds in the trash stays there
-   * when the file's copy is in the trash too: a restore of an unchanged ledger changes nothing.
-   */
-  async #restoreCheck({ check, history }: BackupCheck, sayadOwners: ReadonlyMap<string, string>): Promise<boolean> {
-    if (check.sayadId !== undefined) {
-      const owner = sayadOwners.get(check.sayadId.digits);
-      if (owner !== undefined && owner !== check.id) return false;
+  /** Owner links, tasks, notes and saved filters; a dependant of a cheque not on the device is not tried. */
+  async #restoreDependants(merge: Merge, ids: DeviceIds): Promise<void> {
+    const { counts, file } = merge;
+    for (const link of file.assigneeLinks) {
+      const linkable = ids.checks.has(link.checkId) && ids.contacts.has(link.otherId);
+      if (!linkable) merge.ensureCurrent();
+      if (!linkable || !(await this.#write(merge, (stores) => stores.ownerLinks.restoreLink(link.checkId, link.otherId)))) counts.linksSkipped++;
     }
-    if (history.length === 0) return false;
-    if (check.deletedAt !== undefined) {
-      let stored;
-      try {
-        stored = await this.repositories.checks.findById(check.id);
-      } catch {
-        return false;
-      }
-      if (stored?.deletedAt !== undefined) return true;
+    for (const task of file.tasks) {
+      if (!ids.checks.has(task.checkId)) merge.ensureCurrent();
+      if (ids.checks.has(task.checkId) && (await this.#write(merge, (stores) => stores.tasks.add(task)))) counts.tasksRestored++;
+      else counts.tasksSkipped++;
     }
-    return attempt(() => this.repositories.checks.restore(check, history));
+    for (const note of file.notes) {
+      if (!ids.checks.has(note.checkId)) merge.ensureCurrent();
+      if (ids.checks.has(note.checkId) && (await this.#write(merge, (stores) => stores.notes.add(note)))) counts.notesRestored++;
+      else counts.notesSkipped++;
+    }
+    for (const filter of file.savedFilters) {
+      if (await this.#write(merge, (stores) => stores.savedFilters.add(filter))) counts.savedFiltersRestored++;
+      else counts.savedFiltersSkipped++;
+    }
   }
 
-  async #ids(read: () => Promise<readonly { readonly id: string }[]>): Promise<ReadonlySet<string>> {
-    return new Set((await read()).map((record) => record.id));
+  /** Images are files with a record each, written by the image store on its own. */
+  async #restoreImages(merge: Merge, checkIds: ReadonlySet<string>): Promise<void> {
+    await merge.batches.commit();
+    for (const image of merge.file.images) {
+      merge.ensureCurrent();
+      if (await this.#restoreImage(image, checkIds)) merge.counts.imagesRestored++;
+      else merge.counts.imagesSkipped++;
+    }
+  }
+
+  async #restoreImage(image: BackupImage, checkIds: ReadonlySet<string>): Promise<boolean> {
+    if (!checkIds.has(image.checkId)) return false;
+    try {
+      return await this.repositories.images.restore(image.checkId, image.side, image.bytes);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Every cheque of the file now on the device, restored now or there before, in one pass. */
+  async #syncReminders(merge: Merge, checkIds: ReadonlySet<string>): Promise<void> {
+    await merge.batches.commit();
+    merge.ensureCurrent();
+    const onDevice = merge.file.checks.map(({ check }) => check.id).filter((id) => checkIds.has(id));
+    try {
+      merge.counts.reminderSyncFailures += await this.syncReminders(onDevice);
+    } catch {
+      // The pass could not even start: no cheque of the file got its reminder brought in line.
+      merge.counts.reminderSyncFailures += onDevice.length;
+    }
   }
 }

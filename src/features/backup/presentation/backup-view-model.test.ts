@@ -16,7 +16,7 @@ import { BackupViewModel, restoreFailureText, type BackupPagePrompts, type Backu
 const info = (name: string, encrypted: boolean, size = 2048) => new BackupFileInfo(`velmora_backups/${name}`, name, Instant.utc(2025, 1, 1), size, encrypted);
 const payload = new BackupPayload({ exportedAt: Instant.utc(2025, 1, 1) });
 
-function harness(services: Partial<BackupPageServices>, answers: { passphrase?: string; preview?: boolean } = {}) {
+function harness(services: Partial<BackupPageServices>, answers: { passphrase?: string; preview?: boolean; offer?: boolean } = {}) {
   const snacks: string[] = [];
   const asked: string[] = [];
   const prompts: BackupPagePrompts = {
@@ -33,7 +33,7 @@ function harness(services: Partial<BackupPageServices>, answers: { passphrase?: 
     showSummary: async (text) => {
       asked.push(text);
     },
-    offerNotifications: async () => false,
+    offerNotifications: async () => answers.offer ?? false,
     snack: (message) => snacks.push(message),
   };
   const viewModel = new BackupViewModel(
@@ -97,6 +97,18 @@ describe('BackupViewModel', () => {
     expect(asked[0]!.startsWith(T.previewPlainWarning)).toBe(true);
     expect(viewModel.pageError.value).toBeUndefined();
     expect(snacks).toEqual([T.restoreNotDone]);
+  });
+
+  it.each([
+    ['the reminder health check', { call: async () => Promise.reject(new Error('read')), enable: async (): Promise<boolean> => true }],
+    ['the rescheduling', { call: async () => ({ blockedReminders: 2, permissionGranted: false }), enable: async (): Promise<boolean> => Promise.reject(new Error('reschedule')) }],
+  ] as const)('a restore whose merge finished is reported done when %s fails afterwards, with that step\'s warning', async (_, reminderHealth) => {
+    const { viewModel, snacks, asked } = harness({ reminderHealth }, { preview: true, offer: true });
+    await viewModel.restoreBackup(info('p.vlmb', false));
+    expect(asked).toHaveLength(2);
+    expect(snacks).toEqual([T.restoreDone, T.reminderCheckFailed]);
+    expect(viewModel.pageError.value).toBeUndefined();
+    expect(viewModel.restoring.value).toBe(false);
   });
 
   it('closing the passphrase dialog changes nothing', async () => {

@@ -241,12 +241,18 @@ export class BackupViewModel {
       }
       this.#stage.value = 'writing';
       summary = await this.services.restore.call(payload);
-      if (this.#closed) return;
-      this.#finishRestore(true);
-      await this.prompts.showSummary(summaryText(summary));
-      await this.#checkReminders();
     } catch (error) {
       this.#finishRestore(false, restoreFailureText(error));
+      return;
+    }
+    if (this.#closed) return;
+    // The merge is complete here: what follows can fail on its own, never undo "done".
+    this.#finishRestore(true);
+    await this.prompts.showSummary(summaryText(summary));
+    try {
+      await this.#checkReminders();
+    } catch {
+      if (!this.#closed) this.prompts.snack(T.reminderCheckFailed, 'warning');
     }
   }
 

@@ -63,6 +63,8 @@ export interface CheckRepository {
   purge(checkId: string): Promise<void>;
   /** The cheque's events, oldest first. */
   findHistoryByCheckId(checkId: string): Promise<CheckHistoryEvent[]>;
+  /** Every cheque's history in one read, each in the order of `findHistoryByCheckId`. */
+  findHistoryOfAllChecks(): Promise<ReadonlyMap<string, readonly CheckHistoryEvent[]>>;
   /** Every cheque that was ever bounced, trashed ones included, in the order first met. */
   findCheckIdsEverBounced(): Promise<ReadonlySet<string>>;
 }

@@ -1,4 +1,4 @@
-import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
@@ -20,7 +20,7 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { trimText } from '@core/text/trim-text';
 import { systemClock } from '@platform/clock/system-clock';
-import type { SqlRowSet } from '@platform/sql/sql-driver';
+import type { SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
 import { Check } from '../domain/check';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
@@ -237,6 +237,15 @@ export function eventCompanion(event: CheckHistoryEvent) {
   });
 }
 
+/** An insert of one row that happens only where `condition` holds; sent without an answer. */
+async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string, SqlValue>>, condition: RawBuilder<SqlBool>): Promise<void> {
+  const columns = Object.keys(values);
+  const statement = sql`INSERT OR FAIL INTO ${sql.table(table)} (${sql.join(columns.map((column) => sql.ref(column)))}) SELECT ${sql.join(
+    columns.map((column) => values[column]),
+  )} WHERE ${condition}`;
+  await tx.executeQuery(withoutAnswer(statement.compile(tx)));
+}
+
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
 export class SqlCheckRepository implements CheckRepository {
   // Every screen over the ledger watches the same list: one read per change serves them all.
@@ -354,29 +363,38 @@ export class SqlCheckRepository implements CheckRepository {
     });
   }
 
+  /**
+   * Every statement is guarded by what the store holds, so the whole restore travels to the
+   * engine as one batch with no read before it: an active cheque in the store wins over its
+   * backup copy, history included; a cheque in the trash gains the events it lacks and comes
+   * out of the trash only when the copy is active; an absent one is inserted with its events.
+   * The events go first, while "active in the store" still means the store's own copy.
+   */
   async restore(check: Check, events: readonly CheckHistoryEvent[]): Promise<void> {
     if (events.length === 0) throw new ArgumentError('events', events, 'تاریخچهٔ چک خالی است');
-    for (const event of events) event.requireOwner(check.id);
+    const given = new Set<string>();
+    for (const event of events) {
+      event.requireOwner(check.id);
+      if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
+      given.add(event.id);
+    }
     await this.database.transaction(async (tx) => {
-      const stored = await tx.selectFrom('checks').select(['id', 'deleted_at']).where('id', '=', check.id).executeTakeFirst();
-      // An active cheque in the store wins over its backup copy, history included.
-      if (stored !== undefined && stored.deleted_at === null) return;
-      const storedEventIds = new Set<string>();
-      if (stored !== undefined) {
-        const rows = await tx.selectFrom('check_history_events').select('id').where('check_id', '=', check.id).execute();
-        for (const row of rows) storedEventIds.add(row.id);
-        await this.database.checks.updateByKey(tx, new ChecksCompanion({ deletedAt: null }), { id: check.id });
-      } else {
-        await this.database.checks.insert(tx, ChecksCompanion.insert(checkValues(check)), 'orFail');
-      }
-      // Each insert is answered before the next event is looked at, so a conflict is
-      // reported before a repeated identifier further down the list.
-      const given = new Set<string>();
+      const notActive = sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ${check.id} AND "deleted_at" IS NULL)`;
       for (const event of events) {
-        if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
-        given.add(event.id);
-        if (!storedEventIds.has(event.id)) await this.database.checkHistoryEvents.insert(tx, eventCompanion(event), 'orFail');
+        const companion = eventCompanion(event);
+        this.database.checkHistoryEvents.verifyIntegrity(companion, true);
+        const lacking = sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "check_history_events" WHERE "id" = ${event.id} AND "check_id" = ${check.id})`;
+        await insertWhere(tx, 'check_history_events', companion.columnValues(), sql<SqlBool>`${notActive} AND ${lacking}`);
       }
+      const companion = ChecksCompanion.insert(checkValues(check));
+      this.database.checks.verifyIntegrity(companion, true);
+      await insertWhere(tx, 'checks', companion.columnValues(), sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ${check.id})`);
+      if (check.deletedAt === undefined) {
+        await tx.executeQuery(
+          withoutAnswer(tx.updateTable('checks').set({ deleted_at: null }).where('id', '=', check.id).where('deleted_at', 'is not', null).compile()),
+        );
+      }
+      this.database.markChanged(['checks', 'check_history_events']);
     });
   }
 
@@ -397,6 +415,25 @@ export class SqlCheckRepository implements CheckRepository {
       .orderBy(sql`rowid`, 'asc')
       .execute();
     return rows.map((row) => eventFromRow(readStored(CheckHistoryEvents, row)));
+  }
+
+  // The table is read once in the order of one cheque's history, then split by cheque:
+  // a query per cheque would scan it whole for each.
+  async findHistoryOfAllChecks(): Promise<ReadonlyMap<string, readonly CheckHistoryEvent[]>> {
+    const rows = await this.database.db
+      .selectFrom('check_history_events')
+      .selectAll()
+      .orderBy('occurred_at', 'asc')
+      .orderBy(sql`rowid`, 'asc')
+      .execute();
+    const byCheck = new Map<string, CheckHistoryEvent[]>();
+    for (const row of rows) {
+      const event = eventFromRow(readStored(CheckHistoryEvents, row));
+      const list = byCheck.get(event.checkId);
+      if (list === undefined) byCheck.set(event.checkId, [event]);
+      else list.push(event);
+    }
+    return byCheck;
   }
 
   async findCheckIdsEverBounced(): Promise<ReadonlySet<string>> {
