@@ -32,7 +32,7 @@ function Owner({ probe, label }: { readonly probe: Probe; readonly label?: strin
     const made = new ProbeModel(probe.made.length + 1);
     probe.made.push(made);
     return made;
-  });
+  }, (model) => model.open());
   probe.rendered.push(model);
   return <span>{label ?? model.id}</span>;
 }
@@ -106,7 +106,7 @@ describe('useViewModel', () => {
     expect(probe.lastRendered).not.toBe(first);
   });
 
-  it('opens through the given starter when the model has its own word for it', () => {
+  it('starts each model once, and only a live one', () => {
     const started: string[] = [];
     class Controller {
       disposed = false;

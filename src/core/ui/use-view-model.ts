@@ -2,8 +2,6 @@ import { useEffect, useReducer, useRef } from 'react';
 
 /** What a component needs of a view model or controller it owns. */
 export interface OwnedViewModel {
-  /** The component is shown: subscriptions and first loads begin. Called once per model. */
-  open?(): unknown;
   /** The component is gone: every subscription ends and later answers change nothing. */
   dispose(): void;
 }
@@ -13,11 +11,10 @@ interface Held<T> {
   disposed: boolean;
 }
 
-const openIfAble = (model: OwnedViewModel): unknown => model.open?.();
-
 /**
- * The view model of one mount of a component: made by `create` at the first render, opened once
- * mounted (by `open`, the model's own `open()` unless given) and disposed exactly once on unmount.
+ * The view model of one mount of a component: made by `create` at the first render, started by
+ * `open` (if given) once mounted, and disposed exactly once on unmount. `open` is named by the
+ * caller because several models have an `open(…)` that means something else.
  *
  * `create` is read once per mount; a component whose inputs change gets a new `key` from its
  * parent, so React mounts it anew with a model of its own.
@@ -27,7 +24,7 @@ const openIfAble = (model: OwnedViewModel): unknown => model.open?.();
  * is held in a ref rather than in state because React calls a state initializer twice there, and
  * the second instance would never be disposed.
  */
-export function useViewModel<T extends OwnedViewModel>(create: () => T, open: (model: T) => unknown = openIfAble): T {
+export function useViewModel<T extends OwnedViewModel>(create: () => T, open?: (model: T) => unknown): T {
   const held = useRef<Held<T> | null>(null);
   const [, renew] = useReducer((count: number) => count + 1, 0);
   held.current ??= { model: create(), disposed: false };
@@ -39,7 +36,7 @@ export function useViewModel<T extends OwnedViewModel>(create: () => T, open: (m
       held.current = current;
       renew();
     }
-    void open(current.model);
+    void open?.(current.model);
     return () => {
       current.disposed = true;
       current.model.dispose();
