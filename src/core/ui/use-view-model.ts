@@ -42,7 +42,6 @@ export function useViewModel<T extends OwnedViewModel>(create: () => T, open?: (
       current.model.dispose();
     };
     // Read once per mount by design: see above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return held.current.model;
