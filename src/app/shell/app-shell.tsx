@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { TabBranches } from '@core/navigation/tab-branches';
 import { ResponsiveScaffold } from '@core/ui/responsive-scaffold';
 import type { Scheduler } from '@core/ui/scheduler';
@@ -9,6 +8,7 @@ import { SideMenuController } from './side-menu-controller';
 import type { SideMenuEntry } from './side-menu-entry';
 import { SideMenuHost } from './side-menu-host';
 import { SideMenuScope } from './side-menu-scope';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const SHELL_TITLE = 'ولمورا، مدیریت هوشمند چک';
 
@@ -24,7 +24,7 @@ export interface AppShellProps {
 
 /** The frame of the four tabs: the notice above the tab content, the tab navigation, and the side menu around it all. */
 export function AppShell({ branches, shownBranches, entries, loadNotice, dismissNotice, scheduler }: AppShellProps) {
-  const [controller] = useState(() => new SideMenuController());
+  const controller = useViewModel(() => new SideMenuController());
   const branch = useSignalValue(branches.index);
   const destinations = shownBranches.map((index) => shellDestinations[index]!);
   const { View } = branches;

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { signal } from '@preact/signals-core';
 import { IconButton, Tooltip } from '@mui/material';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { closeSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { MigrationNoticeActions } from './migration-notice';
 import { MigrationNoticeState, migrationNoticeMessage } from './migration-notice';
 
@@ -14,21 +13,15 @@ export interface MigrationNoticeHostProps extends MigrationNoticeActions {
   readonly child: ReactNode;
 }
 
-const nothingShown = signal(0);
-
 /** Tells once, above the tabs, how many receivable cheques lost their issuing bank; closing removes the notice. */
 export function MigrationNoticeHost({ child, load, dismiss }: MigrationNoticeHostProps) {
-  const [state, setState] = useState<MigrationNoticeState | undefined>(undefined);
   // A new state per mount: it reads the count once and drops an answer that comes after it is gone.
-  useEffect(() => {
-    const next = new MigrationNoticeState({ load, dismiss });
-    setState(next);
-    void next.start();
-    return () => next.dispose();
-    // The actions of a mounted host are fixed; a new host reads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const count = useSignalValue(state?.count ?? nothingShown);
+  // The actions of a mounted host are fixed; a new host reads again.
+  const state = useViewModel(
+    () => new MigrationNoticeState({ load, dismiss }),
+    (made) => made.start(),
+  );
+  const count = useSignalValue(state.count);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
       {count > 0 && state !== undefined && (

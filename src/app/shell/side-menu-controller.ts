@@ -15,6 +15,11 @@ export class SideMenuController {
     this.set(false);
   }
 
+  /** The shell is gone: nobody is told of later changes. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   /** Answers the function that stops listening. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -22,7 +22,7 @@ import {
 } from './side-menu-geometry';
 import { SideMenuPanel } from './side-menu-panel';
 import { useSideMenuOpen } from './side-menu-scope';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useStillShown } from '@core/ui/use-still-shown';
 
 export interface SideMenuHostProps {
@@ -95,7 +95,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
   const size = useHostSize(hostRef);
   const navigator = useContext(AppNavigatorContext);
   const mounted = useStillShown();
-  const choice = useDisposableViewModel(() => new SideMenuChoice(scheduler));
+  const choice = useViewModel(() => new SideMenuChoice(scheduler));
 
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { insightsSymbol } from '@core/ui/icons/symbols';
 import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
 import { textCss } from '@core/ui/rari/css';
@@ -7,6 +6,7 @@ import { SettingsCard } from '@core/ui/settings-card';
 import { SwitchRow } from '@core/ui/switch-row';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { AnalyticsCardViewModel, type AnalyticsSwitch } from './analytics-card-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 const explanation =
   'فقط شمار روزانهٔ چند کار (باز کردن اپ، ثبت چک، خروجی و پشتیبان، راهنما' +
@@ -16,11 +16,10 @@ const explanation =
 export function AnalyticsCard({ service }: { readonly service: AnalyticsSwitch }) {
   const { palette, text } = useRari();
   const messenger = useAppSnackBarMessenger();
-  const [viewModel] = useState(() => new AnalyticsCardViewModel(service, (message) => messenger.showAppSnackBar(message, 'error')));
-  useEffect(() => {
-    void viewModel.open();
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const viewModel = useViewModel(
+    () => new AnalyticsCardViewModel(service, (message) => messenger.showAppSnackBar(message, 'error')),
+    (model) => model.open(),
+  );
   const enabled = useSignalValue(viewModel.enabled);
   return (
     <SettingsCard testId="analytics-card">

@@ -10,7 +10,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { realScheduler, type Scheduler } from '@core/ui/scheduler';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
 import { LoginViewModel } from './login-view-model';
@@ -28,7 +28,7 @@ export interface LoginPageProps {
 /** "/login": sign-in with a mobile number and a text-message code. */
 export function LoginPage({ requestOtp, verifyOtp, onClose, onCompleteProfile, scheduler = realScheduler }: LoginPageProps) {
   const { palette } = useRari();
-  const viewModel = usePageViewModel(() => new LoginViewModel({ requestOtp, verifyOtp, scheduler }));
+  const viewModel = useViewModel(() => new LoginViewModel({ requestOtp, verifyOtp, scheduler }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const phone = ltrIsolate(toPersianDigits(state.phone ?? ''));
   const submitPhone = () => void viewModel.submitPhone();

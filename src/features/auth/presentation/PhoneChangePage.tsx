@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { realScheduler, type Scheduler } from '@core/ui/scheduler';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
 import { ltrIsolate } from './ltr-isolate';
@@ -25,7 +25,7 @@ export interface PhoneChangePageProps {
 /** "/account/phone-change": the account moves to a new number, with a code to each number. */
 export function PhoneChangePage({ requestChange, confirmChange, onDone, scheduler = realScheduler }: PhoneChangePageProps) {
   const { palette } = useRari();
-  const viewModel = usePageViewModel(() => new PhoneChangeViewModel({ requestChange, confirmChange, scheduler }));
+  const viewModel = useViewModel(() => new PhoneChangeViewModel({ requestChange, confirmChange, scheduler }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const codesRef = useRef<HTMLDivElement>(null);
   const requestCodes = () => void viewModel.requestCodes();

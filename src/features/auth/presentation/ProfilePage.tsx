@@ -16,7 +16,7 @@ import { rariGutterFor } from '@core/ui/rari/rari-gutter';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { displayNameLengthHint, NAME_MAX, validateBusinessNameInput, validateDisplayNameInput, type AccountProfile } from '../domain/account-profile';
 import { ProfileViewModel } from './profile-view-model';
 
@@ -65,7 +65,7 @@ function NameField({ label, value, onChange, icon, error, hint, enterKeyHint, te
 export function ProfilePage({ loadProfile, updateProfile, onDeleteAccount }: ProfilePageProps) {
   const { palette } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
-  const viewModel = usePageViewModel(() => new ProfileViewModel({ loadProfile, updateProfile }));
+  const viewModel = useViewModel(() => new ProfileViewModel({ loadProfile, updateProfile }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const save = () => void viewModel.save();
   const body = state.loading ? (

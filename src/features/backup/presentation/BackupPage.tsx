@@ -22,7 +22,7 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { backupSubtitle } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
 import { BackupViewModel, restoreStageProgress, restoreStageTexts, type BackupPageServices } from './backup-view-model';
@@ -42,7 +42,7 @@ export type BackupPageProps = BackupPageServices;
 export function BackupPage(services: BackupPageProps) {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new BackupViewModel(services, {
         askPassphrase: (request) => showPassphraseDialog(overlay, request),
@@ -55,6 +55,7 @@ export function BackupPage(services: BackupPageProps) {
         offerNotifications: (blocked) => showRemindersOffDialog(overlay, blocked),
         snack: (message, tone) => messenger.showAppSnackBar(message, tone),
       }),
+    (model) => model.open(),
   );
   const files = useSignalValue(viewModel.files);
   const loading = useSignalValue(viewModel.loading);

@@ -10,7 +10,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
 import type { RegisterBankAccountUseCase } from '../application/register-bank-account-use-case';
 import type { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';
@@ -34,7 +34,7 @@ export function BankAccountFormPage({ register, update, usage, account }: BankAc
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new BankAccountFormViewModel(
         {
@@ -47,6 +47,7 @@ export function BankAccountFormPage({ register, update, usage, account }: BankAc
         },
         account,
       ),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const submit = async () => {

@@ -14,7 +14,7 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { ArchiveBankAccountUseCase } from '../application/archive-bank-account-use-case';
 import type { DeleteBankAccountUseCase } from '../application/delete-bank-account-use-case';
 import type { GetBankAccountUsageUseCase } from '../application/get-bank-account-usage-use-case';
@@ -71,7 +71,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new BankAccountsViewModel({
         list,
@@ -80,6 +80,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
         confirm: (options) => showConfirmDialog(overlay, options),
         showError: (message) => messenger.showAppSnackBar(message, 'error'),
       }),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const openForm = (account?: BankAccount) => void navigator.pushPage(<BankAccountFormPage register={register} update={update} usage={usage} account={account} />);

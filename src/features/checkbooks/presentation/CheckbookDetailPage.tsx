@@ -22,7 +22,7 @@ import type { ListBankAccountsUseCase } from '@features/bank-accounts/applicatio
 import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
 import type { UpdateBankAccountUseCase } from '@features/bank-accounts/application/update-bank-account-use-case';
 import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
 import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
@@ -115,7 +115,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const directory = useBankAccountDirectory();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new CheckbookDetailViewModel(
         {
@@ -142,6 +142,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
         },
         props.checkbook,
       ),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const summary = state.summary;

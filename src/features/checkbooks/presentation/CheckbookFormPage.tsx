@@ -17,7 +17,7 @@ import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { BankAccountFormPage } from '@features/bank-accounts/presentation/BankAccountFormPage';
 import { pickBankAccountSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';
 import type { Checkbook } from '../domain/checkbook';
@@ -38,7 +38,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new CheckbookFormViewModel(
         {
@@ -51,6 +51,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
         },
         checkbook,
       ),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const serialsRef = useRef<HTMLDivElement>(null);

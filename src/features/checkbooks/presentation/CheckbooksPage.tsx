@@ -7,7 +7,7 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { addSymbol, menuBookSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { ListCheckbooksUseCase } from '../application/list-checkbooks-use-case';
 import { CheckbookTile } from './CheckbookTile';
@@ -21,7 +21,7 @@ export interface CheckbooksPageProps {
 /** "/checkbooks": every checkbook, newest first, each with its free leaves. */
 export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
   const navigator = useAppNavigator();
-  const viewModel = usePageViewModel(() => new CheckbooksViewModel(list));
+  const viewModel = useViewModel(() => new CheckbooksViewModel(list), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const body = (
     <PageStateBody

@@ -21,7 +21,7 @@ import { applyButtonLabel, BulkStatusTarget as targets, bulkTargetLabel, confirm
 import type { BulkStatusPorts } from './bulk-status-change-view-model';
 import { BulkStatusChangeViewModel } from './bulk-status-change-view-model';
 import { VirtualCheckList } from './VirtualCheckList';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECK_BULK_STATUS_HELP = 'help.check.bulk-status';
 const bulkTitle = 'تغییر گروهی وضعیت';
@@ -35,7 +35,7 @@ export function BulkStatusChangePage({ listChecks, bulkUpdate, clock }: BulkStat
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const { palette } = useRari();
-  const model = useDisposableViewModel(() => new BulkStatusChangeViewModel({ listChecks, bulkUpdate }));
+  const model = useViewModel(() => new BulkStatusChangeViewModel({ listChecks, bulkUpdate }));
   const target = useSignalValue(model.target);
   const busy = useSignalValue(model.busy);
   const changeable = useSignalValue(model.changeable);

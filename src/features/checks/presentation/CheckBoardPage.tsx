@@ -24,7 +24,7 @@ import { CheckLeafTile } from './CheckLeafTile';
 import { CHECKS_READ_FAILED } from './checks-stream-state';
 import type { WatchAllChecks } from './checks-stream-view-model';
 import { ChecksStreamViewModel } from './checks-stream-view-model';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECK_VIEWS_HELP = 'help.check.views';
 
@@ -52,7 +52,7 @@ export function boardColumnHeader(column: CheckBoardColumn, colors: VelmoraColor
 
 /** Every cheque not in the trash in five columns: overdue, open, bounced, settled, closed. */
 export function CheckBoardPage({ listChecks, clock, onOpenCheck }: CheckBoardPageProps) {
-  const model = useDisposableViewModel(() => new ChecksStreamViewModel(listChecks));
+  const model = useViewModel(() => new ChecksStreamViewModel(listChecks));
   const state = useSignalValue(model.state);
   const { width } = useScreenSize();
   let body;

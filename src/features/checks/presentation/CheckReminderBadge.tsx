@@ -7,12 +7,12 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { ReminderStatusLookup } from './reminder-status';
 import { useReminderStatusHandle } from './ReminderStatusScope';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 /** Reads one cheque's reminder state through the nearest scope; nothing at all without one. */
 function ReminderStatusBuilder({ checkId, builder }: { readonly checkId: string; readonly builder: (active: boolean) => ReactNode }) {
   const handle = useReminderStatusHandle();
-  const lookup = useDisposableViewModel(() => new ReminderStatusLookup());
+  const lookup = useViewModel(() => new ReminderStatusLookup());
   useEffect(() => lookup.follow(handle, checkId), [lookup, handle, checkId]);
   const active = useSignalValue(lookup.active);
   if (handle === undefined) return null;

@@ -38,7 +38,7 @@ import { advancedFilterCount, checksFilterChips, initialChecksFilter, savedFilte
 import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { showSavedFiltersSheet } from './SavedFiltersSheet';
 import { VirtualCheckList } from './VirtualCheckList';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECKS_FILTER_HELP = 'help.check.filter';
 export const CHECKS_LIST_READ_FAILED = 'خواندن فهرست چکها ناموفق بود.';
@@ -106,7 +106,7 @@ const plainTextInput = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize
 export function ChecksPage(props: ChecksPageProps) {
   const { listChecks, loadLinkOptions, savedFilters, clock, leading, payload, preset, navigation, scheduler = realScheduler } = props;
   const overlay = useOverlay();
-  const model = useDisposableViewModel(() => new ChecksListViewModel(initialChecksFilter(payload, preset, DueDate.fromCalendarDay(clock.now().toLocal())), listChecks, scheduler));
+  const model = useViewModel(() => new ChecksListViewModel(initialChecksFilter(payload, preset, DueDate.fromCalendarDay(clock.now().toLocal())), listChecks, scheduler));
   const [search, setSearch] = useState('');
   const live = useRef(true);
   useEffect(() => {

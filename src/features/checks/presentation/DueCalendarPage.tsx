@@ -25,7 +25,7 @@ import type { WatchAllChecks } from './checks-stream-view-model';
 import type { JalaliMonth } from './due-calendar-grid';
 import { MARKS_PER_DAY, dayAreaHint, dayCellLabel, dayMarkColor, leadingBlanks, monthLength, monthTitle, selectedDaySummaryText, weekdayLabels } from './due-calendar-grid';
 import { DueCalendarViewModel, dueMonthDays } from './due-calendar-view-model';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface DueCalendarPageProps {
   readonly listChecks: WatchAllChecks;
@@ -36,7 +36,7 @@ export interface DueCalendarPageProps {
 
 /** One Jalali month, Saturday first, with the due cheques of each day marked. */
 export function DueCalendarPage({ listChecks, clock, onOpenCheck }: DueCalendarPageProps) {
-  const model = useDisposableViewModel(() => new DueCalendarViewModel(listChecks, clock));
+  const model = useViewModel(() => new DueCalendarViewModel(listChecks, clock));
   const state = useSignalValue(model.state);
   const month = useSignalValue(model.month);
   const selectedDay = useSignalValue(model.selectedDay);

@@ -18,7 +18,7 @@ import { bookmarkAddSymbol } from './check-list-symbols';
 import { saveFilterHint, savedFilterLinksNote } from './checks-page-controller';
 import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { deleteFilterFailed, saveFilterFailed, SavedFiltersSheetModel } from './saved-filters-sheet-model';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const savedFiltersTitle = 'فیلترهای ذخیرهشده';
 
@@ -35,7 +35,7 @@ function SavedFiltersSheet({ filter, ports, onClose }: SavedFiltersSheetProps) {
   const { palette, text } = useRari();
   const messenger = useAppSnackBarMessenger();
   const { keyboardHeight } = useScreenSize();
-  const model = useDisposableViewModel(() => new SavedFiltersSheetModel(filter, ports));
+  const model = useViewModel(() => new SavedFiltersSheetModel(filter, ports));
   const list = useSignalValue(model.list);
   const nameError = useSignalValue(model.nameError);
   const [name, setName] = useState('');

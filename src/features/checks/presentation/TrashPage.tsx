@@ -14,7 +14,7 @@ import { TrashRetentionText, trashRetentionPill } from './trash-retention-text';
 import type { TrashPorts } from './trash-view-model';
 import { restoredWithoutReminderText, TrashViewModel } from './trash-view-model';
 import { VirtualCheckList } from './VirtualCheckList';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECK_TRASH_HELP = 'help.check.trash';
 
@@ -24,7 +24,7 @@ export interface TrashPageProps extends TrashPorts {
 
 /** The trashed cheques with the days left before the purge, each restorable with one button. */
 export function TrashPage({ listTrashed, restore, syncReminder, clock }: TrashPageProps) {
-  const model = useDisposableViewModel(() => new TrashViewModel({ listTrashed, restore, syncReminder }));
+  const model = useViewModel(() => new TrashViewModel({ listTrashed, restore, syncReminder }));
   const state = useSignalValue(model.state);
   const error = useSignalValue(model.error);
   const reminderFailed = useSignalValue(model.reminderSyncFailed);

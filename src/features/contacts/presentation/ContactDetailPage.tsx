@@ -19,7 +19,7 @@ import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { CheckLeafTile } from '@features/checks/presentation/CheckLeafTile';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
 import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
@@ -73,7 +73,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new ContactDetailViewModel(
         {
@@ -87,6 +87,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
         },
         props.contact,
       ),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const { contact, record } = state;

@@ -11,7 +11,7 @@ import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';
 import type { Contact } from '../domain/contact';
@@ -31,7 +31,7 @@ export function ContactFormPage({ register, update, contact }: ContactFormPagePr
   const navigator = useAppNavigator();
   const messenger = useAppSnackBarMessenger();
   const displayUnit = useMoneyUnit();
-  const viewModel = usePageViewModel(() => new ContactFormViewModel({ register, update, showError: (message) => messenger.showAppSnackBar(message, 'error') }, displayUnit, contact));
+  const viewModel = useViewModel(() => new ContactFormViewModel({ register, update, showError: (message) => messenger.showAppSnackBar(message, 'error') }, displayUnit, contact), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const moneyFormatters = useMemo(() => [new TomanInputFormatter()], []);
   const submit = async () => {

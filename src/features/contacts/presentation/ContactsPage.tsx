@@ -13,7 +13,7 @@ import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { ListContactsUseCase } from '../application/list-contacts-use-case';
 import type { Contact } from '../domain/contact';
 import { contactsReadFailedText, ContactsViewModel } from './contacts-view-model';
@@ -50,7 +50,7 @@ function ContactTile({ contact, onTap }: { readonly contact: Contact; readonly o
 /** "/contacts": the contact book by name, with a search over the loaded list. */
 export function ContactsPage({ list }: ContactsPageProps) {
   const navigator = useAppNavigator();
-  const viewModel = usePageViewModel(() => new ContactsViewModel(list));
+  const viewModel = useViewModel(() => new ContactsViewModel(list), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const search = useSignalValue(viewModel.search);
   let content;

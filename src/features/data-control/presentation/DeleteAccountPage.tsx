@@ -14,7 +14,7 @@ import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { OtpCodeField } from '@features/auth/presentation/AccountFields';
 import { PinField } from '@features/security/presentation/PinField';
 import { SecurityLabels } from '@features/security/presentation/security-labels';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { ActionButton, BannerView, PageColumn, ScopeSection } from './DataControlParts';
 import { DeleteAccountViewModel, type DeleteAccountPort } from './delete-account-view-model';
 
@@ -34,7 +34,7 @@ const erased = 'روی سرور: حساب، شمارهٔ موبایل و سوا�
 export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccountPageProps) {
   const { palette, text } = useRari();
   const overlay = useOverlay();
-  const viewModel = usePageViewModel(() => new DeleteAccountViewModel(deletion, pinRequired));
+  const viewModel = useViewModel(() => new DeleteAccountViewModel(deletion, pinRequired), (model) => model.open());
   const s = useSignalValue(viewModel.state);
   const continueWithPin = () => void viewModel.continueWithPin();
   const confirm = () =>

@@ -9,7 +9,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { PinField } from '@features/security/presentation/PinField';
 import { SecurityLabels } from '@features/security/presentation/security-labels';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { ActionButton, BannerView, PageColumn, ScopeSection } from './DataControlParts';
 import { EraseLocalDataViewModel } from './erase-local-data-view-model';
 
@@ -27,7 +27,7 @@ const kept = 'رمز ورود، ورود با شماره موبایل، ' + 'و 
 /** "/data/erase": every cheque of this device and all that hangs on it, after the PIN and a final yes. */
 export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
   const overlay = useOverlay();
-  const viewModel = usePageViewModel(() => new EraseLocalDataViewModel(erase));
+  const viewModel = useViewModel(() => new EraseLocalDataViewModel(erase), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = () =>
     void viewModel.submit(() =>

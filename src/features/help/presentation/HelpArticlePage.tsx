@@ -19,7 +19,7 @@ import { HelpPageProgress } from './HelpCenterPage';
 import { helpTexts } from './help-texts';
 import { HelpInlineText } from './HelpInlineText';
 import { HelpArticleTile } from './HelpTiles';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface HelpArticlePageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;
@@ -29,7 +29,7 @@ export interface HelpArticlePageProps {
 
 /** One help article, or the not-available state when this version does not show it. */
 export function HelpArticlePage({ loadHelpCatalog, articleId, helpBase }: HelpArticlePageProps) {
-  const model = useDisposableViewModel(() => new HelpCatalogViewModel(loadHelpCatalog));
+  const model = useViewModel(() => new HelpCatalogViewModel(loadHelpCatalog));
   const state = useSignalValue(model.state);
   const navigator = useAppNavigator();
   let body;

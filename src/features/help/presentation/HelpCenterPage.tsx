@@ -16,7 +16,7 @@ import { HelpCenterViewModel, type HelpCenterBody } from './help-center-view-mod
 import { helpTexts } from './help-texts';
 import { HelpSearchField } from './HelpSearchField';
 import { HelpArticleTile, HelpCategoryTile, type HelpPageStorage } from './HelpTiles';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface HelpCenterPageProps {
   readonly loadHelpCatalog: HelpCatalogLoader;
@@ -26,7 +26,7 @@ export interface HelpCenterPageProps {
 
 /** The help catalogue as a tree of categories, searched as the user types. */
 export function HelpCenterPage({ loadHelpCatalog, helpBase }: HelpCenterPageProps) {
-  const model = useDisposableViewModel(() => new HelpCenterViewModel(loadHelpCatalog));
+  const model = useViewModel(() => new HelpCenterViewModel(loadHelpCatalog));
   const [storage] = useState<HelpPageStorage>(() => new Map());
   const navigator = useAppNavigator();
   const body = useSignalValue(model.body);

@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals-core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Clock } from '@core/time/clock';
@@ -9,12 +8,12 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import { refreshOnResume, type ResumeSource } from '@features/checks/presentation/reminder-status';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
 import { HomeRariSkeleton } from './HomeRariSkeleton';
 import { HomeRariView } from './HomeRariView';
-import { homeSummaryLoading, type HomeSummaryState } from './home-summary-state';
 import { HomeViewModel, type HomeSummarySource } from './home-view-model';
 import { runNotificationPermissionFlow, type NotificationPermissionFlowPorts } from './notification-permission-flow';
 import { NotificationPermissionSheet } from './NotificationPermissionSheet';
@@ -45,18 +44,10 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
   const { palette } = useRari();
   // The page keeps what it was built with; a rebuild of the route does not start it over.
   const [ports] = useState(() => ({ summaryUseCase, permissionSheetUseCase, settingsLauncher }));
-  const [viewModel, setViewModel] = useState<HomeViewModel>();
+  const viewModel = useViewModel(() => new HomeViewModel(ports.summaryUseCase));
   const shown = useRef(false);
 
-  useEffect(() => {
-    const created = new HomeViewModel(ports.summaryUseCase);
-    setViewModel(created);
-    const stopFollowing = lifecycle === undefined ? undefined : refreshOnResume(lifecycle, () => created.refresh());
-    return () => {
-      stopFollowing?.();
-      created.dispose();
-    };
-  }, [ports, lifecycle]);
+  useEffect(() => (lifecycle === undefined ? undefined : refreshOnResume(lifecycle, () => viewModel.refresh())), [viewModel, lifecycle]);
 
   useEffect(() => {
     shown.current = true;
@@ -82,7 +73,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
   }, [ports, overlay, messenger]);
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
-  const state = useSignalValue(viewModel?.state ?? loadingCell);
+  const state = useSignalValue(viewModel.state);
   useEffect(() => {
     if (state.kind === 'data') markPainted();
   }, [state]);
@@ -93,7 +84,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
     case 'error':
       return (
         <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
-          <ErrorStateView message={homeSummaryReadFailedText} onRetry={() => viewModel?.refresh()} />
+          <ErrorStateView message={homeSummaryReadFailedText} onRetry={() => viewModel.refresh()} />
         </div>
       );
     case 'data':
@@ -102,4 +93,3 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 }
 
 /** What the page reads before its view model exists. */
-const loadingCell = signal<HomeSummaryState>(homeSummaryLoading);

@@ -35,7 +35,7 @@ import type { RariTone } from '@core/ui/theme/rari-tone';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceGrid } from '@core/ui/workspace-grid';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { MoreViewModel, type MoreDependencies } from './more-view-model';
 
 export interface MorePageProps extends MoreDependencies {
@@ -89,7 +89,7 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(() => new MoreViewModel({ isLoggedIn, logout, lock }));
+  const viewModel = useViewModel(() => new MoreViewModel({ isLoggedIn, logout, lock }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const danger = palette.dangerTone;
   // Rows of pages that are not in the app yet are left out.

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { screenshotSymbol, warningAmberSymbol } from '@core/ui/icons/symbols';
 import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
@@ -9,16 +8,16 @@ import { SwitchRow } from '@core/ui/switch-row';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { ScreenCaptureCardViewModel, type ScreenCaptureSetting } from './screen-capture-card-view-model';
 import { ScreenCaptureTexts as T } from './settings-texts';
+import { useViewModel } from '@core/ui/use-view-model';
 
 /** Whether the page hides its content while the app is not on screen. */
 export function ScreenCaptureCard({ protection }: { readonly protection: ScreenCaptureSetting }) {
   const { palette, text } = useRari();
   const messenger = useAppSnackBarMessenger();
-  const [viewModel] = useState(() => new ScreenCaptureCardViewModel(protection, (message) => messenger.showAppSnackBar(message, 'error')));
-  useEffect(() => {
-    void viewModel.open();
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const viewModel = useViewModel(
+    () => new ScreenCaptureCardViewModel(protection, (message) => messenger.showAppSnackBar(message, 'error')),
+    (model) => model.open(),
+  );
   const { blocked, busy } = useSignalValue(viewModel.state);
   return (
     <SettingsCard testId="screen-capture-card">

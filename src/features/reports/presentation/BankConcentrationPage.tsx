@@ -14,7 +14,7 @@ import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { amountsOf, bankFigures, bankSliceCount, bankVolumeRial, otherBanksRial, sharePercent, type BankFigures } from './sub-report-figures';
 import { CardDivider, CardTitle, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const bankTexts = {
   title: 'تمرکز بانکها',
@@ -56,7 +56,7 @@ export interface BankConcentrationPageProps {
 
 /** On which banks the open and bounced cheques lie, ranked by volume. */
 export function BankConcentrationPage({ useCase, onDrillDown }: BankConcentrationPageProps) {
-  const model = useDisposableViewModel(() => new ReportStreamModel(useCase.watch()));
+  const model = useViewModel(() => new ReportStreamModel(useCase.watch()));
   return <SubReportScaffold title={bankTexts.title} helpArticle="help.report.banks" model={model} errorText={bankTexts.failed} body={(rows) => <BanksBody rows={rows} onDrillDown={onDrillDown} />} />;
 }
 

@@ -15,7 +15,7 @@ import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { amountsOf, bouncedEverCount, stillBouncedCount } from './sub-report-figures';
 import { CardTitle, DirectionTotals, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const bouncedTexts = {
   title: 'چکهای برگشتی',
@@ -57,7 +57,7 @@ export interface BouncedChecksPageProps {
 
 /** The cheques bounced now and what became of those that bounced before. */
 export function BouncedChecksPage({ useCase, onDrillDown, onRegisterCheck }: BouncedChecksPageProps) {
-  const model = useDisposableViewModel(() => new ReportStreamModel(useCase.watch()));
+  const model = useViewModel(() => new ReportStreamModel(useCase.watch()));
   return (
     <SubReportScaffold
       title={bouncedTexts.title}

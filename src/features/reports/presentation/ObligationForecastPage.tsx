@@ -18,7 +18,7 @@ import { ObligationForecastModel } from './obligation-forecast-model';
 import { upcomingSymbol } from './report-symbols';
 import { amountsOf, forecastChips, forecastComparison, forecastWindowAmounts } from './sub-report-figures';
 import { CardDivider, ColumnsCard, DirectionTotals, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const forecastTexts = {
   title: 'تعهدات و پیشبینی',
@@ -51,7 +51,7 @@ export interface ObligationForecastPageProps {
 
 /** Open obligations by distance to their due date, the six coming months, and bounced cheques apart. */
 export function ObligationForecastPage({ useCase, onDrillDown }: ObligationForecastPageProps) {
-  const model = useDisposableViewModel(() => new ObligationForecastModel(useCase, onDrillDown));
+  const model = useViewModel(() => new ObligationForecastModel(useCase, onDrillDown));
   return <SubReportScaffold title={forecastTexts.title} helpArticle="help.report.forecast" model={model} errorText={forecastTexts.failed} body={(forecast) => <ForecastBody forecast={forecast} model={model} />} />;
 }
 

@@ -16,7 +16,7 @@ import { ReportStreamModel } from './report-stream-model';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { agingCentreCount, agingFigures, amountsOf, type AgingFigures } from './sub-report-figures';
 import { CardDivider, CardTitle, DirectionTotals, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const agingTexts = {
   title: 'سنسنجی معوقات',
@@ -55,7 +55,7 @@ export interface OverdueAgingPageProps {
 
 /** Open overdue cheques by how late they are, with the open bounced cheques apart. */
 export function OverdueAgingPage({ useCase, onDrillDown }: OverdueAgingPageProps) {
-  const model = useDisposableViewModel(() => new ReportStreamModel(useCase.watch()));
+  const model = useViewModel(() => new ReportStreamModel(useCase.watch()));
   return <SubReportScaffold title={agingTexts.title} helpArticle="help.report.aging" model={model} errorText={agingTexts.failed} body={(report) => <AgingBody report={report} onDrillDown={onDrillDown} />} />;
 }
 

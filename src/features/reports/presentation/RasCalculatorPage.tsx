@@ -29,7 +29,7 @@ import { RasCalculatorViewModel } from './ras-calculator-view-model';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { formatRialSum } from './sub-report-figures';
 import { CardDivider, SectionHeader, SubReportCard } from './SubReportParts';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const rasTexts = {
   title: 'رأسگیری',
@@ -64,7 +64,7 @@ export interface RasCalculatorPageProps {
 
 /** The amount-weighted average due date of the cheques the user ticks. */
 export function RasCalculatorPage({ useCase, clock }: RasCalculatorPageProps) {
-  const viewModel = useDisposableViewModel(() => new RasCalculatorViewModel(useCase, clock));
+  const viewModel = useViewModel(() => new RasCalculatorViewModel(useCase, clock));
   const result = useSignalValue(viewModel.result);
   return (
     <WorkspaceScaffold

@@ -31,7 +31,7 @@ import { reportActiveFilterCount, reportFilterSummaryLine } from './report-figur
 import { reportTexts } from './report-texts';
 import { ReportViewModel } from './report-view-model';
 import { subReports, type SubReportEntry } from './sub-reports';
-import { useDisposableViewModel } from './use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const REPORT_HELP_ARTICLE = 'help.report.summary';
 
@@ -59,11 +59,11 @@ const directionOptions: readonly { readonly value: ReportLineDirection; readonly
 
 /** The reports tab: the open obligations of the current filter, what needs attention, and both trends. */
 export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, exportServices, clock }: ReportsPageProps) {
-  const viewModel = useDisposableViewModel(() => new ReportViewModel(summaryUseCase));
+  const viewModel = useViewModel(() => new ReportViewModel(summaryUseCase));
   const { palette } = useRari();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const exportFlow = useDisposableViewModel(() =>
+  const exportFlow = useViewModel(() =>
     createReportExportFlow(exportServices ?? noExports, {
       overlay,
       messenger,

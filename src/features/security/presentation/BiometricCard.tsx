@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Button } from '@mui/material';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { fingerprintSymbol, refreshSymbol, settingsSymbol } from '@core/ui/icons/symbols';
@@ -13,6 +12,7 @@ import type { BiometricSettingsLauncher } from '../application/biometric-setting
 import type { BiometricUnlock } from '../application/biometric-unlock';
 import { BiometricCardViewModel } from './biometric-card-view-model';
 import { BiometricCardTexts as T } from './settings-security-texts';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface BiometricCardProps {
   readonly biometricUnlock: BiometricUnlock;
@@ -23,16 +23,13 @@ export interface BiometricCardProps {
 export function BiometricCard({ biometricUnlock, launcher }: BiometricCardProps) {
   const { palette, text } = useRari();
   const overlay = useOverlay();
-  const [viewModel] = useState(
+  const viewModel = useViewModel(
     () =>
       new BiometricCardViewModel(biometricUnlock, launcher, () =>
         showConfirmDialog(overlay, { title: T.failedTitle, message: T.failedText, cancelLabel: T.usePin, confirmLabel: T.retry }),
       ),
+    (model) => model.open(),
   );
-  useEffect(() => {
-    void viewModel.open();
-    return () => viewModel.dispose();
-  }, [viewModel]);
   const state = useSignalValue(viewModel.state);
   return (
     <SettingsCard testId="biometric-card">

@@ -12,7 +12,7 @@ import type { ChangePinUseCase } from '../application/change-pin-use-case';
 import { ChangePinViewModel } from './change-pin-view-model';
 import { PinField } from './PinField';
 import { pinStaysOnDeviceText } from './PinSetupPage';
-import { usePageViewModel } from './use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface ChangePinPageProps {
   readonly changePin: ChangePinUseCase['call'];
@@ -22,7 +22,7 @@ export interface ChangePinPageProps {
 export function ChangePinPage({ changePin }: ChangePinPageProps) {
   const { palette, text } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
-  const viewModel = usePageViewModel(() => new ChangePinViewModel(changePin));
+  const viewModel = useViewModel(() => new ChangePinViewModel(changePin), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = () => void viewModel.submit();
   return (

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { SubmitButton } from '@core/ui/form-components';
@@ -12,6 +12,7 @@ import { DisableLockDialogViewModel } from './disable-lock-dialog-view-model';
 import { PinField } from './PinField';
 import { SecurityLabels } from './security-labels';
 import { DisableLockDialogTexts as T } from './settings-security-texts';
+import { useViewModel } from '@core/ui/use-view-model';
 
 function DisableLockDialog({ viewModel }: { readonly viewModel: DisableLockDialogViewModel }) {
   const { palette, text } = useRari();
@@ -58,6 +59,6 @@ export function showDisableLockDialog(overlay: OverlayController, disableLock: D
 }
 
 function DisableLockDialogHost({ disableLock, close }: { readonly disableLock: DisableLockUseCase['call']; readonly close: (result?: DisableLockResult) => void }) {
-  const [viewModel] = useState(() => new DisableLockDialogViewModel(disableLock, close));
+  const viewModel = useViewModel(() => new DisableLockDialogViewModel(disableLock, close));
   return <DisableLockDialog viewModel={viewModel} />;
 }

@@ -15,7 +15,7 @@ import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { EraseLockedSectionViewModel } from './erase-locked-section-view-model';
-import { usePageViewModel } from './use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface EraseLockedLocalDataSectionProps {
   readonly eraseLocked: () => Promise<EraseLocalDataOutcome>;
@@ -107,7 +107,7 @@ const showErased = (overlay: OverlayController) => overlay.show<void>((close) =>
 export function EraseLockedLocalDataSection({ eraseLocked, onErased }: EraseLockedLocalDataSectionProps) {
   const { palette, text } = useRari();
   const overlay = useOverlay();
-  const viewModel = usePageViewModel(() => new EraseLockedSectionViewModel({ eraseLocked, onErased }));
+  const viewModel = useViewModel(() => new EraseLockedSectionViewModel({ eraseLocked, onErased }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   return (
     <section data-testid="erase-locked-section" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

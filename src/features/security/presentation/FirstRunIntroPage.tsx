@@ -17,6 +17,7 @@ import { FirstRunIntroLabels as L, type FirstRunIntroSlide } from './first-run-i
 import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel } from './first-run-intro-view-model';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './IntroIllustration';
 import { useIntroPager } from './use-intro-pager';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface FirstRunIntroPageProps {
   /** Marks the introduction as seen; the router then moves on to the PIN setup. */
@@ -114,7 +115,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
   const colors = introColors(palette);
   useSystemUiStyle({ ...RariSystemUi.onCanopy(palette, colors.background), browserThemeColor: colors.background });
   const reduceMotion = useReducedMotion();
-  const [viewModel] = useState(() => new FirstRunIntroViewModel(onFinish));
+  const viewModel = useViewModel(() => new FirstRunIntroViewModel(onFinish));
   const state = useSignalValue(viewModel.state);
   const [pagerRef, pagerSize] = useElementSize<HTMLDivElement>();
   const rtl = direction === 'rtl';

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { lockOpenSymbol, lockSymbol } from '@core/ui/icons/symbols';
 import { useOverlay } from '@core/ui/overlay-host';
@@ -12,6 +11,7 @@ import type { LockSettings } from '../application/lock-settings';
 import { showDisableLockDialog } from './DisableLockDialog';
 import { LockCardViewModel } from './lock-card-view-model';
 import { LockCardTexts as T } from './settings-security-texts';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface LockCardProps {
   readonly lockSettings: LockSettings;
@@ -24,11 +24,10 @@ export interface LockCardProps {
 export function LockCard({ lockSettings, disableLock, onEnable }: LockCardProps) {
   const { palette, text } = useRari();
   const overlay = useOverlay();
-  const [viewModel] = useState(() => new LockCardViewModel(lockSettings, onEnable, () => showDisableLockDialog(overlay, disableLock)));
-  useEffect(() => {
-    viewModel.open();
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const viewModel = useViewModel(
+    () => new LockCardViewModel(lockSettings, onEnable, () => showDisableLockDialog(overlay, disableLock)),
+    (model) => model.open(),
+  );
   const state = useSignalValue(viewModel.state);
   return (
     <SettingsCard testId="lock-card">

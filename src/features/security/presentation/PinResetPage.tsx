@@ -11,7 +11,7 @@ import { EraseLockedLocalDataSection } from './EraseLockedLocalDataSection';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinResetViewModel, type PinResetPort } from './pin-reset-view-model';
 import { PinSetupPage } from './PinSetupPage';
-import { usePageViewModel } from './use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface PinResetPageProps {
   readonly reset: PinResetPort;
@@ -27,7 +27,7 @@ const phoneLead = 'شمارهٔ موبایل همان حسابی را وارد �
 
 /** "/unlock/reset": prove the owner account with a code, then set a new PIN; or erase everything. */
 export function PinResetPage({ reset, onUnlocked, onHelp, eraseLocked, onErased }: PinResetPageProps) {
-  const viewModel = usePageViewModel(() => new PinResetViewModel(reset));
+  const viewModel = useViewModel(() => new PinResetViewModel(reset), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   if (state.step === 'newPin') {
     return <PinSetupPage title="ساخت رمز تازه" onSave={(pin) => viewModel.setNewPin(pin)} onSaved={onUnlocked} onHelp={onHelp} />;

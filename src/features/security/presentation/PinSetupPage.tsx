@@ -11,7 +11,7 @@ import { PinField } from './PinField';
 import { validatePinConfirmation, validatePinEntry } from './pin-entry';
 import { PinSetupViewModel, type PinSetupDependencies } from './pin-setup-view-model';
 import { SecurityLabels } from './security-labels';
-import { usePageViewModel } from './use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const pinStaysOnDeviceText = 'این رمز فقط روی همین دستگاه میماند و جایی ارسال نمیشود.';
 const skipLockLabel = 'بدون قفل ادامه میدهم';
@@ -26,7 +26,7 @@ export interface PinSetupPageProps extends PinSetupDependencies {
 
 /** A new PIN, typed twice: the first setup, switching the lock on, and the end of a reset. */
 export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHelp }: PinSetupPageProps) {
-  const viewModel = usePageViewModel(() => new PinSetupViewModel({ onSave, onSaved, onClose, onSkipLock }));
+  const viewModel = useViewModel(() => new PinSetupViewModel({ onSave, onSaved, onClose, onSkipLock }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const overlay = useOverlay();
   const save = () => void viewModel.save();

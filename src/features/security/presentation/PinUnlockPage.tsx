@@ -9,7 +9,7 @@ import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinField } from './PinField';
 import { PinUnlockViewModel, type PinUnlockDependencies } from './pin-unlock-view-model';
 import { SecurityLabels } from './security-labels';
-import { usePageViewModel } from './use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface PinUnlockPageProps extends PinUnlockDependencies {
   /** Opens the PIN help article; the button is hidden without it. */
@@ -22,7 +22,7 @@ const noValidation = () => undefined;
 
 /** "/unlock": the PIN, biometrics while offered, and the way to a forgotten PIN. */
 export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHelp, onForgotPin }: PinUnlockPageProps) {
-  const viewModel = usePageViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked }));
+  const viewModel = useViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = () => void viewModel.submit();
   return (

@@ -86,6 +86,11 @@ export class DisableLockDialogViewModel {
     this.#finish();
   }
 
+  /** The dialog is gone without an answer: one arriving later changes nothing and closes nothing. */
+  dispose(): void {
+    this.#closed = true;
+  }
+
   #finish(result?: DisableLockResult): void {
     if (this.#closed) return;
     this.#closed = true;

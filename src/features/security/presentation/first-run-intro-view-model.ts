@@ -21,6 +21,7 @@ export function introDotsLabel(index: number): string {
 export class FirstRunIntroViewModel {
   readonly #index = signal(0);
   readonly #finishing = signal(false);
+  #disposed = false;
 
   readonly state: ReadonlySignal<FirstRunIntroState> = computed(() => {
     const index = this.#index.value;
@@ -36,8 +37,14 @@ export class FirstRunIntroViewModel {
 
   constructor(private readonly onFinish: () => Promise<void>) {}
 
+  /** The page is gone: a slide animation ending late, or a late tap, changes nothing. */
+  dispose(): void {
+    this.#disposed = true;
+  }
+
   /** A finished swipe or slide animation lands on `index`. */
   settle(index: number): void {
+    if (this.#disposed) return;
     this.#index.value = Math.min(INTRO_SLIDE_COUNT - 1, Math.max(0, Math.round(index)));
   }
 
@@ -59,7 +66,7 @@ export class FirstRunIntroViewModel {
 
   /** Once only; the router moves on by itself as soon as the flag turns. */
   finish(): void {
-    if (this.#finishing.peek()) return;
+    if (this.#finishing.peek() || this.#disposed) return;
     this.#finishing.value = true;
     // A failing write does not hold the user here: the slides only come back at the next start.
     this.onFinish().catch(() => undefined);

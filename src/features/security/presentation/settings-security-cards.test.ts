@@ -93,6 +93,22 @@ describe('the lock card and its switch-off dialog', () => {
     await c.dialog().submit();
     expect(c.dialog().state.value).toMatchObject({ busy: false, message: DisableLockDialogTexts.failed });
   });
+
+  it.each([
+    { name: 'the right PIN', pin: RIGHT_PIN },
+    { name: 'a wrong PIN', pin: WRONG_PIN },
+  ])('a dialog gone while $name is checked closes nothing and shows nothing', async ({ pin }) => {
+    const c = await lockCard();
+    let answered = false;
+    void c.card.toggle(false).then(() => (answered = true));
+    c.dialog().setPin(pin);
+    const submitted = c.dialog().submit();
+    c.dialog().dispose();
+    await submitted;
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    expect(c.dialog().state.value).toMatchObject({ busy: true, message: undefined });
+  });
 });
 
 async function biometricCard(setup: { supported?: boolean; enrolled?: boolean; enabled?: boolean; settingsOpen?: boolean } = {}) {

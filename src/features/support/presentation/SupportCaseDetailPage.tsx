@@ -15,7 +15,7 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportAttachment, SupportCaseDetail } from '../domain/support-case';
 import { supportCaseStatusLabels, supportCategoryLabels } from '../domain/support-category';
@@ -44,7 +44,7 @@ export interface SupportCaseDetailPageProps {
 export function SupportCaseDetailPage({ caseId, load, attach, picker, compress, uuid }: SupportCaseDetailPageProps) {
   const { palette, text } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
-  const viewModel = usePageViewModel(() => new SupportCaseDetailViewModel({ caseId, load, attach, picker, compress, uuid }));
+  const viewModel = useViewModel(() => new SupportCaseDetailViewModel({ caseId, load, attach, picker, compress, uuid }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const detail = state.detail;
   const heading = (title: string) => (

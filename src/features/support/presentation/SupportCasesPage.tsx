@@ -10,7 +10,7 @@ import { RariStatusChip } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { SupportCasePage } from '../domain/support-case';
 import { supportCaseStatusLabels, supportCategoryLabels } from '../domain/support-category';
 import { shownDate } from './shown-date';
@@ -29,7 +29,7 @@ const centred = { display: 'flex', justifyContent: 'center', paddingBlock: 48 } 
 export function SupportCasesPage({ list, onOpenCase, onNewRequest }: SupportCasesPageProps) {
   const { palette } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
-  const viewModel = usePageViewModel(() => new SupportCasesViewModel(list));
+  const viewModel = useViewModel(() => new SupportCasesViewModel(list), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   let content;
   if (state.cases.length === 0 && state.loading) {

@@ -23,7 +23,7 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportCaseDetail } from '../domain/support-case';
 import { SupportCategory, supportCategoryLabels } from '../domain/support-category';
@@ -54,7 +54,7 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
   const { palette, text } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(() => new SupportRequestViewModel({ submit, picker, compress, uuid }));
+  const viewModel = useViewModel(() => new SupportRequestViewModel({ submit, picker, compress, uuid }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const shown = useStillShown();
   const open = (address: string) => {

@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
 import type { UpdateTagUseCase } from '../application/update-tag-use-case';
 import type { Tag } from '../domain/tag';
@@ -27,7 +27,7 @@ export function TagFormPage({ register, update, tag }: TagFormPageProps) {
   const { palette, text } = useRari();
   const navigator = useAppNavigator();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(() => new TagFormViewModel({ register, update, showError: (message) => messenger.showAppSnackBar(message, 'error') }, tag));
+  const viewModel = useViewModel(() => new TagFormViewModel({ register, update, showError: (message) => messenger.showAppSnackBar(message, 'error') }, tag), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = async () => {
     const saved = await viewModel.submit();

@@ -13,7 +13,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import type { ListTagsUseCase } from '../application/list-tags-use-case';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
@@ -59,7 +59,7 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new TagsViewModel({
         list,
@@ -67,6 +67,7 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
         confirm: (options) => showConfirmDialog(overlay, options),
         showError: (message) => messenger.showAppSnackBar(message, 'error'),
       }),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const openForm = (tag?: Tag) => void navigator.pushPage<Tag>(<TagFormPage register={register} update={update} tag={tag} />);

@@ -13,7 +13,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ListChecksUseCase } from '@features/checks/application/list-checks-use-case';
 import type { Check } from '@features/checks/domain/check';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';
 import type { DeleteTaskUseCase } from '../application/delete-task-use-case';
 import type { ListFollowupTasksUseCase } from '../application/list-followup-tasks-use-case';
@@ -42,7 +42,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const canOpenCheck = navigator.hasRoute('/checks/detail');
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new FollowupTasksViewModel({
         list,
@@ -55,6 +55,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
         confirm: (options) => showConfirmDialog(overlay, options),
         showError: (message) => messenger.showAppSnackBar(message, 'error'),
       }),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const today = DueDate.fromCalendarDay(clock.now().toLocal());

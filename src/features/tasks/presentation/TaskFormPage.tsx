@@ -15,7 +15,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
 import type { Check } from '@features/checks/domain/check';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';
 import type { UpdateTaskUseCase } from '../application/update-task-use-case';
 import type { TaskItem } from '../domain/task-item';
@@ -36,13 +36,14 @@ export function TaskFormPage({ check, create, update, task, clock }: TaskFormPag
   const unit = useMoneyUnit();
   const navigator = useAppNavigator();
   const messenger = useAppSnackBarMessenger();
-  const viewModel = usePageViewModel(
+  const viewModel = useViewModel(
     () =>
       new TaskFormViewModel(
         { create, update, showWarning: (message) => messenger.showAppSnackBar(message, 'warning'), showError: (message) => messenger.showAppSnackBar(message, 'error') },
         check,
         task,
       ),
+    (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
   const submit = async () => {

@@ -13,7 +13,7 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { useRari } from '@core/ui/rari/use-rari';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceGrid } from '@core/ui/workspace-grid';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
@@ -62,11 +62,11 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const messenger = useAppSnackBarMessenger();
   const refreshOf = useReminderStatusRefresh();
   const shown = useStillShown();
-  const viewModel = useDisposableViewModel(
+  const viewModel = useViewModel(
     () =>
       new CheckDetailViewModel(initial, checkDetailViewModelPortsFrom(useCases, clock)),
   );
-  const imagesViewModel = useDisposableViewModel(() => new CheckImagesViewModel(initial.id, { getImage: useCases.getCheckImage, watchSides: useCases.watchCheckImageSides }));
+  const imagesViewModel = useViewModel(() => new CheckImagesViewModel(initial.id, { getImage: useCases.getCheckImage, watchSides: useCases.watchCheckImageSides }));
   const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [tags, setTags] = useState<readonly Tag[]>([]);
   const [owner, setOwner] = useState<Contact | undefined>(undefined);

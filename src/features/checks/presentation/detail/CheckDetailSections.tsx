@@ -13,7 +13,7 @@ import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { measureSingleLineWidth } from '@core/ui/rari/text-measure';
 import { useRari } from '@core/ui/rari/use-rari';
 import { followStream } from '@core/ui/stream-cell';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { withOpacity } from '@core/ui/theme/argb';
 import type { Contact } from '@features/contacts/domain/contact';
@@ -152,7 +152,7 @@ export function ReplacementLinks({ check, find, open }: { readonly check: Check;
 
 /** The count of the cheque's notes and the oldest one; nothing without notes. */
 export function NotesIndicator({ watch, open }: { readonly watch: () => Observable<CheckNote[]>; readonly open: () => void }) {
-  const cell = useDisposableViewModel(() => followStream(watch()));
+  const cell = useViewModel(() => followStream(watch()));
   const state = useSignalValue(cell.state);
   const { palette, text, direction } = useRari();
   const view = notesIndicatorView(state.kind === 'value' ? state.value : undefined);

@@ -12,7 +12,7 @@ import { css, textCss } from '@core/ui/rari/css';
 import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { Check } from '../../domain/check';
@@ -33,7 +33,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
   const { palette, text } = useRari();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const model = useDisposableViewModel(() => new CheckNotesViewModel(check.id, { addNote, deleteNote, watchNotes }));
+  const model = useViewModel(() => new CheckNotesViewModel(check.id, { addNote, deleteNote, watchNotes }));
   const shown = useStillShown();
   const value = useSignalValue(model.text);
   const error = useSignalValue(model.error);

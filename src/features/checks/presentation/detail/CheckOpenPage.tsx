@@ -7,7 +7,7 @@ import { RariSkeletonBlock } from '@core/ui/rari/rari-motion';
 import { useRari } from '@core/ui/rari/use-rari';
 import { realScheduler, type Scheduler } from '@core/ui/scheduler';
 import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { Check } from '../../domain/check';
 import { checkOpenTexts, CheckOpenViewModel } from './check-open-view-model';
@@ -25,7 +25,7 @@ export interface CheckOpenPageProps {
 export function CheckOpenPage({ checkId, load, openOverList, scheduler = realScheduler }: CheckOpenPageProps) {
   const navigator = useAppNavigator();
   const { palette, text, design } = useRari();
-  const model = useDisposableViewModel(() => new CheckOpenViewModel(checkId, load, scheduler));
+  const model = useViewModel(() => new CheckOpenViewModel(checkId, load, scheduler));
   const state = useSignalValue(model.state);
   const placeholder = useSignalValue(model.placeholder);
   const found = state.kind === 'found' ? state.check : undefined;

@@ -5,7 +5,7 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { CheckImageSide } from '../../domain/check-enums';
 import { CheckImageSlotReader } from './check-image-slot-reader';
@@ -75,7 +75,7 @@ interface ThumbnailProps {
 }
 
 function ImageThumbnail({ label, emission, load, open }: ThumbnailProps) {
-  const reader = useDisposableViewModel(() => new CheckImageSlotReader(load));
+  const reader = useViewModel(() => new CheckImageSlotReader(load));
   useEffect(() => reader.follow(emission), [reader, emission]);
   const state = useSignalValue(reader.state);
   const url = useBlobUrl(state.kind === 'bytes' ? state.bytes : undefined);

@@ -1,5 +1,4 @@
-import { signal } from '@preact/signals-core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Button, IconButton } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { NoticeBanner, StatusPill } from '@core/ui/feedback-views';
@@ -13,6 +12,7 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { Check } from '../../domain/check';
 import { allowedCustodyTargets, CheckCustodyLabels } from '../../domain/check-custody-policy';
@@ -52,45 +52,40 @@ export function EditCheckPage(props: EditCheckPageProps) {
   latest.current = { tagsCache, refreshReminders };
   // The Back guard in place while the form is dirty; dropped before the page pops itself.
   const releaseBack = useRef<(() => void) | undefined>(undefined);
-  const [controller, setController] = useState<EditCheckController>();
+  const controller = useViewModel(
+    () =>
+      new EditCheckController({
+        check: props.check,
+        updateDetails: props.updateDetails,
+        getLinkedContact: props.getLinkedContact,
+        getTagsForCheck: props.getTagsForCheck,
+        getLinkedLeaf: props.getLinkedLeaf,
+        loaders: checkLinkLoaders(props),
+        registerContact: props.registerContact,
+        registerBankAccount: props.registerBankAccount,
+        updateBankAccount: props.updateBankAccount,
+        ports: props.ports,
+        readers: props.readers,
+        sheets,
+        displayUnit,
+        showSnackBar: (message, tone, margin) => messenger.showAppSnackBar(message, tone, { margin }),
+        hideSnackBar: (message) => {
+          if (messenger.current?.bar.message === message) messenger.hideCurrentSnackBar();
+        },
+        invalidateTags: (id) => latest.current.tagsCache?.invalidate(id),
+        refreshReminders: () => latest.current.refreshReminders(),
+        close: (saved) => {
+          releaseBack.current?.();
+          releaseBack.current = undefined;
+          navigator.pop(saved);
+        },
+      }),
+    (made) => made.start(),
+  );
 
+  const dirty = useSignalValue(controller.dirty);
   useEffect(() => {
-    const made = new EditCheckController({
-      check: props.check,
-      updateDetails: props.updateDetails,
-      getLinkedContact: props.getLinkedContact,
-      getTagsForCheck: props.getTagsForCheck,
-      getLinkedLeaf: props.getLinkedLeaf,
-      loaders: checkLinkLoaders(props),
-      registerContact: props.registerContact,
-      registerBankAccount: props.registerBankAccount,
-      updateBankAccount: props.updateBankAccount,
-      ports: props.ports,
-      readers: props.readers,
-      sheets,
-      displayUnit,
-      showSnackBar: (message, tone, margin) => messenger.showAppSnackBar(message, tone, { margin }),
-      hideSnackBar: (message) => {
-        if (messenger.current?.bar.message === message) messenger.hideCurrentSnackBar();
-      },
-      invalidateTags: (id) => latest.current.tagsCache?.invalidate(id),
-      refreshReminders: () => latest.current.refreshReminders(),
-      close: (saved) => {
-        releaseBack.current?.();
-        releaseBack.current = undefined;
-        navigator.pop(saved);
-      },
-    });
-    setController(made);
-    void made.start();
-    return () => made.dispose();
-    // The page's services and surroundings are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const dirty = useSignalValue(controller?.dirty ?? noSignal);
-  useEffect(() => {
-    if (!dirty || controller === undefined) return;
+    if (!dirty) return;
     const release = navigator.addBackHandler(() => controller.showDirtyHint());
     releaseBack.current = release;
     return () => {
@@ -102,17 +97,14 @@ export function EditCheckPage(props: EditCheckPageProps) {
   return (
     <WorkspaceScaffold
       title={editCheckTitle}
-      leading={controller === undefined ? undefined : <EditBackButton dirty={dirty} onBack={() => controller.back()} />}
+      leading={<EditBackButton dirty={dirty} onBack={() => controller.back()} />}
       actions={<HelpButton articleId={editCheckHelpId} />}
       formWidth
-      body={controller === undefined ? null : <EditForm controller={controller} {...props} />}
-      bottomBar={controller === undefined ? undefined : <EditButtons controller={controller} />}
+      body={<EditForm controller={controller} {...props} />}
+      bottomBar={<EditButtons controller={controller} />}
     />
   );
 }
-
-// Read before the controller exists: a clean form.
-const noSignal = signal(false);
 
 function EditBackButton({ dirty, onBack }: { readonly dirty: boolean; readonly onBack: () => void }) {
   const { direction, palette } = useRari();

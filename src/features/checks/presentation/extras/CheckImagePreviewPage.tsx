@@ -17,7 +17,7 @@ import {
   checkImageQualityMin,
   checkImageSizeWarning,
 } from './check-image-preview-view-model';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import { useBlobUrl } from '@core/ui/use-blob-url';
 
 export interface CheckImagePreviewPageProps {
@@ -32,11 +32,10 @@ export interface CheckImagePreviewPageProps {
 export function CheckImagePreviewPage({ picked, compress, scheduler = realScheduler }: CheckImagePreviewPageProps) {
   const { palette, text } = useRari();
   const navigator = useAppNavigator();
-  const vm = useDisposableViewModel(() => new CheckImagePreviewViewModel(picked, compress, scheduler));
-  useEffect(() => {
-    // A model the development double mount has just disposed is replaced; only a live one compresses.
-    if (!vm.disposed) vm.start();
-  }, [vm]);
+  const vm = useViewModel(
+    () => new CheckImagePreviewViewModel(picked, compress, scheduler),
+    (model) => model.start(),
+  );
   const quality = useSignalValue(vm.quality);
   const compressing = useSignalValue(vm.compressing);
   const result = useSignalValue(vm.result);

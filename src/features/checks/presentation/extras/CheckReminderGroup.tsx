@@ -1,5 +1,3 @@
-import { signal } from '@preact/signals-core';
-import { useEffect, useState } from 'react';
 import { Button, ButtonBase, Switch } from '@mui/material';
 import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
@@ -11,6 +9,7 @@ import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { useReminderStatusRefresh } from '../ReminderStatusScope';
 import type { ResumeSource } from '../reminder-status';
@@ -42,8 +41,6 @@ export interface CheckReminderGroupProps {
   readonly lifecycle?: ResumeSource | undefined;
 }
 
-const alwaysGranted = signal(true);
-
 /** The reminder switch, its permission help and the time row of a cheque form. */
 export function CheckReminderGroup(props: CheckReminderGroupProps) {
   const { extras, ports, dueDate, obligationStatus, managePermission, clock, lifecycle } = props;
@@ -55,13 +52,9 @@ export function CheckReminderGroup(props: CheckReminderGroupProps) {
   const shown = useStillShown();
 
   const requester = ports.permissionRequester;
-  const [watch, setWatch] = useState<ReminderPermissionWatch | undefined>(undefined);
-  useEffect(() => {
-    const made = new ReminderPermissionWatch(requester, managePermission, lifecycle);
-    setWatch(made);
-    return () => made.dispose();
-  }, [requester, managePermission, lifecycle]);
-  const granted = useSignalValue(watch?.granted ?? alwaysGranted);
+  // The permission inputs are fixed for the group's life; a form that changes them mounts a new group.
+  const watch = useViewModel(() => new ReminderPermissionWatch(requester, managePermission, lifecycle));
+  const granted = useSignalValue(watch.granted);
 
   const context: CheckReminderContext = {
     ...props,

@@ -11,6 +11,7 @@ import { css, textCss } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
 import { HintText, PickerSheet, scrollingRows } from '@features/bank-accounts/presentation/bank-picker-sheets';
 import type { Checkbook, CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
@@ -226,8 +227,7 @@ interface LeafSheetProps {
 
 function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }: LeafSheetProps) {
   const { palette, text } = useRari();
-  const [flow] = useState(() => new CheckbookLeafPickerFlow(loadFreeLeaves));
-  useEffect(() => () => flow.dispose(), [flow]);
+  const flow = useViewModel(() => new CheckbookLeafPickerFlow(loadFreeLeaves));
   const step = useSignalValue(flow.step);
   if (step.kind === 'serials') {
     return (

@@ -22,7 +22,7 @@ import type { CheckImportPreview } from '../../domain/check-import-preview';
 import { checklistSymbol, uploadFileSymbol } from '../check-list-symbols';
 import * as T from './import-checks-texts';
 import { importFailedText, ImportChecksViewModel, type ImportChecksServices, type ImportSubmission } from './import-checks-view-model';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECK_IMPORT_HELP = 'help.check.import';
 
@@ -42,15 +42,14 @@ const unitSegments: readonly AdaptiveSegment<MoneyUnit>[] = [
 export function ImportChecksPage({ services, picker, onDone }: ImportChecksPageProps) {
   const displayUnit = useMoneyUnit();
   const [unitCell] = useState(() => signal<MoneyUnit>(displayUnit));
-  const model = useDisposableViewModel(() => new ImportChecksViewModel(services, unitCell));
+  const model = useViewModel(
+    () => new ImportChecksViewModel(services, unitCell),
+    (model) => model.open(),
+  );
   const snackBar = useAppSnackBarMessenger();
   useEffect(() => {
     unitCell.value = displayUnit;
   }, [unitCell, displayUnit]);
-  useEffect(() => {
-    // A model the development double mount has just disposed is replaced; only a live one loads.
-    if (!model.disposed) void model.open();
-  }, [model]);
   const submission = useSignalValue(model.submission);
   return (
     <WorkspaceScaffold

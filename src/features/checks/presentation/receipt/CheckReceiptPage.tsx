@@ -14,7 +14,7 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 import type { Check } from '../../domain/check';
 import type { CheckReceiptKind } from '../../domain/check-receipt';
 import { useCheckBankInfo } from '../CheckBankLine';
@@ -42,7 +42,7 @@ export function CheckReceiptPage({ check, clipboard, clock, saver, sharer }: Che
   const bankInfo = useCheckBankInfo(check);
   const bankInfoRef = useRef(bankInfo);
   bankInfoRef.current = bankInfo;
-  const actions = usePageViewModel(
+  const actions = useViewModel(
     () =>
       new CheckReceiptActions({
         check,
@@ -53,6 +53,7 @@ export function CheckReceiptPage({ check, clipboard, clock, saver, sharer }: Che
         bankInfo: () => bankInfoRef.current,
         notify: (message, tone) => messenger.showAppSnackBar(message, tone),
       }),
+    (model) => model.open(),
   );
   const kind = useSignalValue(actions.kind);
   const receipt = actions.text();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -20,6 +20,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { realScheduler } from '@core/ui/scheduler';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '../../application/check-draft-use-cases';
 import type { RegisterCheckUseCase } from '../../application/register-check-use-case';
@@ -77,53 +78,47 @@ export function RegisterCheckPage(props: RegisterCheckPageProps) {
   };
   const latest = useRef({ refs, reduceMotion });
   latest.current = { refs, reduceMotion };
-  const [controller, setController] = useState<RegisterCheckController>();
-
-  // Made inside the effect so that a second mount (strict mode) gets a live controller of its own.
-  useEffect(() => {
-    const made = new RegisterCheckController({
-      registerCheck: props.registerCheck,
-      syncReminder: props.syncReminder,
-      permissionRequester: props.permissionRequester,
-      loadDraft: props.loadDraft,
-      saveDraft: props.saveDraft,
-      clearDraft: props.clearDraft,
-      loaders: checkLinkLoaders(props),
-      registerContact: props.registerContact,
-      registerBankAccount: props.registerBankAccount,
-      updateBankAccount: props.updateBankAccount,
-      ports: props.ports,
-      sheets,
-      clock: props.clock,
-      scheduler: props.scheduler ?? realScheduler,
-      lifecycle: props.lifecycle,
-      displayUnit,
-      confirmDuplicate: () => showConfirmDialog(overlay, duplicateQuestion),
-      showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
-      afterFrame: (run) => void requestAnimationFrame(run),
-      focus: (target) => {
-        const element = latest.current.refs[target].current;
-        if (element === null) return;
-        const focusable = target === 'counterparty' ? (element.querySelector<HTMLElement>('button, [tabindex]') ?? element) : element;
-        focusable.focus({ preventScroll: true });
-        element.scrollIntoView({ behavior: latest.current.reduceMotion ? 'instant' : 'smooth', block: 'center' });
-      },
-      close: () => navigator.pop(true),
-    });
-    setController(made);
-    void made.start();
-    return () => made.dispose();
-    // The page's services and surroundings are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const controller = useViewModel(
+    () =>
+      new RegisterCheckController({
+        registerCheck: props.registerCheck,
+        syncReminder: props.syncReminder,
+        permissionRequester: props.permissionRequester,
+        loadDraft: props.loadDraft,
+        saveDraft: props.saveDraft,
+        clearDraft: props.clearDraft,
+        loaders: checkLinkLoaders(props),
+        registerContact: props.registerContact,
+        registerBankAccount: props.registerBankAccount,
+        updateBankAccount: props.updateBankAccount,
+        ports: props.ports,
+        sheets,
+        clock: props.clock,
+        scheduler: props.scheduler ?? realScheduler,
+        lifecycle: props.lifecycle,
+        displayUnit,
+        confirmDuplicate: () => showConfirmDialog(overlay, duplicateQuestion),
+        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
+        afterFrame: (run) => void requestAnimationFrame(run),
+        focus: (target) => {
+          const element = latest.current.refs[target].current;
+          if (element === null) return;
+          const focusable = target === 'counterparty' ? (element.querySelector<HTMLElement>('button, [tabindex]') ?? element) : element;
+          focusable.focus({ preventScroll: true });
+          element.scrollIntoView({ behavior: latest.current.reduceMotion ? 'instant' : 'smooth', block: 'center' });
+        },
+        close: () => navigator.pop(true),
+      }),
+    (made) => made.start(),
+  );
 
   return (
     <WorkspaceScaffold
       title={registerCheckTitle}
       actions={<HelpButton articleId={registerCheckHelpId} />}
       formWidth
-      body={controller === undefined ? null : <RegisterForm controller={controller} refs={refs} overlay={overlay} {...props} />}
-      bottomBar={controller === undefined ? undefined : <SubmitArea controller={controller} />}
+      body={<RegisterForm controller={controller} refs={refs} overlay={overlay} {...props} />}
+      bottomBar={<SubmitArea controller={controller} />}
     />
   );
 }

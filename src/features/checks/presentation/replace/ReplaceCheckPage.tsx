@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { TextField } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { FieldLimits } from '@core/text/field-limits';
@@ -15,6 +15,7 @@ import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import { VelmoraDateField } from '@core/ui/date-picker/VelmoraDateField';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { Check } from '../../domain/check';
@@ -41,27 +42,24 @@ export function ReplaceCheckPage({ check, viewModel, clock }: ReplaceCheckPagePr
   const navigator = useAppNavigator();
   const messenger = useAppSnackBarMessenger();
   const displayUnit = useMoneyUnit();
-  const [controller, setController] = useState<ReplaceCheckController>();
-  useEffect(() => {
-    const made = new ReplaceCheckController({
-      check,
-      viewModel,
-      displayUnit,
-      showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
-      close: () => navigator.pop(true),
-    });
-    setController(made);
-    return () => made.dispose();
-    // The unit is fixed once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The unit is fixed once, when the screen opens.
+  const controller = useViewModel(
+    () =>
+      new ReplaceCheckController({
+        check,
+        viewModel,
+        displayUnit,
+        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
+        close: () => navigator.pop(true),
+      }),
+  );
   return (
     <WorkspaceScaffold
       title={replaceCheckTitle}
       actions={<HelpButton articleId={replaceCheckHelpId} />}
       formWidth
-      body={controller === undefined ? null : <ReplaceForm controller={controller} clock={clock} />}
-      bottomBar={controller === undefined ? undefined : <ReplaceSubmit controller={controller} />}
+      body={<ReplaceForm controller={controller} clock={clock} />}
+      bottomBar={<ReplaceSubmit controller={controller} />}
     />
   );
 }

@@ -19,6 +19,7 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
+import { useViewModel } from '@core/ui/use-view-model';
 import { VelmoraDateField } from '@core/ui/date-picker/VelmoraDateField';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ListContactsUseCase } from '@features/contacts/application/list-contacts-use-case';
@@ -65,33 +66,29 @@ export function RegisterCheckSeriesPage({ viewModel, listContacts, registerConta
   useEffect(() => {
     unitCell.value = unit;
   }, [unit, unitCell]);
-  const [controller, setController] = useState<RegisterCheckSeriesController>();
-  useEffect(() => {
-    const made = new RegisterCheckSeriesController({
-      viewModel,
-      loadContacts: () => listContacts.call(),
-      registerContact,
-      pickContact: (contacts, create) => pickContactSheet(overlay, contacts, create),
-      quickCreateContact: (register) => showCounterpartyQuickCreateDialog(overlay, messenger, register),
-      displayUnit: unitCell,
-      clock,
-      showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
-      close: () => navigator.pop(true),
-    });
-    setController(made);
-    return () => made.dispose();
-    // The page's services and surroundings are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const submission = useSignalValue(controller?.submission ?? noSubmission);
+  const controller = useViewModel(
+    () =>
+      new RegisterCheckSeriesController({
+        viewModel,
+        loadContacts: () => listContacts.call(),
+        registerContact,
+        pickContact: (contacts, create) => pickContactSheet(overlay, contacts, create),
+        quickCreateContact: (register) => showCounterpartyQuickCreateDialog(overlay, messenger, register),
+        displayUnit: unitCell,
+        clock,
+        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
+        close: () => navigator.pop(true),
+      }),
+  );
+  const submission = useSignalValue(controller.submission);
   return (
     <WorkspaceScaffold
       title={seriesTitle}
       actions={<HelpButton articleId={seriesHelpId} />}
       formWidth
-      body={controller === undefined ? null : submission === undefined ? <SeriesForm controller={controller} clock={clock} /> : <SeriesResult submission={submission} />}
+      body={submission === undefined ? <SeriesForm controller={controller} clock={clock} /> : <SeriesResult submission={submission} />}
       bottomBar={
-        controller === undefined ? undefined : submission === undefined ? (
+        submission === undefined ? (
           <SeriesSubmit controller={controller} />
         ) : (
           <StickyActionBar>
@@ -104,8 +101,6 @@ export function RegisterCheckSeriesPage({ viewModel, listContacts, registerConta
     />
   );
 }
-
-const noSubmission = signal<SeriesSubmission | undefined>(undefined);
 
 function SeriesForm({ controller: c, clock }: { readonly controller: RegisterCheckSeriesController; readonly clock: Clock }) {
   const { palette, text } = useRari();

@@ -13,7 +13,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { ExportResultDialogModel } from './export-result-dialog-model';
 import type { ExportResultAction } from './report-export-flow';
 import { ExportResultTexts, fileReadyParts } from './report-export-formats';
-import { useDisposableViewModel } from '@core/ui/use-disposable-view-model';
+import { useViewModel } from '@core/ui/use-view-model';
 
 export interface ExportResultDialogProps {
   readonly path: string;
@@ -30,7 +30,7 @@ export interface ExportResultDialogProps {
 export function ExportResultDialog({ path, title, mimeType, saver, canShare, readFile, onClose }: ExportResultDialogProps) {
   const { palette, text } = useRari();
   const id = useId();
-  const model = useDisposableViewModel(() => new ExportResultDialogModel({ path, title, mimeType, saver, canShare, readFile }));
+  const model = useViewModel(() => new ExportResultDialogModel({ path, title, mimeType, saver, canShare, readFile }));
   const saving = useSignalValue(model.saving);
   const status = useSignalValue(model.status);
   const statusIsError = useSignalValue(model.statusIsError);

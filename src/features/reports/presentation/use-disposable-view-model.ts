@@ -1,1 +1,0 @@
-export { useDisposableViewModel, type DisposableViewModel } from '@core/ui/use-disposable-view-model';
