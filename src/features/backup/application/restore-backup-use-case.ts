@@ -17,6 +17,7 @@ import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-contro
 import type { BackupPayload } from '../domain/backup-payload';
 import type { BackupCheck } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';
+import { admitByEntryRules } from '../domain/restore-entry-rules';
 import { emptyRestoreCounts, RestoreSummary, type RestoreCounts } from '../domain/restore-summary';
 
 /** The stores a restore reads and writes. */
@@ -67,9 +68,11 @@ export class RestoreBackupUseCase {
     return this.run((ensureCurrent) => this.#merge(payload, ensureCurrent));
   }
 
-  async #merge(file: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
+  async #merge(held: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
     const r = this.repositories;
-    const n: RestoreCounts = emptyRestoreCounts();
+    // Records the app would never have written are skipped and counted, never tried.
+    const { payload: file, skipped } = admitByEntryRules(held);
+    const n: RestoreCounts = { ...emptyRestoreCounts(), ...skipped };
     ensureCurrent();
 
     let payload = file;
