@@ -67,7 +67,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   await tile.getByTestId('task-menu').click();
   await page.getByTestId('task-menu-delete').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('«تماس برای یادآوری سررسید» از فهرست حذف میشود.');
+  await expect(dialog).toContainText('«\u2068تماس برای یادآوری سررسید\u2069» از فهرست حذف میشود.');
   await dialog.getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByText('هنوز وظیفهای ثبت نشده')).toBeVisible();
 });
