@@ -54,7 +54,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   const tile = page.getByTestId('task-tile');
   await expect(tile).toHaveCount(1);
   await expect(tile.getByTestId('task-due-line')).toHaveText(`سررسید: ${chosen}`);
-  await expect(tile.getByTestId('task-check-line')).toHaveText('رضا کریمی، ۱٬۵۰۰٬۰۰۰ تومان');
+  await expect(tile.getByTestId('task-check-line')).toHaveText('\u2068رضا کریمی\u2069، ۱٬۵۰۰٬۰۰۰ تومان');
   const done = tile.getByRole('checkbox', { name: 'تماس برای یادآوری سررسید' });
   // The box follows the stored task, so it turns once the list emits again.
   await done.click();
