@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { sharedViteConfig } from './vite.shared.ts';
+import { contentSecurityPolicyMeta, sharedViteConfig } from './vite.shared.ts';
 
 export default defineConfig({
   ...sharedViteConfig,
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
+    contentSecurityPolicyMeta(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

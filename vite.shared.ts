@@ -19,6 +19,51 @@ function pdfFonts(): Plugin {
   };
 }
 
+/**
+ * The page's Content-Security-Policy, from the build settings: only the app's own code runs, the
+ * sqlite engine may compile its WASM, and the network reaches the app's origin and the configured
+ * account server. Emotion (MUI's styling) writes style tags at run time, hence inline styles.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+  const connect = ["'self'"];
+  // A bad address fails the build here rather than silently blocking every account call.
+  if (apiBaseUrl !== undefined && apiBaseUrl !== '') connect.push(new URL(apiBaseUrl).origin);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    `connect-src ${connect.join(' ')}`,
+    "img-src 'self' blob: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes the policy into the built index.html as a meta tag; the dev server's inline preamble is left alone. */
+export function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env['VITE_VELMORA_API_BASE_URL'] as string | undefined);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // Right after the charset: a meta policy covers only what comes after it.
+      handler: (html) => {
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error('index.html has no charset tag to put the policy after');
+        const content = policy.replaceAll("'", '&#39;');
+        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+      },
+    },
+  };
+}
+
 /** The import aliases of tsconfig.base.json, for Vite and Vitest. */
 export const sourceAliases = {
   '@core': resolve(root, 'src/core'),

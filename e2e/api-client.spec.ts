@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { API_ORIGIN, HARNESS_ORIGIN } from './urls';
 import { TestAccountServer } from '../src/core/network/testing/test-account-server';
 

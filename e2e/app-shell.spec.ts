@@ -1,5 +1,5 @@
 import { APP } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the production build is a Persian right-to-left page named ولمورا that opens on the first-start road', async ({ page }) => {
   await page.goto(`${APP}/`);

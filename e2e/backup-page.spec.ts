@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { removeSaveDialog } from './support/save-and-share';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp, screenshotsOf } from './support/in-app-address';
 import { completeFirstRun } from './support/lock-roads';

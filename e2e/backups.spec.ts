@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(`${HARNESS_ORIGIN}/backups.html`);

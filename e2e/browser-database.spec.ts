@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const HARNESS = `${HARNESS_ORIGIN}/db.html`;
 

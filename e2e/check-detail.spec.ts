@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp } from './support/in-app-address';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN } from './support/lock-roads';

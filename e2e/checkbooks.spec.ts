@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt } from './support/lock-roads';
 import { openInApp, screenshotsOf } from './support/in-app-address';

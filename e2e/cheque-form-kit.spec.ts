@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 
@@ -125,7 +125,7 @@ test.describe('fields', () => {
     await expect(page.getByTestId('tags-field').nth(1).getByText('بدون برچسب')).toBeVisible();
     const counterparty = page.getByTestId('counterparty-field').first();
     await expect(counterparty.getByText('نام قبلیِ تایپشده؛ برای پیوند، از فهرست انتخاب کنید.')).toBeVisible();
-    await expect(counterparty.getByTestId('counterparty-create-from-legacy')).toHaveText('ساخت طرفحساب «حسین کاظمی»');
+    await expect(counterparty.getByTestId('counterparty-create-from-legacy')).toHaveText('ساخت طرفحساب «\u2068حسین کاظمی\u2069»');
     await expect(counterparty.getByRole('button', { name: 'برگشت به نام قبلی' })).toBeVisible();
   });
 });

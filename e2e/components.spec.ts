@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 
 // The shared screen components on a test-only page, right to left at 360 px.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { screenshotsOf } from './support/in-app-address';
 import { completeFirstRun, expectAt } from './support/lock-roads';

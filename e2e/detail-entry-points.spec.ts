@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import type { Ledger } from '../harness/seed-ledger';
 import { settleTransitions } from './support/settle-transitions';
 import { completeFirstRun, expectAt } from './support/lock-roads';

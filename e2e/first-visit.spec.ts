@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('a status change on a first visit completes while the service worker is still installing', async ({ page }) => {
   await page.goto(`${HARNESS_ORIGIN}/first-visit.html`);

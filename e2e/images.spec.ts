@@ -1,7 +1,7 @@
 import { HARNESS_ORIGIN } from './urls';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const fixturePath = join(import.meta.dirname, '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
 const fixture = Array.from(readFileSync(fixturePath));

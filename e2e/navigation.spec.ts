@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from './support/lock-roads';

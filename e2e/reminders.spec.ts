@@ -1,5 +1,5 @@
 import { APP, HARNESS_ORIGIN } from './urls';
-import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Worker } from './support/test';
 
 const HARNESS = `${HARNESS_ORIGIN}/reminders.html`;
 // Thursday 2025-03-20 in Tehran, five seconds before 10:15.

@@ -3,7 +3,7 @@ import { removeSaveDialog, removeWebShare, savedBytes, stubSaveDialog } from './
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { XlsxSheetReader } from '../src/core/files/xlsx-sheet-reader';
 import { HARNESS_ORIGIN } from './urls';
 

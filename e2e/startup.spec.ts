@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { APP } from './urls';
 
@@ -61,7 +61,7 @@ test('a second tab is told the app is open in another one', async ({ page, conte
   await second.goto(`${APP}/`);
   await expect(second.getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(second.getByText('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.')).toBeVisible();
-  await expect(second.getByTestId('startup-error-detail')).toHaveText('DatabaseOpenElsewhereError');
+  await expect(second.getByTestId('startup-error-detail')).toHaveCount(0);
   await second.emulateMedia({ colorScheme: 'dark' });
   await second.waitForTimeout(400);
   await expectNoSeriousAxeViolations(second);

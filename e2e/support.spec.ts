@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { openInApp, screenshotsOf } from './support/in-app-address';
 import { completeFirstRun, expectAt } from './support/lock-roads';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { screenshotsOf } from './support/in-app-address';
 import { completeFirstRun, expectAt, unlock } from './support/lock-roads';
@@ -46,7 +46,7 @@ test('a tag is created, recoloured and deleted after the confirmation, leaving i
 
   await cards.first().getByTestId('tag-delete').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('برچسب «اجاره» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.');
+  await expect(dialog).toContainText('برچسب «\u2068اجاره\u2069» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.');
   await dialog.getByRole('button', { name: 'حذف برچسب' }).click();
   await expect(cards.getByTestId('tag-name-text')).toHaveText(['خیلی فوری']);
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { screenshotsOf } from './support/in-app-address';
 import { completeFirstRun, expectAt } from './support/lock-roads';
@@ -54,7 +54,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   const tile = page.getByTestId('task-tile');
   await expect(tile).toHaveCount(1);
   await expect(tile.getByTestId('task-due-line')).toHaveText(`سررسید: ${chosen}`);
-  await expect(tile.getByTestId('task-check-line')).toHaveText('رضا کریمی، ۱٬۵۰۰٬۰۰۰ تومان');
+  await expect(tile.getByTestId('task-check-line')).toHaveText('\u2068رضا کریمی\u2069، ۱٬۵۰۰٬۰۰۰ تومان');
   const done = tile.getByRole('checkbox', { name: 'تماس برای یادآوری سررسید' });
   // The box follows the stored task, so it turns once the list emits again.
   await done.click();
@@ -67,7 +67,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   await tile.getByTestId('task-menu').click();
   await page.getByTestId('task-menu-delete').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('«تماس برای یادآوری سررسید» از فهرست حذف میشود.');
+  await expect(dialog).toContainText('«\u2068تماس برای یادآوری سررسید\u2069» از فهرست حذف میشود.');
   await dialog.getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByText('هنوز وظیفهای ثبت نشده')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from './urls';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 
 const harness = `${HARNESS_ORIGIN}/theme.html`;

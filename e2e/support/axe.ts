@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { settleTransitions } from './settle-transitions';
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag: the page's policy rightly refuses inline scripts.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeViolation {
   readonly id: string;
@@ -22,7 +24,7 @@ export interface AcceptedAxeFinding {
 export async function expectNoSeriousAxeViolations(page: Page, accepted: readonly AcceptedAxeFinding[] = []): Promise<void> {
   // Colours caught halfway through a fade fail the contrast rule though neither end does.
   await settleTransitions(page);
-  await page.addScriptTag({ path: axeSource });
+  await page.evaluate(axeSource);
   const violations = await page.evaluate(async (accepted) => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run();

@@ -9,8 +9,8 @@ describe('startupFailureTexts', () => {
     ['a missing passphrase: its message, the first explanation', new DatabaseKeyMissingException('کلید نیست'), 'کلید نیست', missingKeyExplanation],
     ['any other error: its type name without the message', new StateError('secret detail'), 'StateError', genericStartupExplanation],
     ['a value that is no error: its kind', 'boom', 'string', genericStartupExplanation],
-    ['the database open in another tab: its own message', new DatabaseOpenElsewhereError(), 'DatabaseOpenElsewhereError', new DatabaseOpenElsewhereError().message],
-    ['the stored files dropped by the browser: its own message', new StorageLostError(), 'StorageLostError', new StorageLostError().message],
+    ['the database open in another tab: its own message', new DatabaseOpenElsewhereError(), '', new DatabaseOpenElsewhereError().message],
+    ['the stored files dropped by the browser: its own message', new StorageLostError(), '', new StorageLostError().message],
   ])('%s', (_, error, technicalDetail, explanation) => {
     expect(startupFailureTexts(error)).toEqual({ technicalDetail, explanation });
   });

@@ -22,8 +22,9 @@ export function startupFailureTexts(error: unknown): StartupFailureTexts {
   if (name === 'DatabaseKeyMissingException' && error instanceof Error) {
     return { technicalDetail: error.message, explanation: missingKeyExplanation };
   }
+  // The message says it all; an internal class name under it would only puzzle the user.
   if (explainedByOwnMessage.has(name) && error instanceof Error) {
-    return { technicalDetail: name, explanation: error.message };
+    return { technicalDetail: '', explanation: error.message };
   }
   return { technicalDetail: name, explanation: genericStartupExplanation };
 }

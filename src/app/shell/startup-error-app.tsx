@@ -42,13 +42,15 @@ function StartupErrorPage({ technicalDetail, explanation }: StartupFailureTexts)
         <Typography variant="bodyMedium" sx={{ mt: '8px' }}>
           {explanation}
         </Typography>
-        <Typography
-          variant="bodySmall"
-          sx={{ mt: '16px', color: 'text.secondary', overflowWrap: 'anywhere' }}
-          data-testid="startup-error-detail"
-        >
-          {technicalDetail}
-        </Typography>
+        {technicalDetail !== '' && (
+          <Typography
+            variant="bodySmall"
+            sx={{ mt: '16px', color: 'text.secondary', overflowWrap: 'anywhere' }}
+            data-testid="startup-error-detail"
+          >
+            {technicalDetail}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

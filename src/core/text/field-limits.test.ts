@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { characterCount, FieldLimits } from './field-limits';
-import { applyInputFormatters, collapsedAt } from './text-input';
+import { applyInputFormatters, collapsedAt, emptyTextEditingValue } from './text-input';
 
 describe('FieldLimits.only', () => {
   const formatters = FieldLimits.only(5);
@@ -31,5 +31,17 @@ describe('FieldLimits.only', () => {
     expect(applyInputFormatters(limited, collapsedAt('', 0), withMark)).toBe(withMark);
     // A counter under the field counts the way the limit does.
     expect([characterCount('👍🏽👍'), characterCount('بٌا'), characterCount('')]).toEqual([2, 2, 0]);
+  });
+});
+
+describe('FieldLimits.text', () => {
+  it('drops U+202E, U+2066 and NUL from a typed counterparty, with the caret after what stays', () => {
+    const typed = collapsedAt('ZEBRA\u202Egpj\u2066.exe\u0000', 14);
+    expect(applyInputFormatters(FieldLimits.text(80), emptyTextEditingValue, typed)).toEqual(collapsedAt('ZEBRAgpj.exe', 12));
+  });
+
+  it('keeps the line breaks of a note and still stops at the limit', () => {
+    const pasted = collapsedAt('یک\nدو\u0000سه', 8);
+    expect(applyInputFormatters(FieldLimits.text(5, { multiline: true }), emptyTextEditingValue, pasted).text).toBe('یک\nدو');
   });
 });

@@ -1,3 +1,4 @@
+import { cleanText } from './clean-text';
 import type { TextEditingValue, TextInputFormatter } from './text-input';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -33,9 +34,29 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Keeps control characters and direction overrides out of a typed or pasted text (`cleanText`); a
+ * `multiline` field keeps tab and line breaks. The selection moves with the characters that stay.
+ */
+export class CleanTextInputFormatter implements TextInputFormatter {
+  constructor(readonly multiline: boolean) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const options = { multiline: this.multiline };
+    const text = cleanText(newValue.text, options);
+    if (text === newValue.text) return newValue;
+    const at = (offset: number): number => (offset < 0 ? offset : cleanText(newValue.text.slice(0, offset), options).length);
+    return { text, selection: { start: at(newValue.selection.start), end: at(newValue.selection.end) } };
+  }
+}
+
 export const FieldLimits = {
   /** The input formatters of a field limited to `maxLength` characters. */
   only(maxLength: number): readonly [LengthLimitingTextInputFormatter] {
     return [new LengthLimitingTextInputFormatter(maxLength)];
+  },
+  /** A free-text field (a name, a note, a reason): cleaned of invisible controls, then limited. */
+  text(maxLength: number, options: { readonly multiline?: boolean } = {}): readonly TextInputFormatter[] {
+    return [new CleanTextInputFormatter(options.multiline === true), new LengthLimitingTextInputFormatter(maxLength)];
   },
 } as const;

@@ -31,7 +31,8 @@ export interface LimitedTextFieldProps {
 
 /** A form text field limited to `maxLength` characters; the keyboard is asked not to learn from it. */
 export function LimitedTextField({ label, value, onChange, maxLength, formatters, helperText, error, ltr = false, inputMode, rows, autoFocus, counter = false, startIcon, testId }: LimitedTextFieldProps) {
-  const all = useMemo(() => [...(formatters ?? []), ...FieldLimits.only(maxLength)], [formatters, maxLength]);
+  const multiline = rows !== undefined;
+  const all = useMemo(() => [...(formatters ?? []), ...FieldLimits.text(maxLength, { multiline })], [formatters, maxLength, multiline]);
   const input = useFormattedInput(value, all, onChange);
   const helper = error ?? helperText;
   return (

@@ -1,4 +1,5 @@
 import type { AppNavigator } from '@core/navigation/app-navigator';
+import type { FileSharer } from '@core/sharing/file-sharer';
 import type { ReportDrillDownFilter } from '@features/reports/domain/report-drill-down-filter';
 import { checkFilterFromReport } from '@features/reports/domain/check-filter-from-report';
 import type { ReportExportServices } from '@features/reports/presentation/export/report-export-ui';
@@ -85,6 +86,22 @@ export function reportRoutes(registry: ServiceRegistry): AppRoute[] {
   ];
 }
 
+/** Exports live in memory only: the share sheet is handed the held bytes, never a stored file. */
+function sharerOfHeldExports(sharer: FileSharer | undefined, store: { read(path: string): Promise<Uint8Array> }): Pick<FileSharer, 'shareFile'> | undefined {
+  if (sharer === undefined) return undefined;
+  return {
+    shareFile: async (path, mimeType) => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await store.read(path);
+      } catch {
+        return false;
+      }
+      return sharer.shareBytes(bytes, path.split('/').at(-1) ?? path, mimeType);
+    },
+  };
+}
+
 /** The export road of the reports tab, when the export store was set up at start. */
 function reportExportServices(registry: ServiceRegistry): ReportExportServices | undefined {
   const store = registry.getIfRegistered(keys.ExportFileStore);
@@ -93,7 +110,7 @@ function reportExportServices(registry: ServiceRegistry): ReportExportServices |
     pdfExporter: (request) => registry.get(keys.ExportReportSummaryPdfUseCase).call(request),
     spreadsheetExporter: (request) => registry.get(keys.ExportReportSummaryExcelUseCase).call(request),
     loadExportRows: (filter) => registry.get(keys.ReportExportChecksUseCase).load(filter),
-    sharer: registry.getIfRegistered(keys.FileSharer),
+    sharer: sharerOfHeldExports(registry.getIfRegistered(keys.FileSharer), store),
     saver: registry.getIfRegistered(keys.ExportFileSaver),
     readExportFile: (path) => store.read(path),
   };

@@ -17,6 +17,7 @@ import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-contro
 import type { BackupPayload } from '../domain/backup-payload';
 import type { BackupCheck, BackupImage } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';
+import { admitByEntryRules } from '../domain/restore-entry-rules';
 import { emptyRestoreCounts, RestoreSummary, type RestoreCounts } from '../domain/restore-summary';
 import type { OpenRestoreBatches, RestoreBatches, RestoreRecordStores } from './restore-batches';
 
@@ -84,12 +85,14 @@ export class RestoreBackupUseCase {
     return this.run((ensureCurrent) => this.#merge(payload, ensureCurrent));
   }
 
-  async #merge(file: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
+  async #merge(held: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
+    // Records the app would never have written are skipped and counted, never tried.
+    const { payload: file, skipped } = admitByEntryRules(held);
     ensureCurrent();
     const batches = this.openBatches();
     try {
       const converted = await this.#convertLegacyBanks(file);
-      const merge: Merge = { file: converted.payload, counts: emptyRestoreCounts(), batches, ensureCurrent };
+      const merge: Merge = { file: converted.payload, counts: { ...emptyRestoreCounts(), ...skipped }, batches, ensureCurrent };
       const restoredCheckIds = await this.#restoreChecks(merge);
       const ids: DeviceIds = { checks: restoredCheckIds, contacts: new Set() };
       ids.contacts = await this.#restoreContacts(merge, ids.checks);

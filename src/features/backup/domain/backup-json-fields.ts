@@ -1,6 +1,8 @@
 import { isLosslessNumber } from 'lossless-json';
 import { FormatError } from '@core/errors';
 import { jsonInteger } from '@core/network/json-integer';
+import { cleanText } from '@core/text/clean-text';
+import { trimText } from '@core/text/trim-text';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 
@@ -64,6 +66,31 @@ export class JsonFields {
 
   optionalText(key: string): string | undefined {
     return this.has(key) ? this.text(key) : undefined;
+  }
+
+  /**
+   * A one-line free text (a name, a title) without control characters and direction overrides. A
+   * text that had some is trimmed after they go, so a name does not start with the space behind one.
+   */
+  line(key: string): string {
+    const text = this.text(key);
+    const cleaned = cleanText(text);
+    return cleaned === text ? text : trimText(cleaned);
+  }
+
+  optionalLine(key: string): string | undefined {
+    return this.has(key) ? this.line(key) : undefined;
+  }
+
+  /** A note: like `line`, but tab and line breaks stay. */
+  prose(key: string): string {
+    const text = this.text(key);
+    const cleaned = cleanText(text, { multiline: true });
+    return cleaned === text ? text : trimText(cleaned);
+  }
+
+  optionalProse(key: string): string | undefined {
+    return this.has(key) ? this.prose(key) : undefined;
   }
 
   integer(key: string): number {

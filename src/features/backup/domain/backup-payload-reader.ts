@@ -32,6 +32,7 @@ import {
   BackupCheckbookLeafLink,
   BackupImage,
   BackupLink,
+  backupImageMessages,
   backupSchemaVersion,
   CheckbookLeafOverrideRecord,
   maxBackupBytes,
@@ -42,10 +43,10 @@ export const backupFormatMessages = {
   badVersion: 'شمارهٔ نسخهٔ فایل پشتیبان نامعتبر است.',
   unsupportedVersion: (version: string): string =>
     `نسخهٔ فایل پشتیبان (${version}) با نسخهٔ پشتیبانیشدهٔ فعلی (${backupSchemaVersion}) سازگار نیست.`,
-  duplicateImageSide: 'Duplicate backup image side.',
-  imageSide: 'Invalid backup image side.',
-  imageRecord: 'Invalid backup image record.',
-  imageContent: 'Invalid backup image content.',
+  duplicateImageSide: backupImageMessages.duplicateSide,
+  imageSide: backupImageMessages.side,
+  imageRecord: backupImageMessages.record,
+  imageContent: backupImageMessages.content,
   receivableWithAccount: 'فایل پشتیبان معتبر نیست: چک دریافتنی به حساب بانکی وصل شده است.',
   payableWithBank: 'فایل پشتیبان معتبر نیست: چک پرداختنی بانک جداگانه دارد.',
   bankOutsideCatalogue: 'فایل پشتیبان معتبر نیست: بانکی خارج از فهرست بانکها آمده است.',
@@ -129,7 +130,7 @@ function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<st
     id,
     direction,
     amount: new Money(amountRial, currency, 'rial', scaleVersion),
-    counterpartyName: fields.text('counterpartyName'),
+    counterpartyName: fields.line('counterpartyName'),
     dueDate: fields.day('dueDateJulianDay'),
     obligationStatus: fields.member('obligationStatus', CheckObligationStatus),
     createdAt: fields.instant('createdAt'),
@@ -137,7 +138,7 @@ function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<st
     sayadId: SayadId.parse(fields.optionalText('sayadId')),
     bankId,
     bankAccountId,
-    note: fields.optionalText('note'),
+    note: fields.optionalProse('note'),
     purpose: fields.optionalMember('purpose', CheckPurpose) ?? 'regular',
     custody: fields.optionalMember('custody', CheckCustody) ?? 'notRecorded',
     replacesCheckId: fields.optionalText('replacesCheckId'),
@@ -155,7 +156,7 @@ function readHistoryEvent(value: unknown): CheckHistoryEvent {
     occurredAt: fields.instant('occurredAt'),
     previousStatus: fields.optionalMember('previousStatus', CheckObligationStatus),
     newStatus: fields.member('newStatus', CheckObligationStatus),
-    note: fields.optionalText('note'),
+    note: fields.optionalProse('note'),
   });
 }
 
@@ -177,7 +178,7 @@ function readCheckbook(value: unknown, withBankIds: boolean, legacyNames: Map<st
     startSerial: fields.integer('startSerial'),
     endSerial: fields.integer('endSerial'),
     createdAt: fields.instant('createdAt'),
-    label: fields.optionalText('label'),
+    label: fields.optionalLine('label'),
   });
 }
 
@@ -190,8 +191,8 @@ function readBankAccount(value: unknown): BankAccount {
   const createdAt = fields.instant('createdAt');
   const accountNumber = fields.optionalText('accountNumber');
   const iban = fields.optionalText('iban');
-  const label = fields.optionalText('label');
-  const branch = fields.optionalText('branch');
+  const label = fields.optionalLine('label');
+  const branch = fields.optionalLine('branch');
   const isArchived = fields.optionalBoolean('isArchived', false);
   const bank = legacyBankName === undefined ? { bankId: bankId!, label } : legacyAccountBank(legacyBankName, label);
   return new BankAccount({ id, bankId: bank.bankId, createdAt, accountNumber, iban, label: bank.label, branch, isArchived });
@@ -207,10 +208,10 @@ function readContact(value: unknown): Contact {
   const limit = (rial: number | undefined) => (rial === undefined ? undefined : new Money(rial, 'irr', 'rial', MoneyScaleVersion.v1));
   return new Contact({
     id: fields.text('id'),
-    name: fields.text('name'),
+    name: fields.line('name'),
     createdAt: fields.instant('createdAt'),
-    phone: fields.optionalText('phone'),
-    note: fields.optionalText('note'),
+    phone: fields.optionalLine('phone'),
+    note: fields.optionalProse('note'),
     creditLimit: limit(fields.optionalInteger('creditLimitRial')),
   });
 }
@@ -219,7 +220,7 @@ function readTag(value: unknown): Tag {
   const fields = JsonFields.of(value, 'tags');
   return new Tag({
     id: fields.text('id'),
-    name: fields.text('name'),
+    name: fields.line('name'),
     createdAt: fields.instant('createdAt'),
     colorIndex: fields.integer('colorIndex'),
   });
@@ -230,7 +231,7 @@ function readLeafOverride(value: unknown): CheckbookLeafOverrideRecord {
   const checkbookId = fields.text('checkbookId');
   const serial = fields.integer('serial');
   const status = fields.member('status', CheckbookLeafStatus);
-  return new CheckbookLeafOverrideRecord(checkbookId, new CheckbookLeaf(serial, status, fields.optionalText('note')));
+  return new CheckbookLeafOverrideRecord(checkbookId, new CheckbookLeaf(serial, status, fields.optionalProse('note')));
 }
 
 function readLeafLink(value: unknown): BackupCheckbookLeafLink {
@@ -243,7 +244,7 @@ function readTask(value: unknown): TaskItem {
   return new TaskItem({
     id: fields.text('id'),
     checkId: fields.text('checkId'),
-    title: fields.text('title'),
+    title: fields.line('title'),
     createdAt: fields.instant('createdAt'),
     dueAt: fields.optionalDay('dueAtJulianDay'),
     done: fields.boolean('done'),
@@ -256,7 +257,7 @@ function readNote(value: unknown): CheckNote {
   return new CheckNote({
     id: fields.text('id'),
     checkId: fields.text('checkId'),
-    body: fields.text('body'),
+    body: fields.prose('body'),
     createdAt: fields.instant('createdAt'),
   });
 }
@@ -265,12 +266,12 @@ function readSavedFilter(value: unknown): SavedCheckFilter {
   const fields = JsonFields.of(value, 'savedFilters');
   return new SavedCheckFilter({
     id: fields.text('id'),
-    name: fields.text('name'),
+    name: fields.line('name'),
     createdAt: fields.instant('createdAt'),
     direction: fields.optionalMember('direction', CheckDirection),
     obligationStatus: fields.optionalMember('obligationStatus', CheckObligationStatus),
     outstandingOnly: fields.boolean('outstandingOnly'),
-    counterpartyQuery: fields.optionalText('counterpartyQuery'),
+    counterpartyQuery: fields.optionalLine('counterpartyQuery'),
     dueDateFrom: fields.optionalDay('dueFromJulianDay'),
     dueDateTo: fields.optionalDay('dueToJulianDay'),
     guaranteeScope: fields.optionalMember('guaranteeScope', CheckGuaranteeScope) ?? 'all',

@@ -16,7 +16,7 @@ import { Tag } from '@features/tags/domain/tag';
 import { decodeBackupPayload, encodeBackupPayload } from './backup-payload-codec';
 import { BackupPayload } from './backup-payload';
 import { backupFormatMessages as messages } from './backup-payload-reader';
-import { BackupFileTooLargeException, BackupImage, BackupLink } from './backup-records';
+import { BackupFileTooLargeException, BackupImage, backupImageMessages, BackupLink } from './backup-records';
 import { fullBackupPayload } from '../testing/backup-fixture';
 
 type Json = Record<string, unknown>;
@@ -90,7 +90,7 @@ describe('BackupImage', () => {
     ['an empty cheque id', '', 1],
     ['an untrimmed cheque id', ' c', 1],
   ])('refuses %s', (_, checkId, length) => {
-    expect(() => new BackupImage(checkId, 'front', new Uint8Array(length))).toThrow('Invalid backup image record.');
+    expect(() => new BackupImage(checkId, 'front', new Uint8Array(length))).toThrow(backupImageMessages.record);
   });
 
   it('refuses bytes whose Base64 text would pass 20 MiB, and keeps its own copy', () => {

@@ -111,7 +111,15 @@ export class CheckbookLeafOverrideRecord {
   }
 }
 
-const invalidImageRecord = 'Invalid backup image record.';
+/** What a user reads when an image record of a backup is refused. */
+export const backupImageMessages = {
+  duplicateSide: 'فایل پشتیبان معتبر نیست: برای یک روی چک دو تصویر آمده است.',
+  side: 'فایل پشتیبان معتبر نیست: روی تصویر چک نامعتبر است.',
+  record: 'فایل پشتیبان معتبر نیست: رکورد تصویر چک خراب است.',
+  content: 'فایل پشتیبان معتبر نیست: محتوای تصویر چک خواندنی نیست.',
+} as const;
+
+const invalidImageRecord = backupImageMessages.record;
 
 /** The plain bytes of one side of a cheque's image. */
 export class BackupImage {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackupFileInfo } from '../infrastructure/backup-file-store';
 import { BackupPayload } from '../domain/backup-payload';
+import { decodeBackupPayload, encodeBackupPayload } from '../domain/backup-payload-codec';
+import { BackupImage } from '../domain/backup-records';
 import { BackupFileTooLargeException } from '../domain/backup-records';
 import { BackupImportOutcome } from '../application/import-backup-file-use-case';
 import { BackupPassphraseRequiredException } from '../application/parse-backup-file-use-case';
@@ -78,6 +80,32 @@ describe('backup page texts', () => {
     [new Error('disk'), T.restoreIncomplete],
   ])('a restore failing with %s says so', (error, text) => {
     expect(restoreFailureText(error)).toBe(text);
+  });
+});
+
+describe('restoreFailureText of a refused image record', () => {
+  const file = new BackupPayload({ exportedAt: Instant.utc(2025, 1, 1), images: [new BackupImage('c1', 'front', new Uint8Array([1, 2, 3]))] });
+  type Image = Record<string, unknown>;
+  const withImage = (change: (images: Image[]) => void): string => {
+    const json = JSON.parse(encodeBackupPayload(file)) as { images: Image[] };
+    change(json.images);
+    return JSON.stringify(json);
+  };
+
+  it.each([
+    ['a side that is no side', withImage((images) => (images[0]!['side'] = 'Front'))],
+    ['a second front', withImage((images) => images.push({ ...images[0]! }))],
+    ['an empty Base64 text', withImage((images) => (images[0]!['bytesBase64'] = ''))],
+    ['bytes that are not Base64', withImage((images) => (images[0]!['bytesBase64'] = '@@@@'))],
+  ])('%s is told in Persian, with the data untouched', (_case, text) => {
+    let shown = '';
+    try {
+      decodeBackupPayload(text);
+    } catch (error) {
+      shown = restoreFailureText(error);
+    }
+    expect(shown.endsWith(`\n\n${T.dataUntouched}`)).toBe(true);
+    expect(shown).not.toMatch(/[A-Za-z]/);
   });
 });
 

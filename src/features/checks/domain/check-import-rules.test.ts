@@ -186,3 +186,15 @@ describe('CheckImportRules.preview: duplicates and banks', () => {
     expect(result.warnings).toEqual([{ rowNumber: 3, message: 'بانک «بانک خیالی» در فهرست نیست؛ «سایر» ثبت میشود' }]);
   });
 });
+
+describe('CheckImportRules.preview: invisible characters', () => {
+  it.each([
+    ['a right-to-left override', 'ZEBRA\u202Egpj.exe', 'ZEBRAgpj.exe'],
+    ['an isolate', '\u2066علی\u2069', 'علی'],
+    ['NUL, as a workbook decodes &#0;', 'علی\u0000 رضایی', 'علی رضایی'],
+  ])('drops %s from a name and a note, keeping the note\'s line break', (_case, name, expected) => {
+    const result = preview(file(`دریافتی,"${name}",1000,1405/07/15,,,"${name}\nدوم"`));
+    expect(result.drafts[0]!.counterpartyName).toBe(expected);
+    expect(result.drafts[0]!.note).toBe(`${expected}\nدوم`);
+  });
+});

@@ -4,6 +4,7 @@ import { matchLegacyBankName } from '@core/banks/bank-catalogue';
 import type { Money, MoneyUnit } from '@core/money/money';
 import { MoneyInputRules } from '@core/money/money-input-rules';
 import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
+import { cleanText } from '@core/text/clean-text';
 import { trimText } from '@core/text/trim-text';
 import { DueDate } from '@core/time/due-date';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
@@ -130,7 +131,8 @@ export class CheckImportRules {
     for (const { rowNumber, cells } of data) {
       const cell = (key: ColumnKey): string => {
         const index = columns.get(key);
-        return index === undefined ? '' : trimText(cells[index] ?? '');
+        // A file may carry invisible controls and direction overrides; none of them enters the ledger.
+        return index === undefined ? '' : trimText(cleanText(cells[index] ?? '', { multiline: key === 'note' }));
       };
       const messages: string[] = [];
 

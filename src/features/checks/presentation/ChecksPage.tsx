@@ -188,7 +188,7 @@ export function ChecksPage(props: ChecksPageProps) {
 
 function SearchField({ value, onChange, onClear }: { readonly value: string; readonly onChange: (text: string) => void; readonly onClear: () => void }) {
   const { palette } = useRari();
-  const formatters = useMemo(() => FieldLimits.only(80), []);
+  const formatters = useMemo(() => FieldLimits.text(80), []);
   const input = useFormattedInput(value, formatters, onChange);
   const hint = 'جستوجوی طرفحساب';
   return (

@@ -39,7 +39,7 @@ function SavedFiltersSheet({ filter, ports, onClose }: SavedFiltersSheetProps) {
   const list = useSignalValue(model.list);
   const nameError = useSignalValue(model.nameError);
   const [name, setName] = useState('');
-  const formatters = useMemo(() => FieldLimits.only(80), []);
+  const formatters = useMemo(() => FieldLimits.text(80), []);
   const nameInput = useFormattedInput(name, formatters, (next) => {
     setName(next);
     model.clearNameError();

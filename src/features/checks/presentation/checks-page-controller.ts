@@ -6,6 +6,7 @@ import { checkFilterFromSaved, type SavedCheckFilter } from '../domain/saved-che
 import type { DueDate } from '@core/time/due-date';
 import { dueDateRangeLabel } from '@core/time/due-date-labels';
 import { checkStatusLabels } from '../domain/check-status-labels';
+import { isolate } from '@core/text/clean-text';
 
 /** The filter the page opens with: the payload, else the preset on today, else none. */
 export function initialChecksFilter(payload: CheckFilter | undefined, preset: CheckListPreset | undefined, today: DueDate): CheckFilter {
@@ -50,8 +51,8 @@ export function checksFilterChips(filter: CheckFilter, today: DueDate): FilterCh
   if (links.bank !== undefined) chips.push(linkChip(`بانک: ${links.bank.label}`, { clearBank: true }));
   if (links.withoutBank) chips.push(linkChip('بانک: نامشخص', { clearBank: true }));
   if (links.account !== undefined) chips.push(linkChip(`حساب: ${links.account.label}`, { clearAccount: true }));
-  if (links.contact !== undefined) chips.push(linkChip(`طرفحساب: ${links.contact.label}`, { clearContact: true }));
-  if (links.tag !== undefined) chips.push(linkChip(`برچسب: ${links.tag.label}`, { clearTag: true }));
+  if (links.contact !== undefined) chips.push(linkChip(`طرفحساب: ${isolate(links.contact.label)}`, { clearContact: true }));
+  if (links.tag !== undefined) chips.push(linkChip(`برچسب: ${isolate(links.tag.label)}`, { clearTag: true }));
   if (links.checkbook !== undefined) chips.push(linkChip(`دستهچک: ${links.checkbook.label}`, { clearCheckbook: true }));
   return chips;
 }

@@ -7,6 +7,7 @@ import type { DeleteContactUseCase } from '../application/delete-contact-use-cas
 import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
 import type { Contact } from '../domain/contact';
 import type { ContactSummary } from '../domain/contact-summary';
+import { isolate } from '@core/text/clean-text';
 
 /** Loads one contact's record: the reports' counterparty history reading. */
 export interface CounterpartyHistoryReader {
@@ -108,7 +109,7 @@ export class ContactDetailViewModel {
     const contact = this.#contact.peek();
     const confirmed = await this.ports.confirm({
       title: 'حذف شخص',
-      message: `شخص «${contact.name}» از دفتر اشخاص حذف میشود. چکهای پیونددادهٔ او حذف نمیشوند، فقط دیگر به او مرتبط نیستند.`,
+      message: `شخص «${isolate(contact.name)}» از دفتر اشخاص حذف میشود. چکهای پیونددادهٔ او حذف نمیشوند، فقط دیگر به او مرتبط نیستند.`,
       confirmLabel: 'حذف شخص',
       destructive: true,
     });

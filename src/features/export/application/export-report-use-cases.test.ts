@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { XlsxSheetReader } from '@core/files/xlsx-sheet-reader';
@@ -42,11 +42,12 @@ describe('the report export use cases', () => {
       `${EXPORT_FOLDER}/velmora-report-14040315-235959.pdf`,
       `${EXPORT_FOLDER}/velmora-report-14040315-235959.xlsx`,
     ]);
-    expect(readdirSync(folder).sort()).toEqual(['velmora-report-14040315-235959.pdf', 'velmora-report-14040315-235959.xlsx']);
-    withPdfFile(readFileSync(join(folder, 'velmora-report-14040315-235959.pdf')), (path) => {
+    // Held in memory: the documents folder gets nothing of the report.
+    expect(existsSync(folder)).toBe(false);
+    withPdfFile(await store.read(pdfPath), (path) => {
       expect(pdfWords(pdfText(path))).toContain('Ali');
     });
-    expect(XlsxSheetReader.read(readFileSync(join(folder, 'velmora-report-14040315-235959.xlsx')))[12]![0]).toBe('Ali & Co.');
+    expect(XlsxSheetReader.read(await store.read(xlsxPath))[12]![0]).toBe('Ali & Co.');
     expect(analytics.events).toEqual(['reportExported', 'reportExported']);
   });
 

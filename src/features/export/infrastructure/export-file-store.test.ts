@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '@core/errors';
@@ -7,80 +7,90 @@ import type { Clock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { nodeAppFiles } from '@platform/files/node-app-files';
 import { useTempDir } from '../../../test-support/temp-dir';
-import { buildExportFileStore, EXPORT_FOLDER } from './export-file-store';
+import { buildExportFileStore, EXPORT_FOLDER, exportStoreMessages } from './export-file-store';
 
 const tempDir = useTempDir();
-const nowMs = Date.parse('2024-11-05T08:30:00Z');
+const startMs = Date.parse('2024-11-05T08:30:00Z');
 
 async function setUp() {
   const root = tempDir();
+  let nowMs = startMs;
   const clock: Clock = { now: () => Instant.fromEpochMilliseconds(nowMs) };
-  const store = await buildExportFileStore(nodeAppFiles(root), clock);
   const folder = join(root, 'documents', EXPORT_FOLDER);
-  return { store, folder };
+  const store = await buildExportFileStore(nodeAppFiles(root), clock);
+  return { root, store, folder, advanceSeconds: (seconds: number) => (nowMs += seconds * 1000) };
 }
 
-function placeFile(folder: string, name: string, ageSeconds: number): void {
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, name), 'old');
-  const when = new Date(nowMs - ageSeconds * 1000);
-  utimesSync(join(folder, name), when, when);
-}
+const bytesOf = async (promise: Promise<Uint8Array>) => [...(await promise)];
 
 describe('ExportFileStore', () => {
-  it('writes a copy of the bytes, answers the folder and name, and replaces a file of that name', async () => {
+  it('holds a copy of the bytes in memory, answers the folder and name, and replaces a document of that name', async () => {
     const { store, folder } = await setUp();
     const bytes = new Uint8Array([1, 2, 3]);
     const written = store.write('report.pdf', bytes, store.generation);
     bytes[0] = 9;
-    expect(await written).toBe(`${EXPORT_FOLDER}/report.pdf`);
-    expect([...readFileSync(join(folder, 'report.pdf'))]).toEqual([1, 2, 3]);
+    const path = await written;
+    expect(path).toBe(`${EXPORT_FOLDER}/report.pdf`);
+    const read = await store.read(path);
+    expect([...read]).toEqual([1, 2, 3]);
+    read[0] = 9;
+    expect(await bytesOf(store.read(path))).toEqual([1, 2, 3]);
     await store.write('report.pdf', new Uint8Array([7]), store.generation);
-    expect([...readFileSync(join(folder, 'report.pdf'))]).toEqual([7]);
-    expect(readdirSync(folder)).toEqual(['report.pdf']);
-    expect([...(await store.read(`${EXPORT_FOLDER}/report.pdf`))]).toEqual([7]);
+    expect(await bytesOf(store.read(path))).toEqual([7]);
+    // Nothing of a report reaches the origin's storage.
+    expect(existsSync(folder)).toBe(false);
   });
 
-  it('removes, as it writes, every file changed more than a day ago, leftovers included', async () => {
-    const { store, folder } = await setUp();
-    placeFile(folder, 'expired.xlsx', 86_401);
-    placeFile(folder, '.expired.pdf.1730795400000000.tmp', 86_401);
-    placeFile(folder, 'recent.xlsx', 86_399);
-    await store.write('new.pdf', new Uint8Array([1]), store.generation);
-    expect(readdirSync(folder).sort()).toEqual(['new.pdf', 'recent.xlsx']);
+  it('removes at start the unencrypted files earlier versions left', async () => {
+    const root = tempDir();
+    const folder = join(root, 'documents', EXPORT_FOLDER);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'velmora-report-14030815-101010.pdf'), '%PDF');
+    await buildExportFileStore(nodeAppFiles(root));
+    expect(existsSync(folder)).toBe(false);
   });
 
-  it('fails a write of a stale generation when its turn comes, leaving the folder as it was', async () => {
-    const { store, folder } = await setUp();
+  it('lets a document go at the first write more than a day after it was made', async () => {
+    const { store, advanceSeconds } = await setUp();
+    const old = await store.write('old.pdf', new Uint8Array([1]), store.generation);
+    advanceSeconds(1);
+    const recent = await store.write('recent.pdf', new Uint8Array([2]), store.generation);
+    advanceSeconds(86_400);
+    await store.write('new.pdf', new Uint8Array([3]), store.generation);
+    await expect(store.read(old)).rejects.toThrow(exportStoreMessages.gone);
+    expect(await bytesOf(store.read(recent))).toEqual([2]);
+  });
+
+  it('fails a write of a stale generation when its turn comes, holding nothing of it', async () => {
+    const { store } = await setUp();
     const stale = store.generation;
     await store.deleteAll();
-    placeFile(folder, 'expired.pdf', 90_000);
     await expect(store.write('late.pdf', new Uint8Array([1]), stale)).rejects.toBeInstanceOf(FileOperationCancelledException);
-    expect(readdirSync(folder)).toEqual(['expired.pdf']);
+    await expect(store.read(`${EXPORT_FOLDER}/late.pdf`)).rejects.toBeInstanceOf(ArgumentError);
   });
 
-  it('erases a folder that never existed without error, and one with files with all of them', async () => {
+  it('erases every held document, and an old folder with it', async () => {
     const { store, folder } = await setUp();
     await expect(store.deleteAll()).resolves.toBeUndefined();
-    await store.write('a.pdf', new Uint8Array([1]), store.generation);
+    const path = await store.write('a.pdf', new Uint8Array([1]), store.generation);
+    mkdirSync(folder, { recursive: true });
     await store.deleteAll();
+    await expect(store.read(path)).rejects.toThrow(exportStoreMessages.gone);
     expect(existsSync(folder)).toBe(false);
   });
 
   it('cancels a write queued before an erase; nothing of it remains', async () => {
-    const { store, folder } = await setUp();
-    const generation = store.generation;
-    const write = store.write('queued.pdf', new Uint8Array([1]), generation);
+    const { store } = await setUp();
+    const write = store.write('queued.pdf', new Uint8Array([1]), store.generation);
     const erase = store.deleteAll();
     await expect(write).rejects.toBeInstanceOf(FileOperationCancelledException);
     await erase;
-    expect(existsSync(folder)).toBe(false);
+    await expect(store.read(`${EXPORT_FOLDER}/queued.pdf`)).rejects.toBeInstanceOf(ArgumentError);
   });
 
-  it.each(['../escape.pdf', 'a/b.pdf', ''])('refuses the name %j before touching anything', async (name) => {
-    const { store, folder } = await setUp();
+  it.each(['../escape.pdf', 'a/b.pdf', ''])('refuses the name %j', async (name) => {
+    const { store } = await setUp();
     await expect(store.write(name, new Uint8Array([1]), store.generation)).rejects.toBeInstanceOf(ArgumentError);
-    expect(existsSync(folder)).toBe(false);
   });
 
   it.each(['velmora_backups/x.vlmb', `${EXPORT_FOLDER}/../x`, 'report.pdf'])('reads only its own paths, not %j', async (path) => {

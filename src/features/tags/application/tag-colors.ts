@@ -7,7 +7,7 @@ export type TagColorRoles = Pick<
   'brand' | 'successColor' | 'warningColor' | 'dangerColor' | 'infoColor' | 'primaryContainer' | 'receivableColor'
 >;
 
-/** The seven tag colours of the current theme, by colour index. */
+/** The `tagColorCount` tag colours of the current theme, by colour index. */
 export function tagColorPalette(colors: TagColorRoles): Argb[] {
   return [
     colors.brand,

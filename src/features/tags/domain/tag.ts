@@ -2,6 +2,9 @@ import { ArgumentError } from '@core/errors';
 import { trimText } from '@core/text/trim-text';
 import type { Instant } from '@core/time/instant';
 
+/** How many colours the tag palette has; the form offers indices 0 to 6. */
+export const tagColorCount = 7;
+
 export interface TagFields {
   id: string;
   name: string;

@@ -5,6 +5,7 @@ import { operationFailedText } from '@features/bank-accounts/presentation/bank-a
 import type { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import type { ListTagsUseCase } from '../application/list-tags-use-case';
 import type { Tag } from '../domain/tag';
+import { isolate } from '@core/text/clean-text';
 
 export type TagsState =
   | { readonly kind: 'loading' }
@@ -43,7 +44,7 @@ export class TagsViewModel {
   async delete(tag: Tag): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف برچسب',
-      message: `برچسب «${tag.name}» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.`,
+      message: `برچسب «${isolate(tag.name)}» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.`,
       confirmLabel: 'حذف برچسب',
       destructive: true,
     });

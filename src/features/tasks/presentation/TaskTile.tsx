@@ -10,6 +10,7 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { TaskWithCheck } from '../domain/task-with-check';
 import { taskDueColor, taskDueLook } from './task-due-look';
+import { isolate } from '@core/text/clean-text';
 
 export const checkUnavailableText = 'چک دیگر در دسترس نیست';
 
@@ -47,7 +48,7 @@ export function TaskTile({ item, today, onToggle, onDelete, onEdit, onOpenCheck 
         </span>
       )}
       <span style={textCss(text.bodySmall, palette.inkMuted)} data-testid="task-check-line">
-        {check === undefined ? checkUnavailableText : `${check.counterpartyName}، ${formatMoney(check.amount, unit)}`}
+        {check === undefined ? checkUnavailableText : `${isolate(check.counterpartyName)}، ${formatMoney(check.amount, unit)}`}
       </span>
     </span>
   );

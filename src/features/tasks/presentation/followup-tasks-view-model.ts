@@ -10,6 +10,7 @@ import type { ListFollowupTasksUseCase } from '../application/list-followup-task
 import type { ToggleTaskDoneUseCase } from '../application/toggle-task-done-use-case';
 import type { TaskItem } from '../domain/task-item';
 import type { TaskWithCheck } from '../domain/task-with-check';
+import { isolate } from '@core/text/clean-text';
 
 export type FollowupTasksState =
   | { readonly kind: 'loading' }
@@ -93,7 +94,7 @@ export class FollowupTasksViewModel {
   async delete(item: TaskWithCheck): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف وظیفه',
-      message: `«${item.task.title}» از فهرست حذف میشود.`,
+      message: `«${isolate(item.task.title)}» از فهرست حذف میشود.`,
       confirmLabel: 'حذف',
       destructive: true,
     });

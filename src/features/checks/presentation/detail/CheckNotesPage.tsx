@@ -39,7 +39,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
   const error = useSignalValue(model.error);
   const busy = useSignalValue(model.busy);
   const list = useSignalValue(model.list);
-  const formatters = useMemo(() => FieldLimits.only(checkNoteMaxLength), []);
+  const formatters = useMemo(() => FieldLimits.text(checkNoteMaxLength, { multiline: true }), []);
   const input = useFormattedInput(value, formatters, (next) => model.setText(next));
 
   const remove = async (note: CheckNote) => {

@@ -76,7 +76,7 @@ describe('over the ledger', () => {
     await w.add(old);
     await w.add(replacement);
     const view = replacementView(await new FindCheckReplacementLinksUseCase(w.checks).call(old), old);
-    expect(view.rows.map((row) => [row.title, row.subtitle, row.opens?.id])).toEqual([['با چک جایگزین تعویض شده', 'مریم احمدی، سررسید ۱۴۰۴/۰۲/۰۳', 'new']]);
+    expect(view.rows.map((row) => [row.title, row.subtitle, row.opens?.id])).toEqual([['با چک جایگزین تعویض شده', '\u2068مریم احمدی\u2069، سررسید ۱۴۰۴/۰۲/۰۳', 'new']]);
     expect(view.warns).toBe(true);
     expect(replacementView(await new FindCheckReplacementLinksUseCase(w.checks).call(old), old.copyWith({ obligationStatus: 'closedWithoutPayment' })).warns).toBe(false);
   });

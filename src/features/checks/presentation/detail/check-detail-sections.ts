@@ -7,6 +7,7 @@ import { CheckCustodyLabels } from '../../domain/check-custody-policy';
 import type { CheckHistoryEvent } from '../../domain/check-history-event';
 import type { CheckNote } from '../../domain/check-note';
 import { checkStatusLabels } from '../../domain/check-status-labels';
+import { isolate } from '@core/text/clean-text';
 
 /** One label and value row of the header card or of "اطلاعات بیشتر". */
 export interface DetailRowView {
@@ -76,7 +77,7 @@ export interface ReplacementRowView {
 export const replacedStillOpenText =
   'این چک هنوز باز است و در جمع تعهدها میآید. اگر دیگر تعهدی از آن نمیماند، آن را «بدون پرداخت» ببندید.';
 
-const linkSubtitle = (check: Check) => toPersianDigits(`${check.counterpartyName}، سررسید ${check.dueDate.toJalaliDisplay()}`);
+const linkSubtitle = (check: Check) => toPersianDigits(`${isolate(check.counterpartyName)}، سررسید ${check.dueDate.toJalaliDisplay()}`);
 
 /** The rows of the replacement card, and whether its warning shows; no rows means no card. */
 export function replacementView(links: CheckReplacementLinks, shown: Check): { rows: ReplacementRowView[]; warns: boolean } {

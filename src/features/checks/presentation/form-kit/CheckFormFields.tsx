@@ -103,7 +103,7 @@ export const checkNoteMaxLength = 2000;
 /** The cheque's note: two to four lines shown, at most 2000 characters. */
 export function CheckNoteField({ value, onChange, testId }: CheckNoteFieldProps) {
   const { palette } = useRari();
-  const formatters = useMemo(() => FieldLimits.only(checkNoteMaxLength), []);
+  const formatters = useMemo(() => FieldLimits.text(checkNoteMaxLength, { multiline: true }), []);
   const input = useFormattedInput(value, formatters, onChange);
   return (
     <TextField

@@ -4,6 +4,7 @@ import { trimText } from '@core/text/trim-text';
 import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
 import type { Checkbook } from '@features/checkbooks/domain/checkbook';
 import { checkbookBankLabel } from '@features/checkbooks/presentation/checkbook-texts';
+import { isolate } from '@core/text/clean-text';
 
 /** The rules the cheque forms check on submit. */
 export const CheckFormRules = {
@@ -14,7 +15,7 @@ export const CheckFormRules = {
 
 export const LinkPickerLabels = {
   counterpartyCreateFromName(name: string): string {
-    return `ساخت طرفحساب «${name}»`;
+    return `ساخت طرفحساب «${isolate(name)}»`;
   },
 } as const;
 

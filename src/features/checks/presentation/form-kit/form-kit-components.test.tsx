@@ -47,7 +47,7 @@ describe('form kit components', () => {
   it('a stored name without a contact gets the hint, and the create button only when offered', () => {
     const withButton = render(<CounterpartyField contactName={undefined} legacyName=" حسین " onPick={noop} onClear={noop} onCreateFromLegacy={noop} />);
     expect(withButton).toContain('نام قبلیِ تایپشده؛ برای پیوند، از فهرست انتخاب کنید.');
-    expect(withButton).toContain('ساخت طرفحساب «حسین»');
+    expect(withButton).toContain('ساخت طرفحساب «\u2068حسین\u2069»');
     const editScreen = render(<CounterpartyField contactName={undefined} legacyName="حسین" onPick={noop} onClear={noop} />);
     expect(editScreen).toContain('نام قبلیِ تایپشده');
     expect(editScreen).not.toContain('counterparty-create-from-legacy');

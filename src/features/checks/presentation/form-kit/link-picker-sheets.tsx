@@ -89,7 +89,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
   const name = useSignalValue(form.name);
   const saving = useSignalValue(form.saving);
   const error = useSignalValue(form.error);
-  const formatters = useMemo(() => FieldLimits.only(quickContactNameMaxLength), []);
+  const formatters = useMemo(() => FieldLimits.text(quickContactNameMaxLength), []);
   const input = useFormattedInput(name, formatters, (text) => form.setName(text));
   const close = (contact?: Contact) => {
     shown.current = false;

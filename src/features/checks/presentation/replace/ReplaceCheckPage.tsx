@@ -114,7 +114,7 @@ function ReplaceForm({ controller: c, clock }: { readonly controller: ReplaceChe
 }
 
 function ReasonField({ value, onChange, error }: { readonly value: string; readonly onChange: (text: string) => void; readonly error: string | undefined }) {
-  const formatters = useMemo(() => FieldLimits.only(replaceReasonMaxLength), []);
+  const formatters = useMemo(() => FieldLimits.text(replaceReasonMaxLength, { multiline: true }), []);
   const input = useFormattedInput(value, formatters, onChange);
   return (
     <TextField
