@@ -26,7 +26,7 @@ import { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } 
 import { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import { CheckDraftExtras } from '../../domain/check-draft';
 import { registerCheckDraftKey } from '../../domain/check-draft-repository';
-import { useExtrasWorld, type ExtrasWorldOptions } from '../../infrastructure/check-extras-world-fixture';
+import { useExtrasWorld, type ExtrasWorldOptions } from '../extras/testing/check-extras-world-fixture';
 import { SqlCheckDraftRepository } from '../../infrastructure/sql-check-draft-repository';
 import { checkLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import {

@@ -9,10 +9,10 @@ import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
-import { Check, type CheckFields } from '../domain/check';
-import { CheckHistoryEvent, type CheckHistoryEventFields } from '../domain/check-history-event';
-import { SqlCheckRepository } from './sql-check-repository';
+import { useTempDir } from '@platform/files/testing/temp-dir';
+import { Check, type CheckFields } from '../../domain/check';
+import { CheckHistoryEvent, type CheckHistoryEventFields } from '../../domain/check-history-event';
+import { SqlCheckRepository } from '../sql-check-repository';
 
 export const testPassphrase = "cheque-store'key";
 

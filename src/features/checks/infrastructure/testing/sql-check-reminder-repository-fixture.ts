@@ -13,12 +13,12 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
-import { Check, type CheckFields } from '../domain/check';
-import { CheckHistoryEvent } from '../domain/check-history-event';
-import { SyncCheckReminderUseCase } from '../application/sync-check-reminder-use-case';
-import { SqlCheckReminderRepository } from './sql-check-reminder-repository';
-import { SqlCheckRepository } from './sql-check-repository';
+import { useTempDir } from '@platform/files/testing/temp-dir';
+import { Check, type CheckFields } from '../../domain/check';
+import { CheckHistoryEvent } from '../../domain/check-history-event';
+import { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
+import { SqlCheckReminderRepository } from '../sql-check-reminder-repository';
+import { SqlCheckRepository } from '../sql-check-repository';
 
 export interface ReminderStores {
   readonly database: AppDatabase;

@@ -18,12 +18,12 @@ import { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';
 import { Tag } from '@features/tags/domain/tag';
 import { SqlCheckTagLinkRepository } from '@features/tags/infrastructure/sql-check-tag-link-repository';
 import { SqlTagRepository } from '@features/tags/infrastructure/sql-tag-repository';
-import { ListChecksUseCase } from '../application/list-checks-use-case';
-import { LoadCheckLinkOptionsUseCase } from '../application/load-check-link-options-use-case';
-import { RepositoryCheckLinkResolver } from '../application/repository-check-link-resolver';
-import { Check, type CheckFields } from '../domain/check';
-import type { CheckLinkResolver } from '../domain/check-link-resolver';
-import { CheckLinks } from '../domain/check-links';
+import { ListChecksUseCase } from '../../application/list-checks-use-case';
+import { LoadCheckLinkOptionsUseCase } from '../../application/load-check-link-options-use-case';
+import { RepositoryCheckLinkResolver } from '../../application/repository-check-link-resolver';
+import { Check, type CheckFields } from '../../domain/check';
+import type { CheckLinkResolver } from '../../domain/check-link-resolver';
+import { CheckLinks } from '../../domain/check-links';
 import { sampleEvent, type CheckStore } from './sql-check-repository-fixture';
 
 export const ledgerCreatedAt = Instant.utc(2025, 1, 1, 12);

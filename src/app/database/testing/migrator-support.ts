@@ -2,10 +2,10 @@
 // told to fail one statement, and a comparable description of a file's schema.
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
-import { AppDatabase, type AppDatabaseOptions } from './app-database';
-import { keyStatement, openEncrypted, type LazyDatabaseConnection } from './open-encrypted';
-import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration } from './schema/table-declaration';
-import { allSchemaEntities } from './velmora-schema';
+import { AppDatabase, type AppDatabaseOptions } from '../app-database';
+import { keyStatement, openEncrypted, type LazyDatabaseConnection } from '../open-encrypted';
+import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration } from '../schema/table-declaration';
+import { allSchemaEntities } from '../velmora-schema';
 
 export const TEST_PASSPHRASE = "test-pass'phrase";
 

@@ -12,8 +12,8 @@ import type { Clock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { nodeAppFiles } from '@platform/files/node-app-files';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
-import { SqlCheckImageRepository, type CheckImageFileStore } from './sql-check-image-repository';
+import { useTempDir } from '@platform/files/testing/temp-dir';
+import { SqlCheckImageRepository, type CheckImageFileStore } from '../sql-check-image-repository';
 
 export interface ImageWorld {
   readonly dir: string;
