@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { ManualClock } from '@features/security/application/testing/manual-clock';
-import { useReminderWorld } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
+import { useReminderWorld } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
 import { registerCheckDependencies } from '@app/di/register-check-dependencies';

@@ -10,7 +10,7 @@ import { startApp, type StartedApp } from './start-app';
 import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
 import { startupDevice, type StartupDevice } from '@app/testing/startup-device';
 import { VelmoraApp } from './velmora-app';
-import { useTempDir } from '../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 
 const tempDir = useTempDir('velmora-start-');
 const started: StartedApp[] = [];

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
-import { faultyLazyConnection, openAppDatabase } from './migrator-test-support';
+import { faultyLazyConnection, openAppDatabase } from './testing/migrator-support';
 import { allSchemaEntities } from './velmora-schema';
 
 const tempDir = useTempDir();

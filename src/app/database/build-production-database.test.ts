@@ -6,11 +6,11 @@ import { Instant } from '@core/time/instant';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { SqlError, type SqlConnection, type SqlDriver } from '@platform/sql/sql-driver';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { AppDatabase } from './app-database';
 import { buildProductionDatabase } from './build-production-database';
 import { DATABASE_KEY_ENTRY, DatabaseKeyMissingException, DatabaseKeyProvider, PENDING_DATABASE_KEY_ENTRY } from './database-key-provider';
-import { openAppDatabase } from './migrator-test-support';
+import { openAppDatabase } from './testing/migrator-support';
 import { canOpenEncrypted, rekeyStatement } from './open-encrypted';
 import { TagsCompanion } from './tables';
 

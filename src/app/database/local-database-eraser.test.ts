@@ -1,10 +1,10 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
 import { erasedTables, LocalDatabaseEraser } from './local-database-eraser';
-import { declarationNamed, faultyLazyConnection, openAppDatabase, sampleRow, type FaultRule } from './migrator-test-support';
+import { declarationNamed, faultyLazyConnection, openAppDatabase, sampleRow, type FaultRule } from './testing/migrator-support';
 import { quoteIdentifier } from './schema/table-declaration';
 import { allSchemaEntities, type SchemaTableName } from './velmora-schema';
 

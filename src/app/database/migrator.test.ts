@@ -7,7 +7,7 @@ import { fixedClock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { autoAccountLabel, deterministicAutoAccountId } from '@features/bank-accounts/domain/bank-migration-plan';
 import type { SqlConnection, SqlRow, SqlValue } from '@platform/sql/sql-driver';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
 import { SchemaVersionTooNewException } from './migrator';
 import {
@@ -22,7 +22,7 @@ import {
   schemaShape,
   userVersion,
   type FaultRule,
-} from './migrator-test-support';
+} from './testing/migrator-support';
 import { quoteIdentifier } from './schema/table-declaration';
 import { toSqlValue } from './schema/value-conversions';
 import { allSchemaEntities } from './velmora-schema';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { Insertable } from './schema/records';
 import type { TableClass } from './schema/table-class';
 import type { AnyTableDeclaration } from './schema/table-declaration';

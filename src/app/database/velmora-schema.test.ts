@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestConnection } from './testing/open-test-database';
 import { allSchemaEntities } from './velmora-schema';
 

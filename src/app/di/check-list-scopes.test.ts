@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IsCheckReminderActiveUseCase } from '@features/checks/application/is-check-reminder-active-use-case';
-import { reminderCheck, reminderNow, useReminderStores } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderStores } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { fixedClock } from '@core/time/clock';
 import { checkTagsCacheOf, reminderActiveLookup } from './check-list-scopes';
 import { registerCheckDependencies } from './register-check-dependencies';

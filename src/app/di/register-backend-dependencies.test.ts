@@ -3,7 +3,7 @@ import type { Agent } from 'undici';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { LocalDataLockedException } from '@features/auth/domain/local-data-locked-exception';
 import { accountWorld } from '@features/auth/testing/account-test-world';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { registerBackendDependencies } from './register-backend-dependencies';
 import { registerCheckDependencies } from './register-check-dependencies';
 import { registerSecurityDependencies } from './register-security-dependencies';

@@ -6,7 +6,7 @@ import { AppLockController } from '@features/security/application/app-lock-contr
 import { FirstRunIntro } from '@features/security/application/first-run-intro';
 import { ManualClock } from '@features/security/application/testing/manual-clock';
 import { Check } from '@features/checks/domain/check';
-import { sampleCheck } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { sampleCheck } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { ServiceRegistry } from '@app/di/service-registry';
 import { keys } from '@app/di/service-keys';
 import type { AppRoute, ScreenBuilder } from './app-route';

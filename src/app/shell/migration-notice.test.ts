@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '@features/bank-accounts/application/migration-notice-use-cases';
 import { SqlMigrationNoticeRepository } from '@features/bank-accounts/infrastructure/sql-migration-notice-repository';
 import { openTestAppDatabase } from '@features/contacts/infrastructure/testing/master-data-fixtures';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { AppDatabase } from '@app/database/app-database';
 import { MigrationNoticeState, migrationNoticeMessage } from './migration-notice';
 

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Agent } from 'undici';
-import { declarationNamed, sampleRow } from '@app/database/migrator-test-support';
+import { declarationNamed, sampleRow } from '@app/database/testing/migrator-support';
 import { quoteIdentifier } from '@app/database/schema/table-declaration';
 import { keys } from '@app/di/service-keys';
 import { startApp, type StartedApp } from '@app/start-app';

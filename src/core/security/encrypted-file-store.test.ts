@@ -6,7 +6,7 @@ import { FileOperationCancelledException } from '@core/files/file-operation-coor
 import type { AppDirectory, FileEntry } from '@platform/files/app-files';
 import { nodeAppFiles } from '@platform/files/node-app-files';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { buildImageFileStore, EncryptedFileAuthenticationException, EncryptedFileStore, IMAGE_FOLDER } from './encrypted-file-store';
 import { encodeBase64UrlWithPadding, IMAGE_KEY_ENTRY } from './image-key';
 

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { SystemFileSharer, type ShareSurface } from './system-file-sharer';
 
 const tempDir = useTempDir();

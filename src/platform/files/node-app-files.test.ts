@@ -1,7 +1,7 @@
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from './testing/temp-dir';
 import { nodeAppFiles } from './node-app-files';
 
 const tempDir = useTempDir();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../test-support/temp-dir';
+import { useTempDir } from '../files/testing/temp-dir';
 import { NodeSqlDriver } from './node-sql-driver';
 import { SqlError, quoteSqlString } from './sql-driver';
 

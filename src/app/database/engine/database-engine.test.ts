@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { DatabaseEngine } from './database-engine';
 
 interface TestSchema {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { SqlError } from '@platform/sql/sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { AppDatabase } from '../app-database';
 import { CheckHistoryEventsCompanion } from '../tables';
 import { recordingAppDatabase, type RecordingConnection } from '../testing/recording-connection';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '@core/errors';
 import { Instant } from '@core/time/instant';
 import { SqlError, type SqlConnection } from '@platform/sql/sql-driver';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { DatabaseEngine } from '../engine/database-engine';
 import {
   CheckCheckbookLeafLinksCompanion,

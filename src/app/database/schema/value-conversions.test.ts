@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckHistoryEventsCompanion, CheckHistoryEventsTable } from '../tables';
 import { openTestDatabase } from '../testing/open-test-database';
 import { instantToSeconds } from './value-conversions';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '@core/navigation/app-navigator';
-import { reminderCheck } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { openDetailOverList } from './check-detail-routes';
 
 /** A navigator over a location that changes only when the test says the tab is in place. */

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Agent } from 'undici';
 import { AppDatabase } from '@app/database/app-database';
 import { LocalDatabaseEraser } from '@app/database/local-database-eraser';
-import { declarationNamed, openAppDatabase, sampleRow } from '@app/database/migrator-test-support';
+import { declarationNamed, openAppDatabase, sampleRow } from '@app/database/testing/migrator-support';
 import { quoteIdentifier } from '@app/database/schema/table-declaration';
 import { clientKit } from '@core/network/testing/client-kit';
 import type { TestAccountServer } from '@core/network/testing/test-account-server';

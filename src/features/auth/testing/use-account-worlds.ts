@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Agent } from 'undici';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { accountWorld } from './account-test-world';
 
 export type AccountWorld = Awaited<ReturnType<typeof accountWorld>>;

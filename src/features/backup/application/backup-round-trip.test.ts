@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { keys } from '@app/di/service-keys';
 import type { StartedApp } from '@app/start-app';
 import type { BackupPayload } from '../domain/backup-payload';

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { keys } from '@app/di/service-keys';
 import type { StartedApp } from '@app/start-app';
 import { completeLedgerPayload, startLedger } from '@app/testing/backup-ledger';

@@ -7,7 +7,7 @@ import { Instant } from '@core/time/instant';
 import { CheckNote } from '@features/checks/domain/check-note';
 import { nodeAppFiles } from '@platform/files/node-app-files';
 import { systemClock } from '@platform/clock/system-clock';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { backupSourcesFromRegistry } from '@app/di/backup-repositories-from-registry';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';

@@ -4,7 +4,7 @@ import { BackupEncryption } from '@core/security/backup-encryption';
 import { BackupDecryptionException, BackupFormatException } from '@core/security/backup-errors';
 import { Instant } from '@core/time/instant';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { BackupFileStore } from '../infrastructure/backup-file-store';
 import { BackupPayload } from '../domain/backup-payload';
 import { encodeBackupPayload } from '../domain/backup-payload-codec';

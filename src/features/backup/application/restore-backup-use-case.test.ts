@@ -3,7 +3,7 @@ import { FileOperationCancelledException } from '@core/files/file-operation-coor
 import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { SayadId } from '@features/checks/domain/sayad-id';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { restoreBatchesFromRegistry, restoredRemindersFromRegistry, restoreRepositoriesFromRegistry } from '@app/di/backup-repositories-from-registry';
 import { systemClock } from '@platform/clock/system-clock';
 import type { RestoreRecordStores } from './restore-batches';

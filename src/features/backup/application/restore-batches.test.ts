@@ -9,7 +9,7 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { StartedApp } from '@app/start-app';
 import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { BackupPayload } from '../domain/backup-payload';
 import { BackupCheck } from '../domain/backup-records';
 import type { RestoreRecordStores } from './restore-batches';

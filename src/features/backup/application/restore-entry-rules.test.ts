@@ -11,7 +11,7 @@ import { SavedCheckFilter } from '@features/checks/domain/saved-check-filter';
 import { Contact } from '@features/contacts/domain/contact';
 import { Tag } from '@features/tags/domain/tag';
 import { TaskItem } from '@features/tasks/domain/task-item';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { keys } from '@app/di/service-keys';
 import type { StartedApp } from '@app/start-app';
 import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';

@@ -5,7 +5,7 @@ import { ArgumentError } from '@core/errors';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { BackupEncryption } from '@core/security/backup-encryption';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import {
   BACKUP_FOLDER,
   BackupFileExistsException,

@@ -3,7 +3,7 @@ import { ArgumentError } from '@core/errors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import {
   openTestAppDatabase,
   recordEmissions,

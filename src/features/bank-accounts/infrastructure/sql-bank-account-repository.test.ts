@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '@core/errors';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestAppDatabase, recordEmissions, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { BankAccount, BankAccountUsage } from '../domain/bank-account';
 import { SqlBankAccountRepository } from './sql-bank-account-repository';

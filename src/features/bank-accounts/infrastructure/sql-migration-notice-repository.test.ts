@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestAppDatabase } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '../application/migration-notice-use-cases';
 import { SqlMigrationNoticeRepository } from './sql-migration-notice-repository';

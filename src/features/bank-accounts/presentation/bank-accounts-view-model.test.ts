@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { ArchiveBankAccountUseCase } from '../application/archive-bank-account-use-case';
 import { DeleteBankAccountUseCase } from '../application/delete-bank-account-use-case';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '@core/errors';
 import { fixedClock } from '@core/time/clock';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestAppDatabase, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { Checkbook, CheckbookLeaf } from '../domain/checkbook';
 import { SqlCheckbookLeafLinkRepository } from './sql-checkbook-leaf-link-repository';

@@ -4,7 +4,7 @@ import { RariColors } from '@core/ui/theme/rari-colors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';

@@ -18,7 +18,7 @@ import { SqlContactRepository } from '@features/contacts/infrastructure/sql-cont
 import { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
 import { SqlCheckTagLinkRepository } from '@features/tags/infrastructure/sql-check-tag-link-repository';
 import { SqlTagRepository } from '@features/tags/infrastructure/sql-tag-repository';
-import { storeLedger } from '../infrastructure/check-ledger-fixture';
+import { storeLedger } from '../infrastructure/testing/check-ledger-fixture';
 import { SqlCheckReminderRepository } from '../infrastructure/sql-check-reminder-repository';
 import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase } from './check-reminder-setting-use-cases';
 import { CheckDraft, CheckDraftExtras } from '../domain/check-draft';
@@ -26,7 +26,7 @@ import { registerCheckDraftKey } from '../domain/check-draft-repository';
 import { CheckLinks } from '../domain/check-links';
 import { SayadId } from '../domain/sayad-id';
 import { SqlCheckDraftRepository } from '../infrastructure/sql-check-draft-repository';
-import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase, type SaveCheckDraftInput } from './check-draft-use-cases';
 import { CopyCheckToDraftUseCase, type CopyCheckToDraftLookups } from './copy-check-to-draft-use-case';
 

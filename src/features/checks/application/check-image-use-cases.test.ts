@@ -5,9 +5,9 @@ import { LocalDataOperationCoordinator } from '@features/data-control/applicatio
 import { ArgumentError } from '@core/errors';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { CheckIsTrashed } from '../domain/check-exceptions';
-import { baseInstant, sampleCheck, sampleEvent } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent } from '../infrastructure/testing/sql-check-repository-fixture';
 import { SqlCheckRepository } from '../infrastructure/sql-check-repository';
-import { useImageWorld, type ImageWorldOptions } from '../infrastructure/sql-check-image-repository-fixture';
+import { useImageWorld, type ImageWorldOptions } from '../infrastructure/testing/sql-check-image-repository-fixture';
 import { AttachCheckImageUseCase, GetCheckImageUseCase, RemoveCheckImageUseCase, WatchCheckImageSidesUseCase } from './check-image-use-cases';
 
 const world = useImageWorld();

@@ -12,7 +12,7 @@ import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import type { Check } from '../domain/check';
 import { CheckLinks } from '../domain/check-links';
 import { SqlCheckRepository } from '../infrastructure/sql-check-repository';
-import { baseInstant, steppingClock, testPassphrase, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, steppingClock, testPassphrase, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { DeleteCheckUseCase } from './delete-check-use-case';
 import { RecordPartialSettlementUseCase } from './partial-settlement-use-cases';
 import { RegisterCheckUseCase } from './register-check-use-case';

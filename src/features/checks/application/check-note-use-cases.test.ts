@@ -6,7 +6,7 @@ import { recordEmissions } from '@features/contacts/infrastructure/testing/maste
 import { CheckIsTrashed } from '../domain/check-exceptions';
 import { CheckNote } from '../domain/check-note';
 import { SqlCheckNoteRepository } from '../infrastructure/sql-check-note-repository';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { AddCheckNoteUseCase, DeleteCheckNoteUseCase, WatchCheckNotesUseCase } from './check-note-use-cases';
 
 const openStore = useCheckStore();

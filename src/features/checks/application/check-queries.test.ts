@@ -9,8 +9,8 @@ import { recordEmissions } from '@features/contacts/infrastructure/testing/maste
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
 import { CheckLinks } from '../domain/check-links';
-import { ledgerCreatedAt, ledgerDay, ledgerServices, storeLedger } from '../infrastructure/check-ledger-fixture';
-import { sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { ledgerCreatedAt, ledgerDay, ledgerServices, storeLedger } from '../infrastructure/testing/check-ledger-fixture';
+import { sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { FindCheckReplacementLinksUseCase } from './find-check-replacement-links-use-case';
 import { GetCheckUseCase } from './get-check-use-case';
 import { ListCheckHistoryUseCase } from './list-check-history-use-case';

@@ -6,7 +6,7 @@ import type { Check } from '../domain/check';
 import type { CheckObligationStatus } from '../domain/check-enums';
 import { CheckIsTrashed, InvalidCheckStatusTransition } from '../domain/check-exceptions';
 import type { CheckRepository } from '../domain/check-repository';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { BulkUpdateCheckStatusUseCase } from './bulk-update-check-status-use-case';
 import { requireActiveCheck } from './require-active-check';
 import { RevertCheckStatusUseCase } from './revert-check-status-use-case';

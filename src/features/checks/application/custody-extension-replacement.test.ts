@@ -8,7 +8,7 @@ import type { Check } from '../domain/check';
 import { CheckIsTrashed, InvalidCheckCustodyChange } from '../domain/check-exceptions';
 import type { CheckRepository } from '../domain/check-repository';
 import { SayadId } from '../domain/sayad-id';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { ChangeCheckCustodyUseCase } from './change-check-custody-use-case';
 import { CheckNotExtendable, DueDateUnchanged, InvalidExtensionReason } from './extend-check-due-date-failure';
 import { ExtendCheckDueDateUseCase } from './extend-check-due-date-use-case';

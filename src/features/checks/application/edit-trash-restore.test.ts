@@ -7,7 +7,7 @@ import { AmountNotAbovePaid, CheckIsTrashed, CheckNotEditable, SayadIdAlreadyUse
 import { CheckLinks } from '../domain/check-links';
 import type { CheckRepository } from '../domain/check-repository';
 import { SayadId } from '../domain/sayad-id';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { DeleteCheckUseCase } from './delete-check-use-case';
 import { RestoreCheckUseCase } from './restore-check-use-case';
 import { UpdateCheckDetailsUseCase, type UpdateCheckDetailsRequest } from './update-check-details-use-case';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { IsCheckReminderActiveUseCase } from './is-check-reminder-active-use-case';
 
 const world = useReminderWorld();

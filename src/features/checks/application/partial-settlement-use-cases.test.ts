@@ -7,7 +7,7 @@ import type { Check } from '../domain/check';
 import { CheckIsTrashed } from '../domain/check-exceptions';
 import type { CheckRepository } from '../domain/check-repository';
 import { PartialSettlementEntry, partialSettlementNote } from '../domain/partial-settlement-entry';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import {
   AmountCoversWholeBalance,
   InvalidPartialAmount,

@@ -15,8 +15,8 @@ import type { CheckRepository } from '../domain/check-repository';
 import { SqlCheckNoteRepository } from '../infrastructure/sql-check-note-repository';
 import { SqlCheckReminderRepository } from '../infrastructure/sql-check-reminder-repository';
 import { SqlCheckRepository } from '../infrastructure/sql-check-repository';
-import { sampleCheck, sampleEvent } from '../infrastructure/sql-check-repository-fixture';
-import { useImageWorld } from '../infrastructure/sql-check-image-repository-fixture';
+import { sampleCheck, sampleEvent } from '../infrastructure/testing/sql-check-repository-fixture';
+import { useImageWorld } from '../infrastructure/testing/sql-check-image-repository-fixture';
 import { checkPurgeHooks, PurgeExpiredChecksUseCase, type CheckPurgeHook } from './purge-expired-checks-use-case';
 
 const world = useImageWorld();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { ReconcileCheckRemindersUseCase } from './reconcile-check-reminders-use-case';
 
 const world = useReminderWorld();

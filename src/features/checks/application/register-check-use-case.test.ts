@@ -7,7 +7,7 @@ import { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
 import { CheckLinks } from '../domain/check-links';
 import { SayadId } from '../domain/sayad-id';
-import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import type { ImportCheckDraft } from './import-check-draft';
 import { ImportChecksUseCase } from './import-checks-use-case';
 import { RegisterCheckSeriesUseCase } from './register-check-series-use-case';

@@ -7,7 +7,7 @@ import { DueDate } from '@core/time/due-date';
 import { BrowserLocalNotifications, type BrowserNotificationsEnvironment } from '@platform/notifications/browser-local-notifications';
 import { InMemoryNotificationScheduleStore } from '@platform/notifications/in-memory-notification-schedule-store';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
-import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { IsCheckReminderActiveUseCase } from './is-check-reminder-active-use-case';
 import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
 import { ShouldShowNotificationPermissionSheetUseCase } from './should-show-notification-permission-sheet-use-case';

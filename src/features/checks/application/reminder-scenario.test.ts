@@ -6,7 +6,7 @@ import { Money } from '@core/money/money';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { reminderNow, useReminderWorld, type ReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderNow, useReminderWorld, type ReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { SqlCheckDraftRepository } from '../infrastructure/sql-check-draft-repository';
 import { LoadCheckDraftUseCase, SaveCheckDraftUseCase } from './check-draft-use-cases';
 import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase } from './check-reminder-setting-use-cases';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CheckLinkCriteria, LinkChoice, type CheckLinkCriteriaFields } from '../domain/check-link-criteria';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { ledgerServices, storeLedger } from '../infrastructure/check-ledger-fixture';
-import { sampleEvent, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { ledgerServices, storeLedger } from '../infrastructure/testing/check-ledger-fixture';
+import { sampleEvent, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { RepositoryCheckLinkResolver } from './repository-check-link-resolver';
 
 const openStore = useCheckStore();

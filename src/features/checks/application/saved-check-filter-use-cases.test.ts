@@ -10,7 +10,7 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { recordEmissions } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { SqlSavedCheckFilterRepository } from '../infrastructure/sql-saved-check-filter-repository';
-import { baseInstant, steppingClock, useCheckStore } from '../infrastructure/sql-check-repository-fixture';
+import { baseInstant, steppingClock, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';
 import { DeleteSavedCheckFilterUseCase, SaveCheckFilterUseCase, WatchSavedCheckFiltersUseCase } from './saved-check-filter-use-cases';
 
 const openStore = useCheckStore();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DueDate } from '@core/time/due-date';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
 
 const world = useReminderWorld();

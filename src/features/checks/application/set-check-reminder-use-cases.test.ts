@@ -7,7 +7,7 @@ import { stableNotificationId } from '@core/notifications/stable-notification-id
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { CheckReminderNotAllowed } from '../domain/check-exceptions';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import {
   GetCheckReminderEnabledUseCase,
   GetCheckReminderTimeUseCase,

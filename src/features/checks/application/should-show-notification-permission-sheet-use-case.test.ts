@@ -3,7 +3,7 @@ import { SecureStorageNotificationPermissionPromptRepository } from '@core/notif
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { ShouldShowNotificationPermissionSheetUseCase } from './should-show-notification-permission-sheet-use-case';
 
 const world = useReminderWorld();

@@ -5,7 +5,7 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import { SetCheckReminderTimeUseCase } from './set-check-reminder-time-use-case';
-import { reminderCheck, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 
 const world = useReminderWorld();
 // Now is Thursday 2025-03-20 10:15:30 in Tehran.

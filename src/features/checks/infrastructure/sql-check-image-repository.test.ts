@@ -7,7 +7,7 @@ import { StateError } from '@core/errors';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { EncryptedFileAuthenticationException, type EncryptedFileStore } from '@core/security/encrypted-file-store';
 import { Instant } from '@core/time/instant';
-import { insertCheckRow, imageWorldNow, useImageWorld } from './sql-check-image-repository-fixture';
+import { insertCheckRow, imageWorldNow, useImageWorld } from './testing/sql-check-image-repository-fixture';
 import type { CheckImageFileStore } from './sql-check-image-repository';
 
 const world = useImageWorld();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Instant } from '@core/time/instant';
-import { useReminderStores } from './sql-check-reminder-repository-fixture';
+import { useReminderStores } from './testing/sql-check-reminder-repository-fixture';
 
 const openStores = useReminderStores();
 

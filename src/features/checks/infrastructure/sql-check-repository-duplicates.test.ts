@@ -3,7 +3,7 @@ import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import { SayadId } from '../domain/sayad-id';
-import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './testing/sql-check-repository-fixture';
 
 const openStore = useCheckStore();
 

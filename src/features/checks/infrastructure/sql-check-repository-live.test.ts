@@ -3,9 +3,9 @@ import { firstValueFrom, skip, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@app/database/app-database';
 import { recordingAppDatabase } from '@app/database/testing/recording-connection';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { Check } from '../domain/check';
-import { sampleCheck, sampleEvent } from './sql-check-repository-fixture';
+import { sampleCheck, sampleEvent } from './testing/sql-check-repository-fixture';
 import { SqlCheckRepository } from './sql-check-repository';
 
 const tempDir = useTempDir();

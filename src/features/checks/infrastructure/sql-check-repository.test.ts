@@ -10,7 +10,7 @@ import { CheckLinks } from '../domain/check-links';
 import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
 import type { AppDatabase } from '@app/database/app-database';
-import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './sql-check-repository-fixture';
+import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './testing/sql-check-repository-fixture';
 
 const openStore = useCheckStore();
 

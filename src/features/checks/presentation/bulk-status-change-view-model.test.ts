@@ -9,7 +9,7 @@ import { fixedClock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
-import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import type { Check } from '../domain/check';
 import { applyButtonLabel, BulkStatusTarget, isEligibleForTarget } from './bulk-status-change';
 import type { BulkStatusPageActions } from './bulk-status-change-view-model';

@@ -5,7 +5,7 @@ import { registerCheckDependencies } from '@app/di/register-check-dependencies';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
-import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { fixedClock } from '@core/time/clock';
 import { ChecksStreamViewModel } from './checks-stream-view-model';
 import { DueCalendarViewModel, dueMonthDays } from './due-calendar-view-model';

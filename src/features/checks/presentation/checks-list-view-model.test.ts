@@ -8,7 +8,7 @@ import { CheckFilter } from '../domain/check-filter';
 import { fixedClock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
-import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import type { Check } from '../domain/check';
 import { ChecksListViewModel } from './checks-list-view-model';
 import type { WatchFilteredChecks } from './checks-list-view-model';

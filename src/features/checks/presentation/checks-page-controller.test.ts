@@ -10,7 +10,7 @@ import { checkListPresetFromSlug } from '../domain/check-list-preset';
 import { fixedClock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
-import { reminderNow, useReminderStores } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { ChecksListViewModel } from './checks-list-view-model';
 import {
   advancedFilterCount,

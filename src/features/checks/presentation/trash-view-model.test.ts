@@ -5,7 +5,7 @@ import { Instant } from '@core/time/instant';
 import { DeleteCheckUseCase } from '../application/delete-check-use-case';
 import { ListTrashedChecksUseCase } from '../application/list-trashed-checks-use-case';
 import { RestoreCheckUseCase } from '../application/restore-check-use-case';
-import { reminderCheck, reminderNow, useReminderWorld } from '../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { TrashListState } from './trash-list-state';
 import { TrashRetentionText, trashRetentionPill } from './trash-retention-text';
 import { restoredWithoutReminderText, restoreFailedText, TrashViewModel } from './trash-view-model';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '@core/errors';
 import { Money } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { Contact } from '../domain/contact';
 import { SqlContactCheckLinkRepository } from './sql-contact-check-link-repository';
 import { SqlContactRepository } from './sql-contact-repository';

@@ -6,7 +6,7 @@ import { Money } from '@core/money/money';
 import { FieldLimits } from '@core/text/field-limits';
 import { collapsedAt, emptyTextEditingValue } from '@core/text/text-input';
 import { fixedClock } from '@core/time/clock';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { CounterpartyHistory } from '@features/reports/domain/counterparty-history';

@@ -4,7 +4,7 @@ import { problem } from '@core/network/testing/scripted-answer';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { buildImageFileStore, IMAGE_FOLDER } from '@core/security/encrypted-file-store';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { BACKUP_FOLDER } from '@features/backup/infrastructure/backup-file-store';
 import { DATABASE_KEY_ENTRY, PENDING_DATABASE_KEY_ENTRY } from '@app/database/database-key-provider';
 import { keys } from '@app/di/service-keys';

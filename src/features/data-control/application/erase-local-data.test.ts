@@ -3,7 +3,7 @@ import type { Agent } from 'undici';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { IMAGE_FOLDER } from '@core/security/encrypted-file-store';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { BACKUP_FOLDER } from '@features/backup/infrastructure/backup-file-store';
 import { keys } from '@app/di/service-keys';
 import { EXPORT_FOLDER } from '@features/export/infrastructure/export-file-store';

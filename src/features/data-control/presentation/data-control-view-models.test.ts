@@ -3,7 +3,7 @@ import type { Agent } from 'undici';
 import { dataControlDevice, type DataControlDevice } from '@app/testing/data-control-device';
 import { keys } from '@app/di/service-keys';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { DeleteAccountTexts, DeleteAccountViewModel } from './delete-account-view-model';
 import { EraseLocalDataTexts, EraseLocalDataViewModel } from './erase-local-data-view-model';
 

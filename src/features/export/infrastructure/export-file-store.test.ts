@@ -6,7 +6,7 @@ import { FileOperationCancelledException } from '@core/files/file-operation-coor
 import type { Clock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { buildExportFileStore, EXPORT_FOLDER, exportStoreMessages } from './export-file-store';
 
 const tempDir = useTempDir();

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ReportFilter } from '@features/reports/domain/report-filter';
-import { pdfFonts, pdfInfo, pdfPagePng, pdfText, pdfWords, withPdfFile } from '../../../test-support/poppler';
+import { pdfFonts, pdfInfo, pdfPagePng, pdfText, pdfWords, withPdfFile } from '@core/pdf/testing/poppler';
 import { buildReportSummaryPdfBytes, loadPdfReportFonts, pdfSafeText, PDF_BOLD_FONT_ASSET, reportSummaryPdfDocument } from './report-summary-pdf';
 import { nodeFontAssets } from '../testing/node-font-assets';
 import { createdAt, directionFilter, exportRows, exportSummary } from '../testing/export-fixtures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { Contact } from '@features/contacts/domain/contact';

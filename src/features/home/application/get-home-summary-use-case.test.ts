@@ -4,7 +4,7 @@ import { Money, moneySafeCapRial } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
 import { now, recordReport, reportCheck, storeChecks, today, trash } from '@features/reports/application/testing/report-store';
 import type { Check } from '@features/checks/domain/check';
-import { useCheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { useCheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import type { RasResult } from '@features/reports/domain/ras';
 import { GetHomeSummaryUseCase } from './get-home-summary-use-case';
 import type { HomeSummary } from './home-summary';

@@ -7,7 +7,7 @@ import type { AppNavigator } from '@core/navigation/app-navigator';
 import { fixedClock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
-import { useCheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { useCheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { settableClock } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { GetHomeSummaryUseCase } from '../application/get-home-summary-use-case';
 import { homeNavigation } from './home-navigation';

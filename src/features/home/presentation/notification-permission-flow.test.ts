@@ -5,7 +5,7 @@ import { DueDate } from '@core/time/due-date';
 import { browserNotificationSettingsChannel } from '@platform/notifications/notification-settings-channel';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
-import { reminderCheck, useReminderWorld } from '@features/checks/infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { runNotificationPermissionFlow, type NotificationPermissionFlowPorts } from './notification-permission-flow';
 
 const world = useReminderWorld();

@@ -7,7 +7,7 @@ import { Instant } from '@core/time/instant';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { CheckLinks } from '@features/checks/domain/check-links';
-import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { recordEmissions } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { SqlContactCheckLinkRepository } from '@features/contacts/infrastructure/sql-contact-check-link-repository';
 import { CheckBankConcentrationUseCase } from './bank-concentration-use-case';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
-import { sampleCheck } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { sampleCheck } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { reportLineItemFromCheck } from './report-line-item';
 import { line } from './testing/report-lines';
 

@@ -5,7 +5,7 @@ import { CheckRasSelectableChecksUseCase } from '../application/ras-selectable-c
 import { changeStatus, now, reportCheck, storeChecks, today } from '../application/testing/report-store';
 import { Money } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
-import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { RasComputed } from '../domain/ras';
 import { RasCalculatorViewModel } from './ras-calculator-view-model';
 

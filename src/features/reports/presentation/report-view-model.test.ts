@@ -5,8 +5,8 @@ import { now, reportCheck, storeChecks, today, trash } from '../application/test
 import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { Money, moneySafeCapRial } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
-import { ledgerServices } from '@features/checks/infrastructure/check-ledger-fixture';
-import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import { ledgerServices } from '@features/checks/infrastructure/testing/check-ledger-fixture';
+import { useCheckStore, type CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { ReportFilter } from '../domain/report-filter';
 import type { ReportState } from './report-state';
 import { ReportViewModel } from './report-view-model';

@@ -3,7 +3,7 @@ import type { Agent } from 'undici';
 import { StateError } from '@core/errors';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { IsLoggedInUseCase } from '@features/auth/application/session-use-cases';
 import { accountWorld } from '@features/auth/testing/account-test-world';
 import { ResetForgottenPinUseCase, unverifiedResetMessage } from '../application/reset-forgotten-pin-use-case';

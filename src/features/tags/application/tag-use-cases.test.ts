@@ -3,7 +3,7 @@ import { VelmoraColors } from '@core/ui/theme/velmora-colors';
 import { ArgumentError, StateError } from '@core/errors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock, type Clock } from '@core/time/clock';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import {

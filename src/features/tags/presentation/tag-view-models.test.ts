@@ -3,7 +3,7 @@ import { VelmoraColors } from '@core/ui/theme/velmora-colors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DeleteTagUseCase } from '../application/delete-tag-use-case';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '@core/errors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DueDate } from '@core/time/due-date';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import {

@@ -3,7 +3,7 @@ import { RariColors } from '@core/ui/theme/rari-colors';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DueDate } from '@core/time/due-date';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { useTempDir } from '../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { ListChecksUseCase } from '@features/checks/application/list-checks-use-case';
 import type { Check } from '@features/checks/domain/check';
 import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';

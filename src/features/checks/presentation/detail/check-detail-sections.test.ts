@@ -11,7 +11,7 @@ import type { CheckFields } from '../../domain/check';
 import { CheckHistoryEvent } from '../../domain/check-history-event';
 import { SayadId } from '../../domain/sayad-id';
 import { SqlCheckNoteRepository } from '../../infrastructure/sql-check-note-repository';
-import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { detailBanners, headerRows, historyDateLine, historyEventTitle, moreInfoItems, notesIndicatorView, replacementView, showsReminderRow } from './check-detail-sections';
 
 const today = DueDate.fromCalendarDay(reminderNow.toLocal());

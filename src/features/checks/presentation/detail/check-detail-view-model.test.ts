@@ -7,7 +7,7 @@ import { RevertCheckStatusUseCase } from '../../application/revert-check-status-
 import { UpdateCheckStatusUseCase } from '../../application/update-check-status-use-case';
 import { WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '../../application/check-reminder-setting-use-cases';
 import type { CheckObligationStatus } from '../../domain/check-enums';
-import { reminderCheck, reminderNow, useReminderWorld, type ReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderWorld, type ReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckHistoryState } from './check-history-state';
 import { CheckDetailViewModel, checkDetailFailureTexts, type LastStatusChange } from './check-detail-view-model';
 import { StatusChangeState } from './status-change-state';

@@ -3,7 +3,7 @@ import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { AddCheckNoteUseCase, DeleteCheckNoteUseCase, WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { SqlCheckNoteRepository } from '../../infrastructure/sql-check-note-repository';
-import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { checkNotesTexts, CheckNotesViewModel } from './check-notes-view-model';
 
 const world = useReminderWorld();

@@ -4,7 +4,7 @@ import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { GetCheckUseCase } from '../../application/get-check-use-case';
 import type { Check } from '../../domain/check';
-import { reminderCheck, useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckOpenViewModel, type CheckOpenState } from './check-open-view-model';
 
 const world = useReminderWorld();

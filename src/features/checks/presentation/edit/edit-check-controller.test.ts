@@ -34,8 +34,8 @@ import { allowedCustodyTargets } from '../../domain/check-custody-policy';
 import { CheckHistoryEvent } from '../../domain/check-history-event';
 import { CheckLinks } from '../../domain/check-links';
 import { SayadId } from '../../domain/sayad-id';
-import { useExtrasWorld } from '../../infrastructure/check-extras-world-fixture';
-import { reminderCheck } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { useExtrasWorld } from '../extras/testing/check-extras-world-fixture';
+import { reminderCheck } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckExtrasReaders } from '../extras/check-extras-readers';
 import { checkLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import { EditCheckController, editDirtyHintText, editRialNoticeText, type EditCheckControllerOptions } from './edit-check-controller';
@@ -43,9 +43,6 @@ import { EditCheckState } from './edit-check-state';
 import { amountNotAbovePaidText, editSayadInUseText } from './edit-check-view-model';
 
 const openWorld = useExtrasWorld();
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-};
 const sayadA = '1234567890123456';
 const sayadB = '6543210987654321';
 
@@ -117,8 +114,8 @@ async function setUp(options: { displayUnit?: MoneyUnit; failLinks?: boolean; fa
   /** Stores the cheque, with its links, and opens its edit form once everything is read. */
   const openStored = async (id: string) => {
     const controller = new EditCheckController(optionsFor((await w.checks.findById(id))!));
+    // Resolves once the links and the extras are read.
     await controller.start();
-    await settle();
     return controller;
   };
   const open = async (check: Check, links?: CheckLinks) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allowedCustodyTargets, CheckCustodyLabels, custodyTargetsFrom } from '../../domain/check-custody-policy';
-import { reminderCheck } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { custodyGroupView, type CustodyGroupInput } from './check-custody-choice';
 
 const register = (custody: CustodyGroupInput['custody']): CustodyGroupInput => ({

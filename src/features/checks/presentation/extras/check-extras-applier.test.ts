@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { Contact } from '@features/contacts/domain/contact';
-import { reminderCheck } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckExtras, type CheckExtrasValues } from './check-extras';
 import { CheckExtrasApplier } from './check-extras-applier';
-import { useExtrasWorld } from '../../infrastructure/check-extras-world-fixture';
+import { useExtrasWorld } from './testing/check-extras-world-fixture';
 import { CheckExtrasLabels } from './check-extras-labels';
 import { CheckExtrasReaders } from './check-extras-readers';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { Contact } from '@features/contacts/domain/contact';
 import { CheckDraftExtras } from '../../domain/check-draft';
-import { reminderCheck } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckExtras } from './check-extras';
-import { useExtrasWorld } from '../../infrastructure/check-extras-world-fixture';
+import { useExtrasWorld } from './testing/check-extras-world-fixture';
 import { CheckExtrasReaders } from './check-extras-readers';
 
 const sara = new Contact({ id: 'c-sara', name: 'سارا', createdAt: Instant.utc(2025, 1, 1) });

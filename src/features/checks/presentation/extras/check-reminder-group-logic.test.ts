@@ -6,8 +6,8 @@ import { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import type { CheckObligationStatus } from '../../domain/check-enums';
-import { useExtrasWorld, type ExtrasWorld } from '../../infrastructure/check-extras-world-fixture';
-import { reminderCheck, reminderNow } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { useExtrasWorld, type ExtrasWorld } from './testing/check-extras-world-fixture';
+import { reminderCheck, reminderNow } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { CheckExtras } from './check-extras';
 import {
   ReminderPermissionWatch,

@@ -3,7 +3,7 @@ import { bankById, type Bank } from '@core/banks/bank-catalogue';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
-import { useTempDir } from '../../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { ArchiveBankAccountUseCase } from '@features/bank-accounts/application/archive-bank-account-use-case';
 import { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
 import { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';

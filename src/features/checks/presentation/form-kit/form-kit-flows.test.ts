@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
 import { fixedClock } from '@core/time/clock';
-import { useTempDir } from '../../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { GetCheckbookSummaryUseCase } from '@features/checkbooks/application/get-checkbook-summary-use-case';
 import { ListAvailableCheckbookLeavesUseCase } from '@features/checkbooks/application/list-available-checkbook-leaves-use-case';
 import { RegisterCheckbookUseCase } from '@features/checkbooks/application/register-checkbook-use-case';

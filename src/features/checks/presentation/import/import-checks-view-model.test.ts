@@ -14,7 +14,7 @@ import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { ImportChecksUseCase } from '../../application/import-checks-use-case';
 import { previewCheckImportUseCase } from '../../application/preview-check-import-use-case';
 import type { RegisterCheckUseCase } from '../../application/register-check-use-case';
-import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { moreIssuesLine, previewTitle, resultTitle, sampleAmount, submitLabel } from './import-checks-texts';
 import { ImportChecksViewModel, pickFailedText, type ImportChecksServices } from './import-checks-view-model';
 

@@ -9,7 +9,7 @@ import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import { RecordingTextClipboard } from '@platform/clipboard/recording-text-clipboard';
 import type { AppDirectory, AppFiles } from '@platform/files/app-files';
 import { nodeAppFiles } from '@platform/files/node-app-files';
-import { useTempDir } from '../../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
 import { Check, type CheckFields } from '../../domain/check';
 import { buildCheckReceiptText } from '../../domain/check-receipt';

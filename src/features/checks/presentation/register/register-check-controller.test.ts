@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
 import { Money } from '@core/money/money';
 import { Instant } from '@core/time/instant';
@@ -26,7 +26,7 @@ import { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } 
 import { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import { CheckDraftExtras } from '../../domain/check-draft';
 import { registerCheckDraftKey } from '../../domain/check-draft-repository';
-import { useExtrasWorld, type ExtrasWorldOptions } from '../../infrastructure/check-extras-world-fixture';
+import { useExtrasWorld, type ExtrasWorldOptions } from '../extras/testing/check-extras-world-fixture';
 import { SqlCheckDraftRepository } from '../../infrastructure/sql-check-draft-repository';
 import { checkLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import {
@@ -68,9 +68,23 @@ function holdFirstContactsRead(held: Promise<void>) {
   });
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-};
+/** The draft writes the controller has started and that have not settled yet. */
+function draftWriteTracker() {
+  const inFlight = new Set<Promise<unknown>>();
+  const track = <T>(write: Promise<T>): Promise<T> => {
+    inFlight.add(write);
+    write.then(
+      () => inFlight.delete(write),
+      () => inFlight.delete(write),
+    );
+    return write;
+  };
+  // A save may start a clear when it lands, so wait until nothing is left.
+  const settled = async (): Promise<void> => {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  };
+  return { track, settled };
+}
 
 // Today is 1403/12/30 (2025-03-20 in Tehran), the last day of a leap year.
 async function setUp(options: { world?: ExtrasWorldOptions; displayUnit?: 'toman' | 'rial'; tweak?: (o: RegisterCheckControllerOptions) => RegisterCheckControllerOptions } = {}) {
@@ -111,13 +125,15 @@ async function setUp(options: { world?: ExtrasWorldOptions; displayUnit?: 'toman
   const lifecycle = new TestAppLifecycle();
   const saveDraft = new SaveCheckDraftUseCase(drafts, w.clock);
   const clearDraft = new ClearCheckDraftUseCase(drafts);
+  const writes = draftWriteTracker();
   let controllerOptions: RegisterCheckControllerOptions = {
     registerCheck: new RegisterCheckUseCase(w.checks, cryptoUuidGenerator, w.clock),
     syncReminder: { call: (id) => (syncCalls.push(id), w.sync.call(id)) },
     permissionRequester: { requestPermission: () => (permissionAsks.push(1), w.permission.requestPermission()) },
     loadDraft: new LoadCheckDraftUseCase(drafts),
-    saveDraft,
-    clearDraft,
+    // Looked up per call, so a test may hold a save back by replacing `saveDraft.call`.
+    saveDraft: { call: (input) => writes.track(saveDraft.call(input)) },
+    clearDraft: { call: () => writes.track(clearDraft.call()) },
     loaders,
     registerContact: new RegisterContactUseCase(w.contacts, cryptoUuidGenerator, w.clock),
     registerBankAccount: registerAccount,
@@ -138,7 +154,6 @@ async function setUp(options: { world?: ExtrasWorldOptions; displayUnit?: 'toman
   const open = async () => {
     const controller = new RegisterCheckController(controllerOptions);
     await controller.start();
-    await settle();
     return controller;
   };
   const ali = (await w.contacts.findAll()).find((contact) => contact.id === 'c-ali')!;
@@ -164,6 +179,7 @@ async function setUp(options: { world?: ExtrasWorldOptions; displayUnit?: 'toman
     scheduler,
     lifecycle,
     saveDraft,
+    draftWritesSettled: writes.settled,
     ali,
     open,
     create: () => new RegisterCheckController(controllerOptions),
@@ -417,7 +433,7 @@ describe('register screen: the draft', () => {
     f.scheduler.advance(399 - 150);
     expect(writes).toEqual([]);
     f.scheduler.advance(1);
-    await settle();
+    await f.draftWritesSettled();
     expect(writes).toEqual(['۱۲۳']);
     expect((await f.slot())?.amountText).toBe('۱۲۳');
   });
@@ -427,7 +443,7 @@ describe('register screen: the draft', () => {
     const c = await f.open();
     c.setText('note', 'برای اجاره');
     f.lifecycle.emit('hidden');
-    await settle();
+    await f.draftWritesSettled();
     expect((await f.slot())?.noteText).toBe('برای اجاره');
     expect(f.scheduler.pendingCount).toBe(0);
   });
@@ -456,7 +472,7 @@ describe('register screen: the draft', () => {
     c.dispose();
     f.scheduler.advance(1000);
     f.lifecycle.emit('hidden');
-    await settle();
+    await f.draftWritesSettled();
     expect(await f.slot()).toBeUndefined();
   });
 
@@ -538,10 +554,10 @@ describe('register screen: the draft', () => {
     await c.discardDraft();
     held.release();
     await inFlight;
-    await settle();
+    await f.draftWritesSettled();
     expect([c.text('amount').value, c.links.contact.value, c.restoredDraft.value]).toEqual(['', undefined, undefined]);
     f.scheduler.advance(400);
-    await settle();
+    await f.draftWritesSettled();
     expect(await f.slot()).toBeUndefined();
   });
 
@@ -562,7 +578,7 @@ describe('register screen: the draft', () => {
     c.setText('note', 'بعد از ثبت');
     f.lifecycle.emit('paused');
     f.scheduler.advance(1000);
-    await settle();
+    await f.draftWritesSettled();
     expect(await f.slot()).toBeUndefined();
     expect((await f.stored()).length).toBe(1);
   });
@@ -577,13 +593,13 @@ describe('register screen: the draft', () => {
     await f.saveDraft.call({ ...emptyDraftInput, noteText: 'پیگیری', extras: new CheckDraftExtras({ assigneeContactId: 'c-ali' }) });
     const c = f.create();
     const restoring = c.start();
-    await settle();
+    // The texts come back before the held lookup lets the links follow.
+    await vi.waitFor(() => expect(c.text('note').value).toBe('پیگیری'));
     expect(c.extras.assignee).toBeUndefined();
     if (pickedMeanwhile !== undefined) c.extras.setAssignee((await f.w.contacts.findAll()).find((contact) => contact.id === pickedMeanwhile));
     lookup.release();
     await restoring;
-    await settle();
-    expect(c.extras.assignee?.id).toBe(expected);
+    await vi.waitFor(() => expect(c.extras.assignee?.id).toBe(expected));
   });
 
   it('a contact picked before the restore lookup lands stays the one registered', async () => {
@@ -600,8 +616,7 @@ describe('register screen: the draft', () => {
     });
     const c = f.create();
     const restoring = c.start();
-    await settle();
-    expect(c.text('amount').value).toBe('۷۰۰');
+    await vi.waitFor(() => expect(c.text('amount').value).toBe('۷۰۰'));
     const sara = (await f.w.contacts.findAll()).find((contact) => contact.id === 'c-sara')!;
     f.pick(sara);
     await c.pickContact();

@@ -8,7 +8,7 @@ import { ReplaceCheckUseCase } from '../../application/replace-check-use-case';
 import { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { Check } from '../../domain/check';
 import { SayadId } from '../../domain/sayad-id';
-import { reminderCheck, useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { reminderCheck, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { ReplaceCheckController, replacedReminderNotScheduledText, replacedText, replaceReasonRequiredText } from './replace-check-controller';
 import { ReplaceCheckViewModel } from './replace-check-view-model';
 

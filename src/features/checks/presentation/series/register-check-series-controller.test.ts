@@ -9,7 +9,7 @@ import { RegisterCheckSeriesUseCase } from '../../application/register-check-ser
 import { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';
 import type { CheckRepository } from '../../domain/check-repository';
-import { useReminderWorld } from '../../infrastructure/sql-check-reminder-repository-fixture';
+import { useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
 import {
   RegisterCheckSeriesController,

@@ -9,7 +9,7 @@ import { Check, type CheckFields } from '@features/checks/domain/check';
 import type { CheckObligationStatus } from '@features/checks/domain/check-enums';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { CheckLinks } from '@features/checks/domain/check-links';
-import type { CheckStore } from '@features/checks/infrastructure/sql-check-repository-fixture';
+import type { CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import type { ReportEvent } from '../report-event';
 
 /** 1404/03/15 09:00 in Tehran. */

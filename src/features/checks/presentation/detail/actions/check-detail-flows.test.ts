@@ -16,7 +16,7 @@ import { OverlayController } from '@core/ui/overlay-controller';
 import type { ConfirmDialogClose } from '@core/ui/rari/rari-confirm-answer';
 import { RariConfirmDialog, type RariConfirmDialogProps } from '@core/ui/rari/rari-confirm-dialog';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
-import { useTempDir } from '../../../../../test-support/temp-dir';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import { Check, type CheckFields } from '../../../domain/check';
 import { CheckHistoryEvent } from '../../../domain/check-history-event';
 import { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '../testing/test';
+import { expectNoSeriousAxeViolations } from '../testing/axe';
+import { completeFirstRun, expectAt } from '../testing/lock-roads';
+
+async function openAbout(page: Page): Promise<void> {
+  await completeFirstRun(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/about');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expectAt(page, '/about');
+  await expect(page.getByTestId('about-version-card')).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`version, build date and the footer year from the clock (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    // 1 April 2027 is in the Jalali year 1406.
+    await page.clock.setFixedTime(new Date('2027-04-01T09:00:00+03:30'));
+    await openAbout(page);
+    await expect(page.getByRole('heading', { name: 'درباره ولمورا', level: 1 })).toBeVisible();
+    await expect(page.getByTestId('about-version-number-badge')).toHaveText('1.0.0+34');
+    await expect(page.getByTestId('about-version-date-badge')).toHaveText('۱۴۰۵/۰۹/۱۲');
+    await expect(page.getByTestId('about-footer-year')).toHaveText('ولمورا، ۱۴۰۶');
+    await expect(page.getByRole('group', { name: 'نسخه فعلی: 1.0.0+34، تاریخ ۱۴۰۵/۰۹/۱۲' })).toBeVisible();
+    // The card is narrower than 340 on a 360 screen.
+    await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'stacked');
+    await expectNoSeriousAxeViolations(page);
+    await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}.png` });
+    await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}-full.png`, fullPage: true });
+  });
+}
+
+test('on a wide screen the version label and badges share a row; reduced motion skips the entrance', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openAbout(page);
+  await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'row');
+  await expect(page.getByTestId('about-header')).toHaveAttribute('data-entrance', 'none');
+  await page.screenshot({ path: '/tmp/w47/shots/about-1024.png' });
+});
+
+test('a link opens a new page that cannot reach back to the app', async ({ page, context }) => {
+  await context.route('https://velmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>site</body></html>' }));
+  await openAbout(page);
+  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('about-terms').click()]);
+  await popup.waitForURL('https://velmora.example/terms');
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await expect(page.getByText('مرورگری برای باز کردن این پیوند پیدا نشد.', { exact: false })).toHaveCount(0);
+});
+
+test('a window the browser refuses shows the snack bar, for rows and the footer link alike', async ({ page }) => {
+  await openAbout(page);
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  const message = page.getByText('مرورگری برای باز کردن این پیوند پیدا نشد. نشانی را دستی در مرورگر بزنید.');
+  await page.getByTestId('about-privacy').click();
+  await expect(message).toBeVisible();
+  await page.screenshot({ path: '/tmp/w47/shots/about-blocked.png' });
+  await page.getByTestId('about-footer-link').click();
+  await expect(message).toBeVisible();
+});

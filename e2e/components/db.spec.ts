@@ -1,0 +1,43 @@
+import { HARNESS_ORIGIN } from '../testing/urls';
+import { expect, test, type Page } from '../testing/test';
+
+const HARNESS = `${HARNESS_ORIGIN}/db.html`;
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test('an encrypted database in OPFS keeps its rows across a reload and refuses a wrong key', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.velmoraDb.exists())).toBe(false);
+  await page.evaluate(() => window.velmoraDb.write("pass'word", 'چک اول'));
+  await page.evaluate(() => window.velmoraDb.write("pass'word", 'second'));
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.velmoraDb.exists())).toBe(true);
+  expect(await page.evaluate(() => window.velmoraDb.read("pass'word"))).toEqual([{ body: 'چک اول' }, { body: 'second' }]);
+
+  const wrongKey = await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read('wrong')));
+  expect(wrongKey).toMatch(/^SqlError:SQLITE_NOTADB/);
+
+  expect(await page.evaluate(() => window.velmoraDb.trialWhileOpen("pass'word", "pass'word"))).toBe(true);
+  expect(await page.evaluate(() => window.velmoraDb.trialWhileOpen("pass'word", 'wrong'))).toBe(false);
+
+  await page.evaluate(() => window.velmoraDb.rekey("pass'word", 'next'));
+  expect(await page.evaluate(() => window.velmoraDb.read('next'))).toHaveLength(2);
+  expect(await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read("pass'word")))).toMatch(/NOTADB/);
+});
+
+test('a second tab is told the app is open elsewhere', async ({ context }) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(() => window.velmoraDb.exists());
+
+  const second = await context.newPage();
+  await openHarness(second);
+  const failure = await second.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.exists()));
+  expect(failure).toContain('DatabaseOpenElsewhereError');
+  expect(failure).toContain('در زبانه‌ی دیگری');
+});
