@@ -3,6 +3,7 @@ import { FileOperationCoordinator } from '@core/files/file-operation-coordinator
 import type { Clock } from '@core/time/clock';
 import { checkPathNames, type AppDirectory, type AppFiles } from '@platform/files/app-files';
 import { systemClock } from '@platform/clock/system-clock';
+import type { ExportFiles } from '../domain/report-export-ports';
 
 /** The folder of generated reports, directly under the documents directory. */
 export const EXPORT_FOLDER = 'velmora_exports';
@@ -15,7 +16,7 @@ export const EXPORT_RETENTION_MS = 86_400_000;
  * store's own coordinator; each write first removes the exports older than a day. A path is the folder
  * and a file name joined by "/", the only form the sharer and the save dialog are handed.
  */
-export class ExportFileStore {
+export class ExportFileStore implements ExportFiles {
   readonly #coordinator = new FileOperationCoordinator();
 
   constructor(
