@@ -7,7 +7,7 @@ import { Check } from '../../../domain/check';
 import type { CheckObligationStatus } from '../../../domain/check-enums';
 import type { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { TrashRetentionText } from '../../trash-retention-text';
-import type { CheckDetailActionContext } from './check-detail-actions';
+import type { CheckDetailActionContext } from './check-detail-action-context';
 import { partialDoneWord, partialSettlementFailureMessage, partialWord } from './partial-settlement-form';
 import type { PartialSettlementInput } from './partial-settlement-input';
 import { showPartialSettlementSheet } from './PartialSettlementSheet';
