@@ -14,7 +14,7 @@ import { usePageViewModel } from '@features/security/presentation/use-page-view-
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
 import { LoginViewModel } from './login-view-model';
-import { ltrIsolate } from './ltr-isolate';
+import { ltrIsolate } from '@core/text/ltr-isolate';
 
 export interface LoginPageProps {
   readonly requestOtp: (phone: string) => Promise<OtpChallenge>;

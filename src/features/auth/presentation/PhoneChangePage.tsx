@@ -12,7 +12,7 @@ import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
 import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
-import { ltrIsolate } from './ltr-isolate';
+import { ltrIsolate } from '@core/text/ltr-isolate';
 import { PhoneChangeViewModel } from './phone-change-view-model';
 
 export interface PhoneChangePageProps {
