@@ -12,7 +12,7 @@ import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
-import { HintText, PickerSheet, scrollingRows } from '@features/bank-accounts/presentation/bank-picker-sheets';
+import { HintText, PickerSheet, scrollingRows } from '@core/ui/picker-sheet';
 import type { Checkbook, CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
 import { checkbookRangeText } from '@features/checkbooks/application/checkbook-texts';
 import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
