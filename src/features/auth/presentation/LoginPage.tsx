@@ -12,7 +12,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
 import { LoginViewModel } from './login-view-model';
 import { ltrIsolate } from '@core/text/ltr-isolate';
 

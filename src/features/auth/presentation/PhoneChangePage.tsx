@@ -11,7 +11,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
 import { ltrIsolate } from '@core/text/ltr-isolate';
 import { PhoneChangeViewModel } from './phone-change-view-model';
 

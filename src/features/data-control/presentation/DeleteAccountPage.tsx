@@ -11,7 +11,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { OtpCodeField } from '@features/auth/presentation/AccountFields';
+import { OtpCodeField } from '@core/ui/AccountFields';
 import { PinField } from '@core/ui/PinField';
 import { SecurityLabels } from '@features/security/domain/security-labels';
 import { usePageViewModel } from '@features/security/presentation/use-page-view-model';
