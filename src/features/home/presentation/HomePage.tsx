@@ -9,7 +9,7 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
-import { refreshOnResume, type ResumeSource } from '@features/checks/presentation/reminder-status';
+import { refreshOnResume, type ResumeSource } from '@features/checks/application/reminder-status';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
 import { HomeRariSkeleton } from './HomeRariSkeleton';
