@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { checkSymbol, layersClearSymbol } from '../icons/symbols';
 import type { OverlayController } from '../overlay-controller';
@@ -8,7 +7,7 @@ import { css, textCss } from '../rari/css';
 import { SheetSearchField } from '../rari/sheet-search-field';
 import { useRari } from '../rari/use-rari';
 import { PickerSheet, scrollingRows } from '../picker-sheet';
-import type { LinkChoiceAnswer } from './link-choices';
+import type { LinkChoice, LinkChoiceAnswer } from './link-choices';
 import { allChoicesLabel, noChoiceFoundText, showsChoiceSearch, visibleLinkChoices } from './link-choices';
 
 export interface LinkChoiceSheetRequest {
