@@ -2,11 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-const layer = (group, message) => ({ group, message });
-const noUi = layer(['react', 'react-dom', '@mui/*', '@emotion/*', '**/presentation/**', '**/core/ui/**'], 'UI belongs to presentation.');
-const noInfra = layer(['**/infrastructure/**', '**/app/database/**', 'kysely', '**/platform/**'], 'Only infrastructure touches storage and the platform.');
-const noApplication = layer(['**/application/**'], 'Domain code does not call use cases.');
+import velmoraImports from './scripts/lint/velmora-imports-plugin.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-output/**'] },
@@ -29,18 +25,12 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   {
-    files: ['src/**/domain/**/*.ts', 'src/core/money/**', 'src/core/time/**', 'src/core/text/**', 'src/core/filters/**'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noUi, noInfra, noApplication] }] },
-  },
-  {
-    files: ['src/**/application/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noUi, layer(['**/infrastructure/**', '**/app/database/**', 'kysely'], 'Use cases reach storage through repository interfaces.')] }] },
-  },
-  {
-    files: ['src/**/presentation/**', 'src/core/ui/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noInfra] }] },
+    // Imports point one way over every file of src/: presentation → application → domain,
+    // infrastructure implements domain interfaces, core/ and platform/ know no feature or app/,
+    // a feature sees only another feature's domain/ and application/. The rule resolves the path
+    // aliases and relative paths itself (scripts/lint/import-rules.js says what may import what).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { velmora: velmoraImports },
+    rules: { 'velmora/layers': 'error', 'velmora/no-cycle': 'error' },
   },
 );

@@ -11,7 +11,7 @@ import { SectionHeading } from '../src/core/ui/form-components';
 import { OverlayHost, useAppSnackBarMessenger, useOverlay } from '../src/core/ui/overlay-host';
 import { useRari } from '../src/core/ui/rari/use-rari';
 import { BankAccount } from '../src/features/bank-accounts/domain/bank-account';
-import { BankAccountDirectory } from '../src/features/bank-accounts/presentation/bank-account-directory';
+import { BankAccountDirectory } from '../src/features/bank-accounts/application/bank-account-directory';
 import { BankAccountDirectoryScope } from '../src/features/bank-accounts/presentation/BankAccountDirectoryScope';
 import { Checkbook, CheckbookLeaf } from '../src/features/checkbooks/domain/checkbook';
 import { RegisterContactUseCase } from '../src/features/contacts/application/register-contact-use-case';

@@ -18,7 +18,7 @@ import { useAppNavigator } from '../src/core/navigation/navigator-context';
 import { Instant } from '../src/core/time/instant';
 import { BankLogo } from '../src/core/ui/bank-logo';
 import { ContactChannelButtons } from '../src/core/ui/contact-channel-buttons';
-import { ContactChannelLinks } from '../src/core/ui/contact-channel-links';
+import { ContactChannelLinks } from '../src/core/links/contact-channel-links';
 import { ContactChannelRows } from '../src/core/ui/contact-channel-rows';
 import { HelpButton } from '../src/core/ui/help-button';
 import { OverlayHost } from '../src/core/ui/overlay-host';

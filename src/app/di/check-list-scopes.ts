@@ -1,5 +1,5 @@
 import { CheckTagsCache } from '@features/checks/presentation/check-tags-cache';
-import type { ReminderActiveLookup } from '@features/checks/presentation/reminder-status';
+import type { ReminderActiveLookup } from '@features/checks/application/reminder-status';
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 

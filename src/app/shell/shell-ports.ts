@@ -10,7 +10,4 @@ export interface ExternalBrowserOpener {
   open(address: string): Promise<boolean>;
 }
 
-/** The fixed public addresses of the build. */
-export interface AboutAddresses {
-  readonly privacyPolicyUrl: string;
-}
+export type { AboutAddresses } from '@features/about/application/about-info';

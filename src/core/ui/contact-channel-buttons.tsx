@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import type { ContactChannelLinks } from './contact-channel-links';
+import type { ContactChannelLinks } from '@core/links/contact-channel-links';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';
 import { forumSymbol, sendSymbol } from './icons/symbols';

@@ -1,4 +1,4 @@
-import type { ContactChannelLinks } from './contact-channel-links';
+import type { ContactChannelLinks } from '@core/links/contact-channel-links';
 import { forumSymbol, sendSymbol } from './icons/symbols';
 import { RariListGroup, RariListRow } from './rari/list-group';
 

@@ -1,7 +1,7 @@
 import { compressCheckImage } from '@core/media/compress-check-image-in-background';
 import type { CheckExtrasPorts } from '@features/checks/presentation/extras/check-extras-ports';
 import type { CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
-import type { ResumeSource } from '@features/checks/presentation/reminder-status';
+import type { ResumeSource } from '@features/checks/application/reminder-status';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';

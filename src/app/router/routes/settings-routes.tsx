@@ -9,9 +9,12 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/settings',
       lazy: async () => {
-        const [{ SettingsPage }, { LockCard }, { BiometricCard }, { AnalyticsCard }] = await Promise.all([
+        const [{ SettingsPage }, { LockCard }, { AutoLockCard }, { AppearanceCard }, { MoneyUnitCard }, { BiometricCard }, { AnalyticsCard }] = await Promise.all([
           import('@features/more/presentation/SettingsPage'),
           import('@features/security/presentation/LockCard'),
+          import('@features/security/presentation/AutoLockCard'),
+          import('@features/appearance/presentation/AppearanceCard'),
+          import('@features/appearance/presentation/MoneyUnitCard'),
           import('@features/security/presentation/BiometricCard'),
           import('@features/analytics/presentation/AnalyticsCard'),
         ]);
@@ -20,12 +23,12 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
             const lockSettings = registry.get(keys.LockSettings);
             const analytics = registry.getIfRegistered(keys.AnalyticsService);
             const biometricUnlock = registry.getIfRegistered(keys.BiometricUnlock);
+            const autoLockSettings = registry.get(keys.AutoLockSettings);
+            const appearance = registry.get(keys.AppearanceController);
+            const moneyUnit = registry.get(keys.MoneyUnitController);
             return (
               <SettingsPage
                 screenCapture={registry.get(keys.ScreenCaptureProtection)}
-                appearance={registry.get(keys.AppearanceController)}
-                moneyUnit={registry.get(keys.MoneyUnitController)}
-                autoLockSettings={registry.get(keys.AutoLockSettings)}
                 lockSettings={lockSettings}
                 lockCard={() => (
                   <LockCard
@@ -38,6 +41,9 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
                 biometricCard={
                   biometricUnlock === undefined ? undefined : () => <BiometricCard biometricUnlock={biometricUnlock} launcher={new PlatformBiometricSettingsLauncher()} />
                 }
+                autoLockCard={() => <AutoLockCard autoLockSettings={autoLockSettings} />}
+                appearanceCard={() => <AppearanceCard controller={appearance} embedded />}
+                moneyUnitCard={() => <MoneyUnitCard controller={moneyUnit} embedded />}
                 onChangePin={() => void navigator.push('/security/change-pin')}
               />
             );

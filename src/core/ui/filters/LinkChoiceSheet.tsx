@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { checkSymbol, layersClearSymbol } from '../icons/symbols';
 import type { OverlayController } from '../overlay-controller';
 import { css, textCss } from '../rari/css';
-import { useScreenSize } from '../rari/environment';
-import { SheetTitle } from '../rari/section-header';
 import { SheetSearchField } from '../rari/sheet-search-field';
 import { useRari } from '../rari/use-rari';
-import { HandleBottomSheet } from './HandleBottomSheet';
-import type { LinkChoiceAnswer } from './link-choices';
+import { PickerSheet, scrollingRows } from '../picker-sheet';
+import type { LinkChoice, LinkChoiceAnswer } from './link-choices';
 import { allChoicesLabel, noChoiceFoundText, showsChoiceSearch, visibleLinkChoices } from './link-choices';
 
 export interface LinkChoiceSheetRequest {
@@ -22,58 +19,43 @@ export interface LinkChoiceSheetRequest {
 
 function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRequest & { readonly onClose: (answer?: LinkChoiceAnswer) => void }) {
   const { palette, text } = useRari();
-  const { keyboardHeight } = useScreenSize();
   const [search, setSearch] = useState('');
   const visible = visibleLinkChoices(options, search);
   return (
-    <HandleBottomSheet onClose={() => onClose()} testId="link-choice-sheet" ariaLabel={title} scroll="inside">
-      <div
-        style={{
-          paddingTop: 0,
-          paddingInlineStart: 'calc(16px + env(safe-area-inset-right, 0px))',
-          paddingInlineEnd: 'calc(16px + env(safe-area-inset-left, 0px))',
-          paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-        }}
-      >
-        <SheetTitle title={title} />
-        <div style={{ height: 12 }} />
-        {showsChoiceSearch(options.length) && (
-          <>
-            <SheetSearchField value={search} hint="جستوجو" onChanged={setSearch} testId="link-choice-search" />
-            <div style={{ height: 8 }} />
-          </>
+    <PickerSheet title={title} testId="link-choice-sheet" onClose={() => onClose()}>
+      <div style={{ height: 12 }} />
+      {showsChoiceSearch(options.length) && (
+        <>
+          <SheetSearchField value={search} hint="جستوجو" onChanged={setSearch} testId="link-choice-search" />
+          <div style={{ height: 8 }} />
+        </>
+      )}
+      {/* Only the rows scroll; the title and the search stay in place. */}
+      <div style={scrollingRows} data-testid="link-choice-list">
+        <List disablePadding>
+          <ListItemButton selected={current === undefined} onClick={() => onClose({ kind: 'all' })} data-testid="link-choice-all">
+            <ListItemIcon>
+              <SymbolIcon symbol={layersClearSymbol} />
+            </ListItemIcon>
+            <ListItemText primary={allChoicesLabel} />
+          </ListItemButton>
+          {visible.map((option) => {
+            const isCurrent = current !== undefined && current.equals(option);
+            return (
+              <ListItemButton key={option.id} selected={isCurrent} aria-current={isCurrent ? 'true' : undefined} onClick={() => onClose({ kind: 'choice', choice: option })} data-testid="link-choice-option">
+                <ListItemText primary={option.label} />
+                {isCurrent && <SymbolIcon symbol={checkSymbol} color={css(palette.primary)} />}
+              </ListItemButton>
+            );
+          })}
+        </List>
+        {visible.length === 0 && (
+          <p data-testid="link-choice-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), padding: 16 }}>
+            {noChoiceFoundText}
+          </p>
         )}
-        {/* Only the rows scroll; the title and the search stay in place. */}
-        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} data-testid="link-choice-list">
-          <List disablePadding>
-            <ListItemButton selected={current === undefined} onClick={() => onClose({ kind: 'all' })} data-testid="link-choice-all">
-              <ListItemIcon>
-                <SymbolIcon symbol={layersClearSymbol} />
-              </ListItemIcon>
-              <ListItemText primary={allChoicesLabel} />
-            </ListItemButton>
-            {visible.map((option) => {
-              const isCurrent = current !== undefined && current.equals(option);
-              return (
-                <ListItemButton key={option.id} selected={isCurrent} aria-current={isCurrent ? 'true' : undefined} onClick={() => onClose({ kind: 'choice', choice: option })} data-testid="link-choice-option">
-                  <ListItemText primary={option.label} />
-                  {isCurrent && <SymbolIcon symbol={checkSymbol} color={css(palette.primary)} />}
-                </ListItemButton>
-              );
-            })}
-          </List>
-          {visible.length === 0 && (
-            <p data-testid="link-choice-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), padding: 16 }}>
-              {noChoiceFoundText}
-            </p>
-          )}
-        </div>
       </div>
-    </HandleBottomSheet>
+    </PickerSheet>
   );
 }
 

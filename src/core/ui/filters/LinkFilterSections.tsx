@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Chip, LinearProgress, Tooltip } from '@mui/material';
-import type { CheckLinkCriteria, CheckLinkOptions } from '@features/checks/domain/check-link-criteria';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { closeSymbol } from '../icons/symbols';
 import { useOverlay } from '../overlay-host';
@@ -8,21 +7,21 @@ import { textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
 import { arrowDropDownSymbol } from './filter-glyphs';
 import { FilterSheetSection } from './FilterSheetSection';
-import type { LinkFilterSection } from './link-choices';
+import type { LinkCriteria, LinkFilterSection, LinkOptions } from './link-choices';
 import { criteriaAfterChoice, isLinkSectionShown, linkFilterSections, loadOptionsFailedText, removeLinkFilterTooltip } from './link-choices';
 import { showLinkChoiceSheet } from './LinkChoiceSheet';
 
-export interface LinkFilterSectionsProps {
+export interface LinkFilterSectionsProps<C extends LinkCriteria<C>> {
   /** Read once when the sections are first drawn. */
-  readonly loadOptions: () => Promise<CheckLinkOptions>;
-  readonly criteria: CheckLinkCriteria;
-  readonly onChanged: (criteria: CheckLinkCriteria) => void;
+  readonly loadOptions: () => Promise<LinkOptions>;
+  readonly criteria: C;
+  readonly onChanged: (criteria: C) => void;
 }
 
-type Load = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly options: CheckLinkOptions } | { readonly kind: 'failed' };
+type Load = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly options: LinkOptions } | { readonly kind: 'failed' };
 
 /** The bank, account, counterparty, tag and checkbook filters, each opening a choice sheet. */
-export function LinkFilterSections({ loadOptions, criteria, onChanged }: LinkFilterSectionsProps) {
+export function LinkFilterSections<C extends LinkCriteria<C>>({ loadOptions, criteria, onChanged }: LinkFilterSectionsProps<C>) {
   const { palette, text } = useRari();
   // Started once per insertion; rebuilds of the panel keep the same answer.
   const [pending] = useState(() => {
@@ -67,14 +66,14 @@ export function LinkFilterSections({ loadOptions, criteria, onChanged }: LinkFil
   );
 }
 
-interface LinkSectionProps {
+interface LinkSectionProps<C extends LinkCriteria<C>> {
   readonly section: LinkFilterSection;
-  readonly options: CheckLinkOptions;
-  readonly criteria: CheckLinkCriteria;
-  readonly onChanged: (criteria: CheckLinkCriteria) => void;
+  readonly options: LinkOptions;
+  readonly criteria: C;
+  readonly onChanged: (criteria: C) => void;
 }
 
-function LinkSection({ section, options, criteria, onChanged }: LinkSectionProps) {
+function LinkSection<C extends LinkCriteria<C>>({ section, options, criteria, onChanged }: LinkSectionProps<C>) {
   const overlay = useOverlay();
   const choices = section.options(options);
   const current = section.current(criteria);

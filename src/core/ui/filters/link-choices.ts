@@ -1,5 +1,46 @@
-import type { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '@features/checks/domain/check-link-criteria';
 import { trimText } from '@core/text/trim-text';
+
+// The shapes the link filters read; the cheque filter's criteria, options and choices fit them,
+// so the panel serves every page that filters cheques by their links.
+
+/** One selectable link target: its id decides sameness, its label is only shown. */
+export interface LinkChoice {
+  readonly id: string;
+  readonly label: string;
+  equals(other: LinkChoice): boolean;
+}
+
+/** The choices of each link kind. */
+export interface LinkOptions {
+  readonly banks: readonly LinkChoice[];
+  readonly accounts: readonly LinkChoice[];
+  readonly contacts: readonly LinkChoice[];
+  readonly tags: readonly LinkChoice[];
+  readonly checkbooks: readonly LinkChoice[];
+}
+
+export interface LinkCriteriaChanges {
+  bank?: LinkChoice;
+  account?: LinkChoice;
+  contact?: LinkChoice;
+  tag?: LinkChoice;
+  checkbook?: LinkChoice;
+  clearBank?: boolean;
+  clearAccount?: boolean;
+  clearContact?: boolean;
+  clearTag?: boolean;
+  clearCheckbook?: boolean;
+}
+
+/** The link part of a filter: one choice per kind, changed into a new value of its own type. */
+export interface LinkCriteria<Self> {
+  readonly bank: LinkChoice | undefined;
+  readonly account: LinkChoice | undefined;
+  readonly contact: LinkChoice | undefined;
+  readonly tag: LinkChoice | undefined;
+  readonly checkbook: LinkChoice | undefined;
+  copyWith(changes: LinkCriteriaChanges): Self;
+}
 
 /** The choice sheet shows a search field only above this many options. */
 export const choiceSearchThreshold = 6;
@@ -29,10 +70,10 @@ export interface LinkFilterSection {
   readonly kind: LinkFilterKind;
   readonly title: string;
   readonly sheetTitle: string;
-  options(all: CheckLinkOptions): readonly LinkChoice[];
-  current(criteria: CheckLinkCriteria): LinkChoice | undefined;
-  choose(criteria: CheckLinkCriteria, choice: LinkChoice): CheckLinkCriteria;
-  remove(criteria: CheckLinkCriteria): CheckLinkCriteria;
+  options(all: LinkOptions): readonly LinkChoice[];
+  current<C extends LinkCriteria<C>>(criteria: C): LinkChoice | undefined;
+  choose<C extends LinkCriteria<C>>(criteria: C, choice: LinkChoice): C;
+  remove<C extends LinkCriteria<C>>(criteria: C): C;
 }
 
 /** The five link sections, in the order the panel shows them. */
@@ -94,7 +135,7 @@ export function removeLinkFilterTooltip(sectionTitle: string): string {
 }
 
 /** The criteria after the choice sheet closed with `answer`; unchanged when it was dismissed. */
-export function criteriaAfterChoice(section: LinkFilterSection, criteria: CheckLinkCriteria, answer: LinkChoiceAnswer | undefined): CheckLinkCriteria | undefined {
+export function criteriaAfterChoice<C extends LinkCriteria<C>>(section: LinkFilterSection, criteria: C, answer: LinkChoiceAnswer | undefined): C | undefined {
   if (answer === undefined) return undefined;
   return answer.kind === 'all' ? section.remove(criteria) : section.choose(criteria, answer.choice);
 }

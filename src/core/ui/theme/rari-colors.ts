@@ -2,7 +2,7 @@ import type { Argb } from './argb';
 import { argbToCss } from './argb';
 import type { Brightness } from './brightness';
 import { RariTone } from './rari-tone';
-import type { ThemeLike } from './theme-extensions';
+import type { ThemeLike } from './theme-like';
 
 /** The leaf palette: one constant set per brightness. */
 export class RariColors {

@@ -1,4 +1,4 @@
-import type { ThemeLike } from './theme-extensions';
+import type { ThemeLike } from './theme-like';
 import type { VelmoraPlatformStyle } from './velmora-platform-design';
 
 /**

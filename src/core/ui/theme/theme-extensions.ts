@@ -11,12 +11,4 @@ export interface VelmoraThemeExtensions {
   readonly velmoraPlatformDesign: VelmoraPlatformDesign;
 }
 
-/**
- * What the lookups need of a theme: its brightness, its text styles and whatever extensions it carries.
- * Any MUI theme fits; a theme built elsewhere may carry none of ours.
- */
-export interface ThemeLike {
-  readonly palette: { readonly mode: 'light' | 'dark' };
-  readonly extensions?: Partial<VelmoraThemeExtensions> | undefined;
-  readonly typography?: object | undefined;
-}
+export type { ThemeLike } from './theme-like';

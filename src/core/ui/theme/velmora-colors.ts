@@ -1,7 +1,7 @@
 import type { Argb } from './argb';
 import { lerpArgb } from './argb';
 import { RariColors } from './rari-colors';
-import type { ThemeLike } from './theme-extensions';
+import type { ThemeLike } from './theme-like';
 
 /** The 19 role names, in field order. */
 export const VelmoraColorRole = [

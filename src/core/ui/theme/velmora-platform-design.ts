@@ -1,4 +1,4 @@
-import type { ThemeLike } from './theme-extensions';
+import type { ThemeLike } from './theme-like';
 
 /** Only `android` is ever produced; the others exist so layouts can name their branch. */
 export const VelmoraPlatformStyle = ['android', 'web', 'windows'] as const;

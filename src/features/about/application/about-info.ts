@@ -1,6 +1,10 @@
 import { ArgumentError } from '@core/errors';
-import { ContactChannelLinks } from '@core/ui/contact-channel-links';
-import type { AboutAddresses } from '@app/shell/shell-ports';
+import { ContactChannelLinks } from '@core/links/contact-channel-links';
+
+/** The fixed public addresses of the build, as the side menu reads them. */
+export interface AboutAddresses {
+  readonly privacyPolicyUrl: string;
+}
 
 /** The build settings the about page is made of. */
 export interface AboutSettings {

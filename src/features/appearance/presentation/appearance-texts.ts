@@ -1,8 +1,5 @@
-import { toPersianDigits } from '@core/text/persian-digits';
 
 export const appearanceSaveFailedMessage = 'ذخیرهٔ تنظیم نمایش ناموفق بود؛ دوباره تلاش کنید.';
 export const moneyUnitSaveFailedMessage = 'ذخیرهٔ واحد مبلغ ناموفق بود؛ دوباره تلاش کنید.';
 
-/** The explanation of the money unit under its label on the settings page. */
-export const moneyUnitDescription =
-  'نمایش مبلغها و ورود مبلغ در فرمها؛ ۱ ' + 'تومان' + ' همیشه ' + toPersianDigits('10') + ' ' + 'ریال' + ' است و هیچ مبلغی گرد نمیشود.';
+export { moneyUnitDescription } from '../domain/money-unit-description';

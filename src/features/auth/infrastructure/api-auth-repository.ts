@@ -10,7 +10,7 @@ import type { SessionTokenStore } from '@core/security/session-token-store';
 import { isValidSessionToken, SessionTokens } from '@core/security/session-tokens';
 import type { AuthRepository } from '../domain/auth-repositories';
 import { AuthSession, type OtpChallenge } from '../domain/auth-session';
-import { AccountAnswerMessages, member, readCodeTiming } from './answer-fields';
+import { AccountAnswerMessages, member, readCodeTiming } from '../domain/answer-fields';
 
 export const AuthPaths = {
   otpRequest: '/api/v1/auth/otp/request',

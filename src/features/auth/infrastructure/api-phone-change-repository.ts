@@ -3,7 +3,7 @@ import { ApiException, MalformedResponseException, SessionChangedDetail } from '
 import { sendWithProofOfWork, type ProofOfWorkSolver } from '@core/security/proof-of-work';
 import type { PhoneChangeRepository } from '../domain/auth-repositories';
 import type { OtpChallenge } from '../domain/auth-session';
-import { AccountAnswerMessages, member, readCodeTiming } from './answer-fields';
+import { AccountAnswerMessages, member, readCodeTiming } from '../domain/answer-fields';
 
 export const PhoneChangePaths = {
   request: '/api/v1/me/phone-change/request',

@@ -4,7 +4,7 @@ import { ApiException, MalformedResponseException } from '@core/network/api-exce
 import { ArgumentError } from '@core/errors';
 import { AccountProfile, collapseName, isValidProfileVersion, MAX_PROFILE_VERSION, ProfileConflictException } from '../domain/account-profile';
 import type { ProfileRepository } from '../domain/auth-repositories';
-import { AccountAnswerMessages, integerIn, member } from './answer-fields';
+import { AccountAnswerMessages, integerIn, member } from '../domain/answer-fields';
 
 export const PROFILE_PATH = '/api/v1/me/profile';
 export const PROFILE_VERSION_CONFLICT = 'profile_version_conflict';

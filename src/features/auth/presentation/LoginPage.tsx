@@ -12,9 +12,9 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { AuthSession, OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
 import { LoginViewModel } from './login-view-model';
-import { ltrIsolate } from './ltr-isolate';
+import { ltrIsolate } from '@core/text/ltr-isolate';
 
 export interface LoginPageProps {
   readonly requestOtp: (phone: string) => Promise<OtpChallenge>;

@@ -11,8 +11,8 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { OtpChallenge } from '../domain/auth-session';
-import { AccountErrorArea, OtpCodeField, PhoneNumberField } from './AccountFields';
-import { ltrIsolate } from './ltr-isolate';
+import { AccountErrorArea, OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
+import { ltrIsolate } from '@core/text/ltr-isolate';
 import { PhoneChangeViewModel } from './phone-change-view-model';
 
 export interface PhoneChangePageProps {

@@ -2,12 +2,10 @@ import { apiErrorMessage } from '@core/network/api-error-message';
 import { ApiException } from '@core/network/api-exception';
 import { LocalDataLockedException } from '../domain/local-data-locked-exception';
 import { PhoneChangeSameNumberException } from '../domain/phone-change-same-number-exception';
+import type { AccountError } from '@core/ui/AccountFields';
 
 /** What the error area shows: the text, and the server's tracking identifier when it sent one. */
-export interface AccountError {
-  readonly text: string;
-  readonly trackingId: string | undefined;
-}
+export type { AccountError };
 
 export const PHONE_CHANGE_SAME_NUMBER_TEXT = 'این همان شمارهٔ فعلی شماست؛ شمارهٔ تازه بنویسید.';
 export const PHONE_CHANGE_UNAVAILABLE_CODE = 'phone_change_unavailable';

@@ -4,7 +4,7 @@ import { encodeUtf8 } from '@core/security/backup-container';
 import { BackupEncryption } from '@core/security/backup-encryption';
 import type { Clock } from '@core/time/clock';
 import type { Instant } from '@core/time/instant';
-import type { BackupFileStore } from '../infrastructure/backup-file-store';
+import type { BackupFiles } from '../domain/backup-files';
 import { encodeBackupPayload } from '../domain/backup-payload-codec';
 import { BackupFileTooLargeException, maxBackupBytes } from '../domain/backup-records';
 import type { CreateBackupUseCase } from './create-backup-use-case';
@@ -29,7 +29,7 @@ export function backupFileName(at: Instant, uuid: string, encrypted: boolean): s
 export class ExportBackupUseCase {
   constructor(
     private readonly create: Pick<CreateBackupUseCase, 'call'>,
-    private readonly store: Pick<BackupFileStore, 'generation' | 'write'>,
+    private readonly store: Pick<BackupFiles, 'generation' | 'write'>,
     private readonly clock: Clock,
     private readonly uuids: UuidGenerator,
     private readonly onStored: BackupStoredCallback,

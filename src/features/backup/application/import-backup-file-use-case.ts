@@ -1,7 +1,7 @@
 import { BackupEncryption } from '@core/security/backup-encryption';
 import { BackupFormatException } from '@core/security/backup-errors';
 import { Sha256 } from '@core/security/sha256';
-import { isReservedBackupFileName, type BackupFileStore } from '../infrastructure/backup-file-store';
+import { isReservedBackupFileName, type BackupFiles } from '../domain/backup-files';
 import { BackupFileTooLargeException, maxBackupBytes } from '../domain/backup-records';
 
 /** Where an imported file now is in the backup folder. */
@@ -45,7 +45,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 /** Copies a backup file from elsewhere into the backup folder, unless one with the same content is there. */
 export class ImportBackupFileUseCase {
-  constructor(private readonly store: Pick<BackupFileStore, 'generation' | 'list' | 'read' | 'write'>) {}
+  constructor(private readonly store: Pick<BackupFiles, 'generation' | 'list' | 'read' | 'write'>) {}
 
   async call(pickedName: string, bytes: Uint8Array): Promise<BackupImportOutcome> {
     if (bytes.length > maxBackupBytes) throw new BackupFileTooLargeException();

@@ -1,5 +1,5 @@
 import { BackupEncryption } from '@core/security/backup-encryption';
-import type { BackupFileStore } from '../infrastructure/backup-file-store';
+import type { BackupFiles } from '../domain/backup-files';
 import type { BackupPayload } from '../domain/backup-payload';
 import { decodeBackupPayload } from '../domain/backup-payload-codec';
 
@@ -14,7 +14,7 @@ export class BackupPassphraseRequiredException extends Error {
 
 /** Reads a stored backup back into its payload; changes nothing. */
 export class ParseBackupFileUseCase {
-  constructor(private readonly store: Pick<BackupFileStore, 'read'>) {}
+  constructor(private readonly store: Pick<BackupFiles, 'read'>) {}
 
   /** A plain backup ignores a given passphrase; an encrypted one needs it. */
   async call(path: string, passphrase?: string): Promise<BackupPayload> {

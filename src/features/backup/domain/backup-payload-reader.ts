@@ -26,7 +26,7 @@ import { Tag } from '@features/tags/domain/tag';
 import { trimText } from '@core/text/trim-text';
 import { TaskItem } from '@features/tasks/domain/task-item';
 import { isJsonRecord, JsonFields } from './backup-json-fields';
-import { BackupPayload, LegacyBackupBankData } from './backup-payload';
+import { LegacyBackupBankData, type BackupPayloadFields } from './backup-payload-fields';
 import {
   BackupCheck,
   BackupCheckbookLeafLink,
@@ -283,7 +283,7 @@ function readSavedFilter(value: unknown): SavedCheckFilter {
  * first failure ends it. A `FormatError` carries a message for the user; any other failure (missing key,
  * wrong JSON type, unknown name, a constructor's refusal) means only that the file is not a backup.
  */
-export function readBackupPayload(json: unknown): BackupPayload {
+export function readBackupPayloadFields(json: unknown): BackupPayloadFields {
   const top = JsonFields.of(json, 'payload');
   const version = readSchemaVersion(top.record['schemaVersion']);
   const withBankIds = version >= firstVersionWithBankIds;
@@ -315,7 +315,7 @@ export function readBackupPayload(json: unknown): BackupPayload {
     legacyBankData = new LegacyBackupBankData({ checkBankNames, checkbookBankNames, checkAccountLinks });
   }
 
-  return new BackupPayload({
+  return {
     exportedAt: top.instant('exportedAt'),
     checks,
     contacts: top.array('contacts').map(readContact),
@@ -332,5 +332,5 @@ export function readBackupPayload(json: unknown): BackupPayload {
     savedFilters: top.optionalArray('savedFilters').map(readSavedFilter),
     images,
     legacyBankData,
-  });
+  };
 }

@@ -10,7 +10,7 @@ import type { CheckNote } from '@features/checks/domain/check-note';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
 import type { TaskItem } from '@features/tasks/domain/task-item';
-import type { BackupPayload } from './backup-payload';
+import type { BackupPayloadContent } from './backup-payload-fields';
 import { backupSchemaVersion, type BackupCheck } from './backup-records';
 
 // Every writer gives a plain object in the record's key order with every key present, so the
@@ -135,7 +135,7 @@ export function savedFilterToJson(filter: SavedCheckFilter): JsonObject {
 }
 
 /** The top-level object of a payload; legacy bank data is never written. */
-export function backupPayloadToJson(payload: BackupPayload): JsonObject {
+export function backupPayloadToJson(payload: BackupPayloadContent): JsonObject {
   return {
     schemaVersion: backupSchemaVersion,
     exportedAt: instantText(payload.exportedAt),

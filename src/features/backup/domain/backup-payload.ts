@@ -6,7 +6,8 @@ import type { CheckNote } from '@features/checks/domain/check-note';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
 import type { TaskItem } from '@features/tasks/domain/task-item';
-import { readBackupPayload } from './backup-payload-reader';
+import { LegacyBackupBankData, type BackupPayloadFields } from './backup-payload-fields';
+import { readBackupPayloadFields } from './backup-payload-reader';
 import { backupPayloadToJson } from './backup-payload-writer';
 import type {
   BackupCheck,
@@ -16,50 +17,7 @@ import type {
   CheckbookLeafOverrideRecord,
 } from './backup-records';
 
-/** The free-text bank data of a file older than schema version 9, kept until the restore converts it. */
-export class LegacyBackupBankData {
-  readonly checkBankNames: ReadonlyMap<string, string | undefined>;
-  readonly checkbookBankNames: ReadonlyMap<string, string>;
-  readonly checkAccountLinks: ReadonlyMap<string, string>;
-
-  constructor(fields: {
-    checkBankNames: ReadonlyMap<string, string | undefined>;
-    checkbookBankNames: ReadonlyMap<string, string>;
-    checkAccountLinks: ReadonlyMap<string, string>;
-  }) {
-    this.checkBankNames = new Map(fields.checkBankNames);
-    this.checkbookBankNames = new Map(fields.checkbookBankNames);
-    this.checkAccountLinks = new Map(fields.checkAccountLinks);
-    Object.freeze(this);
-  }
-
-  equals(other: LegacyBackupBankData): boolean {
-    return (
-      sameMap(this.checkBankNames, other.checkBankNames) &&
-      sameMap(this.checkbookBankNames, other.checkbookBankNames) &&
-      sameMap(this.checkAccountLinks, other.checkAccountLinks)
-    );
-  }
-}
-
-export interface BackupPayloadFields {
-  exportedAt: Instant;
-  checks?: readonly BackupCheck[];
-  contacts?: readonly Contact[];
-  contactLinks?: readonly BackupLink[];
-  tags?: readonly Tag[];
-  tagLinks?: readonly BackupLink[];
-  checkbooks?: readonly Checkbook[];
-  checkbookLeaves?: readonly CheckbookLeafOverrideRecord[];
-  bankAccounts?: readonly BankAccount[];
-  checkbookLeafLinks?: readonly BackupCheckbookLeafLink[];
-  assigneeLinks?: readonly BackupLink[];
-  tasks?: readonly TaskItem[];
-  notes?: readonly CheckNote[];
-  savedFilters?: readonly SavedCheckFilter[];
-  images?: readonly BackupImage[];
-  legacyBankData?: LegacyBackupBankData | undefined;
-}
+export { LegacyBackupBankData, type BackupPayloadFields };
 
 /** Everything a backup holds, as one immutable value; lists keep the order they were collected in. */
 export class BackupPayload {
@@ -107,7 +65,7 @@ export class BackupPayload {
    * a `FormatError` carrying a message for the user, or with any other error when the file is unreadable.
    */
   static fromJson(json: unknown): BackupPayload {
-    return readBackupPayload(json);
+    return new BackupPayload(readBackupPayloadFields(json));
   }
 
   /** The top-level object with every key, in the written order; encode it with `JSON.stringify`. */
@@ -166,12 +124,4 @@ export class BackupPayload {
 
 function sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item.equals(b[i]!));
-}
-
-function sameMap<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) {
-    if (!b.has(key) || b.get(key) !== value) return false;
-  }
-  return true;
 }

@@ -2,61 +2,26 @@ import { ArgumentError } from '@core/errors';
 import { FileOperationCoordinator } from '@core/files/file-operation-coordinator';
 import { BACKUP_HEADER_PROBE_LENGTH } from '@core/security/backup-container';
 import { BackupEncryption } from '@core/security/backup-encryption';
-import { trimText } from '@core/text/trim-text';
 import { Instant } from '@core/time/instant';
 import type { AppDirectory, AppFiles } from '@platform/files/app-files';
+import {
+  BACKUP_FOLDER,
+  BackupFileExistsException,
+  BackupFileInfo,
+  isReservedBackupFileName,
+  validateBackupFileName,
+  type BackupFiles,
+} from '../domain/backup-files';
 
-/** The folder of the backups, directly under the documents directory. */
-export const BACKUP_FOLDER = 'velmora_backups';
+export { BACKUP_FOLDER, BackupFileExistsException, BackupFileInfo, isReservedBackupFileName, validateBackupFileName };
 
-const invalidNameMessage = 'نام فایل پشتیبان نامعتبر است.';
-// Device names that some file systems refuse as a file name, alone or before an extension.
-const RESERVED = /^(CON|PRN|AUX|NUL|COM[1-9]|LPT[1-9])(\.|$)/i;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const FORBIDDEN = /[\\/:*?"<>|\u0000-\u001f\u007f]/;
-
-/** True for names that begin with a reserved device name followed by "." or the end. */
-export function isReservedBackupFileName(name: string): boolean {
-  return RESERVED.test(name);
-}
-
-/** Refuses a name a backup may not have, with an `ArgumentError` on `name`. */
-export function validateBackupFileName(name: string): void {
-  if (name === '' || trimText(name) !== name || name.endsWith('.') || FORBIDDEN.test(name) || isReservedBackupFileName(name)) {
-    throw new ArgumentError('name', name, invalidNameMessage);
-  }
-}
-
-/** A file of that name is in the backup folder already; it was left untouched. */
-export class BackupFileExistsException extends Error {
-  override readonly name = 'BackupFileExistsException';
-
-  constructor(readonly fileName: string) {
-    super(`a backup named ${fileName} exists already`);
-  }
-}
-
-/** One listed backup. */
-export class BackupFileInfo {
-  constructor(
-    /** The store's folder and the file name, joined by "/": what `read` and `isEncrypted` take. */
-    readonly path: string,
-    readonly name: string,
-    readonly modified: Instant,
-    /** In bytes; never 0 in a listing. */
-    readonly size: number,
-    readonly encrypted: boolean,
-  ) {
-    Object.freeze(this);
-  }
-}
 
 /**
  * The folder of backup files. Writes and the erase of the whole folder run one at a time through the
  * store's own coordinator; listing and reading run at once. A write is never visible half done: its bytes
  * go to a temporary ".tmp" file first, which listings skip. The store deals in bytes and names only.
  */
-export class BackupFileStore {
+export class BackupFileStore implements BackupFiles {
   readonly #coordinator = new FileOperationCoordinator();
 
   constructor(

@@ -1,6 +1,6 @@
 import { Button, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { BackupFileInfo } from '../infrastructure/backup-file-store';
+import type { BackupFileInfo } from '../domain/backup-files';
 import { EmptyStateView, NoticeBanner } from '@core/ui/feedback-views';
 import { SectionHeading, SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';

@@ -1,4 +1,4 @@
-import type { BackupFileInfo } from '../infrastructure/backup-file-store';
+import type { BackupFileInfo } from '../domain/backup-files';
 import type { BackupPayload } from '../domain/backup-payload';
 import type { RestoreSummary } from '../domain/restore-summary';
 import { toPersianDigits } from '@core/text/persian-digits';

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { BackupFileInfo, BackupFileStore } from '../infrastructure/backup-file-store';
+import type { BackupFileInfo, BackupFiles } from '../domain/backup-files';
 import type { BackupPayload } from '../domain/backup-payload';
 import { BackupFileTooLargeException, maxBackupBytes } from '../domain/backup-records';
 import type { BackupReminderHealthUseCase } from '../application/backup-reminder-health-use-case';
@@ -24,7 +24,7 @@ export interface BackupPageServices {
   readonly exportBackup: Pick<ExportBackupUseCase, 'call' | 'callUnencrypted'>;
   readonly parse: Pick<ParseBackupFileUseCase, 'call'>;
   readonly restore: Pick<RestoreBackupUseCase, 'call'>;
-  readonly store: Pick<BackupFileStore, 'list' | 'read'>;
+  readonly store: Pick<BackupFiles, 'list' | 'read'>;
   readonly importFile: Pick<ImportBackupFileUseCase, 'call'>;
   readonly sharer?: Pick<FileSharer, 'shareFile'> | undefined;
   readonly picker?: DocumentPicker | undefined;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { BankAccount } from '../domain/bank-account';
-import { BankAccountDirectory, BankAccountDirectoryFeed } from './bank-account-directory';
+import { BankAccountDirectory, BankAccountDirectoryFeed } from '../application/bank-account-directory';
 
 const BankAccountDirectoryContext = createContext<BankAccountDirectory | undefined>(undefined);
 

@@ -23,7 +23,7 @@ import type { RegisterBankAccountUseCase } from '../application/register-bank-ac
 import type { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';
 import type { BankAccount } from '../domain/bank-account';
 import { archiveSymbol, unarchiveSymbol } from './bank-account-symbols';
-import { bankAccountDetails, bankAccountTitle } from './bank-account-texts';
+import { bankAccountDetails, bankAccountTitle } from '../domain/bank-account-texts';
 import { BankAccountFormPage } from './BankAccountFormPage';
 import { bankAccountsReadFailedText, BankAccountsViewModel } from './bank-accounts-view-model';
 

@@ -7,7 +7,7 @@ import type { RegisterBankAccountUseCase } from '../application/register-bank-ac
 import type { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';
 import type { BankAccount } from '../domain/bank-account';
 import { validateShebaInput } from '../domain/sheba';
-import { bankAccountUsageText, operationFailedText } from './bank-account-texts';
+import { bankAccountUsageText, operationFailedText } from '../domain/bank-account-texts';
 
 export const bankRequiredText = 'نام بانک را وارد کنید';
 

@@ -13,7 +13,7 @@ import { RegisterBankAccountUseCase } from '../application/register-bank-account
 import { UpdateBankAccountUseCase } from '../application/update-bank-account-use-case';
 import { BankAccount, BankAccountUsage } from '../domain/bank-account';
 import { SqlBankAccountRepository } from '../infrastructure/sql-bank-account-repository';
-import { bankAccountDetails, bankAccountTitle, bankAccountUsageText } from './bank-account-texts';
+import { bankAccountDetails, bankAccountTitle, bankAccountUsageText } from '../domain/bank-account-texts';
 import { BankAccountFormViewModel, bankRequiredText } from './bank-account-form-view-model';
 import { BankAccountsViewModel } from './bank-accounts-view-model';
 import { bankAccountPickerView, matchingBanks, noBankFoundText } from './bank-picker-search';

@@ -5,7 +5,7 @@ import type { ArchiveBankAccountUseCase } from '../application/archive-bank-acco
 import type { DeleteBankAccountUseCase } from '../application/delete-bank-account-use-case';
 import type { ListBankAccountsUseCase } from '../application/list-bank-accounts-use-case';
 import { BankAccountInUseException, type BankAccount } from '../domain/bank-account';
-import { bankAccountTitle, bankAccountUsageText, operationFailedText } from './bank-account-texts';
+import { bankAccountTitle, bankAccountUsageText, operationFailedText } from '../domain/bank-account-texts';
 
 export type BankAccountsState =
   | { readonly kind: 'loading' }

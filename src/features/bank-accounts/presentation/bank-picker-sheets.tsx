@@ -1,54 +1,17 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { Bank } from '@core/banks/bank-catalogue';
 import { bankById } from '@core/banks/bank-catalogue';
 import { BankLogo } from '@core/ui/bank-logo';
-import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { addCircleSymbol } from '@core/ui/icons/symbols';
 import type { OverlayController } from '@core/ui/overlay-controller';
-import { css, textCss } from '@core/ui/rari/css';
-import { useScreenSize } from '@core/ui/rari/environment';
-import { SheetTitle } from '@core/ui/rari/section-header';
+import { css } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
+import { HintText, PickerSheet, scrollingRows } from '@core/ui/picker-sheet';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { BankAccount } from '../domain/bank-account';
 import { bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
-
-/** The frame of the picker sheets: 16 px at the sides, and the keyboard's height plus 16 below. */
-export function PickerSheet({ title, testId, onClose, children }: { readonly title: string; readonly testId: string; readonly onClose: () => void; readonly children: ReactNode }) {
-  const { keyboardHeight } = useScreenSize();
-  return (
-    <HandleBottomSheet onClose={onClose} testId={testId} ariaLabel={title} scroll="inside">
-      <div
-        style={{
-          paddingInlineStart: 'calc(16px + env(safe-area-inset-right, 0px))',
-          paddingInlineEnd: 'calc(16px + env(safe-area-inset-left, 0px))',
-          paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-        }}
-      >
-        <SheetTitle title={title} />
-        {children}
-      </div>
-    </HandleBottomSheet>
-  );
-}
-
-export function HintText({ text, testId }: { readonly text: string; readonly testId: string }) {
-  const { palette, text: styles } = useRari();
-  return (
-    <p data-testid={testId} style={{ ...textCss(styles.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>
-      {text}
-    </p>
-  );
-}
-
-export const scrollingRows = { flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' } as const;
 
 function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void }) {
   const [search, setSearch] = useState('');

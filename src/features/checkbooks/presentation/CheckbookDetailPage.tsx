@@ -33,7 +33,7 @@ import type { Checkbook, CheckbookLeaf, CheckbookSummary } from '../domain/check
 import { CheckbookDetailViewModel, summaryReadFailedText } from './checkbook-detail-view-model';
 import { CheckbookFormPage } from './CheckbookFormPage';
 import { checkbookLeafLook, checkbookLeafStatusView, legendOutline, statusCounts } from './checkbook-leaf-status-view';
-import { checkbookTitle, freeLeavesText, lowLeavesBannerText } from './checkbook-texts';
+import { checkbookTitle, freeLeavesText, lowLeavesBannerText } from '../application/checkbook-texts';
 import { LeavesBar } from './LeavesBar';
 import { showLeafSheet } from './LeafSheet';
 

@@ -9,7 +9,7 @@ import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
 import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { Checkbook, CheckbookSummary } from '../domain/checkbook';
-import { checkbookRangeLine, checkbookTitle, freeLeavesText } from './checkbook-texts';
+import { checkbookRangeLine, checkbookTitle, freeLeavesText } from '../application/checkbook-texts';
 import { LeavesBar } from './LeavesBar';
 
 /** The summary of `checkbook`, read again whenever the tile gets a new checkbook; none while pending or failed. */

@@ -2,7 +2,7 @@ import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckbookSummary } from '../domain/checkbook';
 import { leavesBarColor } from './checkbook-leaf-status-view';
-import { usedLeavesShare } from './checkbook-texts';
+import { usedLeavesShare } from '../application/checkbook-texts';
 
 /** The share of used leaves: 6 px with round ends on a sunken track. */
 export function LeavesBar({ summary }: { readonly summary: CheckbookSummary }) {

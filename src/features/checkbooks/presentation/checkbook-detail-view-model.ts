@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
 import type { Check } from '@features/checks/domain/check';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
 import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';

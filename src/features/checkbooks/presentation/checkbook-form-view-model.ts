@@ -5,7 +5,7 @@ import { trimText } from '@core/text/trim-text';
 import { FormSave } from '@core/ui/form-save';
 import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';
 import type { Checkbook } from '../domain/checkbook';

@@ -8,7 +8,7 @@ import { useTempDir } from '@platform/files/testing/temp-dir';
 import { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
@@ -32,7 +32,7 @@ import {
   serialFieldsSideBySide,
 } from './checkbook-form-view-model';
 import { leavesBarColor } from './checkbook-leaf-status-view';
-import { checkbookBankLabel, checkbookRangeLine, checkbookTitle, freeLeavesText, lowLeavesBannerText, usedLeavesShare } from './checkbook-texts';
+import { checkbookBankLabel, checkbookRangeLine, checkbookTitle, freeLeavesText, lowLeavesBannerText, usedLeavesShare } from '../application/checkbook-texts';
 import { CheckbooksViewModel } from './checkbooks-view-model';
 
 const tempDir = useTempDir();

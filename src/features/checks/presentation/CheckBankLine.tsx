@@ -3,7 +3,7 @@ import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
 import { checkBankInfo } from '@features/bank-accounts/domain/check-bank-info';
-import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
 import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { Check } from '../domain/check';
 

@@ -8,7 +8,7 @@ import { fixedClock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { Check, type CheckFields } from '../domain/check';
-import { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
 import { CheckBankDirectory, checkBankLineText } from './CheckBankLine';
 import { CheckLeafTile, type CheckLeafTileProps } from './CheckLeafTile';
 import { CheckReminderBadge } from './CheckReminderBadge';

@@ -5,7 +5,7 @@ import { notificationsActiveSymbol, notificationsOffSymbol } from '@core/ui/icon
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
-import { ReminderStatusLookup } from './reminder-status';
+import { ReminderStatusLookup } from '../application/reminder-status';
 import { useReminderStatusHandle } from './ReminderStatusScope';
 import { useViewModel } from '@core/ui/use-view-model';
 

@@ -6,7 +6,7 @@ import { addSymbol, sellSymbol } from '@core/ui/icons/symbols';
 import { RariStatusChip } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
-import { tagColorFor } from '@features/tags/application/tag-colors';
+import { tagColorFor } from '@core/ui/tag-colors';
 import type { Tag } from '@features/tags/domain/tag';
 import type { CheckTagsCache } from './check-tags-cache';
 import { tagsLinePlan } from './check-tags-cache';

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ReminderStatusHandle, refreshOnResume } from './reminder-status';
-import type { ReminderActiveLookup, ResumeSource } from './reminder-status';
+import { ReminderStatusHandle, refreshOnResume } from '../application/reminder-status';
+import type { ReminderActiveLookup, ResumeSource } from '../application/reminder-status';
 
 const ReminderStatusContext = createContext<ReminderStatusHandle | undefined>(undefined);
 

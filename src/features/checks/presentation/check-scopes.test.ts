@@ -4,7 +4,7 @@ import { Instant } from '@core/time/instant';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { Tag } from '@features/tags/domain/tag';
 import { CheckTagsCache, tagsLinePlan } from './check-tags-cache';
-import { ReminderStatusHandle, ReminderStatusLookup, refreshOnResume } from './reminder-status';
+import { ReminderStatusHandle, ReminderStatusLookup, refreshOnResume } from '../application/reminder-status';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
 import type { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
 import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';

@@ -1,17 +1,17 @@
+import type { PdfFontBytes } from '@core/pdf/pdf-document-spec';
 import type { Clock } from '@core/time/clock';
-import type { ExportFileStore } from '../infrastructure/export-file-store';
 import { reportExportFileName } from '../domain/report-export-file-name';
+import type { ExportFiles, ReportPdfBuilder } from '../domain/report-export-ports';
 import { notifyExported, type ExportRecordedCallback, type ReportExportRequest } from '../domain/report-export-request';
-import { buildReportSummaryPdfBytes, type PdfBytesWriter, type PdfReportFonts } from '../infrastructure/report-summary-pdf';
 
 /** Builds the PDF of the summary shown (and its cheque rows) and stores it; answers the stored path. */
 export class ExportReportSummaryPdfUseCase {
   constructor(
-    private readonly store: ExportFileStore,
-    private readonly loadFonts: () => Promise<PdfReportFonts>,
+    private readonly store: ExportFiles,
+    private readonly loadFonts: () => Promise<PdfFontBytes>,
     private readonly clock: Clock,
     private readonly onExported: ExportRecordedCallback,
-    private readonly writePdf?: PdfBytesWriter,
+    private readonly buildPdf: ReportPdfBuilder,
   ) {}
 
   async call(request: ReportExportRequest): Promise<string> {
@@ -19,7 +19,7 @@ export class ExportReportSummaryPdfUseCase {
     const generation = this.store.generation;
     const createdAt = this.clock.now().toUtc();
     const fonts = await this.loadFonts();
-    const bytes = await buildReportSummaryPdfBytes(request.filter, fonts, createdAt, request.rows, request.summary, this.writePdf);
+    const bytes = await this.buildPdf(request, fonts, createdAt);
     const path = await this.store.write(reportExportFileName(request.summary.asOf, createdAt, 'pdf'), bytes, generation);
     await notifyExported(this.onExported);
     return path;

@@ -14,7 +14,8 @@ import { buildExportFileStore, EXPORT_FOLDER } from '../infrastructure/export-fi
 import { buildExportServices } from '../infrastructure/export-services';
 import { ExportReportSummaryExcelUseCase } from './export-report-summary-excel-use-case';
 import { ExportReportSummaryPdfUseCase } from './export-report-summary-pdf-use-case';
-import { loadPdfReportFonts } from '../infrastructure/report-summary-pdf';
+import { reportSummaryExcelBuilder } from '../infrastructure/report-summary-excel';
+import { loadPdfReportFonts, reportSummaryPdfBuilder } from '../infrastructure/report-summary-pdf';
 import { exportRows, exportSummary } from '../testing/export-fixtures';
 import { nodeFontAssets } from '../testing/node-font-assets';
 
@@ -64,7 +65,7 @@ describe('the report export use cases', () => {
     ['delivered later', () => Promise.reject(new Error('async'))],
   ])('ignore a counting failure %s', async (_case, callback) => {
     const { store } = await setUp();
-    const useCase = new ExportReportSummaryExcelUseCase(store, beforeMidnightUtc, callback);
+    const useCase = new ExportReportSummaryExcelUseCase(store, beforeMidnightUtc, callback, reportSummaryExcelBuilder);
     await expect(useCase.call({ summary: exportSummary(), filter: ReportFilter.empty })).resolves.toMatch(/\.xlsx$/);
   });
 
@@ -75,7 +76,7 @@ describe('the report export use cases', () => {
       await store.deleteAll();
       return fonts;
     };
-    const useCase = new ExportReportSummaryPdfUseCase(store, loadFontsDuringErase, beforeMidnightUtc, () => analytics.record('reportExported'));
+    const useCase = new ExportReportSummaryPdfUseCase(store, loadFontsDuringErase, beforeMidnightUtc, () => analytics.record('reportExported'), reportSummaryPdfBuilder);
     await expect(useCase.call({ summary: exportSummary(), filter: ReportFilter.empty, rows: exportRows(5) })).rejects.toBeInstanceOf(
       FileOperationCancelledException,
     );
@@ -87,7 +88,7 @@ describe('the report export use cases', () => {
     const { store } = await setUp();
     const analytics = new RecordingAnalyticsService();
     const failure = new Error('font missing');
-    const useCase = new ExportReportSummaryPdfUseCase(store, () => Promise.reject(failure), beforeMidnightUtc, () => analytics.record('reportExported'));
+    const useCase = new ExportReportSummaryPdfUseCase(store, () => Promise.reject(failure), beforeMidnightUtc, () => analytics.record('reportExported'), reportSummaryPdfBuilder);
     await expect(useCase.call({ summary: exportSummary(), filter: ReportFilter.empty })).rejects.toBe(failure);
     expect(analytics.events).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { FileOperationCoordinator } from '@core/files/file-operation-coordinator
 import type { Clock } from '@core/time/clock';
 import { checkPathNames, type AppDirectory, type AppFiles } from '@platform/files/app-files';
 import { systemClock } from '@platform/clock/system-clock';
+import type { ExportFiles } from '../domain/report-export-ports';
 
 /** The folder earlier versions kept generated reports in, directly under the documents directory. */
 export const EXPORT_FOLDER = 'velmora_exports';
@@ -27,7 +28,7 @@ interface HeldDocument {
  * shares it, and is gone with the page. Writes and the erase run one at a time through the store's own
  * coordinator. A path is the folder name and a file name joined by "/", the form the dialogs are handed.
  */
-export class ExportFileStore {
+export class ExportFileStore implements ExportFiles {
   readonly #coordinator = new FileOperationCoordinator();
   readonly #documents = new Map<string, HeldDocument>();
 

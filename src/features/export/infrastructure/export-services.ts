@@ -6,7 +6,8 @@ import type { ExportFileStore } from './export-file-store';
 import { ExportReportSummaryExcelUseCase } from '../application/export-report-summary-excel-use-case';
 import { ExportReportSummaryPdfUseCase } from '../application/export-report-summary-pdf-use-case';
 import type { ExportRecordedCallback } from '../domain/report-export-request';
-import { loadPdfReportFonts } from './report-summary-pdf';
+import { reportSummaryExcelBuilder } from './report-summary-excel';
+import { loadPdfReportFonts, reportSummaryPdfBuilder } from './report-summary-pdf';
 
 /** Counts "report_exported" when the statistics service is there at that moment; otherwise does nothing. */
 export function reportExportedRecorder(analytics: () => AnalyticsRecorder | undefined): ExportRecordedCallback {
@@ -34,7 +35,7 @@ export function buildExportServices(
   const recorded = reportExportedRecorder(options.analytics);
   return {
     store,
-    pdfExport: () => new ExportReportSummaryPdfUseCase(store, () => loadPdfReportFonts(readAsset), clock, recorded),
-    excelExport: () => new ExportReportSummaryExcelUseCase(store, clock, recorded),
+    pdfExport: () => new ExportReportSummaryPdfUseCase(store, () => loadPdfReportFonts(readAsset), clock, recorded, reportSummaryPdfBuilder),
+    excelExport: () => new ExportReportSummaryExcelUseCase(store, clock, recorded, reportSummaryExcelBuilder),
   };
 }

@@ -4,6 +4,7 @@ import type { ReportExportRow } from '@features/reports/domain/report-export-row
 import type { ReportFilter } from '@features/reports/domain/report-filter';
 import { filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText } from '@features/reports/domain/report-labels';
 import { reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports/domain/report-summary';
+import type { ReportExcelBuilder } from '../domain/report-export-ports';
 import { hasCheckTable, REPORT_CHECKS_HEADING, REPORT_DOCUMENT_NOTICE, REPORT_DOCUMENT_TITLE } from '../domain/report-document-texts';
 
 const text = (value: string, bold = false): XlsxCell => XlsxCell.text(value, bold);
@@ -53,3 +54,7 @@ export function buildReportSummaryExcelBytes(
 ): Uint8Array {
   return buildXlsxBytes(reportSummaryExcelGrid(rows, filter, createdAt, summary));
 }
+
+/** The export use case's workbook builder. */
+export const reportSummaryExcelBuilder: ReportExcelBuilder = (request, createdAt) =>
+  buildReportSummaryExcelBytes(request.rows, request.filter, createdAt, request.summary);

@@ -8,6 +8,7 @@ import { filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDo
 import { reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports/domain/report-summary';
 import type { PackagedAssetReader } from '@platform/files/packaged-assets';
 import { writePdfInBackground } from '@platform/workers/pdf-job';
+import type { ReportPdfBuilder } from '../domain/report-export-ports';
 import { hasCheckTable, REPORT_CHECKS_HEADING, REPORT_DOCUMENT_NOTICE, REPORT_DOCUMENT_TITLE } from '../domain/report-document-texts';
 
 export const PDF_REGULAR_FONT_ASSET = 'assets/fonts/vazirmatn/Vazirmatn-Regular.ttf';
@@ -107,7 +108,7 @@ export type PdfBytesWriter = (document: PdfDocumentSpec, fonts: PdfFontBytes) =>
 
 export function buildReportSummaryPdfBytes(
   filter: ReportFilter,
-  fonts: PdfReportFonts,
+  fonts: PdfFontBytes,
   createdAt: Instant,
   rows: readonly ReportExportRow[] | undefined,
   summary: ReportSummary,
@@ -115,3 +116,7 @@ export function buildReportSummaryPdfBytes(
 ): Promise<Uint8Array> {
   return write(reportSummaryPdfDocument(filter, createdAt, rows, summary), { regular: fonts.regular, bold: fonts.bold });
 }
+
+/** The export use case's PDF builder, written off the page's thread. */
+export const reportSummaryPdfBuilder: ReportPdfBuilder = (request, fonts, createdAt) =>
+  buildReportSummaryPdfBytes(request.filter, fonts, createdAt, request.rows, request.summary);

@@ -7,25 +7,20 @@ import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
 import { useRari } from '@core/ui/rari/use-rari';
 import { SettingsCard } from '@core/ui/settings-card';
 import { useSignalValue } from '@core/ui/use-signal-value';
-import type { AppearanceController } from '@features/appearance/application/appearance-controller';
-import type { MoneyUnitController } from '@features/appearance/application/money-unit-controller';
-import { moneyUnitDescription } from '@features/appearance/presentation/appearance-texts';
-import { AppearanceCard } from '@features/appearance/presentation/AppearanceCard';
-import { MoneyUnitCard } from '@features/appearance/presentation/MoneyUnitCard';
-import type { AutoLockSettings } from '@features/security/application/auto-lock-settings';
+import { moneyUnitDescription } from '@features/appearance/domain/money-unit-description';
 import type { LockSettings } from '@features/security/application/lock-settings';
-import { AutoLockCard } from '@features/security/presentation/AutoLockCard';
 import type { ScreenCaptureSetting } from './screen-capture-card-view-model';
 import { ScreenCaptureCard } from './ScreenCaptureCard';
 import { SettingsTexts as T } from './settings-texts';
 
 export interface SettingsPageProps {
   readonly screenCapture: ScreenCaptureSetting;
-  readonly appearance: AppearanceController;
-  readonly moneyUnit: MoneyUnitController;
-  readonly autoLockSettings: AutoLockSettings;
   readonly lockSettings: LockSettings;
+  // The cards of other features are built by the route and handed in.
   readonly lockCard: () => ReactNode;
+  readonly autoLockCard: () => ReactNode;
+  readonly appearanceCard: () => ReactNode;
+  readonly moneyUnitCard: () => ReactNode;
   /** Absent when the statistics are not registered. */
   readonly analyticsCard?: (() => ReactNode) | undefined;
   /** Absent when biometric unlock is not registered. */
@@ -52,7 +47,7 @@ function Section({ title, subtitle, testId, children }: { readonly title: string
 }
 
 /** "/settings": the lock and security blocks, the anonymous statistics and the display preferences. */
-export function SettingsPage({ screenCapture, appearance, moneyUnit, autoLockSettings, lockSettings, lockCard, analyticsCard, biometricCard, onChangePin }: SettingsPageProps) {
+export function SettingsPage({ screenCapture, lockSettings, lockCard, autoLockCard, appearanceCard, moneyUnitCard, analyticsCard, biometricCard, onChangePin }: SettingsPageProps) {
   const { palette, text, design } = useRari();
   const lockOn = useSignalValue(lockSettings.enabled);
   return (
@@ -78,7 +73,7 @@ export function SettingsPage({ screenCapture, appearance, moneyUnit, autoLockSet
             )}
             {lockOn && (
               <SecurityBlock blockKey="settings-security-auto-lock" title={T.autoLock.title} subtitle={T.autoLock.subtitle}>
-                <AutoLockCard autoLockSettings={autoLockSettings} />
+                {autoLockCard()}
               </SecurityBlock>
             )}
             <SecurityBlock blockKey="settings-security-screen-capture" title={T.screenCapture.title} subtitle={T.screenCapture.subtitle}>
@@ -93,11 +88,11 @@ export function SettingsPage({ screenCapture, appearance, moneyUnit, autoLockSet
           <Section title={T.display.title} subtitle={T.display.subtitle} testId="settings-display">
             <SettingsCard>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 8 }}>
-                <AppearanceCard controller={appearance} embedded />
+                {appearanceCard()}
                 <div role="separator" style={{ height: 1, background: css(palette.hairline) }} />
                 <div style={textCss(text.titleSmall, palette.ink)}>{T.display.moneyUnit}</div>
                 <p style={textCss(text.bodySmall, palette.inkMuted)}>{moneyUnitDescription}</p>
-                <MoneyUnitCard controller={moneyUnit} embedded />
+                {moneyUnitCard()}
               </div>
             </SettingsCard>
           </Section>

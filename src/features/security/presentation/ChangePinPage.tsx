@@ -10,7 +10,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ChangePinUseCase } from '../application/change-pin-use-case';
 import { ChangePinViewModel } from './change-pin-view-model';
-import { PinField } from './PinField';
+import { PinField } from '@core/ui/PinField';
 import { pinStaysOnDeviceText } from './PinSetupPage';
 import { useViewModel } from '@core/ui/use-view-model';
 

@@ -9,8 +9,8 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { DisableLockResult, DisableLockUseCase } from '../application/disable-lock-use-case';
 import { DisableLockDialogViewModel } from './disable-lock-dialog-view-model';
-import { PinField } from './PinField';
-import { SecurityLabels } from './security-labels';
+import { PinField } from '@core/ui/PinField';
+import { SecurityLabels } from '../domain/security-labels';
 import { DisableLockDialogTexts as T } from './settings-security-texts';
 import { useViewModel } from '@core/ui/use-view-model';
 

@@ -6,7 +6,7 @@ import { SubmitButton } from '@core/ui/form-components';
 import { helpOutlineSymbol, lockResetSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { OtpCodeField, PhoneNumberField } from '@features/auth/presentation/AccountFields';
+import { OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
 import { EraseLockedLocalDataSection } from './EraseLockedLocalDataSection';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinResetViewModel, type PinResetPort } from './pin-reset-view-model';

@@ -7,10 +7,10 @@ import { useOverlay } from '@core/ui/overlay-host';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
-import { PinField } from './PinField';
+import { PinField } from '@core/ui/PinField';
 import { validatePinConfirmation, validatePinEntry } from './pin-entry';
 import { PinSetupViewModel, type PinSetupDependencies } from './pin-setup-view-model';
-import { SecurityLabels } from './security-labels';
+import { SecurityLabels } from '../domain/security-labels';
 import { useViewModel } from '@core/ui/use-view-model';
 
 export const pinStaysOnDeviceText = 'این رمز فقط روی همین دستگاه میماند و جایی ارسال نمیشود.';

@@ -6,9 +6,9 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { fingerprintSymbol, helpOutlineSymbol, lockResetSymbol, lockSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
-import { PinField } from './PinField';
+import { PinField } from '@core/ui/PinField';
 import { PinUnlockViewModel, type PinUnlockDependencies } from './pin-unlock-view-model';
-import { SecurityLabels } from './security-labels';
+import { SecurityLabels } from '../domain/security-labels';
 import { useViewModel } from '@core/ui/use-view-model';
 
 export interface PinUnlockPageProps extends PinUnlockDependencies {

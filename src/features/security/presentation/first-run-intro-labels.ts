@@ -1,4 +1,4 @@
-import { SecurityLabels } from './security-labels';
+import { SecurityLabels } from '../domain/security-labels';
 
 export interface FirstRunIntroSlide {
   readonly eyebrow: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizePinEntry, validatePinEntry } from './pin-entry';
-import { SecurityLabels } from './security-labels';
+import { SecurityLabels } from '../domain/security-labels';
 
 describe('PIN entry', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { SecurityLabels } from './security-labels';
+import { SecurityLabels } from '../domain/security-labels';
 
 /** The texts of the security cards of the settings page. */
 export const LockCardTexts = {

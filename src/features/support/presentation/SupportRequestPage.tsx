@@ -7,7 +7,7 @@ import type { UuidGenerator } from '@core/ids/uuid-generator';
 import type { CheckImagePicker } from '@core/media/check-image-picker';
 import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
 import { toPersianDigits } from '@core/text/persian-digits';
-import type { ContactChannelLinks } from '@core/ui/contact-channel-links';
+import type { ContactChannelLinks } from '@core/links/contact-channel-links';
 import { ContactChannelRows } from '@core/ui/contact-channel-rows';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { SubmitButton } from '@core/ui/form-components';

@@ -22,7 +22,7 @@ import { DeleteTagUseCase } from './delete-tag-use-case';
 import { GetTagsForCheckUseCase } from './get-tags-for-check-use-case';
 import { ListTagsUseCase } from './list-tags-use-case';
 import { RegisterTagUseCase } from './register-tag-use-case';
-import { tagColorFor, tagColorPalette } from './tag-colors';
+import { tagColorFor, tagColorPalette } from '@core/ui/tag-colors';
 import { UnassignTagFromCheckUseCase } from './unassign-tag-from-check-use-case';
 import { UpdateTagUseCase } from './update-tag-use-case';
 

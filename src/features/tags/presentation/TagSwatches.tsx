@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { borderSide, noBorderSide } from '@core/ui/shapes/border-side';
 import { LeafShape } from '@core/ui/shapes/LeafShape';
 import { LeafShapeBorder } from '@core/ui/shapes/leaf-shape-border';
-import { tagColorPalette } from '../application/tag-colors';
+import { tagColorPalette } from '@core/ui/tag-colors';
 
 export function swatchLabel(index: number): string {
   return `رنگ ${toPersianDigits(String(index + 1))}`;

@@ -17,7 +17,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import type { ListTagsUseCase } from '../application/list-tags-use-case';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
-import { tagColorFor } from '../application/tag-colors';
+import { tagColorFor } from '@core/ui/tag-colors';
 import type { UpdateTagUseCase } from '../application/update-tag-use-case';
 import type { Tag } from '../domain/tag';
 import { TagFormPage } from './TagFormPage';

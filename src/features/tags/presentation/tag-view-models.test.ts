@@ -9,7 +9,7 @@ import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/c
 import { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import { ListTagsUseCase } from '../application/list-tags-use-case';
 import { RegisterTagUseCase } from '../application/register-tag-use-case';
-import { tagColorFor, tagColorPalette } from '../application/tag-colors';
+import { tagColorFor, tagColorPalette } from '@core/ui/tag-colors';
 import { UpdateTagUseCase } from '../application/update-tag-use-case';
 import { Tag } from '../domain/tag';
 import { SqlCheckTagLinkRepository } from '../infrastructure/sql-check-tag-link-repository';

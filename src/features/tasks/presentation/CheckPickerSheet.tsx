@@ -6,7 +6,7 @@ import type { OverlayController } from '@core/ui/overlay-controller';
 import { textCss } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
-import { PickerSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
+import { PickerSheet } from '@core/ui/picker-sheet';
 import type { Check } from '@features/checks/domain/check';
 import { checksMatchingCounterparty } from './check-picker-search';
 

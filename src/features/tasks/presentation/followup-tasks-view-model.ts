@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
 import { followStream, type StreamCell } from '@core/ui/stream-cell';
-import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
 import type { ListChecksUseCase } from '@features/checks/application/list-checks-use-case';
 import type { Check } from '@features/checks/domain/check';
 import type { DeleteTaskUseCase } from '../application/delete-task-use-case';

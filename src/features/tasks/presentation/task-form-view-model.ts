@@ -3,7 +3,7 @@ import { ArgumentError } from '@core/errors';
 import { trimText } from '@core/text/trim-text';
 import type { DueDate } from '@core/time/due-date';
 import { FormSave } from '@core/ui/form-save';
-import { operationFailedText } from '@features/bank-accounts/presentation/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
 import type { Check } from '@features/checks/domain/check';
 import { CheckIsTrashed } from '@features/checks/domain/check-exceptions';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';

@@ -18,7 +18,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { withOpacity } from '@core/ui/theme/argb';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
-import { tagColorFor } from '@features/tags/application/tag-colors';
+import { tagColorFor } from '@core/ui/tag-colors';
 import type { CheckNote } from '../../domain/check-note';
 import type { Check } from '../../domain/check';
 import type { CheckReplacementLinks } from '../../application/find-check-replacement-links-use-case';

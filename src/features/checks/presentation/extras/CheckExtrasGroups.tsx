@@ -8,7 +8,7 @@ import { useOverlay } from '@core/ui/overlay-host';
 import type { Scheduler } from '@core/ui/scheduler';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { CheckCustody, CheckDirection, CheckObligationStatus } from '../../domain/check-enums';
-import type { ResumeSource } from '../reminder-status';
+import type { ResumeSource } from '../../application/reminder-status';
 import { CheckAssigneeGroup } from './CheckAssigneeGroup';
 import { CheckCustodyGroup } from './CheckCustodyGroup';
 import type { CheckExtras } from './check-extras';

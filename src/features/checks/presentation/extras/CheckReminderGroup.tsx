@@ -12,7 +12,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { useReminderStatusRefresh } from '../ReminderStatusScope';
-import type { ResumeSource } from '../reminder-status';
+import type { ResumeSource } from '../../application/reminder-status';
 import type { CheckExtras } from './check-extras';
 import type { CheckExtrasPorts } from './check-extras-ports';
 import {

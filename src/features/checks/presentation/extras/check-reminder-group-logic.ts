@@ -10,7 +10,7 @@ import type { CheckObligationStatus } from '../../domain/check-enums';
 import { reminderStatusMessage } from '../../domain/check-exceptions';
 import type { CheckExtras } from './check-extras';
 import type { CheckExtrasPorts } from './check-extras-ports';
-import { refreshOnResume, type ResumeSource } from '../reminder-status';
+import { refreshOnResume, type ResumeSource } from '../../application/reminder-status';
 import { reminderPillText } from './reminder-time';
 
 export const reminderNeedsDueDateText = 'اول سررسید را انتخاب کنید';

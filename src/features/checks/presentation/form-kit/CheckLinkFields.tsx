@@ -9,7 +9,7 @@ import { PickerField } from '@core/ui/rari/picker-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { tagColorFor } from '@features/tags/application/tag-colors';
+import { tagColorFor } from '@core/ui/tag-colors';
 import type { Tag } from '@features/tags/domain/tag';
 import { checkbookLeafText, counterpartyFieldView, LinkPickerLabels, type PickedCheckbookLeaf } from './check-form-texts';
 import { personSearchSymbol } from './form-kit-symbols';

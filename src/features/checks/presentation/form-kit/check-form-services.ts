@@ -10,7 +10,7 @@ import type { ListContactsUseCase } from '@features/contacts/application/list-co
 import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
 import type { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';
 import type { CheckExtrasPorts } from '../extras/check-extras-ports';
-import type { ResumeSource } from '../reminder-status';
+import type { ResumeSource } from '../../application/reminder-status';
 
 /** The services and surroundings every one-cheque form is built with: its link lists, quick-create forms and extras. */
 export interface CheckFormServices {

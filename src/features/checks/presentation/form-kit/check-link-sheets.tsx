@@ -5,7 +5,7 @@ import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import type { OverlayController } from '@core/ui/overlay-controller';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
 import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import { BankAccountFormPage } from '@features/bank-accounts/presentation/BankAccountFormPage';
 import { pickBankAccountSheet, pickIranBankSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DueDate } from '@core/time/due-date';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { BankAccountDirectory } from '@features/bank-accounts/presentation/bank-account-directory';
+import { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
 import { Checkbook } from '@features/checkbooks/domain/checkbook';
 import { Contact } from '@features/contacts/domain/contact';
 import { utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';

@@ -23,7 +23,7 @@ import { CheckExtras } from '../extras/check-extras';
 import { CheckExtrasApplier } from '../extras/check-extras-applier';
 import { CheckExtrasLabels } from '../extras/check-extras-labels';
 import type { CheckExtrasPorts } from '../extras/check-extras-ports';
-import type { ResumeSource } from '../reminder-status';
+import type { ResumeSource } from '../../application/reminder-status';
 import { CheckFormRules } from '../form-kit/check-form-texts';
 import { CheckFormTextField, CheckFormTexts, pickAmongContacts } from '../form-kit/check-form-text-cells';
 import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';

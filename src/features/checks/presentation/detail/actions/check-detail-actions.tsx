@@ -1,43 +1,24 @@
 import { useEffect } from 'react';
 import { Button } from '@mui/material';
-import type { AppNavigator } from '@core/navigation/app-navigator';
-import type { Clock } from '@core/time/clock';
-import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { assignmentReturnSymbol, deleteOutlineSymbol, doNotDisturbOnSymbol, editSymbol, paymentsSymbol, receiptSymbol, swapHorizSymbol, undoSymbol } from '@core/ui/icons/symbols';
 import { useMoneyUnit } from '@core/ui/money-unit-scope';
-import type { OverlayController } from '@core/ui/overlay-controller';
 import { css } from '@core/ui/rari/css';
 import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
 import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { useRari } from '@core/ui/rari/use-rari';
 import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import type { Check } from '../../../domain/check';
-import type { CheckDetailUseCases } from '../check-detail-use-cases';
-import type { CheckDetailViewModel } from '../check-detail-view-model';
 import { stickyNoteSymbol } from '../detail-symbols';
 import type { StatusChangeState } from '../status-change-state';
 import { addTaskSymbol, copyAllSymbol, eventRepeatSymbol } from './check-action-symbols';
+import type { CheckDetailActionContext } from './check-detail-action-context';
 import { CheckDetailFlows } from './check-detail-flows';
 import { partialWord } from './partial-settlement-form';
 import { PartialSettlementsCard } from './PartialSettlementsCard';
 
-/** What the detail screen hands every action flow. */
-export interface CheckDetailActionContext {
-  readonly viewModel: CheckDetailViewModel;
-  readonly useCases: CheckDetailUseCases;
-  readonly navigator: AppNavigator;
-  readonly overlay: OverlayController;
-  readonly messenger: AppSnackBarMessenger;
-  /** Makes every reminder bell below the scope ask again. */
-  readonly refreshOf: () => void;
-  readonly clock: Clock;
-  /** Whether the screen is still shown; a flow touches it after an await only while this holds. */
-  isShown(): boolean;
-  /** Loads the linked contact, the tags and the follow-up owner again. */
-  reloadLinks(): void;
-}
+export type { CheckDetailActionContext };
 
 export interface CheckDetailActionProps {
   readonly context: CheckDetailActionContext;

@@ -8,7 +8,7 @@ import type { CheckObligationStatus } from '../../../domain/check-enums';
 import { checkStatusLabels } from '../../../domain/check-status-labels';
 import type { PartialSettlementEntry } from '../../../domain/partial-settlement-entry';
 import { TrashRetentionText } from '../../trash-retention-text';
-import type { CheckDetailActionContext } from './check-detail-actions';
+import type { CheckDetailActionContext } from './check-detail-action-context';
 import { partialDoneWord, partialSettlementFailureMessage, partialWord } from './partial-settlement-form';
 import type { PartialSettlementInput } from './partial-settlement-input';
 import { showPartialSettlementSheet } from './PartialSettlementSheet';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@core/network/api-envelope';
 import { MalformedResponseException } from '@core/network/api-exception';
 import { jsonInteger } from '@core/network/json-integer';
-import { OtpChallenge } from '../domain/auth-session';
+import { OtpChallenge } from './auth-session';
 
 const MAX_SECONDS = 2147483647;
 

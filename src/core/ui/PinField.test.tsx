@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PinField } from './PinField';
-import { pinEntryInvalidMessage, validatePinEntry } from './pin-entry';
-import { SecurityLabels } from './security-labels';
+import { PinField } from '@core/ui/PinField';
+import { pinEntryInvalidMessage, validatePinEntry } from '@features/security/presentation/pin-entry';
+import { SecurityLabels } from '@features/security/domain/security-labels';
 
 function render(value: string, showValidation: boolean): string {
   return renderToStaticMarkup(

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { openTestAppDatabase, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
-import { ListBankAccountsUseCase } from '../application/list-bank-accounts-use-case';
+import { ListBankAccountsUseCase } from './list-bank-accounts-use-case';
 import { BankAccount } from '../domain/bank-account';
 import { SqlBankAccountRepository } from '../infrastructure/sql-bank-account-repository';
 import { BankAccountDirectory, BankAccountDirectoryFeed } from './bank-account-directory';

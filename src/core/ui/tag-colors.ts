@@ -1,5 +1,5 @@
-import type { Argb } from '@core/ui/theme/argb';
-import type { VelmoraColors } from '@core/ui/theme/velmora-colors';
+import type { Argb } from './theme/argb';
+import type { VelmoraColors } from './theme/velmora-colors';
 
 /** The colour roles a tag's index points into, so tags follow the light or dark theme. */
 export type TagColorRoles = Pick<

@@ -1,6 +1,6 @@
 import { bankById } from '@core/banks/bank-catalogue';
 import { toPersianDigits } from '@core/text/persian-digits';
-import type { BankAccount, BankAccountUsage } from '../domain/bank-account';
+import type { BankAccount, BankAccountUsage } from './bank-account';
 
 /** The error line of an operation that failed: its Persian name, then the fixed ending. */
 export function operationFailedText(operation: string): string {

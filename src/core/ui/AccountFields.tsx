@@ -6,7 +6,12 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
-import type { AccountError } from './account-failure-text';
+
+/** A failure as the account pages show it: the words and, when the server gave one, its tracking id. */
+export interface AccountError {
+  readonly text: string;
+  readonly trackingId: string | undefined;
+}
 
 export const PHONE_FIELD_MAX_LENGTH = 13;
 export const CODE_FIELD_MAX_LENGTH = 6;

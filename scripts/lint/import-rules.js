@@ -1,0 +1,60 @@
+// The one-way import rule of src/, as a pure function of (importing file, specifier, resolved file).
+import { isTestSupport, placeOf } from './source-graph.js';
+
+const uiPackage = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/|$)/;
+const storagePackage = /^kysely(\/|$)/;
+
+// The value types of core, held to the same purity as domain code.
+const pureCoreAreas = new Set(['money', 'time', 'text']);
+
+const isUiPlace = (place) => place.layer === 'presentation' || (place.unit === 'core' && place.area === 'ui');
+
+/** The reason an import breaks the rule, or undefined when it is allowed. */
+export function importViolation(fromFile, specifier, target) {
+  // Tests and testing/ folders wire real pieces together from every unit; only the cycle check holds for them.
+  if (isTestSupport(fromFile)) return undefined;
+  const from = placeOf(fromFile);
+  const to = target ? placeOf(target) : { unit: 'package' };
+  const isUiPackage = to.unit === 'package' && uiPackage.test(specifier);
+  const isStoragePackage = to.unit === 'package' && storagePackage.test(specifier);
+
+  if (from.unit === 'core' || from.unit === 'platform') {
+    if (to.unit === 'app' || to.unit === 'features') return `${from.unit}/ is shared ground and never imports ${to.unit}/.`;
+    if (from.unit === 'core' && from.area !== 'ui' && isUiPlace(to)) return 'UI belongs to core/ui and presentation.';
+  }
+  if (from.unit === 'core' && pureCoreAreas.has(from.area)) {
+    if (to.unit === 'platform' || isStoragePackage) return 'Core values are pure: no platform or storage.';
+    if (isUiPackage) return 'UI belongs to core/ui and presentation.';
+  }
+
+  if (from.unit === 'features') {
+    if (to.unit === 'features' && to.feature !== from.feature && to.layer !== 'domain' && to.layer !== 'application') {
+      return `A feature uses only another feature's domain/ and application/; ${to.feature}/${to.layer ?? to.parts.at(-1)} is private to it (shared screen pieces belong in core/ui).`;
+    }
+    // The SQL repositories are built on the app's database layer (AppDatabase, schema, records), so
+    // infrastructure alone may use app/database; everything else of app/ is composition and only looks down.
+    if (to.unit === 'app' && !(from.layer === 'infrastructure' && to.area === 'database')) {
+      return 'Features never import app/: app/ composes them.';
+    }
+  }
+
+  const layer = from.layer;
+  if (layer === 'domain') {
+    if (to.unit === 'app' || to.unit === 'platform') return 'Domain code is pure: no app/ or platform/.';
+    if (to.unit === 'features' && to.layer !== 'domain') return 'Domain code imports only domain code and core values.';
+    if (isUiPackage || isUiPlace(to)) return 'UI belongs to presentation.';
+    if (isStoragePackage) return 'Only infrastructure touches storage.';
+  }
+  if (layer === 'application') {
+    if (to.layer === 'presentation' || isUiPackage || isUiPlace(to)) return 'UI belongs to presentation.';
+    if (to.layer === 'infrastructure' || to.unit === 'app' || isStoragePackage) {
+      return 'Use cases reach storage and files through interfaces, implemented in infrastructure and wired in app/di.';
+    }
+  }
+  if (layer === 'presentation' || (from.unit === 'core' && from.area === 'ui')) {
+    if (to.layer === 'infrastructure' || (to.unit === 'app' && to.area === 'database') || isStoragePackage || to.unit === 'platform') {
+      return 'Screens reach storage and the platform through use cases.';
+    }
+  }
+  return undefined;
+}
