@@ -64,6 +64,24 @@ export function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The PDF writer (text shaping, fontkit) ships inside the PDF worker only. The page's job runner
+ * keeps an inline path for Node; in a browser build that path gets a stand-in that refuses.
+ */
+function pdfWriterInWorkerOnly(): Plugin {
+  // The alias may have run first, so the writer can arrive as its file path.
+  const isWriter = (source: string) => source === '@core/pdf/shaped-pdf-writer' || /\/src\/core\/pdf\/shaped-pdf-writer(\.ts)?$/.test(source);
+  const runner = resolve(root, 'src/platform/workers/pdf-job.ts');
+  return {
+    name: 'velmora-pdf-writer-in-worker-only',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (isWriter(source) && importer === runner) return resolve(root, 'src/platform/workers/pdf-inline-unavailable.ts');
+      return null;
+    },
+  };
+}
+
 /** The import aliases of tsconfig.base.json, for Vite and Vitest. */
 export const sourceAliases = {
   '@core': resolve(root, 'src/core'),
@@ -74,7 +92,7 @@ export const sourceAliases = {
 
 /** What the app build and the test-harness build share. */
 export const sharedViteConfig: UserConfig = {
-  plugins: [pdfFonts(), react()],
+  plugins: [pdfFonts(), pdfWriterInWorkerOnly(), react()],
   resolve: { alias: sourceAliases },
   // The sqlite wasm module must be served as a file, not pre-bundled.
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },

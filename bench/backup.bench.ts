@@ -64,6 +64,7 @@ async function ledger(root: string): Promise<ServiceRegistry> {
   registerBackupDependencies(registry, await buildBackupFileStore(files), platform);
   const notifier = await buildCheckReminderNotifier({ notifications: new RecordingLocalNotifications(), readTimeZone: () => 'Asia/Tehran' });
   registerCheckReminderDependencies(registry, notifier, platform);
+  await registry.loadModules();
   return registry;
 }
 

@@ -14,6 +14,7 @@ import { BrowserAppLifecycle } from '@platform/lifecycle/browser-app-lifecycle';
 import { WebAuthnLocalAuthentication } from '@platform/local-auth/web-authn-local-authentication';
 import { browserLocalNotifications } from '@platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from '@platform/notifications/device-time-zone';
+import { afterPaintWhenIdle } from '@platform/scheduling/browser-idle';
 import { DomPageCover } from '@platform/screen-cover/dom-page-cover';
 import { BrowserFilePicker } from '@platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
@@ -48,6 +49,7 @@ void startApp({
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
+  whenIdle: () => afterPaintWhenIdle(),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });
 

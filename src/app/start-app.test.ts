@@ -37,6 +37,8 @@ describe('startApp', () => {
     expect(device.shown[0]?.afterStep).toBe(17);
 
     const registry = app!.registry;
+    // The later screens' code is fetched after start; once it is there every key resolves.
+    await registry.loadModules();
     const all: ServiceKey<unknown>[] = Object.values(keys);
     // The first and the last key of each registration function.
     const ends = [keys.AppDatabase, keys.PurgeExpiredChecksUseCase, keys.ContactRepository, keys.GetLinkedContactUseCase, keys.TagRepository,

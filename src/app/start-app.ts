@@ -49,6 +49,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
   /** Shows a root in place of whatever is shown. */
   readonly show: (root: ReactElement) => void;
+  /** Resolves once the first screen is drawn and the page is idle; the later screens' code is fetched then. */
+  readonly whenIdle?: () => Promise<void>;
   /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
   readonly onStep?: (step: number, registry: ServiceRegistry) => void;
 }
@@ -148,6 +150,8 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     startUnwatched(() => registry.get(keys.PurgeExpiredChecksUseCase).call());
     step(22);
     startUnwatched(() => registry.get(keys.ReconcileCheckRemindersUseCase).call());
+    // Off the start road: the code of the later screens arrives while the user reads the first one.
+    if (platform.whenIdle !== undefined) startUnwatched(() => platform.whenIdle!().then(() => registry.loadModules()));
     return { registry, router };
   } catch (error) {
     platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));

@@ -35,14 +35,6 @@ import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-re
 import { SqlSavedCheckFilterRepository } from '@features/checks/infrastructure/sql-saved-check-filter-repository';
 import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
 import { AppDatabase } from '@app/database/app-database';
-import { CheckBankConcentrationUseCase } from '@features/reports/application/bank-concentration-use-case';
-import { CheckBouncedChecksReportUseCase } from '@features/reports/application/bounced-checks-report-use-case';
-import { CheckCounterpartyHistoryUseCase } from '@features/reports/application/counterparty-history-use-case';
-import { CheckObligationForecastUseCase } from '@features/reports/application/obligation-forecast-use-case';
-import { CheckOverdueAgingUseCase } from '@features/reports/application/overdue-aging-use-case';
-import { CheckRasSelectableChecksUseCase } from '@features/reports/application/ras-selectable-checks-use-case';
-import { CheckReportExportChecksUseCase } from '@features/reports/application/report-export-checks-use-case';
-import { CheckReportSummaryUseCase } from '@features/reports/application/report-summary-use-case';
 /**
  * The cheque services over the opened database, then the master-data chain. Returns at once when
  * the database is already registered, so a second call with another database changes nothing.
@@ -55,6 +47,7 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   const drafts = () => r.get(keys.CheckDraftRepository);
   const resolver = () => r.get(keys.CheckLinkResolver);
 
+  const reports = r.deferredModule('reports', () => import('./report-services'));
   r.registerSingleton(keys.AppDatabase, database);
   r.registerSingleton(keys.LocalDataOperationCoordinator, new LocalDataOperationCoordinator());
   r.registerLazySingleton(keys.CheckRepository, () => new SqlCheckRepository(r.get(keys.AppDatabase), clock));
@@ -135,17 +128,17 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   r.registerFactory(keys.RevertCheckStatusUseCase, () => new RevertCheckStatusUseCase(checks(), uuids, clock));
   r.registerFactory(keys.UpdateCheckDetailsUseCase, () => new UpdateCheckDetailsUseCase(checks(), uuids, clock));
   r.registerFactory(keys.GetHomeSummaryUseCase, () => new GetHomeSummaryUseCase(checks(), clock));
-  r.registerFactory(keys.ReportSummaryUseCase, () => new CheckReportSummaryUseCase(checks(), clock, resolver()));
-  r.registerFactory(keys.ReportExportChecksUseCase, () => new CheckReportExportChecksUseCase(checks(), resolver()));
-  r.registerFactory(keys.ObligationForecastUseCase, () => new CheckObligationForecastUseCase(checks(), clock));
-  r.registerFactory(keys.OverdueAgingUseCase, () => new CheckOverdueAgingUseCase(checks(), clock));
-  r.registerFactory(keys.BouncedChecksReportUseCase, () => new CheckBouncedChecksReportUseCase(checks()));
+  r.registerFactory(keys.ReportSummaryUseCase, () => new (reports.use().CheckReportSummaryUseCase)(checks(), clock, resolver()));
+  r.registerFactory(keys.ReportExportChecksUseCase, () => new (reports.use().CheckReportExportChecksUseCase)(checks(), resolver()));
+  r.registerFactory(keys.ObligationForecastUseCase, () => new (reports.use().CheckObligationForecastUseCase)(checks(), clock));
+  r.registerFactory(keys.OverdueAgingUseCase, () => new (reports.use().CheckOverdueAgingUseCase)(checks(), clock));
+  r.registerFactory(keys.BouncedChecksReportUseCase, () => new (reports.use().CheckBouncedChecksReportUseCase)(checks()));
   r.registerFactory(
     keys.CounterpartyHistoryUseCase,
-    () => new CheckCounterpartyHistoryUseCase(checks(), r.get(keys.ContactCheckLinkRepository), clock),
+    () => new (reports.use().CheckCounterpartyHistoryUseCase)(checks(), r.get(keys.ContactCheckLinkRepository), clock),
   );
-  r.registerFactory(keys.BankConcentrationUseCase, () => new CheckBankConcentrationUseCase(checks(), r.get(keys.BankAccountRepository)));
-  r.registerFactory(keys.RasSelectableChecksUseCase, () => new CheckRasSelectableChecksUseCase(checks()));
+  r.registerFactory(keys.BankConcentrationUseCase, () => new (reports.use().CheckBankConcentrationUseCase)(checks(), r.get(keys.BankAccountRepository)));
+  r.registerFactory(keys.RasSelectableChecksUseCase, () => new (reports.use().CheckRasSelectableChecksUseCase)(checks()));
   r.registerFactory(keys.ListCheckHistoryUseCase, () => new ListCheckHistoryUseCase(checks()));
   r.registerFactory(keys.DeleteCheckUseCase, () => new DeleteCheckUseCase(checks(), uuids, clock));
   r.registerFactory(keys.RestoreCheckUseCase, () => new RestoreCheckUseCase(checks(), uuids, clock));

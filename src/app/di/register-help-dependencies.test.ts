@@ -21,6 +21,7 @@ describe('registerHelpDependencies', () => {
     const registry = new ServiceRegistry();
     registerHelpDependencies(registry, facilities);
     expect(() => registerHelpDependencies(registry, facilities)).not.toThrow();
+    await registry.loadModules();
     expect(registry.get(keys.HelpContentRepository)).toBe(registry.get(keys.HelpContentRepository));
     expect(registry.get(keys.LoadHelpCatalogUseCase)).not.toBe(registry.get(keys.LoadHelpCatalogUseCase));
     expect((await registry.get(keys.LoadHelpCatalogUseCase).call()).article('help.security.pin')).toBeDefined();
@@ -28,9 +29,10 @@ describe('registerHelpDependencies', () => {
     expect(registry.get(keys.AboutInfo).privacyPolicyUrl).toBe('https://velmora.example/privacy');
   });
 
-  it('counts each building of an article page only when statistics are registered', () => {
+  it('counts each building of an article page only when statistics are registered', async () => {
     const registry = new ServiceRegistry();
     registerHelpDependencies(registry, facilities);
+    await registry.loadModules();
     const build = helpScreens(registry).article('/unlock/help');
     expect(() => build(articleArgs('help.security.pin'))).not.toThrow();
 

@@ -1,5 +1,3 @@
-import { LoadHelpCatalogUseCase } from '@features/help/application/load-help-catalog-use-case';
-import { AssetHelpContentRepository } from '@features/help/infrastructure/asset-help-content-repository';
 import type { AssetReader } from '@platform/assets/asset-reader';
 import { OriginAssetReader } from '@platform/assets/origin-asset-reader';
 import { pageWindow, PlatformExternalBrowserLauncher, type WindowOpener } from '@platform/browser/platform-external-browser-launcher';
@@ -26,8 +24,9 @@ export const helpPlatform = 'android';
 export function registerHelpDependencies(registry: ServiceRegistry, facilities: HelpFacilities = browserFacilities): void {
   const r = registry;
   if (r.isRegistered(keys.HelpContentRepository)) return;
-  r.registerLazySingleton(keys.HelpContentRepository, () => new AssetHelpContentRepository(facilities.assets()));
-  r.registerFactory(keys.LoadHelpCatalogUseCase, () => new LoadHelpCatalogUseCase(r.get(keys.HelpContentRepository), helpPlatform));
+  const help = r.deferredModule('help', () => import('./help-services'));
+  r.registerLazySingleton(keys.HelpContentRepository, () => new (help.use().AssetHelpContentRepository)(facilities.assets()));
+  r.registerFactory(keys.LoadHelpCatalogUseCase, () => new (help.use().LoadHelpCatalogUseCase)(r.get(keys.HelpContentRepository), helpPlatform));
   r.registerLazySingleton(keys.ExternalBrowserLauncher, () => new PlatformExternalBrowserLauncher(facilities.windowOpener()));
   r.registerLazySingleton(keys.AboutInfo, () => new AboutInfo(aboutBuildSettings()));
 }

@@ -74,4 +74,24 @@ describe('ServiceRegistry', () => {
     expect(() => registry.registerFactory(storeKey, () => ({ id: 2 }))).toThrow(StateError);
     expect(registry.get(storeKey).id).toBe(1);
   });
+
+  it('builds a deferred registration only once its module is fetched, and fetches a failed module again', async () => {
+    const registry = new ServiceRegistry();
+    let attempts = 0;
+    const module = registry.deferredModule('store', () => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ makeStore: (): Store => ({ id: 7 }) });
+    });
+    registry.registerLazySingleton(storeKey, () => module.use().makeStore());
+    expect(registry.isRegistered(storeKey)).toBe(true);
+    expect(() => registry.get(storeKey)).toThrow(StateError);
+
+    await expect(registry.loadModules()).rejects.toThrow('offline');
+    expect(registry.modulesLoaded).toBe(false);
+    await registry.loadModules();
+    await registry.loadModules();
+    expect(attempts).toBe(2);
+    expect(registry.modulesLoaded).toBe(true);
+    expect(registry.get(storeKey)).toEqual({ id: 7 });
+  });
 });

@@ -7,11 +7,64 @@ type Registration =
   | { readonly lifetime: 'factory'; readonly create: () => unknown };
 
 /**
+ * Code a registration builds its service from, fetched on first need so the start of the app does
+ * not pay for screens it has not opened. `use` answers the module once `load` has finished.
+ */
+export class DeferredModule<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.module !== undefined;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (module) => (this.module = module),
+      (error: unknown) => {
+        // A failed fetch (offline before the first visit finished) may be tried again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  use(): M {
+    if (this.module === undefined) throw new StateError(`The ${this.name} services are not loaded yet.`);
+    return this.module;
+  }
+}
+
+/**
  * The process-wide map from keys to services. Filled once at start-up and
  * never emptied; creation functions look their dependencies up when they run.
  */
 export class ServiceRegistry {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+  private readonly modules: DeferredModule<unknown>[] = [];
+
+  /** A module that registrations of this registry build from; `loadModules` fetches it with the rest. */
+  deferredModule<M>(name: string, importer: () => Promise<M>): DeferredModule<M> {
+    const module = new DeferredModule(name, importer);
+    this.modules.push(module);
+    return module;
+  }
+
+  /** Fetches every deferred module; a lookup of their keys works once this has resolved. */
+  async loadModules(): Promise<void> {
+    await Promise.all(this.modules.map((module) => module.load()));
+  }
+
+  /** Whether every deferred module is there, so each key resolves without waiting. */
+  get modulesLoaded(): boolean {
+    return this.modules.every((module) => module.isLoaded);
+  }
 
   registerSingleton<T>(key: ServiceKey<T>, value: T): void {
     this.add(key, { lifetime: 'singleton', value });

@@ -57,14 +57,18 @@ export function buildAppRouter(registry: ServiceRegistry, options: BuildAppRoute
   };
   const rows = options.rows ?? appRouteRows(registry);
   const shell = options.shell ?? appShellRoute(registry);
-  return routerOver(inputs, rows, shell, options.initialEntries);
+  return routerOver(inputs, rows, shell, options.initialEntries, () => registry.loadModules());
 }
+
+/** The first screens: start-up reaches them with the services it registered itself, nothing fetched later. */
+const startPaths: ReadonlySet<string> = new Set(['/intro', '/pin-setup', '/unlock']);
 
 function routerOver(
   inputs: RedirectInputs,
   rows: readonly AppRoute[],
   shell: AppShellRoute | undefined,
   initialEntries: readonly string[] | undefined,
+  loadServices: () => Promise<void> = () => Promise.resolve(),
 ): AppRouter {
   const navigator = new RouterNavigator();
   const freshness = new RedirectFreshness();
@@ -82,7 +86,7 @@ function routerOver(
       shouldRevalidate: () => true,
       element: <NavigationRoot navigator={navigator} />,
       HydrateFallback: () => null,
-      children: childRoutes(rows, shell, navigator),
+      children: childRoutes(rows, shell, navigator, loadServices),
     },
   ];
   const router =
@@ -164,10 +168,15 @@ function refreshOnChange(router: AppRouter, inputs: RedirectInputs, freshness: R
   router.subscribe(refreshIfStale);
 }
 
-function childRoutes(rows: readonly AppRoute[], shell: AppShellRoute | undefined, navigator: RouterNavigator): RouteObject[] {
+function childRoutes(
+  rows: readonly AppRoute[],
+  shell: AppShellRoute | undefined,
+  navigator: RouterNavigator,
+  loadServices: () => Promise<void>,
+): RouteObject[] {
   const tabRows = rows.filter((row) => row.branch !== undefined);
   const otherRows = rows.filter((row) => row.branch === undefined);
-  const children = (shell === undefined ? rows : otherRows).flatMap((row) => routeObjects(row, navigator));
+  const children = (shell === undefined ? rows : otherRows).flatMap((row) => routeObjects(row, navigator, loadServices));
   if (shell !== undefined) {
     const branches = {
       index: navigator.branchIndex,
@@ -177,7 +186,7 @@ function childRoutes(rows: readonly AppRoute[], shell: AppShellRoute | undefined
     children.push({
       id: shellRouteId,
       element: shell.shell({ branches, navigator }),
-      children: tabRows.flatMap((row) => routeObjects(row, navigator)),
+      children: tabRows.flatMap((row) => routeObjects(row, navigator, loadServices)),
     });
   }
   children.push({
@@ -197,11 +206,11 @@ function flatten(row: AppRoute, parentPath = ''): AppRoute[] {
   return [{ ...row, path, children: undefined }, ...(row.children ?? []).flatMap((child) => flatten(child, path))];
 }
 
-function routeObjects(row: AppRoute, navigator: RouterNavigator): RouteObject[] {
-  return flatten(row).map((flat) => routeObject(flat, navigator));
+function routeObjects(row: AppRoute, navigator: RouterNavigator, loadServices: () => Promise<void>): RouteObject[] {
+  return flatten(row).map((flat) => routeObject(flat, navigator, loadServices));
 }
 
-function routeObject(row: AppRoute, navigator: RouterNavigator): RouteObject {
+function routeObject(row: AppRoute, navigator: RouterNavigator, loadServices: () => Promise<void>): RouteObject {
   const { screen, lazy, requiresPayload } = row;
   const handle: RouteHandle = { requiresPayload };
   const base = { path: row.path.replace(/^\//, ''), handle };
@@ -210,7 +219,8 @@ function routeObject(row: AppRoute, navigator: RouterNavigator): RouteObject {
     return {
       ...base,
       lazy: async () => {
-        const loaded = await lazy();
+        // A later screen looks up services whose code is fetched after start; its page waits for them.
+        const [loaded] = await Promise.all([lazy(), startPaths.has(row.path) ? undefined : loadServices()]);
         return { element: <RouteScreen pattern={row.path} screen={loaded.screen} navigator={navigator} /> };
       },
     };

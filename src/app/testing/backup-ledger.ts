@@ -12,6 +12,7 @@ import { fullBackupPayload } from '@features/backup/testing/backup-fixture';
 export async function startLedger(root: string): Promise<StartedApp> {
   const app = await startApp(startupDevice(root).platform());
   if (app === undefined) throw new Error('start-up failed');
+  await app.registry.loadModules();
   // Lets the purge and the reconciliation started without waiting reach their end.
   await new Promise((resolve) => setTimeout(resolve, 30));
   return app;

@@ -52,6 +52,7 @@ export async function dataControlDevice(server: TestAccountServer, agent: Agent,
   const app: StartedApp | undefined = await startApp({ ...device.platform(), files, http, apiBaseAddress: server.origin });
   if (!app) throw new Error('the app did not start');
   const { registry } = app;
+  await registry.loadModules();
   const database = registry.get(keys.AppDatabase);
   const documents = join(root, 'documents');
 

@@ -4,7 +4,8 @@ import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import type { Argb } from '../theme/argb';
-import { argbToCss } from '../theme/argb';
+import { argbToCss, argbToCssWithOpacity } from '../theme/argb';
+import type { RariShadow } from '../theme/rari-elevation';
 import { rect } from './geometry';
 import { toSvgPathData } from './path-segments';
 import type { TicketBorder } from './ticket-border';
@@ -14,6 +15,29 @@ export interface TicketShapeProps {
   readonly color: Argb;
   readonly children?: ReactNode;
   readonly sx?: SxProps<Theme>;
+  /** Drawn as plain vector rings under the outline: no CSS filter, so a long list scrolls without re-filtering each tile. */
+  readonly shadows?: readonly RariShadow[];
+}
+
+// Rings per shadow: enough for a soft edge at the card's faint opacities.
+const shadowRings = 4;
+
+function ShadowRings({ outline, shadows }: { readonly outline: string; readonly shadows: readonly RariShadow[] }) {
+  return (
+    <>
+      {shadows.map((shadow, index) => {
+        const sigma = 0.57735 * shadow.blurRadius + 0.5;
+        const colour = argbToCssWithOpacity(shadow.color, shadow.opacity / shadowRings);
+        return (
+          <g key={index} transform={`translate(${shadow.offsetX} ${shadow.offsetY})`}>
+            {Array.from({ length: shadowRings }, (_, ring) => (
+              <path key={ring} d={outline} fill={colour} stroke={colour} strokeLinejoin="round" strokeWidth={(2 * sigma * (ring + 1)) / shadowRings} />
+            ))}
+          </g>
+        );
+      })}
+    </>
+  );
 }
 
 /**
@@ -21,7 +45,7 @@ export interface TicketShapeProps {
  * drawn behind the content, and the content is clipped to it. The notches sit `stubOffset` from the
  * start edge of the theme's reading direction.
  */
-export function TicketShape({ border, color, children, sx }: TicketShapeProps) {
+export function TicketShape({ border, color, children, sx, shadows }: TicketShapeProps) {
   const direction = useTheme().direction === 'ltr' ? 'ltr' : 'rtl';
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
@@ -43,7 +67,7 @@ export function TicketShape({ border, color, children, sx }: TicketShapeProps) {
   const box = size && rect(0, 0, size.width, size.height);
   const outline = box && toSvgPathData(border.outerPath(box, direction));
   const stroke = box && border.strokePath(box, direction);
-  return (
+  const surface = (
     <Box
       ref={ref}
       sx={[
@@ -66,5 +90,24 @@ export function TicketShape({ border, color, children, sx }: TicketShapeProps) {
       ) : null}
       {children}
     </Box>
+  );
+  if (shadows === undefined || shadows.length === 0) return surface;
+  return (
+    <div style={{ position: 'relative', isolation: 'isolate' }}>
+      {size && outline ? (
+        <svg
+          width={size.width}
+          height={size.height}
+          viewBox={`0 0 ${size.width} ${size.height}`}
+          aria-hidden
+          focusable="false"
+          overflow="visible"
+          style={{ position: 'absolute', top: 0, left: 0, zIndex: -1, display: 'block', pointerEvents: 'none' }}
+        >
+          <ShadowRings outline={outline} shadows={shadows} />
+        </svg>
+      ) : null}
+      {surface}
+    </div>
   );
 }

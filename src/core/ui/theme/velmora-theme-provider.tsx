@@ -7,7 +7,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import 'vazirmatn/Vazirmatn-font-face.css';
+import './vazirmatn-faces.css';
 import type { Brightness } from './brightness';
 import { buildVelmoraDarkTheme, buildVelmoraLightTheme } from './build-rari-theme';
 import { RariColors } from './rari-colors';

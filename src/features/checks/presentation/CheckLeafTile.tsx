@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ButtonBase, Checkbox, LinearProgress } from '@mui/material';
 import type { Argb } from '@core/ui/theme/argb';
 import { withOpacity } from '@core/ui/theme/argb';
-import { boxShadowCss, RariElevation } from '@core/ui/theme/rari-elevation';
+import { RariElevation } from '@core/ui/theme/rari-elevation';
 import type { RariTextStyle } from '@core/ui/theme/rari-typography';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
@@ -31,7 +31,7 @@ import type { CheckRowAction } from './check-row-action';
 import { hasUsefulRowMenu } from './check-row-action';
 import { CheckRowMenu } from './CheckRowMenu';
 import { CheckTagsLine } from './CheckTagsScope';
-import { dropShadow, paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight } from './check-tile-layout';
+import { paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight } from './check-tile-layout';
 import { LeafPerforationPainter } from './LeafPerforationPainter';
 
 export interface CheckLeafTileProps {
@@ -75,8 +75,8 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
 
   const context: TileContext = { check, prominent, state, relative, selectionMode, selected: selected === true, onSelectedChanged, onRowAction };
   return (
-    <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0, filter: dropShadow(boxShadowCss(RariElevation.card(palette))) }}>
-      <TicketShape border={border} color={palette.raised}>
+    <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0 }}>
+      <TicketShape border={border} color={palette.raised} shadows={RariElevation.card(palette)}>
         <div style={{ position: 'relative', minHeight }}>
           <DueStub check={check} state={state} width={stubWidth} label={dueLine} />
           {tap !== undefined && (

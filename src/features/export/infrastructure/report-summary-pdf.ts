@@ -24,15 +24,32 @@ export class PdfReportFonts implements PdfFontBytes {
   }
 }
 
+// sfnt versions of a TrueType face: 1.0 and Apple's "true".
+const trueTypeVersions: ReadonlySet<number> = new Set([0x00010000, 0x74727565]);
+const requiredTables = ['cmap', 'glyf', 'head', 'hmtx', 'loca'];
+
+/**
+ * Checks the face's table directory. The full parser lives in the PDF worker only, so the page
+ * does not download it a second time; a face that passes here and still fails there fails the export.
+ */
 async function parsedTrueType(bytes: Uint8Array, path: string): Promise<Uint8Array> {
-  // The parser is large; it is fetched only when an export needs it.
-  const fontkit = (await import('@pdf-lib/fontkit')).default;
-  try {
-    fontkit.create(bytes);
-  } catch (error) {
-    throw new Error(`${path} is not a TrueType font: ${String(error)}`, { cause: error });
+  const fail = (why: string) => new Error(`${path} is not a TrueType font: ${why}`);
+  if (bytes.length < 12) throw fail('too short');
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (!trueTypeVersions.has(view.getUint32(0))) throw fail('unknown sfnt version');
+  const tableCount = view.getUint16(4);
+  if (12 + tableCount * 16 > bytes.length) throw fail('table directory past the end');
+  const tags = new Set<string>();
+  for (let i = 0; i < tableCount; i += 1) {
+    const at = 12 + i * 16;
+    const offset = view.getUint32(at + 8);
+    const length = view.getUint32(at + 12);
+    if (offset + length > bytes.length) throw fail('a table past the end');
+    tags.add(String.fromCharCode(bytes[at]!, bytes[at + 1]!, bytes[at + 2]!, bytes[at + 3]!));
   }
-  return bytes;
+  const missing = requiredTables.filter((tag) => !tags.has(tag));
+  if (missing.length > 0) throw fail(`no ${missing.join(', ')} table`);
+  return Promise.resolve(bytes);
 }
 
 /** Loads the regular face, then the bold one, from the packaged assets; a missing or broken file fails. */
