@@ -5,4 +5,4 @@ export const moneyUnitSaveFailedMessage = 'ذخیرهٔ واحد مبلغ نام
 
 /** The explanation of the money unit under its label on the settings page. */
 export const moneyUnitDescription =
-  'نمایش مبلغها و ورود مبلغ در فرمها؛ ۱ ' + 'تومان' + ' همیشه ' + toPersianDigits('10') + ' ' + 'ریال' + ' است و هیچ مبلغی گرد نمیشود.';
+  'نمایش مبلغ‌ها و ورود مبلغ در فرم‌ها؛ ۱ ' + 'تومان' + ' همیشه ' + toPersianDigits('10') + ' ' + 'ریال' + ' است و هیچ مبلغی گرد نمی‌شود.';

@@ -61,7 +61,7 @@ export interface BankMigrationPlan {
 const AUTO_ACCOUNT_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
 export function autoAccountLabel(bank: Bank): string {
-  return `حساب ${bank.shortName} (از چکهای قبلی)`;
+  return `حساب ${bank.shortName} (از چک‌های قبلی)`;
 }
 
 /** Name-based so that planning the same rows twice gives the same ids. */

@@ -40,9 +40,9 @@ export function checkStatusView(status: CheckObligationStatus, colors: BadgeColo
     case 'bounced':
       return new CheckBadgeView('برگشتی', reportSymbol, colors.dangerColor);
     case 'settled':
-      return new CheckBadgeView('تسویهشده', checkCircleOutlineSymbol, colors.successColor);
+      return new CheckBadgeView('تسویه‌شده', checkCircleOutlineSymbol, colors.successColor);
     case 'closedWithoutPayment':
-      return new CheckBadgeView('بستهشده بدون وصول', doNotDisturbOnSymbol, colors.inkMuted);
+      return new CheckBadgeView('بسته‌شده بدون وصول', doNotDisturbOnSymbol, colors.inkMuted);
   }
 }
 

@@ -38,11 +38,11 @@ describe('the PDF export', () => {
       expect(count(words, ['فیلتر', 'جهت', 'دریافتنی'])).toBe(1);
       expect(count(words, ['دریافتنی', 'باز', '۱', '۱٬۲۳۴', 'تومان', 'و', '۵', 'ریال'])).toBe(1);
       // The header row is printed once, not again on the later pages.
-      expect(count(words, ['طرفحساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'])).toBe(1);
+      expect(count(words, ['طرف‌حساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'])).toBe(1);
       expect(count(words, ['Ali', 'Co', '۱۴۰۳/۰۸/۱۵', '۱٬۲۳۴', 'تومان', 'و', '۵', 'ریال', 'برگشتی', 'دریافتنی'])).toBe(1);
       // The zero-width non-joiner of a stored name is printed as a blank.
       expect(count(words, ['بازرگانی', 'ها', '۱۴۰۳/۰۸/۱۵'])).toBe(1);
-      expect(count(words, ['لیست', 'چکها'])).toBe(1);
+      expect(count(words, ['لیست', 'چک‌ها'])).toBe(1);
       expect(words.filter((word) => word === 'Ali')).toHaveLength(30);
       expect(words.at(-1)).toBe('نیست');
       const png = pdfPagePng(path, pages);
@@ -59,7 +59,7 @@ describe('the PDF export', () => {
       expect(pdfInfo(path)).toMatch(/Pages:\s+1\n/);
       const words = pdfWords(pdfText(path));
       expect(words).not.toContain('لیست');
-      expect(words).not.toContain('طرفحساب');
+      expect(words).not.toContain('طرف‌حساب');
       expect(words).not.toContain('فیلتر');
       expect(count(words, ['سبد', 'تعداد', 'جمع', 'مبلغ'])).toBe(1);
     });

@@ -85,7 +85,7 @@ export function reportSummaryPdfDocument(
         kind: 'table',
         size: 9,
         weights: [3.0, 1.8, 2.2, 1.6, 1.6],
-        header: ['طرفحساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'].map(safe),
+        header: ['طرف‌حساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'].map(safe),
         rows: rows.map((row) =>
           [
             row.counterpartyName,

@@ -13,8 +13,8 @@ export function reportDirectionLabel(direction: ReportLineDirection): string {
 const statusLabels: Readonly<Record<ReportLineStatus, string>> = {
   open: 'باز',
   bounced: 'برگشتی',
-  settled: 'تسویهشده',
-  closedWithoutPayment: 'بستهشده بدون وصول',
+  settled: 'تسویه‌شده',
+  closedWithoutPayment: 'بسته‌شده بدون وصول',
 };
 
 export function reportStatusLabel(status: ReportLineStatus): string {
@@ -42,7 +42,7 @@ export function filterSummary(filter: ReportFilter): string | undefined {
 export class ReportSummaryDocumentText {
   /** The first line of both export documents: the as-of day and when the file was made (local time). */
   static headerLine(createdAt: Instant, summary: ReportSummary): string {
-    return `تاریخ مبنا: ${summary.asOf.toJalaliDisplay()} — ساختهشده: ${formatJalaliMoment(createdAt.toLocal())}`;
+    return `تاریخ مبنا: ${summary.asOf.toJalaliDisplay()} — ساخته‌شده: ${formatJalaliMoment(createdAt.toLocal())}`;
   }
 }
 

@@ -18,7 +18,7 @@ export type FollowupTasksState =
   | { readonly kind: 'data'; readonly items: readonly TaskWithCheck[] };
 
 export const tasksReadFailedText = 'خواندن وظایف پیگیری ناموفق بود.';
-export const pickerChecksReadFailedText = FailureMessages.readFailed('چکها');
+export const pickerChecksReadFailedText = FailureMessages.readFailed('چک‌ها');
 
 export interface FollowupTasksPorts {
   readonly list: ListFollowupTasksUseCase;
@@ -93,7 +93,7 @@ export class FollowupTasksViewModel {
   async delete(item: TaskWithCheck): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف وظیفه',
-      message: `«${item.task.title}» از فهرست حذف میشود.`,
+      message: `«${item.task.title}» از فهرست حذف می‌شود.`,
       confirmLabel: 'حذف',
       destructive: true,
     });

@@ -14,7 +14,7 @@ export const CheckFormRules = {
 
 export const LinkPickerLabels = {
   counterpartyCreateFromName(name: string): string {
-    return `ساخت طرفحساب «${name}»`;
+    return `ساخت طرف‌حساب «${name}»`;
   },
 } as const;
 

@@ -22,7 +22,7 @@ export function contactPickerView(contacts: readonly Contact[], query: string): 
 
 export const noContactsYetText = 'هنوز شخصی در دفتر اشخاص ثبت نشده. از «بیشتر / دفتر اشخاص» یک شخص اضافه کنید.';
 export const noContactFoundText = 'شخصی با این نام پیدا نشد.';
-export const noTagsYetText = 'هنوز برچسبی ساخته نشده. از «بیشتر / برچسبها» برچسب بسازید.';
+export const noTagsYetText = 'هنوز برچسبی ساخته نشده. از «بیشتر / برچسب‌ها» برچسب بسازید.';
 export const noTagFoundText = 'برچسبی با این نام پیدا نشد.';
 
 /** The tag sheet's working selection; the set it starts from is never changed. */
