@@ -6,7 +6,6 @@
 export function comparableText(text: string): string {
   return text
     .normalize('NFC')
-    .toLowerCase()
     .replace(/[\u064a\u0649]/g, '\u06cc')
     .replace(/\u0643/g, '\u06a9')
     .replace(/[\s\u200b-\u200f\u2066-\u2069\u061c\u0640]/g, '');

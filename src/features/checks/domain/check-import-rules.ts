@@ -50,15 +50,15 @@ const purposes: ReadonlyMap<string, CheckPurpose> = comparableKeys<CheckPurpose>
 ]);
 
 function comparableKeys<T>(entries: ReadonlyArray<readonly [string, T]>): ReadonlyMap<string, T> {
-  return new Map(entries.map(([key, value]) => [comparableText(key), value]));
+  return new Map(entries.map(([key, value]) => [comparableText(key.toLowerCase()), value]));
 }
 
 function normalizeHeader(text: string): string {
-  return comparableText(text).replace(/[_\-:()]/g, '');
+  return comparableText(text.toLowerCase()).replace(/[_\-:()]/g, '');
 }
 
 function normalizeValue(text: string): string {
-  return comparableText(text);
+  return comparableText(text.toLowerCase());
 }
 
 type Parsed<T> = { readonly value: T } | { readonly message: string };

@@ -1,11 +1,12 @@
 import { trimText } from '@core/text/trim-text';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
+import { comparableIncludes } from '@core/text/comparable-text';
 
-/** The given items, in their order, whose name holds the trimmed query as a plain substring; all for a blank one. */
+/** The given items, in their order, whose name holds the trimmed query, both in their comparable form; all for a blank one. */
 export function namesMatching<T extends { readonly name: string }>(items: readonly T[], query: string): readonly T[] {
   const needle = trimText(query);
-  return needle === '' ? items : items.filter((item) => item.name.includes(needle));
+  return needle === '' ? items : items.filter((item) => comparableIncludes(item.name, needle));
 }
 
 /** What the contact sheet shows under its "new counterparty" row. */

@@ -33,6 +33,7 @@ import { CheckFormTextField, CheckFormTexts, pickAmongContacts } from '../form-k
 import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '../form-kit/check-link-picking';
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { RegisterCheckViewModel, type RegisterCheckSubmission } from './register-check-view-model';
+import { comparableText } from '@core/text/comparable-text';
 
 export const counterpartyRequiredText = 'طرف‌حساب را از فهرست انتخاب کنید';
 export const reminderNotSetText = 'چک ثبت شد، اما یادآوری خودکارش تنظیم نشد. از صفحهٔ جزئیات همین چک می‌توانید یادآوری را روشن کنید.';
@@ -512,9 +513,9 @@ export class RegisterCheckController {
     const contact = await quietly(async () => {
       const contacts = await this.#options.loaders.loadContacts();
       if (extras.contactId !== '') return contacts.find((entry) => entry.id === extras.contactId);
-      const name = trimText(draft.counterpartyText);
+      const name = comparableText(trimText(draft.counterpartyText));
       if (name === '') return undefined;
-      const named = contacts.filter((entry) => trimText(entry.name) === name);
+      const named = contacts.filter((entry) => comparableText(entry.name) === name);
       return named.length === 1 ? named[0] : undefined;
     });
     const tags =
