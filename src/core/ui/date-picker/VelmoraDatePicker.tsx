@@ -327,7 +327,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
                     minHeight: 0,
                   }}
                 >
-                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{String(cell.day)}</ScaleDownText>
+                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{toPersianDigits(String(cell.day))}</ScaleDownText>
                 </ButtonBase>
               );
             })}
