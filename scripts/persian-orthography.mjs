@@ -31,9 +31,7 @@ function readList() {
 }
 
 export function fixWord(word, { words, parts }) {
-  const whole = words.get(word);
-  if (whole !== undefined) return whole;
-  let fixed = word;
+  let fixed = words.get(word) ?? word;
   for (const [joined, standard] of parts) fixed = fixed.replaceAll(joined, standard);
   return fixed;
 }

@@ -4,7 +4,7 @@ import { comparableIncludes, comparableText } from './comparable-text';
 // orthography: as typed — this file compares the ways a user may write the same words.
 describe('comparableText', () => {
   it.each([
-    ['half-space, space and none', ['دسته\u200cچک\u200cها', 'دسته چک ها', 'دستهچکها']],
+    ['half-space, space and none', ['دسته\u200cچک\u200cها', 'دسته چک ها', 'دستهچکها']], // orthography: as typed
     ['Arabic yeh, alef maksura and kaf', ['کیف یک', 'كيف يك', 'كىف یک']],
     ['direction marks and a tatweel', ['\u200fمی\u200cشود\u200e', 'میـشود']],
     ['a hamza written apart or composed', ['ا\u0653رمان', 'آرمان']],

@@ -40,7 +40,7 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
   return (
     <div data-page="checkbooks" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title="دستهچک‌ها"
+        title="دسته‌چک‌ها"
         actions={<HelpButton articleId="help.checkbook" />}
         floatingActionButton={
           <Fab variant="extended" color="primary" onClick={() => void navigator.push('/checkbooks/new')} data-testid="checkbook-add">

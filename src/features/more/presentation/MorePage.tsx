@@ -132,9 +132,9 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
   }
 
   const ledgers = rowsIn([
-    { icon: groupSymbol, title: 'دفتر اشخاص', subtitle: 'طرفحساب‌ها، مانده و تاریخچهٔ چک هر شخص.', onTap: push('/contacts'), path: '/contacts', testId: 'more-contacts' },
+    { icon: groupSymbol, title: 'دفتر اشخاص', subtitle: 'طرف‌حساب‌ها، مانده و تاریخچهٔ چک هر شخص.', onTap: push('/contacts'), path: '/contacts', testId: 'more-contacts' },
     { icon: accountBalanceSymbol, title: 'حساب‌های بانکی', subtitle: 'دفترچهٔ بانک‌ها و حساب‌های بانکی.', onTap: push('/bank-accounts'), path: '/bank-accounts', testId: 'more-bank-accounts' },
-    { icon: bookSymbol, title: 'دستهچک‌ها', subtitle: 'وضعیت برگ‌ها و هشدار پایان دسته‌چک.', onTap: push('/checkbooks'), path: '/checkbooks', testId: 'more-checkbooks' },
+    { icon: bookSymbol, title: 'دسته‌چک‌ها', subtitle: 'وضعیت برگ‌ها و هشدار پایان دسته‌چک.', onTap: push('/checkbooks'), path: '/checkbooks', testId: 'more-checkbooks' },
     { icon: labelSymbol, title: 'برچسب‌ها', subtitle: 'ساخت و مدیریت برچسب‌های اختصاصی چک‌ها.', onTap: push('/tags'), path: '/tags', testId: 'more-tags' },
     { icon: taskAltSymbol, title: 'وظایف پیگیری', subtitle: 'کار‌های پیگیری هر چک، مرتب با نزدیک‌ترین سررسید.', onTap: push('/tasks'), path: '/tasks', testId: 'more-tasks' },
   ]);

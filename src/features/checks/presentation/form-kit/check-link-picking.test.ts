@@ -356,7 +356,7 @@ describe('failed reads and a closed screen', () => {
   it.each([
     ['loadContacts', 'pickContact', 'خواندن دفتر اشخاص ناموفق بود.'],
     ['loadTags', 'pickTags', 'خواندن برچسب‌ها ناموفق بود.'],
-    ['loadCheckbooks', 'pickCheckbookLeaf', 'خواندن دستهچک‌ها ناموفق بود.'],
+    ['loadCheckbooks', 'pickCheckbookLeaf', 'خواندن دسته‌چک‌ها ناموفق بود.'],
     ['loadBankAccounts', 'pickBankAccount', 'خواندن حساب‌های بانکی ناموفق بود.'],
   ] as const)('a failing %s: %s shows "%s", opens no sheet and changes nothing', async (loader, operation, message) => {
     const f = setUp();

@@ -91,12 +91,12 @@ export interface CheckLinkPickingOptions {
 
 export const contactLinkFailedText = 'ذخیرهٔ طرف‌حساب نشد؛ دوباره تلاش کنید.';
 export const directionLinksDroppedText = 'با تغییر جهت، بانک، حساب یا برگ دسته‌چک جهت قبلی برداشته شد.';
-export const noCheckbooksYetText = 'هنوز دسته‌چکی ثبت نشده. از «بیشتر / دستهچک‌ها» بسازید.';
+export const noCheckbooksYetText = 'هنوز دسته‌چکی ثبت نشده. از «بیشتر / دسته‌چک‌ها» بسازید.';
 export const noCheckbooksForAccountText = 'دسته‌چکی برای این حساب ثبت نشده.';
 
 const contactsName = 'دفتر اشخاص';
 const tagsName = 'برچسب‌ها';
-const checkbooksName = 'دستهچک‌ها';
+const checkbooksName = 'دسته‌چک‌ها';
 const accountsName = 'حساب‌های بانکی';
 
 /**
