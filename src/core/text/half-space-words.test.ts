@@ -49,7 +49,7 @@ describe('the half-space word list', () => {
     expect(odd).toEqual([]);
     // Spelling fixes beyond the half-space are few and named here.
     const respelled = entries.filter((entry) => letters(entry.standard) !== entry.joined).map((entry) => entry.joined);
-    expect(respelled.sort()).toEqual(['بروزرسانی', 'تأمینکننده', 'جستجو', 'جستجوی', 'گفتگو'].sort());
+    expect(respelled.sort()).toEqual(['بروزرسانی', 'تأمینکننده', 'جستجو', 'جستجوی', 'گفتگو'].sort()); // orthography: as typed
   });
 
   it('finds a run-together form as a whole word and a compound inside a longer word, not a look-alike', () => {
