@@ -48,14 +48,20 @@ test('the main screens show no run-together word and no Latin digit', async ({ p
   await look(page, 'home');
   for (const [name, path] of [
     ['checks', '/checks'],
-    ['more', '/more'],
     ['checkbooks', '/checkbooks'],
     ['register', '/checks/new'],
     ['trash', '/trash'],
-    ['reports', '/reports'],
+    ['checks', '/checks'],
   ] as const) {
     await openInApp(page, path);
-    await page.waitForTimeout(600);
+    await expect(page).toHaveURL((url) => url.pathname === path);
+    await page.waitForTimeout(800);
+    await look(page, name);
+  }
+  // The shell's tabs keep their own stacks: reach them as a user does.
+  for (const [name, tab] of [['more', 'بیشتر'], ['reports', 'گزارش‌ها']] as const) {
+    await page.getByRole('link', { name: tab }).or(page.getByRole('button', { name: tab })).or(page.getByRole('tab', { name: tab })).first().click();
+    await page.waitForTimeout(800);
     await look(page, name);
   }
 });
