@@ -84,7 +84,7 @@ test('the tab searches, narrows by direction, opens a preset and takes a status 
   await expect(page.getByTestId('checks-filter-chips')).toHaveText('معوق');
   await expect(count(page)).toHaveText('۱ چک');
   await expect(tiles(page)).toContainText(['علی رضایی']);
-  await expect(page.getByTestId('checks-filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+  await expect(page.getByTestId('checks-filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
 
   await page.getByTestId('checks-filter-button').click();
   const sheet = page.getByTestId('checks-filter-sheet');

@@ -252,7 +252,7 @@ test.describe('filter panel', () => {
     await sheet.getByTestId('filter-sheet-done').click();
     await expect(sheet).toBeHidden();
     await expect(button).toHaveAccessibleName('فیلتر، 2 فیلتر فعال');
-    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
     await expect(page.getByTestId('filter-direction')).toHaveText('receivable');
 
     // "پاک‌کردن" clears everything and leaves the panel open on the cleared state.
@@ -474,7 +474,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.screenshot({ path: `${shots}/due-range-dialog-${mode}.png` });
     await page.getByTestId('due-range-cancel').click();
     await sheet.getByTestId('filter-sheet-done').click();
-    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/filter-button-${mode}.png` });
   });
