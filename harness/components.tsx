@@ -101,7 +101,7 @@ function Surfaces() {
         <RariListRow title="اعلان‌ها" subtitle="غیرفعال" icon={notificationsSymbol} onTap={() => setTaps(-100)} enabled={false} testId="row-disabled" />
       </RariListGroup>
       <SheetTitle title="انتخاب بانک" />
-      <SheetSearchField value={search} hint="جستجوی بانک" onChanged={setSearch} testId="sheet-search" />
+      <SheetSearchField value={search} hint="جست‌وجوی بانک" onChanged={setSearch} testId="sheet-search" />
       <PickerField
         label="بانک"
         value={bank}
@@ -142,7 +142,7 @@ function CanopyDemo() {
             </IconButton>
           }
           actions={[
-            <IconButton key="search" aria-label="جستجو">
+            <IconButton key="search" aria-label="جست‌وجو">
               <SymbolIcon symbol={searchSymbol} />
             </IconButton>,
           ]}
@@ -309,7 +309,7 @@ function Feedback() {
         <StatusPill icon={labelSymbol} label="برچسب" color={0xff9c27b0} />
       </div>
       <RariSurface insets={0} radius={20} elevated>
-        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلترهای دیگری جستجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
+        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلتر‌های دیگری جست‌وجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
       </RariSurface>
       <RariSurface insets={0} radius={20} elevated>
         <EmptyStateView icon={searchOffSymbol} title="بی‌دکمه" message="برچسب دکمه بدون کار." actionLabel="ثبت چک" />
@@ -359,7 +359,7 @@ function Forms() {
           segments={[
             { value: 'a', label: 'دریافتنی‌های باز', icon: trendingDownSymbol },
             { value: 'b', label: 'پرداختنی‌های باز', icon: trendingUpSymbol },
-            { value: 'c', label: 'سررسیدهای آینده', semanticLabel: 'همهٔ سررسیدهای آینده' },
+            { value: 'c', label: 'سررسید‌های آینده', semanticLabel: 'همهٔ سررسید‌های آینده' },
           ]}
           selected={choice}
           onChanged={setChoice}

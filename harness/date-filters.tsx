@@ -79,7 +79,7 @@ function FilterContent() {
             value={filter.direction}
             onChanged={(direction) => set(filter.copyWith({ direction: direction ?? null }))}
             allLabel="همه"
-            allSemanticLabel="همه جهتها"
+            allSemanticLabel="همه جهت‌ها"
             options={directions}
           />
         </div>

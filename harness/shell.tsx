@@ -120,7 +120,7 @@ function HomeTab() {
 function ChecksTab() {
   const navigator = useAppNavigator();
   return (
-    <StandInTab title="چکها">
+    <StandInTab title="چک‌ها">
       <Button variant="outlined" onClick={() => navigator.go('/checks?preset=bounced')}>
         برگشتی‌ها
       </Button>
@@ -169,7 +169,7 @@ function StartPage() {
 const rows: AppRoute[] = [
   { path: '/home', branch: 0, screen: () => <HomeTab /> },
   { path: '/checks', branch: 1, screen: () => <ChecksTab /> },
-  { path: '/reports', branch: 2, screen: () => <StandInTab title="گزارشها" /> },
+  { path: '/reports', branch: 2, screen: () => <StandInTab title="گزارش‌ها" /> },
   { path: '/more', branch: 3, screen: () => <StandInTab title="بیشتر" /> },
   { path: '/settings', screen: () => <SettingsPage /> },
   { path: '/about', screen: () => (params.get('start') === 'about' ? <StartPage /> : <StandInPage title="درباره ولمورا" />) },

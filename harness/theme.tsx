@@ -269,7 +269,7 @@ function Buttons() {
           </Button>
         </Stack>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <IconButton aria-label="جستجو" data-testid="icon-button">
+          <IconButton aria-label="جست‌وجو" data-testid="icon-button">
             <SymbolIcon symbol={searchSymbol} />
           </IconButton>
           <Fab aria-label="افزودن" data-testid="fab">
@@ -371,7 +371,7 @@ function Overlays() {
     <Section title="پنجره‌ها" id="overlays">
       <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         <Button variant="outlined" onClick={() => setDialog(true)} data-testid="open-dialog">
-          گفتگو
+          گفت‌وگو
         </Button>
         <Button variant="outlined" onClick={() => setSheet(true)} data-testid="open-sheet">
           برگه
@@ -513,7 +513,7 @@ function Page() {
           <Typography variant="h6" component="h1">
             نمونهٔ پوسته
           </Typography>
-          <IconButton aria-label="جستجو">
+          <IconButton aria-label="جست‌وجو">
             <SymbolIcon symbol={searchSymbol} />
           </IconButton>
         </Toolbar>

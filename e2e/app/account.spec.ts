@@ -84,7 +84,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await shot(page, `${scheme}-login-code`);
     await expectNoSeriousAxeViolations(page);
 
-    await page.getByLabel('کد پیامکشده').fill(await api.code('sign_in', '09123456789'));
+    await page.getByLabel('کد پیامک‌شده').fill(await api.code('sign_in', '09123456789'));
     await page.getByRole('button', { name: 'تأیید کد' }).click();
     await expect(page.getByRole('heading', { name: 'حساب شما ساخته شد' })).toBeVisible();
     await expect(page.getByTestId('login-success')).toContainText('حساب شما به شمارهٔ \u2066۰۹۱۲ ۳۴۵ ۶۷۸۹\u2069 متصل شد.');

@@ -63,11 +63,11 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   const plainDialog = page.getByTestId('plain-backup-dialog');
   const plainConfirm = plainDialog.getByTestId('plain-confirm');
   await expect(plainConfirm).toBeDisabled();
-  await plainDialog.getByText('میفهمم این فایل بدون رمز محافظت نمیشود.').click();
+  await plainDialog.getByText('می‌فهمم این فایل بدون رمز محافظت نمی‌شود.').click();
   await expect(plainConfirm).toBeEnabled();
-  await plainDialog.getByText('میفهمم این فایل بدون رمز محافظت نمیشود.').click();
+  await plainDialog.getByText('می‌فهمم این فایل بدون رمز محافظت نمی‌شود.').click();
   await expect(plainConfirm).toBeDisabled();
-  await plainDialog.getByText('میفهمم این فایل بدون رمز محافظت نمیشود.').click();
+  await plainDialog.getByText('می‌فهمم این فایل بدون رمز محافظت نمی‌شود.').click();
   await screenshotsOf(page, 'backup-plain-warning');
   await plainConfirm.click();
   await expect(created).toContainText('بدون رمز روی همین گوشی ذخیره شد');
@@ -80,7 +80,7 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   const encrypted = cards.nth(1);
   await encrypted.getByTestId('backup-restore').click();
   await typePassphrase(page, 'not the passphrase');
-  await expect(page.getByTestId('backup-page-error')).toContainText('گذرواژه اشتباه است یا فایل خراب شده. دادههای فعلی گوشی دستنخورده ماندند.');
+  await expect(page.getByTestId('backup-page-error')).toContainText('گذرواژه اشتباه است یا فایل خراب شده. داده‌های فعلی گوشی دست‌نخورده ماندند.');
   await expect(page.getByText('بازیابی انجام نشد.')).toBeVisible();
   await expect(encrypted.getByTestId('backup-restore')).toBeEnabled();
   await screenshotsOf(page, 'backup-wrong-passphrase');
@@ -88,18 +88,18 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await encrypted.getByTestId('backup-restore').click();
   await typePassphrase(page, PASSPHRASE);
   const preview = page.getByTestId('restore-preview-dialog');
-  await expect(preview).toContainText('این فایل شامل ۳ چک، ۰ شخص، ۰ برچسب، ۰ دستهچک، ۰ حساب بانکی، ۰ وظیفه، ۰ یادداشت، ۰ فیلتر ذخیرهشده و ۰ تصویر چک است.');
-  await expect(page.getByTestId('restore-progress')).toContainText('در حال آمادهسازی پیشنمایش…');
+  await expect(preview).toContainText('این فایل شامل ۳ چک، ۰ شخص، ۰ برچسب، ۰ دسته‌چک، ۰ حساب بانکی، ۰ وظیفه، ۰ یادداشت، ۰ فیلتر ذخیره‌شده و ۰ تصویر چک است.');
+  await expect(page.getByTestId('restore-progress')).toContainText('در حال آماده‌سازی پیش‌نمایش…');
   await screenshotsOf(page, 'backup-preview');
   await preview.getByTestId('restore-preview-dialog-accept').click();
   const summary = page.getByTestId('restore-summary-dialog');
-  await expect(summary).toContainText('چک: ۳ بازیابیشده، ۰ بازیابینشده.');
-  await expect(summary).toContainText('شخص: ۰ بازیابیشده، ۰ بازیابینشده.');
+  await expect(summary).toContainText('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.');
+  await expect(summary).toContainText('شخص: ۰ بازیابی‌شده، ۰ بازیابی‌نشده.');
   await screenshotsOf(page, 'backup-summary');
   await summary.getByRole('button', { name: 'باشه' }).click();
   // This browser was never asked for notifications: the reminders wait.
   const remindersOff = page.getByTestId('reminders-off-dialog');
-  await expect(remindersOff).toContainText('یادآورها فعلاً خاموشاند');
+  await expect(remindersOff).toContainText('یادآور‌ها فعلاً خاموش‌اند');
   await remindersOff.getByRole('button', { name: 'بعداً' }).click();
 
   const download = page.waitForEvent('download');
@@ -122,13 +122,13 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await phone.getByTestId('backup-restore').click();
   await typePassphrase(phone, PASSPHRASE);
   await phone.getByTestId('restore-preview-dialog-accept').click();
-  await expect(phone.getByTestId('restore-summary-dialog')).toContainText('چک: ۳ بازیابیشده، ۰ بازیابینشده.');
+  await expect(phone.getByTestId('restore-summary-dialog')).toContainText('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.');
   await phone.getByTestId('restore-summary-dialog').getByRole('button', { name: 'باشه' }).click();
   const offer = phone.getByTestId('reminders-off-dialog');
   await expect(offer).toContainText('۳ یادآور فعلاً خاموش است چون اجازهٔ اعلان داده نشده.');
   await screenshotsOf(phone, 'backup-reminders-off');
   await fresh.grantPermissions(['notifications'], { origin: APP });
   await offer.getByTestId('reminders-off-dialog-accept').click();
-  await expect(phone.getByText('اعلانها فعال شد و یادآورها دوباره زمانبندی شدند.')).toBeVisible();
+  await expect(phone.getByText('اعلان‌ها فعال شد و یادآور‌ها دوباره زمان‌بندی شدند.')).toBeVisible();
   await fresh.close();
 });

@@ -34,16 +34,16 @@ test('an account added through the bank picker shows its Sheba normalised, is ar
   await expect(page.getByTestId('bank-accounts-archived-header')).toHaveCount(0);
 
   await card.getByRole('button', { name: 'بایگانی' }).click();
-  await expect(page.getByTestId('bank-accounts-archived-header')).toHaveText('بایگانیشده');
+  await expect(page.getByTestId('bank-accounts-archived-header')).toHaveText('بایگانی‌شده');
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'bank-accounts-archived');
-  await card.getByRole('button', { name: 'فعالسازی دوباره' }).click();
+  await card.getByRole('button', { name: 'فعال‌سازی دوباره' }).click();
   await expect(page.getByTestId('bank-accounts-archived-header')).toHaveCount(0);
 
   await card.getByRole('button', { name: 'ویرایش' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش حساب بانکی' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'حسابهای بانکی' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'حساب‌های بانکی' })).toBeVisible();
   await page.goBack();
   await expectAt(page, '/home');
 });

@@ -58,7 +58,7 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'check-actions-settle-dialog');
   await settle.getByTestId('status-dialog-confirm').click();
-  await expect(page.getByText('وضعیت چک به «تسویهشده» تغییر کرد.')).toBeVisible();
+  await expect(page.getByText('وضعیت چک به «تسویه‌شده» تغییر کرد.')).toBeVisible();
   await expect(page.getByTestId('check-detail-action-bar')).toBeHidden();
   await expect(page.getByTestId('check-action-reopen')).toBeVisible();
   await page.getByRole('button', { name: 'بازگردانی' }).click();
@@ -89,7 +89,7 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
 
   // The due-date dialog refuses the same day and an empty reason, under their fields.
   await page.getByTestId('check-detail-menu').click();
-  await expect(page.getByRole('menuitem')).toHaveText(['ثبت چک مشابه', 'تمدید یا تغییر سررسید', 'تعویض چک', 'یادداشتها', 'افزودن وظیفهٔ پیگیری', 'رسید دیجیتال']);
+  await expect(page.getByRole('menuitem')).toHaveText(['ثبت چک مشابه', 'تمدید یا تغییر سررسید', 'تعویض چک', 'یادداشت‌ها', 'افزودن وظیفهٔ پیگیری', 'رسید دیجیتال']);
   await screenshotsOf(page, 'check-actions-menu');
   await page.getByRole('menuitem', { name: 'تمدید یا تغییر سررسید' }).click();
   const dueDate = page.getByTestId('due-date-dialog');

@@ -114,8 +114,8 @@ test('a registered cheque opens from the cheques tab with its header, history, p
   await expectAt(page, '/checks/detail');
 
   // A note through the menu, then its indicator on the detail.
-  await page.getByRole('button', { name: 'اقدامهای بیشتر' }).click();
-  await page.getByRole('menuitem', { name: 'یادداشتها' }).click();
+  await page.getByRole('button', { name: 'اقدام‌های بیشتر' }).click();
+  await page.getByRole('menuitem', { name: 'یادداشت‌ها' }).click();
   await expectAt(page, '/checks/notes');
   await expect(page.getByTestId('check-notes-page')).toContainText('هنوز یادداشتی نیست');
   await page.getByTestId('check-note-add').click();
@@ -133,7 +133,7 @@ test('a registered cheque opens from the cheques tab with its header, history, p
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expectAt(page, '/checks/detail');
   const indicator = page.getByTestId('check-detail-notes');
-  await expect(indicator).toContainText('یادداشتها (۱)');
+  await expect(indicator).toContainText('یادداشت‌ها (۱)');
   await expect(indicator).toContainText('قول وصول تا آخر هفته');
   await scrollDetailTo(page, 'check-detail-notes');
   await shots(page, 'detail-notes');
@@ -181,7 +181,7 @@ test('a reminder the app scheduled, fired and tapped while locked, opens the det
   await expect(page.getByTestId('check-detail-header')).toContainText('مریم احمدی');
   await page.getByTestId('check-detail-back').click();
   await expectAt(page, '/checks');
-  await expect(page.getByRole('heading', { name: 'چکها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'چک‌ها' })).toBeVisible();
 });
 
 test.describe('over a seeded ledger', () => {
@@ -196,10 +196,10 @@ test.describe('over a seeded ledger', () => {
     });
     await completeFirstRun(page);
     await openInApp(page, `/checks/open/${checkIds[0]}`);
-    await expect(page.getByTestId('check-open-message')).toHaveText('این چک پیدا نشد یا به زبالهدان رفته است.');
+    await expect(page.getByTestId('check-open-message')).toHaveText('این چک پیدا نشد یا به زباله‌دان رفته است.');
     await expectNoSeriousAxeViolations(page);
     await shots(page, 'landing-missing');
-    await page.getByRole('button', { name: 'رفتن به فهرست چکها' }).click();
+    await page.getByRole('button', { name: 'رفتن به فهرست چک‌ها' }).click();
     await expectAt(page, '/checks');
 
     await openInApp(page, `/checks/open/${checkIds[1]}`);

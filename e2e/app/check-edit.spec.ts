@@ -44,20 +44,20 @@ test('a series from the cheques tab, with a contact made on the spot, registers 
 
   // Without a contact the form refuses, naming the counterparty.
   await page.getByTestId('series-submit').click();
-  await expect(page.getByText('طرفحساب را از فهرست انتخاب کنید')).toBeVisible();
+  await expect(page.getByText('طرف‌حساب را از فهرست انتخاب کنید')).toBeVisible();
 
   await page.getByTestId('counterparty-field').getByRole('button').first().click();
   await page.getByTestId('new-contact-tile').click();
   await page.getByTestId('counterparty-quick-name').fill('فروشگاه نیک');
   await page.getByTestId('quick-contact-save').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByTestId('counterparty-field').getByRole('button', { name: 'طرفحساب، فروشگاه نیک' })).toBeVisible();
+  await expect(page.getByTestId('counterparty-field').getByRole('button', { name: 'طرف‌حساب، فروشگاه نیک' })).toBeVisible();
 
   await pickDate(page, 'series-first-due', 5);
   const preview = page.getByTestId('series-preview');
-  await expect(preview.getByRole('heading')).toHaveText('پیشنمایش ۳ سررسید');
+  await expect(preview.getByRole('heading')).toHaveText('پیش‌نمایش ۳ سررسید');
   await page.getByTestId('series-amount').pressSequentially('2500000');
-  await expect(preview.getByRole('heading')).toHaveText('پیشنمایش ۳ چک، جمع ۷٬۵۰۰٬۰۰۰ تومان');
+  await expect(preview.getByRole('heading')).toHaveText('پیش‌نمایش ۳ چک، جمع ۷٬۵۰۰٬۰۰۰ تومان');
   await expect(preview.locator('[data-check-tile]')).toHaveCount(3);
   await expect(page.getByTestId('series-submit')).toHaveText('ثبت ۳ چک');
   await expectNoSeriousAxeViolations(page, accepted);
@@ -84,7 +84,7 @@ test('an amount past what a total can hold previews the dates only and still off
   await page.getByTestId('series-count').fill('2');
   await page.getByTestId('series-amount').pressSequentially('100000000000000');
   const preview = page.getByTestId('series-preview');
-  await expect(preview.getByRole('heading')).toHaveText('پیشنمایش ۲ سررسید');
+  await expect(preview.getByRole('heading')).toHaveText('پیش‌نمایش ۲ سررسید');
   await expect(preview.locator('[data-check-tile]')).toHaveCount(0);
   await expect(page.getByTestId('series-submit')).toHaveText('ثبت ۲ چک');
   await preview.scrollIntoViewIfNeeded();
@@ -94,7 +94,7 @@ test('an amount past what a total can hold previews the dates only and still off
 
 /** The seeded cheque's detail, reached through the cheques tab (so Back has router-made entries below). */
 async function openDetailOf(page: Page, counterparty: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'چکها' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'چک‌ها' }).click();
   await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: counterparty }).click();
   await expectAt(page, '/checks/detail');
 }

@@ -18,8 +18,8 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
   await page.getByRole('menuitem', { name: 'ورود گروهی چک' }).click();
   await expect(page.getByRole('heading', { name: 'ورود گروهی چک' })).toBeVisible();
   await expect(page.getByTestId('import-submit')).toBeDisabled();
-  await expect(page.getByTestId('import-submit')).toHaveText('ثبت چکها');
-  await page.getByTestId('import-columns-guide').getByText('ستونهای فایل').click();
+  await expect(page.getByTestId('import-submit')).toHaveText('ثبت چک‌ها');
+  await page.getByTestId('import-columns-guide').getByText('ستون‌های فایل').click();
   await expect(page.getByText('• سررسید: تاریخ شمسی به شکل متن، مثل ۱۴۰۵/۰۷/۱۵')).toBeVisible();
   await screenshotsOf(page, 'import-empty');
 
@@ -28,7 +28,7 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('import-pick').click();
   await (await chooser).setFiles(FIXTURE);
-  await expect(page.getByTestId('import-preview-title')).toHaveText('۱ چک آماده است، ۲ ردیف ثبت نمیشود');
+  await expect(page.getByTestId('import-preview-title')).toHaveText('۱ چک آماده است، ۲ ردیف ثبت نمی‌شود');
   await expect(page.getByTestId('import-file-name')).toHaveText('فایل: cheques.xlsx');
   // The page's thread never scans the workbook: a one-shot worker read it.
   expect(workers.some((url) => url.includes('import-read-worker'))).toBe(true);
@@ -43,9 +43,9 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
   await expect(sample).toContainText('علی رضایی');
   await expect(sample).toContainText('۱۵٬۰۰۰٬۰۰۰ تومان، ۱۴۰۳/۰۵/۱۲');
   await expect(page.getByTestId('import-pick')).toHaveText('انتخاب فایل دیگر');
-  await page.getByRole('radio', { name: 'مبلغها ریال' }).click();
+  await page.getByRole('radio', { name: 'مبلغ‌ها ریال' }).click();
   await expect(sample).toContainText('۱۵٬۰۰۰٬۰۰۰ ریال');
-  await page.getByRole('radio', { name: 'مبلغها تومان' }).click();
+  await page.getByRole('radio', { name: 'مبلغ‌ها تومان' }).click();
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'import-preview');
 
@@ -55,6 +55,6 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'import-result');
   await page.getByTestId('import-done').click();
-  await expect(page.getByRole('heading', { name: 'چکها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'چک‌ها' })).toBeVisible();
   await expect(page.locator('[data-check-tile]').filter({ hasText: 'علی رضایی' })).toHaveCount(1);
 });

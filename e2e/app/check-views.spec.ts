@@ -47,7 +47,7 @@ test('the board sorts the ledger into tabs with Persian counts, and five panels 
   await openInApp(page, '/checks/board');
   await expect(page.getByRole('heading', { name: 'تابلوی وضعیت' })).toBeVisible();
   const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveText(['معوق ۱', 'باز ۵', 'برگشتی ۱', 'تسویهشده ۳', 'بستهشده بدون وصول ۱']);
+  await expect(tabs).toHaveText(['معوق ۱', 'باز ۵', 'برگشتی ۱', 'تسویه‌شده ۳', 'بسته‌شده بدون وصول ۱']);
   const overdue = page.getByTestId('check-board-column-overdue');
   await expect(overdue.locator('[data-check-tile]')).toHaveCount(1);
   await expect(overdue).toContainText('علی رضایی');
@@ -82,7 +82,7 @@ test('the calendar marks the days, lists a tapped day and clears it on a month s
   await start(page);
   await openInApp(page, '/checks/calendar');
   await expect(page.getByRole('heading', { name: 'تقویم سررسید' })).toBeVisible();
-  await expect(page.getByText('روزی را لمس کنید تا چکهای آن را ببینید.')).toBeVisible();
+  await expect(page.getByText('روزی را لمس کنید تا چک‌های آن را ببینید.')).toBeVisible();
   const today = await page.evaluate(() => new Intl.DateTimeFormat('en-u-ca-persian', { day: 'numeric' }).format(new Date()));
   const todayCell = page.getByTestId(`due-calendar-day-${Number.parseInt(today, 10)}`);
   // Five cheques today: three marks and the count.
@@ -119,7 +119,7 @@ test('a month whose open sums pass the safe cap still shows its days, with the r
   await seedLedger(page, {
     checks: [
       { counterparty: 'شرکت بزرگ', dueInDays: 0, amountRial: 600_000_000_000_000 },
-      { counterparty: 'شرکت بزرگتر', dueInDays: 0, amountRial: 600_000_000_000_000 },
+      { counterparty: 'شرکت بزرگ‌تر', dueInDays: 0, amountRial: 600_000_000_000_000 },
     ],
   });
   await completeFirstRun(page);

@@ -6,15 +6,15 @@ import { openInApp, screenshotsOf } from '../testing/in-app-address';
 test('a checkbook on an account made in the picker; a leaf marked voided changes the legend; Back returns through each page', async ({ page }) => {
   await completeFirstRun(page);
   await openInApp(page, '/checkbooks');
-  await expect(page.getByText('هنوز دستهچکی ثبت نشده')).toBeVisible();
+  await expect(page.getByText('هنوز دسته‌چکی ثبت نشده')).toBeVisible();
 
   await page.getByTestId('checkbook-add').click();
   await expectAt(page, '/checkbooks/new');
   await page.getByTestId('checkbook-submit').click();
-  await expect(page.getByTestId('account-field-error')).toHaveText('حساب بانکی دستهچک را انتخاب کنید.');
+  await expect(page.getByTestId('account-field-error')).toHaveText('حساب بانکی دسته‌چک را انتخاب کنید.');
 
   await page.getByRole('button', { name: /^حساب بانکی/ }).click();
-  await expect(page.getByText('هنوز حسابی تعریف نشده. با «حساب جدید» همینجا بسازید.')).toBeVisible();
+  await expect(page.getByText('هنوز حسابی تعریف نشده. با «حساب جدید» همین‌جا بسازید.')).toBeVisible();
   await screenshotsOf(page, 'account-picker-empty');
   await page.getByTestId('new-account-tile').click();
   await expect(page.getByRole('heading', { name: 'حساب بانکی تازه' })).toBeVisible();
@@ -22,7 +22,7 @@ test('a checkbook on an account made in the picker; a leaf marked voided changes
   await page.locator('[data-testid="bank-picker-option"][data-bank-id="saman"]').click();
   await page.getByTestId('bank-account-submit').click();
 
-  await expect(page.getByRole('heading', { name: 'دستهچک تازه' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دسته‌چک تازه' })).toBeVisible();
   await expect(page.getByTestId('account-picker-field').getByRole('button', { name: /سامان/ })).toBeVisible();
   await page.getByTestId('checkbook-first').fill('۱۰۱');
   await page.getByTestId('checkbook-last').fill('150');
@@ -83,8 +83,8 @@ test('a labelled checkbook with few leaves left warns on its detail page and is 
   await expect(page.getByTestId('checkbook-low-banner')).toContainText('فقط ۴ برگ آزاد باقی مانده؛ وقت سفارش دستهٔ بعدی است.');
   await screenshotsOf(page, 'checkbook-detail-low');
 
-  await page.getByRole('button', { name: 'حذف دستهچک' }).click();
-  await page.getByRole('button', { name: 'حذف دستهچک' }).last().click();
+  await page.getByRole('button', { name: 'حذف دسته‌چک' }).click();
+  await page.getByRole('button', { name: 'حذف دسته‌چک' }).last().click();
   await expectAt(page, '/checkbooks');
-  await expect(page.getByText('هنوز دستهچکی ثبت نشده')).toBeVisible();
+  await expect(page.getByText('هنوز دسته‌چکی ثبت نشده')).toBeVisible();
 });

@@ -55,7 +55,7 @@ const count = (page: Page) => page.getByTestId('checks-count');
 
 async function openTab(page: Page): Promise<void> {
   await openInApp(page, '/checks');
-  await expect(page.getByRole('heading', { name: 'چکها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'چک‌ها' })).toBeVisible();
 }
 
 test('the tab searches, narrows by direction, opens a preset and takes a status from the sheet', async ({ page }) => {
@@ -68,13 +68,13 @@ test('the tab searches, narrows by direction, opens a preset and takes a status 
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'tab');
 
-  const search = page.getByRole('textbox', { name: 'جستوجوی طرفحساب' });
+  const search = page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' });
   await expect(search).toHaveAttribute('spellcheck', 'false');
   await expect(search).toHaveAttribute('autocomplete', 'off');
   await search.fill('مریم');
   await expect(count(page)).toHaveText('۱ چک');
   await expect(tiles(page)).toContainText(['مریم احمدی']);
-  await page.getByRole('button', { name: 'پاککردن جستوجو' }).click();
+  await page.getByRole('button', { name: 'پاک‌کردن جست‌وجو' }).click();
   await expect(count(page)).toHaveText('۶ چک');
 
   await page.getByRole('radio', { name: 'پرداختنی' }).or(page.getByRole('button', { name: 'پرداختنی' })).first().click();
@@ -84,7 +84,7 @@ test('the tab searches, narrows by direction, opens a preset and takes a status 
   await expect(page.getByTestId('checks-filter-chips')).toHaveText('معوق');
   await expect(count(page)).toHaveText('۱ چک');
   await expect(tiles(page)).toContainText(['علی رضایی']);
-  await expect(page.getByTestId('checks-filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+  await expect(page.getByTestId('checks-filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
 
   await page.getByTestId('checks-filter-button').click();
   const sheet = page.getByTestId('checks-filter-sheet');
@@ -104,10 +104,10 @@ test('a filter saved under a name comes back from the saved filters and fills th
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openTab(page);
-  await page.getByRole('textbox', { name: 'جستوجوی طرفحساب' }).fill('آرمان');
+  await page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' }).fill('آرمان');
   await expect(count(page)).toHaveText('۱ چک');
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
-  await page.getByRole('menuitem', { name: 'فیلترهای ذخیرهشده' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'فیلتر‌های ذخیره‌شده' }).click();
   const sheet = page.getByTestId('saved-filters-sheet');
   await expect(sheet.getByText('هنوز فیلتری ذخیره نشده.')).toBeVisible();
   await sheet.getByRole('button', { name: 'ذخیرهٔ فیلتر جاری' }).click();
@@ -120,12 +120,12 @@ test('a filter saved under a name comes back from the saved filters and fills th
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
-  await page.getByRole('button', { name: 'پاککردن جستوجو' }).click();
+  await page.getByRole('button', { name: 'پاک‌کردن جست‌وجو' }).click();
   await expect(count(page)).toHaveText('۶ چک');
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
-  await page.getByRole('menuitem', { name: 'فیلترهای ذخیرهشده' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'فیلتر‌های ذخیره‌شده' }).click();
   await sheet.getByRole('button', { name: 'آرمان', exact: true }).click();
-  await expect(page.getByRole('textbox', { name: 'جستوجوی طرفحساب' })).toHaveValue('آرمان');
+  await expect(page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' })).toHaveValue('آرمان');
   await expect(count(page)).toHaveText('۱ چک');
 });
 
@@ -133,17 +133,17 @@ test('a cheque restored from the trash is back on the tab', async ({ page }) => 
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openTab(page);
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
-  await page.getByRole('menuitem', { name: 'زبالهدان' }).click();
-  await expect(page.getByRole('heading', { name: 'زبالهدان' })).toBeVisible();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'زباله‌دان' }).click();
+  await expect(page.getByRole('heading', { name: 'زباله‌دان' })).toBeVisible();
   const trashed = page.getByTestId('trash-page').locator('[data-check-tile]').filter({ hasText: 'کارگاه بهار' });
   // Whole days left, truncated: thirty only at the instant of deletion.
-  await expect(trashed).toContainText(/^.*(۲۹|۳۰) روز تا پاکسازی نهایی/);
+  await expect(trashed).toContainText(/^.*(۲۹|۳۰) روز تا پاک‌سازی نهایی/);
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'trash');
   await wide(page, 'trash');
   await trashed.getByRole('button', { name: /بازگردانی/ }).click();
-  await expect(page.getByText('زبالهدان خالی است')).toBeVisible();
+  await expect(page.getByText('زباله‌دان خالی است')).toBeVisible();
   await shoot(page, 'trash-empty');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(count(page)).toHaveText('۷ چک');
@@ -154,7 +154,7 @@ test('two cheques settled in bulk leave the list with their sum confirmed', asyn
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openTab(page);
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
   await page.getByRole('menuitem', { name: 'تغییر گروهی وضعیت' }).click();
   await expect(page.getByRole('heading', { name: 'تغییر گروهی وضعیت' })).toBeVisible();
   const apply = page.getByTestId('bulk-apply');
@@ -170,7 +170,7 @@ test('two cheques settled in bulk leave the list with their sum confirmed', asyn
   await shoot(page, 'bulk');
   await apply.click();
   const dialog = page.getByTestId('bulk-status-dialog');
-  await expect(dialog).toContainText('وضعیت ۲ چک به «تسویهشده» تغییر میکند.');
+  await expect(dialog).toContainText('وضعیت ۲ چک به «تسویه‌شده» تغییر می‌کند.');
   await expect(dialog.getByTestId('bulk-status-sum')).toHaveText('۱٬۰۰۰٬۰۰۰ تومان');
   await shoot(page, 'bulk-dialog');
   await dialog.getByRole('button', { name: 'تأیید' }).click();
@@ -207,6 +207,6 @@ test('ten thousand cheques: the count, a few dozen tiles in the page, the last o
   expect(await tiles(page).count()).toBeLessThan(40);
   await shoot(page, 'ten-thousand-end');
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
-  await page.getByRole('textbox', { name: 'جستوجوی طرفحساب' }).fill('نگین');
+  await page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' }).fill('نگین');
   await expect(count(page)).toHaveText('۲۰۰۰ چک', { timeout: 30_000 });
 });

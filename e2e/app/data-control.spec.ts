@@ -83,7 +83,7 @@ async function ownerWithCheque(page: Page, api: ReturnType<typeof server>): Prom
 async function openForgottenPin(page: Page): Promise<void> {
   await page.reload();
   await expectAt(page, '/unlock');
-  await page.getByRole('button', { name: 'رمز را فراموش کردهاید؟' }).click();
+  await page.getByRole('button', { name: 'رمز را فراموش کرده‌اید؟' }).click();
   await expectAt(page, '/unlock/reset');
 }
 
@@ -104,7 +104,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await page.getByTestId('pin-reset-phone').fill('۰۹۱۲۴۴۴۵۵۶۶');
     await page.getByTestId('pin-reset-submit').click();
-    await expect(page.getByText('کد پیامکشده به ۰۹۱۲۴۴۴۵۵۶۶ را وارد کنید.')).toBeVisible();
+    await expect(page.getByText('کد پیامک‌شده به ۰۹۱۲۴۴۴۵۵۶۶ را وارد کنید.')).toBeVisible();
     await expect(page.getByTestId('erase-locked-section')).toHaveCount(0);
     await page.getByTestId('pin-reset-code').fill(await api.code('sign_in', PHONE));
     await shot(page, 'pin-reset-code', scheme);
@@ -135,7 +135,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('erase-locked-understood').click();
     await expect(confirm).toBeEnabled();
     await confirm.click();
-    await expect(page.getByRole('heading', { name: 'دادهها پاک شدند' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'داده‌ها پاک شدند' })).toBeVisible();
     await shot(page, 'erase-locked-done', scheme);
     await page.getByTestId('erase-locked-continue').click();
 
@@ -163,7 +163,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'برای همیشه پاک شود؟' })).toBeVisible();
     await shot(page, 'erase-local-data-dialog', scheme);
     await page.getByRole('button', { name: 'بله، برای همیشه پاک شود' }).click();
-    await expect(page.getByTestId('erase-done')).toContainText('همهٔ چکهای این گوشی و اطلاعات وابسته پاک شد.');
+    await expect(page.getByTestId('erase-done')).toContainText('همهٔ چک‌های این گوشی و اطلاعات وابسته پاک شد.');
     await shot(page, 'erase-local-data-done', scheme);
     await expectNoSeriousAxeViolations(page);
     await page.getByTestId('erase-home').click();

@@ -75,13 +75,13 @@ const callers: readonly Caller[] = [
     name: 'مینا احمدی',
     path: '/checks',
     to: async (page) => {
-      await page.getByRole('textbox', { name: 'جستوجوی طرفحساب' }).fill('مینا');
+      await page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' }).fill('مینا');
       await expect(page.getByTestId('checks-scroll').locator('[data-check-tile]')).toHaveCount(1);
     },
     tap: async (page) => tiles(page, 'checks-scroll', 'مینا احمدی'),
     returnedTo: '/checks',
     stillThere: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'جستوجوی طرفحساب' })).toHaveValue('مینا');
+      await expect(page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' })).toHaveValue('مینا');
       await expect(page.getByTestId('checks-scroll').locator('[data-check-tile]')).toHaveCount(1);
     },
   },
@@ -239,13 +239,13 @@ test('a cheque settled on its detail shows settled on the contact page that open
   await openInApp(page, '/contacts');
   await page.getByTestId('contact-tile').filter({ hasText: 'رضا کریمی' }).click();
   const linked = tiles(page, 'contact-linked-checks', 'رضا کریمی');
-  await expect(linked).not.toContainText('تسویهشده');
+  await expect(linked).not.toContainText('تسویه‌شده');
   await linked.click();
   await expectDetailOf(page, 'رضا کریمی');
   await page.getByTestId('check-detail-settle').click();
   await page.getByTestId('settle-dialog').getByTestId('status-dialog-confirm').click();
-  await expect(page.getByText('وضعیت چک به «تسویهشده» تغییر کرد.')).toBeVisible();
+  await expect(page.getByText('وضعیت چک به «تسویه‌شده» تغییر کرد.')).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expectAt(page, '/contacts/detail');
-  await expect(linked).toContainText('تسویهشده');
+  await expect(linked).toContainText('تسویه‌شده');
 });

@@ -35,7 +35,7 @@ test('an empty ledger shows the first-cheque prompt, no upcoming cheques and no 
   const dashboard = page.getByTestId('home-dashboard');
   await expect(dashboard).toBeVisible();
   await expect(page.getByTestId('home-first-check-prompt')).toContainText('هنوز چکی در انتظار نیست');
-  await expect(page.getByTestId('home-upcoming')).toContainText('سررسید پیشرویی ندارید.');
+  await expect(page.getByTestId('home-upcoming')).toContainText('سررسید پیش‌رویی ندارید.');
   await expect(page.getByTestId('home-upcoming-all')).toHaveCount(0);
   await expect(page.getByTestId('home-ras-receivable')).toContainText(noRas);
   await expect(page.getByTestId('home-ras-payable')).toContainText(noRas);
@@ -128,7 +128,7 @@ test.describe('with a reminder to come and notifications not allowed', () => {
   test('the sheet opens once; later keeps it away after a reload', async ({ page }) => {
     const sheet = page.getByTestId('notification-permission-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText('یادآورها نمایش داده نمیشوند');
+    await expect(sheet).toContainText('یادآور‌ها نمایش داده نمی‌شوند');
     await expectNoSeriousAxeViolations(page);
     await shot(page, 'home-sheet-360-light');
     await page.emulateMedia({ colorScheme: 'dark' });

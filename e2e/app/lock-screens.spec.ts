@@ -28,15 +28,15 @@ async function goToPinSetup(page: Page): Promise<void> {
 }
 
 async function continueWithoutLock(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'بدون قفل ادامه میدهم' }).click();
+  await page.getByRole('button', { name: 'بدون قفل ادامه می‌دهم' }).click();
   const dialog = page.getByRole('dialog', { name: 'ادامه بدون قفل' });
-  await dialog.getByRole('button', { name: 'بدون قفل ادامه میدهم' }).click();
+  await dialog.getByRole('button', { name: 'بدون قفل ادامه می‌دهم' }).click();
 }
 
 test('first start: slides by swipe and buttons, a PIN in Persian digits, then every later start unlocks', async ({ page }) => {
   await page.goto(`${APP}/`);
   await expectAt(page, '/intro');
-  await expect(page.getByRole('heading', { name: 'هیچ چکی از قلم نمیافتد' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'هیچ چکی از قلم نمی‌افتد' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'صفحهٔ ۱ از ۳' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'صفحهٔ قبل' })).toHaveCount(0);
   await expectNoSeriousAxeViolations(page);
@@ -44,7 +44,7 @@ test('first start: slides by swipe and buttons, a PIN in Persian digits, then ev
   // In right-to-left reading the next slide comes in from the left: the finger moves right.
   await swipe(page, 60, 320);
   await expect(page.getByRole('img', { name: 'صفحهٔ ۲ از ۳' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'سررسیدها تحت کنترل تو' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'سررسید‌ها تحت کنترل تو' })).toBeVisible();
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(page.getByRole('img', { name: 'صفحهٔ ۳ از ۳' })).toBeVisible();
   await page.getByRole('button', { name: 'صفحهٔ قبل' }).click();
@@ -127,7 +127,7 @@ test('without a device screen lock, going on without a lock is refused and the s
 test('with a device screen lock, going on without a lock opens the app now and at every start', async ({ page }) => {
   await addDeviceScreenLock(page);
   await goToPinSetup(page);
-  await page.getByRole('button', { name: 'بدون قفل ادامه میدهم' }).click();
+  await page.getByRole('button', { name: 'بدون قفل ادامه می‌دهم' }).click();
   await page.getByRole('dialog', { name: 'ادامه بدون قفل' }).getByRole('button', { name: 'بازگشت' }).click();
   await expectAt(page, '/pin-setup');
   await continueWithoutLock(page);
@@ -197,8 +197,8 @@ test('while the lock is on, the lock-setup address cannot replace the PIN withou
     history.pushState(null, '', '/security/lock-setup');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByRole('heading', { name: 'روشنکردن قفل' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'بدون قفل ادامه میدهم' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'روشن‌کردن قفل' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بدون قفل ادامه می‌دهم' })).toHaveCount(0);
   await setFirstPin(page, NEW_PIN);
   await expect(page.getByTestId('pin-setup-message')).toContainText('ذخیرهٔ رمز انجام نشد. دوباره تلاش کنید.');
   await page.reload();
@@ -214,7 +214,7 @@ test('with the lock off, the lock-setup page stores a new PIN, switches the lock
     history.pushState(null, '', '/security/lock-setup');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByRole('heading', { name: 'روشنکردن قفل' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'روشن‌کردن قفل' })).toBeVisible();
   await setFirstPin(page, NEW_PIN);
   await expectAt(page, '/home');
   await page.reload();

@@ -67,12 +67,12 @@ test('a first cheque goes from home through the register screen onto the cheques
   await openRegister(page);
   const preview = page.getByTestId('register-leaf-preview');
   await expect(preview).toContainText('؟');
-  await expect(preview).toContainText('طرفحساب');
+  await expect(preview).toContainText('طرف‌حساب');
   await expect(preview).toHaveAttribute('aria-hidden', 'true');
 
   // An empty submit names the three fields and takes the focus to the banner.
   await page.getByTestId('register-submit').click();
-  await expect(page.getByTestId('error-summary')).toContainText('۳ فیلد را کامل کنید: مبلغ، طرفحساب، سررسید.');
+  await expect(page.getByTestId('error-summary')).toContainText('۳ فیلد را کامل کنید: مبلغ، طرف‌حساب، سررسید.');
   await expect(page.getByTestId('error-summary')).toBeFocused();
   await expectNoSeriousAxeViolations(page, accepted);
   await shots(page, 'register-errors');
@@ -145,11 +145,11 @@ test('a draft outlives a reload and can be discarded', async ({ page }) => {
   await page.reload();
   await unlock(page);
   await openRegister(page);
-  await expect(page.getByTestId('restored-draft-banner')).toContainText('پیشنویس ذخیرهنشدهٔ قبلی بازیابی شد.');
+  await expect(page.getByTestId('restored-draft-banner')).toContainText('پیش‌نویس ذخیره‌نشدهٔ قبلی بازیابی شد.');
   await expect(page.getByTestId('amount-input')).toHaveValue('۷۵۰٬۰۰۰');
   await expect(page.getByTestId('note-input')).toHaveValue('اجارهٔ دی');
   await shots(page, 'register-restored');
-  await page.getByRole('button', { name: 'پاک کردن پیشنویس' }).click();
+  await page.getByRole('button', { name: 'پاک کردن پیش‌نویس' }).click();
   await expect(page.getByTestId('restored-draft-banner')).toHaveCount(0);
   await expect(page.getByTestId('amount-input')).toHaveValue('');
   await expect(page.getByTestId('note-input')).toHaveValue('');

@@ -88,7 +88,7 @@ test.describe('without a save dialog (phones)', () => {
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
     const words = wordsOf(execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }));
     for (const expected of ['Ali', 'Co', '۱۴۰۳/۰۸/۱۵', 'نگین', 'آرمان']) expect(words).toContain(expected);
-    expect(words.join(' ')).toContain('لیست چکها');
+    expect(words.join(' ')).toContain('لیست چک‌ها');
   });
 
   test('a full spreadsheet export of the tab downloads a workbook with every cheque', async ({ page }) => {

@@ -78,13 +78,13 @@ test('switching the lock off with the right PIN on a device with a screen lock',
   await openSettings(page);
   await lockSwitch(page).click();
   const dialog = page.getByRole('dialog', { name: 'قفل اپ' });
-  await expect(dialog).toContainText('برای خاموشکردن قفل، رمز فعلی را وارد کنید.');
+  await expect(dialog).toContainText('برای خاموش‌کردن قفل، رمز فعلی را وارد کنید.');
   await expectNoSeriousAxeViolations(page);
   await dialog.getByLabel(PIN_LABEL, { exact: true }).fill('۱۱۱۱۱۱');
-  await dialog.getByRole('button', { name: 'خاموشکردن قفل' }).click();
+  await dialog.getByRole('button', { name: 'خاموش‌کردن قفل' }).click();
   await expect(dialog.getByTestId('disable-lock-message')).toContainText('رمز درست نیست. ۷ تلاش');
   await dialog.getByLabel(PIN_LABEL, { exact: true }).fill(ROAD_PIN);
-  await dialog.getByRole('button', { name: 'خاموشکردن قفل' }).click();
+  await dialog.getByRole('button', { name: 'خاموش‌کردن قفل' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('lock-card-message')).toContainText('قفل اپ خاموش شد.');
   await expect(lockSwitch(page)).not.toBeChecked();
@@ -135,7 +135,7 @@ test('without a device screen lock the dialog says so and the lock stays on', as
   await lockSwitch(page).click();
   const dialog = page.getByRole('dialog', { name: 'قفل اپ' });
   await dialog.getByLabel(PIN_LABEL, { exact: true }).fill(ROAD_PIN);
-  await dialog.getByRole('button', { name: 'خاموشکردن قفل' }).click();
+  await dialog.getByRole('button', { name: 'خاموش‌کردن قفل' }).click();
   await expect(dialog.getByTestId('disable-lock-message')).toContainText('گوشی شما قفل صفحه (رمز، الگو، اثر انگشت یا چهره) ندارد.');
   await dialog.getByRole('button', { name: 'بازگشت' }).click();
   await expect(dialog).toHaveCount(0);

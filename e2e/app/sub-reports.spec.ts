@@ -71,15 +71,15 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test('the hub lists all five reports; forecast, aging and banks show their figures and drawings', async ({ page }) => {
   await start(page, true);
-  for (const title of ['تعهدات و پیشبینی', 'سنسنجی معوقات', 'چکهای برگشتی', 'تمرکز بانکها', 'رأسگیری']) {
+  for (const title of ['تعهدات و پیش‌بینی', 'سن‌سنجی معوقات', 'چک‌های برگشتی', 'تمرکز بانک‌ها', 'رأس‌گیری']) {
     await expect(page.getByRole('button', { name: title }).last()).toBeVisible();
   }
 
-  await openFromHub(page, 'تعهدات و پیشبینی', '/reports/forecast');
+  await openFromHub(page, 'تعهدات و پیش‌بینی', '/reports/forecast');
   const overdue = page.getByTestId('forecast-window-overdue');
   // Without guarantees the overdue window holds the two receivable cheques 5 and 20 days late.
   await expect(overdue).toContainText('دریافتنی (۲ چک)');
-  await expect(page.getByTestId('forecast-chips')).toContainText('نزدیکترین سررسید: آبان ۱۴۰۳');
+  await expect(page.getByTestId('forecast-chips')).toContainText('نزدیک‌ترین سررسید: آبان ۱۴۰۳');
   await expect(page.getByTestId('forecast-window-columns')).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'forecast');
@@ -87,17 +87,17 @@ test('the hub lists all five reports; forecast, aging and banks show their figur
   await expect(overdue).toContainText('دریافتنی (۳ چک)');
   await back(page);
 
-  await openFromHub(page, 'سنسنجی معوقات', '/reports/aging');
-  await expect(page.getByRole('img', { name: 'حلقهٔ سهم بازههای معوقات' })).toContainText('۴');
-  await expect(page.getByTestId('aging-summary')).toContainText('قدیمیترین بازه۳۱ تا ۶۰ روز گذشته');
+  await openFromHub(page, 'سن‌سنجی معوقات', '/reports/aging');
+  await expect(page.getByRole('img', { name: 'حلقهٔ سهم بازه‌های معوقات' })).toContainText('۴');
+  await expect(page.getByTestId('aging-summary')).toContainText('قدیمی‌ترین بازه۳۱ تا ۶۰ روز گذشته');
   await expect(page.getByTestId('aging-bucket-days1to7')).toContainText('دریافتنی (۲ چک)');
   await expect(page.getByTestId('aging-bounced')).toContainText('دریافتنی (۱ چک)');
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'aging');
   await back(page);
 
-  await openFromHub(page, 'تمرکز بانکها', '/reports/banks');
-  await expect(page.getByRole('img', { name: 'حلقهٔ سهم بانکها از حجم تعهدات' })).toBeVisible();
+  await openFromHub(page, 'تمرکز بانک‌ها', '/reports/banks');
+  await expect(page.getByRole('img', { name: 'حلقهٔ سهم بانک‌ها از حجم تعهدات' })).toBeVisible();
   const rows = page.locator('[data-testid^="bank-row-"]');
   await expect(rows).toHaveCount(5);
   // By volume: Saderat 50M, Melli 40M, Tejarat 30M, Mellat 23M, then the cheques without a bank (21M).
@@ -105,14 +105,14 @@ test('the hub lists all five reports; forecast, aging and banks show their figur
   await expect(rows.nth(0).locator('[data-bank-logo]')).toHaveAttribute('data-bank-logo', 'saderat');
   await expect(rows.nth(1).locator('[data-bank-logo]')).toHaveAttribute('data-bank-logo', 'melli');
   await expect(rows.nth(4)).toContainText('بانک نامشخص');
-  await expect(page.getByTestId('banks-concentration')).toContainText('سایر بانکها');
+  await expect(page.getByTestId('banks-concentration')).toContainText('سایر بانک‌ها');
   await expect(page.getByTestId('banks-top-share')).toHaveText('٪۳۰ از حجم تعهدات');
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'banks');
   await back(page);
 
-  await openFromHub(page, 'چکهای برگشتی', '/reports/bounced');
-  await expect(page.getByTestId('bounced-summary')).toContainText('چکهایی که تاکنون برگشت خوردهاند: ۱');
+  await openFromHub(page, 'چک‌های برگشتی', '/reports/bounced');
+  await expect(page.getByTestId('bounced-summary')).toContainText('چک‌هایی که تاکنون برگشت خورده‌اند: ۱');
   await expect(page.getByTestId('bounced-fates')).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'bounced');
@@ -120,14 +120,14 @@ test('the hub lists all five reports; forecast, aging and banks show their figur
 
 test('on an empty ledger the bounced page shows its empty state', async ({ page }) => {
   await start(page, false);
-  await openFromHub(page, 'چکهای برگشتی', '/reports/bounced');
+  await openFromHub(page, 'چک‌های برگشتی', '/reports/bounced');
   await expect(page.getByTestId('report-empty-state')).toContainText('تاکنون چکی برگشتی ثبت نشده است.');
   await shoot(page, 'bounced-empty');
 });
 
 test('the calculator averages two ticked cheques, follows another base date and comes back to today', async ({ page }) => {
   await start(page, true);
-  await openFromHub(page, 'رأسگیری', '/ras');
+  await openFromHub(page, 'رأس‌گیری', '/ras');
   await expect(page.getByTestId('ras-result')).toContainText('برای محاسبه رأس، حداقل یک چک را انتخاب کنید.');
   await expect(page.getByTestId('ras-bar')).toHaveCount(0);
   // Receivable, open or bounced: everyone but the settled cheque and the two payable ones.

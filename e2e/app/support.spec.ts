@@ -38,7 +38,7 @@ async function signIn(page: Page, api: ReturnType<typeof server>): Promise<void>
   await page.getByLabel('شماره موبایل').fill(PHONE);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await expect(page.getByRole('heading', { name: 'کد تأیید را وارد کنید' })).toBeVisible();
-  await page.getByLabel('کد پیامکشده').fill(await api.code(PHONE));
+  await page.getByLabel('کد پیامک‌شده').fill(await api.code(PHONE));
   await page.getByRole('button', { name: 'تأیید کد' }).click();
   await expect(page.getByTestId('login-success')).toBeVisible();
 }
@@ -62,15 +62,15 @@ for (const scheme of ['light', 'dark'] as const) {
     const top = page.locator('[data-page-layer="top"]');
     await openInApp(page, '/support');
     await expectAt(page, '/support');
-    await expect(top.getByText('راههای دیگر تماس')).toBeVisible();
+    await expect(top.getByText('راه‌های دیگر تماس')).toBeVisible();
 
     await top.getByTestId('support-category-bug').click();
     await expect(top.getByTestId('support-category-bug')).toHaveAttribute('aria-pressed', 'true');
-    await top.getByTestId('support-subject').fill('گزارش ماهانه باز نمیشود');
-    await top.getByTestId('support-body').fill('با زدن دکمهٔ گزارش ماهانه صفحه سفید میماند.');
+    await top.getByTestId('support-subject').fill('گزارش ماهانه باز نمی‌شود');
+    await top.getByTestId('support-body').fill('با زدن دکمهٔ گزارش ماهانه صفحه سفید می‌ماند.');
     await pickPhoto(page, () => top.getByTestId('support-add-image').click());
     await expect(top.getByTestId('support-draft')).toHaveCount(1);
-    await expect(top.getByRole('img', { name: 'پیشنمایش تصویر ۱، JPEG' })).toBeVisible();
+    await expect(top.getByRole('img', { name: 'پیش‌نمایش تصویر ۱، JPEG' })).toBeVisible();
     await expect(top.getByTestId('support-add-image')).toHaveText('افزودن تصویر (۲ جای خالی)');
     await expectNoSeriousAxeViolations(page);
     if (scheme === 'light') await screenshotsOf(page, 'support-request');
@@ -78,7 +78,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // The answer comes late, so the progress lines can be seen.
     await api.control('script', { method: 'POST', path: '/api/v1/me/support/cases/atomic', answers: [{ passThrough: true, delayMs: 1500 }] });
     await top.getByTestId('support-send').click();
-    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویرها…');
+    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویر‌ها…');
     await expect(top.getByText('روی اینترنت کند ممکن است تا یک دقیقه طول بکشد؛ صفحه را نبندید.')).toBeVisible();
     if (scheme === 'light') await screenshotsOf(page, 'support-sending');
     const banner = top.getByTestId('support-banner');
@@ -92,7 +92,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectAt(page, '/support/cases');
     const row = top.getByTestId('support-case-row');
     await expect(row).toHaveCount(1);
-    await expect(row).toContainText('گزارش ماهانه باز نمیشود');
+    await expect(row).toContainText('گزارش ماهانه باز نمی‌شود');
     await expect(row).toContainText('مشکل یا خطا، ');
     await expect(row).toContainText('باز');
     await expectNoSeriousAxeViolations(page);
@@ -101,7 +101,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/support/case\\?id=${caseId}$`));
     await expect(top.getByTestId('support-case-attachment')).toHaveCount(1);
-    await expect(top.getByTestId('support-case-no-reply')).toHaveText('هنوز پاسخی از پشتیبانی نیامده است؛ پاسخ در همین صفحه دیده میشود.');
+    await expect(top.getByTestId('support-case-no-reply')).toHaveText('هنوز پاسخی از پشتیبانی نیامده است؛ پاسخ در همین صفحه دیده می‌شود.');
     await expect(top.getByTestId('support-add-image')).toHaveText('افزودن تصویر (۲ جای خالی)');
     await pickPhoto(page, () => top.getByTestId('support-add-image').click());
     await expect(top.getByTestId('support-draft')).toHaveCount(1);
@@ -122,7 +122,7 @@ for (const scheme of ['light', 'dark'] as const) {
     });
     await openInApp(page, `/support/case?id=${String(closed['case_id'])}`);
     await expect(top.getByTestId('support-case-closed')).toBeVisible();
-    await expect(top.getByTestId('support-case-status')).toHaveText('سایر، بستهشده');
+    await expect(top.getByTestId('support-case-status')).toHaveText('سایر، بسته‌شده');
     await expect(top.getByTestId('support-case-body')).toHaveText('<b>متن</b> درخواست بسته');
     await expect(top.getByTestId('support-case-reply')).toContainText('<script>alert(1)</script> پاسخ پشتیبانی');
     await expect(top.getByTestId('support-attachments')).toHaveCount(0);

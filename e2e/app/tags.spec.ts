@@ -10,7 +10,7 @@ test('a tag is created, recoloured and deleted after the confirmation, leaving i
   await seedLedger(page, { tags: [{ name: 'اجاره', colorIndex: 4 }], checks: [{ dueInDays: 3, tags: ['اجاره'] }] });
   await completeFirstRun(page);
   await openInApp(page, '/tags');
-  await expect(page.getByRole('heading', { name: 'برچسبها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'برچسب‌ها' })).toBeVisible();
   await expect(page.getByTestId('tag-card')).toHaveCount(1);
 
   await page.getByTestId('tag-add').click();
@@ -46,7 +46,7 @@ test('a tag is created, recoloured and deleted after the confirmation, leaving i
 
   await cards.first().getByTestId('tag-delete').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('برچسب «\u2068اجاره\u2069» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.');
+  await expect(dialog).toContainText('برچسب «\u2068اجاره\u2069» حذف می‌شود و از همهٔ چک‌هایی که آن را دارند برداشته می‌شود. خودِ چک‌ها حذف نمی‌شوند.');
   await dialog.getByRole('button', { name: 'حذف برچسب' }).click();
   await expect(cards.getByTestId('tag-name-text')).toHaveText(['خیلی فوری']);
 

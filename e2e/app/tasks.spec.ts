@@ -18,7 +18,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   await completeFirstRun(page);
   await openInApp(page, '/tasks');
   await expect(page.getByRole('heading', { name: 'وظایف پیگیری' })).toBeVisible();
-  await expect(page.getByText('هنوز وظیفهای ثبت نشده')).toBeVisible();
+  await expect(page.getByText('هنوز وظیفه‌ای ثبت نشده')).toBeVisible();
 
   await page.getByTestId('task-add').click();
   const sheet = page.getByTestId('task-check-picker');
@@ -67,7 +67,7 @@ test('a task is added for a picked cheque with a due day, ticked done and delete
   await tile.getByTestId('task-menu').click();
   await page.getByTestId('task-menu-delete').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('«\u2068تماس برای یادآوری سررسید\u2069» از فهرست حذف میشود.');
+  await expect(dialog).toContainText('«\u2068تماس برای یادآوری سررسید\u2069» از فهرست حذف می‌شود.');
   await dialog.getByRole('button', { name: 'حذف' }).click();
-  await expect(page.getByText('هنوز وظیفهای ثبت نشده')).toBeVisible();
+  await expect(page.getByText('هنوز وظیفه‌ای ثبت نشده')).toBeVisible();
 });

@@ -89,7 +89,7 @@ test('fails a late answer with the time-out and a stopped server with the connec
   expect(await page.evaluate((path) => window.velmoraApi.get(path), PROFILE)).toMatchObject({
     ok: false,
     name: 'RequestTimeoutException',
-    message: 'پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.',
+    message: 'پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.',
   });
   const stopped = await TestAccountServer.start();
   await stopped.stop();

@@ -56,13 +56,13 @@ for (const mode of ['light', 'dark'] as const) {
       await shot(page, `denied-${mode}`);
       await help.getByTestId('extras-reminder-grant').click();
       await page.getByRole('button', { name: 'ادامه' }).click();
-      await expect(page.getByText('مجوز اعلان داده نشد؛ برای یادآوری از تنظیمات سیستم اعلانهای ولمورا را فعال کنید.')).toBeVisible();
+      await expect(page.getByText('مجوز اعلان داده نشد؛ برای یادآوری از تنظیمات سیستم اعلان‌های ولمورا را فعال کنید.')).toBeVisible();
       expect((await state(page)).reminderEnabled).toBe(true);
     });
 
     test('turning the switch on for a bounced cheque shows the refusal as a warning', async ({ page }) => {
       await open(page, `mode=${mode}&status=bounced`);
-      await expect(page.getByTestId('extras-reminder-blocked')).toHaveText('این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمیشود.');
+      await expect(page.getByTestId('extras-reminder-blocked')).toHaveText('این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمی‌شود.');
       await page.getByRole('switch', { name: 'یادآوری' }).click();
       await expect(page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: 'این چک برگشتی است' })).toBeVisible();
       await shot(page, `bounced-${mode}`);
@@ -131,10 +131,10 @@ test('the custody sheet offers the register choices and the owner picker fills i
   await expect(options).toHaveCount(3);
   await expect(options.nth(0)).toContainText('چک نزد ماست');
   await expect(options.nth(1)).toContainText('واگذاری به بانک');
-  await expect(options.nth(2)).toContainText('خرجکردن چک');
+  await expect(options.nth(2)).toContainText('خرج‌کردن چک');
   await shot(page, 'custody-sheet-light');
   await sheet.getByTestId('custody-option-atBank').click();
-  await expect(page.getByTestId('extras-custody-hint')).toContainText('چک را برای وصول به بانک دادهاید');
+  await expect(page.getByTestId('extras-custody-hint')).toContainText('چک را برای وصول به بانک داده‌اید');
   await page.getByTestId('extras-assignee-field').getByRole('button').first().click();
   await expect(page.getByTestId('extras-assignee-field').locator('input')).toHaveValue('سارا محمدی');
   await expect(page.getByTestId('check-more-details-summary')).toHaveText('نزد بانک، مسئول: سارا محمدی');

@@ -110,9 +110,9 @@ test.describe('fields', () => {
 
   test('the locked account field offers neither pick nor clear', async ({ page }) => {
     const locked = page.getByTestId('locked-account');
-    await expect(locked.getByText('از دستهچک گرفته شده')).toBeVisible();
+    await expect(locked.getByText('از دسته‌چک گرفته شده')).toBeVisible();
     await expect(locked.getByRole('button', { name: 'برداشتن حساب' })).toHaveCount(0);
-    const field = locked.getByRole('button', { name: /حساب بانکی من، ملت - جاری اصلی، از دستهچک گرفته شده/ });
+    const field = locked.getByRole('button', { name: /حساب بانکی من، ملت - جاری اصلی، از دسته‌چک گرفته شده/ });
     await expect(field).toHaveAttribute('aria-disabled', 'true');
     await field.click({ force: true });
     await expect(page.getByTestId('link-taps')).toHaveText('0');
@@ -124,8 +124,8 @@ test.describe('fields', () => {
     await expect(field.getByTestId('tag-chip')).toHaveCount(2);
     await expect(page.getByTestId('tags-field').nth(1).getByText('بدون برچسب')).toBeVisible();
     const counterparty = page.getByTestId('counterparty-field').first();
-    await expect(counterparty.getByText('نام قبلیِ تایپشده؛ برای پیوند، از فهرست انتخاب کنید.')).toBeVisible();
-    await expect(counterparty.getByTestId('counterparty-create-from-legacy')).toHaveText('ساخت طرفحساب «\u2068حسین کاظمی\u2069»');
+    await expect(counterparty.getByText('نام قبلیِ تایپ‌شده؛ برای پیوند، از فهرست انتخاب کنید.')).toBeVisible();
+    await expect(counterparty.getByTestId('counterparty-create-from-legacy')).toHaveText('ساخت طرف‌حساب «\u2068حسین کاظمی\u2069»');
     await expect(counterparty.getByRole('button', { name: 'برگشت به نام قبلی' })).toBeVisible();
   });
 });
@@ -136,7 +136,7 @@ test.describe('contact sheet', () => {
     await page.getByTestId('open-contacts').click();
     const contacts = sheet(page, 'contact-picker-sheet');
     await expect(contacts.getByText('هنوز شخصی در دفتر اشخاص ثبت نشده. از «بیشتر / دفتر اشخاص» یک شخص اضافه کنید.')).toBeVisible();
-    await expect(contacts.getByTestId('new-contact-tile')).toHaveText('طرفحساب جدید');
+    await expect(contacts.getByTestId('new-contact-tile')).toHaveText('طرف‌حساب جدید');
     await expect(contacts.getByTestId('contact-picker-search')).toHaveCount(0);
   });
 
@@ -159,7 +159,7 @@ test.describe('contact sheet', () => {
     const name = page.getByTestId('counterparty-quick-name');
     await name.fill('   ');
     await page.getByTestId('quick-contact-save').click();
-    await expect(page.getByText('نام طرفحساب را بنویسید')).toBeVisible();
+    await expect(page.getByText('نام طرف‌حساب را بنویسید')).toBeVisible();
     await name.fill('ک'.repeat(81));
     await expect(name).toHaveValue('ک'.repeat(80));
     await name.fill('  شرکت تازه ');
@@ -179,7 +179,7 @@ test.describe('contact sheet', () => {
     await page.getByTestId('new-contact-tile').click();
     await page.getByTestId('counterparty-quick-name').fill('علی');
     await page.getByTestId('quick-contact-save').click();
-    await expect(page.getByText('ذخیرهٔ طرفحساب نشد؛ دوباره تلاش کنید.')).toBeVisible();
+    await expect(page.getByText('ذخیرهٔ طرف‌حساب نشد؛ دوباره تلاش کنید.')).toBeVisible();
     await expect(page.getByTestId('counterparty-quick-name')).toHaveValue('علی');
     await page.getByTestId('quick-contact-cancel').click();
     await expect(page.getByTestId('quick-contact-dialog')).toHaveCount(0);
@@ -223,7 +223,7 @@ test.describe('tag sheet', () => {
   test('with no tags the note shows and confirm is disabled', async ({ page }) => {
     await page.getByTestId('open-no-tags').click();
     const tags = sheet(page, 'tag-picker-sheet');
-    await expect(tags.getByText('هنوز برچسبی ساخته نشده. از «بیشتر / برچسبها» برچسب بسازید.')).toBeVisible();
+    await expect(tags.getByText('هنوز برچسبی ساخته نشده. از «بیشتر / برچسب‌ها» برچسب بسازید.')).toBeVisible();
     await expect(tags.getByTestId('tag-picker-confirm')).toBeDisabled();
   });
 });
@@ -242,8 +242,8 @@ test.describe('leaf sheet', () => {
     ]);
     await leaves.getByTestId('leaf-picker-checkbook').nth(2).click();
     await expect(leaves.getByTestId('leaf-picker-loading')).toBeVisible();
-    await expect(leaves.getByText('برگ آزادی در این دستهچک نیست.')).toBeVisible();
-    await leaves.getByRole('button', { name: 'تغییر دستهچک' }).click();
+    await expect(leaves.getByText('برگ آزادی در این دسته‌چک نیست.')).toBeVisible();
+    await leaves.getByRole('button', { name: 'تغییر دسته‌چک' }).click();
     await leaves.getByTestId('leaf-picker-checkbook').nth(1).click();
     await expect(leaves.getByTestId('leaf-picker-serial')).toHaveText(['۲۰۱', '۲۰۲', '۲۰۳', '۲۰۶', '۲۰۹']);
     await leaves.getByTestId('leaf-picker-serial').nth(3).click();
@@ -254,8 +254,8 @@ test.describe('leaf sheet', () => {
     await page.getByTestId('open-leaves').click();
     const leaves = sheet(page, 'leaf-picker-sheet');
     await leaves.getByTestId('leaf-picker-checkbook').nth(3).click();
-    await expect(leaves.getByText('خواندن برگهای دستهچک ناموفق بود.')).toBeVisible();
-    await expect(leaves.getByText('انتخاب دستهچک')).toBeVisible();
+    await expect(leaves.getByText('خواندن برگ‌های دسته‌چک ناموفق بود.')).toBeVisible();
+    await expect(leaves.getByText('انتخاب دسته‌چک')).toBeVisible();
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
     await page.keyboard.press('Escape');
     await expect(answer(page)).toHaveText('none');
@@ -277,7 +277,7 @@ test.describe('leaf sheet', () => {
   test('with no checkbooks the note shows and nothing else', async ({ page }) => {
     await page.getByTestId('open-no-checkbooks').click();
     const leaves = sheet(page, 'leaf-picker-sheet');
-    await expect(leaves.getByText('دستهچکی برای این حساب ثبت نشده.')).toBeVisible();
+    await expect(leaves.getByText('دسته‌چکی برای این حساب ثبت نشده.')).toBeVisible();
     await expect(leaves.getByTestId('leaf-picker-checkbook')).toHaveCount(0);
   });
 });

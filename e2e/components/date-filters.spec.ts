@@ -48,7 +48,7 @@ async function pickInWheel(page: Page, wheelTestId: string, label: string): Prom
   await expect(wheel).toBeVisible();
   await wheel.getByRole('option', { name: label, exact: true }).click();
   await expect(wheel.getByRole('option', { name: label, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await wheel.getByRole('button', { name: 'تایید' }).click();
+  await wheel.getByRole('button', { name: 'تأیید' }).click();
   await expect(wheel).toBeHidden();
 }
 
@@ -201,7 +201,7 @@ test.describe('Jalali date field and picker', () => {
   });
 
   test('the clear button shows only with a date, runs onCleared once and brings the hint back', async ({ page }) => {
-    const clear = page.getByRole('button', { name: 'پاککردن تاریخ سررسید' });
+    const clear = page.getByRole('button', { name: 'پاک‌کردن تاریخ سررسید' });
     await expect(clear).toHaveCount(0);
     await expect(fieldText(page, 'due-field')).toHaveAttribute('placeholder', 'انتخاب تاریخ');
     await openField(page, 'due-field');
@@ -213,14 +213,14 @@ test.describe('Jalali date field and picker', () => {
     await expect(page.getByTestId('date-clears')).toHaveText('1');
     await expect(page.getByTestId('date-value')).toHaveText('-');
     // No clear button on a field without onCleared.
-    await expect(page.getByRole('button', { name: 'پاککردن پایان' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'پاک‌کردن پایان' })).toHaveCount(0);
   });
 });
 
 async function openFilters(page: Page): Promise<Locator> {
   await page.getByTestId('filter-button').click();
   const sheet = page.getByTestId('filter-sheet');
-  await expect(sheet.getByText('فیلترها')).toBeVisible();
+  await expect(sheet.getByText('فیلتر‌ها')).toBeVisible();
   return sheet;
 }
 
@@ -252,7 +252,7 @@ test.describe('filter panel', () => {
     await sheet.getByTestId('filter-sheet-done').click();
     await expect(sheet).toBeHidden();
     await expect(button).toHaveAccessibleName('فیلتر، 2 فیلتر فعال');
-    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
     await expect(page.getByTestId('filter-direction')).toHaveText('receivable');
 
     // "پاک‌کردن" clears everything and leaves the panel open on the cleared state.
@@ -260,7 +260,7 @@ test.describe('filter panel', () => {
     await page.getByTestId('filter-sheet-clear').click();
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
     await expect(page.getByTestId('guarantee-chip')).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByRole('radio', { name: 'همه جهتها' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'همه جهت‌ها' })).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('filter-sheet-close').click();
     await expect(button).toHaveAccessibleName('فیلتر');
   });
@@ -278,7 +278,7 @@ test.describe('filter panel', () => {
     await dialog.getByTestId('due-range-clear').click();
     await expect(page.getByTestId('range-changes')).toHaveText('1');
     await chip.click();
-    await expect(dialog.getByText('هر مرز اختیاری است؛ میتوانید فقط یکی را انتخاب کنید.')).toBeVisible();
+    await expect(dialog.getByText('هر مرز اختیاری است؛ می‌توانید فقط یکی را انتخاب کنید.')).toBeVisible();
     await pickRangeDay(page, 'due-range-from', 1403, 12, 25);
     await pickRangeDay(page, 'due-range-to', 1403, 12, 10);
     await dialog.getByTestId('due-range-apply').click();
@@ -295,7 +295,7 @@ test.describe('filter panel', () => {
 
     // Only an end: an open start.
     await chip.click();
-    await dialog.getByRole('button', { name: 'پاککردن از تاریخ' }).click();
+    await dialog.getByRole('button', { name: 'پاک‌کردن از تاریخ' }).click();
     await dialog.getByTestId('due-range-apply').click();
     await expect(chip).toHaveText('تا ۱۴۰۳/۱۲/۲۵');
 
@@ -323,7 +323,7 @@ test.describe('filter panel', () => {
     await expect(choices.getByTestId('link-choice-option')).toHaveCount(8);
     await expect(choices.getByTestId('link-choice-all')).toHaveClass(/Mui-selected/);
     const search = choices.getByTestId('link-choice-search');
-    await expect(search).toHaveAttribute('placeholder', 'جستوجو');
+    await expect(search).toHaveAttribute('placeholder', 'جست‌وجو');
     await search.fill('هیچ');
     await expect(choices.getByText('موردی پیدا نشد.')).toBeVisible();
     await expect(choices.getByText('همه (بدون فیلتر)')).toBeVisible();
@@ -370,7 +370,7 @@ test.describe('filter panel', () => {
     const sheet = await openFilters(page);
     const checkbook = sheet.getByTestId('link-filter-checkbook');
     await expect(checkbook.getByTestId('link-filter-checkbook-chip')).toHaveText('دسته ملت ۱۲');
-    await checkbook.getByRole('button', { name: 'برداشتن فیلتر دستهچک', exact: true }).click();
+    await checkbook.getByRole('button', { name: 'برداشتن فیلتر دسته‌چک', exact: true }).click();
     await expect(checkbook).toHaveCount(0);
     await expect(page.getByTestId('filter-links')).toHaveText('-');
   });
@@ -378,7 +378,7 @@ test.describe('filter panel', () => {
   test('a failed read of the options shows its line and the rest keeps working', async ({ page }) => {
     await open(page, '?links=fail');
     const sheet = await openFilters(page);
-    await expect(sheet.getByTestId('link-filters-failed')).toHaveText('خواندن گزینههای فیلتر ناموفق بود.');
+    await expect(sheet.getByTestId('link-filters-failed')).toHaveText('خواندن گزینه‌های فیلتر ناموفق بود.');
     await sheet.getByTestId('guarantee-chip').click();
     await expect(page.getByTestId('filter-count')).toHaveText('1');
   });
@@ -420,7 +420,7 @@ test.describe('wide windows', () => {
     await open(page);
     await page.getByTestId('filter-button').click();
     const dialog = page.getByTestId('filter-dialog');
-    await expect(dialog.getByText('فیلترها')).toBeVisible();
+    await expect(dialog.getByText('فیلتر‌ها')).toBeVisible();
     const paper = (await dialog.locator('.MuiDialog-paper').boundingBox())!;
     expect(paper.width).toBeLessThanOrEqual(720);
     expect(paper.width).toBeGreaterThan(600);
@@ -474,7 +474,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.screenshot({ path: `${shots}/due-range-dialog-${mode}.png` });
     await page.getByTestId('due-range-cancel').click();
     await sheet.getByTestId('filter-sheet-done').click();
-    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('2');
+    await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/filter-button-${mode}.png` });
   });

@@ -42,7 +42,7 @@ test.describe('without a save dialog (phones)', () => {
     await expect(page.getByTestId('export-save-status')).toHaveText('فایل در محل انتخابی ذخیره شد.');
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
     const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).replace(/[\u200e\u200f\u202a-\u202e]/g, '');
-    expect(text).toContain('لیست چکها');
+    expect(text).toContain('لیست چک‌ها');
     expect(text).toContain('۱۴۰۳/۰۸/۱۵');
     expect(text).toContain('Ali & Co');
   });

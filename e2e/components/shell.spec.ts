@@ -35,9 +35,9 @@ test('the bottom bar at 360, the rail with labels under the icons at 600, the ex
     await expect(note).toHaveValue('یادداشت آزمایشی');
     if (navigation !== 'bottomBar') {
       const rail = page.getByTestId('responsive-rail');
-      const item = rail.getByRole('button', { name: 'چکها' });
+      const item = rail.getByRole('button', { name: 'چک‌ها' });
       const icon = await item.locator('svg').boundingBox();
-      const label = await item.getByText('چکها').boundingBox();
+      const label = await item.getByText('چک‌ها').boundingBox();
       if (!icon || !label) throw new Error('rail item not laid out');
       if (navigation === 'rail') expect(label.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
       else expect(Math.abs(label.y + label.height / 2 - (icon.y + icon.height / 2))).toBeLessThan(4);
@@ -55,10 +55,10 @@ test('a tab comes back where it was left; choosing the shown tab again goes to i
   const bar = page.getByTestId('responsive-bottom-bar');
   await bar.getByRole('button', { name: 'خانه' }).click();
   await expect(where(page)).toHaveText('/home');
-  await bar.getByRole('button', { name: 'چکها' }).click();
+  await bar.getByRole('button', { name: 'چک‌ها' }).click();
   await expect(where(page)).toHaveText('/checks?preset=overdue');
-  await expect(bar.getByRole('button', { name: 'چکها' })).toHaveAttribute('aria-current', 'page');
-  await bar.getByRole('button', { name: 'چکها' }).click();
+  await expect(bar.getByRole('button', { name: 'چک‌ها' })).toHaveAttribute('aria-current', 'page');
+  await bar.getByRole('button', { name: 'چک‌ها' }).click();
   await expect(where(page)).toHaveText('/checks');
   await expect(page).toHaveURL(/\/checks$/);
 });
@@ -66,15 +66,15 @@ test('a tab comes back where it was left; choosing the shown tab again goes to i
 test('the menu opens from its button with the focus in the panel; Back closes it and stays, a second Back navigates', async ({ page }) => {
   // Opened from a page of ours, so Back has a page to return to.
   await open(page, '?start=about');
-  await page.getByTestId('responsive-bottom-bar').getByRole('button', { name: 'چکها' }).click();
+  await page.getByTestId('responsive-bottom-bar').getByRole('button', { name: 'چک‌ها' }).click();
   await expect(page).toHaveURL(/\/checks$/);
   const host = page.getByTestId('side-menu-host');
-  await page.getByTestId('tab-چکها').getByTestId('side-menu-button').click();
+  await page.getByTestId('tab-چک‌ها').getByTestId('side-menu-button').click();
   await expect(host).toHaveAttribute('data-open', 'true');
   const panel = page.getByTestId('side-menu-panel');
   await expect(panel).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu-panel"]') !== null)).toBe(true);
-  await expect(panel.getByTestId('side-menu-item')).toHaveText(['حساب کاربری', 'پشتیبانگیری و بازیابی', 'تنظیمات', 'راهنما', 'پشتیبانی', 'حریم خصوصی', 'درباره ولمورا']);
+  await expect(panel.getByTestId('side-menu-item')).toHaveText(['حساب کاربری', 'پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'پشتیبانی', 'حریم خصوصی', 'درباره ولمورا']);
   // The panel sits at the right edge in right to left.
   const box = await panel.boundingBox();
   expect(box!.x + box!.width).toBeCloseTo(360, 0);
@@ -86,7 +86,7 @@ test('the menu opens from its button with the focus in the panel; Back closes it
   await expect(page).toHaveURL(/\/checks$/);
   await expect(page.getByTestId('side-menu-panel')).toHaveCount(0);
   // The focus is back on the button that opened the menu.
-  await expect(page.getByTestId('tab-چکها').getByTestId('side-menu-button')).toBeFocused();
+  await expect(page.getByTestId('tab-چک‌ها').getByTestId('side-menu-button')).toBeFocused();
   await back();
   await expect(page).toHaveURL(/\/about\?start=about$/);
 });
@@ -152,7 +152,7 @@ test('a notice of 12 shows its banner above the tabs; closing hides it and dismi
   await open(page, '?notice=12');
   const banner = page.getByTestId('migration-notice');
   await expect(banner).toContainText('برای ۱۲ چک دریافتنی، بانک صادرکننده پاک شد؛');
-  await page.getByTestId('responsive-bottom-bar').getByRole('button', { name: 'گزارشها' }).click();
+  await page.getByTestId('responsive-bottom-bar').getByRole('button', { name: 'گزارش‌ها' }).click();
   await expect(banner).toBeVisible();
   await page.getByTestId('migration-notice-close').click();
   await expect(banner).toHaveCount(0);

@@ -5,10 +5,10 @@ export interface StartupFailureTexts {
 }
 
 export const missingKeyExplanation =
-  'کلید رمزگذاری اطلاعات شما پیدا نشد، اما خودِ اطلاعات هنوز روی دستگاه دستنخورده است و حذف نشده. برای جلوگیری از از دست رفتن داده، اپ بهجای ساخت یک نسخه خالی تازه متوقف شد.';
+  'کلید رمزگذاری اطلاعات شما پیدا نشد، اما خودِ اطلاعات هنوز روی دستگاه دست‌نخورده است و حذف نشده. برای جلوگیری از از دست رفتن داده، اپ به‌جای ساخت یک نسخه خالی تازه متوقف شد.';
 
 export const genericStartupExplanation =
-  'راهاندازی اپ با خطا روبهرو شد. اطلاعات شما حذف نشده است. اپ را ببندید و دوباره باز کنید؛ اگر ادامه داشت، نسخهٔ اپ و متن زیر را به پشتیبانی بدهید.';
+  'راه‌اندازی اپ با خطا روبه‌رو شد. اطلاعات شما حذف نشده است. اپ را ببندید و دوباره باز کنید؛ اگر ادامه داشت، نسخهٔ اپ و متن زیر را به پشتیبانی بدهید.';
 
 // Failures only a browser has; their own message says what to do, so "close and open again" would mislead.
 const explainedByOwnMessage = new Set(['DatabaseOpenElsewhereError', 'StorageLostError']);

@@ -184,7 +184,7 @@ describe('buildProductionDatabase', () => {
     const failure = await start(device).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseKeyMissingException);
     expect((failure as Error).message).toBe(
-      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستمعامل پیدا نشد.',
+      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
     );
     expect(String(failure)).toBe(`DatabaseKeyMissingException: ${(failure as Error).message}`);
     expect(device.driver.opens).toBe(0);

@@ -59,7 +59,7 @@ export class DatabaseKeyProvider {
     if (!isMissing(stored)) return stored;
     if (!databaseExists) return this.generateAndStore();
     throw new DatabaseKeyMissingException(
-      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستمعامل پیدا نشد.',
+      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
     );
   }
 

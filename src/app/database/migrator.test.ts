@@ -213,8 +213,8 @@ describe('the bank conversion of step 33', () => {
       expect(pick(accounts, 'id', 'bank_name', 'bank_id', 'label', 'is_archived')).toEqual({
         'acc-tejarat': { bank_name: 'بانک تجارت', bank_id: 'tejarat', label: 'حقوق', is_archived: 0 },
         'acc-free': { bank_name: ' صندوق محله ', bank_id: 'other', label: 'پس‌انداز (صندوق محله)', is_archived: 0 },
-        [mellatAuto]: { bank_name: 'حساب ملت (از چکهای قبلی)', bank_id: 'mellat', label: 'حساب ملت (از چکهای قبلی)', is_archived: 0 },
-        [saderatAuto]: { bank_name: 'حساب صادرات (از چکهای قبلی)', bank_id: 'saderat', label: 'حساب صادرات (از چکهای قبلی)', is_archived: 0 },
+        [mellatAuto]: { bank_name: 'حساب ملت (از چک‌های قبلی)', bank_id: 'mellat', label: 'حساب ملت (از چک‌های قبلی)', is_archived: 0 },
+        [saderatAuto]: { bank_name: 'حساب صادرات (از چک‌های قبلی)', bank_id: 'saderat', label: 'حساب صادرات (از چک‌های قبلی)', is_archived: 0 },
       });
       const created = accounts.filter((row) => row['id'] === mellatAuto || row['id'] === saderatAuto);
       expect(created.map((row) => [row['created_at'], row['branch'], row['account_number'], row['iban']])).toEqual([

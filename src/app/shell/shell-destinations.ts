@@ -4,7 +4,7 @@ import { homeSymbol, insertChartSymbol, moreHorizSymbol, receiptLongSymbol } fro
 /** The shell's tabs, by branch index, with the bare path each starts at. */
 export const shellDestinations: readonly (VelmoraDestination & { readonly path: string })[] = [
   { path: '/home', icon: homeSymbol, selectedIcon: homeSymbol, label: 'خانه' },
-  { path: '/checks', icon: receiptLongSymbol, selectedIcon: receiptLongSymbol, label: 'چکها' },
-  { path: '/reports', icon: insertChartSymbol, selectedIcon: insertChartSymbol, label: 'گزارشها' },
+  { path: '/checks', icon: receiptLongSymbol, selectedIcon: receiptLongSymbol, label: 'چک‌ها' },
+  { path: '/reports', icon: insertChartSymbol, selectedIcon: insertChartSymbol, label: 'گزارش‌ها' },
   { path: '/more', icon: moreHorizSymbol, selectedIcon: moreHorizSymbol, label: 'بیشتر' },
 ];

@@ -27,7 +27,7 @@ export function sideMenuEntries({ hasRoute, isLoggedIn, privacy }: SideMenuAvail
     entries.push({ label, icon, startsGroup: false, onSelected: (context) => context.push(target) });
   };
   signedIn('حساب کاربری', personSymbol, '/profile');
-  push('پشتیبانگیری و بازیابی', backupSymbol, '/backup');
+  push('پشتیبان‌گیری و بازیابی', backupSymbol, '/backup');
   push('تنظیمات', tuneSymbol, '/settings');
   push('راهنما', menuBookSymbol, '/help');
   signedIn('پشتیبانی', supportAgentSymbol, '/support');

@@ -10,7 +10,7 @@ const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(new UR
 const invalid = 'فایل Excel معتبر نیست';
 const sheetMissing = 'برگهٔ اول فایل Excel پیدا نشد';
 const tooLarge = 'فایل Excel بیش از حد بزرگ است';
-const tooManyRows = 'تعداد ردیفهای فایل Excel بیش از حد است';
+const tooManyRows = 'تعداد ردیف‌های فایل Excel بیش از حد است';
 const cap = 8_388_608;
 
 const workbookXml =

@@ -16,7 +16,7 @@ const defaultSheetPath = 'xl/worksheets/sheet1.xml';
 const invalidMessage = 'فایل Excel معتبر نیست';
 const sheetMissingMessage = 'برگهٔ اول فایل Excel پیدا نشد';
 const tooLargeMessage = 'فایل Excel بیش از حد بزرگ است';
-const tooManyRowsMessage = 'تعداد ردیفهای فایل Excel بیش از حد است';
+const tooManyRowsMessage = 'تعداد ردیف‌های فایل Excel بیش از حد است';
 
 const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 const plainNumberPattern = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;

@@ -35,7 +35,7 @@ describe('compressSupportImageSync', () => {
 
   it('fails after both passes when nothing fits, having tried twelve encodings each', async () => {
     const codec = new FakeImageCodec(() => 409_601);
-    expect(await messageOf(compressSupportImageSync(photo, codec))).toBe('این تصویر حتی پس از فشردهسازی از سقف ۴۰۰ کیلوبایت بزرگتر است؛ تصویر سادهتری انتخاب کنید.');
+    expect(await messageOf(compressSupportImageSync(photo, codec))).toBe('این تصویر حتی پس از فشرده‌سازی از سقف ۴۰۰ کیلوبایت بزرگ‌تر است؛ تصویر ساده‌تری انتخاب کنید.');
     expect(codec.encodes).toHaveLength(24);
     expect(codec.images[0]!.released.value).toBe(true);
   });
@@ -52,8 +52,8 @@ describe('compressSupportImageSync', () => {
   });
 
   it.each([
-    ['an empty file', new Uint8Array(0), 'تصویر انتخابشده خالی است؛ تصویر دیگری انتخاب کنید.'],
-    ['a 31 MiB file', fakeImageFile(100, 100, 1, 31 * 1024 * 1024), 'فایل انتخابشده بیش از حد بزرگ است؛ تصویر دیگری انتخاب کنید.'],
+    ['an empty file', new Uint8Array(0), 'تصویر انتخاب‌شده خالی است؛ تصویر دیگری انتخاب کنید.'],
+    ['a 31 MiB file', fakeImageFile(100, 100, 1, 31 * 1024 * 1024), 'فایل انتخاب‌شده بیش از حد بزرگ است؛ تصویر دیگری انتخاب کنید.'],
     ['a text file', new TextEncoder().encode('not an image at all'), 'این فایل تصویر خوانا نیست (JPEG یا PNG انتخاب کنید).'],
     ['a file declaring 60,000 × 60,000 pixels', fakeImageFile(60_000, 60_000), 'این فایل تصویر خوانا نیست (JPEG یا PNG انتخاب کنید).'],
   ])('%s gives its message without decoding', async (_name, file, message) => {

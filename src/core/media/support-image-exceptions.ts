@@ -8,10 +8,10 @@ export class SupportImageCompressionException extends Error {
 }
 
 export const SupportImageCompressionMessages = {
-  empty: 'تصویر انتخابشده خالی است؛ تصویر دیگری انتخاب کنید.',
-  tooLarge: 'فایل انتخابشده بیش از حد بزرگ است؛ تصویر دیگری انتخاب کنید.',
+  empty: 'تصویر انتخاب‌شده خالی است؛ تصویر دیگری انتخاب کنید.',
+  tooLarge: 'فایل انتخاب‌شده بیش از حد بزرگ است؛ تصویر دیگری انتخاب کنید.',
   unreadable: 'این فایل تصویر خوانا نیست (JPEG یا PNG انتخاب کنید).',
-  stillTooLarge: 'این تصویر حتی پس از فشردهسازی از سقف ۴۰۰ کیلوبایت بزرگتر است؛ تصویر سادهتری انتخاب کنید.',
+  stillTooLarge: 'این تصویر حتی پس از فشرده‌سازی از سقف ۴۰۰ کیلوبایت بزرگ‌تر است؛ تصویر ساده‌تری انتخاب کنید.',
 } as const;
 
 /** The JPEG a picked image became. */

@@ -27,7 +27,7 @@ describe('Money construction', () => {
   });
 
   it.each([
-    [-1, 'مبلغ نمیتواند منفی باشد'],
+    [-1, 'مبلغ نمی‌تواند منفی باشد'],
     [10 ** 15 + 1, 'مبلغ از سقف امن محاسبه فراتر است'],
   ])('refuses %d rial', (amount, message) => {
     expectArgumentError(() => Money.fromRial(amount), 'amountRial', message, amount);
@@ -47,7 +47,7 @@ describe('Money construction', () => {
   });
 
   it.each([
-    [-1, 'مبلغ نمیتواند منفی باشد'],
+    [-1, 'مبلغ نمی‌تواند منفی باشد'],
     [10 ** 14 + 1, 'مبلغ از سقف امن محاسبه فراتر است'],
   ])('refuses %d toman with the field amountToman', (amount, message) => {
     expectArgumentError(() => Money.fromToman(amount), 'amountToman', message, amount);
@@ -115,7 +115,7 @@ describe('Money arithmetic', () => {
   });
 
   it('refuses a negative difference without a field name', () => {
-    expectArgumentError(() => Money.fromRial(5).subtract(Money.fromRial(6)), '', 'نتیجه کسر مبلغ نمیتواند منفی باشد');
+    expectArgumentError(() => Money.fromRial(5).subtract(Money.fromRial(6)), '', 'نتیجه کسر مبلغ نمی‌تواند منفی باشد');
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('Money arithmetic', () => {
   ] as const)('%s refuses mixed scale versions (v1 %d, v2 %d)', (operation, v1Amount, v2Amount) => {
     const left = Money.fromRial(v1Amount);
     const right = Money.fromRial(v2Amount, { scaleVersion: v2 });
-    const message = 'جمع/مقایسه بین نسخههای مقیاس متفاوت بدون تبدیل صریح مجاز نیست';
+    const message = 'جمع/مقایسه بین نسخه‌های مقیاس متفاوت بدون تبدیل صریح مجاز نیست';
     expectArgumentError(() => left[operation](right), '', message);
     expectArgumentError(() => right[operation](left), '', message);
   });

@@ -17,7 +17,7 @@ export function moneyUnitWord(unit: MoneyUnit): string {
   return unit === 'toman' ? 'تومان' : 'ریال';
 }
 
-const negativeAmountMessage = 'مبلغ نمیتواند منفی باشد';
+const negativeAmountMessage = 'مبلغ نمی‌تواند منفی باشد';
 const aboveSafeCapMessage = 'مبلغ از سقف امن محاسبه فراتر است';
 const notWholeMessage = 'مبلغ باید عدد صحیح باشد';
 
@@ -92,7 +92,7 @@ export class Money {
   subtract(other: Money): Money {
     this.assertSameScale(other);
     const difference = this.amountRial - other.amountRial;
-    if (difference < 0) throw new ArgumentError('', difference, 'نتیجه کسر مبلغ نمیتواند منفی باشد');
+    if (difference < 0) throw new ArgumentError('', difference, 'نتیجه کسر مبلغ نمی‌تواند منفی باشد');
     return new Money(difference, this.currency, this.unit, this.scaleVersion);
   }
 
@@ -115,7 +115,7 @@ export class Money {
 
   private assertSameScale(other: Money): void {
     if (!this.scaleVersion.equals(other.scaleVersion)) {
-      throw new ArgumentError('', other.scaleVersion, 'جمع/مقایسه بین نسخههای مقیاس متفاوت بدون تبدیل صریح مجاز نیست');
+      throw new ArgumentError('', other.scaleVersion, 'جمع/مقایسه بین نسخه‌های مقیاس متفاوت بدون تبدیل صریح مجاز نیست');
     }
   }
 }

@@ -14,7 +14,7 @@ import { TestAccountServer } from './testing/test-account-server';
 
 const PROFILE = '/api/v1/me/profile';
 const CASES = '/api/v1/me/support/cases';
-const BASE_REFUSED = 'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https میپذیرد.';
+const BASE_REFUSED = 'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https می‌پذیرد.';
 
 const accountServer = useTestAccountServer();
 const { kit } = accountServer;
@@ -243,7 +243,7 @@ describe('answers', () => {
       const error = await failureOf(client.getCollection(CASES));
       expect(error).toBeInstanceOf(MalformedResponseException);
       expect((error as Error).message).toBe(
-        expected === 'فهرست' ? 'پاسخ موفق فهرست معتبر (data/meta) نبود.' : 'صفحهبندی پاسخ فهرست نامعتبر بود.',
+        expected === 'فهرست' ? 'پاسخ موفق فهرست معتبر (data/meta) نبود.' : 'صفحه‌بندی پاسخ فهرست نامعتبر بود.',
       );
       return;
     }
@@ -276,7 +276,7 @@ describe('transport failures', () => {
     const error = await failureOf(client.get(PROFILE));
     expect(error).toBeInstanceOf(RequestTimeoutException);
     expect(error).toBeInstanceOf(NetworkUnavailableException);
-    expect(apiErrorMessage(error)).toBe('پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
+    expect(apiErrorMessage(error)).toBe('پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
   });
 
   it('fails an upload at its own time-out without aborting it', async () => {

@@ -286,7 +286,7 @@ export class ApiClient {
 
   private send(request: JsonSend): Promise<HttpResponse> {
     if (!METHODS.has(request.method)) {
-      return Promise.reject(new ArgumentError('method', request.method, `متد پشتیبانینشده: ${request.method}`));
+      return Promise.reject(new ArgumentError('method', request.method, `متد پشتیبانی‌نشده: ${request.method}`));
     }
     let url: string;
     try {

@@ -15,8 +15,8 @@ describe('server error types', () => {
   it('makes a request time-out a kind of network failure with its fixed message and its parent\'s text form', () => {
     const timeout = new RequestTimeoutException();
     expect(timeout).toBeInstanceOf(NetworkUnavailableException);
-    expect(timeout.message).toBe('پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
-    expect(timeout.toString()).toBe('NetworkUnavailableException: پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
+    expect(timeout.message).toBe('پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
+    expect(timeout.toString()).toBe('NetworkUnavailableException: پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.');
   });
 
   it.each(Object.values(SessionChangedDetail))('builds the session-changed error with detail %j', (detail) => {
@@ -36,7 +36,7 @@ describe('apiErrorMessage', () => {
     ['a problem with a blank detail', new ApiException({ status: 400, code: 'bad', detail: ' \u0085\n' }), unexpected],
     ['a network failure', new NetworkUnavailableException('اتصال به سرور برقرار نشد.'), 'اتصال به سرور برقرار نشد.'],
     ['a network failure without words', new NetworkUnavailableException(''), unexpected],
-    ['a time-out', new RequestTimeoutException(), 'پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.'],
+    ['a time-out', new RequestTimeoutException(), 'پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.'],
     ['a malformed answer', new MalformedResponseException('پاسخ سرور JSON معتبر نبود.'), 'پاسخ سرور نامعتبر بود. دوباره تلاش کنید.'],
     ['an argument error', new ArgumentError('key', 'k k', 'کلید ایدنپوتنسی معتبر نیست.'), unexpected],
     ['a format error', new FormatError('x'), unexpected],

@@ -80,7 +80,7 @@ export class NetworkUnavailableException extends Error {
   }
 }
 
-export const REQUEST_TIMEOUT_MESSAGE = 'پاسخ سرور بهموقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.';
+export const REQUEST_TIMEOUT_MESSAGE = 'پاسخ سرور به‌موقع نرسید؛ نتیجهٔ درخواست هنوز مشخص نیست.';
 
 /** The answer did not come in time, so whether the server acted is open. A kind of `NetworkUnavailableException`. */
 export class RequestTimeoutException extends NetworkUnavailableException {

@@ -1,7 +1,7 @@
 import { ArgumentError } from '@core/errors';
 
 export const BASE_ADDRESS_MESSAGE =
-  'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https میپذیرد.';
+  'نشانی API باید مطلق، بدون اطلاعات ورود، query یا fragment باشد؛ build انتشار فقط https می‌پذیرد.';
 
 function refuse(address: string): ArgumentError {
   return new ArgumentError('baseUrl', address, BASE_ADDRESS_MESSAGE);

@@ -4,5 +4,5 @@ export const MalformedResponseMessages = {
   notAnObject: 'پاسخ سرور یک شیء JSON نبود.',
   missingData: 'پاسخ موفق فاقد فیلد data معتبر بود.',
   invalidCollection: 'پاسخ موفق فهرست معتبر (data/meta) نبود.',
-  invalidPaging: 'صفحهبندی پاسخ فهرست نامعتبر بود.',
+  invalidPaging: 'صفحه‌بندی پاسخ فهرست نامعتبر بود.',
 } as const;

@@ -7,7 +7,7 @@ export const defaultNotificationIcon = '@mipmap/ic_launcher';
 export const checkReminderChannel: NotificationChannelDetails = {
   id: 'velmora_check_reminders',
   name: 'یادآوری چک',
-  description: 'یادآوری سررسید چکهای ثبتشده',
+  description: 'یادآوری سررسید چک‌های ثبت‌شده',
   importance: 'high',
   priority: 'high',
   playSound: true,

@@ -2,7 +2,7 @@ import fontkit, { type Font } from '@pdf-lib/fontkit';
 import { PDFDocument, PDFName, type PDFFont, type PDFPage } from 'pdf-lib';
 import { StateError } from '@core/errors';
 import type { PdfBlock, PdfDocumentSpec, PdfFace, PdfFontBytes, PdfTableBlock, PdfTextBlock } from './pdf-document-spec';
-import { TextShaper, wrapText, type ShapedLine } from './text-shaper';
+import { TextShaper, wrapText, type PlacedGlyph, type ShapedLine, type ShapedRun } from './text-shaper';
 
 /** A4 portrait, in points. */
 export const PDF_PAGE_WIDTH = 595.28;
@@ -58,6 +58,44 @@ class Face {
     if (code === undefined) throw new StateError(`glyph ${glyphId} has no code in the embedded font`);
     return code;
   }
+}
+
+/** A text string as UTF-16BE hex with its byte-order mark, as a PDF text string wants it. */
+function actualText(text: string): string {
+  let hex = 'FEFF';
+  for (let index = 0; index < text.length; index += 1) hex += text.charCodeAt(index).toString(16).toUpperCase().padStart(4, '0');
+  return hex;
+}
+
+interface GlyphCluster {
+  readonly text: string;
+  /** The glyphs that carry the text; an extractor spreads it over the span from the first to the last. */
+  readonly glyphs: readonly PlacedGlyph[];
+  /** Marks and non-joiners drawn on or beside the letter, with no text of their own. */
+  readonly attached: readonly PlacedGlyph[];
+}
+
+const joinsBack = /^[\p{M}\u200c\u200d]+$/u;
+
+/**
+ * The run's glyphs grouped as a reader should copy them: each letter with the marks and non-joiners
+ * that follow it. Extractors order glyphs by position, lay out a glyph's own text left to right and
+ * then turn right-to-left runs round, so a right-to-left cluster's text is given as it stands left
+ * to right; read back it is the logical text again.
+ */
+function clustersOf(run: ShapedRun): GlyphCluster[] {
+  const logical = run.rtl ? [...run.glyphs].reverse() : run.glyphs;
+  const clusters: { text: string; glyphs: PlacedGlyph[]; attached: PlacedGlyph[] }[] = [];
+  for (const placed of logical) {
+    const last = clusters.at(-1);
+    if (last !== undefined && (placed.source === '' || joinsBack.test(placed.source))) {
+      last.text += placed.source;
+      last.attached.push(placed);
+    } else {
+      clusters.push({ text: placed.source, glyphs: [placed], attached: [] });
+    }
+  }
+  return run.rtl ? clusters.map((cluster) => ({ ...cluster, text: [...cluster.text].reverse().join('') })) : clusters;
 }
 
 /** Content of one page as PDF operators, written as text. */
@@ -177,14 +215,20 @@ class Layout {
     if (line.runs.length === 0) return;
     const unit = face.scale * size;
     const parts = this.#content.parts;
-    parts.push(`BT ${number(gray / 255)} g ${this.#content.keyOf(face)} ${number(size)} Tf`);
+    const font = `${number(gray / 255)} g ${this.#content.keyOf(face)} ${number(size)} Tf`;
     for (const run of line.runs) {
-      for (const placed of run.glyphs) {
-        const code = face.codeOf(run.text, placed.glyph.id);
-        parts.push(`1 0 0 1 ${number(left + placed.x * unit)} ${number(baseline + placed.y * unit)} Tm <${code}> Tj`);
+      for (const cluster of clustersOf(run)) {
+        for (const [text, glyphs] of [[cluster.text, cluster.glyphs], ['', cluster.attached]] as const) {
+          if (glyphs.length === 0) continue;
+          parts.push(`/Span <</ActualText <${actualText(text)}>>> BDC BT ${font}`);
+          for (const placed of glyphs) {
+            const code = face.codeOf(run.text, placed.glyph.id);
+            parts.push(`1 0 0 1 ${number(left + placed.x * unit)} ${number(baseline + placed.y * unit)} Tm <${code}> Tj`);
+          }
+          parts.push('ET EMC');
+        }
       }
     }
-    parts.push('ET');
   }
 }
 

@@ -48,6 +48,6 @@ describe('wrapText', () => {
   });
 
   it('never cuts a word before a combining mark', () => {
-    expect(wrapText('سُلّمها', 2, (text) => text.replace(/\p{M}/gu, '').length)).toEqual(['سُلّ', 'مه', 'ا']);
+    expect(wrapText('سُلّمها', 2, (text) => text.replace(/\p{M}/gu, '').length)).toEqual(['سُلّ', 'مه', 'ا']); // orthography: as typed
   });
 });

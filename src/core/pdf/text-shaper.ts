@@ -4,6 +4,8 @@ import type { Font, Glyph } from '@pdf-lib/fontkit';
 /** One glyph placed on a line, in font units from the line's left edge. */
 export interface PlacedGlyph {
   readonly glyph: Glyph;
+  /** The characters of the line's text this glyph stands for, in logical order (none for a mark the font drew apart from its letter's share). */
+  readonly source: string;
   readonly x: number;
   readonly y: number;
 }
@@ -17,6 +19,8 @@ export interface ShapedLine {
 export interface ShapedRun {
   /** The run's text in logical order, with right-to-left mirrored brackets already swapped. */
   readonly text: string;
+  /** Whether the run reads right to left: its glyphs then stand in reverse logical order. */
+  readonly rtl: boolean;
   readonly glyphs: readonly PlacedGlyph[];
 }
 
@@ -116,29 +120,50 @@ export class TextShaper {
     const runs: ShapedRun[] = [];
     let x = 0;
     for (const run of visualOrder(levelRuns(embedding.levels))) {
-      const shaped = this.#shapeRun(chars.slice(run.start, run.end).join(''), run.level % 2 === 1 ? 'rtl' : 'ltr');
-      runs.push({ text: shaped.text, glyphs: shaped.glyphs.map((placed) => ({ glyph: placed.glyph, x: placed.x + x, y: placed.y })) });
+      const shaped = this.#shapeRun(chars.slice(run.start, run.end).join(''), text.slice(run.start, run.end), run.level % 2 === 1 ? 'rtl' : 'ltr');
+      runs.push({ text: shaped.text, rtl: shaped.rtl, glyphs: shaped.glyphs.map((placed) => ({ ...placed, x: placed.x + x })) });
       x += shaped.advance;
     }
     return { width: x, runs };
   }
 
-  #shapeRun(text: string, direction: Direction): AdvancedRun {
-    const key = `${direction}\u0000${text}`;
+  #shapeRun(text: string, source: string, direction: Direction): AdvancedRun {
+    const key = `${direction}\u0000${text}\u0000${source}`;
     const cached = this.#shaped.get(key);
     if (cached !== undefined) return cached;
     const { glyphs, positions } = this.#layout(text, undefined, undefined, undefined, direction);
+    const sources = glyphSources(glyphs, source, direction);
     const placed: PlacedGlyph[] = [];
     let pen = 0;
     glyphs.forEach((glyph, index) => {
       const position = positions[index]!;
-      placed.push({ glyph, x: pen + position.xOffset, y: position.yOffset });
+      placed.push({ glyph, source: sources[index]!, x: pen + position.xOffset, y: position.yOffset });
       pen += position.xAdvance;
     });
-    const shaped = { text, glyphs: placed, advance: pen };
+    const shaped = { text, rtl: direction === 'rtl', glyphs: placed, advance: pen };
     this.#shaped.set(key, shaped);
     return shaped;
   }
+}
+
+/**
+ * The source characters of each glyph. The font's own code points of a glyph are not the text (a
+ * non-joiner comes back as the space glyph, a mirrored bracket as its mirror), so the run's text is
+ * dealt out in logical order, as many code points to a glyph as it stands for; the last glyph takes
+ * any rest.
+ */
+function glyphSources(glyphs: readonly Glyph[], source: string, direction: Direction): string[] {
+  const points = [...source];
+  const sources = new Array<string>(glyphs.length).fill('');
+  const order = glyphs.map((_glyph, index) => index);
+  if (direction === 'rtl') order.reverse();
+  let next = 0;
+  order.forEach((index, step) => {
+    const take = step === order.length - 1 ? points.length - next : Math.max(1, glyphs[index]!.codePoints.length);
+    sources[index] = points.slice(next, next + take).join('');
+    next += take;
+  });
+  return sources;
 }
 
 /**

@@ -76,10 +76,10 @@ describe('SessionTokenStore reading', () => {
   });
 
   it.each<[string, string, string]>([
-    ['version 2', '{"version":2,"state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمیشود.'],
-    ['version 1.0', '{"version":1.0,"state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمیشود.'],
-    ['version as text', '{"version":"1","state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمیشود.'],
-    ['a list', '[1]', 'نسخهٔ رکورد نشست پشتیبانی نمیشود.'],
+    ['version 2', '{"version":2,"state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمی‌شود.'],
+    ['version 1.0', '{"version":1.0,"state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمی‌شود.'],
+    ['version as text', '{"version":"1","state":"signed_out"}', 'نسخهٔ رکورد نشست پشتیبانی نمی‌شود.'],
+    ['a list', '[1]', 'نسخهٔ رکورد نشست پشتیبانی نمی‌شود.'],
     ['broken JSON', '{"version":1', 'رکورد نشست معتبر نیست؛ دوباره وارد شوید.'],
     ['an unknown state', '{"version":1,"state":"paused"}', 'رکورد نشست معتبر نیست؛ دوباره وارد شوید.'],
     ['an active record without a refresh token', '{"version":1,"state":"active","access_token":"a"}', 'رکورد نشست معتبر نیست؛ دوباره وارد شوید.'],

@@ -11,7 +11,7 @@ export const LEGACY_REFRESH_TOKEN_KEY = 'velmora.session_refresh_token';
 export const SessionRecordMessages = {
   invalidPair: 'نشست باید جفت توکن معتبر داشته باشد.',
   invalidRecord: 'رکورد نشست معتبر نیست؛ دوباره وارد شوید.',
-  unsupportedVersion: 'نسخهٔ رکورد نشست پشتیبانی نمیشود.',
+  unsupportedVersion: 'نسخهٔ رکورد نشست پشتیبانی نمی‌شود.',
 } as const;
 
 const SIGNED_OUT_RECORD = JSON.stringify({ version: 1, state: 'signed_out' });

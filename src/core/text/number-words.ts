@@ -27,12 +27,12 @@ function spellGroup(value: number): string {
 /** The number in Persian words, from zero up to 999,999,999,999,999. */
 export function persianNumberInWords(number: number | bigint): string {
   const value = BigInt(number);
-  if (value < 0n) throw new ArgumentError('number', number, 'عدد منفی پشتیبانی نمیشود');
+  if (value < 0n) throw new ArgumentError('number', number, 'عدد منفی پشتیبانی نمی‌شود');
   if (value === 0n) return 'صفر';
   const groups: number[] = [];
   for (let rest = value; rest > 0n; rest /= 1000n) groups.push(Number(rest % 1000n));
   if (groups.length > scales.length) {
-    throw new ArgumentError('number', number, 'عدد بزرگتر از دامنهٔ پشتیبانیشده است');
+    throw new ArgumentError('number', number, 'عدد بزرگ‌تر از دامنهٔ پشتیبانی‌شده است');
   }
   const spelt: string[] = [];
   for (let index = groups.length - 1; index >= 0; index--) {

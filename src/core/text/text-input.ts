@@ -1,3 +1,4 @@
+import { toLatinDigits, toPersianDigits } from './persian-digits';
 /** A range of a field's text in UTF-16 offsets; `start === end` is a caret. */
 export interface TextSelection {
   readonly start: number;
@@ -30,4 +31,15 @@ export function applyInputFormatters(
   newValue: TextEditingValue,
 ): TextEditingValue {
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+}
+
+/**
+ * Shows the digits of a field in Persian as they are typed; the field's reader turns them back into
+ * ASCII. One digit for one, so the selection stays where it was.
+ */
+export class PersianDigitsInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = toPersianDigits(toLatinDigits(newValue.text));
+    return text === newValue.text ? newValue : { text, selection: newValue.selection };
+  }
 }

@@ -23,7 +23,7 @@ interface RoundChannel {
 export function ContactChannelButtons({ links, onOpen }: ContactChannelButtonsProps) {
   const channels: readonly RoundChannel[] = [
     { testId: 'contact-telegram', icon: sendSymbol, label: 'تلگرام', spokenLabel: 'کانال تلگرام ولمورا', address: links.telegram },
-    { testId: 'contact-rubika', icon: forumSymbol, label: 'روبیکا', spokenLabel: 'کانال روبیکا ولمورا، وقتی اینترنت بینالملل قطع است', address: links.rubika },
+    { testId: 'contact-rubika', icon: forumSymbol, label: 'روبیکا', spokenLabel: 'کانال روبیکا ولمورا، وقتی اینترنت بین‌الملل قطع است', address: links.rubika },
   ];
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 24, rowGap: 8 }}>

@@ -12,7 +12,7 @@ export function ContactChannelRows({ links, onOpen }: ContactChannelRowsProps) {
   return (
     <RariListGroup>
       <RariListRow testId="support-telegram" icon={sendSymbol} title="کانال تلگرام ولمورا" subtitle="کانال اصلی خبر و پشتیبانی" enabled onTap={() => onOpen(links.telegram)} />
-      <RariListRow testId="support-rubika" icon={forumSymbol} title="کانال روبیکا ولمورا" subtitle="وقتی اینترنت بینالملل قطع است" enabled onTap={() => onOpen(links.rubika)} />
+      <RariListRow testId="support-rubika" icon={forumSymbol} title="کانال روبیکا ولمورا" subtitle="وقتی اینترنت بین‌الملل قطع است" enabled onTap={() => onOpen(links.rubika)} />
     </RariListGroup>
   );
 }

@@ -168,6 +168,6 @@ describe('DelayedReveal', () => {
 describe('FailureMessages', () => {
   it('names the data that failed to load', () => {
     expect(FailureMessages.readFailed('برچسب\u200cها')).toBe('خواندن برچسب\u200cها ناموفق بود.');
-    expect(FailureMessages.readFailed('برچسبها')).toBe('خواندن برچسبها ناموفق بود.');
+    expect(FailureMessages.readFailed('برچسب‌ها')).toBe('خواندن برچسب‌ها ناموفق بود.');
   });
 });

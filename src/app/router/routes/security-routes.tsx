@@ -58,7 +58,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
             const setupPin = registry.get(keys.SetupPinUseCase);
             return (
               <PinSetupPage
-                title="روشنکردن قفل"
+                title="روشن‌کردن قفل"
                 onSave={async (pin) => {
                   // A typed address must not replace a PIN the lock is guarding: changing it takes the current one.
                   if (lockSettings.enabled.peek()) throw new StateError('The lock is on: its PIN is changed with the current one.');

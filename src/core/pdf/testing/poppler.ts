@@ -40,9 +40,9 @@ const bidiMarks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * The words and numbers of extracted text in reading order. The extraction moves spaces and punctuation
- * around mixed runs and splits marks from letters, so only runs of letters (with their marks) and of
- * digits (with the group separator and date slashes inside) are kept.
+ * around mixed runs, so only runs of letters (with their marks and inner half-spaces) and of digits
+ * (with the group separator and date slashes inside) are kept.
  */
 export function pdfWords(text: string): string[] {
-  return text.replace(bidiMarks, '').match(/\p{Nd}(?:[\p{Nd}\u066c/]*\p{Nd})?|[\p{L}\p{M}]+/gu) ?? [];
+  return text.replace(bidiMarks, '').match(/\p{Nd}(?:[\p{Nd}\u066c/]*\p{Nd})?|[\p{L}\p{M}](?:[\p{L}\p{M}\u200c]*[\p{L}\p{M}])?/gu) ?? [];
 }

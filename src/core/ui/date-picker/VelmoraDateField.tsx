@@ -15,7 +15,7 @@ import { useStillShown } from '../use-still-shown';
 export const dateFieldPlaceholder = 'انتخاب تاریخ';
 
 export function dateFieldClearTooltip(label: string): string {
-  return `پاککردن ${label}`;
+  return `پاک‌کردن ${label}`;
 }
 
 export interface VelmoraDateFieldProps {

@@ -276,7 +276,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         >
           <div
             role="group"
-            aria-label="روزهای هفته"
+            aria-label="روز‌های هفته"
             data-testid="velmora-date-grid"
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
@@ -327,7 +327,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
                     minHeight: 0,
                   }}
                 >
-                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{String(cell.day)}</ScaleDownText>
+                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{toPersianDigits(String(cell.day))}</ScaleDownText>
                 </ButtonBase>
               );
             })}
@@ -335,7 +335,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
           <div data-testid="velmora-date-actions" style={{ marginTop: h(10), width: w(290), height: h(40), flex: 'none', display: 'flex' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Button variant="text" data-testid="velmora-date-confirm" style={actionButton} onClick={() => onClose(dueDateOf(selected))}>
-                {actionLabel('تایید')}
+                {actionLabel('تأیید')}
               </Button>
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -25,7 +25,7 @@ interface WheelSelectorDialogProps<T> extends WheelSelectorRequest<T> {
   readonly onClose: (value?: T) => void;
 }
 
-/** A titled dialog over one scrolling wheel; "تایید" answers the item under the selection. */
+/** A titled dialog over one scrolling wheel; "تأیید" answers the item under the selection. */
 function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onClose }: WheelSelectorDialogProps<T>) {
   const { palette, text } = useRari();
   const id = useId();
@@ -63,7 +63,7 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
           بازگشت
         </Button>
         <Button variant="text" onClick={() => (chosen === undefined ? onClose() : onClose(chosen.value))} style={actionStyle}>
-          تایید
+          تأیید
         </Button>
       </div>
     </Dialog>

@@ -10,7 +10,7 @@ export type JalaliDate = CalendarDate;
 export const weekdayLetters = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 /** Saturday first. */
-export const weekdayNames = ['شنبه', 'یکشنبه', 'دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const;
+export const weekdayNames = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const;
 
 /**
  * The years the month steppers and the year wheel keep to: the calendar conversion covers

@@ -1,4 +1,5 @@
 import { Badge, IconButton, Tooltip } from '@mui/material';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { argbToCss } from '../theme/argb';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { tuneSymbol } from '../icons/symbols';
@@ -37,7 +38,7 @@ export function FilterSheetButton({ activeCount, onPressed, testId }: FilterShee
         }}
       >
         <Badge
-          badgeContent={String(activeCount)}
+          badgeContent={toPersianDigits(String(activeCount))}
           invisible={activeCount < 1}
           data-testid={testId === undefined ? undefined : `${testId}-badge`}
           sx={{ '& .MuiBadge-badge': { backgroundColor: css(palette.accent), color: argbToCss(badgeInk), fontWeight: 700 } }}

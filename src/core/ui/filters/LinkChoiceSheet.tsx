@@ -26,7 +26,7 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
       <div style={{ height: 12 }} />
       {showsChoiceSearch(options.length) && (
         <>
-          <SheetSearchField value={search} hint="جستوجو" onChanged={setSearch} testId="link-choice-search" />
+          <SheetSearchField value={search} hint="جست‌وجو" onChanged={setSearch} testId="link-choice-search" />
           <div style={{ height: 8 }} />
         </>
       )}

@@ -1,5 +1,5 @@
-export const filterSheetTitle = 'فیلترها';
-export const filterSheetClearLabel = 'پاککردن';
+export const filterSheetTitle = 'فیلتر‌ها';
+export const filterSheetClearLabel = 'پاک‌کردن';
 export const filterSheetDoneLabel = 'تمام';
 export const filterSheetCloseTooltip = 'بستن';
 

@@ -60,9 +60,9 @@ describe('link filter sections', () => {
     expect(linkFilterSections.map((s) => [s.title, s.sheetTitle])).toEqual([
       ['بانک', 'انتخاب بانک'],
       ['حساب بانکی', 'انتخاب حساب بانکی'],
-      ['طرفحساب (دفتر اشخاص)', 'انتخاب طرفحساب'],
+      ['طرف‌حساب (دفتر اشخاص)', 'انتخاب طرف‌حساب'],
       ['برچسب', 'انتخاب برچسب'],
-      ['دستهچک', 'انتخاب دستهچک'],
+      ['دسته‌چک', 'انتخاب دسته‌چک'],
     ]);
     expect(linkFilterSections.map((s) => s.options(options).length)).toEqual([1, 0, 1, 1, 0]);
     expect(removeLinkFilterTooltip('برچسب')).toBe('برداشتن فیلتر برچسب');

@@ -47,7 +47,7 @@ export const choiceSearchThreshold = 6;
 
 export const allChoicesLabel = 'همه (بدون فیلتر)';
 export const noChoiceFoundText = 'موردی پیدا نشد.';
-export const loadOptionsFailedText = 'خواندن گزینههای فیلتر ناموفق بود.';
+export const loadOptionsFailedText = 'خواندن گزینه‌های فیلتر ناموفق بود.';
 
 export function showsChoiceSearch(optionCount: number): boolean {
   return optionCount > choiceSearchThreshold;
@@ -98,8 +98,8 @@ export const linkFilterSections: readonly LinkFilterSection[] = [
   },
   {
     kind: 'contact',
-    title: 'طرفحساب (دفتر اشخاص)',
-    sheetTitle: 'انتخاب طرفحساب',
+    title: 'طرف‌حساب (دفتر اشخاص)',
+    sheetTitle: 'انتخاب طرف‌حساب',
     options: (all) => all.contacts,
     current: (criteria) => criteria.contact,
     choose: (criteria, choice) => criteria.copyWith({ contact: choice }),
@@ -116,8 +116,8 @@ export const linkFilterSections: readonly LinkFilterSection[] = [
   },
   {
     kind: 'checkbook',
-    title: 'دستهچک',
-    sheetTitle: 'انتخاب دستهچک',
+    title: 'دسته‌چک',
+    sheetTitle: 'انتخاب دسته‌چک',
     options: (all) => all.checkbooks,
     current: (criteria) => criteria.checkbook,
     choose: (criteria, choice) => criteria.copyWith({ checkbook: choice }),

@@ -10,7 +10,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 
 const explanation =
   'فقط شمار روزانهٔ چند کار (باز کردن اپ، ثبت چک، خروجی و پشتیبان، راهنما' +
-  ') به سرور خود ولمورا میرود؛ بدون مبلغ، نام، شماره، شناسهٔ حساب یا گوشی. خاموشکردن، ارسال بعدی و آمار ارسالنشده را پاک میکند و هیچ امکانی را محدود نمیکند.';
+  ') به سرور خود ولمورا می‌رود؛ بدون مبلغ، نام، شماره، شناسهٔ حساب یا گوشی. خاموش‌کردن، ارسال بعدی و آمار ارسال‌نشده را پاک می‌کند و هیچ امکانی را محدود نمی‌کند.';
 
 /** The switch of the anonymous usage statistics; showing it allows them to be sent. */
 export function AnalyticsCard({ service }: { readonly service: AnalyticsSwitch }) {
@@ -25,7 +25,7 @@ export function AnalyticsCard({ service }: { readonly service: AnalyticsSwitch }
     <SettingsCard testId="analytics-card">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBlock: 4 }}>
         <SwitchRow
-          title="ارسال آمار بینام استفاده"
+          title="ارسال آمار بی‌نام استفاده"
           icon={insightsSymbol}
           checked={enabled ?? true}
           enabled={enabled !== undefined}

@@ -99,6 +99,6 @@ describe('display preferences', () => {
   it('names the delays and the money unit in Persian digits', () => {
     expect(AutoLockDelay.map((delay) => autoLockDurationLabel(autoLockDelayMs(delay)))).toEqual(['۳۰ ثانیه', '۱ دقیقه', '۵ دقیقه', '۱۵ دقیقه']);
     expect(autoLockDurationLabel(90_000)).toBe('۹۰ ثانیه');
-    expect(moneyUnitDescription).toBe('نمایش مبلغها و ورود مبلغ در فرمها؛ ۱ تومان همیشه ۱۰ ریال است و هیچ مبلغی گرد نمیشود.');
+    expect(moneyUnitDescription).toBe('نمایش مبلغ‌ها و ورود مبلغ در فرم‌ها؛ ۱ تومان همیشه ۱۰ ریال است و هیچ مبلغی گرد نمی‌شود.');
   });
 });

@@ -127,7 +127,7 @@ describe('ApiAuthRepository', () => {
     d.scenario.script('POST', AuthPaths.otpRequest, { body: { data } });
     if (resend === undefined) {
       const failure = await failureOf(d.auth.requestOtp('09123456789'));
-      expect(failure).toEqual(new MalformedResponseException('پاسخ زمانبندی کد معتبر نبود.'));
+      expect(failure).toEqual(new MalformedResponseException('پاسخ زمان‌بندی کد معتبر نبود.'));
     } else {
       expect((await d.auth.requestOtp('09123456789')).resendAfterSeconds).toBe(resend);
     }

@@ -49,13 +49,13 @@ function lengthOf(text: string): number {
 
 export function validateDisplayNameInput(text: string | undefined): string | undefined {
   const length = lengthOf(collapseName(text ?? ''));
-  if (length < DISPLAY_NAME_MIN) return `نام نمایشی دستکم ${toPersianDigits(String(DISPLAY_NAME_MIN))} نویسه است`;
+  if (length < DISPLAY_NAME_MIN) return `نام نمایشی دست‌کم ${toPersianDigits(String(DISPLAY_NAME_MIN))} نویسه است`;
   if (length > NAME_MAX) return `نام نمایشی حداکثر ${toPersianDigits(String(NAME_MAX))} نویسه است`;
   return undefined;
 }
 
 export function validateBusinessNameInput(text: string | undefined): string | undefined {
-  if (lengthOf(collapseName(text ?? '')) > NAME_MAX) return `نام کسبوکار حداکثر ${toPersianDigits(String(NAME_MAX))} نویسه است`;
+  if (lengthOf(collapseName(text ?? '')) > NAME_MAX) return `نام کسب‌وکار حداکثر ${toPersianDigits(String(NAME_MAX))} نویسه است`;
   return undefined;
 }
 

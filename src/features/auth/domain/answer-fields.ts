@@ -6,7 +6,7 @@ import { OtpChallenge } from './auth-session';
 const MAX_SECONDS = 2147483647;
 
 export const AccountAnswerMessages = {
-  codeTiming: 'پاسخ زمانبندی کد معتبر نبود.',
+  codeTiming: 'پاسخ زمان‌بندی کد معتبر نبود.',
   signIn: 'پاسخ ورود معتبر نبود؛ دوباره وارد شوید.',
   profile: 'پاسخ پروفایل معتبر نبود.',
   profileConflict: 'پاسخ تعارض پروفایل معتبر نبود.',

@@ -83,8 +83,8 @@ describe('Iranian mobile numbers', () => {
 
   it('words the lock with the masked owner number, or the first number when none is known', () => {
     const named = new LocalDataLockedException('…۶۷۸۹');
-    expect(named.message.startsWith('چکهای این گوشی مال حسابی است که با شمارهٔ …۶۷۸۹ وارد شده بود، پس')).toBe(true);
-    expect(named.message.endsWith('در صفحهٔ قفل «رمز را فراموش کردهام» را بزنید.')).toBe(true);
+    expect(named.message.startsWith('چک‌های این گوشی مال حسابی است که با شمارهٔ …۶۷۸۹ وارد شده بود، پس')).toBe(true);
+    expect(named.message.endsWith('در صفحهٔ قفل «رمز را فراموش کرده‌ام» را بزنید.')).toBe(true);
     expect(new LocalDataLockedException(undefined).message).toContain('با شمارهٔ اول این گوشی وارد شده بود');
     expect(String(named)).toBe('LocalDataLockedException');
   });
@@ -96,8 +96,8 @@ describe('profile names', () => {
   });
 
   it.each([
-    [undefined, 'نام نمایشی دستکم ۲ نویسه است'],
-    ['  ن  ', 'نام نمایشی دستکم ۲ نویسه است'],
+    [undefined, 'نام نمایشی دست‌کم ۲ نویسه است'],
+    ['  ن  ', 'نام نمایشی دست‌کم ۲ نویسه است'],
     ['نگ', undefined],
     ['ن'.repeat(80), undefined],
     ['ن'.repeat(81), 'نام نمایشی حداکثر ۸۰ نویسه است'],
@@ -109,7 +109,7 @@ describe('profile names', () => {
     [undefined, undefined],
     ['   ', undefined],
     [`${'ش'.repeat(40)}   ${'ش'.repeat(39)}`, undefined],
-    ['ش'.repeat(81), 'نام کسبوکار حداکثر ۸۰ نویسه است'],
+    ['ش'.repeat(81), 'نام کسب‌وکار حداکثر ۸۰ نویسه است'],
   ])('business name %j → %j', (text, message) => {
     expect(validateBusinessNameInput(text)).toBe(message);
   });

@@ -13,7 +13,7 @@ export const PhoneInputMessages = {
 } as const;
 
 export const OtpInputMessages = {
-  empty: 'کد پیامکشده را وارد کنید',
+  empty: 'کد پیامک‌شده را وارد کنید',
   wrongLength: `کد باید دقیقاً ${toPersianDigits(String(OTP_CODE_LENGTH))} رقم باشد`,
 } as const;
 

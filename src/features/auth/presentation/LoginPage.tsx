@@ -48,7 +48,7 @@ export function LoginPage({ requestOtp, verifyOtp, onClose, onCompleteProfile, s
     body = (
       <FocusScreen icon={smsSymbol} title="کد تأیید را وارد کنید" message={`کد به ${phone} پیامک شد.`}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <OtpCodeField label="کد پیامکشده" value={state.codeText} onChange={(text) => viewModel.setCodeText(text)} onSubmit={submitCode} enterKeyHint="done" autoFocus testId="login-code" />
+          <OtpCodeField label="کد پیامک‌شده" value={state.codeText} onChange={(text) => viewModel.setCodeText(text)} onSubmit={submitCode} enterKeyHint="done" autoFocus testId="login-code" />
           <AccountErrorArea error={state.error} />
           <SubmitButton label="تأیید کد" onPressed={submitCode} busy={state.busy} fullWidth testId="login-verify" />
         </div>

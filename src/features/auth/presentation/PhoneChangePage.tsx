@@ -37,7 +37,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
       <FocusScreen
         icon={simCardSymbol}
         title="تغییر شماره موبایل"
-        message="شمارهٔ تازه را بنویسید. به شمارهٔ فعلی و شمارهٔ تازه کد پیامکی میفرستیم و هر دو کد را میخواهیم."
+        message="شمارهٔ تازه را بنویسید. به شمارهٔ فعلی و شمارهٔ تازه کد پیامکی می‌فرستیم و هر دو کد را می‌خواهیم."
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <PhoneNumberField label="شمارهٔ موبایل تازه" value={state.phoneText} onChange={(text) => viewModel.setPhoneText(text)} onSubmit={requestCodes} testId="phone-change-new-phone" />
@@ -50,8 +50,8 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
     body = (
       <FocusScreen icon={smsSymbol} title="دو کد را وارد کنید" message={`کد شمارهٔ فعلی و کد شمارهٔ تازه (${ltrIsolate(toPersianDigits(state.phone ?? ''))}).`}>
         <div ref={codesRef} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <OtpCodeField label="کد پیامکشده به شمارهٔ فعلی" value={state.oldCodeText} onChange={(text) => viewModel.setOldCodeText(text)} onSubmit={focusNewCode} enterKeyHint="next" testId="phone-change-old-code" />
-          <OtpCodeField label="کد پیامکشده به شمارهٔ تازه" value={state.newCodeText} onChange={(text) => viewModel.setNewCodeText(text)} onSubmit={confirm} enterKeyHint="done" testId="phone-change-new-code" />
+          <OtpCodeField label="کد پیامک‌شده به شمارهٔ فعلی" value={state.oldCodeText} onChange={(text) => viewModel.setOldCodeText(text)} onSubmit={focusNewCode} enterKeyHint="next" testId="phone-change-old-code" />
+          <OtpCodeField label="کد پیامک‌شده به شمارهٔ تازه" value={state.newCodeText} onChange={(text) => viewModel.setNewCodeText(text)} onSubmit={confirm} enterKeyHint="done" testId="phone-change-new-code" />
           <AccountErrorArea error={state.error} />
           <SubmitButton label="تأیید و تغییر شماره" onPressed={confirm} busy={state.busy} fullWidth testId="phone-change-confirm" />
         </div>

@@ -87,7 +87,7 @@ export function ProfilePage({ loadProfile, updateProfile, onDeleteAccount }: Pro
             testId="profile-display-name"
           />
           <NameField
-            label="نام کسبوکار (اختیاری)"
+            label="نام کسب‌وکار (اختیاری)"
             value={state.businessName}
             onChange={(text) => viewModel.setBusinessName(text)}
             icon={storefrontSymbol}

@@ -10,7 +10,7 @@ export type { AccountError };
 export const PHONE_CHANGE_SAME_NUMBER_TEXT = 'این همان شمارهٔ فعلی شماست؛ شمارهٔ تازه بنویسید.';
 export const PHONE_CHANGE_UNAVAILABLE_CODE = 'phone_change_unavailable';
 export const PHONE_CHANGE_UNAVAILABLE_SUFFIX =
-  ' اگر لحظهای پیش تأیید را زده بودید و پاسخ نرسید، ممکن است شماره عوض شده باشد؛ با شمارهٔ تازه وارد شوید.';
+  ' اگر لحظه‌ای پیش تأیید را زده بودید و پاسخ نرسید، ممکن است شماره عوض شده باشد؛ با شمارهٔ تازه وارد شوید.';
 
 function trackingIdOf(error: unknown): string | undefined {
   return error instanceof ApiException ? error.requestId : undefined;

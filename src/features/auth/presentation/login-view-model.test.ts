@@ -128,7 +128,7 @@ describe('PhoneChangeViewModel', () => {
     const asked = vm.requestCodes();
     request.calls[0]!.answer.resolve(new OtpChallenge(2));
     await asked;
-    expect(vm.state.value).toMatchObject({ phase: 'codes', resendLabel: 'ارسال مجدد کدها (۲ ثانیه)', resendEnabled: false });
+    expect(vm.state.value).toMatchObject({ phase: 'codes', resendLabel: 'ارسال مجدد کد‌ها (۲ ثانیه)', resendEnabled: false });
     vm.setOldCodeText('۱۱۱۱۱۱');
     vm.setNewCodeText('222222');
     const confirmed = vm.confirm();
@@ -143,7 +143,7 @@ describe('PhoneChangeViewModel', () => {
     [new PhoneChangeSameNumberException(), 'این همان شمارهٔ فعلی شماست؛ شمارهٔ تازه بنویسید.'],
     [
       new ApiException({ status: 409, code: 'phone_change_unavailable', detail: 'تغییر شماره ممکن نیست.' }),
-      'تغییر شماره ممکن نیست. اگر لحظهای پیش تأیید را زده بودید و پاسخ نرسید، ممکن است شماره عوض شده باشد؛ با شمارهٔ تازه وارد شوید.',
+      'تغییر شماره ممکن نیست. اگر لحظه‌ای پیش تأیید را زده بودید و پاسخ نرسید، ممکن است شماره عوض شده باشد؛ با شمارهٔ تازه وارد شوید.',
     ],
   ])('words %s', async (failure, text) => {
     const { vm, request } = phoneChange();

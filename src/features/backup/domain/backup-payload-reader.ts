@@ -42,17 +42,17 @@ import {
 export const backupFormatMessages = {
   badVersion: 'شمارهٔ نسخهٔ فایل پشتیبان نامعتبر است.',
   unsupportedVersion: (version: string): string =>
-    `نسخهٔ فایل پشتیبان (${version}) با نسخهٔ پشتیبانیشدهٔ فعلی (${backupSchemaVersion}) سازگار نیست.`,
+    `نسخهٔ فایل پشتیبان (${version}) با نسخهٔ پشتیبانی‌شدهٔ فعلی (${backupSchemaVersion}) سازگار نیست.`,
   duplicateImageSide: backupImageMessages.duplicateSide,
   imageSide: backupImageMessages.side,
   imageRecord: backupImageMessages.record,
   imageContent: backupImageMessages.content,
   receivableWithAccount: 'فایل پشتیبان معتبر نیست: چک دریافتنی به حساب بانکی وصل شده است.',
   payableWithBank: 'فایل پشتیبان معتبر نیست: چک پرداختنی بانک جداگانه دارد.',
-  bankOutsideCatalogue: 'فایل پشتیبان معتبر نیست: بانکی خارج از فهرست بانکها آمده است.',
+  bankOutsideCatalogue: 'فایل پشتیبان معتبر نیست: بانکی خارج از فهرست بانک‌ها آمده است.',
   partialSettlement: 'فایل پشتیبان معتبر نیست: رکورد وصول جزئی خراب است.',
   checkAccountMissing: 'فایل پشتیبان معتبر نیست: چکی به حسابی وصل است که در فایل نیست.',
-  checkbookAccountMissing: 'فایل پشتیبان معتبر نیست: دستهچکی به حسابی وصل است که در فایل نیست.',
+  checkbookAccountMissing: 'فایل پشتیبان معتبر نیست: دسته‌چکی به حسابی وصل است که در فایل نیست.',
 } as const;
 
 const firstVersionWithImages = 3;

@@ -15,7 +15,7 @@ export interface LegacyBankConversion {
 function accountRow(account: BankAccount): LegacyAccountRow {
   const bank = bankById(account.bankId);
   // An account whose bank left the catalogue cannot be planned with; the restore stops before writing.
-  if (bank === undefined) throw new ArgumentError('bankId', account.bankId, 'بانک این حساب باید یکی از بانکهای فهرست باشد');
+  if (bank === undefined) throw new ArgumentError('bankId', account.bankId, 'بانک این حساب باید یکی از بانک‌های فهرست باشد');
   return { id: account.id, bankName: bank.name, label: account.label, isArchived: account.isArchived, bankId: account.bankId };
 }
 

@@ -64,11 +64,11 @@ describe('backup page texts', () => {
   it('adds the links line and the remarks only when something was skipped or failed', () => {
     const clean = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), checksRestored: 3 }));
     expect(clean.split('\n')).toHaveLength(9);
-    expect(clean.startsWith('چک: ۳ بازیابیشده، ۰ بازیابینشده.\nشخص: ')).toBe(true);
+    expect(clean.startsWith('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.\nشخص: ')).toBe(true);
     const rough = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), linksSkipped: 2, reminderSyncFailures: 1 }));
-    expect(rough).toContain('\nپیوندها: ۲ بازیابینشده.');
+    expect(rough).toContain('\nپیوند‌ها: ۲ بازیابی‌نشده.');
     expect(rough).toContain(T.skippedRemark);
-    expect(rough).toContain('\n\nیادآوری سررسید ۱ چک زمانبندی نشد.');
+    expect(rough).toContain('\n\nیادآوری سررسید ۱ چک زمان‌بندی نشد.');
   });
 
   it.each([

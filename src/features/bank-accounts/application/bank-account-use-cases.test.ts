@@ -90,7 +90,7 @@ describe('RegisterBankAccountUseCase', () => {
 
   it.each([
     ['IR12', 'شبا باید «IR» و ۲۴ رقم باشد'],
-    ['IR060170000000123456789012', 'شبا درست نیست؛ رقمها را دوباره بررسی کنید'],
+    ['IR060170000000123456789012', 'شبا درست نیست؛ رقم‌ها را دوباره بررسی کنید'],
   ])('refuses the Sheba input %s on "iban" with the untrimmed input and writes nothing', async (iban, message) => {
     const { database, repository, register } = setUp();
     const typed = ` ${iban} `;
@@ -127,7 +127,7 @@ describe('UpdateBankAccountUseCase and ArchiveBankAccountUseCase', () => {
     const run = which === 'update' ? update.call({ id: 'x', bankId: 'melli' }) : archive.call('x', true);
     const error = await run.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ArgumentError);
-    expect(error).toMatchObject({ fieldName: 'id', invalidValue: 'x', message: 'حساب بانکیای با این شناسه پیدا نشد' });
+    expect(error).toMatchObject({ fieldName: 'id', invalidValue: 'x', message: 'حساب بانکی‌ای با این شناسه پیدا نشد' });
     expect(await repository.findAll()).toEqual([]);
     await database.close();
   });

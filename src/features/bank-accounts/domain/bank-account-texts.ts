@@ -22,10 +22,10 @@ export function bankAccountDetails(account: BankAccount): string {
   return parts.length === 0 ? 'بدون جزئیات بیشتر' : parts.join('؛ ');
 }
 
-/** "۳ چک و ۱ دستهچک": the counts above zero, in Persian digits. */
+/** "۳ چک و ۱ دسته‌چک": the counts above zero, in Persian digits. */
 export function bankAccountUsageText(usage: BankAccountUsage): string {
   const parts: string[] = [];
   if (usage.checks > 0) parts.push(`${toPersianDigits(String(usage.checks))} چک`);
-  if (usage.checkbooks > 0) parts.push(`${toPersianDigits(String(usage.checkbooks))} دستهچک`);
+  if (usage.checkbooks > 0) parts.push(`${toPersianDigits(String(usage.checkbooks))} دسته‌چک`);
   return parts.join(' و ');
 }

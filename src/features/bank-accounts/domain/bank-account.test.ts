@@ -9,7 +9,7 @@ const account = (fields: Partial<BankAccountFields> = {}) =>
 
 describe('BankAccount', () => {
   it.each([
-    [{ bankId: 'nowhere' }, 'bankId', 'بانک این حساب باید یکی از بانکهای فهرست باشد'],
+    [{ bankId: 'nowhere' }, 'bankId', 'بانک این حساب باید یکی از بانک‌های فهرست باشد'],
     [{ createdAt: Instant.local(2024, 5, 1, 10) }, 'createdAt', 'زمان ساخت باید UTC باشد'],
     [{ label: '' }, 'label', 'مقدار خالی باید null باشد'],
     [{ branch: ' مرکزی' }, 'branch', 'مقدار باید trim شده باشد'],

@@ -36,7 +36,7 @@ export class BankAccount {
 
   constructor(fields: BankAccountFields) {
     if (bankById(fields.bankId) === undefined) {
-      throw new ArgumentError('bankId', fields.bankId, 'بانک این حساب باید یکی از بانکهای فهرست باشد');
+      throw new ArgumentError('bankId', fields.bankId, 'بانک این حساب باید یکی از بانک‌های فهرست باشد');
     }
     if (!fields.createdAt.isUtc) throw new ArgumentError('createdAt', fields.createdAt, 'زمان ساخت باید UTC باشد');
     requireOptionalText('accountNumber', fields.accountNumber);

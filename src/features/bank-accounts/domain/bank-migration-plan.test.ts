@@ -11,8 +11,8 @@ import {
   planBankMigration,
 } from './bank-migration-plan';
 
-const sepahLabel = 'حساب سپه (از چکهای قبلی)';
-const tejaratLabel = 'حساب تجارت (از چکهای قبلی)';
+const sepahLabel = 'حساب سپه (از چک‌های قبلی)';
+const tejaratLabel = 'حساب تجارت (از چک‌های قبلی)';
 
 describe('legacyAccountBank', () => {
   it.each([

@@ -61,12 +61,17 @@ export interface BankMigrationPlan {
 const AUTO_ACCOUNT_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
 export function autoAccountLabel(bank: Bank): string {
-  return `حساب ${bank.shortName} (از چکهای قبلی)`;
+  return `حساب ${bank.shortName} (از چک‌های قبلی)`;
 }
 
-/** Name-based so that planning the same rows twice gives the same ids. */
+/** The automatic label as earlier versions wrote it, run together: ids and reuse stay keyed by that spelling. */
+function formerAutoLabelSpelling(label: string): string {
+  return label.replace(' (از چک\u200cهای قبلی)', ' (از چکهای قبلی)'); // orthography: as typed
+}
+
+/** Name-based so that planning the same rows twice gives the same ids, as earlier versions gave. */
 export function deterministicAutoAccountId(bankId: string, label: string): string {
-  return uuidV5(`velmora:auto-account:${bankId}:${label}`, AUTO_ACCOUNT_NAMESPACE);
+  return uuidV5(`velmora:auto-account:${bankId}:${formerAutoLabelSpelling(label)}`, AUTO_ACCOUNT_NAMESPACE);
 }
 
 /** The catalogue bank and label of an account whose bank was free text. */
@@ -113,7 +118,7 @@ export function planBankMigration(
 
   const findReusable = (bankId: string, label: string): string | undefined => {
     for (const [id, account] of known) {
-      if (account.bankId === bankId && account.label === label) return id;
+      if (account.bankId === bankId && account.label !== undefined && formerAutoLabelSpelling(account.label) === formerAutoLabelSpelling(label)) return id;
     }
     return undefined;
   };

@@ -3,7 +3,7 @@ import { normalizeIban, validateShebaInput } from './sheba';
 
 const valid = 'IR050170000000123456789012';
 const formatMessage = 'شبا باید «IR» و ۲۴ رقم باشد';
-const checksumMessage = 'شبا درست نیست؛ رقمها را دوباره بررسی کنید';
+const checksumMessage = 'شبا درست نیست؛ رقم‌ها را دوباره بررسی کنید';
 
 describe('normalizeIban', () => {
   it.each([

@@ -17,5 +17,5 @@ export function validateShebaInput(text: string | null | undefined): string | un
   const digits = `${iban.slice(4)}1827${iban.slice(2, 4)}`;
   let remainder = 0;
   for (const digit of digits) remainder = (remainder * 10 + Number(digit)) % 97;
-  return remainder === 1 ? undefined : 'شبا درست نیست؛ رقمها را دوباره بررسی کنید';
+  return remainder === 1 ? undefined : 'شبا درست نیست؛ رقم‌ها را دوباره بررسی کنید';
 }

@@ -45,7 +45,7 @@ describe('SqlBankAccountRepository', () => {
     const { database, repository } = setUp();
     const error = await repository.update(account('gone')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as StateError).message).toBe('حساب بانکیای با شناسه gone برای بروزرسانی پیدا نشد');
+    expect((error as StateError).message).toBe('حساب بانکی‌ای با شناسه gone برای به‌روزرسانی پیدا نشد');
     await database.close();
   });
 

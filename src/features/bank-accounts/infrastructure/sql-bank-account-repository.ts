@@ -64,7 +64,7 @@ export class SqlBankAccountRepository implements BankAccountRepository {
 
   async update(account: BankAccount): Promise<void> {
     const changed = await this.database.bankAccounts.updateByKey(this.database.db, toCompanion(account), { id: account.id });
-    if (changed === 0) throw new StateError(`حساب بانکیای با شناسه ${account.id} برای بروزرسانی پیدا نشد`);
+    if (changed === 0) throw new StateError(`حساب بانکی‌ای با شناسه ${account.id} برای به‌روزرسانی پیدا نشد`);
   }
 
   async delete(id: string): Promise<void> {

@@ -54,7 +54,7 @@ export function BankAccountFormPage({ register, update, usage, account }: BankAc
     const saved = await viewModel.submit();
     if (saved !== undefined) navigator.pop(saved);
   };
-  const bankText = state.bank?.name ?? 'انتخاب از فهرست بانکها';
+  const bankText = state.bank?.name ?? 'انتخاب از فهرست بانک‌ها';
   return (
     <div data-page="bank-account-form" style={{ height: '100dvh' }}>
       <WorkspaceScaffold

@@ -55,7 +55,7 @@ function AccountCard({ account, onEdit, onToggleArchived, onDelete }: { readonly
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <TooltipIconButton label="ویرایش" icon={editSymbol} onClick={onEdit} testId="bank-account-edit" iconSize={22} />
         {account.isArchived ? (
-          <TooltipIconButton label="فعالسازی دوباره" icon={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" iconSize={22} />
+          <TooltipIconButton label="فعال‌سازی دوباره" icon={unarchiveSymbol} onClick={onToggleArchived} testId="bank-account-unarchive" iconSize={22} />
         ) : (
           <TooltipIconButton label="بایگانی" icon={archiveSymbol} onClick={onToggleArchived} testId="bank-account-archive" iconSize={22} />
         )}
@@ -104,7 +104,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
           {loaded.archived.length > 0 && (
             <>
               <div role="heading" aria-level={2} style={{ ...textCss(text.titleSmall, palette.inkMuted), paddingTop: 12 }} data-testid="bank-accounts-archived-header">
-                بایگانیشده
+                بایگانی‌شده
               </div>
               {loaded.archived.map(card)}
             </>
@@ -116,7 +116,7 @@ export function BankAccountsPage({ list, register, update, remove, archive, usag
   return (
     <div data-page="bank-accounts" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title="حسابهای بانکی"
+        title="حساب‌های بانکی"
         actions={<HelpButton articleId="help.bank-account" />}
         floatingActionButton={
           <Fab variant="extended" color="primary" onClick={() => openForm()} data-testid="bank-account-add">

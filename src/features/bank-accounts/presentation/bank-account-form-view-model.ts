@@ -139,7 +139,7 @@ export class BankAccountFormViewModel {
     if (used.checks === 0 && used.checkbooks === 0) return true;
     const answer = await this.ports.confirm({
       title: 'تغییر بانک حساب',
-      message: `بانک ${bankAccountUsageText(used)} هم عوض میشود.`,
+      message: `بانک ${bankAccountUsageText(used)} هم عوض می‌شود.`,
       confirmLabel: 'تغییر بانک',
     });
     return answer === true;

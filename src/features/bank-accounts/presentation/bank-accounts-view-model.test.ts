@@ -81,9 +81,9 @@ describe('bank-account card texts', () => {
   });
 
   it.each([
-    [new BankAccountUsage(3, 1), '۳ چک و ۱ دستهچک'],
+    [new BankAccountUsage(3, 1), '۳ چک و ۱ دسته‌چک'],
     [new BankAccountUsage(2, 0), '۲ چک'],
-    [new BankAccountUsage(0, 12), '۱۲ دستهچک'],
+    [new BankAccountUsage(0, 12), '۱۲ دسته‌چک'],
   ])('usage %o reads %s', (usage, text) => {
     expect(bankAccountUsageText(usage)).toBe(text);
   });
@@ -119,9 +119,9 @@ describe('BankAccountsViewModel', () => {
     await viewModel.delete(account('a1'));
     expect(asked.map((o) => [o.title, o.destructive ?? false])).toEqual([
       ['حذف حساب بانکی', true],
-      ['حساب حذف نمیشود', false],
+      ['حساب حذف نمی‌شود', false],
     ]);
-    expect(asked[0]!.message).toBe('بانک ملی ایران از فهرست حذف میشود.');
+    expect(asked[0]!.message).toBe('بانک ملی ایران از فهرست حذف می‌شود.');
     expect(asked[1]!.message).toMatch(/^۱ چک به این حساب وصل است\. /);
     expect((await repository.findById('a1'))?.isArchived).toBe(true);
     expect(errors).toEqual([]);
@@ -148,7 +148,7 @@ describe('BankAccountsViewModel', () => {
     await viewModel.toggleArchived(account('gone'));
     await viewModel.toggleArchived(account('gone', { isArchived: true }));
     await viewModel.delete(account('gone'));
-    expect(errors).toEqual(['بایگانی حساب ناموفق بود.', 'فعالسازی دوباره حساب ناموفق بود.', 'حذف حساب بانکی ناموفق بود.']);
+    expect(errors).toEqual(['بایگانی حساب ناموفق بود.', 'فعال‌سازی دوباره حساب ناموفق بود.', 'حذف حساب بانکی ناموفق بود.']);
     await database.close();
   });
 });
@@ -211,7 +211,7 @@ describe('BankAccountFormViewModel', () => {
     const { viewModel, asked } = form(ports, { account: stored, bank: 'mellat', answers: [false] });
     await viewModel.chooseBank();
     expect(await viewModel.submit()).toBeUndefined();
-    expect(asked.map((o) => [o.title, o.message, o.confirmLabel])).toEqual([['تغییر بانک حساب', 'بانک ۲ چک هم عوض میشود.', 'تغییر بانک']]);
+    expect(asked.map((o) => [o.title, o.message, o.confirmLabel])).toEqual([['تغییر بانک حساب', 'بانک ۲ چک هم عوض می‌شود.', 'تغییر بانک']]);
     expect((await ports.repository.findById('a1'))?.bankId).toBe('melli');
     await ports.database.close();
   });

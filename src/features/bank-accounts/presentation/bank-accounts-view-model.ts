@@ -23,7 +23,7 @@ export interface BankAccountsPorts {
   readonly showError: (message: string) => void;
 }
 
-export const bankAccountsReadFailedText = 'خواندن حسابهای بانکی ناموفق بود.';
+export const bankAccountsReadFailedText = 'خواندن حساب‌های بانکی ناموفق بود.';
 
 /** The book of bank accounts: follows the live list; archives, reactivates and deletes. */
 export class BankAccountsViewModel {
@@ -57,7 +57,7 @@ export class BankAccountsViewModel {
   async delete(account: BankAccount): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف حساب بانکی',
-      message: `${bankAccountTitle(account)} از فهرست حذف میشود.`,
+      message: `${bankAccountTitle(account)} از فهرست حذف می‌شود.`,
       confirmLabel: 'حذف',
       destructive: true,
     });
@@ -71,8 +71,8 @@ export class BankAccountsViewModel {
         return;
       }
       const archive = await this.ports.confirm({
-        title: 'حساب حذف نمیشود',
-        message: `${bankAccountUsageText(error.usage)} به این حساب وصل است. میتوانید آن را بایگانی کنید؛ از انتخابگرها پنهان میشود ولی چکهای قبلی سالم میمانند.`,
+        title: 'حساب حذف نمی‌شود',
+        message: `${bankAccountUsageText(error.usage)} به این حساب وصل است. می‌توانید آن را بایگانی کنید؛ از انتخابگر‌ها پنهان می‌شود ولی چک‌های قبلی سالم می‌مانند.`,
         confirmLabel: 'بایگانی',
       });
       if (archive === true && !this.#disposed) await this.#setArchived(account, true);
@@ -89,7 +89,7 @@ export class BankAccountsViewModel {
     try {
       await this.ports.archive.call(account.id, archived);
     } catch {
-      if (!this.#disposed) this.ports.showError(operationFailedText(archived ? 'بایگانی حساب' : 'فعالسازی دوباره حساب'));
+      if (!this.#disposed) this.ports.showError(operationFailedText(archived ? 'بایگانی حساب' : 'فعال‌سازی دوباره حساب'));
     }
   }
 }

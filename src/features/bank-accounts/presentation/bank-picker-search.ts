@@ -20,7 +20,7 @@ export function matchingBankAccounts(accounts: readonly BankAccount[], search: s
 }
 
 export const noBankFoundText = 'بانکی با این نام در فهرست نیست؛ «سایر» را انتخاب کنید.';
-export const noAccountsYetText = 'هنوز حسابی تعریف نشده. با «حساب جدید» همینجا بسازید.';
+export const noAccountsYetText = 'هنوز حسابی تعریف نشده. با «حساب جدید» همین‌جا بسازید.';
 export const noAccountFoundText = 'حسابی با این نام پیدا نشد.';
 
 /** What the account picker shows under its "new account" row. */

@@ -18,7 +18,7 @@ function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void })
   const banks = matchingBanks(search);
   return (
     <PickerSheet title="انتخاب بانک از فهرست" testId="bank-picker-sheet" onClose={() => onClose()}>
-      <SheetSearchField value={search} hint="جستوجوی نام بانک" onChanged={setSearch} testId="bank-picker-search" />
+      <SheetSearchField value={search} hint="جست‌وجوی نام بانک" onChanged={setSearch} testId="bank-picker-search" />
       <div style={{ height: 8 }} />
       <div style={scrollingRows}>
         {banks.length === 0 ? (
@@ -78,7 +78,7 @@ function BankAccountSheet({ accounts, create, onClose }: BankAccountSheetProps) 
       ) : (
         <>
           <div style={{ height: 8 }} />
-          <SheetSearchField value={search} hint="جستوجوی بانک یا عنوان حساب" onChanged={setSearch} testId="bank-account-picker-search" />
+          <SheetSearchField value={search} hint="جست‌وجوی بانک یا عنوان حساب" onChanged={setSearch} testId="bank-account-picker-search" />
           <div style={{ height: 8 }} />
           <div style={scrollingRows}>
             {view.kind === 'noMatch' ? (

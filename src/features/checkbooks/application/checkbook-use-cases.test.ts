@@ -92,7 +92,7 @@ describe('checkbook summary and free leaves', () => {
     for (const run of [summary.call('x'), available.call('x')]) {
       const error = await run.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ArgumentError);
-      expect(error).toMatchObject({ fieldName: 'checkbookId', invalidValue: 'x', message: 'دستهچکی با این شناسه پیدا نشد' });
+      expect(error).toMatchObject({ fieldName: 'checkbookId', invalidValue: 'x', message: 'دسته‌چکی با این شناسه پیدا نشد' });
     }
     await database.close();
   });
@@ -123,8 +123,8 @@ describe('RegisterCheckbookUseCase and UpdateCheckbookUseCase', () => {
   });
 
   it.each([
-    [5, 4, 'endSerial', 'شمارهٔ پایان باید بزرگتر یا مساوی شمارهٔ آغاز باشد'],
-    [1, 201, 'endSerial', 'دستهچک حداکثر 200 برگ دارد'],
+    [5, 4, 'endSerial', 'شمارهٔ پایان باید بزرگ‌تر یا مساوی شمارهٔ آغاز باشد'],
+    [1, 201, 'endSerial', 'دسته‌چک حداکثر 200 برگ دارد'],
     [0, 10, '', 'شمارهٔ برگ باید مثبت باشد'],
   ])('refuses start %i and end %i and stores nothing', async (startSerial, endSerial, fieldName, message) => {
     const { database, checkbooks, register } = setUp();
@@ -143,7 +143,7 @@ describe('RegisterCheckbookUseCase and UpdateCheckbookUseCase', () => {
     await expect(update.call({ id: 'x', startSerial: 1, endSerial: 2 })).rejects.toMatchObject({
       fieldName: 'id',
       invalidValue: 'x',
-      message: 'دستهچکی با این شناسه پیدا نشد',
+      message: 'دسته‌چکی با این شناسه پیدا نشد',
     });
     await database.close();
   });

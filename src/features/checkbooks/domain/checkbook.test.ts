@@ -27,8 +27,8 @@ describe('Checkbook', () => {
   });
 
   it.each([
-    [{ startSerial: 1, endSerial: 201 }, 'endSerial', 'دستهچک حداکثر 200 برگ دارد'],
-    [{ startSerial: 7, endSerial: 6 }, 'endSerial', 'شمارهٔ پایان باید بزرگتر یا مساوی شمارهٔ آغاز باشد'],
+    [{ startSerial: 1, endSerial: 201 }, 'endSerial', 'دسته‌چک حداکثر 200 برگ دارد'],
+    [{ startSerial: 7, endSerial: 6 }, 'endSerial', 'شمارهٔ پایان باید بزرگ‌تر یا مساوی شمارهٔ آغاز باشد'],
     [{ startSerial: 0, endSerial: 6 }, '', 'شمارهٔ برگ باید مثبت باشد'],
     // The positive-serial rule comes before the order rule.
     [{ startSerial: 5, endSerial: -1 }, '', 'شمارهٔ برگ باید مثبت باشد'],
@@ -64,7 +64,7 @@ describe('Checkbook', () => {
     expect(repeated.message).toBe('وضعیت برگ در پشتیبان تکراری است');
     expect(repeated.fieldName).toBe('');
     const outside = argumentErrorOf(() => b.validateRestoreLeaves([new CheckbookLeaf(0, 'missing')]));
-    expect(outside.message).toBe('برگ پشتیبان بیرون بازهٔ دستهچک است');
+    expect(outside.message).toBe('برگ پشتیبان بیرون بازهٔ دسته‌چک است');
   });
 });
 

@@ -48,10 +48,10 @@ export class Checkbook {
     const { startSerial, endSerial, createdAt, label, bankAccountId } = fields;
     if (startSerial <= 0 || endSerial <= 0) throw new ArgumentError('', undefined, 'شمارهٔ برگ باید مثبت باشد');
     if (endSerial < startSerial) {
-      throw new ArgumentError('endSerial', endSerial, 'شمارهٔ پایان باید بزرگتر یا مساوی شمارهٔ آغاز باشد');
+      throw new ArgumentError('endSerial', endSerial, 'شمارهٔ پایان باید بزرگ‌تر یا مساوی شمارهٔ آغاز باشد');
     }
     if (endSerial - startSerial + 1 > maxCheckbookLeaves) {
-      throw new ArgumentError('endSerial', endSerial, 'دستهچک حداکثر 200 برگ دارد');
+      throw new ArgumentError('endSerial', endSerial, 'دسته‌چک حداکثر 200 برگ دارد');
     }
     if (!createdAt.isUtc) throw new ArgumentError('createdAt', createdAt, 'زمان ساخت باید UTC باشد');
     // An id is either absent or exact; both faults share one message.
@@ -78,7 +78,7 @@ export class Checkbook {
     const seen = new Set<number>();
     for (const leaf of leaves) {
       if (leaf.serial < this.startSerial || leaf.serial > this.endSerial) {
-        throw new ArgumentError('', leaf.serial, 'برگ پشتیبان بیرون بازهٔ دستهچک است');
+        throw new ArgumentError('', leaf.serial, 'برگ پشتیبان بیرون بازهٔ دسته‌چک است');
       }
       if (seen.has(leaf.serial)) throw new ArgumentError('', leaf.serial, 'وضعیت برگ در پشتیبان تکراری است');
       seen.add(leaf.serial);

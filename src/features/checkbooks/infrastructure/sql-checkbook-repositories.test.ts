@@ -46,7 +46,7 @@ describe('SqlCheckbookRepository', () => {
     expect((await checkbooks.findById('b1'))?.endSerial).toBe(10);
     const error = await checkbooks.update(book('b9')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as Error).message).toBe('دستهچکی با شناسه b9 برای بروزرسانی پیدا نشد');
+    expect((error as Error).message).toBe('دسته‌چکی با شناسه b9 برای به‌روزرسانی پیدا نشد');
     await checkbooks.delete('b9');
     await database.close();
   });
@@ -94,7 +94,7 @@ describe('SqlCheckbookRepository', () => {
   });
 
   it.each([
-    ['a serial outside the range', [new CheckbookLeaf(11, 'issued')], 'برگ پشتیبان بیرون بازهٔ دستهچک است'],
+    ['a serial outside the range', [new CheckbookLeaf(11, 'issued')], 'برگ پشتیبان بیرون بازهٔ دسته‌چک است'],
     ['a repeated serial', [new CheckbookLeaf(2, 'issued'), new CheckbookLeaf(2, 'voided')], 'وضعیت برگ در پشتیبان تکراری است'],
   ])('refuses a restore with %s before writing anything', async (_label, restored, message) => {
     const { database, checkbooks } = setUp();

@@ -53,7 +53,7 @@ export class SqlCheckbookRepository implements CheckbookRepository {
 
   async update(checkbook: Checkbook): Promise<void> {
     const changed = await this.database.checkbooks.updateByKey(this.database.db, toCompanion(checkbook), { id: checkbook.id });
-    if (changed === 0) throw new StateError(`دستهچکی با شناسه ${checkbook.id} برای بروزرسانی پیدا نشد`);
+    if (changed === 0) throw new StateError(`دسته‌چکی با شناسه ${checkbook.id} برای به‌روزرسانی پیدا نشد`);
   }
 
   async delete(id: string): Promise<void> {

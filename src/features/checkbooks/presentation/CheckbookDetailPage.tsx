@@ -182,8 +182,8 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
         actions={
           <>
             <HelpButton articleId="help.checkbook" />
-            <TooltipIconButton label="ویرایش دستهچک" icon={editSymbol} onClick={() => void viewModel.edit()} testId="checkbook-edit" />
-            <TooltipIconButton label="حذف دستهچک" icon={deleteOutlineSymbol} onClick={() => void viewModel.delete()} testId="checkbook-delete" />
+            <TooltipIconButton label="ویرایش دسته‌چک" icon={editSymbol} onClick={() => void viewModel.edit()} testId="checkbook-edit" />
+            <TooltipIconButton label="حذف دسته‌چک" icon={deleteOutlineSymbol} onClick={() => void viewModel.delete()} testId="checkbook-delete" />
           </>
         }
         body={body}

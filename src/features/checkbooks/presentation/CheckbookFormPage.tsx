@@ -65,7 +65,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
   return (
     <div data-page="checkbook-form" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title={viewModel.editing ? 'ویرایش دستهچک' : 'دستهچک تازه'}
+        title={viewModel.editing ? 'ویرایش دسته‌چک' : 'دسته‌چک تازه'}
         actions={<HelpButton articleId="help.checkbook" />}
         formWidth
         body={
@@ -96,7 +96,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
               )}
             </div>
             <LimitedTextField
-              label="برچسب دستهچک (اختیاری)"
+              label="برچسب دسته‌چک (اختیاری)"
               helperText="مثلاً «حساب جاری اصلی»."
               value={state.label}
               onChange={(text) => viewModel.setLabel(text)}
@@ -113,7 +113,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
               </div>
             </div>
             <div style={{ height: 8 }} />
-            <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن دستهچک'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="checkbook-submit" />
+            <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن دسته‌چک'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="checkbook-submit" />
           </form>
         }
       />

@@ -27,7 +27,7 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
     <PageStateBody
       state={state}
       readFailedText={checkbooksReadFailedText}
-      empty={{ icon: menuBookSymbol, title: 'هنوز دستهچکی ثبت نشده', message: 'با دکمهٔ «دستهچک تازه» اولین دسته را ثبت کنید.' }}
+      empty={{ icon: menuBookSymbol, title: 'هنوز دسته‌چکی ثبت نشده', message: 'با دکمهٔ «دسته‌چک تازه» اولین دسته را ثبت کنید.' }}
       data={(loaded) => (
         <CardList>
           {loaded.checkbooks.map((checkbook) => (
@@ -40,12 +40,12 @@ export function CheckbooksPage({ list, summary }: CheckbooksPageProps) {
   return (
     <div data-page="checkbooks" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title="دستهچکها"
+        title="دسته‌چک‌ها"
         actions={<HelpButton articleId="help.checkbook" />}
         floatingActionButton={
           <Fab variant="extended" color="primary" onClick={() => void navigator.push('/checkbooks/new')} data-testid="checkbook-add">
             <SymbolIcon symbol={addSymbol} />
-            <span style={{ marginInlineStart: 8 }}>دستهچک تازه</span>
+            <span style={{ marginInlineStart: 8 }}>دسته‌چک تازه</span>
           </Fab>
         }
         body={body}

@@ -27,7 +27,7 @@ export interface LeafSheetRequest {
 /** The leaf sheet closes with a status, with the cheque to open, or with nothing. */
 export type LeafSheetChoice = { readonly kind: 'status'; readonly status: CheckbookLeafStatus } | { readonly kind: 'openCheck'; readonly check: Check };
 
-export const summaryReadFailedText = 'خواندن برگهای دستهچک ناموفق بود.';
+export const summaryReadFailedText = 'خواندن برگ‌های دسته‌چک ناموفق بود.';
 
 export interface CheckbookDetailPorts {
   readonly summary: GetCheckbookSummaryUseCase;
@@ -114,16 +114,16 @@ export class CheckbookDetailViewModel {
 
   async delete(): Promise<void> {
     const confirmed = await this.ports.confirm({
-      title: 'حذف دستهچک',
-      message: 'این دستهچک و وضعیت ثبتشدهٔ برگهایش حذف میشود. این عملیات قابلبازگشت نیست.',
-      confirmLabel: 'حذف دستهچک',
+      title: 'حذف دسته‌چک',
+      message: 'این دسته‌چک و وضعیت ثبت‌شدهٔ برگ‌هایش حذف می‌شود. این عملیات قابل‌بازگشت نیست.',
+      confirmLabel: 'حذف دسته‌چک',
       destructive: true,
     });
     if (confirmed !== true || this.#disposed) return;
     try {
       await this.ports.remove.call(this.#checkbook.peek().id);
     } catch {
-      if (!this.#disposed) this.ports.showError(operationFailedText('حذف دستهچک'));
+      if (!this.#disposed) this.ports.showError(operationFailedText('حذف دسته‌چک'));
       return;
     }
     if (!this.#disposed) this.ports.close();

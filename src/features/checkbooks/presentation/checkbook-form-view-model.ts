@@ -10,12 +10,12 @@ import type { RegisterCheckbookUseCase } from '../application/register-checkbook
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';
 import type { Checkbook } from '../domain/checkbook';
 
-export const accountRequiredText = 'حساب بانکی دستهچک را انتخاب کنید.';
+export const accountRequiredText = 'حساب بانکی دسته‌چک را انتخاب کنید.';
 export const invalidSerialText = 'عدد معتبر';
-export const firstAfterLastText = 'باید کوچکتر یا مساوی شمارهٔ آخر باشد';
-export const lastBeforeFirstText = 'باید بزرگتر یا مساوی شمارهٔ اول باشد';
+export const firstAfterLastText = 'باید کوچک‌تر یا مساوی شمارهٔ آخر باشد';
+export const lastBeforeFirstText = 'باید بزرگ‌تر یا مساوی شمارهٔ اول باشد';
 export const tooManyLeavesText = toPersianDigits('حداکثر 200 برگ؛ شمارهٔ آخر را بررسی کنید');
-export const accountsReadFailedText = 'خواندن حسابهای بانکی ناموفق بود.';
+export const accountsReadFailedText = 'خواندن حساب‌های بانکی ناموفق بود.';
 
 /** A serial as typed: Persian, Arabic-Indic or Latin digits around blanks; anything else reads as none. */
 export function readSerial(text: string): number | undefined {
@@ -166,7 +166,7 @@ export class CheckbookFormViewModel {
     return this.#save.run(
       () => (checkbook === undefined ? this.ports.register.call(form) : this.ports.update.call({ id: checkbook.id, ...form })),
       // The checkbook's own refusal (a serial of 0) says what is wrong; anything else is a failed save.
-      (error) => this.ports.showError(error instanceof ArgumentError ? error.message : operationFailedText('ذخیرهٔ دستهچک')),
+      (error) => this.ports.showError(error instanceof ArgumentError ? error.message : operationFailedText('ذخیرهٔ دسته‌چک')),
     );
   }
 

@@ -199,7 +199,7 @@ describe('CheckbookDetailViewModel', () => {
     await viewModel.edit();
     expect(viewModel.state.value.checkbook.label).toBe('تازه');
     await viewModel.delete();
-    expect(asked[0]).toMatchObject({ title: 'حذف دستهچک', confirmLabel: 'حذف دستهچک', destructive: true });
+    expect(asked[0]).toMatchObject({ title: 'حذف دسته‌چک', confirmLabel: 'حذف دسته‌چک', destructive: true });
     expect(closed()).toBe(1);
     expect(await fixture.checkbooks.findById('b1')).toBeUndefined();
     await fixture.database.close();
@@ -213,7 +213,7 @@ describe('CheckbookDetailViewModel', () => {
     await sql`DROP TABLE checkbook_leaf_overrides`.execute(fixture.database.db);
     await viewModel.openLeaf({ serial: 101, status: 'free' });
     await viewModel.delete();
-    expect(fixture.errors).toEqual(['تغییر وضعیت برگ ناموفق بود.', 'حذف دستهچک ناموفق بود.']);
+    expect(fixture.errors).toEqual(['تغییر وضعیت برگ ناموفق بود.', 'حذف دسته‌چک ناموفق بود.']);
     expect(closed()).toBe(0);
     await fixture.database.close();
   });
@@ -302,7 +302,7 @@ describe('CheckbookFormViewModel', () => {
     expect(viewModel.state.value.busy).toBe(false);
     await sql`DROP TABLE bank_accounts`.execute(fixture.database.db);
     await viewModel.chooseAccount();
-    expect(fixture.errors).toEqual(['شمارهٔ برگ باید مثبت باشد', 'خواندن حسابهای بانکی ناموفق بود.']);
+    expect(fixture.errors).toEqual(['شمارهٔ برگ باید مثبت باشد', 'خواندن حساب‌های بانکی ناموفق بود.']);
     expect(viewModel.state.value.first).toBe('0');
     await fixture.database.close();
   });

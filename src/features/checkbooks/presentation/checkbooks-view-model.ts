@@ -9,7 +9,7 @@ export type CheckbooksState =
   | { readonly kind: 'empty' }
   | { readonly kind: 'data'; readonly checkbooks: readonly Checkbook[] };
 
-export const checkbooksReadFailedText = 'خواندن دستهچکها ناموفق بود.';
+export const checkbooksReadFailedText = 'خواندن دسته‌چک‌ها ناموفق بود.';
 
 /** The list of checkbooks, newest first, following the live query. */
 export class CheckbooksViewModel {

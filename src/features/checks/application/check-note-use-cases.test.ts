@@ -45,7 +45,7 @@ describe('cheque notes', () => {
     const { add, watch } = await setUp();
     const error = await add.call(body, 'c1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ArgumentError);
-    expect(error).toMatchObject({ fieldName: 'body', message: 'متن یادداشت نمیتواند خالی باشد' });
+    expect(error).toMatchObject({ fieldName: 'body', message: 'متن یادداشت نمی‌تواند خالی باشد' });
     expect(await firstValueFrom(watch.call('c1'))).toEqual([]);
   });
 

@@ -68,7 +68,7 @@ describe('UpdateCheckDetailsUseCase', () => {
       newStatus: 'open',
       previousStatus: undefined,
       note:
-        'مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۶٬۰۰۰٬۰۰۰ تومان؛ طرفحساب از علی رضایی به مریم احمدی؛ سررسید از ۱۴۰۴/۰۲/۱۵ به ۱۴۰۴/۰۲/۱۶؛ ' +
+        'مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۶٬۰۰۰٬۰۰۰ تومان؛ طرف‌حساب از علی رضایی به مریم احمدی؛ سررسید از ۱۴۰۴/۰۲/۱۵ به ۱۴۰۴/۰۲/۱۶؛ ' +
         'شناسهٔ صیاد؛ بانک صادرکننده؛ یادداشت؛ هدف چک',
     });
   });
@@ -179,7 +179,7 @@ describe('DeleteCheckUseCase and RestoreCheckUseCase', () => {
     const { restore, repository } = await setUp();
     const call = restore.call('check-1');
     await expect(call).rejects.toBeInstanceOf(StateError);
-    await expect(call).rejects.toThrow('چک check-1 در زبالهدان نیست');
+    await expect(call).rejects.toThrow('چک check-1 در زباله‌دان نیست');
     expect(await history(repository)).toHaveLength(1);
   });
 
@@ -190,7 +190,7 @@ describe('DeleteCheckUseCase and RestoreCheckUseCase', () => {
       constructor: ArgumentError,
       fieldName: 'checkId',
       invalidValue: 'check-1',
-      message: 'چکی با این شناسه پیدا نشد (شاید مهلت زبالهدان آن گذشته)',
+      message: 'چکی با این شناسه پیدا نشد (شاید مهلت زباله‌دان آن گذشته)',
     });
   });
 });

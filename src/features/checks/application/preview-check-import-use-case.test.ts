@@ -32,7 +32,7 @@ describe('PreviewCheckImportUseCase', () => {
   const expectations: ReadonlyArray<readonly [string, { error: string | undefined; drafts: number; issues: number[] }]> = [
     ['the LibreOffice workbook', { error: undefined, drafts: 1, issues: [3, 4] }],
     ['500 rows of text', { error: undefined, drafts: 500, issues: [] }],
-    ['600 rows of text', { error: 'فایل ۶۰۰ ردیف دارد؛ هر بار حداکثر ۵۰۰ ردیف وارد میشود. فایل را به چند بخش تقسیم کنید.', drafts: 0, issues: [] }],
+    ['600 rows of text', { error: 'فایل ۶۰۰ ردیف دارد؛ هر بار حداکثر ۵۰۰ ردیف وارد می‌شود. فایل را به چند بخش تقسیم کنید.', drafts: 0, issues: [] }],
     ['2 MiB of line feeds', { error: 'فایل خالی است', drafts: 0, issues: [] }],
     ['one byte over 2 MiB', { error: 'حجم فایل بیش از ۲ مگابایت است', drafts: 0, issues: [] }],
     ['a workbook the reader refuses', { error: 'فایل Excel معتبر نیست', drafts: 0, issues: [] }],

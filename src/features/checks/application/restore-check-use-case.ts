@@ -16,9 +16,9 @@ export class RestoreCheckUseCase {
   async call(checkId: string): Promise<Check> {
     const check = await this.repository.findById(checkId);
     if (check === undefined) {
-      throw new ArgumentError('checkId', checkId, 'چکی با این شناسه پیدا نشد (شاید مهلت زبالهدان آن گذشته)');
+      throw new ArgumentError('checkId', checkId, 'چکی با این شناسه پیدا نشد (شاید مهلت زباله‌دان آن گذشته)');
     }
-    if (check.deletedAt === undefined) throw new StateError(`چک ${checkId} در زبالهدان نیست`);
+    if (check.deletedAt === undefined) throw new StateError(`چک ${checkId} در زباله‌دان نیست`);
     const restored = check.copyWith({ deletedAt: null });
     const event = new CheckHistoryEvent({
       id: this.uuids.v4(),

@@ -31,10 +31,10 @@ function setUp() {
 
 describe('SavedCheckFilter', () => {
   it.each([
-    ['name', { name: '  ' }, 'نام فیلتر نمیتواند خالی باشد'],
+    ['name', { name: '  ' }, 'نام فیلتر نمی‌تواند خالی باشد'],
     ['name', { name: ' x' }, 'باید trim شده باشد'],
     ['createdAt', { createdAt: baseInstant.toLocal() }, 'باید UTC باشد'],
-    ['name', { name: '', createdAt: baseInstant.toLocal() }, 'نام فیلتر نمیتواند خالی باشد'],
+    ['name', { name: '', createdAt: baseInstant.toLocal() }, 'نام فیلتر نمی‌تواند خالی باشد'],
   ])('refuses a bad %s', (fieldName, fields, message) => {
     const make = () => new SavedCheckFilter({ id: 'f', name: 'ok', createdAt: baseInstant, ...fields });
     expect(make).toThrow(ArgumentError);
@@ -103,7 +103,7 @@ describe('saved filters', () => {
   it('refuses an empty filter before looking at the name', async () => {
     const { save, watch } = setUp();
     const empty = new CheckFilter({ counterpartyQuery: ' ' });
-    await expect(save.call(empty, '')).rejects.toMatchObject({ fieldName: 'filter', invalidValue: empty, message: 'فیلتر خالی ذخیره نمیشود' });
+    await expect(save.call(empty, '')).rejects.toMatchObject({ fieldName: 'filter', invalidValue: empty, message: 'فیلتر خالی ذخیره نمی‌شود' });
     await expect(save.call(new CheckFilter({ direction: 'payable' }), ' ')).rejects.toMatchObject({ fieldName: 'name' });
     expect(await firstValueFrom(watch.call())).toEqual([]);
   });

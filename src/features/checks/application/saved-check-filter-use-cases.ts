@@ -23,7 +23,7 @@ export class SaveCheckFilterUseCase {
 
   /** Stores the filter under a name, without its link criteria; the days stay as they are. */
   async call(filter: CheckFilter, name: string): Promise<SavedCheckFilter> {
-    if (filter.isEmpty) throw new ArgumentError('filter', filter, 'فیلتر خالی ذخیره نمیشود');
+    if (filter.isEmpty) throw new ArgumentError('filter', filter, 'فیلتر خالی ذخیره نمی‌شود');
     const query = filter.counterpartyQuery === undefined ? '' : trimText(filter.counterpartyQuery);
     const saved = new SavedCheckFilter({
       id: this.uuids.v4(),

@@ -42,7 +42,7 @@ export function describeCheckChanges(before: Check, after: Check): string {
     phrases.push(`مبلغ از ${formatMoneyToman(before.amount)} به ${formatMoneyToman(after.amount)}`);
   }
   if (before.counterpartyName !== after.counterpartyName) {
-    phrases.push(`طرفحساب از ${before.counterpartyName} به ${after.counterpartyName}`);
+    phrases.push(`طرف‌حساب از ${before.counterpartyName} به ${after.counterpartyName}`);
   }
   if (!before.dueDate.equals(after.dueDate)) {
     phrases.push(`سررسید از ${before.dueDate.toJalaliDisplay()} به ${after.dueDate.toJalaliDisplay()}`);

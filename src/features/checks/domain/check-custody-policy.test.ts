@@ -95,7 +95,7 @@ describe('custody moves', () => {
 
   it('names custody values in the refusal text', () => {
     expect(new InvalidCheckCustodyChange('destroyed', 'inHand').toString()).toBe(
-      'InvalidCheckCustodyChange: نمیتوان از CheckCustody.destroyed به CheckCustody.inHand رفت',
+      'InvalidCheckCustodyChange: نمی‌توان از CheckCustody.destroyed به CheckCustody.inHand رفت',
     );
   });
 });
@@ -103,20 +103,20 @@ describe('custody moves', () => {
 describe('CheckCustodyLabels', () => {
   it('labels every custody value', () => {
     expect(CheckCustody.map((c) => CheckCustodyLabels.label(c))).toEqual([
-      'ثبتنشده',
+      'ثبت‌نشده',
       'نزد ما',
       'نزد بانک',
-      'نزد شخص ثالث (خرجشده)',
+      'نزد شخص ثالث (خرج‌شده)',
       'نزد گیرنده',
       'به ما مسترد شده',
       'به صادرکننده مسترد شده',
-      'ابطال فیزیکیشده',
+      'ابطال فیزیکی‌شده',
     ]);
   });
 
   it.each<[string, CustodySubject, string | undefined]>([
-    ['trashed settled', subject('receivable', 'inHand', { obligationStatus: 'settled', deletedAt: {} }), 'این چک در زبالهدان است؛ محل چک تغییر نمیکند.'],
-    ['trashed open', subject('receivable', 'inHand', { deletedAt: {} }), 'این چک در زبالهدان است؛ محل چک تغییر نمیکند.'],
+    ['trashed settled', subject('receivable', 'inHand', { obligationStatus: 'settled', deletedAt: {} }), 'این چک در زباله‌دان است؛ محل چک تغییر نمی‌کند.'],
+    ['trashed open', subject('receivable', 'inHand', { deletedAt: {} }), 'این چک در زباله‌دان است؛ محل چک تغییر نمی‌کند.'],
     ['settled', subject('receivable', 'inHand', { obligationStatus: 'settled' }), 'این چک تسویه یا بسته شده است؛ محل چک فقط خواندنی است.'],
     ['closed in destroyed', subject('payable', 'destroyed', { obligationStatus: 'closedWithoutPayment' }), 'این چک تسویه یا بسته شده است؛ محل چک فقط خواندنی است.'],
     ['open destroyed', subject('receivable', 'destroyed'), 'این محل پایان مسیر است و تغییر بعدی ندارد.'],
@@ -128,17 +128,17 @@ describe('CheckCustodyLabels', () => {
   });
 
   const incompatible =
-    'این محل با نوع این چک سازگار نیست. یکی از گزینههای معتبر را انتخاب کنید تا اطلاعات درست ذخیره شود.';
+    'این محل با نوع این چک سازگار نیست. یکی از گزینه‌های معتبر را انتخاب کنید تا اطلاعات درست ذخیره شود.';
 
   it.each<[D, C, string]>([
     ['payable', 'atBank', incompatible],
     ['payable', 'inHand', incompatible],
     ['receivable', 'withPayee', incompatible],
     ['receivable', 'returnedToUs', incompatible],
-    ['receivable', 'notRecorded', 'اگر مطمئن نیستید، «نزد ما» را انتخاب کنید. این انتخاب فقط محل فیزیکی را ثبت میکند و وضعیت مالی چک را عوض نمیکند.'],
-    ['payable', 'notRecorded', 'اگر مطمئن نیستید، «نزد گیرنده» را انتخاب کنید. این انتخاب فقط محل فیزیکی را ثبت میکند و وضعیت مالی چک را عوض نمیکند.'],
+    ['receivable', 'notRecorded', 'اگر مطمئن نیستید، «نزد ما» را انتخاب کنید. این انتخاب فقط محل فیزیکی را ثبت می‌کند و وضعیت مالی چک را عوض نمی‌کند.'],
+    ['payable', 'notRecorded', 'اگر مطمئن نیستید، «نزد گیرنده» را انتخاب کنید. این انتخاب فقط محل فیزیکی را ثبت می‌کند و وضعیت مالی چک را عوض نمی‌کند.'],
     ['receivable', 'destroyed', 'سند چک باطل یا معدوم شده است. این محل پایان مسیر است و برگشت ندارد.'],
-    ['payable', 'destroyed', 'سند چک باطل یا معدوم شده است. این محل پایان مسیر است و دیگر نمیتوانید چک را به گیرنده تحویل دهید.'],
+    ['payable', 'destroyed', 'سند چک باطل یا معدوم شده است. این محل پایان مسیر است و دیگر نمی‌توانید چک را به گیرنده تحویل دهید.'],
   ])('hint of %s in %s', (direction, custody, hint) => {
     expect(CheckCustodyLabels.hint(direction, custody)).toBe(hint);
   });

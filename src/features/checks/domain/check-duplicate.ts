@@ -4,6 +4,7 @@ import type { DueDate } from '@core/time/due-date';
 import type { Check } from './check';
 import type { CheckDirection } from './check-enums';
 import type { SayadId } from './sayad-id';
+import { comparableText } from '@core/text/comparable-text';
 
 /** What a new cheque is compared by when the ledger is searched for one it repeats. */
 export interface DuplicateKey {
@@ -20,7 +21,7 @@ export interface DuplicateKey {
  * status, or an open cheque with the same direction, amount, name and due day.
  */
 export function findDuplicate(candidates: readonly Check[], key: DuplicateKey): Check | undefined {
-  const name = trimText(key.counterpartyName);
+  const name = comparableText(trimText(key.counterpartyName));
   const sayadId = key.sayadId;
   return candidates.find(
     (check) =>
@@ -28,7 +29,7 @@ export function findDuplicate(candidates: readonly Check[], key: DuplicateKey): 
       (check.obligationStatus === 'open' &&
         check.direction === key.direction &&
         check.amount.equals(key.amount) &&
-        check.counterpartyName === name &&
+        comparableText(check.counterpartyName) === name &&
         check.dueDate.equals(key.dueDate)),
   );
 }

@@ -27,7 +27,7 @@ export class InvalidCheckStatusTransition extends CheckRuleRefusal {
   ) {
     super(
       'InvalidCheckStatusTransition',
-      `نمیتوان از ${checkObligationStatusText(from)} به ${checkObligationStatusText(to)} رفت`,
+      `نمی‌توان از ${checkObligationStatusText(from)} به ${checkObligationStatusText(to)} رفت`,
     );
   }
 }
@@ -37,13 +37,13 @@ export class InvalidCheckCustodyChange extends CheckRuleRefusal {
     readonly from: CheckCustody,
     readonly to: CheckCustody,
   ) {
-    super('InvalidCheckCustodyChange', `نمیتوان از ${checkCustodyText(from)} به ${checkCustodyText(to)} رفت`);
+    super('InvalidCheckCustodyChange', `نمی‌توان از ${checkCustodyText(from)} به ${checkCustodyText(to)} رفت`);
   }
 }
 
 export class CheckNotEditable extends CheckRuleRefusal {
   constructor(readonly status: CheckObligationStatus) {
-    super('CheckNotEditable', `چک با وضعیت ${checkObligationStatusText(status)} را نمیتوان مستقیم ویرایش کرد`);
+    super('CheckNotEditable', `چک با وضعیت ${checkObligationStatusText(status)} را نمی‌توان مستقیم ویرایش کرد`);
   }
 }
 
@@ -62,9 +62,9 @@ export class SayadIdAlreadyUsed extends CheckRuleRefusal {
 
 const reminderStatusMessages: Readonly<Record<CheckObligationStatus, string>> = {
   open: 'این چک باز است؛ یادآور برای آن مجاز است.',
-  bounced: 'این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمیشود.',
-  settled: 'این چک تسویه شده است؛ یادآور جدید برای آن ساخته نمیشود.',
-  closedWithoutPayment: 'این چک بسته شده است؛ یادآور جدید برای آن ساخته نمیشود.',
+  bounced: 'این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمی‌شود.',
+  settled: 'این چک تسویه شده است؛ یادآور جدید برای آن ساخته نمی‌شود.',
+  closedWithoutPayment: 'این چک بسته شده است؛ یادآور جدید برای آن ساخته نمی‌شود.',
 };
 
 /** Why a reminder is or is not allowed for a cheque of this status. */
@@ -80,6 +80,6 @@ export class CheckReminderNotAllowed extends CheckRuleRefusal {
 
 export class CheckIsTrashed extends CheckRuleRefusal {
   constructor(readonly checkId: string) {
-    super('CheckIsTrashed', `چک ${checkId} در زبالهدان است و قابل تغییر نیست`);
+    super('CheckIsTrashed', `چک ${checkId} در زباله‌دان است و قابل تغییر نیست`);
   }
 }

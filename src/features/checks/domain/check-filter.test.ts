@@ -54,6 +54,13 @@ describe('CheckFilter.matches', () => {
     expect(ids(filter)).toEqual(expected);
   });
 
+  // orthography: as typed — a half-space, a space, none, and the Arabic yeh and kaf.
+  it.each([['شرکت آرمان\u200cپویا'], ['شرکت آرمان پویا'], ['آرمانپویا'], ['شركت آرمان پويا']])('finds «شرکت آرمان‌پویا» by the query %s', (query) => {
+    const stored = [cheque({ id: 'arman', counterpartyName: 'شرکت آرمان\u200cپویا' }), cheque({ id: 'other', counterpartyName: 'شرکت آرمان' })];
+    const filter = new CheckFilter({ counterpartyQuery: query });
+    expect(stored.filter((c) => filter.matches(c)).map((c) => c.id)).toEqual(['arman']);
+  });
+
   it('lets a query of spaces through everything and counts it as empty', () => {
     const filter = new CheckFilter({ counterpartyQuery: '   ' });
     expect(ids(filter)).toHaveLength(ledger.length);

@@ -3,6 +3,7 @@ import type { CheckDirection, CheckGuaranteeScope, CheckObligationStatus } from 
 import { trimText } from '@core/text/trim-text';
 import type { DueDate } from '@core/time/due-date';
 import { CheckLinkCriteria } from './check-link-criteria';
+import { comparableIncludes } from '@core/text/comparable-text';
 
 export interface CheckFilterFields {
   direction?: CheckDirection | undefined;
@@ -81,7 +82,7 @@ export class CheckFilter {
     if (this.excludeGuarantees && check.purpose === 'guarantee') return false;
     if (this.onlyGuarantees && check.purpose !== 'guarantee') return false;
     const query = this.counterpartyQuery === undefined ? '' : trimText(this.counterpartyQuery);
-    if (query !== '' && !check.counterpartyName.toLowerCase().includes(query.toLowerCase())) return false;
+    if (query !== '' && !comparableIncludes(check.counterpartyName.toLowerCase(), query.toLowerCase())) return false;
     if (this.dueDateFrom !== undefined && check.dueDate.isBefore(this.dueDateFrom)) return false;
     if (this.dueDateTo !== undefined && check.dueDate.isAfter(this.dueDateTo)) return false;
     return true;

@@ -50,7 +50,7 @@ describe('CheckNote', () => {
   const note = (body: string, createdAt = at) => new CheckNote({ id: 'n1', checkId: 'c1', body, createdAt });
 
   it.each<[string, string, Instant, string, string]>([
-    ['blank body, also local time', '  ', at.toLocal(), 'body', 'متن یادداشت نمیتواند خالی باشد'],
+    ['blank body, also local time', '  ', at.toLocal(), 'body', 'متن یادداشت نمی‌تواند خالی باشد'],
     ['untrimmed body, also local time', ' متن', at.toLocal(), 'body', 'باید trim شده باشد'],
     ['local time', 'متن', at.toLocal(), 'createdAt', 'باید UTC باشد'],
   ])('refuses %s', (_label, body, createdAt, field, message) => {

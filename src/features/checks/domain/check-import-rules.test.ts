@@ -23,9 +23,9 @@ describe('CheckImportRules.preview: the file as a whole', () => {
     ['three blank lines', '\n \n\t\n', 'فایل خالی است'],
     ['the header alone', `${header}\n\n`, 'فایل ردیف چکی ندارد'],
     ['no due column', 'نوع,طرف حساب,مبلغ\nدریافتی,علی,1000', 'ستون لازم در سطر اول فایل پیدا نشد: سررسید'],
-    ['no known header at all', 'a,b\n1,2', 'ستون لازم در سطر اول فایل پیدا نشد: نوع، طرفحساب، مبلغ، سررسید'],
+    ['no known header at all', 'a,b\n1,2', 'ستون لازم در سطر اول فایل پیدا نشد: نوع، طرف‌حساب، مبلغ، سررسید'],
     ['501 data rows', file(...Array.from({ length: 501 }, (_, n) => `دریافتی,علی ${n},1000,1405/01/01`)),
-      'فایل ۵۰۱ ردیف دارد؛ هر بار حداکثر ۵۰۰ ردیف وارد میشود. فایل را به چند بخش تقسیم کنید.'],
+      'فایل ۵۰۱ ردیف دارد؛ هر بار حداکثر ۵۰۰ ردیف وارد می‌شود. فایل را به چند بخش تقسیم کنید.'],
   ])('%s', (_, text, error) => {
     const result = preview(text);
     expect(result.error).toBe(error);
@@ -49,6 +49,22 @@ describe('CheckImportRules.preview: the file as a whole', () => {
     const result = preview(`${head}\n${row}`);
     expect(result.issues).toEqual([]);
     expect(result.drafts.map((draft) => draft.amount.amountRial)).toEqual([1000]);
+  });
+
+  // orthography: as typed — the same headers and values with a half-space, a space, none, and the Arabic yeh and kaf.
+  it.each([
+    ['half-spaces', 'نوع,نام طرف‌حساب,مبلغ,تاریخ سررسید,شناسه صیاد,هدف', 'دریافتی', 'تضمینی'],
+    ['spaces', 'نوع,نام طرف حساب,مبلغ,تاریخ سررسید,شناسه صیاد,هدف', ' دریافتی ', 'تضمینی'],
+    ['no separator', 'نوع,نامطرفحساب,مبلغ,تاریخسررسید,شناسهصیاد,هدف', 'دریافتی', 'تضمینی'], // orthography: as typed
+    ['Arabic yeh and kaf', 'نوع,نام طرف‌حساب,مبلغ,تاريخ سررسيد,شناسه صياد,هدف', 'دريافتي', 'تضميني'],
+  ])('reads headers and values written with %s the same', (_case, head, direction, purpose) => {
+    const result = preview(`${head}\n${direction},شرکت آرمان‌پویا,1000,1405/07/15,1234567890123456,${purpose}\nپرداختي,علي,2000,1405/07/16,,عادي`);
+    expect(result.error).toBeUndefined();
+    expect(result.issues).toEqual([]);
+    expect(result.drafts.map((draft) => [draft.direction, draft.counterpartyName, draft.amount.amountRial, draft.sayadId?.digits, draft.purpose])).toEqual([
+      ['receivable', 'شرکت آرمان‌پویا', 1000, '1234567890123456', 'guarantee'],
+      ['payable', 'علي', 2000, undefined, 'regular'],
+    ]);
   });
 
   it('reads the leftmost of two amount columns and ignores unknown and hamza headers', () => {
@@ -133,12 +149,12 @@ describe('CheckImportRules.preview: cells', () => {
       {
         rowNumber: 2,
         message: [
-          'نوع باید «دریافتی» یا «پرداختی» باشد', 'نام طرفحساب خالی است', 'مبلغ باید عدد صحیح و بدون اعشار باشد',
+          'نوع باید «دریافتی» یا «پرداختی» باشد', 'نام طرف‌حساب خالی است', 'مبلغ باید عدد صحیح و بدون اعشار باشد',
           'سررسید تاریخ معتبری نیست', 'نام بانک بلندتر از حد مجاز است', 'شناسهٔ صیاد باید ۱۶ رقم باشد',
           'توضیح بلندتر از حد مجاز است', 'هدف چک «تضمینی» یا «عادی» است',
         ].join('؛ '),
       },
-      { rowNumber: 3, message: 'نام طرفحساب بلندتر از حد مجاز است' },
+      { rowNumber: 3, message: 'نام طرف‌حساب بلندتر از حد مجاز است' },
     ]);
     expect(result.drafts).toEqual([expect.objectContaining({ rowNumber: 4, counterpartyName: 'رضا', note: 'یادداشت', purpose: 'guarantee' })]);
   });
@@ -183,7 +199,7 @@ describe('CheckImportRules.preview: duplicates and banks', () => {
   it('gives receivable rows the catalogue bank, or "other" with a warning', () => {
     const result = preview(file('دریافتی,علی,1000,1405/07/15,ملت', 'دریافتی,رضا,1000,1405/07/15,بانک خیالی', 'دریافتی,مریم,1000,1405/07/15,'), [melli('a1')]);
     expect(result.drafts.map((draft) => [draft.bankId, draft.bankAccountId])).toEqual([['mellat', undefined], ['other', undefined], [undefined, undefined]]);
-    expect(result.warnings).toEqual([{ rowNumber: 3, message: 'بانک «بانک خیالی» در فهرست نیست؛ «سایر» ثبت میشود' }]);
+    expect(result.warnings).toEqual([{ rowNumber: 3, message: 'بانک «بانک خیالی» در فهرست نیست؛ «سایر» ثبت می‌شود' }]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Money, MoneyUnit } from '@core/money/money';
 import { MoneyInputRules } from '@core/money/money-input-rules';
 import { toLatinDigits, toPersianDigits } from '@core/text/persian-digits';
 import { cleanText } from '@core/text/clean-text';
+import { comparableText } from '@core/text/comparable-text';
 import { trimText } from '@core/text/trim-text';
 import { DueDate } from '@core/time/due-date';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
@@ -20,45 +21,45 @@ const maxNameLength = 80;
 const maxBankLength = 80;
 const maxNoteLength = 2000;
 
-// Header texts after normalisation.
-const synonyms: ReadonlyMap<string, ColumnKey> = new Map<string, ColumnKey>([
+// Header texts, compared after normalisation: written with or without a half-space alike.
+const synonyms: ReadonlyMap<string, ColumnKey> = comparableKeys<ColumnKey>([
   ['نوع', 'direction'], ['جهت', 'direction'], ['type', 'direction'], ['direction', 'direction'],
-  ['طرفحساب', 'name'], ['نامطرفحساب', 'name'], ['نام', 'name'], ['طرف', 'name'], ['شخص', 'name'], ['counterparty', 'name'], ['name', 'name'],
+  ['طرف‌حساب', 'name'], ['نام طرف‌حساب', 'name'], ['نام', 'name'], ['طرف', 'name'], ['شخص', 'name'], ['counterparty', 'name'], ['name', 'name'],
   ['مبلغ', 'amount'], ['amount', 'amount'],
-  ['سررسید', 'due'], ['تاریخسررسید', 'due'], ['تاریخ', 'due'], ['due', 'due'], ['duedate', 'due'],
+  ['سررسید', 'due'], ['تاریخ سررسید', 'due'], ['تاریخ', 'due'], ['due', 'due'], ['duedate', 'due'],
   ['بانک', 'bank'], ['bank', 'bank'],
-  ['شناسهصیاد', 'sayad'], ['صیاد', 'sayad'], ['sayad', 'sayad'], ['sayadid', 'sayad'],
+  ['شناسه صیاد', 'sayad'], ['صیاد', 'sayad'], ['sayad', 'sayad'], ['sayadid', 'sayad'],
   ['توضیح', 'note'], ['توضیحات', 'note'], ['یادداشت', 'note'],
   ['هدف', 'purpose'], ['تضمینی', 'purpose'], ['purpose', 'purpose'],
 ]);
 
 const required: ReadonlyArray<readonly [ColumnKey, string]> = [
   ['direction', 'نوع'],
-  ['name', 'طرفحساب'],
+  ['name', 'طرف‌حساب'],
   ['amount', 'مبلغ'],
   ['due', 'سررسید'],
 ];
 
-const directions: ReadonlyMap<string, CheckDirection> = new Map<string, CheckDirection>([
+const directions: ReadonlyMap<string, CheckDirection> = comparableKeys<CheckDirection>([
   ['دریافتی', 'receivable'], ['دریافت', 'receivable'], ['receivable', 'receivable'], ['receive', 'receivable'], ['in', 'receivable'],
   ['پرداختی', 'payable'], ['پرداخت', 'payable'], ['payable', 'payable'], ['pay', 'payable'], ['out', 'payable'],
 ]);
 
-const purposes: ReadonlyMap<string, CheckPurpose> = new Map<string, CheckPurpose>([
+const purposes: ReadonlyMap<string, CheckPurpose> = comparableKeys<CheckPurpose>([
   ['تضمینی', 'guarantee'], ['ضمانتی', 'guarantee'], ['بله', 'guarantee'], ['guarantee', 'guarantee'], ['yes', 'guarantee'], ['true', 'guarantee'], ['1', 'guarantee'],
   ['', 'regular'], ['عادی', 'regular'], ['معمولی', 'regular'], ['خیر', 'regular'], ['regular', 'regular'], ['no', 'regular'], ['false', 'regular'], ['0', 'regular'],
 ]);
 
-function foldLetters(text: string): string {
-  return text.toLowerCase().replace(/\u064a/g, '\u06cc').replace(/\u0643/g, '\u06a9');
+function comparableKeys<T>(entries: ReadonlyArray<readonly [string, T]>): ReadonlyMap<string, T> {
+  return new Map(entries.map(([key, value]) => [comparableText(key.toLowerCase()), value]));
 }
 
 function normalizeHeader(text: string): string {
-  return foldLetters(text).replace(/[\s\u200c\u200f\u200e_\-:()]/g, '');
+  return comparableText(text.toLowerCase()).replace(/[_\-:()]/g, '');
 }
 
 function normalizeValue(text: string): string {
-  return foldLetters(text).replace(/[\s\u200c\u200f\u200e]/g, '');
+  return comparableText(text.toLowerCase());
 }
 
 type Parsed<T> = { readonly value: T } | { readonly message: string };
@@ -93,7 +94,7 @@ function parseDueDate(cell: string): Parsed<DueDate> {
 }
 
 function rowCapMessage(count: number): string {
-  return toPersianDigits(`فایل ${count} ردیف دارد؛ هر بار حداکثر ${maxDataRows} ردیف وارد میشود. فایل را به چند بخش تقسیم کنید.`);
+  return toPersianDigits(`فایل ${count} ردیف دارد؛ هر بار حداکثر ${maxDataRows} ردیف وارد می‌شود. فایل را به چند بخش تقسیم کنید.`);
 }
 
 /** Turns the rows of an import file into the drafts, rejected rows and warnings of its preview. */
@@ -139,8 +140,8 @@ export class CheckImportRules {
       const direction = directions.get(normalizeValue(cell('direction')));
       if (direction === undefined) messages.push('نوع باید «دریافتی» یا «پرداختی» باشد');
       const name = cell('name');
-      if (name === '') messages.push('نام طرفحساب خالی است');
-      else if (name.length > maxNameLength) messages.push('نام طرفحساب بلندتر از حد مجاز است');
+      if (name === '') messages.push('نام طرف‌حساب خالی است');
+      else if (name.length > maxNameLength) messages.push('نام طرف‌حساب بلندتر از حد مجاز است');
       const amount = parseAmount(cell('amount'), rules);
       if ('message' in amount) messages.push(amount.message);
       const due = parseDueDate(cell('due'));
@@ -179,7 +180,7 @@ export class CheckImportRules {
         const match = matchLegacyBankName(bank) ?? { bankId: 'other', matched: false };
         if (direction === 'receivable') {
           bankId = match.bankId;
-          if (!match.matched) warnings.push({ rowNumber, message: `بانک «${bank}» در فهرست نیست؛ «سایر» ثبت میشود` });
+          if (!match.matched) warnings.push({ rowNumber, message: `بانک «${bank}» در فهرست نیست؛ «سایر» ثبت می‌شود` });
         } else {
           const owned = match.matched ? activeAccounts.filter((account) => account.bankId === match.bankId) : [];
           if (owned.length === 1) bankAccountId = owned[0]!.id;

@@ -58,9 +58,9 @@ describe('CheckLinkCriteria', () => {
     expect(criteria.descriptions).toEqual([
       'بانک: بانک ملت',
       'حساب: ملت - جاری',
-      'طرفحساب: علی',
+      'طرف‌حساب: علی',
       'برچسب: فوری',
-      'دستهچک: ملت - 1234',
+      'دسته‌چک: ملت - 1234',
     ]);
     const two = new CheckLinkCriteria({ bank, tag });
     expect(two.activeCount).toBe(2);

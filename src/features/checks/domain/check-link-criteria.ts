@@ -95,9 +95,9 @@ export class CheckLinkCriteria {
     if (this.bank !== undefined) lines.push(`بانک: ${this.bank.label}`);
     if (this.withoutBank) lines.push('بانک: نامشخص');
     if (this.account !== undefined) lines.push(`حساب: ${this.account.label}`);
-    if (this.contact !== undefined) lines.push(`طرفحساب: ${this.contact.label}`);
+    if (this.contact !== undefined) lines.push(`طرف‌حساب: ${this.contact.label}`);
     if (this.tag !== undefined) lines.push(`برچسب: ${this.tag.label}`);
-    if (this.checkbook !== undefined) lines.push(`دستهچک: ${this.checkbook.label}`);
+    if (this.checkbook !== undefined) lines.push(`دسته‌چک: ${this.checkbook.label}`);
     return lines;
   }
 

@@ -11,7 +11,7 @@ export class CheckNote {
 
   constructor(fields: { id: string; checkId: string; body: string; createdAt: Instant }) {
     const trimmed = trimText(fields.body);
-    if (trimmed === '') throw new ArgumentError('body', fields.body, 'متن یادداشت نمیتواند خالی باشد');
+    if (trimmed === '') throw new ArgumentError('body', fields.body, 'متن یادداشت نمی‌تواند خالی باشد');
     if (trimmed !== fields.body) throw new ArgumentError('body', fields.body, 'باید trim شده باشد');
     if (!fields.createdAt.isUtc) throw new ArgumentError('createdAt', fields.createdAt, 'باید UTC باشد');
     this.id = fields.id;

@@ -38,7 +38,7 @@ describe('buildCheckReceiptText', () => {
       'رسید دریافت چک',
       'شمارهٔ رسید: VLM-3F2A9C1E',
       'تاریخ صدور: ۱۴۰۳/۰۶/۳۱',
-      'تحویلدهنده: علی رضایی',
+      'تحویل‌دهنده: علی رضایی',
       'مبلغ: ۱٬۲۳۴٬۵۰۰ تومان',
       'سررسید: ۱۴۰۳/۰۷/۰۵',
       '',
@@ -59,9 +59,9 @@ describe('buildCheckReceiptText', () => {
       'رسید تحویل چک',
       'شمارهٔ رسید: VLM-3F2A9C1E',
       'تاریخ صدور: ۱۴۰۳/۰۶/۳۱',
-      'تحویلگیرنده: علی رضایی',
+      'تحویل‌گیرنده: علی رضایی',
       'مبلغ: ۱٬۲۳۴٬۵۰۰ تومان',
-      'پرداختشده تا این تاریخ: ۴ تومان و ۵ ریال',
+      'پرداخت‌شده تا این تاریخ: ۴ تومان و ۵ ریال',
       'مانده: ۱٬۲۳۴٬۴۹۵ تومان و ۵ ریال',
       'سررسید: ۱۴۰۳/۰۷/۰۵',
       'شناسهٔ صیاد: ۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶',
@@ -78,7 +78,7 @@ describe('buildCheckReceiptText', () => {
     ['an empty bank name', new CheckBankInfo(undefined, '', undefined, false), undefined],
   ])('writes the bank line for %s', (_, info, line) => {
     const lines = buildCheckReceiptText(info, check({ paidRial: 1_000 }), issued, 'received').split('\n');
-    expect(lines[5]).toBe('وصولشده تا این تاریخ: ۱۰۰ تومان');
+    expect(lines[5]).toBe('وصول‌شده تا این تاریخ: ۱۰۰ تومان');
     expect(lines[6]).toBe('مانده: ۱٬۲۳۴٬۴۰۰ تومان');
     expect(lines[8]).toBe(line ?? '');
     expect(lines).toHaveLength(line === undefined ? 10 : 11);

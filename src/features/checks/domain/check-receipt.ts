@@ -24,11 +24,11 @@ export function buildCheckReceiptText(
     received ? 'رسید دریافت چک' : 'رسید تحویل چک',
     `شمارهٔ رسید: ${checkReceiptNumber(check.id)}`,
     `تاریخ صدور: ${issueDate.toJalaliDisplay()}`,
-    `${received ? 'تحویلدهنده' : 'تحویلگیرنده'}: ${check.counterpartyName}`,
+    `${received ? 'تحویل‌دهنده' : 'تحویل‌گیرنده'}: ${check.counterpartyName}`,
     `مبلغ: ${formatMoneyToman(check.amount)}`,
   ];
   if (check.paidRial > 0) {
-    const paidWord = check.direction === 'receivable' ? 'وصولشده' : 'پرداختشده';
+    const paidWord = check.direction === 'receivable' ? 'وصول‌شده' : 'پرداخت‌شده';
     lines.push(`${paidWord} تا این تاریخ: ${formatMoneyToman(check.paidAmount)}`);
     lines.push(`مانده: ${formatMoneyToman(check.outstandingAmount)}`);
   }

@@ -103,9 +103,9 @@ describe('reminder rules', () => {
 
   it.each<[CheckObligationStatus, string | undefined]>([
     ['open', undefined],
-    ['bounced', 'CheckReminderNotAllowed: این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمیشود.'],
-    ['settled', 'CheckReminderNotAllowed: این چک تسویه شده است؛ یادآور جدید برای آن ساخته نمیشود.'],
-    ['closedWithoutPayment', 'CheckReminderNotAllowed: این چک بسته شده است؛ یادآور جدید برای آن ساخته نمیشود.'],
+    ['bounced', 'CheckReminderNotAllowed: این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمی‌شود.'],
+    ['settled', 'CheckReminderNotAllowed: این چک تسویه شده است؛ یادآور جدید برای آن ساخته نمی‌شود.'],
+    ['closedWithoutPayment', 'CheckReminderNotAllowed: این چک بسته شده است؛ یادآور جدید برای آن ساخته نمی‌شود.'],
   ])('status %s', (status, refusal) => {
     let caught: unknown;
     try {

@@ -4,6 +4,6 @@ import type { CheckObligationStatus } from './check-enums';
 export const checkStatusLabels: { readonly [K in CheckObligationStatus]: string } = {
   open: 'باز',
   bounced: 'برگشتی',
-  settled: 'تسویهشده',
-  closedWithoutPayment: 'بستهشده بدون وصول',
+  settled: 'تسویه‌شده',
+  closedWithoutPayment: 'بسته‌شده بدون وصول',
 };

@@ -48,6 +48,6 @@ describe('status changes over every pair of statuses', () => {
 
 it('names both statuses in the refusal text', () => {
   expect(refusal(() => assertValidCheckStatusTransition('open', 'open'))?.toString()).toBe(
-    'InvalidCheckStatusTransition: نمیتوان از CheckObligationStatus.open به CheckObligationStatus.open رفت',
+    'InvalidCheckStatusTransition: نمی‌توان از CheckObligationStatus.open به CheckObligationStatus.open رفت',
   );
 });

@@ -30,7 +30,7 @@ describe('trash and edit guards', () => {
     const run = () => assertCheckNotTrashed({ id: 'c1', deletedAt });
     expect(run).toThrow(CheckIsTrashed);
     expect(run).toThrow(expect.objectContaining({ checkId: 'c1' }));
-    expect(new CheckIsTrashed('c1').toString()).toBe('CheckIsTrashed: چک c1 در زبالهدان است و قابل تغییر نیست');
+    expect(new CheckIsTrashed('c1').toString()).toBe('CheckIsTrashed: چک c1 در زباله‌دان است و قابل تغییر نیست');
   });
 
   it.each(CheckObligationStatus)('edit of a %s cheque', (status) => {
@@ -41,7 +41,7 @@ describe('trash and edit guards', () => {
 
   it('writes the edit refusals in their text forms', () => {
     expect(new CheckNotEditable('settled').toString()).toBe(
-      'CheckNotEditable: چک با وضعیت CheckObligationStatus.settled را نمیتوان مستقیم ویرایش کرد',
+      'CheckNotEditable: چک با وضعیت CheckObligationStatus.settled را نمی‌توان مستقیم ویرایش کرد',
     );
     expect(new AmountNotAbovePaid(Money.fromRial(250)).toString()).toBe(
       'AmountNotAbovePaid: مبلغ باید از Money(amountRial: 250, currency: Currency.irr, scaleVersion: MoneyScaleVersion(1)) بیشتر باشد',

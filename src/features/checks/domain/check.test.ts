@@ -41,9 +41,9 @@ describe('Check invariants', () => {
   // Each row breaks its own rule and, where one exists, a later rule too: the earlier one is reported.
   it.each<[string, Partial<CheckFields>, string, unknown, string]>([
     ['0 rial, also a blank name', { amount: Money.fromRial(0), counterpartyName: '' }, 'amount', Money.fromRial(0), 'مبلغ چک باید مثبت باشد'],
-    ['empty name, also local createdAt', { counterpartyName: '', createdAt: createdAt.toLocal() }, 'counterpartyName', '', 'نام طرفحساب نمیتواند خالی باشد'],
-    ['leading space', { counterpartyName: ' علی', createdAt: createdAt.toLocal() }, 'counterpartyName', ' علی', 'نام طرفحساب باید پیش از ساخت موجودیت trim شده باشد'],
-    ['only spaces', { counterpartyName: '   ' }, 'counterpartyName', '   ', 'نام طرفحساب باید پیش از ساخت موجودیت trim شده باشد'],
+    ['empty name, also local createdAt', { counterpartyName: '', createdAt: createdAt.toLocal() }, 'counterpartyName', '', 'نام طرف‌حساب نمی‌تواند خالی باشد'],
+    ['leading space', { counterpartyName: ' علی', createdAt: createdAt.toLocal() }, 'counterpartyName', ' علی', 'نام طرف‌حساب باید پیش از ساخت موجودیت trim شده باشد'],
+    ['only spaces', { counterpartyName: '   ' }, 'counterpartyName', '   ', 'نام طرف‌حساب باید پیش از ساخت موجودیت trim شده باشد'],
     ['local createdAt, also local deletedAt', { createdAt: createdAt.toLocal(), deletedAt: createdAt.toLocal() }, 'createdAt', createdAt.toLocal(), 'زمان رویداد باید UTC باشد'],
     ['local deletedAt, also empty note', { deletedAt: createdAt.toLocal(), note: '' }, 'deletedAt', createdAt.toLocal(), 'زمان حذف باید UTC باشد'],
     ['empty note, also blank bankId', { note: '', bankId: ' ' }, 'note', '', 'مقدار خالی باید null باشد'],
@@ -52,16 +52,16 @@ describe('Check invariants', () => {
     ['untrimmed bankId, also blank account', { bankId: 'melli ', bankAccountId: '' }, 'bankId', 'melli ', 'مقدار باید trim شده باشد'],
     ['blank bankAccountId', { direction: 'payable', bankAccountId: '\u0085' }, 'bankAccountId', '\u0085', 'مقدار خالی باید null باشد'],
     ['untrimmed bankAccountId, also unknown bank', { bankAccountId: 'a1 ', bankId: 'nope' }, 'bankAccountId', 'a1 ', 'مقدار باید trim شده باشد'],
-    ['unknown bank, also with an account', { bankId: 'nope', bankAccountId: 'a1' }, 'bankId', 'nope', 'بانک باید از فهرست ثابت بانکها باشد'],
-    ['bank and account on a receivable', { bankId: 'melli', bankAccountId: 'a1' }, 'bankAccountId', 'a1', 'بانک و حساب با هم روی یک چک نمیآیند'],
-    ['bank and account on a payable', { direction: 'payable', bankId: 'melli', bankAccountId: 'a1' }, 'bankAccountId', 'a1', 'بانک و حساب با هم روی یک چک نمیآیند'],
+    ['unknown bank, also with an account', { bankId: 'nope', bankAccountId: 'a1' }, 'bankId', 'nope', 'بانک باید از فهرست ثابت بانک‌ها باشد'],
+    ['bank and account on a receivable', { bankId: 'melli', bankAccountId: 'a1' }, 'bankAccountId', 'a1', 'بانک و حساب با هم روی یک چک نمی‌آیند'],
+    ['bank and account on a payable', { direction: 'payable', bankId: 'melli', bankAccountId: 'a1' }, 'bankAccountId', 'a1', 'بانک و حساب با هم روی یک چک نمی‌آیند'],
     ['receivable with account, also paid too much', { bankAccountId: 'a1', paidRial: 2_000_000 }, 'bankAccountId', 'a1', 'چک دریافتنی حساب کاربر ندارد؛ فقط بانک صادرکننده'],
-    ['payable with bank, also paid too much', { direction: 'payable', bankId: 'melli', paidRial: -1 }, 'bankId', 'melli', 'بانک چک پرداختنی از حسابش میآید، نه جدا'],
-    ['negative paid', { paidRial: -1 }, 'paidRial', -1, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد'],
-    ['paid equal to the amount', { paidRial: 1_000_000 }, 'paidRial', 1_000_000, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد'],
-    ['fractional paid', { paidRial: 0.5 }, 'paidRial', 0.5, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد'],
-    ['NaN paid', { paidRial: Number.NaN }, 'paidRial', Number.NaN, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد'],
-    ['entries above paid, also a repeated id', { paidRial: 500, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 600, 'مجموع رکوردهای وصول جزئی از مبلغ وصولشده بیشتر است'],
+    ['payable with bank, also paid too much', { direction: 'payable', bankId: 'melli', paidRial: -1 }, 'bankId', 'melli', 'بانک چک پرداختنی از حسابش می‌آید، نه جدا'],
+    ['negative paid', { paidRial: -1 }, 'paidRial', -1, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
+    ['paid equal to the amount', { paidRial: 1_000_000 }, 'paidRial', 1_000_000, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
+    ['fractional paid', { paidRial: 0.5 }, 'paidRial', 0.5, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
+    ['NaN paid', { paidRial: Number.NaN }, 'paidRial', Number.NaN, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
+    ['entries above paid, also a repeated id', { paidRial: 500, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 600, 'مجموع رکورد‌های وصول جزئی از مبلغ وصول‌شده بیشتر است'],
     ['repeated id within paid', { paidRial: 600, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 'p1', 'شناسهٔ رکورد وصول جزئی تکراری است'],
   ])('%s', (_label, overrides, field, value, message) => {
     const error = failure(base(overrides));
@@ -165,7 +165,7 @@ describe('Check equality, copy and text', () => {
     expect(copy.bankId).toBe('melli');
     expect(copy.custody).toBe('inHand');
     expect(check.copyWith({ note: null, bankId: null }).note).toBeUndefined();
-    expect(() => check.copyWith({ direction: 'payable' })).toThrow('بانک چک پرداختنی از حسابش میآید، نه جدا');
+    expect(() => check.copyWith({ direction: 'payable' })).toThrow('بانک چک پرداختنی از حسابش می‌آید، نه جدا');
   });
 
   it('writes every field in declared order and hides the Sayad digits', () => {

@@ -79,13 +79,13 @@ export class Check {
 
     if (fields.amount.amountRial < 1) throw new ArgumentError('amount', fields.amount, 'مبلغ چک باید مثبت باشد');
     if (fields.counterpartyName === '') {
-      throw new ArgumentError('counterpartyName', fields.counterpartyName, 'نام طرفحساب نمیتواند خالی باشد');
+      throw new ArgumentError('counterpartyName', fields.counterpartyName, 'نام طرف‌حساب نمی‌تواند خالی باشد');
     }
     if (fields.counterpartyName !== trimText(fields.counterpartyName)) {
       throw new ArgumentError(
         'counterpartyName',
         fields.counterpartyName,
-        'نام طرفحساب باید پیش از ساخت موجودیت trim شده باشد',
+        'نام طرف‌حساب باید پیش از ساخت موجودیت trim شده باشد',
       );
     }
     if (!fields.createdAt.isUtc) throw new ArgumentError('createdAt', fields.createdAt, 'زمان رویداد باید UTC باشد');
@@ -100,24 +100,24 @@ export class Check {
       if (trimmed !== value) throw new ArgumentError(key, value, 'مقدار باید trim شده باشد');
     }
     if (fields.bankId !== undefined && bankById(fields.bankId) === undefined) {
-      throw new ArgumentError('bankId', fields.bankId, 'بانک باید از فهرست ثابت بانکها باشد');
+      throw new ArgumentError('bankId', fields.bankId, 'بانک باید از فهرست ثابت بانک‌ها باشد');
     }
     if (fields.bankId !== undefined && fields.bankAccountId !== undefined) {
-      throw new ArgumentError('bankAccountId', fields.bankAccountId, 'بانک و حساب با هم روی یک چک نمیآیند');
+      throw new ArgumentError('bankAccountId', fields.bankAccountId, 'بانک و حساب با هم روی یک چک نمی‌آیند');
     }
     if (fields.direction === 'receivable' && fields.bankAccountId !== undefined) {
       throw new ArgumentError('bankAccountId', fields.bankAccountId, 'چک دریافتنی حساب کاربر ندارد؛ فقط بانک صادرکننده');
     }
     if (fields.direction === 'payable' && fields.bankId !== undefined) {
-      throw new ArgumentError('bankId', fields.bankId, 'بانک چک پرداختنی از حسابش میآید، نه جدا');
+      throw new ArgumentError('bankId', fields.bankId, 'بانک چک پرداختنی از حسابش می‌آید، نه جدا');
     }
     // A fraction or NaN would slip past the range comparison, so it is refused with it.
     if (!Number.isSafeInteger(paidRial) || paidRial < 0 || paidRial >= fields.amount.amountRial) {
-      throw new ArgumentError('paidRial', paidRial, 'مبلغ وصولشده باید صفر یا کمتر از مبلغ چک باشد');
+      throw new ArgumentError('paidRial', paidRial, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد');
     }
     const structured = sumRial(partialSettlements);
     if (structured > paidRial) {
-      throw new ArgumentError('partialSettlements', structured, 'مجموع رکوردهای وصول جزئی از مبلغ وصولشده بیشتر است');
+      throw new ArgumentError('partialSettlements', structured, 'مجموع رکورد‌های وصول جزئی از مبلغ وصول‌شده بیشتر است');
     }
     const seen = new Set<string>();
     for (const entry of partialSettlements) {

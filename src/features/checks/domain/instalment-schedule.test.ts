@@ -28,11 +28,11 @@ describe('InstallmentSchedule.dueDates', () => {
   });
 
   it.each([
-    [1, 1, 'count', 'تعداد چکهای سری باید بین 2 و 24 باشد'],
-    [25, 1, 'count', 'تعداد چکهای سری باید بین 2 و 24 باشد'],
+    [1, 1, 'count', 'تعداد چک‌های سری باید بین 2 و 24 باشد'],
+    [25, 1, 'count', 'تعداد چک‌های سری باید بین 2 و 24 باشد'],
     [2, 0, 'monthStep', 'فاصلهٔ ماهانه باید بین 1 و 12 باشد'],
     [2, 13, 'monthStep', 'فاصلهٔ ماهانه باید بین 1 و 12 باشد'],
-    [25, 13, 'count', 'تعداد چکهای سری باید بین 2 و 24 باشد'],
+    [25, 13, 'count', 'تعداد چک‌های سری باید بین 2 و 24 باشد'],
   ])('refuses count %i with step %i', (count, step, fieldName, message) => {
     const run = () => InstallmentSchedule.dueDates(count, DueDate.fromJalali(1403, 1, 1), step);
     expect(run).toThrow(ArgumentError);

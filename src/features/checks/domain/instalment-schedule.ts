@@ -29,7 +29,7 @@ export class InstallmentSchedule {
    * series on day 31 returns to day 31 after the shorter months.
    */
   static dueDates(count: number, firstDueDate: DueDate, monthStep: number): DueDate[] {
-    if (!isWholeIn(count, 2, 24)) throw new ArgumentError('count', count, 'تعداد چکهای سری باید بین 2 و 24 باشد');
+    if (!isWholeIn(count, 2, 24)) throw new ArgumentError('count', count, 'تعداد چک‌های سری باید بین 2 و 24 باشد');
     if (!isWholeIn(monthStep, 1, 12)) {
       throw new ArgumentError('monthStep', monthStep, 'فاصلهٔ ماهانه باید بین 1 و 12 باشد');
     }

@@ -32,7 +32,7 @@ export interface PartialSettlementEntryJson {
 
 const structureMessage = 'رکورد وصول جزئی ساختار معتبری ندارد.';
 const unknownSourceMessage = 'منبع وصول جزئی ناشناخته است.';
-const listMessage = 'فهرست وصولهای جزئی معتبر نیست.';
+const listMessage = 'فهرست وصول‌های جزئی معتبر نیست.';
 const elementMessage = 'رکورد وصول جزئی معتبر نیست.';
 
 /** One partial payment of a cheque. */

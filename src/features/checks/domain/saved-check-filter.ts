@@ -38,7 +38,7 @@ export class SavedCheckFilter {
 
   constructor(fields: SavedCheckFilterFields) {
     const { name, createdAt } = fields;
-    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام فیلتر نمیتواند خالی باشد');
+    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام فیلتر نمی‌تواند خالی باشد');
     if (trimText(name) !== name) throw new ArgumentError('name', name, 'باید trim شده باشد');
     if (!createdAt.isUtc) throw new ArgumentError('createdAt', createdAt, 'باید UTC باشد');
     this.id = fields.id;

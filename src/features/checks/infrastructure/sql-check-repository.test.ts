@@ -77,7 +77,7 @@ describe('SqlCheckRepository mapping', () => {
   it.each([
     ['', undefined],
     ['   ', undefined],
-    ['{}', 'فهرست وصولهای جزئی معتبر نیست.'],
+    ['{}', 'فهرست وصول‌های جزئی معتبر نیست.'],
     ['[1]', 'رکورد وصول جزئی معتبر نیست.'],
   ])('reads partial settlements text %j', async (text, failure) => {
     const { repository, database } = openStore();
@@ -213,7 +213,7 @@ describe('SqlCheckRepository writes', () => {
     const { repository, database } = openStore();
     const update = repository.update(sampleCheck({ id: 'ghost' }), sampleEvent({ checkId: 'ghost' }));
     await expect(update).rejects.toBeInstanceOf(StateError);
-    await expect(update).rejects.toThrow('چکی با شناسه ghost برای بروزرسانی پیدا نشد');
+    await expect(update).rejects.toThrow('چکی با شناسه ghost برای به‌روزرسانی پیدا نشد');
     expect(await count(database, 'check_history_events')).toBe(0);
   });
 

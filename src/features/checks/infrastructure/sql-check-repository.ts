@@ -336,7 +336,7 @@ export class SqlCheckRepository implements CheckRepository {
     event.requireOwner(check.id);
     await this.database.transaction(async (tx) => {
       const changed = await this.database.checks.updateByKey(tx, new ChecksCompanion(checkValues(check)), { id: check.id });
-      if (changed === 0) throw new StateError(`چکی با شناسه ${check.id} برای بروزرسانی پیدا نشد`);
+      if (changed === 0) throw new StateError(`چکی با شناسه ${check.id} برای به‌روزرسانی پیدا نشد`);
       await this.insertEvent(tx, event);
       if (links !== undefined) {
         for (const table of ['contact_check_links', 'check_tag_links', 'check_checkbook_leaf_links'] as const) {

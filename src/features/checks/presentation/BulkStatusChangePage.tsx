@@ -109,10 +109,10 @@ function BulkStatusDialog({ count, target, sum, onClose }: { readonly count: num
         <p style={textCss(text.bodyMedium, palette.ink)}>{confirmationText(count, target)}</p>
         {sum !== undefined && (
           <div style={{ paddingTop: 16 }}>
-            <div style={textCss(text.labelLarge, palette.inkMuted)}>مجموع مبلغی که تسویه میشود</div>
+            <div style={textCss(text.labelLarge, palette.inkMuted)}>مجموع مبلغی که تسویه می‌شود</div>
             <MoneyText amount={sum} style={text.titleLarge} testId="bulk-status-sum" />
             <p style={{ ...textCss(text.bodySmall, palette.inkMuted), marginTop: 12 }}>
-              مبلغ بالا مجموع ماندهٔ این چکهاست؛ اگر بخشی از هر چک قبلاً وصول یا پرداخت شده باشد، از قبل کم شده است.
+              مبلغ بالا مجموع ماندهٔ این چک‌هاست؛ اگر بخشی از هر چک قبلاً وصول یا پرداخت شده باشد، از قبل کم شده است.
             </p>
           </div>
         )}

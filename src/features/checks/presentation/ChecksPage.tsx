@@ -41,7 +41,7 @@ import { VirtualCheckList } from './VirtualCheckList';
 import { useViewModel } from '@core/ui/use-view-model';
 
 export const CHECKS_FILTER_HELP = 'help.check.filter';
-export const CHECKS_LIST_READ_FAILED = 'خواندن فهرست چکها ناموفق بود.';
+export const CHECKS_LIST_READ_FAILED = 'خواندن فهرست چک‌ها ناموفق بود.';
 
 /** The tools the menu can lead to, in the menu's order; a tool shows once its page has a route. */
 export const checksToolEntries: readonly ChecksToolEntry[] = [
@@ -50,7 +50,7 @@ export const checksToolEntries: readonly ChecksToolEntry[] = [
   { label: 'ثبت سری چک', path: '/checks/series', group: 0 },
   { label: 'ورود گروهی چک', path: '/checks/import', group: 0 },
   { label: 'تغییر گروهی وضعیت', path: '/checks/bulk-status', group: 1 },
-  { label: 'زبالهدان', path: '/trash', group: 1 },
+  { label: 'زباله‌دان', path: '/trash', group: 1 },
 ];
 
 export interface ChecksToolEntry {
@@ -148,7 +148,7 @@ export function ChecksPage(props: ChecksPageProps) {
       <div data-testid="checks-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Canopy sheetOverlap={20} bottomSpacing={12}>
           <CanopyTopBar
-            title="چکها"
+            title="چک‌ها"
             leading={leading}
             actions={[<HelpButton key="help" articleId={CHECKS_FILTER_HELP} />, <ToolsMenu key="tools" tools={navigation.tools} onTool={navigation.openTool} onSavedFilters={() => void openSavedFilters()} />]}
           />
@@ -190,7 +190,7 @@ function SearchField({ value, onChange, onClear }: { readonly value: string; rea
   const { palette } = useRari();
   const formatters = useMemo(() => FieldLimits.text(80), []);
   const input = useFormattedInput(value, formatters, onChange);
-  const hint = 'جستوجوی طرفحساب';
+  const hint = 'جست‌وجوی طرف‌حساب';
   return (
     <TextField
       fullWidth
@@ -209,8 +209,8 @@ function SearchField({ value, onChange, onClear }: { readonly value: string; rea
           endAdornment:
             value === '' ? undefined : (
               <InputAdornment position="end">
-                <Tooltip title="پاککردن جستوجو" disableInteractive>
-                  <IconButton aria-label="پاککردن جستوجو" onClick={onClear} edge="end" data-testid="checks-search-clear">
+                <Tooltip title="پاک‌کردن جست‌وجو" disableInteractive>
+                  <IconButton aria-label="پاک‌کردن جست‌وجو" onClick={onClear} edge="end" data-testid="checks-search-clear">
                     <SymbolIcon symbol={closeSymbol} size={20} />
                   </IconButton>
                 </Tooltip>
@@ -235,12 +235,12 @@ function FilterButton({ model, onPressed }: { readonly model: ChecksListViewMode
 
 function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly ChecksToolEntry[]; readonly onTool: (path: string) => void; readonly onSavedFilters: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const label = 'نماها و ابزارها';
+  const label = 'نما‌ها و ابزار‌ها';
   const close = () => setAnchor(null);
   const items: ReactNode[] = [
     <MenuItem key="saved" onClick={() => { close(); onSavedFilters(); }}>
       <ListItemIcon><SymbolIcon symbol={bookmarksSymbol} size={22} /></ListItemIcon>
-      <ListItemText>فیلترهای ذخیرهشده</ListItemText>
+      <ListItemText>فیلتر‌های ذخیره‌شده</ListItemText>
     </MenuItem>,
   ];
   let group: number | undefined;
@@ -290,7 +290,7 @@ function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListVi
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
-      <DirectionSegmentedFilter value={filter.direction} onChanged={(direction) => model.filterByDirection(direction)} allLabel="همه" allSemanticLabel="همه جهتها" options={directionOptions} />
+      <DirectionSegmentedFilter value={filter.direction} onChanged={(direction) => model.filterByDirection(direction)} allLabel="همه" allSemanticLabel="همه جهت‌ها" options={directionOptions} />
       {chips.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="checks-filter-chips">
           {chips.map((chip) => (
@@ -356,7 +356,7 @@ function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }:
       return <ErrorStateView message={CHECKS_LIST_READ_FAILED} onRetry={() => model.retry()} />;
     case 'empty':
       return state.hasActiveFilter ? (
-        <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جستوجو یا فیلتر را تغییر دهید." actionLabel="پاککردن فیلترها" onAction={onClearAll} />
+        <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جست‌وجو یا فیلتر را تغییر دهید." actionLabel="پاک‌کردن فیلتر‌ها" onAction={onClearAll} />
       ) : (
         <EmptyStateView icon={receiptSymbol} title="هنوز چکی ثبت نشده" message="با دکمه «ثبت چک» اولین چک خود را اضافه کنید." actionLabel={onRegister === undefined ? undefined : 'ثبت اولین چک'} onAction={onRegister} />
       );

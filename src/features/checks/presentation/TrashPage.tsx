@@ -38,10 +38,10 @@ export function TrashPage({ listTrashed, restore, syncReminder, clock }: TrashPa
       );
       break;
     case 'error':
-      list = <ErrorStateView message="خواندن زبالهدان ناموفق بود." />;
+      list = <ErrorStateView message="خواندن زباله‌دان ناموفق بود." />;
       break;
     case 'empty':
-      list = <EmptyStateView icon={deleteOutlineSymbol} title="زبالهدان خالی است" message={TrashRetentionText.emptyState} />;
+      list = <EmptyStateView icon={deleteOutlineSymbol} title="زباله‌دان خالی است" message={TrashRetentionText.emptyState} />;
       break;
     case 'data':
       list = (
@@ -52,7 +52,7 @@ export function TrashPage({ listTrashed, restore, syncReminder, clock }: TrashPa
   }
   return (
     <WorkspaceScaffold
-      title="زبالهدان"
+      title="زباله‌دان"
       actions={<HelpButton articleId={CHECK_TRASH_HELP} />}
       body={
         <div data-testid="trash-page">

@@ -45,7 +45,7 @@ export function applyButtonLabel(count: number): string {
 }
 
 export function confirmationText(count: number, target: BulkStatusTarget): string {
-  return `وضعیت ${toPersianDigits(String(count))} چک به «${bulkTargetLabel(target)}» تغییر میکند. این تغییر برای هر چک جداگانه در تاریخچهاش ثبت میشود.`;
+  return `وضعیت ${toPersianDigits(String(count))} چک به «${bulkTargetLabel(target)}» تغییر می‌کند. این تغییر برای هر چک جداگانه در تاریخچه‌اش ثبت می‌شود.`;
 }
 
 export function noEligibleText(target: BulkStatusTarget): string {

@@ -145,7 +145,7 @@ describe('due calendar grid', () => {
     expect(dayCellLabel(1, settled)).toBe('روز ۱، ۱ چک');
     expect(selectedDaySummaryText(settled, 'toman')).toBe('۱ چک');
     expect(dayAreaHint(undefined, 0)).toBe('در این ماه سررسیدی ثبت نشده.');
-    expect(dayAreaHint(undefined, 2)).toBe('روزی را لمس کنید تا چکهای آن را ببینید.');
+    expect(dayAreaHint(undefined, 2)).toBe('روزی را لمس کنید تا چک‌های آن را ببینید.');
     expect(dayAreaHint(4, 2)).toBe('در این روز سررسیدی ثبت نشده.');
   });
 });

@@ -68,7 +68,7 @@ describe('the tab opened with a preset', () => {
   it('gives each link criterion a chip whose removal clears only that one; the bank chip clears the without-bank flag', () => {
     const links = new CheckLinkCriteria({ withoutBank: true, contact: new LinkChoice('c1', 'مریم'), tag: new LinkChoice('t1', 'اجاره') });
     const chips = checksFilterChips(new CheckFilter({ links }), today);
-    expect(chips.map((chip) => chip.label)).toEqual(['بانک: نامشخص', 'طرفحساب: \u2068مریم\u2069', 'برچسب: \u2068اجاره\u2069']);
+    expect(chips.map((chip) => chip.label)).toEqual(['بانک: نامشخص', 'طرف‌حساب: \u2068مریم\u2069', 'برچسب: \u2068اجاره\u2069']);
     expect(advancedFilterCount(new CheckFilter({ links }))).toBe(3);
     const afterBank = chips[0]!.removal;
     expect(afterBank.kind === 'links' && afterBank.links.equals(new CheckLinkCriteria({ contact: new LinkChoice('c1', ''), tag: new LinkChoice('t1', '') }))).toBe(true);

@@ -51,9 +51,9 @@ export function checksFilterChips(filter: CheckFilter, today: DueDate): FilterCh
   if (links.bank !== undefined) chips.push(linkChip(`بانک: ${links.bank.label}`, { clearBank: true }));
   if (links.withoutBank) chips.push(linkChip('بانک: نامشخص', { clearBank: true }));
   if (links.account !== undefined) chips.push(linkChip(`حساب: ${links.account.label}`, { clearAccount: true }));
-  if (links.contact !== undefined) chips.push(linkChip(`طرفحساب: ${isolate(links.contact.label)}`, { clearContact: true }));
+  if (links.contact !== undefined) chips.push(linkChip(`طرف‌حساب: ${isolate(links.contact.label)}`, { clearContact: true }));
   if (links.tag !== undefined) chips.push(linkChip(`برچسب: ${isolate(links.tag.label)}`, { clearTag: true }));
-  if (links.checkbook !== undefined) chips.push(linkChip(`دستهچک: ${links.checkbook.label}`, { clearCheckbook: true }));
+  if (links.checkbook !== undefined) chips.push(linkChip(`دسته‌چک: ${links.checkbook.label}`, { clearCheckbook: true }));
   return chips;
 }
 
@@ -69,8 +69,8 @@ export function advancedFilterCount(filter: CheckFilter): number {
 /** What the saved-filters sheet offers below its list for the page's filter. */
 export type SaveFilterOffer = { readonly kind: 'hint' } | { readonly kind: 'form'; readonly linksNote: boolean };
 
-export const saveFilterHint = 'برای ذخیره، اول در فهرست فیلتر یا جستوجویی اعمال کنید.';
-export const savedFilterLinksNote = 'بانک، حساب، طرفحساب، برچسب و دستهچک در فیلتر ذخیرهشده نمیآیند.';
+export const saveFilterHint = 'برای ذخیره، اول در فهرست فیلتر یا جست‌وجویی اعمال کنید.';
+export const savedFilterLinksNote = 'بانک، حساب، طرف‌حساب، برچسب و دسته‌چک در فیلتر ذخیره‌شده نمی‌آیند.';
 export const savedFilterNameRequired = 'برای فیلتر یک نام بنویسید';
 
 /** The part of a filter a saved filter can hold: everything but the link criteria. */

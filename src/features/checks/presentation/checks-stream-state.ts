@@ -14,4 +14,4 @@ export function checksStreamStateOf(state: StreamState<readonly Check[]>): Check
   return { kind: 'loading' };
 }
 
-export const CHECKS_READ_FAILED = 'خواندن چکها ناموفق بود.';
+export const CHECKS_READ_FAILED = 'خواندن چک‌ها ناموفق بود.';

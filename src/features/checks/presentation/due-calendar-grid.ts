@@ -75,5 +75,5 @@ export function selectedDaySummaryText(summary: DueDaySummary, unit: MoneyUnit):
 /** The day area's text when no day's cheques are listed. */
 export function dayAreaHint(selectedDay: number | undefined, daysWithChecks: number): string {
   if (selectedDay !== undefined) return 'در این روز سررسیدی ثبت نشده.';
-  return daysWithChecks === 0 ? 'در این ماه سررسیدی ثبت نشده.' : 'روزی را لمس کنید تا چکهای آن را ببینید.';
+  return daysWithChecks === 0 ? 'در این ماه سررسیدی ثبت نشده.' : 'روزی را لمس کنید تا چک‌های آن را ببینید.';
 }

@@ -8,10 +8,10 @@ const retentionDays = Math.round(checkTrashRetentionMs / (24 * 60 * 60 * 1000));
 export const TrashRetentionText = {
   days: toPersianDigits(String(retentionDays)),
   get deleteConfirmation(): string {
-    return `این چک به زبالهدان منتقل میشود و تا ${this.days} روز قابل بازگردانی است؛ بعد از آن برای همیشه پاک میشود.`;
+    return `این چک به زباله‌دان منتقل می‌شود و تا ${this.days} روز قابل بازگردانی است؛ بعد از آن برای همیشه پاک می‌شود.`;
   },
   get emptyState(): string {
-    return `چکهای حذفشده تا ${this.days} روز اینجا قابل بازگردانیاند.`;
+    return `چک‌های حذف‌شده تا ${this.days} روز اینجا قابل بازگردانی‌اند.`;
   },
 } as const;
 
@@ -19,7 +19,7 @@ export const TrashRetentionText = {
 export function trashRetentionPill(deletedAt: Instant, now: Instant): { readonly text: string; readonly urgent: boolean } {
   const days = checkTrashDaysRemaining(deletedAt, now.toUtc());
   return {
-    text: days > 0 ? `${toPersianDigits(String(days))} روز تا پاکسازی نهایی` : 'امروز برای همیشه پاک میشود',
+    text: days > 0 ? `${toPersianDigits(String(days))} روز تا پاک‌سازی نهایی` : 'امروز برای همیشه پاک می‌شود',
     urgent: days <= 3,
   };
 }

@@ -16,17 +16,17 @@ const day = 24 * hour;
 
 describe('days left in the trash, on a clock frozen at the deletion and after it', () => {
   it.each([
-    { after: 0, text: '۳۰ روز تا پاکسازی نهایی', urgent: false },
-    { after: 29 * day + 23 * hour, text: 'امروز برای همیشه پاک میشود', urgent: true },
-    { after: 31 * day, text: 'امروز برای همیشه پاک میشود', urgent: true },
-    { after: 27 * day, text: '۳ روز تا پاکسازی نهایی', urgent: true },
-    { after: 26 * day, text: '۴ روز تا پاکسازی نهایی', urgent: false },
+    { after: 0, text: '۳۰ روز تا پاک‌سازی نهایی', urgent: false },
+    { after: 29 * day + 23 * hour, text: 'امروز برای همیشه پاک می‌شود', urgent: true },
+    { after: 31 * day, text: 'امروز برای همیشه پاک می‌شود', urgent: true },
+    { after: 27 * day, text: '۳ روز تا پاک‌سازی نهایی', urgent: true },
+    { after: 26 * day, text: '۴ روز تا پاک‌سازی نهایی', urgent: false },
   ])('$after ms after deletion: "$text", urgent $urgent', ({ after, text, urgent }) => {
     expect(trashRetentionPill(deletedAt, deletedAt.add(after))).toEqual({ text, urgent });
   });
 
   it('names thirty days in Persian digits', () => {
-    expect(TrashRetentionText.emptyState).toBe('چکهای حذفشده تا ۳۰ روز اینجا قابل بازگردانیاند.');
+    expect(TrashRetentionText.emptyState).toBe('چک‌های حذف‌شده تا ۳۰ روز اینجا قابل بازگردانی‌اند.');
     expect(TrashRetentionText.deleteConfirmation).toContain('تا ۳۰ روز قابل بازگردانی است');
   });
 });

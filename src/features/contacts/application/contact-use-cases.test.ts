@@ -89,7 +89,7 @@ describe('RegisterContactUseCase', () => {
     expect(created.createdAt.isUtc && created.createdAt.isAtSameMomentAs(now)).toBe(true);
     expect((await contacts.findById(created.id))?.equals(created)).toBe(true);
 
-    await expect(register.call('  ')).rejects.toMatchObject({ fieldName: 'name', message: 'نام شخص نمیتواند خالی باشد' });
+    await expect(register.call('  ')).rejects.toMatchObject({ fieldName: 'name', message: 'نام شخص نمی‌تواند خالی باشد' });
     await expect(register.call('x', { creditLimit: Money.fromRial(0) })).rejects.toMatchObject({ fieldName: 'creditLimit' });
     expect(await contacts.findAll()).toHaveLength(1);
     await database.close();

@@ -2,10 +2,12 @@ import { map, type Observable } from 'rxjs';
 import { trimText } from '@core/text/trim-text';
 import type { Contact } from '../domain/contact';
 import type { ContactRepository } from '../domain/contact-repository';
+import { comparableIncludes } from '@core/text/comparable-text';
 
 /**
  * The contacts whose name or phone contains the trimmed query, by name in code-unit order.
- * Containment is plain: no case folding and no digit conversion, so Persian and Latin digits
+ * Names are compared in their comparable form (half-space, space or none; Arabic or Persian yeh
+ * and kaf alike); there is no case folding and no digit conversion, so Persian and Latin digits
  * do not find each other.
  */
 export function searchContacts(contacts: readonly Contact[], query: string | undefined): Contact[] {
@@ -13,7 +15,7 @@ export function searchContacts(contacts: readonly Contact[], query: string | und
   const kept =
     needle === ''
       ? [...contacts]
-      : contacts.filter((contact) => contact.name.includes(needle) || (contact.phone !== undefined && contact.phone.includes(needle)));
+      : contacts.filter((contact) => comparableIncludes(contact.name, needle) || (contact.phone !== undefined && contact.phone.includes(needle)));
   return kept.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 

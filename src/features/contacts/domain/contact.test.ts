@@ -12,14 +12,14 @@ const contact = (fields: Partial<ContactFields> = {}) => new Contact({ id: 'c1',
 
 describe('Contact', () => {
   it.each([
-    [{ name: '' }, 'name', 'نام شخص نمیتواند خالی باشد'],
-    [{ name: '  ' }, 'name', 'نام شخص نمیتواند خالی باشد'],
+    [{ name: '' }, 'name', 'نام شخص نمی‌تواند خالی باشد'],
+    [{ name: '  ' }, 'name', 'نام شخص نمی‌تواند خالی باشد'],
     [{ name: ' علی' }, 'name', 'نام باید trim شده باشد'],
     [{ createdAt: Instant.local(2024, 5, 1, 10) }, 'createdAt', 'زمان ساخت باید UTC باشد'],
     [{ phone: '' }, 'phone', 'مقدار خالی باید null باشد'],
     [{ phone: '0912 ' }, 'phone', 'مقدار باید trim شده باشد'],
     [{ note: ' ' }, 'note', 'مقدار خالی باید null باشد'],
-    [{ creditLimit: Money.fromRial(0) }, 'creditLimit', 'سقف اعتبار باید مثبت باشد؛ نبودِ سقف با null نشان داده میشود'],
+    [{ creditLimit: Money.fromRial(0) }, 'creditLimit', 'سقف اعتبار باید مثبت باشد؛ نبودِ سقف با null نشان داده می‌شود'],
     // The name comes first, the phone before the note.
     [{ name: ' x', phone: '' }, 'name', 'نام باید trim شده باشد'],
     [{ phone: ' 1', note: '' }, 'phone', 'مقدار باید trim شده باشد'],

@@ -32,7 +32,7 @@ export class Contact {
 
   constructor(fields: ContactFields) {
     const { name, createdAt, creditLimit } = fields;
-    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام شخص نمیتواند خالی باشد');
+    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام شخص نمی‌تواند خالی باشد');
     if (trimText(name) !== name) throw new ArgumentError('name', name, 'نام باید trim شده باشد');
     if (!createdAt.isUtc) throw new ArgumentError('createdAt', createdAt, 'زمان ساخت باید UTC باشد');
     requireOptionalText('phone', fields.phone);
@@ -41,7 +41,7 @@ export class Contact {
       throw new ArgumentError(
         'creditLimit',
         creditLimit,
-        'سقف اعتبار باید مثبت باشد؛ نبودِ سقف با null نشان داده میشود',
+        'سقف اعتبار باید مثبت باشد؛ نبودِ سقف با null نشان داده می‌شود',
       );
     }
     this.id = fields.id;

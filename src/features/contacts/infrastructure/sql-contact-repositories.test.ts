@@ -45,7 +45,7 @@ describe('SqlContactRepository', () => {
     await links.restoreLink('c1', 'ghost');
     const error = await contacts.update(contact('ghost', 'نو')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as Error).message).toBe('شخصی با شناسه ghost برای بروزرسانی پیدا نشد');
+    expect((error as Error).message).toBe('شخصی با شناسه ghost برای به‌روزرسانی پیدا نشد');
     expect(await storedCounterpartyName(database, 'c1')).toBe('قدیم');
     await contacts.delete('ghost');
     await database.close();

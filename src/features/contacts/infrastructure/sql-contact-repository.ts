@@ -57,7 +57,7 @@ export class SqlContactRepository implements ContactRepository {
   async update(contact: Contact): Promise<void> {
     await this.database.transaction(async (tx) => {
       const changed = await this.database.contacts.updateByKey(tx, toCompanion(contact), { id: contact.id });
-      if (changed === 0) throw new StateError(`شخصی با شناسه ${contact.id} برای بروزرسانی پیدا نشد`);
+      if (changed === 0) throw new StateError(`شخصی با شناسه ${contact.id} برای به‌روزرسانی پیدا نشد`);
       const links = await tx.selectFrom('contact_check_links').select('check_id').where('contact_id', '=', contact.id).execute();
       const checkIds = links.map((link) => link.check_id);
       // No history event: the counterparty name only follows the contact.

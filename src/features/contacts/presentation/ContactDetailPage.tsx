@@ -124,14 +124,14 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
           </InfoCard>
         )}
         {state.overLimit && (
-          <NoticeBanner tone="danger" icon={warningAmberSymbol} message="مانده پرداختنی این شخص از سقف اعتبار تعیینشده گذشته است." announce testId="contact-over-limit" />
+          <NoticeBanner tone="danger" icon={warningAmberSymbol} message="مانده پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است." announce testId="contact-over-limit" />
         )}
         <SummaryCards summary={record.summary} />
         <CounterpartyHistorySection history={record.history} />
         <div>
-          <RariSectionHeader title="چکهای پیونددادهٔ این شخص" bottomSpacing={12} />
+          <RariSectionHeader title="چک‌های پیونددادهٔ این شخص" bottomSpacing={12} />
           {record.summary.checks.length === 0 ? (
-            <EmptyStateView icon={linkOffSymbol} title="هنوز چکی به این شخص پیوند نخورده" message="از صفحهٔ جزئیات هر چک میتوانید آن را به این شخص پیوند بزنید." />
+            <EmptyStateView icon={linkOffSymbol} title="هنوز چکی به این شخص پیوند نخورده" message="از صفحهٔ جزئیات هر چک می‌توانید آن را به این شخص پیوند بزنید." />
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="contact-linked-checks">
               {record.summary.checks.map((check) => (

@@ -59,7 +59,7 @@ export function ContactFormPage({ register, update, contact }: ContactFormPagePr
             <LimitedTextField label="یادداشت (اختیاری)" value={state.note} onChange={(v) => viewModel.setNote(v)} maxLength={2000} rows={{ min: 2, max: 4 }} startIcon={icon(stickyNote2Symbol)} testId="contact-note" />
             <LimitedTextField
               label={`سقف اعتبار (${moneyUnitWord(viewModel.limitUnit)}، اختیاری)`}
-              helperText="فقط یک هشدار اطلاعاتی است؛ هیچ ثبت چکی را مسدود نمیکند."
+              helperText="فقط یک هشدار اطلاعاتی است؛ هیچ ثبت چکی را مسدود نمی‌کند."
               value={state.limit}
               onChange={(v) => viewModel.setLimit(v)}
               maxLength={limitMaxLength}

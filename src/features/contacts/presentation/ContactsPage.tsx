@@ -63,9 +63,9 @@ export function ContactsPage({ list }: ContactsPageProps) {
       break;
     case 'empty':
       content = state.bookEmpty ? (
-        <EmptyStateView icon={groupSymbol} title="هنوز شخصی ثبت نشده" message="با دکمهٔ «شخص تازه» اولین طرفحساب را اضافه کنید." />
+        <EmptyStateView icon={groupSymbol} title="هنوز شخصی ثبت نشده" message="با دکمهٔ «شخص تازه» اولین طرف‌حساب را اضافه کنید." />
       ) : (
-        <EmptyStateView icon={groupSymbol} title="شخصی پیدا نشد" message="عبارت جستوجو با هیچ نام یا شمارهای مطابقت ندارد." />
+        <EmptyStateView icon={groupSymbol} title="شخصی پیدا نشد" message="عبارت جست‌وجو با هیچ نام یا شماره‌ای مطابقت ندارد." />
       );
       break;
     case 'data':
@@ -91,7 +91,7 @@ export function ContactsPage({ list }: ContactsPageProps) {
         }
         body={
           <CardList>
-            <SheetSearchField value={search} hint="جستوجوی نام یا شماره تماس" onChanged={(text) => viewModel.setSearch(text)} testId="contact-search" />
+            <SheetSearchField value={search} hint="جست‌وجوی نام یا شماره تماس" onChanged={(text) => viewModel.setSearch(text)} testId="contact-search" />
             {content}
           </CardList>
         }

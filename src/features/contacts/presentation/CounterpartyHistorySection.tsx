@@ -14,21 +14,21 @@ export function CounterpartyHistorySection({ history }: { readonly history: Coun
     <section data-testid="counterparty-history">
       <RariSectionHeader
         title="سابقهٔ تعامل"
-        subtitle="فقط از چکهایی که خودتان ثبت کردهاید؛ امتیاز اعتباری یا قضاوت دربارهٔ این شخص نیست."
+        subtitle="فقط از چک‌هایی که خودتان ثبت کرده‌اید؛ امتیاز اعتباری یا قضاوت دربارهٔ این شخص نیست."
         bottomSpacing={12}
       />
       <RariSurface insets={16} radius={20} elevated={false} style={{ outline: `1px solid ${css(palette.hairline)}`, outlineOffset: -1 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <ReportKpiRow label="تسویهٔ بهموقع" value={onTimeShareText(history)} />
-          <ReportKpiRow label="تأخیر تسویههای دیرهنگام" value={lateSettlementText(history)} />
-          <ReportKpiRow label="چکهایی که برگشت خوردهاند" value={toPersianDigits(String(history.everBouncedCount))} />
-          <ReportKpiRow label="آخرین فعالیت ثبتشده" value={lastActivityText(history)} />
+          <ReportKpiRow label="تسویهٔ به‌موقع" value={onTimeShareText(history)} />
+          <ReportKpiRow label="تأخیر تسویه‌های دیرهنگام" value={lateSettlementText(history)} />
+          <ReportKpiRow label="چک‌هایی که برگشت خورده‌اند" value={toPersianDigits(String(history.everBouncedCount))} />
+          <ReportKpiRow label="آخرین فعالیت ثبت‌شده" value={lastActivityText(history)} />
         </div>
       </RariSurface>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
         <ReportTotalsCard title="معوق فعال" totals={history.overdueOpen} />
         <ReportTotalsCard title="برگشتی باز" totals={history.bounced} />
-        <ReportTotalsCard title="تعیینتکلیفشده (تسویه یا بسته بدون وصول)" totals={history.closed} />
+        <ReportTotalsCard title="تعیین‌تکلیف‌شده (تسویه یا بسته بدون وصول)" totals={history.closed} />
       </div>
     </section>
   );

@@ -109,7 +109,7 @@ export class ContactDetailViewModel {
     const contact = this.#contact.peek();
     const confirmed = await this.ports.confirm({
       title: 'حذف شخص',
-      message: `شخص «${isolate(contact.name)}» از دفتر اشخاص حذف میشود. چکهای پیونددادهٔ او حذف نمیشوند، فقط دیگر به او مرتبط نیستند.`,
+      message: `شخص «${isolate(contact.name)}» از دفتر اشخاص حذف می‌شود. چک‌های پیونددادهٔ او حذف نمی‌شوند، فقط دیگر به او مرتبط نیستند.`,
       confirmLabel: 'حذف شخص',
       destructive: true,
     });

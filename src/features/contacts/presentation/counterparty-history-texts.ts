@@ -12,7 +12,7 @@ export function tenthsAsDays(tenths: number): string {
 /** The share of settlements on or before the due day, halves rounded up. */
 export function onTimeShareText(history: CounterpartyHistory): string {
   const settled = history.settledWithDateCount;
-  if (settled === 0) return 'هنوز تسویهای ثبت نشده';
+  if (settled === 0) return 'هنوز تسویه‌ای ثبت نشده';
   const onTime = history.onTimeCount;
   const percent = Math.trunc((onTime * 100 + Math.trunc(settled / 2)) / settled);
   return toPersianDigits(`${percent}٪ (${onTime} از ${settled} تسویه)`);

@@ -17,7 +17,7 @@ describe('ApiAccountDeletionRepository', () => {
   it.each([
     { name: 'no last digits', data: timing, message: 'پاسخ کد حذف معتبر نبود.' },
     { name: 'three digits', data: { ...timing, phone_last_digits: '123' }, message: 'پاسخ کد حذف معتبر نبود.' },
-    { name: 'no timing', data: { phone_last_digits: '1234' }, message: 'پاسخ زمانبندی کد معتبر نبود.' },
+    { name: 'no timing', data: { phone_last_digits: '1234' }, message: 'پاسخ زمان‌بندی کد معتبر نبود.' },
   ])('refuses a code answer with $name as malformed and binds no session to it', async ({ data, message }) => {
     const k = await signedIn();
     k.scenario.script('POST', AccountDeletionPaths.deletionCode, { body: { data } });

@@ -25,10 +25,10 @@ export interface DeleteAccountPageProps {
 }
 
 const irreversible =
-  'حذف حساب برگشتپذیر نیست و همهٔ چکها و اطلاعات را پاک میکند.' +
+  'حذف حساب برگشت‌پذیر نیست و همهٔ چک‌ها و اطلاعات را پاک می‌کند.' +
   ' ' +
-  'اگر چکها را لازم دارید، پیش از ادامه از «پشتیبانگیری و بازیابی» یک نسخه بگیرید و بیرون از اپ نگه دارید.';
-const erased = 'روی سرور: حساب، شمارهٔ موبایل و سوابق مصرف. روی این گوشی: همهٔ چکها و اطلاعات وابسته، فایلهای داخل اپ و ' + SecurityLabels.pinField + '.';
+  'اگر چک‌ها را لازم دارید، پیش از ادامه از «پشتیبان‌گیری و بازیابی» یک نسخه بگیرید و بیرون از اپ نگه دارید.';
+const erased = 'روی سرور: حساب، شمارهٔ موبایل و سوابق مصرف. روی این گوشی: همهٔ چک‌ها و اطلاعات وابسته، فایل‌های داخل اپ و ' + SecurityLabels.pinField + '.';
 
 /** "/account/delete": the PIN, a code by SMS and a final yes; then the wipe, or its retry. */
 export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccountPageProps) {
@@ -41,7 +41,7 @@ export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccou
     void viewModel.confirmDeletion(() =>
       showConfirmDialog(overlay, {
         title: 'حساب برای همیشه حذف شود؟',
-        message: 'حساب و همهٔ چکهای این گوشی برای همیشه حذف میشوند و راه برگرداندنشان نیست.',
+        message: 'حساب و همهٔ چک‌های این گوشی برای همیشه حذف می‌شوند و راه برگرداندنشان نیست.',
         confirmLabel: 'بله، حساب حذف شود',
         destructive: true,
       }),
@@ -55,8 +55,8 @@ export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccou
         <>
           <DangerEmblemHeader icon={personOffSymbol} />
           <NoticeBanner tone="warning" message={irreversible} announce={false} />
-          <ScopeSection heading="حذف میشود" text={erased} />
-          <ScopeSection heading="میماند" text="فایلهایی که بیرون از اپ ذخیره کردهاید دست نمیخورند." muted />
+          <ScopeSection heading="حذف می‌شود" text={erased} />
+          <ScopeSection heading="می‌ماند" text="فایل‌هایی که بیرون از اپ ذخیره کرده‌اید دست نمی‌خورند." muted />
           <PinField
             label={SecurityLabels.pinField}
             value={s.pin}
@@ -74,7 +74,7 @@ export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccou
       body = s.codeSent ? (
         <>
           <p style={textCss(text.bodyLarge, palette.ink)} data-testid="delete-account-code-sent">
-            {toPersianDigits(`کد ${persianDigitCountWord(6)} به شمارهای که به ${s.phoneLastDigits} ختم میشود فرستاده شد. این کد فقط برای حذف حساب است.`)}
+            {toPersianDigits(`کد ${persianDigitCountWord(6)} به شماره‌ای که به ${s.phoneLastDigits} ختم می‌شود فرستاده شد. این کد فقط برای حذف حساب است.`)}
           </p>
           <OtpCodeField label="کد پیامکی" value={s.code} onChange={(value) => viewModel.setCode(value)} onSubmit={confirm} enterKeyHint="done" autoFocus testId="delete-account-code" />
           {s.showCodeValidation && viewModel.codeError(s.code) !== undefined && (
@@ -88,7 +88,7 @@ export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccou
         </>
       ) : (
         <>
-          <NoticeBanner tone="warning" message="قفل رمز روشن نیست؛ برای حذف همیشگی حساب، هویت با کد پیامکی شمارهٔ خودِ حساب تأیید میشود." announce={false} />
+          <NoticeBanner tone="warning" message="قفل رمز روشن نیست؛ برای حذف همیشگی حساب، هویت با کد پیامکی شمارهٔ خودِ حساب تأیید می‌شود." announce={false} />
           {banner}
           <ActionButton label="دریافت کد پیامکی" icon={smsSymbol} onClick={() => void viewModel.requestCodeBySms()} busy={s.busy} variant="contained" testId="delete-account-request-code" />
         </>
@@ -99,12 +99,12 @@ export function DeleteAccountPage({ deletion, pinRequired, onDone }: DeleteAccou
         <>
           <NoticeBanner
             tone="warning"
-            message="حساب شما روی سرور حذف شد، اما پاککردن بخشی از دادهٔ این گوشی کامل نشد. برای تمامکردن دوباره تلاش کنید."
+            message="حساب شما روی سرور حذف شد، اما پاک‌کردن بخشی از دادهٔ این گوشی کامل نشد. برای تمام‌کردن دوباره تلاش کنید."
             announce
             testId="delete-account-incomplete"
           />
           {banner}
-          <ActionButton label="تلاش دوباره برای پاکسازی گوشی" icon={refreshSymbol} onClick={() => void viewModel.retryWipe()} busy={s.busy} variant="contained" testId="delete-account-retry" />
+          <ActionButton label="تلاش دوباره برای پاک‌سازی گوشی" icon={refreshSymbol} onClick={() => void viewModel.retryWipe()} busy={s.busy} variant="contained" testId="delete-account-retry" />
         </>
       );
       break;

@@ -19,10 +19,10 @@ export interface EraseLocalDataPageProps {
 }
 
 const warning =
-  'این کار برگشتپذیر نیست. اگر نسخهٔ پشتیبان میخواهید، پیش از ادامه از «پشتیبانگیری و بازیابی» یک نسخه بگیرید و آن را بیرون از اپ نگه دارید.';
+  'این کار برگشت‌پذیر نیست. اگر نسخهٔ پشتیبان می‌خواهید، پیش از ادامه از «پشتیبان‌گیری و بازیابی» یک نسخه بگیرید و آن را بیرون از اپ نگه دارید.';
 const erased =
-  'همهٔ چکها با سابقه، تصویر، یادداشت و یادآوریشان؛ اشخاص، برچسبها، دستهچکها، حسابهای بانکی، وظایف، فیلترهای ذخیرهشده و پیشنویس فرم؛ و نسخههای پشتیبان و فایلهای PDF/Excel که داخل اپ ماندهاند.';
-const kept = 'رمز ورود، ورود با شماره موبایل، ' + 'و تنظیمات اپ.' + ' ' + 'فایلهایی که بیرون از اپ ذخیره یا برای کسی فرستادهاید دست نمیخورند.';
+  'همهٔ چک‌ها با سابقه، تصویر، یادداشت و یادآوریشان؛ اشخاص، برچسب‌ها، دسته‌چک‌ها، حساب‌های بانکی، وظایف، فیلتر‌های ذخیره‌شده و پیش‌نویس فرم؛ و نسخه‌های پشتیبان و فایل‌های PDF/Excel که داخل اپ مانده‌اند.';
+const kept = 'رمز ورود، ورود با شماره موبایل، ' + 'و تنظیمات اپ.' + ' ' + 'فایل‌هایی که بیرون از اپ ذخیره یا برای کسی فرستاده‌اید دست نمی‌خورند.';
 
 /** "/data/erase": every cheque of this device and all that hangs on it, after the PIN and a final yes. */
 export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
@@ -33,7 +33,7 @@ export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
     void viewModel.submit(() =>
       showConfirmDialog(overlay, {
         title: 'برای همیشه پاک شود؟',
-        message: 'همهٔ چکهای این گوشی و اطلاعات وابسته به آنها برای همیشه پاک میشوند و راه برگرداندنشان از داخل اپ نیست.',
+        message: 'همهٔ چک‌های این گوشی و اطلاعات وابسته به آن‌ها برای همیشه پاک می‌شوند و راه برگرداندنشان از داخل اپ نیست.',
         confirmLabel: 'بله، برای همیشه پاک شود',
         destructive: true,
       }),
@@ -41,14 +41,14 @@ export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
   return (
     <div data-page="erase-local-data" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title="پاککردن چکهای این گوشی"
+        title="پاک‌کردن چک‌های این گوشی"
         actions={<HelpButton articleId="help.privacy.erase-local-data" />}
         formWidth
         body={
           <PageColumn>
             {state.done ? (
               <>
-                <NoticeBanner tone="success" message="همهٔ چکهای این گوشی و اطلاعات وابسته پاک شد." announce testId="erase-done" />
+                <NoticeBanner tone="success" message="همهٔ چک‌های این گوشی و اطلاعات وابسته پاک شد." announce testId="erase-done" />
                 <Button variant="contained" disableElevation fullWidth onClick={onDone} sx={{ minHeight: 48 }} data-testid="erase-home">
                   بازگشت به خانه
                 </Button>
@@ -57,8 +57,8 @@ export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
               <>
                 <DangerEmblemHeader icon={deleteForeverSymbol} />
                 <NoticeBanner tone="warning" message={warning} announce={false} />
-                <ScopeSection heading="پاک میشود" text={erased} />
-                <ScopeSection heading="میماند" text={kept} muted />
+                <ScopeSection heading="پاک می‌شود" text={erased} />
+                <ScopeSection heading="می‌ماند" text={kept} muted />
                 <PinField
                   label={SecurityLabels.pinField}
                   value={state.pin}
@@ -70,7 +70,7 @@ export function EraseLocalDataPage({ erase, onDone }: EraseLocalDataPageProps) {
                 />
                 <BannerView banner={state.banner} testId="erase-banner" />
                 <ActionButton
-                  label={state.busy ? 'در حال پاککردن…' : 'پاککردن همهٔ چکها'}
+                  label={state.busy ? 'در حال پاک‌کردن…' : 'پاک‌کردن همهٔ چک‌ها'}
                   icon={deleteForeverSymbol}
                   onClick={submit}
                   busy={state.busy}

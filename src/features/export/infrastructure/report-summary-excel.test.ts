@@ -46,8 +46,8 @@ describe('the spreadsheet export', () => {
     const grid = plain(reportSummaryExcelGrid(exportRows(2), ReportFilter.empty, createdAt, exportSummary(12_340)));
     expect(grid.slice(9)).toEqual([
       [''],
-      ['لیست چکها'],
-      ['طرفحساب', 'سررسید', 'مبلغ (ریال)', 'وضعیت', 'جهت'],
+      ['لیست چک‌ها'],
+      ['طرف‌حساب', 'سررسید', 'مبلغ (ریال)', 'وضعیت', 'جهت'],
       ['Ali & Co.', '۱۴۰۳/۰۸/۱۵', 12_345, 'برگشتی', 'دریافتنی'],
       [zwnjName, '۱۴۰۳/۰۸/۱۵', 12_345, 'باز', 'پرداختنی'],
       [''],

@@ -30,7 +30,7 @@ export function reportSummaryExcelGrid(
   }
   if (hasCheckTable(rows)) {
     grid.push([text('')], [text(REPORT_CHECKS_HEADING, true)]);
-    grid.push(['طرفحساب', 'سررسید', 'مبلغ (ریال)', 'وضعیت', 'جهت'].map((header) => text(header, true)));
+    grid.push(['طرف‌حساب', 'سررسید', 'مبلغ (ریال)', 'وضعیت', 'جهت'].map((header) => text(header, true)));
     for (const row of rows) {
       grid.push([
         text(row.counterpartyName),

@@ -31,18 +31,16 @@ describe('the PDF export', () => {
       for (const line of fontLines) expect(line).toMatch(/Identity-H\s+yes/);
 
       const text = pdfText(path);
-      expect(text).not.toContain('\u200c');
       const words = pdfWords(text);
-      // The extraction puts a mark before or after its letter as it likes: compare those words bare.
-      expect(words.slice(0, 5).map((word) => word.replace(/\p{M}/gu, ''))).toEqual(['گزارش', 'پایه', 'ولمورا', 'تاریخ', 'مبنا']);
+      expect(words.slice(0, 5)).toEqual(['گزارش', 'پایهٔ', 'ولمورا', 'تاریخ', 'مبنا']);
       expect(count(words, ['فیلتر', 'جهت', 'دریافتنی'])).toBe(1);
       expect(count(words, ['دریافتنی', 'باز', '۱', '۱٬۲۳۴', 'تومان', 'و', '۵', 'ریال'])).toBe(1);
       // The header row is printed once, not again on the later pages.
-      expect(count(words, ['طرفحساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'])).toBe(1);
+      expect(count(words, ['طرف‌حساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'])).toBe(1);
       expect(count(words, ['Ali', 'Co', '۱۴۰۳/۰۸/۱۵', '۱٬۲۳۴', 'تومان', 'و', '۵', 'ریال', 'برگشتی', 'دریافتنی'])).toBe(1);
-      // The zero-width non-joiner of a stored name is printed as a blank.
-      expect(count(words, ['بازرگانی', 'ها', '۱۴۰۳/۰۸/۱۵'])).toBe(1);
-      expect(count(words, ['لیست', 'چکها'])).toBe(1);
+      // The half-space of a stored name is kept, in print and in the text layer.
+      expect(count(words, ['بازرگانی\u200cها', '۱۴۰۳/۰۸/۱۵'])).toBe(1);
+      expect(count(words, ['لیست', 'چک‌ها'])).toBe(1);
       expect(words.filter((word) => word === 'Ali')).toHaveLength(30);
       expect(words.at(-1)).toBe('نیست');
       const png = pdfPagePng(path, pages);
@@ -59,7 +57,7 @@ describe('the PDF export', () => {
       expect(pdfInfo(path)).toMatch(/Pages:\s+1\n/);
       const words = pdfWords(pdfText(path));
       expect(words).not.toContain('لیست');
-      expect(words).not.toContain('طرفحساب');
+      expect(words).not.toContain('طرف‌حساب');
       expect(words).not.toContain('فیلتر');
       expect(count(words, ['سبد', 'تعداد', 'جمع', 'مبلغ'])).toBe(1);
     });
@@ -71,8 +69,9 @@ describe('the PDF export', () => {
     );
   });
 
-  it('puts blanks in place of zero-width non-joiners', () => {
-    expect(pdfSafeText('می\u200cروم\u200c\u200cها')).toBe('می روم  ها');
+  it('keeps half-spaces and composes marks', () => {
+    expect(pdfSafeText('می\u200cروم\u200cها')).toBe('می\u200cروم\u200cها');
+    expect(pdfSafeText('ا\u0653ن')).toBe('آن');
   });
 
   it('fails to load fonts when an asset is missing or is not a font', async () => {

@@ -59,9 +59,13 @@ export async function loadPdfReportFonts(readAsset: PackagedAssetReader): Promis
   return new PdfReportFonts(regular, bold);
 }
 
-/** Every zero-width non-joiner becomes a blank: the PDF's text layer would otherwise drop or garble it. */
+/**
+ * A text as the document prints it: composed (NFC), half-spaces kept. The writer draws a half-space
+ * as the break between letters it is and gives it back in the text layer, so a word like
+ * «بازرگانی‌ها» is not torn in two by a blank.
+ */
 export function pdfSafeText(text: string): string {
-  return text.replaceAll('\u200c', ' ');
+  return text.normalize('NFC');
 }
 
 const headerGray = 97;
@@ -103,7 +107,7 @@ export function reportSummaryPdfDocument(
         kind: 'table',
         size: 9,
         weights: [3.0, 1.8, 2.2, 1.6, 1.6],
-        header: ['طرفحساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'].map(safe),
+        header: ['طرف‌حساب', 'سررسید', 'مبلغ', 'وضعیت', 'جهت'].map(safe),
         rows: rows.map((row) =>
           [
             row.counterpartyName,

@@ -4,7 +4,7 @@ import { AppVersion } from './app-version';
 import { HelpArticle, HelpArticleStatus, HelpArticleType, HelpSensitivity } from './help-article';
 import { HelpCategory } from './help-category';
 
-export const unsupportedSchemaMessage = 'نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمیشود';
+export const unsupportedSchemaMessage = 'نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمی‌شود';
 export const unknownStatusMessage = 'وضعیت مقالهٔ ناشناخته';
 
 /** What the bundle holds once its JSON is read and checked. */

@@ -42,8 +42,8 @@ describe('HelpCatalog.fromBundle', () => {
   });
 
   it.each<[string, Record<string, unknown>, FormatError]>([
-    ['schema 2', { schema_version: 2 }, new FormatError('نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمیشود', 2)],
-    ['schema as text', { schema_version: '1' }, new FormatError('نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمیشود', '1')],
+    ['schema 2', { schema_version: 2 }, new FormatError('نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمی‌شود', 2)],
+    ['schema as text', { schema_version: '1' }, new FormatError('نسخهٔ طرحوارهٔ بستهٔ راهنما پشتیبانی نمی‌شود', '1')],
     ['bad app version', { app_version: '1.0' }, new FormatError('نسخهٔ نامعتبر', '1.0')],
     ['unknown status', { articles: [articleJson('a', { status: 'live' })] }, new FormatError('وضعیت مقالهٔ ناشناخته', 'live')],
     ['bad min version', { articles: [articleJson('a', { min_app_version: 'x' })] }, new FormatError('نسخهٔ نامعتبر', 'x')],

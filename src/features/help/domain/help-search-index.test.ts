@@ -31,7 +31,7 @@ describe('query terms and edits', () => {
     ['ثبت', 'ثبتی', true],
     ['ثبت', 'ثت', true],
     ['ثبت', 'ثبد', true],
-    ['ثبت', 'ثبتها', false],
+    ['ثبت', 'ثبت‌ها', false],
     ['abcd', 'abdc', false],
   ])('%s and %s within one edit: %s', (a, b, near) => {
     expect(withinOneEdit(a, b)).toBe(near);

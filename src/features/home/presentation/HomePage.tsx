@@ -59,7 +59,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         isShown: () => shown.current,
         openSheet: () =>
           overlay.show<boolean>((close) => (
-            <HandleBottomSheet onClose={() => close()} ariaLabel="یادآورها نمایش داده نمیشوند">
+            <HandleBottomSheet onClose={() => close()} ariaLabel="یادآور‌ها نمایش داده نمی‌شوند">
               <NotificationPermissionSheet onOpenSettings={() => close(true)} onLater={() => close(false)} />
             </HandleBottomSheet>
           )),

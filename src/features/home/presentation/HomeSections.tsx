@@ -64,7 +64,7 @@ export function HomeUpcomingSection({ summary, navigation, clock }: { readonly s
   return (
     <section data-testid="home-upcoming">
       <RariSectionHeader
-        title="سررسیدهای آینده"
+        title="سررسید‌های آینده"
         bottomSpacing={12}
         trailing={
           any ? (
@@ -84,7 +84,7 @@ export function HomeUpcomingSection({ summary, navigation, clock }: { readonly s
         </div>
       ) : (
         <RariSurface radius={20} insets={16} elevated>
-          <div style={textCss(text.bodyMedium, palette.inkMuted)}>سررسید پیشرویی ندارید.</div>
+          <div style={textCss(text.bodyMedium, palette.inkMuted)}>سررسید پیش‌رویی ندارید.</div>
         </RariSurface>
       )}
     </section>
@@ -114,7 +114,7 @@ export function HomeRasSection({ summary }: { readonly summary: HomeSummary }) {
   const { palette } = useRari();
   return (
     <section data-testid="home-ras">
-      <RariSectionHeader title="رأسگیری" bottomSpacing={12} />
+      <RariSectionHeader title="رأس‌گیری" bottomSpacing={12} />
       <RariSurface radius={20} insets={0} elevated>
         <RasRow title="رأس دریافتنی باز" result={summary.rasReceivable} tone={palette.tealTone} testId="home-ras-receivable" />
         <div aria-hidden style={{ height: 1, background: css(palette.hairline), marginInlineStart: 64 }} />
@@ -134,7 +134,7 @@ export function HomeFirstCheckPrompt({ onRegister }: { readonly onRegister: (() 
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={textCss(text.titleMedium, palette.ink)}>هنوز چکی در انتظار نیست</div>
           <div style={{ height: 4 }} />
-          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسیدها و خلاصهٔ تعهدها همینجا دیده میشود.</div>
+          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسید‌ها و خلاصهٔ تعهد‌ها همین‌جا دیده می‌شود.</div>
         </div>
       </div>
       {onRegister !== undefined && (

@@ -50,8 +50,8 @@ export const MoreTexts = {
   signOutFailed: 'خروج از حساب کامل نشد؛ پس از باز کردن قفل دوباره تلاش کنید.',
   signOutTitle: 'خروج از حساب؟',
   signOutMessage:
-    'از حساب خارج میشوید و برنامه قفل میشود. چکهای این گوشی پاک نمیشوند و فقط با همین شماره میتوانید دوباره وارد شوید؛ برای شمارهٔ دیگر باید «پاککردن همهٔ چکهای این گوشی» را بزنید.',
-  dataSubtitle: `جدا از خروج از حساب؛ رمز ${persianDigitCountWord(PIN_LENGTH)} و تأیید نهایی میخواهد.`,
+    'از حساب خارج می‌شوید و برنامه قفل می‌شود. چک‌های این گوشی پاک نمی‌شوند و فقط با همین شماره می‌توانید دوباره وارد شوید؛ برای شمارهٔ دیگر باید «پاک‌کردن همهٔ چک‌های این گوشی» را بزنید.',
+  dataSubtitle: `جدا از خروج از حساب؛ رمز ${persianDigitCountWord(PIN_LENGTH)} و تأیید نهایی می‌خواهد.`,
 } as const;
 
 interface Row {
@@ -122,8 +122,8 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
     accountRows = (
       <Rows
         rows={rowsIn([
-          { icon: simCardSymbol, title: 'تغییر شماره موبایل', subtitle: 'با تأیید شمارهٔ فعلی و شمارهٔ تازه؛ چکها میمانند.', onTap: push('/account/phone-change'), path: '/account/phone-change', testId: 'more-phone-change' },
-          { icon: logoutSymbol, title: 'خروج از حساب', subtitle: 'چکهای ثبتشده روی دستگاه میمانند و اپ قفل میشود.', onTap: () => void signOut(), testId: 'more-sign-out' },
+          { icon: simCardSymbol, title: 'تغییر شماره موبایل', subtitle: 'با تأیید شمارهٔ فعلی و شمارهٔ تازه؛ چک‌ها می‌مانند.', onTap: push('/account/phone-change'), path: '/account/phone-change', testId: 'more-phone-change' },
+          { icon: logoutSymbol, title: 'خروج از حساب', subtitle: 'چک‌های ثبت‌شده روی دستگاه می‌مانند و اپ قفل می‌شود.', onTap: () => void signOut(), testId: 'more-sign-out' },
         ])}
       />
     );
@@ -132,24 +132,24 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
   }
 
   const ledgers = rowsIn([
-    { icon: groupSymbol, title: 'دفتر اشخاص', subtitle: 'طرفحسابها، مانده و تاریخچهٔ چک هر شخص.', onTap: push('/contacts'), path: '/contacts', testId: 'more-contacts' },
-    { icon: accountBalanceSymbol, title: 'حسابهای بانکی', subtitle: 'دفترچهٔ بانکها و حسابهای بانکی.', onTap: push('/bank-accounts'), path: '/bank-accounts', testId: 'more-bank-accounts' },
-    { icon: bookSymbol, title: 'دستهچکها', subtitle: 'وضعیت برگها و هشدار پایان دستهچک.', onTap: push('/checkbooks'), path: '/checkbooks', testId: 'more-checkbooks' },
-    { icon: labelSymbol, title: 'برچسبها', subtitle: 'ساخت و مدیریت برچسبهای اختصاصی چکها.', onTap: push('/tags'), path: '/tags', testId: 'more-tags' },
-    { icon: taskAltSymbol, title: 'وظایف پیگیری', subtitle: 'کارهای پیگیری هر چک، مرتب با نزدیکترین سررسید.', onTap: push('/tasks'), path: '/tasks', testId: 'more-tasks' },
+    { icon: groupSymbol, title: 'دفتر اشخاص', subtitle: 'طرف‌حساب‌ها، مانده و تاریخچهٔ چک هر شخص.', onTap: push('/contacts'), path: '/contacts', testId: 'more-contacts' },
+    { icon: accountBalanceSymbol, title: 'حساب‌های بانکی', subtitle: 'دفترچهٔ بانک‌ها و حساب‌های بانکی.', onTap: push('/bank-accounts'), path: '/bank-accounts', testId: 'more-bank-accounts' },
+    { icon: bookSymbol, title: 'دسته‌چک‌ها', subtitle: 'وضعیت برگ‌ها و هشدار پایان دسته‌چک.', onTap: push('/checkbooks'), path: '/checkbooks', testId: 'more-checkbooks' },
+    { icon: labelSymbol, title: 'برچسب‌ها', subtitle: 'ساخت و مدیریت برچسب‌های اختصاصی چک‌ها.', onTap: push('/tags'), path: '/tags', testId: 'more-tags' },
+    { icon: taskAltSymbol, title: 'وظایف پیگیری', subtitle: 'کار‌های پیگیری هر چک، مرتب با نزدیک‌ترین سررسید.', onTap: push('/tasks'), path: '/tasks', testId: 'more-tasks' },
   ]);
   const backup = rowsIn([
-    { icon: backupSymbol, title: 'پشتیبانگیری و بازیابی', subtitle: 'نسخهٔ پشتیبان رمزنگاریشدهٔ محلی از همهٔ دادهها.', onTap: push('/backup'), path: '/backup', testId: 'more-backup' },
+    { icon: backupSymbol, title: 'پشتیبان‌گیری و بازیابی', subtitle: 'نسخهٔ پشتیبان رمزنگاری‌شدهٔ محلی از همهٔ داده‌ها.', onTap: push('/backup'), path: '/backup', testId: 'more-backup' },
   ]);
   const help = rowsIn([
-    { icon: menuBookSymbol, title: 'راهنمای ولمورا', subtitle: 'پاسخ پرسشها و قدمهای هر کار، بدون نیاز به اینترنت.', onTap: push('/help'), path: '/help', testId: 'more-help' },
+    { icon: menuBookSymbol, title: 'راهنمای ولمورا', subtitle: 'پاسخ پرسش‌ها و قدم‌های هر کار، بدون نیاز به اینترنت.', onTap: push('/help'), path: '/help', testId: 'more-help' },
     { icon: supportAgentSymbol, title: 'پشتیبانی', subtitle: 'پرسش یا مشکل را برای پشتیبانی بنویسید.', onTap: () => void support(), path: '/support', testId: 'more-support' },
   ]);
   const data = rowsIn([
-    { icon: deleteForeverSymbol, tone: danger, title: 'پاککردن همهٔ چکهای این گوشی', subtitle: 'برای همیشه و بدون بازگشت.', onTap: push('/data/erase'), path: '/data/erase', testId: 'more-erase' },
+    { icon: deleteForeverSymbol, tone: danger, title: 'پاک‌کردن همهٔ چک‌های این گوشی', subtitle: 'برای همیشه و بدون بازگشت.', onTap: push('/data/erase'), path: '/data/erase', testId: 'more-erase' },
   ]);
   const deletion = rowsIn([
-    { icon: personRemoveSymbol, tone: danger, title: 'حذف همیشگی حساب', subtitle: 'حساب و چکهای این گوشی؛ بدون بازگشت.', onTap: push('/account/delete'), path: '/account/delete', testId: 'more-delete-account' },
+    { icon: personRemoveSymbol, tone: danger, title: 'حذف همیشگی حساب', subtitle: 'حساب و چک‌های این گوشی؛ بدون بازگشت.', onTap: push('/account/delete'), path: '/account/delete', testId: 'more-delete-account' },
   ]);
 
   const sections: ReactNode[] = [
@@ -157,13 +157,13 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
       {accountRows}
     </Section>,
   ];
-  if (ledgers.length > 0) sections.push(<Section key="ledgers" title="دفترها و ابزارها"><Rows rows={ledgers} /></Section>);
-  if (backup.length > 0) sections.push(<Section key="backup" title="پشتیبانگیری و بازیابی"><Rows rows={backup} /></Section>);
+  if (ledgers.length > 0) sections.push(<Section key="ledgers" title="دفتر‌ها و ابزار‌ها"><Rows rows={ledgers} /></Section>);
+  if (backup.length > 0) sections.push(<Section key="backup" title="پشتیبان‌گیری و بازیابی"><Rows rows={backup} /></Section>);
   if (help.length > 0) sections.push(<Section key="help" title="راهنما"><Rows rows={help} /></Section>);
   if (data.length > 0) sections.push(<Section key="data" title="دادهٔ این گوشی" subtitle={MoreTexts.dataSubtitle}><Rows rows={data} /></Section>);
   if (state.signedIn && !state.checking && deletion.length > 0) {
     sections.push(
-      <Section key="deletion" title="حساب کاربری" subtitle="حذف حساب روی سرور و همهٔ دادهٔ این گوشی؛ رمز، کد پیامکی و تأیید نهایی میخواهد.">
+      <Section key="deletion" title="حساب کاربری" subtitle="حذف حساب روی سرور و همهٔ دادهٔ این گوشی؛ رمز، کد پیامکی و تأیید نهایی می‌خواهد.">
         <Rows rows={deletion} />
       </Section>,
     );

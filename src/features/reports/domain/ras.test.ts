@@ -77,7 +77,7 @@ describe('calculateRas', () => {
   it('refuses a zero amount even beside valid cheques, before summing anything', () => {
     const run = () => calculateRas(base, [item(5, 1), item(0, 2)]);
     expect(run).toThrow(ArgumentError);
-    expect(run).toThrow('رأسگیری فقط برای چک با مبلغ مثبت تعریف شده است');
+    expect(run).toThrow('رأس‌گیری فقط برای چک با مبلغ مثبت تعریف شده است');
   });
 });
 

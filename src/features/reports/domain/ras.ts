@@ -73,7 +73,7 @@ export function calculateRas(baseDate: DueDate, items: readonly RasLineItem[]): 
   if (items.length === 0) return rasNotComputable;
   for (const item of items) {
     if (item.amount.amountRial < 1) {
-      throw new ArgumentError('items', item.amount, 'رأسگیری فقط برای چک با مبلغ مثبت تعریف شده است');
+      throw new ArgumentError('items', item.amount, 'رأس‌گیری فقط برای چک با مبلغ مثبت تعریف شده است');
     }
   }
   const base = BigInt(baseDate.julianDayNumber);

@@ -80,12 +80,12 @@ describe('report labels', () => {
     });
     expect(reportFilterParts(filter)).toEqual([
       'جهت: پرداختنی',
-      'وضعیت: بستهشده بدون وصول',
+      'وضعیت: بسته‌شده بدون وصول',
       'سررسید: از ۱۴۰۴/۰۱/۰۱',
       'بانک: نامشخص',
       'برچسب: فوری',
     ]);
-    expect(filterSummary(new ReportFilter({ direction: 'receivable', status: 'settled' }))).toBe('فیلتر: جهت: دریافتنی، وضعیت: تسویهشده');
+    expect(filterSummary(new ReportFilter({ direction: 'receivable', status: 'settled' }))).toBe('فیلتر: جهت: دریافتنی، وضعیت: تسویه‌شده');
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('report labels', () => {
     const summary = computeReportSummary(DueDate.fromJalali(1404, 3, 5), ReportFilter.empty, []);
     // 05:40 UTC is 09:10 in Tehran.
     const createdAt = Instant.utc(2025, 5, 26, 5, 40);
-    expect(ReportSummaryDocumentText.headerLine(createdAt, summary)).toBe('تاریخ مبنا: ۱۴۰۴/۰۳/۰۵ — ساختهشده: ۱۴۰۴/۰۳/۰۵ ساعت ۰۹:۱۰');
+    expect(ReportSummaryDocumentText.headerLine(createdAt, summary)).toBe('تاریخ مبنا: ۱۴۰۴/۰۳/۰۵ — ساخته‌شده: ۱۴۰۴/۰۳/۰۵ ساعت ۰۹:۱۰');
   });
 
   it('writes direction summary lines with ASCII digits', () => {

@@ -36,7 +36,7 @@ export function filterSummary(filter: ReportFilter): string | undefined {
 export class ReportSummaryDocumentText {
   /** The first line of both export documents: the as-of day and when the file was made (local time). */
   static headerLine(createdAt: Instant, summary: ReportSummary): string {
-    return `تاریخ مبنا: ${summary.asOf.toJalaliDisplay()} — ساختهشده: ${formatJalaliMoment(createdAt.toLocal())}`;
+    return `تاریخ مبنا: ${summary.asOf.toJalaliDisplay()} — ساخته‌شده: ${formatJalaliMoment(createdAt.toLocal())}`;
   }
 }
 

@@ -91,7 +91,7 @@ describe('computeReportSummary', () => {
     const lines = [line({ outstanding: 1 }), line({ outstanding: 1, scaleVersion: 2, dueIn: 20 })];
     const run = () => computeReportSummary(today, all, lines);
     expect(run).toThrow(ArgumentError);
-    expect(run).toThrow('جمع/مقایسه بین نسخههای مقیاس متفاوت بدون تبدیل صریح مجاز نیست');
+    expect(run).toThrow('جمع/مقایسه بین نسخه‌های مقیاس متفاوت بدون تبدیل صریح مجاز نیست');
   });
 });
 

@@ -32,17 +32,17 @@ import { CardDivider, SectionHeader, SubReportCard } from './SubReportParts';
 import { useViewModel } from '@core/ui/use-view-model';
 
 export const rasTexts = {
-  title: 'رأسگیری',
+  title: 'رأس‌گیری',
   directionTitle: 'جهت',
-  directionLine: 'رأس هر جهت جداگانه محاسبه میشود.',
+  directionLine: 'رأس هر جهت جداگانه محاسبه می‌شود.',
   receivable: 'دریافتنی',
   payable: 'پرداختنی',
   baseDateTitle: 'تاریخ مبنا',
-  baseDateLine: 'فاصلهٔ هر چک نسبت به همین تاریخ سنجیده میشود.',
-  checksTitle: 'چکهای قابلانتخاب',
+  baseDateLine: 'فاصلهٔ هر چک نسبت به همین تاریخ سنجیده می‌شود.',
+  checksTitle: 'چک‌های قابل‌انتخاب',
   selectedSuffix: ' چک انتخاب شده است.',
-  readFailed: 'خواندن چکها ناموفق بود.',
-  noEligible: 'چک باز همجهتی برای انتخاب نیست.',
+  readFailed: 'خواندن چک‌ها ناموفق بود.',
+  noEligible: 'چک باز هم‌جهتی برای انتخاب نیست.',
   duePrefix: 'سررسید: ',
   hint: 'برای محاسبه رأس، حداقل یک چک را انتخاب کنید.',
   resultLabel: 'تاریخ رأس',

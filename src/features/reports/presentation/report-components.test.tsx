@@ -45,7 +45,7 @@ describe('ReportAmountRow', () => {
     expect(plain).not.toContain('role="button"');
     expect(plain).not.toMatch(/data-symbol="chevron_(left|right)"/);
     expect(tappable).toContain('role="button"');
-    expect(tappable).toContain('aria-description="مشاهده چکها"');
+    expect(tappable).toContain('aria-description="مشاهده چک‌ها"');
     expect(tappable).toMatch(/data-symbol="chevron_(left|right)"/);
   });
 
@@ -97,7 +97,7 @@ describe('trend charts', () => {
     expect(markup).toContain('data-report-bar="1"');
     expect(markup).toContain('data-report-bar="0.5"');
     expect(markup).toContain('data-report-bar="0.25"');
-    expect(markup).toContain('۳ ماه قدیمیتر (۰ چک) در این نمودار نیست');
+    expect(markup).toContain('۳ ماه قدیمی‌تر (۰ چک) در این نمودار نیست');
     expect(markup).toContain('aria-label="دریافتنی ۱۰۰ تومان"');
   });
 
@@ -106,8 +106,8 @@ describe('trend charts', () => {
     expect(renderToStaticMarkup(<ReportSettlementTrendChart trend={nothing} />)).toBe('');
     const some = new ReportSettlementTrend([new MonthlySettledTotals(1404, 5, 1, rial(70), 0, rial(0))], 2, 4);
     const markup = renderToStaticMarkup(<ReportSettlementTrendChart trend={some} />);
-    expect(markup).toContain('تسویهشده بر ماه');
-    expect(markup).toContain('۲ ماه قدیمیتر (۴ چک تسویهشده)');
+    expect(markup).toContain('تسویه‌شده بر ماه');
+    expect(markup).toContain('۲ ماه قدیمی‌تر (۴ چک تسویه‌شده)');
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('trend charts', () => {
     { name: 'the other scale only on a side without cheques', payableCount: 0, notice: false },
   ])('the comparison chart with $name shows the notice: $notice', ({ payableCount, notice }) => {
     const rows = [{ label: 'مرداد ۱۴۰۴', receivableCount: 1, receivableAmount: rial(5), payableCount, payableAmount: rial(5, new MoneyScaleVersion(2)) }];
-    const markup = renderToStaticMarkup(<ReportAmountComparisonChart title="تسویهشده بر ماه" rows={rows} />);
+    const markup = renderToStaticMarkup(<ReportAmountComparisonChart title="تسویه‌شده بر ماه" rows={rows} />);
     expect(markup.includes('data-testid="report-comparison-notice"')).toBe(notice);
     expect(markup.includes('data-testid="report-comparison-chart"')).toBe(!notice);
   });

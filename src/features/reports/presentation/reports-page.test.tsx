@@ -65,14 +65,14 @@ describe('ReportsPage', () => {
   ])('with $name', ({ routes, pdf, busy, menu, rows, exportMenu }) => {
     const reports = subReports.filter((entry) => routes.includes(entry.path));
     const markup = regions(reportData(summary), { reports }, { pdf, busy });
-    expect(markup.includes('aria-label="گزارشهای دیگر"')).toBe(menu);
+    expect(markup.includes('aria-label="گزارش‌های دیگر"')).toBe(menu);
     expect(markup.includes('aria-label="خروجی گزارش"')).toBe(exportMenu);
     expect(markup.includes('role="progressbar"')).toBe(busy);
     expect(markup.split('data-testid="report-link-').length - 1).toBe(rows);
     if (rows > 0) {
-      expect(markup).toContain('سنسنجی معوقات');
-      expect(markup).toContain('رأسگیری');
-      expect(markup).not.toContain('تمرکز بانکها');
+      expect(markup).toContain('سن‌سنجی معوقات');
+      expect(markup).toContain('رأس‌گیری');
+      expect(markup).not.toContain('تمرکز بانک‌ها');
     }
   });
 });

@@ -27,7 +27,7 @@ describe('the sub-report pages', () => {
   it('show the skeleton while the first figures are on their way', () => {
     const markup = renderToStaticMarkup(<BankConcentrationPage useCase={{ watch: () => NEVER }} onDrillDown={ignore} />);
     expect(markup).not.toContain('data-testid="report-empty-state"');
-    expect(markup).toContain('تمرکز بانکها');
+    expect(markup).toContain('تمرکز بانک‌ها');
   });
 
   it('forecast without cheques: zero totals, no chips, the notice, no month chart, every row', () => {
@@ -51,17 +51,17 @@ describe('the sub-report pages', () => {
     const rows = (volumes: readonly number[]) => computeBankConcentration(volumes.map((outstanding, i) => new BankConcentrationItem(line({ outstanding }), `b${i}`, `بانک ${i}`)));
     const six = renderToStaticMarkup(<BankConcentrationPage useCase={{ watch: () => of(reportData(rows([600, 500, 400, 300, 200, 100]))) }} onDrillDown={ignore} />);
     expect(six.split('data-ring=').length - 1).toBe(5);
-    expect(six).toContain('سایر بانکها');
+    expect(six).toContain('سایر بانک‌ها');
     const one = renderToStaticMarkup(<BankConcentrationPage useCase={{ watch: () => of(reportData(rows([100]))) }} onDrillDown={ignore} />);
     expect(one).toContain('٪۱۰۰ از حجم تعهدات');
     expect(one).toContain('رتبهٔ ۱، ۱ چک');
-    expect(one).not.toContain('سایر بانکها');
+    expect(one).not.toContain('سایر بانک‌ها');
   });
 
   it('bounced with every bounce dealt with says so and offers no list button, yet shows the fates', () => {
     const report = computeBouncedChecksReport([new BouncedReportItem(line({ status: 'settled' }), true)]);
     const markup = renderToStaticMarkup(<BouncedChecksPage useCase={{ watch: () => of(reportData(report)) }} onDrillDown={ignore} />);
-    expect(markup).toContain('برگشتی بازی نمانده است؛ همهٔ چکهای برگشتی تعیینتکلیف شدهاند.');
+    expect(markup).toContain('برگشتی بازی نمانده است؛ همهٔ چک‌های برگشتی تعیین‌تکلیف شده‌اند.');
     expect(markup).not.toContain('data-testid="bounced-view-checks"');
     expect(markup).toContain('data-testid="report-stacked-bars"');
     expect(markup).toContain('برگشت خورده و بعداً تسویه شده');

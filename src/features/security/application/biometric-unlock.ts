@@ -5,7 +5,7 @@ import type { PinRepository } from './pin-repository';
 import type { BiometricPreferenceRepository } from './security-preference-repositories';
 
 export const BIOMETRIC_UNLOCK_REASON = 'باز کردن قفل ولمورا';
-export const BIOMETRIC_ENABLE_REASON = 'تأیید برای روشنکردن ورود با اثر انگشت';
+export const BIOMETRIC_ENABLE_REASON = 'تأیید برای روشن‌کردن ورود با اثر انگشت';
 
 /**
  * A shortcut past the PIN, never a way around it: offered only while a PIN check would itself be

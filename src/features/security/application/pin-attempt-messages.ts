@@ -9,6 +9,6 @@ export const PinAttemptMessages = {
   /** Whole seconds, truncated, plus one: the number shown never reaches zero. */
   throttled(retryAfterMs: number): string {
     const wholeSeconds = Math.trunc(Math.round(retryAfterMs * 1000) / 1_000_000);
-    return toPersianDigits(`تلاشهای پیاپی ناموفق. ${wholeSeconds + 1} ثانیه دیگر دوباره تلاش کنید.`);
+    return toPersianDigits(`تلاش‌های پیاپی ناموفق. ${wholeSeconds + 1} ثانیه دیگر دوباره تلاش کنید.`);
   },
 } as const;

@@ -119,7 +119,7 @@ describe('UnlockWithPinUseCase', () => {
     const unlock = new UnlockWithPinUseCase(new SecureStoragePinRepository(store), hasher, new ManualClock(t));
     const error = await unlock.call(RIGHT).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as StateError).message).toBe('بازکردن قفل بدون PIN ساختهشده ممکن نیست');
+    expect((error as StateError).message).toBe('بازکردن قفل بدون PIN ساخته‌شده ممکن نیست');
   });
 
   it('lets a damaged stored hash fail as a format error, counting nothing', async () => {
@@ -281,6 +281,6 @@ describe('PinAttemptMessages', () => {
     [0.001, '۱'],
     [999.999, '۱'],
   ])('gives %d ms as %s seconds', (retryAfterMs, seconds) => {
-    expect(PinAttemptMessages.throttled(retryAfterMs)).toBe(`تلاشهای پیاپی ناموفق. ${seconds} ثانیه دیگر دوباره تلاش کنید.`);
+    expect(PinAttemptMessages.throttled(retryAfterMs)).toBe(`تلاش‌های پیاپی ناموفق. ${seconds} ثانیه دیگر دوباره تلاش کنید.`);
   });
 });

@@ -36,7 +36,7 @@ export class UnlockWithPinUseCase {
 
   private async check(pin: string): Promise<UnlockOutcome> {
     const stored = await this.pins.readPin();
-    if (stored === undefined) throw new StateError('بازکردن قفل بدون PIN ساختهشده ممکن نیست');
+    if (stored === undefined) throw new StateError('بازکردن قفل بدون PIN ساخته‌شده ممکن نیست');
     const { failureCount, lastFailureAt } = await this.pins.readFailureState();
     const now = this.clock.now().toUtc();
 

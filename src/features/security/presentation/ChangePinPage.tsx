@@ -33,7 +33,7 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
         formWidth
         body={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16, paddingInline: gutter }}>
-            <p style={textCss(text.bodyLarge, palette.inkMuted)}>رمز فعلی را وارد کنید تا رمز تازه جای آن بنشیند. چکها و اطلاعات شما تغییر نمیکنند.</p>
+            <p style={textCss(text.bodyLarge, palette.inkMuted)}>رمز فعلی را وارد کنید تا رمز تازه جای آن بنشیند. چک‌ها و اطلاعات شما تغییر نمی‌کنند.</p>
             <PinField
               label="رمز فعلی"
               value={state.current}

@@ -51,7 +51,7 @@ function ConfirmEraseDialog({ close }: { close: (yes: boolean) => void }) {
   const [understood, setUnderstood] = useState(false);
   return (
     <LeafDialog
-      title="پاککردن همیشگی دادههای این گوشی"
+      title="پاک‌کردن همیشگی داده‌های این گوشی"
       onDismiss={() => close(false)}
       actions={
         <>
@@ -72,12 +72,12 @@ function ConfirmEraseDialog({ close }: { close: (yes: boolean) => void }) {
       }
     >
       <p style={textCss(text.bodyLarge, palette.ink)}>
-        همهٔ چکها، تصاویر چک، اشخاص، برچسبها، دستهچکها، حسابهای بانکی، یادداشتها و نسخههای پشتیبانِ داخل اپ پاک میشوند و رمز و اثر انگشت هم برداشته میشود. این کار برگشتپذیر نیست.
+        همهٔ چک‌ها، تصاویر چک، اشخاص، برچسب‌ها، دسته‌چک‌ها، حساب‌های بانکی، یادداشت‌ها و نسخه‌های پشتیبانِ داخل اپ پاک می‌شوند و رمز و اثر انگشت هم برداشته می‌شود. این کار برگشت‌پذیر نیست.
       </p>
-      <p style={textCss(text.bodySmall, palette.inkMuted)}>اگر نسخهٔ پشتیبان دارید و گذرواژهاش را میدانید، پیش از این کار بازیابی آن را روی گوشی تازه بررسی کنید.</p>
+      <p style={textCss(text.bodySmall, palette.inkMuted)}>اگر نسخهٔ پشتیبان دارید و گذرواژه‌اش را می‌دانید، پیش از این کار بازیابی آن را روی گوشی تازه بررسی کنید.</p>
       <FormControlLabel
         control={<Checkbox checked={understood} onChange={(event) => setUnderstood(event.target.checked)} data-testid="erase-locked-understood" />}
-        label="میفهمم همهٔ دادهها برای همیشه پاک میشود."
+        label="می‌فهمم همهٔ داده‌ها برای همیشه پاک می‌شود."
       />
     </LeafDialog>
   );
@@ -87,7 +87,7 @@ function ErasedDialog({ close }: { close: () => void }) {
   const { palette, text } = useRari();
   return (
     <LeafDialog
-      title="دادهها پاک شدند"
+      title="داده‌ها پاک شدند"
       onDismiss={close}
       actions={
         <Button variant="contained" disableElevation onClick={close} data-testid="erase-locked-continue">
@@ -95,7 +95,7 @@ function ErasedDialog({ close }: { close: () => void }) {
         </Button>
       }
     >
-      <p style={textCss(text.bodyLarge, palette.inkMuted)}>دادههای این گوشی پاک شد. برای شروع تازه، رمز تازه بسازید یا بدون قفل ادامه دهید.</p>
+      <p style={textCss(text.bodyLarge, palette.inkMuted)}>داده‌های این گوشی پاک شد. برای شروع تازه، رمز تازه بسازید یا بدون قفل ادامه دهید.</p>
     </LeafDialog>
   );
 }
@@ -112,9 +112,9 @@ export function EraseLockedLocalDataSection({ eraseLocked, onErased }: EraseLock
   return (
     <section data-testid="erase-locked-section" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <Divider sx={{ my: 1 }} />
-      <h2 style={textCss(text.titleSmall, palette.ink)}>رمز را فراموش کردهام و به شمارهٔ حساب دسترسی ندارم</h2>
+      <h2 style={textCss(text.titleSmall, palette.ink)}>رمز را فراموش کرده‌ام و به شمارهٔ حساب دسترسی ندارم</h2>
       <p style={textCss(text.bodySmall, palette.inkMuted)}>
-        در این حالت ولمورا نمیتواند رمز را بازیابی کند و دادهها را هم نمیشود بدون رمز دید. تنها راه ادامه، پاککردن همهٔ دادههای این گوشی است؛ این کار برگشتپذیر نیست.
+        در این حالت ولمورا نمی‌تواند رمز را بازیابی کند و داده‌ها را هم نمی‌شود بدون رمز دید. تنها راه ادامه، پاک‌کردن همهٔ داده‌های این گوشی است؛ این کار برگشت‌پذیر نیست.
       </p>
       {state.error !== undefined && <NoticeBanner tone="danger" message={state.error} announce testId="erase-locked-error" />}
       <Button
@@ -125,7 +125,7 @@ export function EraseLockedLocalDataSection({ eraseLocked, onErased }: EraseLock
         sx={{ ...dangerOutlinedButtonStyle(palette), minHeight: 48 }}
         data-testid="erase-locked-start"
       >
-        پاککردن همهٔ دادههای این گوشی
+        پاک‌کردن همهٔ داده‌های این گوشی
       </Button>
     </section>
   );

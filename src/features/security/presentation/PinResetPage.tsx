@@ -23,7 +23,7 @@ export interface PinResetPageProps {
 }
 
 const RESET_PHONE_MAX_LENGTH = 20;
-const phoneLead = 'شمارهٔ موبایل همان حسابی را وارد کنید که چکهای این گوشی را با آن ثبت کردهاید. چکها پاک نمیشوند.';
+const phoneLead = 'شمارهٔ موبایل همان حسابی را وارد کنید که چک‌های این گوشی را با آن ثبت کرده‌اید. چک‌ها پاک نمی‌شوند.';
 
 /** "/unlock/reset": prove the owner account with a code, then set a new PIN; or erase everything. */
 export function PinResetPage({ reset, onUnlocked, onHelp, eraseLocked, onErased }: PinResetPageProps) {
@@ -34,13 +34,13 @@ export function PinResetPage({ reset, onUnlocked, onHelp, eraseLocked, onErased 
   }
   const phoneStep = state.step === 'phone';
   const submit = () => void (phoneStep ? viewModel.requestCode() : viewModel.verifyCode());
-  const lead = phoneStep ? phoneLead : toPersianDigits(`کد پیامکشده به ${state.phone} را وارد کنید.`);
+  const lead = phoneStep ? phoneLead : toPersianDigits(`کد پیامک‌شده به ${state.phone} را وارد کنید.`);
   return (
     <div data-page="pin-reset" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
         title="بازیابی رمز"
         body={
-          <FocusScreen icon={lockResetSymbol} title="رمز را فراموش کردهاید؟" message={lead}>
+          <FocusScreen icon={lockResetSymbol} title="رمز را فراموش کرده‌اید؟" message={lead}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               {phoneStep ? (
                 <PhoneNumberField

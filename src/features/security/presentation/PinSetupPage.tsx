@@ -13,10 +13,10 @@ import { PinSetupViewModel, type PinSetupDependencies } from './pin-setup-view-m
 import { SecurityLabels } from '../domain/security-labels';
 import { useViewModel } from '@core/ui/use-view-model';
 
-export const pinStaysOnDeviceText = 'این رمز فقط روی همین دستگاه میماند و جایی ارسال نمیشود.';
-const skipLockLabel = 'بدون قفل ادامه میدهم';
+export const pinStaysOnDeviceText = 'این رمز فقط روی همین دستگاه می‌ماند و جایی ارسال نمی‌شود.';
+const skipLockLabel = 'بدون قفل ادامه می‌دهم';
 const skipLockWarning =
-  'دادههای چک فقط روی همین گوشی میمانند و بازیابی ابری ندارند. بدون قفل، هر کسی که این گوشیِ باز را در دست بگیرد چکها، اشخاص و تصاویر را میبیند. اگر گوشی را گم کنید و نسخهٔ پشتیبان نداشته باشید، دادهها برنمیگردند. هر وقت بخواهید میتوانید از «بیشتر / تنظیمات» قفل را روشن کنید. اگر گوشی خودش قفل صفحه (رمز، الگو یا اثر انگشت) نداشته باشد، ولمورا قفلش را خاموش نمیکند.';
+  'داده‌های چک فقط روی همین گوشی می‌مانند و بازیابی ابری ندارند. بدون قفل، هر کسی که این گوشیِ باز را در دست بگیرد چک‌ها، اشخاص و تصاویر را می‌بیند. اگر گوشی را گم کنید و نسخهٔ پشتیبان نداشته باشید، داده‌ها برنمی‌گردند. هر وقت بخواهید می‌توانید از «بیشتر / تنظیمات» قفل را روشن کنید. اگر گوشی خودش قفل صفحه (رمز، الگو یا اثر انگشت) نداشته باشد، ولمورا قفلش را خاموش نمی‌کند.';
 
 export interface PinSetupPageProps extends PinSetupDependencies {
   readonly title: string;
@@ -36,7 +36,7 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
     );
   return (
     <div data-page="pin-setup" style={{ height: '100dvh' }}>
-      <FocusScreen icon={shieldSymbol} title={title} message={`برای محافظت از اطلاعات چکهای شما یک ${SecurityLabels.pinField} بسازید.`}>
+      <FocusScreen icon={shieldSymbol} title={title} message={`برای محافظت از اطلاعات چک‌های شما یک ${SecurityLabels.pinField} بسازید.`}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <PinField
             label={SecurityLabels.pinField}

@@ -27,7 +27,7 @@ export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHe
   const submit = () => void viewModel.submit();
   return (
     <div data-page="unlock" style={{ height: '100dvh' }}>
-      <FocusScreen icon={lockSymbol} title="ورود به ولمورا" message={`برای دیدن چکها ${SecurityLabels.pinField} خود را وارد کنید.`} showBrandMark>
+      <FocusScreen icon={lockSymbol} title="ورود به ولمورا" message={`برای دیدن چک‌ها ${SecurityLabels.pinField} خود را وارد کنید.`} showBrandMark>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <PinField label={SecurityLabels.pinField} value={state.pin} onChange={(text) => viewModel.setPin(text)} validator={noValidation} onSubmit={submit} autoFocus />
           {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="unlock-message" />}
@@ -47,7 +47,7 @@ export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHe
           )}
         </div>
         <div style={{ height: 8 }} />
-        {onForgotPin && <LockScreenTextButton label="رمز را فراموش کردهاید؟" icon={lockResetSymbol} onClick={onForgotPin} disabled={state.busy} />}
+        {onForgotPin && <LockScreenTextButton label="رمز را فراموش کرده‌اید؟" icon={lockResetSymbol} onClick={onForgotPin} disabled={state.busy} />}
         {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}
       </FocusScreen>
     </div>

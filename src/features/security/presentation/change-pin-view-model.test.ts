@@ -53,7 +53,7 @@ describe('ChangePinViewModel', () => {
       fill(viewModel, WRONG_PIN, NEW_PIN);
       await viewModel.submit();
     }
-    expect(viewModel.state.value.banner).toEqual({ tone: 'danger', text: 'تلاشهای پیاپی ناموفق. ۳۱ ثانیه دیگر دوباره تلاش کنید.' });
+    expect(viewModel.state.value.banner).toEqual({ tone: 'danger', text: 'تلاش‌های پیاپی ناموفق. ۳۱ ثانیه دیگر دوباره تلاش کنید.' });
   });
 
   it('changes the PIN: success banner, empty fields, and only the new PIN opens', async () => {

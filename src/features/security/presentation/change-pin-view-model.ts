@@ -7,7 +7,7 @@ import { normalizePinEntry, validatePinEntry } from './pin-entry';
 
 export const pinChangedMessage = 'رمز ورود تغییر کرد. از این به بعد رمز تازه را وارد کنید.';
 export const pinChangeFailedMessage = 'رمز تغییر نکرد. دوباره تلاش کنید.';
-export const changePinFullLoginMessage = 'به دلیل تلاشهای ناموفق زیاد، ورود با رمز غیرفعال شد و تغییر رمز انجام نشد.';
+export const changePinFullLoginMessage = 'به دلیل تلاش‌های ناموفق زیاد، ورود با رمز غیرفعال شد و تغییر رمز انجام نشد.';
 export const samePinMessage = 'رمز تازه باید با رمز فعلی فرق داشته باشد';
 export const newPinRepeatMismatchMessage = 'تکرار رمز با رمز تازه یکی نیست';
 

@@ -2,9 +2,9 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
 
 export const EraseLockedTexts = {
-  failed: 'پاککردن انجام نشد؛ هیچ دادهای پاک نشده است. دوباره تلاش کنید.',
-  incomplete: 'دیتابیس پاک شد، اما همهٔ فایلها پاک نشدند. دوباره تلاش کنید؛ دادهای باز نمیشود.',
-  other: 'پاککردن انجام نشد؛ دوباره تلاش کنید.',
+  failed: 'پاک‌کردن انجام نشد؛ هیچ داده‌ای پاک نشده است. دوباره تلاش کنید.',
+  incomplete: 'دیتابیس پاک شد، اما همهٔ فایل‌ها پاک نشدند. دوباره تلاش کنید؛ داده‌ای باز نمی‌شود.',
+  other: 'پاک‌کردن انجام نشد؛ دوباره تلاش کنید.',
 } as const;
 
 export interface EraseLockedSectionState {

@@ -9,7 +9,7 @@ export const IntroSamples = {
   payableLabel: 'چک پرداختنی',
   payableDay: '۲۸',
   payableAmount: '۴٬۸۰۰٬۰۰۰',
-  payableParty: 'تأمینکننده نمونه',
+  payableParty: 'تأمین‌کننده نمونه',
   openCount: '۶ چک باز',
   dueThisWeek: '۲ سررسید این هفته',
   dueChip: '۱۲ آذر',
@@ -25,5 +25,5 @@ export const IntroSamples = {
   backSide: 'پشت چک',
   dueLabel: 'سررسید',
   dueDay: '۱۲ آذر',
-  encryptedOnPhone: 'رمزنگاریشده روی گوشی',
+  encryptedOnPhone: 'رمزنگاری‌شده روی گوشی',
 } as const;

@@ -5,7 +5,7 @@ import { normalizePinEntry, validatePinConfirmation, validatePinEntry } from './
 export const pinSaveFailedMessage = 'ذخیرهٔ رمز انجام نشد. دوباره تلاش کنید.';
 export const skipLockFailedMessage = 'ذخیرهٔ تنظیم قفل انجام نشد. دوباره تلاش کنید.';
 export const deviceLockMissingMessage =
-  'گوشی شما قفل صفحه (رمز، الگو، اثر انگشت یا چهره) ندارد. تا وقتی خودِ گوشی قفل نشود، ولمورا بدون رمز باز نمیماند؛ اول از تنظیمات گوشی یک قفل صفحه بسازید.';
+  'گوشی شما قفل صفحه (رمز، الگو، اثر انگشت یا چهره) ندارد. تا وقتی خودِ گوشی قفل نشود، ولمورا بدون رمز باز نمی‌ماند؛ اول از تنظیمات گوشی یک قفل صفحه بسازید.';
 
 export interface PinSetupState {
   readonly pin: string;

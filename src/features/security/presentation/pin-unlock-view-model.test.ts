@@ -27,7 +27,7 @@ describe('PinUnlockViewModel', () => {
     const messages = [];
     for (let i = 0; i < 4; i++) messages.push(await enter(viewModel, WRONG_PIN));
     expect(messages).toEqual(['۷', '۶', '۵', '۴'].map((left) => `رمز درست نیست. ${left} تلاش تا نیاز به ورود کامل باقی مانده است.`));
-    expect(await enter(viewModel, WRONG_PIN)).toBe('تلاشهای پیاپی ناموفق. ۳۱ ثانیه دیگر دوباره تلاش کنید.');
+    expect(await enter(viewModel, WRONG_PIN)).toBe('تلاش‌های پیاپی ناموفق. ۳۱ ثانیه دیگر دوباره تلاش کنید.');
     expect((await pins.readFailureState()).failureCount).toBe(4);
     // The entry stays in the field after every refusal.
     expect(viewModel.state.value.pin).toBe(WRONG_PIN);

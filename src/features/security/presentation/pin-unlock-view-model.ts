@@ -6,7 +6,7 @@ import type { UnlockWithPinUseCase } from '../application/unlock-with-pin-use-ca
 import { normalizePinEntry } from './pin-entry';
 
 export const unlockFullLoginMessage =
-  'به دلیل تلاشهای ناموفق زیاد، ورود با رمز غیرفعال شد. «رمز را فراموش کردهاید؟» را بزنید و با کد پیامکی همان حساب رمز تازه بسازید؛ چکها پاک نمیشوند.';
+  'به دلیل تلاش‌های ناموفق زیاد، ورود با رمز غیرفعال شد. «رمز را فراموش کرده‌اید؟» را بزنید و با کد پیامکی همان حساب رمز تازه بسازید؛ چک‌ها پاک نمی‌شوند.';
 export const biometricFailedMessage = 'اثر انگشت یا چهره تأیید نشد؛ با رمز وارد شوید.';
 export const unlockCheckFailedMessage = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
 

@@ -141,7 +141,7 @@ describe('the biometric card', () => {
     expect(b.card.state.value).toMatchObject({ subtitle: BiometricCardTexts.subtitles.reading, help: undefined, switchUsable: false });
     await b.card.open();
     expect(b.card.state.value).toMatchObject({ subtitle, help: { ...help, showDeviceSettings: true }, switchUsable: b.card.state.value.setupState === 'ready' });
-    expect(help.text.endsWith('رمز شش\u200cرقمی همیشه راه ورود میماند.')).toBe(true);
+    expect(help.text.endsWith('رمز شش\u200cرقمی همیشه راه ورود می‌ماند.')).toBe(true);
   });
 
   it('a state that cannot be read shows the read-error row with only the refresh button', async () => {

@@ -19,8 +19,8 @@ const BODY = 'متن کامل درخواست';
 
 describe('support use cases', () => {
   it.each([
-    ['a one-letter subject before an empty body', 'ب', '', [], 'موضوع دستکم ۲ نویسه است'],
-    ['an empty body', 'موضوع', '', [], 'شرح دستکم ۱۰ نویسه است'],
+    ['a one-letter subject before an empty body', 'ب', '', [], 'موضوع دست‌کم ۲ نویسه است'],
+    ['an empty body', 'موضوع', '', [], 'شرح دست‌کم ۱۰ نویسه است'],
     ['four drafts', 'موضوع', BODY, [draft(), draft(), draft(), draft()], 'برای هر درخواست حداکثر ۳ تصویر مجاز است؛ ۱ تصویر را حذف کنید و دوباره بفرستید.'],
     ['a draft of width 0', 'موضوع', BODY, [draft(), draft(0)], 'تصویر خوانا نبود؛ تصویر دیگری انتخاب کنید.'],
     ['a draft too heavy', 'موضوع', BODY, [draft(640, 409_601)], 'حجم تصویر بیش از ۴۰۰ کیلوبایت است؛ تصویر دیگری انتخاب کنید.'],

@@ -20,7 +20,7 @@ export type SupportCaseStatus = (typeof SupportCaseStatus)[number];
 export const supportCaseStatusLabels: { readonly [K in SupportCaseStatus]: string } = {
   open: 'باز',
   answered: 'پاسخ داده شد',
-  closed: 'بستهشده',
+  closed: 'بسته‌شده',
 };
 
 /** The status of a wire value, or undefined for one the app does not know (the case is then malformed). */

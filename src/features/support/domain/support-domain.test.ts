@@ -9,8 +9,8 @@ const at = Instant.utc(2026, 1, 2, 3, 4);
 
 describe('support rules', () => {
   it.each([
-    [' ب ', 'موضوع دستکم ۲ نویسه است'],
-    [undefined, 'موضوع دستکم ۲ نویسه است'],
+    [' ب ', 'موضوع دست‌کم ۲ نویسه است'],
+    [undefined, 'موضوع دست‌کم ۲ نویسه است'],
     ['بب', undefined],
     [`${'a'.repeat(60)}     ${'b'.repeat(59)}`, undefined],
     ['a'.repeat(121), 'موضوع حداکثر ۱۲۰ نویسه است'],
@@ -23,8 +23,8 @@ describe('support rules', () => {
   });
 
   it.each([
-    [`${'a'.repeat(9)}${' '.repeat(20)}`, 'شرح دستکم ۱۰ نویسه است'],
-    [undefined, 'شرح دستکم ۱۰ نویسه است'],
+    [`${'a'.repeat(9)}${' '.repeat(20)}`, 'شرح دست‌کم ۱۰ نویسه است'],
+    [undefined, 'شرح دست‌کم ۱۰ نویسه است'],
     ['a'.repeat(4000), undefined],
     ['a'.repeat(4001), 'شرح حداکثر ۴۰۰۰ نویسه است'],
   ])('body of %#', (body, message) => {

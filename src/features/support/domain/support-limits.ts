@@ -33,14 +33,14 @@ export function collapseSupportSubject(text: string): string {
 
 export function validateSupportSubject(text: string | undefined): string | undefined {
   const length = collapseSupportSubject(text ?? '').length;
-  if (length < SupportLimits.subjectMin) return `موضوع دستکم ${fa(SupportLimits.subjectMin)} نویسه است`;
+  if (length < SupportLimits.subjectMin) return `موضوع دست‌کم ${fa(SupportLimits.subjectMin)} نویسه است`;
   if (length > SupportLimits.subjectMax) return `موضوع حداکثر ${fa(SupportLimits.subjectMax)} نویسه است`;
   return undefined;
 }
 
 export function validateSupportBody(text: string | undefined): string | undefined {
   const length = trimText(text ?? '').length;
-  if (length < SupportLimits.bodyMin) return `شرح دستکم ${fa(SupportLimits.bodyMin)} نویسه است`;
+  if (length < SupportLimits.bodyMin) return `شرح دست‌کم ${fa(SupportLimits.bodyMin)} نویسه است`;
   if (length > SupportLimits.bodyMax) return `شرح حداکثر ${fa(SupportLimits.bodyMax)} نویسه است`;
   return undefined;
 }

@@ -50,7 +50,7 @@ export function SupportAttachmentField({ composer, onAdd, onRemove, enabled }: S
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="support-attachments">
       <div style={textCss(text.titleSmall, palette.ink)}>تصویر (اختیاری)</div>
       <div style={textCss(text.bodySmall, palette.inkMuted)}>
-        {`حداکثر ${fa(SupportLimits.maxImagesPerCase)} تصویر، هر کدام تا ${fa(400)} کیلوبایت (JPEG یا PNG). تصویر پیش از ارسال روی همین گوشی فشرده میشود.`}
+        {`حداکثر ${fa(SupportLimits.maxImagesPerCase)} تصویر، هر کدام تا ${fa(400)} کیلوبایت (JPEG یا PNG). تصویر پیش از ارسال روی همین گوشی فشرده می‌شود.`}
       </div>
       {state.drafts.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
@@ -58,7 +58,7 @@ export function SupportAttachmentField({ composer, onAdd, onRemove, enabled }: S
             const number = fa(index + 1);
             return (
               <div key={draft.idempotencyKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 168 }} data-testid="support-draft">
-                <Thumbnail draft={draft} label={`پیشنمایش تصویر ${number}، JPEG`} />
+                <Thumbnail draft={draft} label={`پیش‌نمایش تصویر ${number}، JPEG`} />
                 <span style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'center' }}>{supportAttachmentSizeLabel(draft)}</span>
                 <Tooltip title={`حذف تصویر ${number}`}>
                   <span>
@@ -80,9 +80,9 @@ export function SupportAttachmentField({ composer, onAdd, onRemove, enabled }: S
         sx={{ minHeight: 48, alignSelf: 'flex-start' }}
         data-testid="support-add-image"
       >
-        {state.busy ? 'در حال فشردهسازی تصویر…' : `افزودن تصویر (${fa(state.freePlaces)} جای خالی)`}
+        {state.busy ? 'در حال فشرده‌سازی تصویر…' : `افزودن تصویر (${fa(state.freePlaces)} جای خالی)`}
       </Button>
-      {state.busy && <div style={textCss(text.bodySmall, palette.inkMuted)}>تصویر روی همین گوشی کوچک و فشرده میشود؛ چند لحظه صبر کنید.</div>}
+      {state.busy && <div style={textCss(text.bodySmall, palette.inkMuted)}>تصویر روی همین گوشی کوچک و فشرده می‌شود؛ چند لحظه صبر کنید.</div>}
       {full && enabled && (
         <div style={textCss(text.bodySmall, palette.inkMuted)} data-testid="support-capacity-note">
           {`سقف ${fa(SupportLimits.maxImagesPerCase)} تصویر این درخواست پر شده است؛ برای عکس تازه، یکی را حذف کنید یا درخواست تازه بفرستید.`}

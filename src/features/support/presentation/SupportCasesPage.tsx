@@ -48,7 +48,7 @@ export function SupportCasesPage({ list, onOpenCase, onNewRequest }: SupportCase
       </>
     );
   } else if (state.cases.length === 0) {
-    content = <EmptyStateView icon={supportAgentSymbol} title="هنوز درخواستی نفرستادهاید" message="پرسش یا مشکلتان را برای پشتیبانی بنویسید." actionLabel="درخواست تازه" onAction={onNewRequest} />;
+    content = <EmptyStateView icon={supportAgentSymbol} title="هنوز درخواستی نفرستاده‌اید" message="پرسش یا مشکلتان را برای پشتیبانی بنویسید." actionLabel="درخواست تازه" onAction={onNewRequest} />;
   } else {
     content = (
       <>
@@ -78,7 +78,7 @@ export function SupportCasesPage({ list, onOpenCase, onNewRequest }: SupportCase
   const body = <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBlock: 16, paddingInline: gutter }}>{content}</div>;
   return (
     <div data-page="support-cases">
-      <WorkspaceScaffold title="درخواستهای من" actions={<HelpButton articleId="help.support.request" />} body={body} />
+      <WorkspaceScaffold title="درخواست‌های من" actions={<HelpButton articleId="help.support.request" />} body={body} />
     </div>
   );
 }

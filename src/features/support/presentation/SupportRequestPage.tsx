@@ -34,7 +34,7 @@ import { useStillShown } from '@core/ui/use-still-shown';
 
 export const SupportPageTexts = {
   privacy:
-    'فقط همان متنی که مینویسید و تصویرهایی که خودتان انتخاب میکنید برای پشتیبانی میرود. اطلاعات چکها و مبلغها خودکار ضمیمه نمیشود؛ شمارهٔ کارت یا رمز در متن ننویسید. متن و تصویرها پس از بستن درخواست از سرور پاک میشوند.',
+    'فقط همان متنی که می‌نویسید و تصویر‌هایی که خودتان انتخاب می‌کنید برای پشتیبانی می‌رود. اطلاعات چک‌ها و مبلغ‌ها خودکار ضمیمه نمی‌شود؛ شمارهٔ کارت یا رمز در متن ننویسید. متن و تصویر‌ها پس از بستن درخواست از سرور پاک می‌شوند.',
   slowNote: 'روی اینترنت کند ممکن است تا یک دقیقه طول بکشد؛ صفحه را نبندید.',
   noBrowser: 'مرورگری برای باز کردن این پیوند پیدا نشد. نشانی را دستی در مرورگر بزنید.',
 } as const;
@@ -87,7 +87,7 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
         </RariSurface>
       )}
       <div style={textCss(text.titleSmall, palette.ink)} role="heading" aria-level={2}>
-        راههای دیگر تماس
+        راه‌های دیگر تماس
       </div>
       <ContactChannelRows links={channels} onOpen={open} />
       <div role="group" aria-label="دسته" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -132,7 +132,7 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
         disabled={state.sending}
         onChange={(event) => viewModel.setBody(event.target.value)}
         error={bodyError !== undefined}
-        helperText={helper(bodyError ?? `دستکم ${toPersianDigits(String(SupportLimits.bodyMin))} نویسه`, state.body, SupportLimits.bodyMax)}
+        helperText={helper(bodyError ?? `دست‌کم ${toPersianDigits(String(SupportLimits.bodyMin))} نویسه`, state.body, SupportLimits.bodyMax)}
         slotProps={{ inputLabel: { shrink: true }, htmlInput: { maxLength: SupportLimits.bodyMax, 'data-testid': 'support-body' } }}
       />
       <SupportAttachmentField
@@ -144,7 +144,7 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
       {state.banner !== undefined && <NoticeBanner tone={state.banner.tone} message={state.banner.text} announce testId="support-banner" />}
       <SubmitButton label="ارسال درخواست" onPressed={() => void viewModel.send()} busy={state.sending} fullWidth testId="support-send" />
       <Button variant="text" disabled={state.sending} onClick={onOpenCases} sx={{ minHeight: 48 }} data-testid="support-my-cases">
-        درخواستهای من
+        درخواست‌های من
       </Button>
     </div>
   );

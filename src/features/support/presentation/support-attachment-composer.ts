@@ -9,7 +9,7 @@ import { supportAttachmentProblem, SupportLimits } from '../domain/support-limit
 
 export const ComposerTexts = {
   pickFailed: 'انتخاب تصویر انجام نشد؛ دوباره تلاش کنید.',
-  compressFailed: 'فشردهسازی تصویر انجام نشد؛ تصویر دیگری انتخاب کنید.',
+  compressFailed: 'فشرده‌سازی تصویر انجام نشد؛ تصویر دیگری انتخاب کنید.',
 } as const;
 
 export interface ComposerState {

@@ -57,7 +57,7 @@ describe('SqlTagRepository', () => {
 
     const error = await tags.update(tag('t9', 'x')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as Error).message).toBe('برچسبی با شناسه t9 برای بروزرسانی پیدا نشد');
+    expect((error as Error).message).toBe('برچسبی با شناسه t9 برای به‌روزرسانی پیدا نشد');
     await tags.delete('t9');
     await database.close();
   });
@@ -102,7 +102,7 @@ describe('tag use cases', () => {
     expect(created.createdAt.isUtc).toBe(true);
     const error = await register.call({ colorIndex: 0, name: '   ' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ArgumentError);
-    expect(error).toMatchObject({ fieldName: 'name', message: 'نام برچسب نمیتواند خالی باشد' });
+    expect(error).toMatchObject({ fieldName: 'name', message: 'نام برچسب نمی‌تواند خالی باشد' });
     expect((await tags.findAll()).map((t) => t.id)).toEqual([created.id]);
     await database.close();
   });

@@ -8,7 +8,7 @@ const tag = (fields: Partial<TagFields> = {}) => new Tag({ id: 't1', name: 'فو
 
 describe('Tag', () => {
   it.each([
-    [{ name: ' ' }, 'name', 'نام برچسب نمیتواند خالی باشد'],
+    [{ name: ' ' }, 'name', 'نام برچسب نمی‌تواند خالی باشد'],
     [{ name: 'فوری ' }, 'name', 'نام باید trim شده باشد'],
     [{ createdAt: Instant.local(2024, 5, 1, 10) }, 'createdAt', 'زمان ساخت باید UTC باشد'],
   ] as const)('refuses %o', (fields, fieldName, message) => {

@@ -22,7 +22,7 @@ export class Tag {
 
   constructor(fields: TagFields) {
     const { name, createdAt } = fields;
-    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام برچسب نمیتواند خالی باشد');
+    if (trimText(name) === '') throw new ArgumentError('name', name, 'نام برچسب نمی‌تواند خالی باشد');
     if (trimText(name) !== name) throw new ArgumentError('name', name, 'نام باید trim شده باشد');
     if (!createdAt.isUtc) throw new ArgumentError('createdAt', createdAt, 'زمان ساخت باید UTC باشد');
     this.id = fields.id;

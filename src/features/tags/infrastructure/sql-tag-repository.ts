@@ -37,7 +37,7 @@ export class SqlTagRepository implements TagRepository {
 
   async update(tag: Tag): Promise<void> {
     const changed = await this.database.tags.updateByKey(this.database.db, toCompanion(tag), { id: tag.id });
-    if (changed === 0) throw new StateError(`برچسبی با شناسه ${tag.id} برای بروزرسانی پیدا نشد`);
+    if (changed === 0) throw new StateError(`برچسبی با شناسه ${tag.id} برای به‌روزرسانی پیدا نشد`);
   }
 
   async delete(id: string): Promise<void> {

@@ -88,7 +88,7 @@ export function TagsPage({ list, register, update, remove }: TagsPageProps) {
   return (
     <div data-page="tags" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
-        title="برچسبها"
+        title="برچسب‌ها"
         actions={<HelpButton articleId="help.check.tags" />}
         floatingActionButton={
           <Fab variant="extended" color="primary" onClick={() => openForm()} data-testid="tag-add">

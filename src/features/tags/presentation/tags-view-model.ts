@@ -13,7 +13,7 @@ export type TagsState =
   | { readonly kind: 'empty' }
   | { readonly kind: 'data'; readonly tags: readonly Tag[] };
 
-export const tagsReadFailedText = 'خواندن برچسبها ناموفق بود.';
+export const tagsReadFailedText = 'خواندن برچسب‌ها ناموفق بود.';
 
 export interface TagsPorts {
   readonly list: ListTagsUseCase;
@@ -44,7 +44,7 @@ export class TagsViewModel {
   async delete(tag: Tag): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف برچسب',
-      message: `برچسب «${isolate(tag.name)}» حذف میشود و از همهٔ چکهایی که آن را دارند برداشته میشود. خودِ چکها حذف نمیشوند.`,
+      message: `برچسب «${isolate(tag.name)}» حذف می‌شود و از همهٔ چک‌هایی که آن را دارند برداشته می‌شود. خودِ چک‌ها حذف نمی‌شوند.`,
       confirmLabel: 'حذف برچسب',
       destructive: true,
     });

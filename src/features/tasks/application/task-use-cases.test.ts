@@ -58,7 +58,7 @@ describe('SqlTaskRepository', () => {
     expect((await tasks.findById('t1'))?.done).toBe(true);
     const error = await tasks.update(task('t9')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StateError);
-    expect((error as Error).message).toBe('وظیفهای با شناسه t9 برای بروزرسانی پیدا نشد');
+    expect((error as Error).message).toBe('وظیفه‌ای با شناسه t9 برای به‌روزرسانی پیدا نشد');
     await tasks.update(stored.copyWith({ dueAt: null, done: false, doneAt: null }));
     const [row] = await database.db.selectFrom('tasks').select(['due_at_julian_day', 'done', 'done_at']).execute();
     expect(row).toEqual({ due_at_julian_day: null, done: 0, done_at: null });
@@ -93,7 +93,7 @@ describe('task use cases', () => {
   it.each<[string, string, string, (error: unknown) => void]>([
     ['a trashed cheque', 'trashed', 'x', (error) => expect(error).toBeInstanceOf(CheckIsTrashed)],
     ['a missing cheque', 'nope', 'x', (error) => expect(error).toMatchObject({ fieldName: 'checkId', message: 'چکی با این شناسه پیدا نشد' })],
-    ['a blank title', 'c1', '   ', (error) => expect(error).toMatchObject({ fieldName: 'title', message: 'عنوان وظیفه نمیتواند خالی باشد' })],
+    ['a blank title', 'c1', '   ', (error) => expect(error).toMatchObject({ fieldName: 'title', message: 'عنوان وظیفه نمی‌تواند خالی باشد' })],
   ])('refuses %s and stores nothing', async (_label, checkId, title, check) => {
     const { database, tasks, create } = await setUp();
     check(await create.call({ checkId, title }).catch((e: unknown) => e));
@@ -129,7 +129,7 @@ describe('task use cases', () => {
     const run = which === 'update' ? update.call({ id: 'x', title: 't' }) : toggle.call('x');
     const error = await run.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ArgumentError);
-    expect(error).toMatchObject({ fieldName: 'id', invalidValue: 'x', message: 'وظیفهای با این شناسه پیدا نشد' });
+    expect(error).toMatchObject({ fieldName: 'id', invalidValue: 'x', message: 'وظیفه‌ای با این شناسه پیدا نشد' });
     await database.close();
   });
 });

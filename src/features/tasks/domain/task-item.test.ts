@@ -14,8 +14,8 @@ const task = (fields: Partial<TaskItemFields> = {}) =>
 
 describe('TaskItem', () => {
   it.each([
-    [{ checkId: ' ' }, 'checkId', 'شناسهٔ چک نمیتواند خالی باشد'],
-    [{ title: '' }, 'title', 'عنوان وظیفه نمیتواند خالی باشد'],
+    [{ checkId: ' ' }, 'checkId', 'شناسهٔ چک نمی‌تواند خالی باشد'],
+    [{ title: '' }, 'title', 'عنوان وظیفه نمی‌تواند خالی باشد'],
     [{ title: 'تماس ' }, 'title', 'باید trim شده باشد'],
     [{ createdAt: Instant.local(2024, 5, 1, 10) }, 'createdAt', 'زمان ساخت باید UTC باشد'],
     [{ done: true }, 'doneAt', 'وضعیت انجام و زمان انجام باید همخوان باشند'],

@@ -38,8 +38,8 @@ export class TaskItem {
   constructor(fields: TaskItemFields) {
     const { checkId, title, createdAt, doneAt } = fields;
     const done = fields.done ?? false;
-    if (trimText(checkId) === '') throw new ArgumentError('checkId', checkId, 'شناسهٔ چک نمیتواند خالی باشد');
-    if (trimText(title) === '') throw new ArgumentError('title', title, 'عنوان وظیفه نمیتواند خالی باشد');
+    if (trimText(checkId) === '') throw new ArgumentError('checkId', checkId, 'شناسهٔ چک نمی‌تواند خالی باشد');
+    if (trimText(title) === '') throw new ArgumentError('title', title, 'عنوان وظیفه نمی‌تواند خالی باشد');
     if (trimText(title) !== title) throw new ArgumentError('title', title, 'باید trim شده باشد');
     if (!createdAt.isUtc) throw new ArgumentError('createdAt', createdAt, 'زمان ساخت باید UTC باشد');
     if (done !== (doneAt !== undefined)) {

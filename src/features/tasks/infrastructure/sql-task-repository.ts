@@ -59,7 +59,7 @@ export class SqlTaskRepository implements TaskRepository {
 
   async update(task: TaskItem): Promise<void> {
     const changed = await this.database.tasks.updateByKey(this.database.db, toCompanion(task), { id: task.id });
-    if (changed === 0) throw new StateError(`وظیفهای با شناسه ${task.id} برای بروزرسانی پیدا نشد`);
+    if (changed === 0) throw new StateError(`وظیفه‌ای با شناسه ${task.id} برای به‌روزرسانی پیدا نشد`);
   }
 
   async delete(id: string): Promise<void> {

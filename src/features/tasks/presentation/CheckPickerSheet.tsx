@@ -20,7 +20,7 @@ function CheckPickerSheet({ checks, onClose }: { readonly checks: readonly Check
   const title = 'چک را انتخاب کنید';
   return (
     <PickerSheet title={title} testId="task-check-picker" onClose={() => onClose()}>
-      <SheetSearchField value={search} hint="جستوجوی نام طرفحساب" onChanged={setSearch} autoFocus testId="task-check-search" />
+      <SheetSearchField value={search} hint="جست‌وجوی نام طرف‌حساب" onChanged={setSearch} autoFocus testId="task-check-search" />
       <div style={{ height: 8 }} />
       {checks.length === 0 ? (
         <p data-testid="task-check-none" style={{ ...textCss(text.bodyMedium, palette.inkMuted), margin: 0, padding: '12px 16px' }}>

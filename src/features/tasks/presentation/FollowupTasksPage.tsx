@@ -63,7 +63,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
     <PageStateBody
       state={state}
       readFailedText={tasksReadFailedText}
-      empty={{ icon: taskAltSymbol, title: 'هنوز وظیفهای ثبت نشده', message: 'با دکمهٔ «وظیفهٔ تازه» یک چک را انتخاب کنید.' }}
+      empty={{ icon: taskAltSymbol, title: 'هنوز وظیفه‌ای ثبت نشده', message: 'با دکمهٔ «وظیفهٔ تازه» یک چک را انتخاب کنید.' }}
       data={(loaded) => (
         <CardList>
           {loaded.items.map((item) => (

@@ -69,8 +69,8 @@ export function TaskTile({ item, today, onToggle, onDelete, onEdit, onOpenCheck 
             {middle}
           </ButtonBase>
         )}
-        <Tooltip title="اقدامهای وظیفه" disableInteractive>
-          <IconButton aria-label="اقدامهای وظیفه" onClick={(event) => setMenuAnchor(event.currentTarget)} data-testid="task-menu">
+        <Tooltip title="اقدام‌های وظیفه" disableInteractive>
+          <IconButton aria-label="اقدام‌های وظیفه" onClick={(event) => setMenuAnchor(event.currentTarget)} data-testid="task-menu">
             <SymbolIcon symbol={moreVertSymbol} />
           </IconButton>
         </Tooltip>

@@ -19,7 +19,7 @@ export type FollowupTasksState =
   | { readonly kind: 'data'; readonly items: readonly TaskWithCheck[] };
 
 export const tasksReadFailedText = 'خواندن وظایف پیگیری ناموفق بود.';
-export const pickerChecksReadFailedText = FailureMessages.readFailed('چکها');
+export const pickerChecksReadFailedText = FailureMessages.readFailed('چک‌ها');
 
 export interface FollowupTasksPorts {
   readonly list: ListFollowupTasksUseCase;
@@ -94,7 +94,7 @@ export class FollowupTasksViewModel {
   async delete(item: TaskWithCheck): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف وظیفه',
-      message: `«${isolate(item.task.title)}» از فهرست حذف میشود.`,
+      message: `«${isolate(item.task.title)}» از فهرست حذف می‌شود.`,
       confirmLabel: 'حذف',
       destructive: true,
     });

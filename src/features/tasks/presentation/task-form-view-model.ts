@@ -11,7 +11,7 @@ import type { UpdateTaskUseCase } from '../application/update-task-use-case';
 import type { TaskItem } from '../domain/task-item';
 
 export const taskTitleRequiredText = 'عنوان وظیفه را وارد کنید';
-export const checkInTrashText = 'این چک در زبالهدان است؛ ابتدا آن را بازیابی کنید.';
+export const checkInTrashText = 'این چک در زباله‌دان است؛ ابتدا آن را بازیابی کنید.';
 export const checkGoneText = 'این چک دیگر وجود ندارد.';
 
 export interface TaskFormState {

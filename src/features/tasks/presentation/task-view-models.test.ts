@@ -164,7 +164,7 @@ describe('FollowupTasksViewModel', () => {
     await page.toggle(item!);
     expect((await f.tasks.findById('orphan'))?.done).toBe(true);
     await page.delete(item!);
-    expect(asked[0]).toMatchObject({ title: 'حذف وظیفه', message: '«\u2068کار orphan\u2069» از فهرست حذف میشود.', confirmLabel: 'حذف', destructive: true });
+    expect(asked[0]).toMatchObject({ title: 'حذف وظیفه', message: '«\u2068کار orphan\u2069» از فهرست حذف می‌شود.', confirmLabel: 'حذف', destructive: true });
     await vi.waitFor(() => expect(page.state.value.kind).toBe('empty'));
     page.dispose();
   });

@@ -45,7 +45,7 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { useStillShown } from '@core/ui/use-still-shown';
 
 export const CHECK_DETAIL_HELP = 'help.check.settle';
-export const reminderSyncFailedText = 'تغییر چک ذخیره شد، اما هماهنگسازی یادآوری انجام نشد. بعداً دوباره تنظیم یادآوری را امتحان کنید.';
+export const reminderSyncFailedText = 'تغییر چک ذخیره شد، اما هماهنگ‌سازی یادآوری انجام نشد. بعداً دوباره تنظیم یادآوری را امتحان کنید.';
 
 export interface CheckDetailPageProps {
   /** The cheque as the opener knew it; the screen shows the view model's copy from then on. */
@@ -194,10 +194,10 @@ function DetailMenu({ entries, run }: { readonly entries: () => CheckDetailMenuE
   const open = items !== undefined;
   return (
     <>
-      <Tooltip title="اقدامهای بیشتر">
+      <Tooltip title="اقدام‌های بیشتر">
         <IconButton
           ref={anchor}
-          aria-label="اقدامهای بیشتر"
+          aria-label="اقدام‌های بیشتر"
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}

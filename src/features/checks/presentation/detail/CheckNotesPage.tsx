@@ -44,7 +44,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
 
   const remove = async (note: CheckNote) => {
     const outcome = await model.delete(note, () =>
-      showConfirmDialog(overlay, { title: 'حذف یادداشت', message: 'این یادداشت برای همیشه حذف میشود.', confirmLabel: 'حذف', destructive: true }),
+      showConfirmDialog(overlay, { title: 'حذف یادداشت', message: 'این یادداشت برای همیشه حذف می‌شود.', confirmLabel: 'حذف', destructive: true }),
     );
     if (outcome === 'failed' && shown.current) messenger.showAppSnackBar(checkNotesTexts.deleteFailed, 'error');
   };
@@ -54,7 +54,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
     case 'loading':
       body = (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-          <CircularProgress aria-label="در حال خواندن یادداشتها" />
+          <CircularProgress aria-label="در حال خواندن یادداشت‌ها" />
         </div>
       );
       break;
@@ -92,7 +92,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
 
   return (
     <WorkspaceScaffold
-      title="یادداشتهای چک"
+      title="یادداشت‌های چک"
       formWidth
       actions={<HelpButton articleId={CHECK_NOTES_HELP} />}
       body={
@@ -107,7 +107,7 @@ export function CheckNotesPage({ check, addNote, deleteNote, watchNotes }: Check
             value={value}
             onChange={input.onChange}
             error={error !== undefined}
-            helperText={error ?? 'مثلاً «طرفحساب قول وصول تا آخر هفته داد».'}
+            helperText={error ?? 'مثلاً «طرف‌حساب قول وصول تا آخر هفته داد».'}
             slotProps={{ htmlInput: { onSelect: input.onSelect, 'data-testid': 'check-note-field' } }}
           />
           <Button

@@ -21,8 +21,8 @@ describe('the header card', () => {
   it.each([
     { name: 'settled, custody not recorded', fields: { obligationStatus: 'settled' as const }, rows: ['سررسید'], reminder: false },
     { name: 'settled at the bank', fields: { obligationStatus: 'settled' as const, custody: 'atBank' as const }, rows: ['سررسید', 'محل چک: نزد بانک'], reminder: false },
-    { name: 'open', fields: {}, rows: ['سررسید', 'محل چک: ثبتنشده'], reminder: true },
-    { name: 'bounced', fields: { obligationStatus: 'bounced' as const }, rows: ['سررسید', 'محل چک: ثبتنشده'], reminder: false },
+    { name: 'open', fields: {}, rows: ['سررسید', 'محل چک: ثبت‌نشده'], reminder: true },
+    { name: 'bounced', fields: { obligationStatus: 'bounced' as const }, rows: ['سررسید', 'محل چک: ثبت‌نشده'], reminder: false },
   ])('$name', ({ fields, rows, reminder }) => {
     const check = cheque(fields);
     const shown = headerRows(check).map((row) => (row.key === 'due' ? row.label : `${row.label}: ${row.value}`));
@@ -91,7 +91,7 @@ describe('over the ledger', () => {
       await add.call(body, 'c1');
     }
     const listed = await firstValueFrom(new WatchCheckNotesUseCase(notes).call('c1').pipe(filter((list) => list.length === 3)));
-    expect(notesIndicatorView(listed)).toEqual({ title: 'یادداشتها (۳)', subtitle: 'اول' });
+    expect(notesIndicatorView(listed)).toEqual({ title: 'یادداشت‌ها (۳)', subtitle: 'اول' });
     expect(notesIndicatorView([])).toBeUndefined();
   });
 });
@@ -102,9 +102,9 @@ describe('the history timeline', () => {
 
   it.each([
     { event: event({}), title: 'ثبت چک (باز)' },
-    { event: event({ type: 'statusChanged', previousStatus: 'open', newStatus: 'settled' }), title: 'از باز به تسویهشده' },
-    { event: event({ type: 'statusChanged', previousStatus: 'bounced', newStatus: 'closedWithoutPayment' }), title: 'از برگشتی به بستهشده بدون وصول' },
-    { event: event({ type: 'deleted' }), title: 'انتقال به زبالهدان' },
+    { event: event({ type: 'statusChanged', previousStatus: 'open', newStatus: 'settled' }), title: 'از باز به تسویه‌شده' },
+    { event: event({ type: 'statusChanged', previousStatus: 'bounced', newStatus: 'closedWithoutPayment' }), title: 'از برگشتی به بسته‌شده بدون وصول' },
+    { event: event({ type: 'deleted' }), title: 'انتقال به زباله‌دان' },
     { event: event({ type: 'partiallySettled' }), title: 'وصول یا پرداخت جزئی' },
   ])('$title', ({ event: shown, title }) => {
     expect(historyEventTitle(shown)).toBe(title);

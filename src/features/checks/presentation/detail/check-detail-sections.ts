@@ -75,7 +75,7 @@ export interface ReplacementRowView {
 }
 
 export const replacedStillOpenText =
-  'این چک هنوز باز است و در جمع تعهدها میآید. اگر دیگر تعهدی از آن نمیماند، آن را «بدون پرداخت» ببندید.';
+  'این چک هنوز باز است و در جمع تعهد‌ها می‌آید. اگر دیگر تعهدی از آن نمی‌ماند، آن را «بدون پرداخت» ببندید.';
 
 const linkSubtitle = (check: Check) => toPersianDigits(`${isolate(check.counterpartyName)}، سررسید ${check.dueDate.toJalaliDisplay()}`);
 
@@ -96,7 +96,7 @@ export function replacementView(links: CheckReplacementLinks, shown: Check): { r
 export function notesIndicatorView(notes: readonly CheckNote[] | undefined): { title: string; subtitle: string } | undefined {
   const oldest = notes?.at(-1);
   if (notes === undefined || oldest === undefined) return undefined;
-  return { title: `یادداشتها (${toPersianDigits(String(notes.length))})`, subtitle: oldest.body };
+  return { title: `یادداشت‌ها (${toPersianDigits(String(notes.length))})`, subtitle: oldest.body };
 }
 
 const statusLabel = (status: Check['obligationStatus']) => checkStatusLabels[status];
@@ -112,9 +112,9 @@ export function historyEventTitle(event: CheckHistoryEvent): string {
     case 'edited':
       return 'ویرایش اطلاعات چک';
     case 'deleted':
-      return 'انتقال به زبالهدان';
+      return 'انتقال به زباله‌دان';
     case 'restored':
-      return 'بازگردانی از زبالهدان';
+      return 'بازگردانی از زباله‌دان';
     case 'custodyChanged':
       return 'تغییر محل چک';
     case 'dueDateExtended':

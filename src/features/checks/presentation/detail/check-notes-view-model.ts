@@ -22,7 +22,7 @@ export const checkNotesTexts = {
   blank: 'متن یادداشت را بنویسید',
   addFailed: 'افزودن یادداشت ناموفق بود. دوباره تلاش کنید.',
   deleteFailed: 'حذف یادداشت ناموفق بود. دوباره تلاش کنید.',
-  readFailed: 'خواندن یادداشتها ناموفق بود.',
+  readFailed: 'خواندن یادداشت‌ها ناموفق بود.',
 } as const;
 
 /** What a delete came to; only a failure is told to the user. */

@@ -13,8 +13,8 @@ export type CheckOpenState =
 
 export const checkOpenTexts = {
   failed: 'چک باز نشد. دوباره از اعلان امتحان کنید.',
-  missing: 'این چک پیدا نشد یا به زبالهدان رفته است.',
-  toList: 'رفتن به فهرست چکها',
+  missing: 'این چک پیدا نشد یا به زباله‌دان رفته است.',
+  toList: 'رفتن به فهرست چک‌ها',
 } as const;
 
 export const checkOpenPlaceholderDelayMs = 300;

@@ -144,7 +144,7 @@ function EditForm({ controller: c, ports, clock, lifecycle, compressImage, sched
           <div style={{ alignSelf: 'flex-start' }}>
             <StatusPill icon={direction.icon} label={direction.label} color={direction.color} />
           </div>
-          <FormSection title="مبلغ و طرفحساب">
+          <FormSection title="مبلغ و طرف‌حساب">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               <MoneyAmountField value={amountText} onChange={(next) => c.setText('amount', next)} rules={c.rules} showError={validated} testId="edit-amount" />
               {c.rialNotice && <NoticeBanner message={editRialNoticeText} tone="info" announce={false} testId="edit-rial-notice" />}

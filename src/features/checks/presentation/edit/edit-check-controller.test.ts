@@ -154,7 +154,7 @@ describe('edit screen: the unit the amount opens in', () => {
     const f = await setUp({ displayUnit: display });
     const c = await f.open(reminderCheck({ id: 'k', amount: Money.fromRial(rial) }));
     expect([c.editUnit, c.text('amount').value, c.rialNotice, c.dirty.value]).toEqual([unit, text, notice, false]);
-    expect(editRialNoticeText).toBe('مبلغ این چک ریال خرد دارد؛ برای اینکه چیزی از آن گم نشود، اینجا به ریال ویرایش میشود.');
+    expect(editRialNoticeText).toBe('مبلغ این چک ریال خرد دارد؛ برای اینکه چیزی از آن گم نشود، اینجا به ریال ویرایش می‌شود.');
   });
 });
 
@@ -265,7 +265,7 @@ describe('edit screen: saving', () => {
     c.setText('amount', '۱٬۲۵۰٬۰۰۰');
     await c.save();
     expect(EditCheckState.text(c.viewModel.state.value)).toBe(`EditCheckState.failed(message: ${amountNotAbovePaidText(Money.fromToman(1_250_000))})`);
-    expect(amountNotAbovePaidText(Money.fromToman(1_250_000))).toBe('مبلغ چک باید از مبلغ وصولشده تا امروز (۱٬۲۵۰٬۰۰۰ تومان) بیشتر باشد.');
+    expect(amountNotAbovePaidText(Money.fromToman(1_250_000))).toBe('مبلغ چک باید از مبلغ وصول‌شده تا امروز (۱٬۲۵۰٬۰۰۰ تومان) بیشتر باشد.');
     expect([f.closed, c.dirty.value, await f.history('k')]).toEqual([[], true, []]);
   });
 
@@ -291,7 +291,7 @@ describe('edit screen: saving', () => {
     c.extras.value.setImage('front', undefined);
     await c.save();
     const [note] = await f.history('k');
-    expect(note).toBe('مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۵٬۵۰۰٬۰۰۰ تومان؛ حذف تصویر روی چک؛ برچسبها');
+    expect(note).toBe('مبلغ از ۵٬۰۰۰٬۰۰۰ تومان به ۵٬۵۰۰٬۰۰۰ تومان؛ حذف تصویر روی چک؛ برچسب‌ها');
     expect([await f.linkedTags('k'), await f.w.images.read('k', 'front')]).toEqual([['فوری'], undefined]);
   });
 
@@ -320,9 +320,9 @@ describe('edit screen: saving', () => {
     f.pickTags([tag.id]);
     await c.links.pickTags();
     await c.save();
-    expect(f.snacks.at(-1)).toEqual({ message: 'تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسبها.', tone: 'warning' });
-    expect(f.messenger.current?.bar.message).toBe('تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسبها.');
-    expect([f.closed.length, await f.history('k')]).toEqual([1, ['برچسبها']]);
+    expect(f.snacks.at(-1)).toEqual({ message: 'تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسب‌ها.', tone: 'warning' });
+    expect(f.messenger.current?.bar.message).toBe('تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: برچسب‌ها.');
+    expect([f.closed.length, await f.history('k')]).toEqual([1, ['برچسب‌ها']]);
   });
 
   it('an open cheque with a custom reminder moment and notifications refused keeps its moment after an amount edit', async () => {

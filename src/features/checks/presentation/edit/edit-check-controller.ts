@@ -27,17 +27,17 @@ import { CheckLinkPicking, type CheckLinkLoaders, type CheckLinkSheets } from '.
 import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { EditCheckViewModel } from './edit-check-view-model';
 
-export const editRialNoticeText = 'مبلغ این چک ریال خرد دارد؛ برای اینکه چیزی از آن گم نشود، اینجا به ریال ویرایش میشود.';
+export const editRialNoticeText = 'مبلغ این چک ریال خرد دارد؛ برای اینکه چیزی از آن گم نشود، اینجا به ریال ویرایش می‌شود.';
 export const editLinksFailedText =
-  'پیوندهای شخص و برچسبهای این چک خوانده نشدند. برای اینکه پیوندهای موجود پاک نشوند، ذخیره فعلاً بسته است.';
+  'پیوند‌های شخص و برچسب‌های این چک خوانده نشدند. برای اینکه پیوند‌های موجود پاک نشوند، ذخیره فعلاً بسته است.';
 export const editClosedCheckText =
-  'این چک بسته یا برگشتخورده است؛ مبلغ، طرفحساب و سررسیدش دیگر ویرایش نمیشود. فقط تصویر، مکان، مسئول پیگیری و برچسبهایش را میتوانید تغییر دهید؛ یادآور جدید برای چک غیرباز ساخته نمیشود.';
+  'این چک بسته یا برگشت‌خورده است؛ مبلغ، طرف‌حساب و سررسیدش دیگر ویرایش نمی‌شود. فقط تصویر، مکان، مسئول پیگیری و برچسب‌هایش را می‌توانید تغییر دهید؛ یادآور جدید برای چک غیرباز ساخته نمی‌شود.';
 export const editDirtyHintText = 'تغییرات ذخیره نشده است؛ برای ماندن «ذخیره» را بزنید یا با «لغو» بدون ذخیره خارج شوید.';
 /** Keeps the hint above the two buttons. */
 export const editDirtyHintMargin: SnackBarMargin = { left: 16, top: 0, right: 16, bottom: 120 };
 
 const noteSeparator = '؛ ';
-const tagsLabel = 'برچسبها';
+const tagsLabel = 'برچسب‌ها';
 
 
 export interface EditCheckControllerOptions {
@@ -490,9 +490,9 @@ export class EditCheckController {
     const initial = this.#initialLinks;
     if (initial !== undefined) {
       if (!sameIdSet(this.#selectedTagIds(), initial.tagIds)) parts.push(tagsLabel);
-      if (this.links.contact.peek()?.id !== initial.contactId) parts.push('طرفحساب');
+      if (this.links.contact.peek()?.id !== initial.contactId) parts.push('طرف‌حساب');
       const leaf = this.links.checkbookLeaf.peek();
-      if (leaf?.checkbook.id !== initial.checkbookId || leaf?.serial !== initial.serial) parts.push('برگ دستهچک');
+      if (leaf?.checkbook.id !== initial.checkbookId || leaf?.serial !== initial.serial) parts.push('برگ دسته‌چک');
     }
     return parts.length === 0 ? undefined : parts.join(noteSeparator);
   }

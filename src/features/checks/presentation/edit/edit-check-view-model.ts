@@ -15,7 +15,7 @@ export const editNotEditableText = 'این چک دیگر قابل ویرایش �
 export const editFailedText = 'ویرایش چک ناموفق بود. دوباره تلاش کنید.';
 
 export function amountNotAbovePaidText(paid: Money): string {
-  return `مبلغ چک باید از مبلغ وصولشده تا امروز (${formatMoneyToman(paid)}) بیشتر باشد.`;
+  return `مبلغ چک باید از مبلغ وصول‌شده تا امروز (${formatMoneyToman(paid)}) بیشتر باشد.`;
 }
 
 /** The Persian line for a failed save. */

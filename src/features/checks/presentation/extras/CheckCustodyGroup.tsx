@@ -94,7 +94,7 @@ export function CheckCustodyGroup({ extras, direction, targets, readOnlyReason, 
       <PickerField
         label="چک الان کجاست؟"
         value={view.recorded ? CheckCustodyLabels.label(custody) : undefined}
-        placeholder="ثبتنشده"
+        placeholder="ثبت‌نشده"
         icon={placeSymbol}
         onTap={() => void open()}
         onClear={() => {

@@ -101,13 +101,13 @@ export function CheckExtrasGroups(props: CheckExtrasGroupsProps) {
       )}
       {props.showCoreFields && (
         <div data-testid="extras-sayad">
-          <FormSection title="شناسهٔ چک (صیاد)" subtitle="میتوانید با فاصله یا خط تیره هم وارد کنید.">
+          <FormSection title="شناسهٔ چک (صیاد)" subtitle="می‌توانید با فاصله یا خط تیره هم وارد کنید.">
             {props.sayadIdField}
           </FormSection>
         </div>
       )}
       <div data-testid="extras-tags">
-        <FormSection title="برچسبها">{props.tagField}</FormSection>
+        <FormSection title="برچسب‌ها">{props.tagField}</FormSection>
       </div>
       {props.showCoreFields && (
         <>
@@ -117,7 +117,7 @@ export function CheckExtrasGroups(props: CheckExtrasGroupsProps) {
           <div data-testid="extras-guarantee">
             <FormSection
               title="چک تضمینی"
-              subtitle="برای تضمین قرارداد یا تعهد است و در پیشبینی عادی تعهدات نمیآید. جهت دریافتی/پرداختنی عوض نمیشود."
+              subtitle="برای تضمین قرارداد یا تعهد است و در پیش‌بینی عادی تعهدات نمی‌آید. جهت دریافتی/پرداختنی عوض نمی‌شود."
             >
               {props.guaranteeSwitch}
             </FormSection>

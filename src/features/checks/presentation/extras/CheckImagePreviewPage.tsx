@@ -58,13 +58,13 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
     <div data-testid="check-image-preview" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
       {result === undefined ? (
         <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {compressing && <CircularProgress aria-label="در حال فشردهسازی" />}
+          {compressing && <CircularProgress aria-label="در حال فشرده‌سازی" />}
         </div>
       ) : (
         <div>
           <img
             src={url}
-            alt="پیشنمایش تصویر چک"
+            alt="پیش‌نمایش تصویر چک"
             data-testid="check-image-preview-image"
             style={{ display: 'block', width: '100%', height: 240, objectFit: 'contain', borderRadius: 12 }}
           />
@@ -72,7 +72,7 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={textCss(text.titleSmall, palette.ink)}>کیفیت فشردهسازی</span>
+        <span style={textCss(text.titleSmall, palette.ink)}>کیفیت فشرده‌سازی</span>
         <span aria-label={`کیفیت ${qualityText}`} data-testid="check-image-quality" style={textCss(text.titleSmall, palette.primary)}>
           {qualityText}
         </span>
@@ -86,7 +86,7 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
         valueLabelFormat={(value) => toPersianDigits(String(value))}
         getAriaValueText={(value) => toPersianDigits(String(value))}
         onChange={(_event, value) => vm.onQualityChanged(Array.isArray(value) ? (value[0] ?? quality) : value)}
-        slotProps={{ input: { 'aria-label': 'کیفیت فشردهسازی تصویر' } }}
+        slotProps={{ input: { 'aria-label': 'کیفیت فشرده‌سازی تصویر' } }}
         data-testid="check-image-quality-slider"
       />
       <span style={textCss(text.bodySmall, palette.inkMuted)}>اگر کیفیت خوب نیست، خودتان تنظیم کنید.</span>
@@ -114,7 +114,7 @@ export function CheckImagePreviewPage({ picked, compress, scheduler = realSchedu
   );
   return (
     <WorkspaceScaffold
-      title="پیشنمایش تصویر چک"
+      title="پیش‌نمایش تصویر چک"
       formWidth
       leading={
         <Tooltip title="بستن">

@@ -24,7 +24,7 @@ export interface CheckMoreDetailsCardProps {
 }
 
 export const moreDetailsIntro =
-  'اختیاری: تصویر چک، مکان چک، شناسه و یادداشت، برچسب و مسئول پیگیری. همهٔ اینها بعداً هم از جزئیات چک قابل تغییرند؛ یادآوری بالاتر و بلافاصله بعد از سررسید است.';
+  'اختیاری: تصویر چک، مکان چک، شناسه و یادداشت، برچسب و مسئول پیگیری. همهٔ این‌ها بعداً هم از جزئیات چک قابل تغییرند؛ یادآوری بالاتر و بلافاصله بعد از سررسید است.';
 
 /** The register form's expandable card of optional details; its content stays mounted while collapsed. */
 export function CheckMoreDetailsCard({ expanded, onExpandedChange, extras, subscribe, summaryInput, children }: CheckMoreDetailsCardProps) {

@@ -98,7 +98,7 @@ export function CheckReminderGroup(props: CheckReminderGroupProps) {
           }
         />
         <div data-testid="extras-reminder-description" style={{ ...textCss(text.bodySmall, palette.inkMuted), marginTop: -6 }}>
-          پیش از سررسید به شما یادآوری میکنیم.
+          پیش از سررسید به شما یادآوری می‌کنیم.
         </div>
       </div>
       {!granted && extras.reminderEnabled && (
@@ -117,7 +117,7 @@ export function CheckReminderGroup(props: CheckReminderGroupProps) {
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <SymbolIcon symbol={notificationsOffSymbol} size={22} color={css(palette.warningTone.onContainer)} />
             <span style={textCss(text.bodyMedium, palette.warningTone.onContainer)}>
-              اجازهٔ اعلان در تنظیمات گوشی خاموش است؛ تا وقتی اجازه ندهید، یادآوری این چک روی گوشی نمایش داده نمیشود.
+              اجازهٔ اعلان در تنظیمات گوشی خاموش است؛ تا وقتی اجازه ندهید، یادآوری این چک روی گوشی نمایش داده نمی‌شود.
             </span>
           </div>
           <div>

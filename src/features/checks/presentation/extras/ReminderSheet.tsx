@@ -119,7 +119,7 @@ function ReminderSheet({ dueDate, start, clock, onClose }: ReminderSheetProps) {
             لغو
           </Button>
           <Button variant="contained" disableElevation data-testid="reminder-sheet-confirm" onClick={confirm} sx={{ minWidth: 64, minHeight: 48 }}>
-            تایید
+            تأیید
           </Button>
         </div>
       </div>

@@ -31,6 +31,6 @@ describe('custodyGroupView', () => {
   it('warns with the hint for a receivable cheque held as with the payee, still letting it move on', () => {
     const view = custodyGroupView(edit({ id: 'k', custody: 'withPayee' }));
     expect(view).toMatchObject({ allowed: false, recorded: true, canPick: true, lockReason: undefined });
-    expect(view.hint).toBe('این محل با نوع این چک سازگار نیست. یکی از گزینههای معتبر را انتخاب کنید تا اطلاعات درست ذخیره شود.');
+    expect(view.hint).toBe('این محل با نوع این چک سازگار نیست. یکی از گزینه‌های معتبر را انتخاب کنید تا اطلاعات درست ذخیره شود.');
   });
 });

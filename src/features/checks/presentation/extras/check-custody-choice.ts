@@ -3,10 +3,10 @@ import type { CheckCustody, CheckDirection } from '../../domain/check-enums';
 
 /** The action each custody stands for in the custody sheet. */
 export const custodyActionTexts: Readonly<Record<CheckCustody, string>> = {
-  notRecorded: 'ثبتنشده',
+  notRecorded: 'ثبت‌نشده',
   inHand: 'چک نزد ماست',
   atBank: 'واگذاری به بانک',
-  withThirdParty: 'خرجکردن چک',
+  withThirdParty: 'خرج‌کردن چک',
   withPayee: 'تحویل به گیرنده',
   returnedToUs: 'استرداد به ما',
   returnedToIssuer: 'استرداد به صادرکننده',

@@ -107,7 +107,7 @@ describe('CheckExtrasApplier after an edit (baseline given)', () => {
     const initial = new CheckExtras({ reminderEnabled: false });
     const edited = new CheckExtras({ reminderEnabled: true, reminderAt: custom, custody: 'inHand' });
     expect(await new CheckExtrasApplier(w.ports).apply('k', edited, { initial })).toEqual([
-      'این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمیشود.',
+      'این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمی‌شود.',
     ]);
     expect(w.calls).toEqual(['setEnabled(k, true)', `setTime(k, ${String(custom)})`, 'changeCustody(k, inHand)']);
   });

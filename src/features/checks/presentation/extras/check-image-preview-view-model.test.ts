@@ -54,7 +54,7 @@ describe('CheckImagePreviewViewModel', () => {
     const { runs, vm } = setUp();
     await runs[0]!.succeed(153_601);
     expect([vm.sizeText.value, vm.showsSizeWarning.value]).toEqual(['حجم: ۱۵۰ کیلوبایت', true]);
-    expect(checkImageSizeWarning).toBe('حجم تصویر بالای ۱۵۰ کیلوبایت است؛ برای ذخیرهسازی سبکتر کیفیت را کمتر کنید.');
+    expect(checkImageSizeWarning).toBe('حجم تصویر بالای ۱۵۰ کیلوبایت است؛ برای ذخیره‌سازی سبک‌تر کیفیت را کمتر کنید.');
   });
 
   it('starts nothing for the value it already has, after rounding and clamping', async () => {
@@ -94,8 +94,8 @@ describe('CheckImagePreviewViewModel', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['too large', new CheckImageTooLargeException(), 'حجم این تصویر بیش از حد بزرگ است؛ تصویر کوچکتری انتخاب کنید.'],
-    ['any other failure', new Error('worker died'), 'فشردهسازی تصویر ناموفق بود؛ دوباره تلاش کنید.'],
+    ['too large', new CheckImageTooLargeException(), 'حجم این تصویر بیش از حد بزرگ است؛ تصویر کوچک‌تری انتخاب کنید.'],
+    ['any other failure', new Error('worker died'), 'فشرده‌سازی تصویر ناموفق بود؛ دوباره تلاش کنید.'],
   ])('keeps the shown image when a later run fails (%s), shows why and cannot confirm', async (_what, error, text) => {
     const { runs, scheduler, vm } = setUp();
     await runs[0]!.succeed(4096);

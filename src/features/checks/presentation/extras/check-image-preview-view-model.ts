@@ -11,12 +11,12 @@ export const recompressDelayMs = 350;
 /** Results above this many bytes are worth making lighter. */
 export const checkImageLightLimitBytes = 150 * 1024;
 
-export const checkImageSizeWarning = `حجم تصویر بالای ${toPersianDigits('150')} کیلوبایت است؛ برای ذخیرهسازی سبکتر کیفیت را کمتر کنید.`;
+export const checkImageSizeWarning = `حجم تصویر بالای ${toPersianDigits('150')} کیلوبایت است؛ برای ذخیره‌سازی سبک‌تر کیفیت را کمتر کنید.`;
 
 function failureText(error: unknown): string {
-  if (error instanceof CheckImageTooLargeException) return 'حجم این تصویر بیش از حد بزرگ است؛ تصویر کوچکتری انتخاب کنید.';
+  if (error instanceof CheckImageTooLargeException) return 'حجم این تصویر بیش از حد بزرگ است؛ تصویر کوچک‌تری انتخاب کنید.';
   if (error instanceof CheckImageDecodeException) return 'این تصویر خوانده نشد؛ تصویر دیگری انتخاب کنید.';
-  return 'فشردهسازی تصویر ناموفق بود؛ دوباره تلاش کنید.';
+  return 'فشرده‌سازی تصویر ناموفق بود؛ دوباره تلاش کنید.';
 }
 
 /** "حجم: ۱۵۰ کیلوبایت": kibibytes rounded, halves up. */

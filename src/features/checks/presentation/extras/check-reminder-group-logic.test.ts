@@ -69,7 +69,7 @@ describe('turning the reminder switch', () => {
     const { extras, messenger, context, dialogs } = await setUp({ status: 'bounced', answer: true });
     messenger.showAppSnackBar('قبلی', 'info');
     await toggleCheckReminder(context, true);
-    expect(snack(messenger)).toEqual(['این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمیشود.', 'warning']);
+    expect(snack(messenger)).toEqual(['این چک برگشتی است؛ یادآور سررسید جدید برای آن ساخته نمی‌شود.', 'warning']);
     expect([extras.reminderEnabled, extras.reminderAt, dialogs.length]).toEqual([false, undefined, 0]);
   });
 

@@ -14,13 +14,13 @@ import { refreshOnResume, type ResumeSource } from '../../application/reminder-s
 import { reminderPillText } from './reminder-time';
 
 export const reminderNeedsDueDateText = 'اول سررسید را انتخاب کنید';
-export const permissionDeniedText = 'مجوز اعلان داده نشد؛ برای یادآوری از تنظیمات سیستم اعلانهای ولمورا را فعال کنید.';
-export const scheduleFailedText = 'یادآوری روشن شد، اما زمانبندی اعلان ثبت نشد؛ با ذخیرهٔ تغییرات دوباره تلاش میشود.';
+export const permissionDeniedText = 'مجوز اعلان داده نشد؛ برای یادآوری از تنظیمات سیستم اعلان‌های ولمورا را فعال کنید.';
+export const scheduleFailedText = 'یادآوری روشن شد، اما زمان‌بندی اعلان ثبت نشد؛ با ذخیرهٔ تغییرات دوباره تلاش می‌شود.';
 export const permissionDialogTitle = 'اجازه نمایش اعلان';
 export const permissionDialogMessage =
-  'برای یادآوری سررسید این چک، ولمورا باید یک اعلان محلی روی همین گوشی نشان دهد. در ادامه سیستم از شما این اجازه را میپرسد.' +
+  'برای یادآوری سررسید این چک، ولمورا باید یک اعلان محلی روی همین گوشی نشان دهد. در ادامه سیستم از شما این اجازه را می‌پرسد.' +
   '\n\n' +
-  'متن این اعلان نام طرفحساب، مبلغ و تاریخ سررسید را نشان میدهد؛ پس ممکن است روی صفحهٔ قفل گوشی برای اطرافیان دیده شود.';
+  'متن این اعلان نام طرف‌حساب، مبلغ و تاریخ سررسید را نشان می‌دهد؛ پس ممکن است روی صفحهٔ قفل گوشی برای اطرافیان دیده شود.';
 
 /** Why no new reminder can be made for a cheque of this status; none for an open one or a new cheque. */
 export function reminderBlockedReason(status: CheckObligationStatus | undefined): string | undefined {

@@ -68,8 +68,8 @@ describe('ReminderSheetModel', () => {
   });
 
   it.each<[string, Instant, number | undefined, string]>([
-    ['exactly now', now, undefined, 'زمان انتخابشده گذشته است'],
-    ['a past moment', now.subtract(60_000), undefined, 'زمان انتخابشده گذشته است'],
+    ['exactly now', now, undefined, 'زمان انتخاب‌شده گذشته است'],
+    ['a past moment', now.subtract(60_000), undefined, 'زمان انتخاب‌شده گذشته است'],
     ['an hour out of range', now.add(86_400_000), 24, 'ساعت باید ۰ تا ۲۳ و دقیقه ۰ تا ۵۹ باشد'],
   ])('refuses %s and stays open with the error', (_what, nowAt, hour, message) => {
     const dueSoon = DueDate.fromGregorian(2025, 4, 3);

@@ -62,7 +62,7 @@ export function reminderPillText(dueDate: DueDate, moment: Instant): string {
 
 export const reminderSheetDayChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
-export const pastReminderMomentText = 'زمان انتخابشده گذشته است';
+export const pastReminderMomentText = 'زمان انتخاب‌شده گذشته است';
 
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 

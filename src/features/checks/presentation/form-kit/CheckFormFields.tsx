@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 import { InputAdornment, Switch, TextField } from '@mui/material';
 import { FieldLimits } from '@core/text/field-limits';
+import { toPersianDigits } from '@core/text/persian-digits';
+import { PersianDigitsInputFormatter } from '@core/text/text-input';
 import { useFormattedInput } from '@core/ui/formatted-input';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { css, textCss, visuallyHidden } from '@core/ui/rari/css';
@@ -43,13 +45,15 @@ export interface SayadIdFieldProps {
 /** The Sayad ID input: digits and separators, at most 24 characters. */
 export function SayadIdField({ value, onChange, inputRef, error, helperText, testId }: SayadIdFieldProps) {
   const { palette } = useRari();
-  const formatters = useMemo(() => FieldLimits.only(sayadIdMaxLength), []);
-  const input = useFormattedInput(value, formatters, onChange);
+  // Persian digits on screen as the amount has them; SayadId.parse reads them back as ASCII.
+  const formatters = useMemo(() => [new PersianDigitsInputFormatter(), ...FieldLimits.only(sayadIdMaxLength)], []);
+  const shown = toPersianDigits(value);
+  const input = useFormattedInput(shown, formatters, onChange);
   return (
     <TextField
       fullWidth
       label={sayadIdFieldLabel()}
-      value={value}
+      value={shown}
       onChange={input.onChange}
       error={error !== undefined}
       helperText={error ?? helperText}

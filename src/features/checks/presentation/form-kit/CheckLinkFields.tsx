@@ -55,7 +55,7 @@ export function BankAccountLinkField({ account, onPick, onClear, locked }: BankA
       onClear={onClear}
       clearTooltip="برداشتن حساب"
       enabled={!locked}
-      lockedReason="از دستهچک گرفته شده"
+      lockedReason="از دسته‌چک گرفته شده"
       testId="bank-account-field"
     />
   );
@@ -71,13 +71,13 @@ export function CheckbookLeafLinkField({ leaf, onPick, onClear }: CheckbookLeafL
   const directory = useBankAccountDirectory();
   return (
     <PickerField
-      label="برگ دستهچک"
+      label="برگ دسته‌چک"
       value={leaf === undefined ? undefined : checkbookLeafText(directory, leaf)}
       placeholder="برگی انتخاب نشده"
       icon={receiptLongSymbol}
       onTap={onPick}
       onClear={onClear}
-      clearTooltip="برداشتن برگ دستهچک"
+      clearTooltip="برداشتن برگ دسته‌چک"
       enabled
       testId="checkbook-leaf-field"
     />
@@ -139,7 +139,7 @@ export function TagLinkField({ tags, onAdd, onRemove }: TagLinkFieldProps) {
   const { palette, text } = useRari();
   return (
     <fieldset data-testid="tags-field" style={{ margin: 0, padding: 0, border: `1px solid ${css(palette.outline)}`, borderRadius: 14, minWidth: 0 }}>
-      <legend style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInlineStart: 10, paddingInline: 4 }}>برچسبهای این چک</legend>
+      <legend style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInlineStart: 10, paddingInline: 4 }}>برچسب‌های این چک</legend>
       <div onClick={onAdd} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, padding: '4px 12px 10px', cursor: 'pointer' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, flex: '1 1 0', minWidth: 0 }}>
           {tags.length === 0 && <span style={textCss(text.bodyMedium, palette.inkMuted)}>بدون برچسب</span>}
@@ -184,7 +184,7 @@ export function CounterpartyField({ contactName, legacyName, onPick, onClear, er
   return (
     <div data-testid="counterparty-field" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <PickerField
-        label="طرفحساب"
+        label="طرف‌حساب"
         value={view.kind === 'empty' ? undefined : view.value}
         placeholder="از فهرست انتخاب کنید"
         icon={personSearchSymbol}
@@ -195,7 +195,7 @@ export function CounterpartyField({ contactName, legacyName, onPick, onClear, er
       />
       {view.kind === 'storedName' && (
         <>
-          <span style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInline: 14 }}>نام قبلیِ تایپشده؛ برای پیوند، از فهرست انتخاب کنید.</span>
+          <span style={{ ...textCss(text.bodySmall, palette.inkMuted), marginInline: 14 }}>نام قبلیِ تایپ‌شده؛ برای پیوند، از فهرست انتخاب کنید.</span>
           {onCreateFromLegacy !== undefined && (
             <Button
               variant="text"

@@ -15,7 +15,7 @@ export const CheckFormRules = {
 
 export const LinkPickerLabels = {
   counterpartyCreateFromName(name: string): string {
-    return `ساخت طرفحساب «${isolate(name)}»`;
+    return `ساخت طرف‌حساب «${isolate(name)}»`;
   },
 } as const;
 

@@ -226,7 +226,7 @@ describe('bank account, checkbook leaf and their lock', () => {
     await picking.pickCheckbookLeaf();
     expect(picking.checkbookLeaf.value).toBeUndefined();
     expect(picking.bankAccount.value).toBeUndefined();
-    expect(f.sheets.snacks).toEqual([{ message: 'خواندن حسابهای بانکی ناموفق بود.', tone: 'error' }]);
+    expect(f.sheets.snacks).toEqual([{ message: 'خواندن حساب‌های بانکی ناموفق بود.', tone: 'error' }]);
     expect(f.hookRuns()).toBe(0);
   });
 });
@@ -355,9 +355,9 @@ describe('tags', () => {
 describe('failed reads and a closed screen', () => {
   it.each([
     ['loadContacts', 'pickContact', 'خواندن دفتر اشخاص ناموفق بود.'],
-    ['loadTags', 'pickTags', 'خواندن برچسبها ناموفق بود.'],
-    ['loadCheckbooks', 'pickCheckbookLeaf', 'خواندن دستهچکها ناموفق بود.'],
-    ['loadBankAccounts', 'pickBankAccount', 'خواندن حسابهای بانکی ناموفق بود.'],
+    ['loadTags', 'pickTags', 'خواندن برچسب‌ها ناموفق بود.'],
+    ['loadCheckbooks', 'pickCheckbookLeaf', 'خواندن دسته‌چک‌ها ناموفق بود.'],
+    ['loadBankAccounts', 'pickBankAccount', 'خواندن حساب‌های بانکی ناموفق بود.'],
   ] as const)('a failing %s: %s shows "%s", opens no sheet and changes nothing', async (loader, operation, message) => {
     const f = setUp();
     const picking = f.build(undefined, { ...checkLinkLoaders(f.useCases), [loader]: failing });

@@ -89,15 +89,15 @@ export interface CheckLinkPickingOptions {
   readonly start?: CheckLinkStart | undefined;
 }
 
-export const contactLinkFailedText = 'ذخیرهٔ طرفحساب نشد؛ دوباره تلاش کنید.';
-export const directionLinksDroppedText = 'با تغییر جهت، بانک، حساب یا برگ دستهچک جهت قبلی برداشته شد.';
-export const noCheckbooksYetText = 'هنوز دستهچکی ثبت نشده. از «بیشتر / دستهچکها» بسازید.';
-export const noCheckbooksForAccountText = 'دستهچکی برای این حساب ثبت نشده.';
+export const contactLinkFailedText = 'ذخیرهٔ طرف‌حساب نشد؛ دوباره تلاش کنید.';
+export const directionLinksDroppedText = 'با تغییر جهت، بانک، حساب یا برگ دسته‌چک جهت قبلی برداشته شد.';
+export const noCheckbooksYetText = 'هنوز دسته‌چکی ثبت نشده. از «بیشتر / دسته‌چک‌ها» بسازید.';
+export const noCheckbooksForAccountText = 'دسته‌چکی برای این حساب ثبت نشده.';
 
 const contactsName = 'دفتر اشخاص';
-const tagsName = 'برچسبها';
-const checkbooksName = 'دستهچکها';
-const accountsName = 'حسابهای بانکی';
+const tagsName = 'برچسب‌ها';
+const checkbooksName = 'دسته‌چک‌ها';
+const accountsName = 'حساب‌های بانکی';
 
 /**
  * The links of a cheque form (contact, issuing bank, own account, checkbook leaf, tags), kept

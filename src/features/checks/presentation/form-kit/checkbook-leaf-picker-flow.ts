@@ -2,8 +2,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
 import type { Checkbook, CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
 
-export const noFreeLeafText = 'برگ آزادی در این دستهچک نیست.';
-export const freeLeavesReadFailedText = FailureMessages.readFailed('برگهای دستهچک');
+export const noFreeLeafText = 'برگ آزادی در این دسته‌چک نیست.';
+export const freeLeavesReadFailedText = FailureMessages.readFailed('برگ‌های دسته‌چک');
 
 /** Step one lists the checkbooks (one may be loading, or have failed to load); step two its free serials. */
 export type LeafPickerStep =

@@ -40,16 +40,16 @@ describe('form kit components', () => {
   it('a locked account shows its title and the note, with no clear button', () => {
     const account = new BankAccount({ id: 'a', bankId: 'mellat', createdAt: created, accountNumber: '99001234' });
     const markup = render(<BankAccountLinkField account={account} onPick={noop} onClear={noop} locked />);
-    expect(markup).toContain('aria-label="حساب بانکی من، ملت - ۱۲۳۴، از دستهچک گرفته شده"');
+    expect(markup).toContain('aria-label="حساب بانکی من، ملت - ۱۲۳۴، از دسته‌چک گرفته شده"');
     expect(markup).not.toContain('برداشتن حساب');
   });
 
   it('a stored name without a contact gets the hint, and the create button only when offered', () => {
     const withButton = render(<CounterpartyField contactName={undefined} legacyName=" حسین " onPick={noop} onClear={noop} onCreateFromLegacy={noop} />);
-    expect(withButton).toContain('نام قبلیِ تایپشده؛ برای پیوند، از فهرست انتخاب کنید.');
-    expect(withButton).toContain('ساخت طرفحساب «\u2068حسین\u2069»');
+    expect(withButton).toContain('نام قبلیِ تایپ‌شده؛ برای پیوند، از فهرست انتخاب کنید.');
+    expect(withButton).toContain('ساخت طرف‌حساب «\u2068حسین\u2069»');
     const editScreen = render(<CounterpartyField contactName={undefined} legacyName="حسین" onPick={noop} onClear={noop} />);
-    expect(editScreen).toContain('نام قبلیِ تایپشده');
+    expect(editScreen).toContain('نام قبلیِ تایپ‌شده');
     expect(editScreen).not.toContain('counterparty-create-from-legacy');
     expect(render(<CounterpartyField contactName="مریم" legacyName="حسین" onPick={noop} onClear={noop} />)).not.toContain('نام قبلیِ');
   });

@@ -51,7 +51,7 @@ describe('form rules and labels', () => {
   it('a due date must be chosen', () => {
     expect(CheckFormRules.dueDateChosen(undefined)).toBe('سررسید معتبر شمسی وارد کنید');
     expect(CheckFormRules.dueDateChosen(DueDate.fromGregorian(2024, 6, 1))).toBeUndefined();
-    expect(LinkPickerLabels.counterpartyCreateFromName('علی')).toBe('ساخت طرفحساب «\u2068علی\u2069»');
+    expect(LinkPickerLabels.counterpartyCreateFromName('علی')).toBe('ساخت طرف‌حساب «\u2068علی\u2069»');
   });
 
   it.each([

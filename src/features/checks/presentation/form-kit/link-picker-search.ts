@@ -1,11 +1,12 @@
 import { trimText } from '@core/text/trim-text';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
+import { comparableIncludes } from '@core/text/comparable-text';
 
-/** The given items, in their order, whose name holds the trimmed query as a plain substring; all for a blank one. */
+/** The given items, in their order, whose name holds the trimmed query, both in their comparable form; all for a blank one. */
 export function namesMatching<T extends { readonly name: string }>(items: readonly T[], query: string): readonly T[] {
   const needle = trimText(query);
-  return needle === '' ? items : items.filter((item) => item.name.includes(needle));
+  return needle === '' ? items : items.filter((item) => comparableIncludes(item.name, needle));
 }
 
 /** What the contact sheet shows under its "new counterparty" row. */
@@ -22,7 +23,7 @@ export function contactPickerView(contacts: readonly Contact[], query: string): 
 
 export const noContactsYetText = 'هنوز شخصی در دفتر اشخاص ثبت نشده. از «بیشتر / دفتر اشخاص» یک شخص اضافه کنید.';
 export const noContactFoundText = 'شخصی با این نام پیدا نشد.';
-export const noTagsYetText = 'هنوز برچسبی ساخته نشده. از «بیشتر / برچسبها» برچسب بسازید.';
+export const noTagsYetText = 'هنوز برچسبی ساخته نشده. از «بیشتر / برچسب‌ها» برچسب بسازید.';
 export const noTagFoundText = 'برچسبی با این نام پیدا نشد.';
 
 /** The tag sheet's working selection; the set it starts from is never changed. */

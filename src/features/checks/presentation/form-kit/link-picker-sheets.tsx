@@ -46,14 +46,14 @@ function ContactSheet({ contacts, create, onClose }: ContactSheetProps) {
         <ListItemIcon style={{ minWidth: 48 }}>
           <SymbolIcon symbol={addCircleSymbol} color={css(palette.primary)} />
         </ListItemIcon>
-        <ListItemText primary="طرفحساب جدید" />
+        <ListItemText primary="طرف‌حساب جدید" />
       </ListItemButton>
       {view.kind === 'noContacts' ? (
         <HintText text={noContactsYetText} testId="contact-picker-empty" />
       ) : (
         <>
           <div style={{ height: 8 }} />
-          <SheetSearchField value={search} hint="جستوجوی نام شخص" onChanged={setSearch} testId="contact-picker-search" />
+          <SheetSearchField value={search} hint="جست‌وجوی نام شخص" onChanged={setSearch} testId="contact-picker-search" />
           <div style={{ height: 8 }} />
           <div style={scrollingRows}>
             {view.kind === 'noMatch' ? (
@@ -106,7 +106,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
   };
   return (
     <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="quick-contact-title" data-testid="quick-contact-dialog">
-      <DialogTitle id="quick-contact-title">طرفحساب جدید</DialogTitle>
+      <DialogTitle id="quick-contact-title">طرف‌حساب جدید</DialogTitle>
       <DialogContent>
         <form
           noValidate
@@ -119,7 +119,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
           <TextField
             fullWidth
             autoFocus
-            label="نام طرفحساب"
+            label="نام طرف‌حساب"
             value={name}
             onChange={input.onChange}
             error={error !== undefined}
@@ -142,7 +142,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
           انصراف
         </Button>
         <Button variant="contained" disableElevation onClick={() => void save()} disabled={saving} aria-busy={saving} data-testid="quick-contact-save" style={{ minWidth: 128 }}>
-          {saving ? <CircularProgress size={20} thickness={(2 * 44) / 20} aria-label="در حال ذخیره" /> : 'افزودن طرفحساب'}
+          {saving ? <CircularProgress size={20} thickness={(2 * 44) / 20} aria-label="در حال ذخیره" /> : 'افزودن طرف‌حساب'}
         </Button>
       </DialogActions>
     </Dialog>
@@ -173,7 +173,7 @@ function TagSheet({ selectedIds, tags, onClose }: { readonly selectedIds: Readon
               ))}
             </div>
           )}
-          <SheetSearchField value={search} hint="جستوجو در برچسبها" onChanged={setSearch} testId="tag-picker-search" />
+          <SheetSearchField value={search} hint="جست‌وجو در برچسب‌ها" onChanged={setSearch} testId="tag-picker-search" />
           <div style={{ height: 8 }} />
           <div style={scrollingRows}>
             {listed.length === 0 ? (
@@ -252,7 +252,7 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
           )}
           <div style={{ height: 12 }} />
           <Button variant="text" onClick={() => flow.changeCheckbook()} data-testid="leaf-picker-change" style={{ alignSelf: 'flex-start', minHeight: 48 }}>
-            تغییر دستهچک
+            تغییر دسته‌چک
           </Button>
           <Button variant="outlined" onClick={() => onClose()} data-testid="leaf-picker-cancel" style={{ minHeight: 48 }}>
             انصراف
@@ -262,7 +262,7 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
     );
   }
   return (
-    <PickerSheet title="انتخاب دستهچک" testId="leaf-picker-sheet" onClose={() => onClose()}>
+    <PickerSheet title="انتخاب دسته‌چک" testId="leaf-picker-sheet" onClose={() => onClose()}>
       {checkbooks.length === 0 ? (
         <HintText text={emptyNote} testId="leaf-picker-empty" />
       ) : (
@@ -282,7 +282,7 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
                     </ListItemIcon>
                     <ListItemText primary={checkbookPickerTitle(directory, checkbook)} secondary={checkbookRangeText(checkbook)} />
                   </ListItemButton>
-                  {step.loadingId === checkbook.id && <LinearProgress aria-label="در حال خواندن برگها" data-testid="leaf-picker-loading" style={{ marginInline: 16 }} />}
+                  {step.loadingId === checkbook.id && <LinearProgress aria-label="در حال خواندن برگ‌ها" data-testid="leaf-picker-loading" style={{ marginInline: 16 }} />}
                 </li>
               ))}
             </List>

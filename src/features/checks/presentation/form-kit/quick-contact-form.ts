@@ -5,7 +5,7 @@ import type { Contact } from '@features/contacts/domain/contact';
 import { contactLinkFailedText } from './check-link-picking';
 
 export const quickContactNameMaxLength = 80;
-export const quickContactNameRequiredText = 'نام طرفحساب را بنویسید';
+export const quickContactNameRequiredText = 'نام طرف‌حساب را بنویسید';
 
 export function quickContactNameError(name: string): string | undefined {
   return trimText(name) === '' ? quickContactNameRequiredText : undefined;

@@ -5,23 +5,23 @@ import type { ImportChecksOutcome } from '../../application/import-checks-use-ca
 import type { CheckImportPreview } from '../../domain/check-import-preview';
 
 export const importTitle = 'ورود گروهی چک';
-export const importIntro = 'چکها را از یک فایل Excel (xlsx) یا CSV وارد کنید. پیش از ثبت، همهٔ ردیفها بررسی و نتیجه نشان داده میشود.';
-export const columnsGuideTitle = 'ستونهای فایل';
+export const importIntro = 'چک‌ها را از یک فایل Excel (xlsx) یا CSV وارد کنید. پیش از ثبت، همهٔ ردیف‌ها بررسی و نتیجه نشان داده می‌شود.';
+export const columnsGuideTitle = 'ستون‌های فایل';
 export const columnsGuideLines: readonly string[] = [
-  'سطر اول فایل باید نام ستونها باشد. این چهار ستون لازماند:',
+  'سطر اول فایل باید نام ستون‌ها باشد. این چهار ستون لازم‌اند:',
   '• نوع: «دریافتی» یا «پرداختی»',
-  '• طرفحساب',
+  '• طرف‌حساب',
   '• مبلغ: عدد صحیح بدون اعشار',
   '• سررسید: تاریخ شمسی به شکل متن، مثل ۱۴۰۵/۰۷/۱۵',
   '',
-  toPersianDigits('ستونهای اختیاری: بانک، شناسه صیاد (16 رقم)، توضیح، و هدف («تضمینی» یا «عادی»). هر بار حداکثر 500 ردیف.'),
+  toPersianDigits('ستون‌های اختیاری: بانک، شناسه صیاد (16 رقم)، توضیح، و هدف («تضمینی» یا «عادی»). هر بار حداکثر 500 ردیف.'),
 ];
-export const unitTomanLabel = 'مبلغها تومان';
-export const unitRialLabel = 'مبلغها ریال';
-export const issuesNotice = 'ردیفهای زیر ثبت نمیشوند. فایل را اصلاح و دوباره انتخاب کنید، یا بقیهٔ ردیفها را ثبت کنید.';
-export const sampleHeading = 'نمونهٔ ردیفهای آماده';
-export const failureNotice = 'ثبت یکی از ردیفها با خطا روبهرو شد و ادامه داده نشد. چکهای ثبتشده سر جایشان هستند؛ بقیه را دوباره وارد کنید.';
-export const skippedHeading = 'ردیفهای ثبتنشده';
+export const unitTomanLabel = 'مبلغ‌ها تومان';
+export const unitRialLabel = 'مبلغ‌ها ریال';
+export const issuesNotice = 'ردیف‌های زیر ثبت نمی‌شوند. فایل را اصلاح و دوباره انتخاب کنید، یا بقیهٔ ردیف‌ها را ثبت کنید.';
+export const sampleHeading = 'نمونهٔ ردیف‌های آماده';
+export const failureNotice = 'ثبت یکی از ردیف‌ها با خطا روبه‌رو شد و ادامه داده نشد. چک‌های ثبت‌شده سر جایشان هستند؛ بقیه را دوباره وارد کنید.';
+export const skippedHeading = 'ردیف‌های ثبت‌نشده';
 export const readingText = 'در حال خواندن فایل…';
 export const doneLabel = 'تمام';
 
@@ -38,16 +38,16 @@ export function fileLine(name: string): string {
 }
 
 export function submitLabel(preview: CheckImportPreview | undefined): string {
-  return preview !== undefined && preview.canImport ? toPersianDigits(`ثبت ${preview.drafts.length} چک`) : 'ثبت چکها';
+  return preview !== undefined && preview.canImport ? toPersianDigits(`ثبت ${preview.drafts.length} چک`) : 'ثبت چک‌ها';
 }
 
 export function previewTitle(preview: CheckImportPreview): string {
   const ready = `${preview.drafts.length} چک آماده است`;
-  return toPersianDigits(preview.issues.length > 0 ? `${ready}، ${preview.issues.length} ردیف ثبت نمیشود` : ready);
+  return toPersianDigits(preview.issues.length > 0 ? `${ready}، ${preview.issues.length} ردیف ثبت نمی‌شود` : ready);
 }
 
 export function warningsNotice(count: number): string {
-  return toPersianDigits(`${count} ردیف با هشدار ثبت میشود؛ ردیف رد نمیشود.`);
+  return toPersianDigits(`${count} ردیف با هشدار ثبت می‌شود؛ ردیف رد نمی‌شود.`);
 }
 
 export function moreIssuesLine(total: number): string | undefined {
@@ -71,11 +71,11 @@ export function resultTitle(outcome: ImportChecksOutcome): string {
 }
 
 export function unscheduledNotice(count: number): string {
-  return toPersianDigits(`یادآوری ${count} چک زمانبندی نشد؛ از جزئیات هر چک میتوانید یادآوری را روشن کنید.`);
+  return toPersianDigits(`یادآوری ${count} چک زمان‌بندی نشد؛ از جزئیات هر چک می‌توانید یادآوری را روشن کنید.`);
 }
 
 export const skippedStatusTexts = {
   duplicate: 'چک مشابه از قبل بود؛ ثبت نشد',
   notAttempted: 'تلاش نشد',
-  failed: 'با خطا روبهرو شد',
+  failed: 'با خطا روبه‌رو شد',
 } as const;

@@ -82,7 +82,7 @@ describe('ImportChecksViewModel', () => {
     const { model } = await screen();
     await model.pick(pickerOf(csv(...Array.from({ length: 60 }, (_, n) => `دریافتی,علی ${n},0,1405/07/15`))));
     const preview = model.preview.value!;
-    expect([preview.issues.length, moreIssuesLine(preview.issues.length), submitLabel(preview), preview.canImport]).toEqual([60, 'و ۱۰ ردیف دیگر', 'ثبت چکها', false]);
+    expect([preview.issues.length, moreIssuesLine(preview.issues.length), submitLabel(preview), preview.canImport]).toEqual([60, 'و ۱۰ ردیف دیگر', 'ثبت چک‌ها', false]);
     expect(await model.importReady()).toBe('skipped');
   });
 
@@ -98,7 +98,7 @@ describe('ImportChecksViewModel', () => {
       `دریافتی,قدیمی,${old.amount.tomanExact},${old.dueDate.jalaliYear}/${old.dueDate.jalaliMonth}/${old.dueDate.jalaliDay}`,
     )));
     const preview = model.preview.value!;
-    expect([previewTitle(preview), submitLabel(preview)]).toEqual(['۳ چک آماده است، ۲ ردیف ثبت نمیشود', 'ثبت ۳ چک']);
+    expect([previewTitle(preview), submitLabel(preview)]).toEqual(['۳ چک آماده است، ۲ ردیف ثبت نمی‌شود', 'ثبت ۳ چک']);
     expect(await model.importReady()).toBe('done');
     const submission = model.submission.value!;
     expect(resultTitle(submission.outcome)).toBe('۲ از ۳ چک ثبت شد');

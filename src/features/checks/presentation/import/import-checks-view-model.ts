@@ -10,7 +10,7 @@ import type { CheckImportPreview } from '../../domain/check-import-preview';
 import type { ImportCheckDraft } from '../../domain/import-check-draft';
 
 export const pickFailedText = 'فایل خوانده نشد؛ دوباره تلاش کنید.';
-export const importFailedText = 'ورود چکها انجام نشد؛ دوباره تلاش کنید.';
+export const importFailedText = 'ورود چک‌ها انجام نشد؛ دوباره تلاش کنید.';
 
 /** What an import did: one result per draft, and how many new cheques did not get their reminder. */
 export interface ImportSubmission {

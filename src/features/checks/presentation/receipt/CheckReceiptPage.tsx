@@ -71,7 +71,7 @@ export function CheckReceiptPage({ check, clipboard, clock, saver, sharer }: Che
                 {receipt}
               </pre>
             </RariSurface>
-            <span style={textCss(text.bodySmall, palette.inkMuted)}>یادداشت خصوصی چک در رسید نمیآید. پیش از ارسال، متن را بررسی کنید.</span>
+            <span style={textCss(text.bodySmall, palette.inkMuted)}>یادداشت خصوصی چک در رسید نمی‌آید. پیش از ارسال، متن را بررسی کنید.</span>
             <Button variant="contained" disableElevation fullWidth size="large" startIcon={<SymbolIcon symbol={contentCopySymbol} size={20} />} onClick={() => void actions.copy()} data-testid="receipt-copy">
               کپی متن رسید
             </Button>

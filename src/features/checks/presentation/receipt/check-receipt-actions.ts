@@ -20,7 +20,7 @@ export const ReceiptTexts = {
 const saveAnswers: { readonly [K in ExportSaveResult]: { readonly message: string; readonly tone: AppSnackBarTone } } = {
   saved: { message: 'رسید در محل انتخابی ذخیره شد.', tone: 'success' },
   cancelled: { message: 'ذخیره لغو شد؛ فایلی ساخته نشد.', tone: 'warning' },
-  unsupported: { message: 'این دستگاه انتخاب پوشه را پشتیبانی نمیکند؛ از «ارسال» استفاده کنید.', tone: 'warning' },
+  unsupported: { message: 'این دستگاه انتخاب پوشه را پشتیبانی نمی‌کند؛ از «ارسال» استفاده کنید.', tone: 'warning' },
 };
 
 /** A receivable cheque is received from the counterparty; a payable one is delivered to them. */

@@ -48,7 +48,7 @@ import { RegisterLeafPreview } from './RegisterLeafPreview';
 
 export const registerCheckTitle = 'ثبت چک تازه';
 export const registerCheckHelpId = 'help.check.register';
-export const restoredDraftText = 'پیشنویس ذخیرهنشدهٔ قبلی بازیابی شد.';
+export const restoredDraftText = 'پیش‌نویس ذخیره‌نشدهٔ قبلی بازیابی شد.';
 
 export interface RegisterCheckPageProps extends CheckFormServices {
   readonly registerCheck: RegisterCheckUseCase;
@@ -173,7 +173,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           <span style={textCss(text.bodySmall, palette.infoTone.onContainer)}>{`آخرین ذخیره: ${formatJalaliMoment(restored.savedAt.toLocal())}`}</span>
           <div>
             <Button variant="text" startIcon={<SymbolIcon symbol={deleteSymbol} size={20} />} onClick={() => void c.discardDraft()} sx={{ minHeight: 48 }}>
-              پاک کردن پیشنویس
+              پاک کردن پیش‌نویس
             </Button>
           </div>
         </div>
@@ -181,12 +181,12 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
       {autosaveFailed && <NoticeBanner message={autosaveFailedText} tone="warning" announce testId="autosave-failed" />}
       {summary.length > 0 && <ErrorSummaryBanner entries={summary} bannerRef={refs.summary} onFocus={(target) => c.focusField(target)} />}
       <div data-testid="direction-section">
-        <FormSection title="جهت چک" subtitle="این چک را میگیرید یا میپردازید؟">
+        <FormSection title="جهت چک" subtitle="این چک را می‌گیرید یا می‌پردازید؟">
           <CheckDirectionChoice value={direction} onChange={(next) => c.selectDirection(next)} />
         </FormSection>
       </div>
       <div data-testid="amount-counterparty-section">
-        <FormSection title="مبلغ و طرفحساب">
+        <FormSection title="مبلغ و طرف‌حساب">
           <MoneyAmountField
             value={amountText}
             onChange={(next) => c.setText('amount', next)}

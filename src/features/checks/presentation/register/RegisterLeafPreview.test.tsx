@@ -23,7 +23,7 @@ describe('RegisterLeafPreview', () => {
     const markup = render();
     expect(markup).toContain('aria-hidden="true"');
     expect(markup).toContain('data-preview-stub="empty"');
-    for (const placeholder of ['؟', 'سررسید', 'مبلغ', 'طرفحساب', 'دریافتنی']) expect(markup).toContain(placeholder);
+    for (const placeholder of ['؟', 'سررسید', 'مبلغ', 'طرف‌حساب', 'دریافتنی']) expect(markup).toContain(placeholder);
     expect(markup).toContain(css(palette.sunken));
     expect(markup).toContain(css(palette.tealTone.strong));
     expect(markup).not.toContain(css(palette.roseTone.strong));

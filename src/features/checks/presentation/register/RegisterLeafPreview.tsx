@@ -108,7 +108,7 @@ export function RegisterLeafPreview({ direction, amount, counterpartyName, dueDa
                 textOverflow: 'ellipsis',
               }}
             >
-              {name === '' ? 'طرفحساب' : name}
+              {name === '' ? 'طرف‌حساب' : name}
             </div>
           </div>
         </div>

@@ -199,7 +199,7 @@ describe('register screen: validation and the error summary', () => {
     const c = await f.open();
     await c.submit();
     expect(c.errorSummary.value.map((entry) => entry.target)).toEqual(['amount', 'counterparty', 'dueDate']);
-    expect(errorSummaryText(c.errorSummary.value)).toBe('۳ فیلد را کامل کنید: مبلغ، طرفحساب، سررسید.');
+    expect(errorSummaryText(c.errorSummary.value)).toBe('۳ فیلد را کامل کنید: مبلغ، طرف‌حساب، سررسید.');
     expect(c.counterpartyError.value).toBe(counterpartyRequiredText);
     expect(c.moreDetailsExpanded.value).toBe(false);
     expect(f.focused).toEqual([]);
@@ -247,7 +247,7 @@ describe('register screen: validation and the error summary', () => {
     expect(c.links.contact.value).toBeUndefined();
     await c.submit();
     expect(c.counterpartyError.value).toBe(counterpartyRequiredText);
-    expect(c.errorSummary.value.map((entry) => entry.label)).toEqual(['طرفحساب']);
+    expect(c.errorSummary.value.map((entry) => entry.label)).toEqual(['طرف‌حساب']);
     expect(await f.stored()).toEqual([]);
     f.pick(f.ali);
     await c.pickContact();

@@ -31,12 +31,12 @@ import { validateSayadIdInput } from '../form-kit/sayad-id-input';
 import { RegisterCheckViewModel, type RegisterCheckSubmission } from './register-check-view-model';
 import { RegisterDraftRestore } from './register-draft-restore';
 
-export const counterpartyRequiredText = 'طرفحساب را از فهرست انتخاب کنید';
-export const reminderNotSetText = 'چک ثبت شد، اما یادآوری خودکارش تنظیم نشد. از صفحهٔ جزئیات همین چک میتوانید یادآوری را روشن کنید.';
-export const autosaveFailedText = 'ذخیرهٔ خودکار پیشنویس ناموفق بود. اگر اپ بسته شود، ممکن است آنچه نوشتهاید از دست برود.';
+export const counterpartyRequiredText = 'طرف‌حساب را از فهرست انتخاب کنید';
+export const reminderNotSetText = 'چک ثبت شد، اما یادآوری خودکارش تنظیم نشد. از صفحهٔ جزئیات همین چک می‌توانید یادآوری را روشن کنید.';
+export const autosaveFailedText = 'ذخیرهٔ خودکار پیش‌نویس ناموفق بود. اگر اپ بسته شود، ممکن است آنچه نوشته‌اید از دست برود.';
 export const duplicateQuestion = {
   title: 'چک تکراری؟',
-  message: 'یک چک باز با همین جهت، مبلغ، طرفحساب و سررسید قبلاً ثبت شده است. مطمئنید میخواهید دوباره ثبت کنید؟',
+  message: 'یک چک باز با همین جهت، مبلغ، طرف‌حساب و سررسید قبلاً ثبت شده است. مطمئنید می‌خواهید دوباره ثبت کنید؟',
   confirmLabel: 'بله، دوباره ثبت شود',
   cancelLabel: 'انصراف',
 } as const;
@@ -309,7 +309,7 @@ export class RegisterCheckController {
     }
     const summary: ErrorSummaryEntry[] = [];
     if (amountError !== undefined) summary.push({ label: 'مبلغ', target: 'amount' });
-    if (contact === undefined) summary.push({ label: 'طرفحساب', target: 'counterparty' });
+    if (contact === undefined) summary.push({ label: 'طرف‌حساب', target: 'counterparty' });
     if (dueError !== undefined) summary.push({ label: 'سررسید', target: 'dueDate' });
     if (sayadError !== undefined) summary.push({ label: 'شناسهٔ صیاد', target: 'sayadId' });
     this.#summary.value = summary;

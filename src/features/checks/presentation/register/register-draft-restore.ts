@@ -2,6 +2,7 @@ import { effect, type Signal } from '@preact/signals-core';
 import { bankById } from '@core/banks/bank-catalogue';
 import type { MoneyUnit } from '@core/money/money';
 import { TomanInputFormatter } from '@core/money/toman-input-formatter';
+import { comparableText } from '@core/text/comparable-text';
 import { trimText } from '@core/text/trim-text';
 import type { Clock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
@@ -149,9 +150,9 @@ export class RegisterDraftRestore {
     const contact = await quietly(async () => {
       const contacts = await loaders.loadContacts();
       if (extras.contactId !== '') return contacts.find((entry) => entry.id === extras.contactId);
-      const name = trimText(draft.counterpartyText);
+      const name = comparableText(trimText(draft.counterpartyText));
       if (name === '') return undefined;
-      const named = contacts.filter((entry) => trimText(entry.name) === name);
+      const named = contacts.filter((entry) => comparableText(entry.name) === name);
       return named.length === 1 ? named[0] : undefined;
     });
     const tags = extras.tagIds.length === 0 ? undefined : await quietly(async () => (await loaders.loadTags()).filter((tag) => extras.tagIds.includes(tag.id)));

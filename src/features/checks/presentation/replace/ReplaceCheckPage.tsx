@@ -84,7 +84,7 @@ function ReplaceForm({ controller: c, clock }: { readonly controller: ReplaceChe
         </div>
       </div>
       <p style={{ ...textCss(text.bodyMedium, palette.ink), margin: 0 }}>
-        چک جایگزین با همین طرفحساب ساخته و به چک قدیم وصل میشود. چک قدیم باز میماند؛ پس از تعویض خودتان آن را «بدون پرداخت» ببندید.
+        چک جایگزین با همین طرف‌حساب ساخته و به چک قدیم وصل می‌شود. چک قدیم باز می‌ماند؛ پس از تعویض خودتان آن را «بدون پرداخت» ببندید.
       </p>
       <FormSection title="مشخصات چک جایگزین">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -126,7 +126,7 @@ function ReasonField({ value, onChange, error }: { readonly value: string; reado
       value={value}
       onChange={input.onChange}
       error={error !== undefined}
-      helperText={error ?? 'مثلاً گمشدن یا خرابی برگ'}
+      helperText={error ?? 'مثلاً گم‌شدن یا خرابی برگ'}
       slotProps={{ htmlInput: { onSelect: input.onSelect, 'data-testid': 'replace-reason' } }}
     />
   );

@@ -34,7 +34,7 @@ async function setUp(displayUnit: MoneyUnit = 'toman') {
   const fill = (c: ReplaceCheckController, sayadText = '') => {
     c.setText('amount', '۴٬۰۰۰٬۰۰۰');
     c.setDueDate(DueDate.fromJalali(1404, 1, 15));
-    c.setText('reason', '  گمشدن برگ  ');
+    c.setText('reason', '  گم‌شدن برگ  ');
     c.setText('sayadId', sayadText);
   };
   const replacements = async (id: string) => (await w.checks.findAll()).filter((check) => check.replacesCheckId === id);
@@ -63,14 +63,14 @@ describe('replace screen', () => {
 
   it.each([
     ['a Sayad identifier held by a trashed cheque', 'open', sayad, 'این شناسهٔ صیاد برای چک دیگری ثبت شده است.'],
-    ['a settled cheque', 'settled', '', 'فقط چک باز یا برگشتی تعویض میشود.'],
+    ['a settled cheque', 'settled', '', 'فقط چک باز یا برگشتی تعویض می‌شود.'],
   ] as const)('%s is refused with its message and the form keeps its values', async (_name, status, sayadText, message) => {
     const f = await setUp();
     await f.w.add(reminderCheck({ id: 'gone', sayadId: SayadId.parse(sayad), deletedAt: Instant.utc(2025, 3, 10) }));
     const c = await f.open(reminderCheck({ id: 'old', obligationStatus: status }));
     f.fill(c, sayadText);
     await c.submit();
-    expect([c.error.value, c.busy.value, c.text('reason').value, f.closed()]).toEqual([message, false, '  گمشدن برگ  ', 0]);
+    expect([c.error.value, c.busy.value, c.text('reason').value, f.closed()]).toEqual([message, false, '  گم‌شدن برگ  ', 0]);
     expect(await f.replacements('old')).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('replace screen', () => {
     f.fill(second);
     await first.submit();
     await second.submit();
-    expect([second.error.value, (await f.replacements('old')).length]).toEqual(['این چک پیشتر تعویض شده است.', 1]);
+    expect([second.error.value, (await f.replacements('old')).length]).toEqual(['این چک پیش‌تر تعویض شده است.', 1]);
   });
 
   it('with the permission refused the replacement is stored, the warning shows and the page closes', async () => {

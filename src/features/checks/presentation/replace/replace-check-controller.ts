@@ -15,14 +15,14 @@ import type { ReplaceCheckViewModel } from './replace-check-view-model';
 export const replaceReasonRequiredText = 'دلیل تعویض را بنویسید';
 export const replaceReasonMaxLength = 200;
 export const replacedText = 'چک جایگزین ثبت شد. چک قدیم را در صورت نیاز جداگانه ببندید.';
-export const replacedReminderNotScheduledText = 'چک جایگزین ثبت شد؛ یادآوری آن زمانبندی نشد.';
+export const replacedReminderNotScheduledText = 'چک جایگزین ثبت شد؛ یادآوری آن زمان‌بندی نشد.';
 
 /** The Persian line for a failed replacement. */
 export function replaceFailureMessage(error: unknown): string {
   if (error instanceof ReplacementSayadIdInUse) return 'این شناسهٔ صیاد برای چک دیگری ثبت شده است.';
   if (error instanceof InvalidReplacementReason) return 'دلیل تعویض را بنویسید.';
-  if (error instanceof CheckAlreadyReplaced) return 'این چک پیشتر تعویض شده است.';
-  if (error instanceof CheckNotReplaceable) return 'فقط چک باز یا برگشتی تعویض میشود.';
+  if (error instanceof CheckAlreadyReplaced) return 'این چک پیش‌تر تعویض شده است.';
+  if (error instanceof CheckNotReplaceable) return 'فقط چک باز یا برگشتی تعویض می‌شود.';
   return 'تعویض انجام نشد؛ دوباره تلاش کنید.';
 }
 

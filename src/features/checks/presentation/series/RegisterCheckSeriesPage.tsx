@@ -116,15 +116,15 @@ function SeriesForm({ controller: c, clock }: { readonly controller: RegisterChe
   const preview = useSignalValue(c.preview);
   return (
     <CheckEntryForm onSubmit={() => void c.submit()}>
-      <p style={{ ...textCss(text.bodyMedium, palette.ink), margin: 0 }}>چند چک هممبلغ برای یک طرفحساب با فاصلهٔ ماهانهٔ ثابت؛ مثلاً اقساط.</p>
+      <p style={{ ...textCss(text.bodyMedium, palette.ink), margin: 0 }}>چند چک هم‌مبلغ برای یک طرف‌حساب با فاصلهٔ ماهانهٔ ثابت؛ مثلاً اقساط.</p>
       <CheckDirectionChoice value={direction} onChange={(next) => c.setDirection(next)} />
-      <FormSection title="مبلغ هر چک و طرفحساب">
+      <FormSection title="مبلغ هر چک و طرف‌حساب">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <MoneyAmountField value={amount} onChange={(next) => c.setAmountText(next)} rules={c.rules} showError={validated} testId="series-amount" />
           <CounterpartyField contactName={contact?.name} legacyName={undefined} errorText={counterpartyError} onPick={() => void c.pickContact()} onClear={() => c.clearContact()} />
         </div>
       </FormSection>
-      <FormSection title="سررسیدها" subtitle="سررسید اولین چک، تعداد و فاصله را مشخص کنید.">
+      <FormSection title="سررسید‌ها" subtitle="سررسید اولین چک، تعداد و فاصله را مشخص کنید.">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <VelmoraDateField
             label="سررسید اولین چک"
@@ -151,8 +151,8 @@ function SeriesForm({ controller: c, clock }: { readonly controller: RegisterChe
             ))}
           </TextField>
           <SwitchRow
-            label="چکها تضمینیاند"
-            line="در پیشبینی عادی تعهدات نمیآیند."
+            label="چک‌ها تضمینی‌اند"
+            line="در پیش‌بینی عادی تعهدات نمی‌آیند."
             value={guarantee}
             onChange={(next) => c.setGuarantee(next)}
             bordered
@@ -172,7 +172,7 @@ function CountField({ value, onChange, error }: { readonly value: string; readon
   return (
     <TextField
       fullWidth
-      label="تعداد چکها"
+      label="تعداد چک‌ها"
       value={value}
       onChange={input.onChange}
       error={error !== undefined}

@@ -87,7 +87,7 @@ describe('series screen: the count and the dates', () => {
     [' ۲۴ ', true],
     ['12', true],
   ])('the count %j is accepted: %s', (text, valid) => {
-    expect(validateSeriesCount(text)).toBe(valid ? undefined : 'تعداد چکها را عددی بین ۲ و ۲۴ وارد کنید');
+    expect(validateSeriesCount(text)).toBe(valid ? undefined : 'تعداد چک‌ها را عددی بین ۲ و ۲۴ وارد کنید');
   });
 
   it.each([
@@ -122,10 +122,10 @@ describe('series screen: the preview', () => {
     const c = f.open();
     expect(c.preview.value.kind).toBe('none');
     c.setFirstDueDate(DueDate.fromJalali(1404, 2, 10));
-    expect(c.preview.value).toMatchObject({ kind: 'chips', heading: 'پیشنمایش ۳ سررسید' });
+    expect(c.preview.value).toMatchObject({ kind: 'chips', heading: 'پیش‌نمایش ۳ سررسید' });
     c.setAmountText('۲٬۰۰۰٬۰۰۰');
     const tiles = c.preview.value;
-    expect(tiles).toMatchObject({ kind: 'tiles', heading: 'پیشنمایش ۳ چک، جمع ۶٬۰۰۰٬۰۰۰ تومان' });
+    expect(tiles).toMatchObject({ kind: 'tiles', heading: 'پیش‌نمایش ۳ چک، جمع ۶٬۰۰۰٬۰۰۰ تومان' });
     expect(tiles.kind === 'tiles' && tiles.checks.map((check) => [check.id, check.counterpartyName])).toEqual([
       ['preview-0', '-'],
       ['preview-1', '-'],
@@ -142,7 +142,7 @@ describe('series screen: the preview', () => {
     c.setAmountText('100,000,000,000,000');
     c.setFirstDueDate(DueDate.fromJalali(1404, 2, 10));
     c.setCountText('2');
-    expect(c.preview.value).toMatchObject({ kind: 'chips', heading: 'پیشنمایش ۲ سررسید' });
+    expect(c.preview.value).toMatchObject({ kind: 'chips', heading: 'پیش‌نمایش ۲ سررسید' });
     expect(c.submitLabel).toBe('ثبت ۲ چک');
     await c.submit();
     expect(seriesResultHeading(c.submission.value!)).toBe('۲ از ۲ چک ثبت شد');

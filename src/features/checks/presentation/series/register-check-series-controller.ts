@@ -16,16 +16,16 @@ import { InstallmentSchedule } from '../../domain/instalment-schedule';
 import { CheckFormRules } from '../form-kit/check-form-texts';
 import type { RegisterCheckSeriesViewModel, SeriesSubmission } from './register-check-series-view-model';
 
-export const seriesCounterpartyRequiredText = 'طرفحساب را از فهرست انتخاب کنید';
+export const seriesCounterpartyRequiredText = 'طرف‌حساب را از فهرست انتخاب کنید';
 export const seriesContactsReadFailedText = 'خواندن دفتر اشخاص نشد.';
 export const seriesFailedText = 'ثبت سری انجام نشد؛ دوباره تلاش کنید.';
 export const seriesItemFailedBannerText =
-  'ثبت یکی از چکها با خطا روبهرو شد و ادامه داده نشد. چکهای ثبتشده سر جایشان هستند؛ بقیه را جداگانه ثبت کنید.';
+  'ثبت یکی از چک‌ها با خطا روبه‌رو شد و ادامه داده نشد. چک‌های ثبت‌شده سر جایشان هستند؛ بقیه را جداگانه ثبت کنید.';
 export const seriesMonthSteps = [1, 2, 3, 6, 12] as const;
 export type SeriesMonthStep = (typeof seriesMonthSteps)[number];
 export const seriesCountMaxLength = 2;
 
-const countMessage = toPersianDigits('تعداد چکها را عددی بین 2 و 24 وارد کنید');
+const countMessage = toPersianDigits('تعداد چک‌ها را عددی بین 2 و 24 وارد کنید');
 
 /** The count's message, or none for a whole number from 2 to 24 (Persian digits accepted). */
 export function validateSeriesCount(text: string): string | undefined {
@@ -55,14 +55,14 @@ export function seriesResultHeading(submission: SeriesSubmission): string {
 }
 
 export function seriesUnscheduledText(count: number): string {
-  return `یادآوری ${toPersianDigits(String(count))} چک زمانبندی نشد؛ از جزئیات هر چک میتوانید یادآوری را روشن کنید.`;
+  return `یادآوری ${toPersianDigits(String(count))} چک زمان‌بندی نشد؛ از جزئیات هر چک می‌توانید یادآوری را روشن کنید.`;
 }
 
 export const seriesItemSubtitle: Readonly<Record<SeriesItemResult['kind'], string>> = {
   registered: 'ثبت شد',
   duplicate: 'چک مشابه از قبل بود؛ ثبت نشد',
   notAttempted: 'تلاش نشد',
-  failed: 'با خطا روبهرو شد',
+  failed: 'با خطا روبه‌رو شد',
 };
 
 /**
@@ -266,11 +266,11 @@ export class RegisterCheckSeriesController {
     if (dates === undefined) return { kind: 'none' };
     const count = dates.length;
     const amount = this.rules.toMoney(this.#amountText.value);
-    const chips: SeriesPreview = { kind: 'chips', heading: `پیشنمایش ${toPersianDigits(String(count))} سررسید`, dates };
+    const chips: SeriesPreview = { kind: 'chips', heading: `پیش‌نمایش ${toPersianDigits(String(count))} سررسید`, dates };
     // A total past the cap cannot be a Money; the dates alone are shown then.
     if (amount === undefined || !seriesTotalFits(amount, count)) return chips;
     const total = new Money(amount.amountRial * count, 'irr', 'rial');
-    const heading = `پیشنمایش ${toPersianDigits(String(count))} چک، جمع ${formatMoney(total, this.#options.displayUnit.value)}`;
+    const heading = `پیش‌نمایش ${toPersianDigits(String(count))} چک، جمع ${formatMoney(total, this.#options.displayUnit.value)}`;
     const now = this.#options.clock.now().toUtc();
     const name = this.#contact.value?.name ?? '-';
     const checks = dates.map(

@@ -32,9 +32,9 @@ describe('the export result dialog', () => {
   });
 
   it.each([
-    [true, true, 'تا وقتی «ذخیره در گوشی» را نزنید، این فایل فقط موقت داخل برنامه است و خودکار پاک میشود.', 'بستن'],
+    [true, true, 'تا وقتی «ذخیره در گوشی» را نزنید، این فایل فقط موقت داخل برنامه است و خودکار پاک می‌شود.', 'بستن'],
     [false, true, 'این فایل فقط موقت داخل برنامه است؛ با «ارسال یا باز کردن» آن را به محل دلخواه بفرستید.', 'بستن'],
-    [false, false, 'این فایل فقط موقت داخل برنامه است و خودکار پاک میشود.', 'باشه'],
+    [false, false, 'این فایل فقط موقت داخل برنامه است و خودکار پاک می‌شود.', 'باشه'],
   ])('with a saver %s and sharing %s says %j and closes with %j', (withSaver, canShare, notice, close) => {
     const dialog = model(withSaver ? scriptedSaver().saver : undefined, canShare);
     expect([dialog.notice, dialog.closeLabel]).toEqual([notice, close]);
@@ -50,8 +50,8 @@ describe('the export result dialog', () => {
 
   it.each([
     ['cancelled', true, undefined],
-    ['unsupported', true, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمیکند؛ از «ارسال یا باز کردن» استفاده کنید.'],
-    ['unsupported', false, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمیکند.'],
+    ['unsupported', true, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند؛ از «ارسال یا باز کردن» استفاده کنید.'],
+    ['unsupported', false, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند.'],
   ] as const)('answers %s (sharing %s) with the line %j', async (result, canShare, line) => {
     const dialog = model(scriptedSaver(result).saver, canShare);
     await dialog.save();

@@ -61,7 +61,7 @@ function PartialSettlementSheetBody({ form, unit, onClose }: { readonly form: Pa
         <MoneyAmountField value={amount} onChange={setAmount} rules={form.rules} validator={form.validateAmount} showError={submitted} autoFocus testId="partial-amount" />
         <AdaptiveSegmentedButton segments={sourceSegments} selected={source} onChanged={setSource} showSelectedIcon={false} ariaLabel="منبع" />
         <LimitedTextField label="توضیح (اختیاری)" value={note} onChange={setNote} maxLength={200} rows={{ min: 1, max: 3 }} testId="partial-note" />
-        <span style={textCss(text.bodySmall, palette.inkMuted)}>این مبلغ فقط بخشی از چک است و مانده را باز نگه میدارد؛ برای بستن کل مانده از «تسویه» استفاده کنید.</span>
+        <span style={textCss(text.bodySmall, palette.inkMuted)}>این مبلغ فقط بخشی از چک است و مانده را باز نگه می‌دارد؛ برای بستن کل مانده از «تسویه» استفاده کنید.</span>
         <div style={{ display: 'flex', gap: 8 }}>
           <Button variant="outlined" size="large" style={{ flex: 1 }} onClick={() => onClose()} data-testid="partial-cancel">
             انصراف

@@ -37,7 +37,7 @@ describe('PartialSettlementsCard', () => {
     const markup = card(cheque({ partialSettlements: [entry], paidRial: 250_000 }));
     expect(markup).toContain('۲۵٪');
     expect(markup).toContain('data-progress="0.25"');
-    expect(markup).toContain('نوبتهای وصول جزئی');
+    expect(markup).toContain('نوبت‌های وصول جزئی');
     expect(markup).toContain('data-testid="partial-edit-p1"');
     expect(markup).toContain('data-testid="partial-delete-p1"');
     expect(markup).toContain('aria-label="ویرایش این وصول جزئی"');
@@ -58,7 +58,7 @@ describe('PartialSettlementsCard', () => {
   it('a legacy paid amount alone shows only the legacy row; nothing paid shows no card', () => {
     const markup = card(cheque({ paidRial: 100_000 }), false);
     expect(markup).toContain('data-testid="partial-legacy"');
-    expect(markup).toContain('ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقطخواندنی است.');
+    expect(markup).toContain('ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقط‌خواندنی است.');
     expect(markup).not.toContain('partial-entry-');
     expect(card(cheque({}))).toBe('');
   });

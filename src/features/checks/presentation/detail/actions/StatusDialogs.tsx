@@ -91,8 +91,8 @@ export function SettleCheckDialog({ outstanding, direction, onClose }: SettleChe
         </Button>
       }
     >
-      <DialogText>این چک تسویهشده علامت میخورد و دیگر در فهرست تعهدهای باز نمیآید. در تاریخچهٔ چک ثبت میشود و میتوانید بعداً بازگردانید.</DialogText>
-      <AmountSummary caption="مبلغی که تسویه میشود" amount={outstanding} />
+      <DialogText>این چک تسویه‌شده علامت می‌خورد و دیگر در فهرست تعهد‌های باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
+      <AmountSummary caption="مبلغی که تسویه می‌شود" amount={outstanding} />
       <DialogText small>این مبلغ، ماندهٔ چک است؛ اگر بخشی از چک قبلاً وصول یا پرداخت شده باشد، از قبل کم شده است.</DialogText>
     </StatusDialogFrame>
   );
@@ -119,9 +119,9 @@ export function CloseWithoutPaymentDialog({ outstanding, onClose }: CloseWithout
         </Button>
       }
     >
-      <DialogText>این چک بدون دریافت پول بسته میشود و دیگر در فهرست تعهدهای باز نمیآید. در تاریخچهٔ چک ثبت میشود و میتوانید بعداً بازگردانید.</DialogText>
-      <AmountSummary caption="مبلغی که بدون وصول بسته میشود" amount={outstanding} />
-      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل بسته شدن (الزامی)" helperText="مثلاً: با توافق طرفحساب، چک باطل شد." value={reason} onChange={setReason} counter autoFocus testId="close-reason" />
+      <DialogText>این چک بدون دریافت پول بسته می‌شود و دیگر در فهرست تعهد‌های باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
+      <AmountSummary caption="مبلغی که بدون وصول بسته می‌شود" amount={outstanding} />
+      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل بسته شدن (الزامی)" helperText="مثلاً: با توافق طرف‌حساب، چک باطل شد." value={reason} onChange={setReason} counter autoFocus testId="close-reason" />
     </StatusDialogFrame>
   );
 }
@@ -146,7 +146,7 @@ export function BounceReasonDialog({ onClose }: BounceReasonDialogProps) {
         </Button>
       }
     >
-      <DialogText>این چک برگشتخورده علامت زده میشود؛ تعهد آن همچنان باز میماند تا بعداً وصول یا بدون وصول بسته شود.</DialogText>
+      <DialogText>این چک برگشت‌خورده علامت زده می‌شود؛ تعهد آن همچنان باز می‌ماند تا بعداً وصول یا بدون وصول بسته شود.</DialogText>
       <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل برگشت (اختیاری)" value={reason} onChange={setReason} testId="bounce-reason" />
     </StatusDialogFrame>
   );
@@ -191,7 +191,7 @@ export function ExtendDueDateDialog({ current, clock, onClose }: ExtendDueDateDi
         clock={clock}
         testId="due-date-new"
       />
-      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل" helperText="مثلاً توافق با طرفحساب" value={reason} onChange={setReason} error={errors.reason} rows={{ min: 1, max: 3 }} testId="due-date-reason" />
+      <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل" helperText="مثلاً توافق با طرف‌حساب" value={reason} onChange={setReason} error={errors.reason} rows={{ min: 1, max: 3 }} testId="due-date-reason" />
     </StatusDialogFrame>
   );
 }

@@ -85,7 +85,7 @@ export function moreActionRows(check: Check): MoreActionRow[] {
   if ((status === 'settled' || status === 'closedWithoutPayment') && check.deletedAt === undefined) {
     rows.push({ key: 'reopen', title: 'بازگرداندن به وضعیت باز', icon: undoSymbol, danger: false, run: (f) => f.reopen() });
   }
-  rows.push({ key: 'delete', title: 'حذف (انتقال به زبالهدان)', icon: deleteOutlineSymbol, danger: true, run: (f) => f.deleteCheck() });
+  rows.push({ key: 'delete', title: 'حذف (انتقال به زباله‌دان)', icon: deleteOutlineSymbol, danger: true, run: (f) => f.deleteCheck() });
   return rows;
 }
 
@@ -157,7 +157,7 @@ export function checkDetailMenuEntries(check: Check): CheckDetailMenuEntry[] {
     { value: 'copy-to-draft', title: 'ثبت چک مشابه', icon: copyAllSymbol, shown: true },
     { value: 'extend-due-date', title: 'تمدید یا تغییر سررسید', icon: eventRepeatSymbol, shown: active },
     { value: 'replace-check', title: 'تعویض چک', icon: swapHorizSymbol, shown: active },
-    { value: '/checks/notes', title: 'یادداشتها', icon: stickyNoteSymbol, shown: true },
+    { value: '/checks/notes', title: 'یادداشت‌ها', icon: stickyNoteSymbol, shown: true },
     { value: '/tasks/new', title: 'افزودن وظیفهٔ پیگیری', icon: addTaskSymbol, shown: true },
     { value: '/checks/receipt', title: 'رسید دیجیتال', icon: receiptSymbol, shown: true },
   ];

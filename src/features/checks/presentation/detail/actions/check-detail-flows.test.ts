@@ -157,7 +157,7 @@ describe('status flows', () => {
     await settling;
     expect(t.viewModel.check.peek().obligationStatus).toBe('settled');
     expect((await t.history()).at(-1)?.note).toBe(note);
-    expect(t.snack()).toEqual({ message: 'وضعیت چک به «تسویهشده» تغییر کرد.', tone: 'success', action: 'بازگردانی' });
+    expect(t.snack()).toEqual({ message: 'وضعیت چک به «تسویه‌شده» تغییر کرد.', tone: 'success', action: 'بازگردانی' });
     expect(t.refreshes()).toBe(1);
 
     t.messenger.current!.bar.action!.onPressed();
@@ -244,7 +244,7 @@ describe('delete', () => {
 
   it('a trashed settled cheque offers only the delete row, which fails and stays', async () => {
     const trashed = cheque({ obligationStatus: 'settled', deletedAt: now.toUtc() });
-    expect(moreActionRows(trashed).map((row) => row.title)).toEqual(['حذف (انتقال به زبالهدان)']);
+    expect(moreActionRows(trashed).map((row) => row.title)).toEqual(['حذف (انتقال به زباله‌دان)']);
     const t = await detail(cheque());
     await t.viewModel.changeStatus('settled');
     await t.registry.get(keys.DeleteCheckUseCase).call('c1');
@@ -258,9 +258,9 @@ describe('delete', () => {
   });
 
   it.each([
-    ['open', ['بسته شدن بدون وصول', 'ثبت برگشت', 'حذف (انتقال به زبالهدان)']],
-    ['bounced', ['بسته شدن بدون وصول', 'بازگردانی ثبت برگشت', 'حذف (انتقال به زبالهدان)']],
-    ['closedWithoutPayment', ['بازگرداندن به وضعیت باز', 'حذف (انتقال به زبالهدان)']],
+    ['open', ['بسته شدن بدون وصول', 'ثبت برگشت', 'حذف (انتقال به زباله‌دان)']],
+    ['bounced', ['بسته شدن بدون وصول', 'بازگردانی ثبت برگشت', 'حذف (انتقال به زباله‌دان)']],
+    ['closedWithoutPayment', ['بازگرداندن به وضعیت باز', 'حذف (انتقال به زباله‌دان)']],
   ] as const)('a %s cheque has the rows %j', (status, titles) => {
     expect(moreActionRows(cheque({ obligationStatus: status })).map((row) => row.title)).toEqual(titles);
   });
@@ -294,7 +294,7 @@ describe('due date, copy, replace and edit', () => {
   it('copying an amount of another money scale warns and opens nothing', async () => {
     const t = await detail(cheque({ amount: Money.fromRial(1_000_000, { scaleVersion: new MoneyScaleVersion(2) }) }));
     await t.flows.copyToDraft();
-    expect(t.snack()).toMatchObject({ message: 'مبلغ این چک بهصورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.', tone: 'warning' });
+    expect(t.snack()).toMatchObject({ message: 'مبلغ این چک به‌صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.', tone: 'warning' });
     expect(t.nav.pushed).toEqual([]);
   });
 
@@ -306,7 +306,7 @@ describe('due date, copy, replace and edit', () => {
 
     const kept = t.flows.copyToDraft();
     const asked = await confirm(t.overlay, 'cancel');
-    expect([asked.title, asked.cancelLabel, asked.confirmLabel]).toEqual(['پیشنویس ناتمام', 'انصراف', 'جایگزین شود']);
+    expect([asked.title, asked.cancelLabel, asked.confirmLabel]).toEqual(['پیش‌نویس ناتمام', 'انصراف', 'جایگزین شود']);
     await kept;
     expect((await t.registry.get(keys.LoadCheckDraftUseCase).call())?.counterpartyText).toBe('نیمه‌کاره');
     expect(t.nav.pushed).toEqual([]);
@@ -424,7 +424,7 @@ describe('partial settlement flows', () => {
     const asked = await confirm(t.overlay, 'confirm');
     expect([asked.title, asked.message, asked.confirmLabel, asked.tone]).toEqual([
       'حذف این نوبت وصول جزئی',
-      'مبلغ ۳۰۰٬۰۰۰ ریال از مجموع وصولشده کم میشود و یک رویداد اصلاح در تاریخچه میماند. ادامه میدهید؟',
+      'مبلغ ۳۰۰٬۰۰۰ ریال از مجموع وصول‌شده کم می‌شود و یک رویداد اصلاح در تاریخچه می‌ماند. ادامه می‌دهید؟',
       'حذف',
       'danger',
     ]);
@@ -438,7 +438,7 @@ describe('partial settlement flows', () => {
     const recording = t.flows.recordPartial(t.viewModel.check.peek(), 'rial');
     (await layer<PartialSettlementSheetProps>(t.overlay, PartialSettlementSheet)).onClose(new PartialSettlementInput(Money.fromRial(1_000_000), 'bank', undefined));
     await recording;
-    expect(t.snack()).toMatchObject({ message: 'این مبلغ کل مانده را میپوشاند؛ برای بستن چک «تسویه» را بزنید.', tone: 'error' });
+    expect(t.snack()).toMatchObject({ message: 'این مبلغ کل مانده را می‌پوشاند؛ برای بستن چک «تسویه» را بزنید.', tone: 'error' });
     expect((await t.stored()).paidRial).toBe(0);
     expect(t.viewModel.hasChanges).toBe(false);
   });

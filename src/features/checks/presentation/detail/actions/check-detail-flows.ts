@@ -23,10 +23,10 @@ export const CheckDetailFlowTexts = {
   reopenFailed: 'بازگرداندن به وضعیت باز ناموفق بود. دوباره تلاش کنید.',
   bounceReverted: 'ثبت برگشت بازگردانده شد.',
   bounceRevertFailed: 'بازگردانی ثبت برگشت ناموفق بود. دوباره تلاش کنید.',
-  trashedWithoutReminderCancel: 'چک به زبالهدان رفت؛ لغو یادآوری انجام نشد. تنظیمات اعلان را بررسی کنید.',
+  trashedWithoutReminderCancel: 'چک به زباله‌دان رفت؛ لغو یادآوری انجام نشد. تنظیمات اعلان را بررسی کنید.',
   dueDateChanged: (jalali: string) => toPersianDigits(`سررسید به ${jalali} تغییر کرد.`),
   dueDateFailed: 'تغییر سررسید انجام نشد؛ صفحه را دوباره باز کنید و تلاش کنید.',
-  amountNotCopyable: 'مبلغ این چک بهصورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.',
+  amountNotCopyable: 'مبلغ این چک به‌صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.',
   copyFailed: 'ثبت چک مشابه ناموفق بود. دوباره تلاش کنید.',
   partialRecorded: (outstanding: string) => toPersianDigits(`ثبت شد. مانده: ${outstanding}`),
   partialEdited: 'نوبت جزئی ویرایش شد.',
@@ -104,7 +104,7 @@ export class CheckDetailFlows {
   async reopen(): Promise<void> {
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: 'بازگرداندن چک به وضعیت باز؟',
-      message: 'چک دوباره باز میشود و میتوانید وضعیت/یادآور را تغییر دهید. تاریخچه پاک نمیشود و هر دو رویداد میمانند.',
+      message: 'چک دوباره باز می‌شود و می‌توانید وضعیت/یادآور را تغییر دهید. تاریخچه پاک نمی‌شود و هر دو رویداد می‌مانند.',
       confirmLabel: 'بازگرداندن',
     });
     if (confirmed !== true || !this.shown()) return;
@@ -121,7 +121,7 @@ export class CheckDetailFlows {
   async revertBounce(): Promise<void> {
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: 'ثبت برگشت بازگردانده شود؟',
-      message: 'وضعیت چک از «برگشتی» به «باز» برمیگردد و میتوانید دوباره آن را وصول/پرداخت یا بسته کنید. تاریخچه پاک نمیشود و هر دو رویداد میمانند.',
+      message: 'وضعیت چک از «برگشتی» به «باز» برمی‌گردد و می‌توانید دوباره آن را وصول/پرداخت یا بسته کنید. تاریخچه پاک نمی‌شود و هر دو رویداد می‌مانند.',
       confirmLabel: 'بازگردانی برگشت',
     });
     if (confirmed !== true || !this.shown()) return;
@@ -175,8 +175,8 @@ export class CheckDetailFlows {
       if (result === 'draftNotEmpty') {
         if (!this.shown()) return;
         const replace = await showConfirmDialog(this.context.overlay, {
-          title: 'پیشنویس ناتمام',
-          message: 'فرم ثبت چک یک پیشنویس ذخیرهنشده دارد. با ادامه، جایش را اطلاعات این چک میگیرد.',
+          title: 'پیش‌نویس ناتمام',
+          message: 'فرم ثبت چک یک پیش‌نویس ذخیره‌نشده دارد. با ادامه، جایش را اطلاعات این چک می‌گیرد.',
           confirmLabel: 'جایگزین شود',
           cancelLabel: 'انصراف',
         });
@@ -234,7 +234,7 @@ export class CheckDetailFlows {
     const word = partialWord(check);
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: `حذف این نوبت ${word} جزئی`,
-      message: `مبلغ ${formatMoney(entry.amount, unit)} از مجموع ${partialDoneWord(check)} کم میشود و یک رویداد اصلاح در تاریخچه میماند. ادامه میدهید؟`,
+      message: `مبلغ ${formatMoney(entry.amount, unit)} از مجموع ${partialDoneWord(check)} کم می‌شود و یک رویداد اصلاح در تاریخچه می‌ماند. ادامه می‌دهید؟`,
       confirmLabel: 'حذف',
       destructive: true,
     });

@@ -80,9 +80,9 @@ describe('partialSettlementFailureMessage', () => {
   it.each([
     [new PartialSettlementNotFound(), 'این نوبت پیدا نشد؛ صفحه را تازه کنید و دوباره تلاش کنید.'],
     [new PartialSettlementNoteTooLong(), 'توضیح بیش از حد بلند است.'],
-    [new AmountCoversWholeBalance(), 'این مبلغ کل مانده را میپوشاند؛ برای بستن چک «تسویه» را بزنید.'],
+    [new AmountCoversWholeBalance(), 'این مبلغ کل مانده را می‌پوشاند؛ برای بستن چک «تسویه» را بزنید.'],
     [new InvalidPartialAmount(), 'مبلغ باید بیشتر از صفر باشد.'],
-    [new PartialSettlementNotAllowed(), 'این چک بسته یا در زبالهدان است؛ برای اصلاح، ابتدا آن را بازگردانید.'],
+    [new PartialSettlementNotAllowed(), 'این چک بسته یا در زباله‌دان است؛ برای اصلاح، ابتدا آن را بازگردانید.'],
     [new ArgumentError('checkId', 'c9', 'چکی با این شناسه پیدا نشد'), 'ثبت انجام نشد؛ صفحه را دوباره باز کنید و تلاش کنید.'],
     [new Error('disk full'), 'ثبت انجام نشد؛ صفحه را دوباره باز کنید و تلاش کنید.'],
   ])('%s shows %s', (error, message) => {
@@ -97,10 +97,10 @@ describe('partialSettlementsCardView', () => {
 
   it('a quarter paid of an open cheque reads 25 percent with a quarter bar and editable rows', () => {
     expect(partialSettlementsCardView(withPart(part('p1', 250_000)), true)).toMatchObject({
-      title: 'نوبتهای وصول جزئی',
+      title: 'نوبت‌های وصول جزئی',
       percent: 25,
       progress: 0.25,
-      doneLabel: 'وصولشده',
+      doneLabel: 'وصول‌شده',
       closed: false,
       rowsEditable: true,
       legacyRial: undefined,
@@ -109,7 +109,7 @@ describe('partialSettlementsCardView', () => {
 
   it.each(['settled', 'closedWithoutPayment'] as const)('a %s cheque reads as history, with no percentage, bar or buttons', (status) => {
     const view = partialSettlementsCardView(withPart(part('p1', 250_000), { obligationStatus: status, direction: 'payable' }), true);
-    expect(view).toMatchObject({ title: 'سابقهٔ پرداخت جزئی', percent: undefined, progress: undefined, doneLabel: 'پرداختشده', closed: true, rowsEditable: false });
+    expect(view).toMatchObject({ title: 'سابقهٔ پرداخت جزئی', percent: undefined, progress: undefined, doneLabel: 'پرداخت‌شده', closed: true, rowsEditable: false });
   });
 
   it('a paid amount without entries shows only the legacy row; a mix shows both', () => {

@@ -20,9 +20,9 @@ export function partialWord(check: Check): string {
   return directionWord(check.direction);
 }
 
-/** "وصولشده" or "پرداختشده". */
+/** "وصول‌شده" or "پرداخت‌شده". */
 export function partialDoneWord(check: Check): string {
-  return check.direction === 'payable' ? 'پرداختشده' : 'وصولشده';
+  return check.direction === 'payable' ? 'پرداخت‌شده' : 'وصول‌شده';
 }
 
 /**
@@ -92,9 +92,9 @@ export class PartialSettlementForm {
 export const partialSettlementFailureMessages = {
   notFound: 'این نوبت پیدا نشد؛ صفحه را تازه کنید و دوباره تلاش کنید.',
   noteTooLong: 'توضیح بیش از حد بلند است.',
-  coversWholeBalance: 'این مبلغ کل مانده را میپوشاند؛ برای بستن چک «تسویه» را بزنید.',
+  coversWholeBalance: 'این مبلغ کل مانده را می‌پوشاند؛ برای بستن چک «تسویه» را بزنید.',
   invalidAmount: 'مبلغ باید بیشتر از صفر باشد.',
-  notAllowed: 'این چک بسته یا در زبالهدان است؛ برای اصلاح، ابتدا آن را بازگردانید.',
+  notAllowed: 'این چک بسته یا در زباله‌دان است؛ برای اصلاح، ابتدا آن را بازگردانید.',
   other: 'ثبت انجام نشد؛ صفحه را دوباره باز کنید و تلاش کنید.',
 } as const;
 
@@ -134,7 +134,7 @@ export function partialSettlementsCardView(check: Check, hasActions: boolean): P
   const share = check.amount.amountRial === 0 ? 0 : Math.min(1, Math.max(0, check.paidRial / check.amount.amountRial));
   const legacy = check.legacyPaidRial;
   return {
-    title: `${active ? 'نوبتهای ' : 'سابقهٔ '}${partialWord(check)} جزئی`,
+    title: `${active ? 'نوبت‌های ' : 'سابقهٔ '}${partialWord(check)} جزئی`,
     percent: active ? Math.round(Math.min(100, Math.max(0, (check.paidRial * 100) / check.amount.amountRial))) : undefined,
     progress: active ? share : undefined,
     doneLabel: partialDoneWord(check),
