@@ -8,7 +8,7 @@ import { settleTransitions } from '../testing/settle-transitions';
 test.use({ serviceWorkers: 'block' });
 
 // The run-together forms of the word list: none may stand on a screen.
-const runTogether = readFileSync(resolve(import.meta.dirname, '../src/core/text/half-space-words.tsv'), 'utf8')
+const runTogether = readFileSync(resolve(import.meta.dirname, '../../src/core/text/half-space-words.tsv'), 'utf8')
   .split('\n')
   .filter((line) => line.trim() !== '' && !line.startsWith('#'))
   .map((line) => line.split('\t'));
