@@ -12,5 +12,5 @@ export interface ExternalBrowserOpener {
 
 /** The fixed public addresses of the build. */
 export interface AboutAddresses {
-  readonly privacyPolicyUrl: string;
+  readonly privacyPolicyUrl: string | undefined;
 }
