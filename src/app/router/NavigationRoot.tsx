@@ -2,6 +2,7 @@ import { useLoaderData, useLocation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { PageShownScope } from '@core/navigation/page-shown';
+import { ScreenSnackBarScope } from '@core/ui/overlay-host';
 import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -55,15 +56,17 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
             style={top ? topLayer : coveredLayer}
           >
             <PageShownScope shown={top}>
-              <EntryLocationContext.Provider value={entry.location}>
-                {index === 0 || entry.layerKey === shellRouteId ? (
-                  <div style={page}>{node}</div>
-                ) : (
-                  <RariPageTransition>
+              <ScreenSnackBarScope>
+                <EntryLocationContext.Provider value={entry.location}>
+                  {index === 0 || entry.layerKey === shellRouteId ? (
                     <div style={page}>{node}</div>
-                  </RariPageTransition>
-                )}
-              </EntryLocationContext.Provider>
+                  ) : (
+                    <RariPageTransition>
+                      <div style={page}>{node}</div>
+                    </RariPageTransition>
+                  )}
+                </EntryLocationContext.Provider>
+              </ScreenSnackBarScope>
             </PageShownScope>
           </div>
         );
