@@ -44,7 +44,8 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
       >
         <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
           {leading ?? <AutomaticBackButton />}
-          <Typography component="h1" noWrap>
+          {/* Two lines before an ellipsis: a long name (a checkbook's bank and label) is not cut by the actions beside it. */}
+          <Typography component="h1" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}>
             {title}
           </Typography>
           {actions}
