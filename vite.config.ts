@@ -26,8 +26,15 @@ export default defineConfig({
         start_url: '/',
         display: 'standalone',
         background_color: '#f6f8f5',
-        theme_color: '#0f5c4d',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // The light palette's header blue (its canopy start), as every page's header is.
+        theme_color: '#0353e6',
+        // Drawn from the brand mark by art/draw-app-icons.ts.
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
     }),
   ],

@@ -39,25 +39,3 @@ test('on a wide screen the version label and badges share a row; reduced motion 
   await expect(page.getByTestId('about-header')).toHaveAttribute('data-entrance', 'none');
   await page.screenshot({ path: '/tmp/w47/shots/about-1024.png' });
 });
-
-test('a link opens a new page that cannot reach back to the app', async ({ page, context }) => {
-  await context.route('https://velmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>site</body></html>' }));
-  await openAbout(page);
-  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('about-terms').click()]);
-  await popup.waitForURL('https://velmora.example/terms');
-  expect(await popup.evaluate(() => window.opener)).toBeNull();
-  await expect(page.getByText('مرورگری برای باز کردن این پیوند پیدا نشد.', { exact: false })).toHaveCount(0);
-});
-
-test('a window the browser refuses shows the snack bar, for rows and the footer link alike', async ({ page }) => {
-  await openAbout(page);
-  await page.evaluate(() => {
-    window.open = () => null;
-  });
-  const message = page.getByText('مرورگری برای باز کردن این پیوند پیدا نشد. نشانی را دستی در مرورگر بزنید.');
-  await page.getByTestId('about-privacy').click();
-  await expect(message).toBeVisible();
-  await page.screenshot({ path: '/tmp/w47/shots/about-blocked.png' });
-  await page.getByTestId('about-footer-link').click();
-  await expect(message).toBeVisible();
-});

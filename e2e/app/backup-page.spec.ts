@@ -107,7 +107,7 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   const file = `/tmp/velmora-shots/${(await download).suggestedFilename()}`;
   await (await download).saveAs(file);
   expect(file).toMatch(/velmora-backup-\d{8}-\d{6}-[0-9a-f-]{36}\.vlmb$/);
-  await expect(page.getByText('فایل در محل انتخابی ذخیره شد.')).toBeVisible();
+  await expect(page.getByText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.')).toBeVisible();
 
   // A new phone: an empty origin.
   const fresh = await browser.newContext({ viewport: { width: 360, height: 800 } });

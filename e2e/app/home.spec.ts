@@ -144,10 +144,10 @@ test.describe('with a reminder to come and notifications not allowed', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the settings button ends on the error snack bar, since the browser cannot open settings', async ({ page }) => {
-    await page.getByTestId('notification-permission-settings').click();
-    await expect(page.getByTestId('notification-permission-sheet')).toHaveCount(0);
-    await expect(page.getByText('باز کردن تنظیمات ممکن نشد؛ از تنظیمات اندروید، اعلان ولمورا را روشن کنید.')).toBeVisible();
-    await shot(page, 'home-settings-snack-360-light');
+  test('the browser cannot open settings, so the sheet offers no settings button and says where instead', async ({ page }) => {
+    const sheet = page.getByTestId('notification-permission-sheet');
+    await expect(sheet.getByTestId('notification-permission-where')).toBeVisible();
+    await expect(sheet.getByTestId('notification-permission-settings')).toHaveCount(0);
+    await shot(page, 'home-sheet-where-360-light');
   });
 });

@@ -62,7 +62,9 @@ for (const scheme of ['light', 'dark'] as const) {
     const top = page.locator('[data-page-layer="top"]');
     await openInApp(page, '/support');
     await expectAt(page, '/support');
-    await expect(top.getByText('راه‌های دیگر تماس')).toBeVisible();
+    // This build names no public channel, so the page offers none.
+    await expect(top.getByText('راه‌های دیگر تماس')).toHaveCount(0);
+    await expect(top.getByTestId('support-category-bug')).toBeVisible();
 
     await top.getByTestId('support-category-bug').click();
     await expect(top.getByTestId('support-category-bug')).toHaveAttribute('aria-pressed', 'true');

@@ -26,7 +26,8 @@ describe('registerHelpDependencies', () => {
     expect(registry.get(keys.LoadHelpCatalogUseCase)).not.toBe(registry.get(keys.LoadHelpCatalogUseCase));
     expect((await registry.get(keys.LoadHelpCatalogUseCase).call()).article('help.security.pin')).toBeDefined();
     await expect(registry.get(keys.ExternalBrowserLauncher).open('https://velmora.example/')).resolves.toBe(false);
-    expect(registry.get(keys.AboutInfo).privacyPolicyUrl).toBe('https://velmora.example/privacy');
+    // A build without a website setting names no privacy page.
+    expect(registry.get(keys.AboutInfo).privacyPolicyUrl).toBeUndefined();
   });
 
   it('counts each building of an article page only when statistics are registered', async () => {

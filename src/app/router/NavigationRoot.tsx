@@ -1,6 +1,8 @@
 import { useLoaderData, useLocation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
+import { PageShownScope } from '@core/navigation/page-shown';
+import { ScreenSnackBarScope } from '@core/ui/overlay-host';
 import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -53,15 +55,19 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
             aria-hidden={top ? undefined : true}
             style={top ? topLayer : coveredLayer}
           >
-            <EntryLocationContext.Provider value={entry.location}>
-              {index === 0 || entry.layerKey === shellRouteId ? (
-                <div style={page}>{node}</div>
-              ) : (
-                <RariPageTransition>
-                  <div style={page}>{node}</div>
-                </RariPageTransition>
-              )}
-            </EntryLocationContext.Provider>
+            <PageShownScope shown={top}>
+              <ScreenSnackBarScope>
+                <EntryLocationContext.Provider value={entry.location}>
+                  {index === 0 || entry.layerKey === shellRouteId ? (
+                    <div style={page}>{node}</div>
+                  ) : (
+                    <RariPageTransition>
+                      <div style={page}>{node}</div>
+                    </RariPageTransition>
+                  )}
+                </EntryLocationContext.Provider>
+              </ScreenSnackBarScope>
+            </PageShownScope>
           </div>
         );
       })}

@@ -1,5 +1,7 @@
 import { useContext, useRef, type ReactNode } from 'react';
 import { useLocation, useOutlet, type Location } from 'react-router';
+import { PageShownScope } from '@core/navigation/page-shown';
+import { ScreenSnackBarScope } from '@core/ui/overlay-host';
 import { EntryLocationContext } from './entry-location';
 import { branchPaths } from './route-order';
 
@@ -24,7 +26,11 @@ export function TabBranchView() {
       {built.current.map((branch, i) =>
         branch === undefined ? null : (
           <div key={i} hidden={i !== index} data-tab-branch={i} style={{ display: i === index ? 'contents' : 'none' }}>
-            <EntryLocationContext.Provider value={branch.location}>{branch.node}</EntryLocationContext.Provider>
+            <PageShownScope shown={i === index}>
+              <ScreenSnackBarScope>
+                <EntryLocationContext.Provider value={branch.location}>{branch.node}</EntryLocationContext.Provider>
+              </ScreenSnackBarScope>
+            </PageShownScope>
           </div>
         ),
       )}

@@ -1,5 +1,8 @@
-/** The answer of a save to the device. */
-export const ExportSaveResult = ['saved', 'cancelled', 'unsupported'] as const;
+/**
+ * The answer of a save to the device: `saved` where the user picked the place in a save dialog,
+ * `downloaded` where the browser has no dialog and put the file in its downloads.
+ */
+export const ExportSaveResult = ['saved', 'downloaded', 'cancelled', 'unsupported'] as const;
 export type ExportSaveResult = (typeof ExportSaveResult)[number];
 
 /** The platform failed while saving; `code` names the failure. */

@@ -44,7 +44,7 @@ describe('PlatformExportFileSaver', () => {
   it('downloads where there is no save dialog', async () => {
     const downloads: [string, string, number][] = [];
     const saver = new PlatformExportFileSaver({ download: (blob, name) => downloads.push([name, blob.type, blob.size]) });
-    expect(await saver.saveToDevice(bytes, 'r.xlsx', 'text/plain')).toBe('saved');
+    expect(await saver.saveToDevice(bytes, 'r.xlsx', 'text/plain')).toBe('downloaded');
     expect(downloads).toEqual([['r.xlsx', 'text/plain', 4]]);
   });
 

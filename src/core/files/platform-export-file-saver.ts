@@ -90,6 +90,6 @@ export class PlatformExportFileSaver implements ExportFileSaver {
     } catch (error) {
       throw new ExportSaveFailure(errorName(error));
     }
-    return 'saved';
+    return 'downloaded';
   }
 }

@@ -39,5 +39,17 @@ describe('PlatformNotificationSettingsLauncher', () => {
 
   it('answers false without failing in a browser, where the channel has no native side', async () => {
     expect(await platformNotificationSettingsLauncher.open()).toBe(false);
+    expect(await platformNotificationSettingsLauncher.canOpen()).toBe(false);
+  });
+
+  it.each<[string, Record<string, () => unknown>, boolean]>([
+    ['the native side says it can', { canOpen: () => true }, true],
+    ['it says it cannot', { canOpen: () => false }, false],
+    ['the answer is not a boolean', { canOpen: () => 'yes' }, false],
+    ['the call fails', { canOpen: fail('z') }, false],
+  ])('tells whether settings can be opened when %s', async (_, answers, expected) => {
+    const native = channel(answers);
+    expect(await new PlatformNotificationSettingsLauncher(native).canOpen()).toBe(expected);
+    expect(native.invoked).toEqual(['canOpen']);
   });
 });

@@ -7,6 +7,14 @@ import {
 export class PlatformNotificationSettingsLauncher {
   constructor(private readonly channel: PlatformMethodChannel = browserNotificationSettingsChannel) {}
 
+  /**
+   * Whether a settings screen can be opened at all; false where the channel has no native side (a
+   * web page), so no button promises it. Never fails.
+   */
+  canOpen(): Promise<boolean> {
+    return this.invoke('canOpen');
+  }
+
   /** True when a settings screen was opened; never fails. */
   async open(): Promise<boolean> {
     if (await this.invoke('open')) return true;

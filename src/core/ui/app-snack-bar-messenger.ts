@@ -73,49 +73,83 @@ export interface VisibleSnackBar {
   readonly bar: AppSnackBarDescription;
 }
 
+/** The bar on screen and whose it is; shared by a messenger and the views it hands to screens. */
+class SnackBarSlot {
+  visible: VisibleSnackBar | undefined;
+  owner: object | undefined;
+  cancelTimer: (() => void) | undefined;
+  nextId = 1;
+  readonly listeners = new Set<() => void>();
+
+  constructor(readonly scheduler: Scheduler) {}
+}
+
 /**
  * Holds the one visible app snack bar. A new bar first hides the visible one; a bar without an
  * action hides itself after its display time, one with an action stays until it is acted on,
- * swiped away or replaced.
+ * swiped away or replaced. A screen gets its own view of the messenger (`ownedBy`): what it shows
+ * is its own, and goes when the screen is left (`hideOwnedBy`).
  */
 export class AppSnackBarMessenger {
-  private visible: VisibleSnackBar | undefined;
-  private cancelTimer: (() => void) | undefined;
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly slot: SnackBarSlot;
+  private readonly owner: object | undefined;
 
-  constructor(private readonly scheduler: Scheduler = realScheduler) {}
+  constructor(scheduler: Scheduler = realScheduler, shared?: { readonly slot: SnackBarSlot; readonly owner: object }) {
+    this.slot = shared?.slot ?? new SnackBarSlot(scheduler);
+    this.owner = shared?.owner;
+  }
+
+  /** The same bar, with what this view shows belonging to `owner`. */
+  ownedBy(owner: object): AppSnackBarMessenger {
+    return new AppSnackBarMessenger(this.slot.scheduler, { slot: this.slot, owner });
+  }
+
+  /** Hides the visible bar when `owner` showed it: its screen was left or started another action. */
+  hideOwnedBy(owner: object): void {
+    if (this.slot.visible !== undefined && this.slot.owner === owner) this.hideCurrentSnackBar('hide');
+  }
+
+  /** Hides the visible bar when this screen's view showed it. */
+  hideOwn(): void {
+    if (this.owner !== undefined) this.hideOwnedBy(this.owner);
+  }
 
   get current(): VisibleSnackBar | undefined {
-    return this.visible;
+    return this.slot.visible;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+    this.slot.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.slot.listeners.delete(listener);
     };
   }
 
+  /**
+   * `outlivesScreen`: the bar tells the outcome of closing the screen, so it stays on the screen
+   * shown next instead of going with this one.
+   */
   showAppSnackBar(
     message: string,
     tone: AppSnackBarTone,
-    options: { readonly action?: SnackBarAction | undefined; readonly margin?: SnackBarMargin | undefined } = {},
+    options: { readonly action?: SnackBarAction | undefined; readonly margin?: SnackBarMargin | undefined; readonly outlivesScreen?: boolean | undefined } = {},
   ): void {
     this.hideCurrentSnackBar('hide');
-    this.show(appSnackBar({ message, tone, action: options.action, margin: options.margin }));
+    this.show(appSnackBar({ message, tone, action: options.action, margin: options.margin }), options.outlivesScreen === true ? undefined : this.owner);
   }
 
   hideCurrentSnackBar(_reason: SnackBarClosedReason = 'hide'): void {
-    if (this.visible === undefined) return;
+    const slot = this.slot;
+    if (slot.visible === undefined) return;
     this.stopTimer();
-    this.visible = undefined;
+    slot.visible = undefined;
+    slot.owner = undefined;
     this.notify();
   }
 
   /** The user pressed the action of bar `id`: it closes and its callback runs, once. */
   pressAction(id: number): void {
-    const shown = this.visible;
+    const shown = this.slot.visible;
     if (shown === undefined || shown.id !== id) return;
     this.hideCurrentSnackBar('action');
     shown.bar.action?.onPressed();
@@ -123,27 +157,29 @@ export class AppSnackBarMessenger {
 
   /** The user swiped bar `id` away. */
   swipeAway(id: number): void {
-    if (this.visible?.id === id) this.hideCurrentSnackBar('swipe');
+    if (this.slot.visible?.id === id) this.hideCurrentSnackBar('swipe');
   }
 
-  private show(bar: AppSnackBarDescription): void {
-    const id = this.nextId++;
-    this.visible = { id, bar };
+  private show(bar: AppSnackBarDescription, owner: object | undefined): void {
+    const slot = this.slot;
+    const id = slot.nextId++;
+    slot.visible = { id, bar };
+    slot.owner = owner;
     if (bar.action === undefined) {
-      this.cancelTimer = this.scheduler.schedule(bar.durationMs, () => {
-        this.cancelTimer = undefined;
-        if (this.visible?.id === id) this.hideCurrentSnackBar('timeout');
+      slot.cancelTimer = slot.scheduler.schedule(bar.durationMs, () => {
+        slot.cancelTimer = undefined;
+        if (slot.visible?.id === id) this.hideCurrentSnackBar('timeout');
       });
     }
     this.notify();
   }
 
   private stopTimer(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = undefined;
+    this.slot.cancelTimer?.();
+    this.slot.cancelTimer = undefined;
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.slot.listeners]) listener();
   }
 }

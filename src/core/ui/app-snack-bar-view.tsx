@@ -9,6 +9,7 @@ import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';
 import { checkCircleSymbol, errorSymbol, infoSymbol, warningAmberSymbol } from './icons/symbols';
 import { textCss } from './rari/css';
+import { snackBarKeepClearSelector } from './snack-bar-keep-clear';
 
 import { useRari } from './rari/use-rari';
 
@@ -21,6 +22,23 @@ const icons: { readonly [K in AppSnackBarIcon]: MaterialSymbol } = {
 
 // The toolkit's margin of a floating bar when the caller gives none.
 const defaultMargin = { left: 15, top: 5, right: 15, bottom: 10 };
+
+/**
+ * How far from the window's bottom the bar must sit so that no shown keep-clear element under
+ * it is covered; never more than half the window.
+ */
+function keepClearBottom(bar: HTMLElement, marginBottom: number): number {
+  const windowHeight = window.innerHeight;
+  const zoneTop = windowHeight - bar.offsetHeight - marginBottom - 8;
+  let bottom = marginBottom;
+  for (const element of document.querySelectorAll<HTMLElement>(snackBarKeepClearSelector)) {
+    if (element.closest('[inert], [hidden]') !== null) continue;
+    const box = element.getBoundingClientRect();
+    if (box.height === 0 || box.bottom <= zoneTop || box.top >= windowHeight) continue;
+    bottom = Math.max(bottom, windowHeight - box.top + 8);
+  }
+  return Math.min(bottom, windowHeight / 2);
+}
 
 /** Draws the messenger's one visible bar, floating at the bottom of the window. */
 export function AppSnackBarView({ messenger }: { readonly messenger: AppSnackBarMessenger }) {
@@ -44,6 +62,21 @@ function SnackBar({ shown, messenger }: { readonly shown: VisibleSnackBar; reado
   const [dx, setDx] = useState(0);
   const { bar } = shown;
   const margin = bar.margin ?? defaultMargin;
+  const [bottom, setBottom] = useState(margin.bottom);
+
+  // Follows the page under it: scrolling or a resize can bring its bottom actions under the bar.
+  useLayoutEffect(() => {
+    const measure = () => {
+      if (ref.current !== null) setBottom(keepClearBottom(ref.current, margin.bottom));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    document.addEventListener('scroll', measure, true);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('scroll', measure, true);
+    };
+  }, [margin.bottom]);
 
   useLayoutEffect(() => {
     const duration = RariMotion.of(reduceMotion, 250);
@@ -86,7 +119,7 @@ function SnackBar({ shown, messenger }: { readonly shown: VisibleSnackBar; reado
         marginLeft: margin.left,
         marginRight: margin.right,
         marginTop: margin.top,
-        marginBottom: `calc(${margin.bottom}px + env(safe-area-inset-bottom, 0px))`,
+        marginBottom: bottom === margin.bottom ? `calc(${margin.bottom}px + env(safe-area-inset-bottom, 0px))` : bottom,
         background: argbToCss(bar.background),
         color: '#FFFFFF',
         borderRadius: 14,

@@ -19,11 +19,13 @@ interface RoundChannel {
   readonly address: string;
 }
 
-/** The two channels as round buttons, centred, wrapping on narrow widths. */
+/** The channels the build names as round buttons, centred, wrapping on narrow widths. */
 export function ContactChannelButtons({ links, onOpen }: ContactChannelButtonsProps) {
   const channels: readonly RoundChannel[] = [
-    { testId: 'contact-telegram', icon: sendSymbol, label: 'تلگرام', spokenLabel: 'کانال تلگرام ولمورا', address: links.telegram },
-    { testId: 'contact-rubika', icon: forumSymbol, label: 'روبیکا', spokenLabel: 'کانال روبیکا ولمورا، وقتی اینترنت بین‌الملل قطع است', address: links.rubika },
+    ...(links.telegram === undefined ? [] : [{ testId: 'contact-telegram', icon: sendSymbol, label: 'تلگرام', spokenLabel: 'کانال تلگرام ولمورا', address: links.telegram }]),
+    ...(links.rubika === undefined
+      ? []
+      : [{ testId: 'contact-rubika', icon: forumSymbol, label: 'روبیکا', spokenLabel: 'کانال روبیکا ولمورا، وقتی اینترنت بین‌الملل قطع است', address: links.rubika }]),
   ];
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 24, rowGap: 8 }}>

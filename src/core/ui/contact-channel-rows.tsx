@@ -7,12 +7,18 @@ export interface ContactChannelRowsProps {
   readonly onOpen: (address: string) => void;
 }
 
-/** The two channels as rows of a grouped list. */
+/** The channels the build names, as rows of a grouped list; nothing without one. */
 export function ContactChannelRows({ links, onOpen }: ContactChannelRowsProps) {
+  const { telegram, rubika } = links;
+  if (links.isEmpty) return null;
   return (
     <RariListGroup>
-      <RariListRow testId="support-telegram" icon={sendSymbol} title="کانال تلگرام ولمورا" subtitle="کانال اصلی خبر و پشتیبانی" enabled onTap={() => onOpen(links.telegram)} />
-      <RariListRow testId="support-rubika" icon={forumSymbol} title="کانال روبیکا ولمورا" subtitle="وقتی اینترنت بین‌الملل قطع است" enabled onTap={() => onOpen(links.rubika)} />
+      {telegram !== undefined && (
+        <RariListRow testId="support-telegram" icon={sendSymbol} title="کانال تلگرام ولمورا" subtitle="کانال اصلی خبر و پشتیبانی" enabled onTap={() => onOpen(telegram)} />
+      )}
+      {rubika !== undefined && (
+        <RariListRow testId="support-rubika" icon={forumSymbol} title="کانال روبیکا ولمورا" subtitle="وقتی اینترنت بین‌الملل قطع است" enabled onTap={() => onOpen(rubika)} />
+      )}
     </RariListGroup>
   );
 }

@@ -13,6 +13,7 @@ import { RariSectionHeader } from './rari/section-header';
 import { measureSingleLineWidth } from './rari/text-measure';
 import { useUnboundedWidth } from './rari/unbounded-width';
 import { useRari } from './rari/use-rari';
+import { snackBarKeepClear } from './snack-bar-keep-clear';
 
 export interface SubmitButtonProps {
   readonly label: string;
@@ -87,6 +88,7 @@ export function StickyActionBar({ children }: { readonly children: ReactNode }) 
   return (
     <div
       data-sticky-action-bar=""
+      {...snackBarKeepClear}
       style={{
         background: css(palette.raised),
         borderTop: `1px solid ${css(palette.hairline)}`,

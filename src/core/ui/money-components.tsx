@@ -36,6 +36,16 @@ export function moneyAmountFieldError(text: string, rules: MoneyInputRules, vali
 
 const formatters = [new TomanInputFormatter()] as const;
 
+// Grouped digits this long still fit a 360 px phone's field at the amount size; longer ones shrink.
+const fullSizeAmountChars = 13;
+
+/** The amount style, shrunk for a long text so that every digit stays in view while typing. */
+function amountInputStyle(base: CSSProperties, text: string): CSSProperties {
+  if (text.length <= fullSizeAmountChars || base.fontSize === undefined) return base;
+  const size = typeof base.fontSize === 'number' ? `${base.fontSize}px` : base.fontSize;
+  return { ...base, fontSize: `calc(${size} * ${(fullSizeAmountChars / text.length).toFixed(3)})` };
+}
+
 /** The amount input: grouped Persian digits as you type, the amount in words underneath. */
 export function MoneyAmountField({ value, onChange, rules, inputRef, validator, showError = false, autoFocus = false, testId }: MoneyAmountFieldProps) {
   const { palette, typography } = useRari();
@@ -58,7 +68,7 @@ export function MoneyAmountField({ value, onChange, rules, inputRef, validator, 
           inputMode: 'numeric',
           autoComplete: 'off',
           'data-testid': testId,
-          style: textCss(typography.amountMedium, palette.ink),
+          style: amountInputStyle(textCss(typography.amountMedium, palette.ink), value),
         },
         input: {
           startAdornment: (

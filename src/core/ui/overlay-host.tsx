@@ -1,4 +1,5 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { usePageShown } from '@core/navigation/page-shown';
 import type { ReactNode } from 'react';
 import { AppSnackBarMessenger } from './app-snack-bar-messenger';
 import { AppSnackBarView } from './app-snack-bar-view';
@@ -59,7 +60,25 @@ export function useOverlay(): OverlayController {
   return useOverlays().overlay;
 }
 
-/** The app snack bar of the screen. */
+const SnackBarOwnerContext = createContext<object | undefined>(undefined);
+
+/**
+ * One screen's share of the app snack bar: what is shown from inside it belongs to it and goes
+ * when the screen stops being the one shown (covered by another page, or its tab left).
+ */
+export function ScreenSnackBarScope({ children }: { readonly children: ReactNode }) {
+  const { messenger } = useOverlays();
+  const [owner] = useState(() => ({}));
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) messenger.hideOwnedBy(owner);
+  }, [shown, messenger, owner]);
+  return <SnackBarOwnerContext.Provider value={owner}>{children}</SnackBarOwnerContext.Provider>;
+}
+
+/** The app snack bar of the screen; inside a screen's scope, what it shows is that screen's. */
 export function useAppSnackBarMessenger(): AppSnackBarMessenger {
-  return useOverlays().messenger;
+  const { messenger } = useOverlays();
+  const owner = useContext(SnackBarOwnerContext);
+  return useMemo(() => (owner === undefined ? messenger : messenger.ownedBy(owner)), [messenger, owner]);
 }

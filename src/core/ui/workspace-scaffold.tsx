@@ -23,20 +23,29 @@ export interface WorkspaceScaffoldProps {
   readonly formWidth?: boolean;
   /** A body that may hold nothing to tab to: the scrolling region takes the keyboard itself, under this name. */
   readonly scrollRegionLabel?: string | undefined;
+  /** The body opens with the blue header (a focus screen): the app bar takes its colour, so the two read as one. */
+  readonly onCanopy?: boolean | undefined;
 }
 
 /** The frame of every page pushed over the tabs: an app bar and a centred body capped at a readable width. */
-export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false, scrollRegionLabel }: WorkspaceScaffoldProps) {
-  const { colors, design } = useRari();
+export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false, scrollRegionLabel, onCanopy = false }: WorkspaceScaffoldProps) {
+  const { colors, design, palette } = useRari();
   const bodyRef = useRef<HTMLDivElement>(null);
   const offered = useElementWidth(bodyRef);
   const layout = workspaceBodyLayout(offered ?? 0, formWidth, design);
   return (
     <div data-testid="workspace-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0, background: css(colors.canvas), position: 'relative' }}>
-      <AppBar position="static" elevation={0} style={{ background: css(colors.canvas), paddingTop: 'env(safe-area-inset-top)' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        data-app-bar={onCanopy ? 'canopy' : 'plain'}
+        style={{ background: css(onCanopy ? palette.canopyStart : colors.canvas), paddingTop: 'env(safe-area-inset-top)', ...(onCanopy ? { color: '#FFFFFF' } : {}) }}
+        sx={onCanopy ? { '& .MuiIconButton-root': { color: 'inherit' } } : undefined}
+      >
         <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
           {leading ?? <AutomaticBackButton />}
-          <Typography component="h1" noWrap>
+          {/* Two lines before an ellipsis: a long name (a checkbook's bank and label) is not cut by the actions beside it. */}
+          <Typography component="h1" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}>
             {title}
           </Typography>
           {actions}

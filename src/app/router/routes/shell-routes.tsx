@@ -25,12 +25,12 @@ function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps
   const [{ entries, shownBranches }] = useState(() => {
     const hasRoute = (location: string) => navigator.hasRoute(location);
     const browser = registry.getIfRegistered(keys.ExternalBrowserLauncher);
-    const about = registry.getIfRegistered(keys.AboutInfo);
+    const privacyAddress = registry.getIfRegistered(keys.AboutInfo)?.privacyPolicyUrl;
     return {
       entries: sideMenuEntries({
         hasRoute,
         isLoggedIn: registry.getIfRegistered(keys.IsLoggedInUseCase),
-        privacy: browser !== undefined && about !== undefined ? { browser, address: about.privacyPolicyUrl } : undefined,
+        privacy: browser !== undefined && privacyAddress !== undefined ? { browser, address: privacyAddress } : undefined,
       }),
       shownBranches: branchPaths.flatMap((path, index) => (hasRoute(path) ? [index] : [])),
     };

@@ -26,20 +26,17 @@ function PageContent({ build }: { readonly build: () => ReactNode }) {
   return <>{build()}</>;
 }
 
+const panelInline = {
+  paddingInlineStart: 'calc(20px + env(safe-area-inset-right, 0px))',
+  paddingInlineEnd: 'calc(20px + env(safe-area-inset-left, 0px))',
+} as const;
+
+// The title and the two buttons stay put; only the controls between them scroll, so «پاک کردن» and
+// «تمام» are on the first screen however long the page's filters are.
 function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { readonly onClose: () => void }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        paddingTop: 12,
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        paddingInlineStart: 'calc(20px + env(safe-area-inset-right, 0px))',
-        paddingInlineEnd: 'calc(20px + env(safe-area-inset-left, 0px))',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 1 auto', minHeight: 0, maxHeight: '100%' }}>
+      <div style={{ ...panelInline, display: 'flex', alignItems: 'center', paddingTop: 12, flex: 'none' }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <SheetTitle title={filterSheetTitle} />
         </div>
@@ -49,9 +46,10 @@ function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { r
           </IconButton>
         </Tooltip>
       </div>
-      <PageContent build={content} />
-      <div style={{ height: 8 }} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div data-testid="filter-sheet-content" style={{ ...panelInline, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <PageContent build={content} />
+      </div>
+      <div data-testid="filter-sheet-actions" style={{ ...panelInline, display: 'flex', gap: 8, flex: 'none', paddingTop: 8, paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
         <Button variant="outlined" onClick={onClear} style={{ flex: '1 1 0', minWidth: 0 }} data-testid="filter-sheet-clear">
           {filterSheetClearLabel}
         </Button>
@@ -68,7 +66,7 @@ function FilterPanel({ request, compact, onClose }: { readonly request: FilterSh
   const body = <FilterPanelBody content={request.content} onClear={request.onClear} onClose={onClose} />;
   if (compact) {
     return (
-      <HandleBottomSheet onClose={onClose} maxHeight={height * 0.9} testId="filter-sheet" ariaLabel={filterSheetTitle}>
+      <HandleBottomSheet onClose={onClose} maxHeight={height * 0.9} testId="filter-sheet" ariaLabel={filterSheetTitle} scroll="inside">
         {body}
       </HandleBottomSheet>
     );
@@ -80,7 +78,7 @@ function FilterPanel({ request, compact, onClose }: { readonly request: FilterSh
       maxWidth={false}
       aria-label={filterSheetTitle}
       data-testid="filter-dialog"
-      slotProps={{ paper: { style: { width: 'calc(100% - 64px)', maxWidth: filterDialogMaxWidth, margin: 32, overflowY: 'auto' } } }}
+      slotProps={{ paper: { style: { width: 'calc(100% - 64px)', maxWidth: filterDialogMaxWidth, margin: 32, overflow: 'hidden', display: 'flex', flexDirection: 'column' } } }}
     >
       {body}
     </Dialog>

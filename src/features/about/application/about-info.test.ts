@@ -8,7 +8,7 @@ const settings = { website: 'https://shop.example.org/app', telegram: 'https://t
 describe('AboutInfo', () => {
   it('puts the privacy and terms pages on the website\'s host', () => {
     const info = new AboutInfo(settings);
-    expect([info.websiteHost, info.privacyUrl, info.termsUrl, info.privacyPolicyUrl]).toEqual([
+    expect([info.website?.host, info.website?.privacyUrl, info.website?.termsUrl, info.privacyPolicyUrl]).toEqual([
       'shop.example.org',
       'https://shop.example.org/privacy',
       'https://shop.example.org/terms',
@@ -28,8 +28,14 @@ describe('AboutInfo', () => {
     expect(() => new AboutInfo({ ...settings, [field]: value })).toThrow(expect.objectContaining({ constructor: ArgumentError, fieldName: field }));
   });
 
-  it('builds from the defaults and from build variables', () => {
-    expect(new AboutInfo(aboutBuildSettings({})).websiteHost).toBe('velmora.example');
-    expect(aboutBuildSettings({ VITE_VELMORA_WEBSITE: 'https://a.example/' }).website).toBe('https://a.example/');
+  it('builds from build variables, leaving out each one not given', () => {
+    expect(aboutBuildSettings({ VITE_VELMORA_WEBSITE: 'https://a.example/', VITE_VELMORA_SUPPORT_PHONE: ' ' })).toEqual({
+      website: 'https://a.example/',
+      telegram: undefined,
+      rubika: undefined,
+      supportPhone: undefined,
+    });
+    const bare = new AboutInfo(aboutBuildSettings({}));
+    expect([bare.website, bare.privacyPolicyUrl, bare.supportPhone, bare.channels.isEmpty]).toEqual([undefined, undefined, undefined, true]);
   });
 });

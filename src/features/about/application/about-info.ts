@@ -3,15 +3,23 @@ import { ContactChannelLinks } from '@core/links/contact-channel-links';
 
 /** The fixed public addresses of the build, as the side menu reads them. */
 export interface AboutAddresses {
-  readonly privacyPolicyUrl: string;
+  readonly privacyPolicyUrl: string | undefined;
 }
 
-/** The build settings the about page is made of. */
+/** The build settings the about page is made of; each one absent when the build does not give it. */
 export interface AboutSettings {
-  readonly website: string;
-  readonly telegram: string;
-  readonly rubika: string;
-  readonly supportPhone: string;
+  readonly website?: string | undefined;
+  readonly telegram?: string | undefined;
+  readonly rubika?: string | undefined;
+  readonly supportPhone?: string | undefined;
+}
+
+/** The maker's website and the pages kept on it. */
+export interface AboutWebsite {
+  readonly address: string;
+  readonly host: string;
+  readonly privacyUrl: string;
+  readonly termsUrl: string;
 }
 
 /** An absolute https address with nothing that could hide where it leads. */
@@ -29,33 +37,36 @@ export function checkedHttpsAddress(field: string, text: string): URL {
   return url;
 }
 
-/** The fixed links and contact details of the about page. */
+/** The links and contact details of the about page, each only where the build gives it. */
 export class AboutInfo implements AboutAddresses {
-  readonly website: string;
-  readonly websiteHost: string;
-  readonly privacyUrl: string;
-  readonly termsUrl: string;
-  readonly telegram: string;
-  readonly rubika: string;
+  readonly website: AboutWebsite | undefined;
   readonly channels: ContactChannelLinks;
-  readonly supportPhone: string;
+  readonly supportPhone: string | undefined;
 
   constructor(settings: AboutSettings) {
-    const website = checkedHttpsAddress('website', settings.website);
-    this.website = website.href;
-    this.websiteHost = website.hostname;
-    this.privacyUrl = new URL('/privacy', website.origin).href;
-    this.termsUrl = new URL('/terms', website.origin).href;
-    this.telegram = checkedHttpsAddress('telegram', settings.telegram).href;
-    this.rubika = checkedHttpsAddress('rubika', settings.rubika).href;
-    this.channels = new ContactChannelLinks(this.telegram, this.rubika);
-    if (!/^[0-9+\- ]{3,20}$/.test(settings.supportPhone)) throw new ArgumentError('supportPhone', settings.supportPhone, 'شمارهٔ تلفن نامعتبر است');
-    this.supportPhone = settings.supportPhone;
+    if (settings.website === undefined) this.website = undefined;
+    else {
+      const website = checkedHttpsAddress('website', settings.website);
+      this.website = {
+        address: website.href,
+        host: website.hostname,
+        privacyUrl: new URL('/privacy', website.origin).href,
+        termsUrl: new URL('/terms', website.origin).href,
+      };
+    }
+    const channel = (field: 'telegram' | 'rubika') => {
+      const text = settings[field];
+      return text === undefined ? undefined : checkedHttpsAddress(field, text).href;
+    };
+    this.channels = new ContactChannelLinks(channel('telegram'), channel('rubika'));
+    const phone = settings.supportPhone;
+    if (phone !== undefined && !/^[0-9+\- ]{3,20}$/.test(phone)) throw new ArgumentError('supportPhone', phone, 'شمارهٔ تلفن نامعتبر است');
+    this.supportPhone = phone;
   }
 
-  /** The side menu's name for the privacy page. */
-  get privacyPolicyUrl(): string {
-    return this.privacyUrl;
+  /** The side menu's name for the privacy page; none without a website. */
+  get privacyPolicyUrl(): string | undefined {
+    return this.website?.privacyUrl;
   }
 }
 

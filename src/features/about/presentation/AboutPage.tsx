@@ -60,6 +60,7 @@ export function AboutPage({ info, openLink, openSupport, clock }: AboutPageProps
       if (!opened && shown.current) messenger.showAppSnackBar(aboutTexts.noBrowser, 'error');
     });
   };
+  const { website, supportPhone: phone } = info;
   const year = toPersianDigits(String(DueDate.fromCalendarDay(clock.now().toLocal()).jalaliYear));
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingInline: 16, paddingTop: 16, paddingBottom: 'calc(32px + env(safe-area-inset-bottom))' }}>
@@ -77,39 +78,49 @@ export function AboutPage({ info, openLink, openSupport, clock }: AboutPageProps
       <RariSurface insets={16} radius={20} elevated>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={textCss(text.titleMedium, palette.ink)}>{aboutTexts.maker}</span>
-          <span style={textCss(text.bodyMedium, palette.ink)} data-testid="about-support-phone">
-            {aboutTexts.phonePrefix}
-            <bdi dir="ltr">{toPersianDigits(info.supportPhone)}</bdi>
-          </span>
-          <span style={textCss(text.bodySmall, palette.inkMuted)}>{aboutTexts.hours}</span>
+          {phone !== undefined && (
+            <>
+              <span style={textCss(text.bodyMedium, palette.ink)} data-testid="about-support-phone">
+                {aboutTexts.phonePrefix}
+                <bdi dir="ltr">{toPersianDigits(phone)}</bdi>
+              </span>
+              <span style={textCss(text.bodySmall, palette.inkMuted)}>{aboutTexts.hours}</span>
+            </>
+          )}
         </div>
       </RariSurface>
-      <Section title={aboutTexts.channels}>
-        <ContactChannelButtons links={info.channels} onOpen={open} />
-      </Section>
+      {!info.channels.isEmpty && (
+        <Section title={aboutTexts.channels}>
+          <ContactChannelButtons links={info.channels} onOpen={open} />
+        </Section>
+      )}
       <Section title={aboutTexts.contact}>
         <RariListGroup>
           <RariListRow title={aboutTexts.support} subtitle={aboutTexts.supportSubtitle} icon={supportAgentSymbol} enabled={openSupport !== undefined} onTap={openSupport ?? (() => undefined)} testId="about-support" />
-          <RariListRow title={aboutTexts.website} subtitle={info.websiteHost} icon={languageSymbol} enabled onTap={() => open(info.website)} testId="about-website" />
-          <RariListRow title={aboutTexts.privacy} icon={privacyTipSymbol} enabled onTap={() => open(info.privacyUrl)} testId="about-privacy" />
-          <RariListRow title={aboutTexts.terms} icon={gavelSymbol} enabled onTap={() => open(info.termsUrl)} testId="about-terms" />
+          {website !== undefined && <RariListRow title={aboutTexts.website} subtitle={website.host} icon={languageSymbol} enabled onTap={() => open(website.address)} testId="about-website" />}
+          {website !== undefined && <RariListRow title={aboutTexts.privacy} icon={privacyTipSymbol} enabled onTap={() => open(website.privacyUrl)} testId="about-privacy" />}
+          {website !== undefined && <RariListRow title={aboutTexts.terms} icon={gavelSymbol} enabled onTap={() => open(website.termsUrl)} testId="about-terms" />}
         </RariListGroup>
       </Section>
       <footer style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}>
-        <span style={textCss(text.bodySmall, palette.inkMuted)}>{aboutTexts.websiteAddress}</span>
-        <ButtonBase
-          component="a"
-          href={info.website}
-          onClick={(event: MouseEvent) => {
-            event.preventDefault();
-            open(info.website);
-          }}
-          dir="ltr"
-          data-testid="about-footer-link"
-          style={{ ...textCss(text.titleMedium, palette.primary), textDecoration: 'underline', minHeight: 48, minWidth: 48, paddingInline: 8, borderRadius: 8 }}
-        >
-          {info.websiteHost}
-        </ButtonBase>
+        {website !== undefined && (
+          <>
+            <span style={textCss(text.bodySmall, palette.inkMuted)}>{aboutTexts.websiteAddress}</span>
+            <ButtonBase
+              component="a"
+              href={website.address}
+              onClick={(event: MouseEvent) => {
+                event.preventDefault();
+                open(website.address);
+              }}
+              dir="ltr"
+              data-testid="about-footer-link"
+              style={{ ...textCss(text.titleMedium, palette.primary), textDecoration: 'underline', minHeight: 48, minWidth: 48, paddingInline: 8, borderRadius: 8 }}
+            >
+              {website.host}
+            </ButtonBase>
+          </>
+        )}
         <span style={textCss(text.bodySmall, palette.inkMuted)} data-testid="about-footer-year">
           {aboutTexts.brand + '، ' + year}
         </span>

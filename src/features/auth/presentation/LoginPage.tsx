@@ -77,7 +77,7 @@ export function LoginPage({ requestOtp, verifyOtp, onClose, onCompleteProfile, s
   }
   return (
     <div data-page="login" data-phase={state.phase}>
-      <WorkspaceScaffold title="ورود" actions={<HelpButton articleId="help.auth.login" />} body={body} />
+      <WorkspaceScaffold title="ورود" actions={<HelpButton articleId="help.auth.login" />} body={body} onCanopy />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import {
   warningSymbol,
 } from '@core/ui/icons/symbols';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
+import { snackBarKeepClear } from '@core/ui/snack-bar-keep-clear';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariSurface } from '@core/ui/rari/rari-surface';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -193,7 +194,7 @@ function BackupCard(props: {
             </span>
           </div>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' }}>
+        <div {...snackBarKeepClear} style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' }}>
           {props.canSave && (
             <Button variant="text" disabled={props.restoring} onClick={props.onSave} startIcon={<SymbolIcon symbol={saveSymbol} size={20} />}>
               {T.saveToDevice}

@@ -190,7 +190,13 @@ export class BackupViewModel {
     try {
       const result = await saver.saveToDevice(await this.services.store.read(path), fileName, backupMimeType);
       [message, tone] =
-        result === 'saved' ? [T.saved, 'success'] : result === 'cancelled' ? [T.saveCancelled, 'warning'] : [T.saveUnsupported, 'warning'];
+        result === 'saved'
+          ? [T.saved, 'success']
+          : result === 'downloaded'
+            ? [T.downloaded, 'success']
+            : result === 'cancelled'
+              ? [T.saveCancelled, 'warning']
+              : [T.saveUnsupported, 'warning'];
     } catch {
       [message, tone] = [T.saveFailed, 'error'];
     }

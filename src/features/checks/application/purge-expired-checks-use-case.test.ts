@@ -11,6 +11,7 @@ import { TaskItem } from '@features/tasks/domain/task-item';
 import { SqlTaskRepository } from '@features/tasks/infrastructure/sql-task-repository';
 import { CheckLinks } from '../domain/check-links';
 import { CheckNote } from '../domain/check-note';
+import { checkTrashDaysRemaining } from '../domain/check-trash-policy';
 import type { CheckRepository } from '../domain/check-repository';
 import { SqlCheckNoteRepository } from '../infrastructure/sql-check-note-repository';
 import { SqlCheckReminderRepository } from '../infrastructure/sql-check-reminder-repository';
@@ -106,6 +107,20 @@ describe('PurgeExpiredChecksUseCase', () => {
     expect(await rowsOf(database, 'kept')).toEqual(fullRows);
     expect(await rowsOf(database, 'active')).toEqual(fullRows);
     expect(readdirSync(folder)).toHaveLength(filesBefore - 2);
+  });
+
+  it('the days left read back from the file: 30 at deletion, 1 on the last day, and gone after', async () => {
+    const { checks, storeCheck, purge } = setUp();
+    // Ids of different lengths, as the fixture numbers each one's leaf by it.
+    await storeCheck('new', now);
+    await storeCheck('last', now.subtract(29 * DAY + HOUR));
+    await storeCheck('expired', now.subtract(30 * DAY));
+    const daysLeft = async () =>
+      Object.fromEntries((await checks.findTrashed()).map((check) => [check.id, checkTrashDaysRemaining(check.deletedAt!, now)]));
+
+    expect(await daysLeft()).toEqual({ new: 30, last: 1, expired: 0 });
+    expect(await purge().call()).toBe(1);
+    expect(await daysLeft()).toEqual({ new: 30, last: 1 });
   });
 
   it.each([

@@ -13,10 +13,12 @@ const day = 86_400 * second;
 describe('checkTrashDaysRemaining', () => {
   it.each<[string, number, number]>([
     ['right after deletion', 0, 30],
-    ['one second later', second, 29],
+    ['one second later', second, 30],
     ['one day later', day, 29],
-    ['one day and a second later', day + second, 28],
-    ['a second before day 30', 30 * day - second, 0],
+    ['one day and a second later', day + second, 29],
+    ['the start of the last day', 29 * day, 1],
+    ['the last day, an hour in', 29 * day + 60 * 60 * second, 1],
+    ['a second before day 30', 30 * day - second, 1],
     ['at day 30', 30 * day, 0],
     ['long after', 400 * day, 0],
   ])('%s', (_label, elapsedMs, days) => {

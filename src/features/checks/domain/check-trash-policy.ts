@@ -11,8 +11,11 @@ export function assertCheckNotTrashed(check: { readonly id: string; readonly del
   if (check.deletedAt !== undefined) throw new CheckIsTrashed(check.id);
 }
 
-/** Whole days left (truncated) until the cheque is purged; 0 once the moment has passed. */
+/**
+ * Days left until the cheque is purged, a started day counting whole: a moment after deletion
+ * reads 30 (as the delete dialog promises) and the last day reads 1; 0 once the moment has passed.
+ */
 export function checkTrashDaysRemaining(deletedAt: Instant, now: Instant): number {
   const leftMs = deletedAt.add(checkTrashRetentionMs).difference(now);
-  return leftMs <= 0 ? 0 : Math.trunc(leftMs / dayMs);
+  return leftMs <= 0 ? 0 : Math.ceil(leftMs / dayMs);
 }

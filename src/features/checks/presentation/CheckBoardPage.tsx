@@ -98,7 +98,7 @@ function BoardTabs({ board, clock, onOpenCheck }: BoardProps) {
   const checks = board.get(selected) ?? [];
   return (
     <div>
-      <Tabs value={selected} onChange={(_, value: CheckBoardColumn) => setSelected(value)} variant="scrollable" scrollButtons={false} aria-label="ستون‌های تابلو">
+      <Tabs value={selected} onChange={(_, value: CheckBoardColumn) => setSelected(value)} variant="scrollable" scrollButtons="auto" allowScrollButtonsMobile aria-label="ستون‌های تابلو">
         {CheckBoardColumn.map((column) => {
           const header = boardColumnHeader(column, colors);
           return (

@@ -202,8 +202,11 @@ function DayCell({ day, summary, today, isToday, selected, onSelect }: DayCellPr
       <span aria-hidden style={{ ...textCss(text.bodyMedium, textColor), whiteSpace: 'nowrap' }}>
         {toPersianDigits(String(day))}
       </span>
-      {checks.length > 0 && (
-        <span aria-hidden data-day-marks={Math.min(checks.length, MARKS_PER_DAY)} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%' }}>
+      {/* The marks' row is kept on every day, empty or not, so the numbers of a week sit on one line. */}
+      {checks.length === 0 ? (
+        <span aria-hidden data-day-marks={0} style={{ display: 'block', height: 12 }} />
+      ) : (
+        <span aria-hidden data-day-marks={Math.min(checks.length, MARKS_PER_DAY)} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%', height: 12 }}>
           {checks.slice(0, MARKS_PER_DAY).map((check) => (
             <LeafMark key={check.id} color={dayMarkColor(checkDueStateOf(check, today), palette, selected)} width={8} height={4} />
           ))}

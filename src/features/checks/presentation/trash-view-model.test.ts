@@ -17,7 +17,9 @@ const day = 24 * hour;
 describe('days left in the trash, on a clock frozen at the deletion and after it', () => {
   it.each([
     { after: 0, text: '۳۰ روز تا پاک‌سازی نهایی', urgent: false },
-    { after: 29 * day + 23 * hour, text: 'امروز برای همیشه پاک می‌شود', urgent: true },
+    { after: hour, text: '۳۰ روز تا پاک‌سازی نهایی', urgent: false },
+    { after: 29 * day + 23 * hour, text: '۱ روز تا پاک‌سازی نهایی', urgent: true },
+    { after: 30 * day, text: 'امروز برای همیشه پاک می‌شود', urgent: true },
     { after: 31 * day, text: 'امروز برای همیشه پاک می‌شود', urgent: true },
     { after: 27 * day, text: '۳ روز تا پاک‌سازی نهایی', urgent: true },
     { after: 26 * day, text: '۴ روز تا پاک‌سازی نهایی', urgent: false },

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Clock } from '@core/time/clock';
 import { useAppNavigator } from '@core/navigation/navigator-context';
+import { usePageShown } from '@core/navigation/page-shown';
 import { ErrorStateView } from '@core/ui/feedback-views';
 import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
@@ -45,32 +46,35 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
   // The page keeps what it was built with; a rebuild of the route does not start it over.
   const [ports] = useState(() => ({ summaryUseCase, permissionSheetUseCase, settingsLauncher }));
   const viewModel = useViewModel(() => new HomeViewModel(ports.summaryUseCase));
-  const shown = useRef(false);
 
   useEffect(() => (lifecycle === undefined ? undefined : refreshOnResume(lifecycle, () => viewModel.refresh())), [viewModel, lifecycle]);
 
+  // Home stays mounted under another tab or a pushed page; the sheet is offered only while home is on screen.
+  const pageShown = usePageShown();
   useEffect(() => {
-    shown.current = true;
+    if (!pageShown) return;
+    // Each showing has its own flag, so a run left behind by a tab switch stays ended on return.
+    let stillShown = true;
     // After the first frame, so the dashboard is on screen before anything is asked.
     const frame = requestAnimationFrame(() => {
       void runNotificationPermissionFlow({
         useCase: ports.permissionSheetUseCase,
         launcher: ports.settingsLauncher,
-        isShown: () => shown.current,
-        openSheet: () =>
+        isShown: () => stillShown,
+        openSheet: (canOpenSettings) =>
           overlay.show<boolean>((close) => (
             <HandleBottomSheet onClose={() => close()} ariaLabel="یادآور‌ها نمایش داده نمی‌شوند">
-              <NotificationPermissionSheet onOpenSettings={() => close(true)} onLater={() => close(false)} />
+              <NotificationPermissionSheet onOpenSettings={canOpenSettings ? () => close(true) : undefined} onLater={() => close(false)} />
             </HandleBottomSheet>
           )),
         showError: (message) => messenger.showAppSnackBar(message, 'error'),
       });
     });
     return () => {
-      shown.current = false;
+      stillShown = false;
       cancelAnimationFrame(frame);
     };
-  }, [ports, overlay, messenger]);
+  }, [ports, overlay, messenger, pageShown]);
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);

@@ -4,9 +4,11 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { notificationsOffSymbol } from '@core/ui/icons/symbols';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
+import { notificationSettingsWhereText } from './home-labels';
 
 export interface NotificationPermissionSheetProps {
-  readonly onOpenSettings: () => void;
+  /** Absent where no settings screen can be opened: the sheet then says where notifications are allowed. */
+  readonly onOpenSettings: (() => void) | undefined;
   readonly onLater: () => void;
 }
 
@@ -38,11 +40,20 @@ export function NotificationPermissionSheet({ onOpenSettings, onLater }: Notific
       <p style={{ ...textCss(text.bodyMedium, colors.inkMuted), margin: 0 }}>
         یادآور‌های شما فعلاً نمایش داده نمی‌شوند؛ چون اجازهٔ اعلان یا کانال «یادآوری چک» در تنظیمات گوشی خاموش است.
       </p>
+      {onOpenSettings === undefined && (
+        <p style={{ ...textCss(text.bodyMedium, colors.inkMuted), margin: 0, marginTop: 8 }} data-testid="notification-permission-where">
+          {notificationSettingsWhereText}
+        </p>
+      )}
       <div style={{ height: 20 }} />
-      <Button variant="contained" disableElevation onClick={onOpenSettings} id="notification-permission-settings" data-testid="notification-permission-settings">
-        رفتن به تنظیمات
-      </Button>
-      <div style={{ height: 4 }} />
+      {onOpenSettings !== undefined && (
+        <>
+          <Button variant="contained" disableElevation onClick={onOpenSettings} id="notification-permission-settings" data-testid="notification-permission-settings">
+            رفتن به تنظیمات
+          </Button>
+          <div style={{ height: 4 }} />
+        </>
+      )}
       <Button variant="text" onClick={onLater} id="notification-permission-later" data-testid="notification-permission-later">
         بعداً
       </Button>

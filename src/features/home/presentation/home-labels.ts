@@ -10,3 +10,5 @@ export const HomeLabels = {
 
 export const homeSummaryReadFailedText = 'خواندن خلاصهٔ خانه ناموفق بود.';
 export const openSettingsFailedText = 'باز کردن تنظیمات ممکن نشد؛ از تنظیمات اندروید، اعلان ولمورا را روشن کنید.';
+/** In place of the settings button where the page cannot open any settings screen. */
+export const notificationSettingsWhereText = 'اعلان ولمورا را در تنظیمات سایت مرورگر (نشانهٔ کنار نشانی صفحه) یا در تنظیمات گوشی برای مرورگر اجازه دهید.';

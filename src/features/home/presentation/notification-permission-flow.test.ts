@@ -21,16 +21,25 @@ async function sheetDue(store = new InMemorySecureKeyValueStore()) {
   return { store, useCase };
 }
 
+/** A platform that has settings screens but fails to open one this time. */
+const nativeSideThatFails = new PlatformNotificationSettingsLauncher({ name: 'native', invokeMethod: async (method) => method === 'canOpen' });
+
 /** Runs the flow with a sheet that answers `answer`, recording what the page saw. */
-function page(useCase: NotificationPermissionFlowPorts['useCase'], answer: boolean | undefined, store?: InMemorySecureKeyValueStore, leaveOnClose = false) {
-  const seen = { sheets: 0, errors: [] as string[], flagAtOpen: undefined as string | undefined, shown: true };
+function page(
+  useCase: NotificationPermissionFlowPorts['useCase'],
+  answer: boolean | undefined,
+  store?: InMemorySecureKeyValueStore,
+  leaveOnClose = false,
+  launcher: NotificationPermissionFlowPorts['launcher'] = nativeSideThatFails,
+) {
+  const seen = { sheets: 0, errors: [] as string[], flagAtOpen: undefined as string | undefined, shown: true, offeredSettings: undefined as boolean | undefined };
   const ports: NotificationPermissionFlowPorts = {
     useCase,
-    // The browser's channel: neither settings screen can be opened.
-    launcher: new PlatformNotificationSettingsLauncher(browserNotificationSettingsChannel),
+    launcher,
     isShown: () => seen.shown,
-    openSheet: async () => {
+    openSheet: async (canOpenSettings) => {
       seen.sheets += 1;
+      seen.offeredSettings = canOpenSettings;
       seen.flagAtOpen = store?.values.get(seenKey);
       if (leaveOnClose) seen.shown = false;
       return answer;
@@ -51,7 +60,15 @@ describe('runNotificationPermissionFlow', () => {
     const { useCase, store } = await sheetDue();
     const { seen, run } = page(useCase, true, store);
     await run();
-    expect(seen).toMatchObject({ sheets: 1, flagAtOpen: 'true', errors: [settingsFailed] });
+    expect(seen).toMatchObject({ sheets: 1, flagAtOpen: 'true', offeredSettings: true, errors: [settingsFailed] });
+  });
+
+  it('in a browser, which cannot open settings, offers the sheet without its settings button and says nothing after', async () => {
+    const { useCase, store } = await sheetDue();
+    // The browser's channel: neither settings screen can be opened.
+    const { seen, run } = page(useCase, true, store, false, new PlatformNotificationSettingsLauncher(browserNotificationSettingsChannel));
+    await run();
+    expect(seen).toMatchObject({ sheets: 1, flagAtOpen: 'true', offeredSettings: false, errors: [] });
   });
 
   it.each<[string, boolean | undefined]>([

@@ -5,11 +5,14 @@ import { openSettingsFailedText } from './home-labels';
 export interface NotificationPermissionFlowPorts {
   /** Absent when none is registered: the sheet is then never offered. */
   readonly useCase: Pick<ShouldShowNotificationPermissionSheetUseCase, 'shouldShow' | 'markSeen'> | undefined;
-  readonly launcher: { open(): Promise<boolean> };
+  readonly launcher: { canOpen(): Promise<boolean>; open(): Promise<boolean> };
   /** Whether the page is still on screen; asked after every wait. */
   readonly isShown: () => boolean;
-  /** Opens the sheet; true for its settings button, false or none for every other close. */
-  readonly openSheet: () => Promise<boolean | undefined>;
+  /**
+   * Opens the sheet, with its settings button only when `canOpenSettings` (else the line saying
+   * where notifications are allowed); true for that button, false or none for every other close.
+   */
+  readonly openSheet: (canOpenSettings: boolean) => Promise<boolean | undefined>;
   readonly showError: (message: string) => void;
 }
 
@@ -34,7 +37,15 @@ export async function runNotificationPermissionFlow(ports: NotificationPermissio
     // Not remembering the answer must not keep the advice from the user.
   }
   if (!ports.isShown()) return;
-  const answer = await ports.openSheet();
+  let canOpenSettings: boolean;
+  try {
+    canOpenSettings = (await ports.launcher.canOpen()) === true;
+  } catch {
+    canOpenSettings = false;
+  }
+  if (!ports.isShown()) return;
+  const answer = await ports.openSheet(canOpenSettings);
+  if (!canOpenSettings) return;
   if (!ports.isShown() || answer !== true) return;
   const opened = await ports.launcher.open();
   if (ports.isShown() && opened !== true) ports.showError(openSettingsFailedText);

@@ -22,7 +22,8 @@ export const agingTexts = {
   title: 'سن‌سنجی معوقات',
   failed: 'خواندن گزارش معوقات ناموفق بود.',
   asOfPrefix: 'مبنای گزارش: ',
-  overdueCount: 'تعداد چک‌های معوق',
+  // The count takes in the open bounced cheques with the five buckets, so the label names both.
+  overdueCount: 'تعداد چک‌های معوق و برگشتی باز',
   oldest: 'قدیمی‌ترین بازه',
   largest: 'بیشترین بازه',
   missing: 'ناموجود',

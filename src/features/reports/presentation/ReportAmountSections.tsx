@@ -203,9 +203,10 @@ export interface ReportKpiRowProps {
 export function ReportKpiRow({ label, value }: ReportKpiRowProps) {
   const { palette, text } = useRari();
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, rowGap: 2 }} data-kpi-row="">
-      <span style={textCss(text.bodyMedium, palette.inkMuted)}>{label}</span>
-      <span style={textCss(text.titleSmall, palette.ink)}>{value}</span>
+    // The value keeps to the line's end, wrapping inside its own column when long, so a card's values line up.
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12 }} data-kpi-row="">
+      <span style={{ ...textCss(text.bodyMedium, palette.inkMuted), flex: '1 1 auto', minWidth: 0 }}>{label}</span>
+      <span style={{ ...textCss(text.titleSmall, palette.ink), flex: '0 1 auto', maxWidth: '60%', textAlign: 'end' }}>{value}</span>
     </div>
   );
 }

@@ -2,6 +2,8 @@ import type { BiometricSettingsLauncher } from '../application/biometric-setting
 
 /** A web page cannot open the device's settings, so the launcher always answers that it did not. */
 export class PlatformBiometricSettingsLauncher implements BiometricSettingsLauncher {
+  readonly canOpen = false;
+
   async open(): Promise<boolean> {
     return false;
   }

@@ -46,6 +46,11 @@ export function BiometricCard({ biometricUnlock, launcher }: BiometricCardProps)
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
             <div style={textCss(text.titleSmall, palette.ink)}>{state.help.title}</div>
             <p style={textCss(text.bodySmall, palette.inkMuted)}>{state.help.text}</p>
+            {state.help.settingsWhere !== undefined && (
+              <p style={textCss(text.bodySmall, palette.inkMuted)} data-testid="biometric-settings-where">
+                {state.help.settingsWhere}
+              </p>
+            )}
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               <Button variant="outlined" disabled={state.busy} onClick={() => void viewModel.refresh()} startIcon={<SymbolIcon symbol={refreshSymbol} size={18} />}>
                 {T.refresh}

@@ -7,8 +7,10 @@ import { BiometricCardTexts as T } from './settings-security-texts';
 export interface BiometricHelp {
   readonly title: string;
   readonly text: string;
-  /** The device-settings button is left out when the state could not be read. */
+  /** The device-settings button is left out when the state could not be read, or the settings cannot be opened. */
   readonly showDeviceSettings: boolean;
+  /** Where the settings are, in place of the button the platform cannot offer. */
+  readonly settingsWhere: string | undefined;
 }
 
 export interface BiometricCardState {
@@ -37,17 +39,18 @@ function subtitleOf(readError: boolean, setup: BiometricSetupState | undefined, 
   }
 }
 
-function helpOf(readError: boolean, setup: BiometricSetupState | undefined, enabled: boolean): BiometricHelp | undefined {
-  if (readError) return { ...T.help.readError, showDeviceSettings: false };
+function helpOf(readError: boolean, setup: BiometricSetupState | undefined, enabled: boolean, canOpenSettings: boolean): BiometricHelp | undefined {
+  if (readError) return { ...T.help.readError, showDeviceSettings: false, settingsWhere: undefined };
+  const settings = { showDeviceSettings: canOpenSettings, settingsWhere: canOpenSettings ? undefined : T.settingsWhere };
   switch (setup) {
     case undefined:
       return undefined;
     case 'unsupported':
-      return { ...T.help.unsupported, showDeviceSettings: true };
+      return { ...T.help.unsupported, ...settings };
     case 'notEnrolled':
-      return { ...T.help.notEnrolled, showDeviceSettings: true };
+      return { ...T.help.notEnrolled, ...settings };
     case 'ready':
-      return { ...(enabled ? T.help.readyOn : T.help.readyOff), showDeviceSettings: true };
+      return { ...(enabled ? T.help.readyOn : T.help.readyOff), ...settings };
   }
 }
 
@@ -76,7 +79,7 @@ export class BiometricCardViewModel {
       note: this.#note.value,
       subtitle: subtitleOf(readError, setup, enabled),
       switchUsable: setup === 'ready' && !busy,
-      help: helpOf(readError, setup, enabled),
+      help: helpOf(readError, setup, enabled, this.launcher.canOpen),
     };
   });
 

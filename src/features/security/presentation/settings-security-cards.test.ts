@@ -111,7 +111,7 @@ describe('the lock card and its switch-off dialog', () => {
   });
 });
 
-async function biometricCard(setup: { supported?: boolean; enrolled?: boolean; enabled?: boolean; settingsOpen?: boolean } = {}) {
+async function biometricCard(setup: { supported?: boolean; enrolled?: boolean; enabled?: boolean; settingsOpen?: boolean; canOpenSettings?: boolean } = {}) {
   const f = await lockTestFixture({ pin: RIGHT_PIN, biometricsEnabled: setup.enabled });
   f.device.deviceSupported = setup.supported ?? true;
   f.device.biometricsAvailable = setup.enrolled ?? true;
@@ -119,7 +119,7 @@ async function biometricCard(setup: { supported?: boolean; enrolled?: boolean; e
   let asked = 0;
   const card = new BiometricCardViewModel(
     f.biometricUnlock,
-    { open: async () => setup.settingsOpen ?? false },
+    { canOpen: setup.canOpenSettings ?? true, open: async () => setup.settingsOpen ?? false },
     async () => {
       asked++;
       // The user tries again, and this time the finger is recognised.
@@ -142,6 +142,16 @@ describe('the biometric card', () => {
     await b.card.open();
     expect(b.card.state.value).toMatchObject({ subtitle, help: { ...help, showDeviceSettings: true }, switchUsable: b.card.state.value.setupState === 'ready' });
     expect(help.text.endsWith('رمز شش\u200cرقمی همیشه راه ورود می‌ماند.')).toBe(true);
+  });
+
+  it.each([
+    { setup: { supported: false }, help: BiometricCardTexts.help.unsupported },
+    { setup: { enrolled: false }, help: BiometricCardTexts.help.notEnrolled },
+    { setup: {}, help: BiometricCardTexts.help.readyOff },
+  ])('where the settings cannot be opened, $help.title says where they are instead of offering the button', async ({ setup, help }) => {
+    const b = await biometricCard({ ...setup, canOpenSettings: false });
+    await b.card.open();
+    expect(b.card.state.value.help).toEqual({ ...help, showDeviceSettings: false, settingsWhere: BiometricCardTexts.settingsWhere });
   });
 
   it('a state that cannot be read shows the read-error row with only the refresh button', async () => {

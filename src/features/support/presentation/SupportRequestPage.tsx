@@ -86,9 +86,11 @@ export function SupportRequestPage({ channels, openLink, submit, onOpenCases, pi
           </div>
         </RariSurface>
       )}
-      <div style={textCss(text.titleSmall, palette.ink)} role="heading" aria-level={2}>
-        راه‌های دیگر تماس
-      </div>
+      {!channels.isEmpty && (
+        <div style={textCss(text.titleSmall, palette.ink)} role="heading" aria-level={2}>
+          راه‌های دیگر تماس
+        </div>
+      )}
       <ContactChannelRows links={channels} onOpen={open} />
       <div role="group" aria-label="دسته" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {SupportCategory.map((category) => {

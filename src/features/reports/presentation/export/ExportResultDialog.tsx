@@ -54,7 +54,10 @@ export function ExportResultDialog({ path, title, mimeType, saver, canShare, rea
         <p style={{ ...textCss(text.bodyLarge, palette.inkMuted), margin: 0, overflowWrap: 'anywhere' }}>
           {/* The Latin name is isolated so its digits and hyphens keep their order inside the Persian line. */}
           {fileReadyParts.before}
-          <bdi dir="ltr">{model.fileName}</bdi>
+          {/* A box of its own: the Latin name moves whole to the next line, and wraps (left to right) only where it is wider than a line. */}
+          <bdi dir="ltr" data-testid="export-file-name" style={{ display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere', verticalAlign: 'bottom' }}>
+            {model.fileName}
+          </bdi>
           {fileReadyParts.after}
         </p>
         <p style={{ ...textCss(text.bodyMedium, palette.inkMuted), margin: 0 }}>{model.notice}</p>

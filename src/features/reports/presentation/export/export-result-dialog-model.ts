@@ -78,6 +78,7 @@ export class ExportResultDialogModel {
       if (this.#closed) return;
       this.#saving.value = false;
       if (result === 'saved') this.#status.value = ExportResultTexts.saved;
+      else if (result === 'downloaded') this.#status.value = ExportResultTexts.downloaded;
       else if (result === 'unsupported') {
         this.#status.value = this.input.canShare ? ExportResultTexts.unsupportedWithShare : ExportResultTexts.unsupported;
       }

@@ -57,7 +57,13 @@ export class CheckDetailFlows {
     return this.context.isShown();
   }
 
+  /** A new action: the message of the screen's last one (an undo offer, its outcome) has had its moment. */
+  private beginAction(): void {
+    this.context.messenger.hideOwn();
+  }
+
   async settle(check: Check): Promise<void> {
+    this.beginAction();
     const note = await showSettleCheckDialog(this.context.overlay, check.outstandingAmount, check.direction);
     if (note === undefined || !this.shown()) return;
     const changed = await this.viewModel.changeStatus('settled', note);
@@ -65,6 +71,7 @@ export class CheckDetailFlows {
   }
 
   async registerBounce(): Promise<void> {
+    this.beginAction();
     const reason = await showBounceReasonDialog(this.context.overlay);
     if (reason === undefined || !this.shown()) return;
     const changed = await this.viewModel.changeStatus('bounced', reason === '' ? undefined : reason);
@@ -72,6 +79,7 @@ export class CheckDetailFlows {
   }
 
   async closeWithoutPayment(check: Check): Promise<void> {
+    this.beginAction();
     const reason = await showCloseWithoutPaymentDialog(this.context.overlay, check.outstandingAmount);
     if (reason === undefined || !this.shown()) return;
     const changed = await this.viewModel.changeStatus('closedWithoutPayment', reason);
@@ -102,6 +110,7 @@ export class CheckDetailFlows {
   }
 
   async reopen(): Promise<void> {
+    this.beginAction();
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: 'بازگرداندن چک به وضعیت باز؟',
       message: 'چک دوباره باز می‌شود و می‌توانید وضعیت/یادآور را تغییر دهید. تاریخچه پاک نمی‌شود و هر دو رویداد می‌مانند.',
@@ -119,6 +128,7 @@ export class CheckDetailFlows {
   }
 
   async revertBounce(): Promise<void> {
+    this.beginAction();
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: 'ثبت برگشت بازگردانده شود؟',
       message: 'وضعیت چک از «برگشتی» به «باز» برمی‌گردد و می‌توانید دوباره آن را وصول/پرداخت یا بسته کنید. تاریخچه پاک نمی‌شود و هر دو رویداد می‌مانند.',
@@ -134,6 +144,7 @@ export class CheckDetailFlows {
   }
 
   async deleteCheck(): Promise<void> {
+    this.beginAction();
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: 'حذف چک؟',
       message: TrashRetentionText.deleteConfirmation,
@@ -147,11 +158,13 @@ export class CheckDetailFlows {
     // The trashed cheque's reminder was cancelled: every bell asks anew.
     this.context.refreshOf();
     if (!this.shown()) return;
-    if (this.viewModel.reminderSyncFailed.peek()) this.context.messenger.showAppSnackBar(CheckDetailFlowTexts.trashedWithoutReminderCancel, 'warning');
+    // The warning tells how the deletion ended, so it stays on the list the screen returns to.
+    if (this.viewModel.reminderSyncFailed.peek()) this.context.messenger.showAppSnackBar(CheckDetailFlowTexts.trashedWithoutReminderCancel, 'warning', { outlivesScreen: true });
     this.context.navigator.pop(true);
   }
 
   async extendDueDate(): Promise<void> {
+    this.beginAction();
     const check = this.viewModel.check.peek();
     const change = await showExtendDueDateDialog(this.context.overlay, check.dueDate, this.context.clock);
     if (change === undefined || !this.shown()) return;
@@ -168,6 +181,7 @@ export class CheckDetailFlows {
   }
 
   async copyToDraft(): Promise<void> {
+    this.beginAction();
     const check = this.viewModel.check.peek();
     const copy = this.context.useCases.copyCheckToDraft;
     try {
@@ -195,6 +209,7 @@ export class CheckDetailFlows {
   }
 
   async replaceCheck(): Promise<void> {
+    this.beginAction();
     const check = this.viewModel.check.peek();
     const replaced = await this.context.navigator.push<boolean>(checkDetailRoutes.replace, check);
     // The view model is disposed with the screen; only a shown screen takes the change in.
@@ -202,6 +217,7 @@ export class CheckDetailFlows {
   }
 
   async editCheck(check: Check): Promise<void> {
+    this.beginAction();
     const saved = await this.context.navigator.push<unknown>(checkDetailRoutes.edit, check);
     if (!this.shown()) return;
     if (saved instanceof Check) {
@@ -213,6 +229,7 @@ export class CheckDetailFlows {
   }
 
   async recordPartial(check: Check, unit: MoneyUnit): Promise<void> {
+    this.beginAction();
     const input = await showPartialSettlementSheet(this.context.overlay, check);
     if (input === undefined || !this.shown()) return;
     await this.#writePartial(
@@ -222,6 +239,7 @@ export class CheckDetailFlows {
   }
 
   async editPartial(check: Check, entry: PartialSettlementEntry): Promise<void> {
+    this.beginAction();
     const input = await showPartialSettlementSheet(this.context.overlay, check, entry);
     if (input === undefined || !this.shown()) return;
     await this.#writePartial(
@@ -231,6 +249,7 @@ export class CheckDetailFlows {
   }
 
   async deletePartial(check: Check, entry: PartialSettlementEntry, unit: MoneyUnit): Promise<void> {
+    this.beginAction();
     const word = partialWord(check);
     const confirmed = await showConfirmDialog(this.context.overlay, {
       title: `حذف این نوبت ${word} جزئی`,
