@@ -59,18 +59,7 @@ export function restoreBatchesFromRegistry(
   return sqlRestoreBatches(r.get(keys.AppDatabase), (database) => wrap(sqlRestoreRecordStores(database, clock)), limits);
 }
 
-/** The reminders of restored cheques, brought in line one cheque after another; answers the failures. */
+/** The reminders of restored cheques, brought in line in one pass; answers the failures. */
 export function restoredRemindersFromRegistry(r: ServiceRegistry): (checkIds: readonly string[]) => Promise<number> {
-  return async (checkIds) => {
-    const sync = r.get(keys.SyncCheckReminderUseCase);
-    let failures = 0;
-    for (const checkId of checkIds) {
-      try {
-        await sync.call(checkId);
-      } catch {
-        failures += 1;
-      }
-    }
-    return failures;
-  };
+  return (checkIds) => r.get(keys.SyncCheckRemindersInBulkUseCase).call(checkIds);
 }
