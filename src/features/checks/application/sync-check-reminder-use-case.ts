@@ -76,7 +76,7 @@ export interface ReminderInLineInput {
 
 /** Schedules, keeps or cancels one cheque's notification: the one decision of every reminder sync. */
 export async function bringReminderInLine(
-  { notifier, clock }: { readonly notifier: CheckReminderNotifier; readonly clock: Clock },
+  { notifier, clock, timeZone }: { readonly notifier: CheckReminderNotifier; readonly clock: Clock; readonly timeZone?: string },
   input: ReminderInLineInput,
 ): Promise<void> {
   const notificationId = stableNotificationId(input.checkId);
@@ -86,11 +86,11 @@ export async function bringReminderInLine(
     return;
   }
   const custom = await input.custom();
-  const computed = effectiveReminderMomentFor(check.dueDate, custom, clock.now().toLocal());
+  const computed = effectiveReminderMomentFor(check.dueDate, custom, clock.now().toLocal(), timeZone);
   // Only a suggestion that is still ahead may be kept; the user's own moment is always used.
   const suggested =
-    (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom)) && isReminderMomentInFuture(computed, clock.now().toLocal());
-  const waiting = suggested && !input.freshSuggestion ? await waitingSuggestion(check, input.waiting) : undefined;
+    (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom, timeZone)) && isReminderMomentInFuture(computed, clock.now().toLocal());
+  const waiting = suggested && !input.freshSuggestion ? await waitingSuggestion(check, input.waiting, timeZone) : undefined;
   const moment = waiting?.moment ?? computed;
   if (!isReminderMomentInFuture(moment, clock.now().toLocal())) {
     // The reminder's moment has come: one shown late (the app was closed at its minute)
@@ -105,10 +105,14 @@ export async function bringReminderInLine(
 }
 
 /** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
-async function waitingSuggestion(check: Check, read: () => Promise<ScheduledReminder | undefined>): Promise<ScheduledReminder | undefined> {
+async function waitingSuggestion(
+  check: Check,
+  read: () => Promise<ScheduledReminder | undefined>,
+  timeZone: string | undefined,
+): Promise<ScheduledReminder | undefined> {
   // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
   const waiting = await read().catch(() => undefined);
   if (waiting === undefined) return undefined;
-  const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment);
+  const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment, timeZone);
   return sameDueDate ? waiting : undefined;
 }

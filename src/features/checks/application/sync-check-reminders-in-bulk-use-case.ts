@@ -38,12 +38,14 @@ export class SyncCheckRemindersInBulkUseCase {
       // Read once; this pass's own writes drop their ids from it.
       const waiting = new Map<number, ScheduledReminder>(await this.notifier.allScheduled());
       const notifier = this.#tracking(waiting);
+      // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
+      const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
       let failures = 0;
       for (const checkId of checkIds) {
         try {
           await this.queue.run(checkId, async () => {
             const ledger = await snapshot.current();
-            await bringReminderInLine({ notifier, clock: this.clock }, this.#input(ledger, waiting, checkId));
+            await bringReminderInLine({ notifier, clock: this.clock, timeZone }, this.#input(ledger, waiting, checkId));
           });
         } catch {
           failures += 1;
