@@ -229,7 +229,8 @@ describe('a run of registrations over the ledger read once', () => {
     }
   });
 
-  it.each([['each row alone', undefined], ...batchSizes.map((size) => [`batches of ${size}`, size] as const)])('reads the active cheques once for a whole import: %s', async (_label, size) => {
+  const importRoads: readonly (readonly [string, number | undefined])[] = [['each row alone', undefined], ...batchSizes.map((size) => [`batches of ${size}`, size] as const)];
+  it.each(importRoads)('reads the active cheques once for a whole import: %s', async (_label, size) => {
     const store = await storedLedger({ ledger: [sampleCheck({ id: 'open-1' })], rows: [], expected: [] }, size);
     const reads: string[] = [];
     const select = store.database.selectRows.bind(store.database);
