@@ -25,6 +25,9 @@ import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-e
 import { CheckNote } from '../src/features/checks/domain/check-note';
 import { Contact } from '../src/features/contacts/domain/contact';
 import { Tag } from '../src/features/tags/domain/tag';
+import { allSchemaEntities } from '../src/app/database/velmora-schema';
+import type { SqlConnection, SqlRow } from '../src/platform/sql/sql-driver';
+import { insertSql } from './bench-databases';
 import type { BenchSuite } from './harness';
 
 const chequeCount = 10_000;
@@ -54,12 +57,29 @@ function largePayload(): BackupPayload {
   });
 }
 
+const ledgerKey = 'bench-key';
+const ledgerFile = (root: string) => join(root, 'ledger.sqlite');
+
+/** A second, raw connection on the ledger of `root`: what the floors run on. */
+function rawLedger(root: string): Promise<SqlConnection> {
+  return openEncrypted(new NodeSqlDriver(), ledgerFile(root), ledgerKey).open();
+}
+
+/** Every row of every table, each table read once in one transaction. */
+async function readEveryTable(raw: SqlConnection): Promise<Map<string, SqlRow[]>> {
+  const tables = new Map<string, SqlRow[]>();
+  await raw.exec('BEGIN');
+  for (const table of allSchemaEntities) tables.set(table.name, await raw.all(`SELECT * FROM "${table.name}"`));
+  await raw.exec('COMMIT');
+  return tables;
+}
+
 /** The backup services of one device in `root`: encrypted database, image store, backup folder, reminders. */
 async function ledger(root: string): Promise<ServiceRegistry> {
   const registry = new ServiceRegistry();
   const platform = testServicePlatform();
   const files = nodeAppFiles(root);
-  registerCheckDependencies(registry, new AppDatabase(openEncrypted(new NodeSqlDriver(), join(root, 'ledger.sqlite'), 'bench-key')), platform);
+  registerCheckDependencies(registry, new AppDatabase(openEncrypted(new NodeSqlDriver(), ledgerFile(root), ledgerKey)), platform);
   registerCheckImageDependencies(registry, await buildImageFileStore(files, platform.secureStore, platform.random), platform);
   registerBackupDependencies(registry, await buildBackupFileStore(files), platform);
   const notifier = await buildCheckReminderNotifier({ notifications: new RecordingLocalNotifications(), readTimeZone: () => 'Asia/Tehran' });
@@ -80,7 +100,10 @@ async function rawKey(salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
   return crypto.subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600_000 }, material, { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-/** An encrypted backup of 10,000 cheques and its restore into an empty database, beside JSON and AES-GCM alone. */
+/**
+ * An encrypted backup of 10,000 cheques and its restore into an empty ledger, each beside its
+ * floor: the same result the cheapest correct way (one transaction, each table read once).
+ */
 export const backupSuite: BenchSuite = {
   name: 'backup',
   async run(workDir) {
@@ -96,10 +119,14 @@ export const backupSuite: BenchSuite = {
       const collected = await source.get(keys.CreateBackupUseCase).call();
       const salt = crypto.getRandomValues(new Uint8Array(16));
       const nonce = crypto.getRandomValues(new Uint8Array(12));
+      // The floor of a backup: every table read once in one transaction, the JSON text, the key, the cipher.
+      const sourceRaw = await rawLedger(join(workDir, 'source'));
       const rawExport = await timed(async () => {
+        await readEveryTable(sourceRaw);
         const text = JSON.stringify(collected.toJson());
         return crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), new TextEncoder().encode(text));
       });
+      await sourceRaw.close();
 
       const target = await ledger(join(workDir, 'target'));
       apps.push(target);
@@ -108,14 +135,29 @@ export const backupSuite: BenchSuite = {
         return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
       });
       if (restored.value.checksRestored !== chequeCount) throw new Error('the restore left cheques out');
+
+      // The floor of a restore: decrypt and parse, then the very rows the restore wrote inserted
+      // in one transaction into an empty ledger.
+      const targetRaw = await rawLedger(join(workDir, 'target'));
+      const written = await readEveryTable(targetRaw);
+      await targetRaw.close();
+      const floorLedger = await ledger(join(workDir, 'floor'));
+      apps.push(floorLedger);
+      await floorLedger.get(keys.AppDatabase).customSelect('SELECT 1');
+      const floorRaw = await rawLedger(join(workDir, 'floor'));
+      const inserts = [...written].flatMap(([table, rows]) => rows.map((row) => insertSql(table, row)));
       const sealed = new Uint8Array(rawExport.value);
       const rawRestore = await timed(async () => {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), sealed);
-        return JSON.parse(new TextDecoder().decode(plain)) as unknown;
+        JSON.parse(new TextDecoder().decode(plain));
+        await floorRaw.exec('BEGIN');
+        for (const [sql, params] of inserts) await floorRaw.run(sql, params);
+        await floorRaw.exec('COMMIT');
       });
+      await floorRaw.close();
       return [
-        { name: `encrypted backup of ${chequeCount} cheques (${(bytes.length / 1e6).toFixed(1)} MB)`, oursMs: exported.ms, rawMs: rawExport.ms },
-        { name: `restore of it into an empty database`, oursMs: restored.ms, rawMs: rawRestore.ms },
+        { name: `node: encrypted backup of ${chequeCount} cheques (${(bytes.length / 1e6).toFixed(1)} MB) vs floor`, oursMs: exported.ms, rawMs: rawExport.ms },
+        { name: `node: restore of it into an empty ledger (${inserts.length} rows) vs floor`, oursMs: restored.ms, rawMs: rawRestore.ms },
       ];
     } finally {
       for (const app of apps) await app.get(keys.AppDatabase).close();

@@ -1,7 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchSuite } from './harness';
+import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 
 const seeded = 10_000;
 const loads = 5;
@@ -13,32 +14,13 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** The production build with the test pages beside it, served as the browser tests serve it. */
-async function startPreview(): Promise<() => void> {
+async function startAppPreview(): Promise<{ origin: string; stop: () => void }> {
   if (process.env.VELMORA_BENCH_NO_BUILD !== '1') {
-    execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
-    execFileSync('npm', ['run', 'build:harness'], { stdio: 'ignore' });
+    execFileSync('npm', ['run', 'build'], { cwd: repositoryRoot, stdio: 'ignore' });
+    execFileSync('npm', ['run', 'build:harness'], { cwd: repositoryRoot, stdio: 'ignore' });
   }
-  const server = spawn('npx', ['vite', 'preview', '--config', 'vite.e2e.config.ts', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
-  const stop = () => {
-    // npx leaves its child holding the port unless the whole group goes.
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-  };
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`${app}/seed.html`)).ok) return stop;
-    } catch {
-      // not listening yet
-    }
-    await sleep(200);
-  }
-  stop();
-  throw new Error(`The preview server did not answer on ${app}.`);
+  return startPreview('vite.e2e.config.ts', port, '/seed.html');
 }
 
 async function openSeedPage(context: BrowserContext): Promise<Page> {
@@ -90,22 +72,25 @@ async function rawStart(context: BrowserContext): Promise<number> {
 export const browserHomeSuite: BenchSuite = {
   name: 'browser',
   async run() {
-    const stopPreview = await startPreview();
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const preview = await startAppPreview();
     try {
-      // One profile: the seeded file stays for every load; no service worker answers for the server.
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block' });
-      await seedLedger(context);
-      const ours: number[] = [];
-      const raw: number[] = [];
-      for (let i = 0; i < loads; i += 1) {
-        ours.push(await coldStart(context));
-        raw.push(await rawStart(context));
+      // One on-disk profile: the seeded file stays for every load; no service worker answers for the server.
+      const browser = await launchOnDisk({ viewport: { width: 360, height: 800 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block' });
+      try {
+        const { context } = browser;
+        await seedLedger(context);
+        const ours: number[] = [];
+        const raw: number[] = [];
+        for (let i = 0; i < loads; i += 1) {
+          ours.push(await coldStart(context));
+          raw.push(await rawStart(context));
+        }
+        return [{ name: `cold start to painted home (${seeded.toLocaleString('en')} cheques)`, oursMs: median(ours), rawMs: median(raw) }];
+      } finally {
+        await browser.close();
       }
-      return [{ name: `cold start to painted home (${seeded.toLocaleString('en')} cheques)`, oursMs: median(ours), rawMs: median(raw) }];
     } finally {
-      await browser.close();
-      stopPreview();
+      preview.stop();
     }
   },
 };

@@ -4,6 +4,7 @@ import { ImportChecksUseCase } from '../src/features/checks/application/import-c
 import { RegisterCheckSeriesUseCase } from '../src/features/checks/application/register-check-series-use-case';
 import { RegisterCheckUseCase } from '../src/features/checks/application/register-check-use-case';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
+import { sqlRegistrationBatches } from '../src/features/checks/infrastructure/sql-registration-batches';
 import type { SqlConnection, SqlValue } from '../src/platform/sql/sql-driver';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
@@ -43,7 +44,8 @@ export const importSeriesSuite: BenchSuite = {
 
     let tick = 0;
     const clock: Clock = { now: () => createdAt.add(1000 * tick++) };
-    const register = new RegisterCheckUseCase(new SqlCheckRepository(database, clock), sequentialUuidGenerator(), clock);
+    // Wired as the app wires it: a run's registrations commit in batches.
+    const register = new RegisterCheckUseCase(new SqlCheckRepository(database, clock), sequentialUuidGenerator(), clock, undefined, sqlRegistrationBatches(database, clock));
     const importer = new ImportChecksUseCase(register);
     const series = new RegisterCheckSeriesUseCase(register);
 

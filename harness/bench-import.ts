@@ -8,6 +8,7 @@ import { ImportChecksUseCase } from '../src/features/checks/application/import-c
 import { RegisterCheckSeriesUseCase } from '../src/features/checks/application/register-check-series-use-case';
 import { RegisterCheckUseCase } from '../src/features/checks/application/register-check-use-case';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
+import { sqlRegistrationBatches } from '../src/features/checks/infrastructure/sql-registration-batches';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import type { SqlWorkerResponse } from '../src/platform/sql/sql-worker-protocol';
@@ -69,7 +70,8 @@ async function run(runs: number): Promise<ImportBenchRow[]> {
   await database.transaction(async (tx) => {
     for (let i = 0; i < LEDGER; i += 1) await database.checks.insertWithoutAnswer(tx, ledgerCompanion(i), 'orFail');
   });
-  const register = new RegisterCheckUseCase(new SqlCheckRepository(database, systemClock), cryptoUuidGenerator, systemClock);
+  // Wired as the app wires it: a run's registrations commit in batches.
+  const register = new RegisterCheckUseCase(new SqlCheckRepository(database, systemClock), cryptoUuidGenerator, systemClock, undefined, sqlRegistrationBatches(database, systemClock));
   const importer = new ImportChecksUseCase(register);
   const series = new RegisterCheckSeriesUseCase(register);
 

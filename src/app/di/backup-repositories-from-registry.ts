@@ -1,5 +1,5 @@
 import { sqlRestoreRecordStores } from '@app/database/backup-transaction-runner';
-import { defaultRestoreBatchLimits, sqlRestoreBatches, type RestoreBatchLimits } from '@app/database/restore-batches';
+import { defaultRecordBatchLimits, sqlRecordBatches, type RecordBatchLimits } from '@app/database/record-batches';
 import type { OpenRestoreBatches, RestoreRecordStores } from '@features/backup/application/restore-batches';
 import type { Clock } from '@core/time/clock';
 import { keys } from './service-keys';
@@ -53,24 +53,13 @@ export function restoreRepositoriesFromRegistry(r: ServiceRegistry): RestoreRepo
 export function restoreBatchesFromRegistry(
   r: ServiceRegistry,
   clock: Clock,
-  limits: RestoreBatchLimits = defaultRestoreBatchLimits,
+  limits: RecordBatchLimits = defaultRecordBatchLimits,
   wrap: (stores: RestoreRecordStores) => RestoreRecordStores = (stores) => stores,
 ): OpenRestoreBatches {
-  return sqlRestoreBatches(r.get(keys.AppDatabase), (database) => wrap(sqlRestoreRecordStores(database, clock)), limits);
+  return sqlRecordBatches(r.get(keys.AppDatabase), (database) => wrap(sqlRestoreRecordStores(database, clock)), limits);
 }
 
-/** The reminders of restored cheques, brought in line one cheque after another; answers the failures. */
+/** The reminders of restored cheques, brought in line in one pass; answers the failures. */
 export function restoredRemindersFromRegistry(r: ServiceRegistry): (checkIds: readonly string[]) => Promise<number> {
-  return async (checkIds) => {
-    const sync = r.get(keys.SyncCheckReminderUseCase);
-    let failures = 0;
-    for (const checkId of checkIds) {
-      try {
-        await sync.call(checkId);
-      } catch {
-        failures += 1;
-      }
-    }
-    return failures;
-  };
+  return (checkIds) => r.get(keys.SyncCheckRemindersInBulkUseCase).call(checkIds);
 }

@@ -1,4 +1,5 @@
 import { keys } from './service-keys';
+import { sqlRegistrationBatches } from '@features/checks/infrastructure/sql-registration-batches';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import { registerContactDependencies } from './register-master-data-dependencies';
@@ -55,7 +56,10 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   r.registerFactory(keys.LoadCheckDraftUseCase, () => new LoadCheckDraftUseCase(drafts()));
   r.registerFactory(keys.SaveCheckDraftUseCase, () => new SaveCheckDraftUseCase(drafts(), clock));
   r.registerFactory(keys.ClearCheckDraftUseCase, () => new ClearCheckDraftUseCase(drafts()));
-  r.registerFactory(keys.RegisterCheckUseCase, () => new RegisterCheckUseCase(checks(), uuids, clock, r.getIfRegistered(keys.AnalyticsService)));
+  r.registerFactory(
+    keys.RegisterCheckUseCase,
+    () => new RegisterCheckUseCase(checks(), uuids, clock, r.getIfRegistered(keys.AnalyticsService), sqlRegistrationBatches(r.get(keys.AppDatabase), clock)),
+  );
   r.registerFactory(keys.ReplaceCheckUseCase, () => new ReplaceCheckUseCase(checks(), uuids, clock, r.getIfRegistered(keys.AnalyticsService)));
   r.registerFactory(keys.RecordPartialSettlementUseCase, () => new RecordPartialSettlementUseCase(checks(), uuids, clock));
   r.registerFactory(keys.UpdatePartialSettlementUseCase, () => new UpdatePartialSettlementUseCase(checks(), uuids, clock));

@@ -13,6 +13,8 @@ import { SetCheckReminderEnabledUseCase } from '@features/checks/application/set
 import { SetCheckReminderTimeUseCase } from '@features/checks/application/set-check-reminder-time-use-case';
 import { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
 import { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
+import { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';
+import { SqlReminderLedgerSnapshot } from '@features/checks/infrastructure/sql-reminder-ledger-snapshot';
 import { SqlCheckReminderRepository } from '@features/checks/infrastructure/sql-check-reminder-repository';
 /** What start-up built for reminders; a missing pending-open holder becomes a new, empty one. */
 export interface CheckReminderRegistration {
@@ -57,6 +59,15 @@ export function registerCheckReminderDependencies(
   r.registerFactory(
     keys.SyncCheckReminderUseCase,
     () => new SyncCheckReminderUseCase(checks(), reminders(), r.get(keys.CheckReminderNotifier), clock),
+  );
+  r.registerFactory(
+    keys.SyncCheckRemindersInBulkUseCase,
+    () =>
+      new SyncCheckRemindersInBulkUseCase(
+        () => new SqlReminderLedgerSnapshot(r.get(keys.AppDatabase), checks(), reminders()),
+        r.get(keys.CheckReminderNotifier),
+        clock,
+      ),
   );
   r.registerFactory(keys.ReconcileCheckRemindersUseCase, () => new ReconcileCheckRemindersUseCase(checks(), sync()));
   r.registerLazySingleton(keys.ReminderPermissionRefresh, () => {

@@ -75,6 +75,7 @@ import type { SetCheckReminderEnabledUseCase } from '@features/checks/applicatio
 import type { SetCheckReminderTimeUseCase } from '@features/checks/application/set-check-reminder-time-use-case';
 import type { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
 import type { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
+import type { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';
 import type { UpdateCheckDetailsUseCase } from '@features/checks/application/update-check-details-use-case';
 import type { UpdateCheckStatusUseCase } from '@features/checks/application/update-check-status-use-case';
 import type { CheckDraftRepository } from '@features/checks/domain/check-draft-repository';
@@ -289,6 +290,7 @@ export const keys = {
   NotificationPermissionPromptRepository: serviceKey<NotificationPermissionPromptRepository>('NotificationPermissionPromptRepository'),
   ShouldShowNotificationPermissionSheetUseCase: serviceKey<ShouldShowNotificationPermissionSheetUseCase>('ShouldShowNotificationPermissionSheetUseCase'),
   SyncCheckReminderUseCase: serviceKey<SyncCheckReminderUseCase>('SyncCheckReminderUseCase'),
+  SyncCheckRemindersInBulkUseCase: serviceKey<SyncCheckRemindersInBulkUseCase>('SyncCheckRemindersInBulkUseCase'),
   ReconcileCheckRemindersUseCase: serviceKey<ReconcileCheckRemindersUseCase>('ReconcileCheckRemindersUseCase'),
   ReminderPermissionRefresh: serviceKey<ReminderPermissionRefresh>('ReminderPermissionRefresh'),
   SetCheckReminderEnabledUseCase: serviceKey<SetCheckReminderEnabledUseCase>('SetCheckReminderEnabledUseCase'),

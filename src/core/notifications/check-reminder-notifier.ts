@@ -13,6 +13,8 @@ export interface ScheduledReminder {
 export interface CheckReminderNotifier {
   /** The reminder waiting under `id`, or undefined when none is (it was shown, cancelled or never made). */
   scheduled(id: number): Promise<ScheduledReminder | undefined>;
+  /** Every reminder waiting, by id: `scheduled` of all ids in one read. */
+  allScheduled(): Promise<ReadonlyMap<number, ScheduledReminder>>;
   /**
    * Schedules the notification `id` for the start of the moment's minute in the local zone,
    * replacing any earlier one under that id. Completes once the device accepted it.

@@ -99,6 +99,15 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
     return { moment: Instant.fromEpochMilliseconds(dueAtEpochMs), title, body, payload };
   }
 
+  async allScheduled(): Promise<ReadonlyMap<number, ScheduledReminder>> {
+    const waiting = new Map<number, ScheduledReminder>();
+    for (const { id, title, body, payload, dueAtEpochMs } of await this.notifications.pendingNotificationRequests()) {
+      // The first of an id, as `scheduled` finds it.
+      if (!waiting.has(id)) waiting.set(id, { moment: Instant.fromEpochMilliseconds(dueAtEpochMs), title, body, payload });
+    }
+    return waiting;
+  }
+
   cancel(id: number): Promise<void> {
     return this.notifications.cancel(id);
   }

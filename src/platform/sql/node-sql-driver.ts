@@ -31,9 +31,27 @@ function guarded<T>(work: () => T): Promise<T> {
   }
 }
 
+// Enough for every statement text one piece of work repeats (a restore, an import) to stay prepared.
+const preparedLimit = 256;
+
 /** Node connection over better-sqlite3: synchronous underneath, promises on top. */
 class NodeSqlConnection implements SqlConnection {
+  /** Prepared statements by text, least recently used first: preparing costs more than running. */
+  readonly #prepared = new Map<string, Database.Statement<SqlValue[]>>();
+
   constructor(private readonly native: NativeDatabase) {}
+
+  #statement(sql: string): Database.Statement<SqlValue[]> {
+    let statement = this.#prepared.get(sql);
+    if (statement !== undefined) {
+      this.#prepared.delete(sql);
+    } else {
+      statement = this.native.prepare<SqlValue[]>(sql);
+      if (this.#prepared.size >= preparedLimit) this.#prepared.delete(this.#prepared.keys().next().value!);
+    }
+    this.#prepared.set(sql, statement);
+    return statement;
+  }
 
   exec(sql: string): Promise<void> {
     return guarded(() => {
@@ -43,39 +61,30 @@ class NodeSqlConnection implements SqlConnection {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     return guarded(() => {
-      const { changes, lastInsertRowid } = this.native.prepare(sql).run(...params);
+      const { changes, lastInsertRowid } = this.#statement(sql).run(...(params as SqlValue[]));
       return { changes, lastInsertRowid };
     });
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return guarded(() => this.native.prepare(sql).all(...params) as SqlRow[]);
+    return guarded(() => this.#statement(sql).raw(false).all(...(params as SqlValue[])) as SqlRow[]);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlQueryResult> {
     return guarded(() => {
-      const statement = this.native.prepare(sql);
+      const statement = this.#statement(sql);
       if (statement.reader) {
-        const rows = statement.all(...params) as SqlRow[];
+        const rows = statement.raw(false).all(...(params as SqlValue[])) as SqlRow[];
         return { rows, changes: 0, lastInsertRowid: 0 };
       }
-      const { changes, lastInsertRowid } = statement.run(...params);
+      const { changes, lastInsertRowid } = statement.run(...(params as SqlValue[]));
       return { rows: [], changes, lastInsertRowid };
     });
   }
 
   batch(statements: readonly SqlStatement[]): Promise<SqlRowSet> {
     return guarded(() => {
-      // A batch often repeats one statement (a run of inserts): prepare each text once.
-      const prepared = new Map<string, Database.Statement<SqlValue[]>>();
-      const statementFor = (text: string) => {
-        let statement = prepared.get(text);
-        if (statement === undefined) {
-          statement = this.native.prepare<SqlValue[]>(text);
-          prepared.set(text, statement);
-        }
-        return statement;
-      };
+      const statementFor = (text: string) => this.#statement(text);
       let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
       statements.forEach(({ sql, params: given }, index) => {
         const params = given as SqlValue[];
@@ -83,7 +92,7 @@ class NodeSqlConnection implements SqlConnection {
         const last = index === statements.length - 1;
         if (statement.reader) {
           if (!last) {
-            statement.all(...params);
+            statement.raw(false).all(...params);
             return;
           }
           const columns = statement.columns().map((column) => column.name);

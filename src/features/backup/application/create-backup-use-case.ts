@@ -40,18 +40,18 @@ export class BackupImageSourceChangedException extends Error {
 /** The stores a backup reads, all bound to one connection state (a transaction, or the database). */
 export interface BackupSourceRepositories {
   readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'findHistoryOfAllChecks'>;
-  readonly images: Pick<CheckImageRepository, 'snapshotToken' | 'sidesWithImage' | 'read'>;
+  readonly images: Pick<CheckImageRepository, 'snapshotToken' | 'sidesWithImageOfAllChecks' | 'read'>;
   readonly contacts: Pick<ContactRepository, 'findAll'>;
-  readonly contactLinks: Pick<ContactCheckLinkRepository, 'findCheckIdsForContact'>;
+  readonly contactLinks: Pick<ContactCheckLinkRepository, 'findAllLinks'>;
   readonly tags: Pick<TagRepository, 'findAll'>;
-  readonly tagLinks: Pick<CheckTagLinkRepository, 'findTagIdsForCheck'>;
+  readonly tagLinks: Pick<CheckTagLinkRepository, 'findAllLinks'>;
   readonly checkbooks: Pick<CheckbookRepository, 'findAll'>;
-  readonly leaves: Pick<CheckbookLeafRepository, 'findOverridesForCheckbook'>;
-  readonly leafLinks: Pick<CheckbookLeafLinkRepository, 'findLeafForCheck'>;
+  readonly leaves: Pick<CheckbookLeafRepository, 'findAllOverrides'>;
+  readonly leafLinks: Pick<CheckbookLeafLinkRepository, 'findLeavesOfAllChecks'>;
   readonly bankAccounts: Pick<BankAccountRepository, 'findAll'>;
-  readonly ownerLinks: Pick<CheckAssigneeLinkRepository, 'findCheckIdsForContact'>;
+  readonly ownerLinks: Pick<CheckAssigneeLinkRepository, 'findAllLinks'>;
   readonly tasks: Pick<TaskRepository, 'findAll'>;
-  readonly notes: Pick<CheckNoteRepository, 'watchForCheck'>;
+  readonly notes: Pick<CheckNoteRepository, 'findAll'>;
   readonly savedFilters: Pick<SavedCheckFilterRepository, 'watchAll'>;
 }
 
@@ -79,10 +79,10 @@ export class CreateBackupUseCase {
     const { token, payload, slots } = await this.runInTransaction(async (tx) => {
       const firstToken = await tx.images.snapshotToken();
       const collected = await this.#collect(tx);
+      const sidesByCheck = await tx.images.sidesWithImageOfAllChecks();
       const noted: ImageSlot[] = [];
       for (const { check } of collected.checks) {
-        const sides = await tx.images.sidesWithImage(check.id);
-        for (const side of sides) noted.push({ checkId: check.id, side });
+        for (const side of sidesByCheck.get(check.id) ?? []) noted.push({ checkId: check.id, side });
       }
       return { token: firstToken, payload: collected, slots: noted };
     });
@@ -100,34 +100,42 @@ export class CreateBackupUseCase {
     return payload.copyWith({ images });
   }
 
+  // Each table is read once and split per cheque, contact or checkbook in memory; every list keeps
+  // the order a read per owner gave it.
   async #collect(tx: BackupSourceRepositories): Promise<BackupPayload> {
     const checks = [...(await tx.checks.findAll()), ...(await tx.checks.findTrashed())];
+    const histories = await tx.checks.findHistoryOfAllChecks();
+    const tagIdsByCheck = groupBy(await tx.tagLinks.findAllLinks(), (link) => link.checkId, (link) => link.tagId);
+    const leafByCheck = await tx.leafLinks.findLeavesOfAllChecks();
+    const notesByCheck = groupBy(await tx.notes.findAll(), (note) => note.checkId, (note) => note);
     const backupChecks: BackupCheck[] = [];
     const tagLinks: BackupLink[] = [];
     const leafLinks: BackupCheckbookLeafLink[] = [];
     const notes: CheckNote[] = [];
-    const histories = await tx.checks.findHistoryOfAllChecks();
     for (const check of checks) {
       backupChecks.push(new BackupCheck(check, histories.get(check.id) ?? []));
-      for (const tagId of await tx.tagLinks.findTagIdsForCheck(check.id)) tagLinks.push(new BackupLink(check.id, tagId));
-      const leaf = await tx.leafLinks.findLeafForCheck(check.id);
+      for (const tagId of tagIdsByCheck.get(check.id) ?? []) tagLinks.push(new BackupLink(check.id, tagId));
+      const leaf = leafByCheck.get(check.id);
       if (leaf !== undefined) leafLinks.push(new BackupCheckbookLeafLink(check.id, leaf.checkbookId, leaf.serial));
-      notes.push(...(await firstValueFrom(tx.notes.watchForCheck(check.id))));
+      notes.push(...(notesByCheck.get(check.id) ?? []));
     }
 
     const contacts = await tx.contacts.findAll();
+    const contactChecks = groupBy(await tx.contactLinks.findAllLinks(), (link) => link.contactId, (link) => link.checkId);
+    const ownerChecks = groupBy(await tx.ownerLinks.findAllLinks(), (link) => link.contactId, (link) => link.checkId);
     const contactLinks: BackupLink[] = [];
     const ownerLinks: BackupLink[] = [];
     for (const contact of contacts) {
-      for (const checkId of await tx.contactLinks.findCheckIdsForContact(contact.id)) contactLinks.push(new BackupLink(checkId, contact.id));
-      for (const checkId of await tx.ownerLinks.findCheckIdsForContact(contact.id)) ownerLinks.push(new BackupLink(checkId, contact.id));
+      for (const checkId of contactChecks.get(contact.id) ?? []) contactLinks.push(new BackupLink(checkId, contact.id));
+      for (const checkId of ownerChecks.get(contact.id) ?? []) ownerLinks.push(new BackupLink(checkId, contact.id));
     }
 
     const tags = await tx.tags.findAll();
     const checkbooks = await tx.checkbooks.findAll();
+    const leavesByCheckbook = groupBy(await tx.leaves.findAllOverrides(), (record) => record.checkbookId, (record) => record.leaf);
     const leaves: CheckbookLeafOverrideRecord[] = [];
     for (const checkbook of checkbooks) {
-      for (const leaf of await tx.leaves.findOverridesForCheckbook(checkbook.id)) leaves.push(new CheckbookLeafOverrideRecord(checkbook.id, leaf));
+      for (const leaf of leavesByCheckbook.get(checkbook.id) ?? []) leaves.push(new CheckbookLeafOverrideRecord(checkbook.id, leaf));
     }
     const exportedAt = this.clock.now().toUtc();
 
@@ -148,4 +156,15 @@ export class CreateBackupUseCase {
       savedFilters: await firstValueFrom(tx.savedFilters.watchAll()),
     });
   }
+}
+
+/** The values of `items` per key, each list in the items' order. */
+function groupBy<T, V>(items: readonly T[], key: (item: T) => string, value: (item: T) => V): ReadonlyMap<string, readonly V[]> {
+  const groups = new Map<string, V[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group === undefined) groups.set(key(item), [value(item)]);
+    else group.push(value(item));
+  }
+  return groups;
 }

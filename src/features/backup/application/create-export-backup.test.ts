@@ -40,7 +40,7 @@ function createBackup(r: ServiceRegistry, images: Partial<BackupSourceRepositori
   const real = registered.images;
   const source: BackupSourceRepositories = {
     ...registered,
-    images: { snapshotToken: () => real.snapshotToken(), sidesWithImage: (id) => real.sidesWithImage(id), read: (id, side) => real.read(id, side), ...images },
+    images: { snapshotToken: () => real.snapshotToken(), sidesWithImageOfAllChecks: () => real.sidesWithImageOfAllChecks(), read: (id, side) => real.read(id, side), ...images },
   };
   const runner = backupTransactionRunner(r.get(keys.AppDatabase), r.get(keys.EncryptedFileStore), sequentialUuidGenerator(), systemClock);
   return new CreateBackupUseCase(source, runner, systemClock);

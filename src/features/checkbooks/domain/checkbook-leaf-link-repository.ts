@@ -3,6 +3,8 @@ import type { CheckLeafRef } from '@features/checks/domain/check-links';
 /** Which cheque is written on which leaf: one leaf per cheque, one cheque per leaf. */
 export interface CheckbookLeafLinkRepository {
   findLeafForCheck(checkId: string): Promise<CheckLeafRef | undefined>;
+  /** The leaf of every cheque written on one. */
+  findLeavesOfAllChecks(): Promise<ReadonlyMap<string, CheckLeafRef>>;
   findCheckIdForSerial(checkbookId: string, serial: number): Promise<string | undefined>;
   /** The serials of the checkbook that carry a link. */
   findLinkedSerials(checkbookId: string): Promise<ReadonlySet<number>>;

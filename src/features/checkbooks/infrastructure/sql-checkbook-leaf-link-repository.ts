@@ -21,6 +21,11 @@ export class SqlCheckbookLeafLinkRepository implements CheckbookLeafLinkReposito
     return row === undefined ? undefined : { checkbookId: row.checkbook_id, serial: row.serial };
   }
 
+  async findLeavesOfAllChecks(): Promise<ReadonlyMap<string, CheckLeafRef>> {
+    const rows = await this.database.db.selectFrom('check_checkbook_leaf_links').select(['check_id', 'checkbook_id', 'serial']).execute();
+    return new Map(rows.map((row) => [row.check_id, { checkbookId: row.checkbook_id, serial: row.serial }]));
+  }
+
   async findCheckIdForSerial(checkbookId: string, serial: number): Promise<string | undefined> {
     const row = await this.database.db
       .selectFrom('check_checkbook_leaf_links')

@@ -19,6 +19,14 @@ export class SqlCheckbookLeafRepository implements CheckbookLeafRepository {
     });
   }
 
+  async findAllOverrides(): Promise<{ readonly checkbookId: string; readonly leaf: CheckbookLeaf }[]> {
+    const rows = await this.database.db.selectFrom('checkbook_leaf_overrides').selectAll().orderBy('checkbook_id').orderBy('serial').execute();
+    return rows.map((raw) => {
+      const row = this.database.checkbookLeafOverrides.readRow(raw);
+      return { checkbookId: row.checkbookId, leaf: new CheckbookLeaf(row.serial, row.status, row.note) };
+    });
+  }
+
   async setStatus(checkbookId: string, serial: number, status: CheckbookLeafStatus): Promise<void> {
     const table = this.database.checkbookLeafOverrides;
     if (status === 'free') {

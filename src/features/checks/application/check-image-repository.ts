@@ -18,6 +18,8 @@ export interface CheckImageRepository {
   /** Stores an image from a backup; false, and nothing written, when the side already has one. */
   restore(checkId: string, side: CheckImageSide, bytes: Uint8Array): Promise<boolean>;
   sidesWithImage(checkId: string): Promise<ReadonlySet<CheckImageSide>>;
+  /** `sidesWithImage` of every cheque that has an image. */
+  sidesWithImageOfAllChecks(): Promise<ReadonlyMap<string, ReadonlySet<CheckImageSide>>>;
   /** `sidesWithImage` now and after every committed change of the image table. */
   watchSidesWithImage(checkId: string): Observable<ReadonlySet<CheckImageSide>>;
   /** A text that changes whenever any image row is added, removed or given a new file. */

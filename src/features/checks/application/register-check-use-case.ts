@@ -9,8 +9,9 @@ import type { CheckDirection, CheckPurpose } from '../domain/check-enums';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import { CheckLinks } from '../domain/check-links';
 import type { DuplicateKey } from '../domain/check-duplicate';
-import type { CheckRepository } from '../domain/check-repository';
+import type { CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import type { SayadId } from '../domain/sayad-id';
+import type { OpenRecordBatches } from './record-batches';
 
 export interface RegisterCheckRequest {
   readonly amount: Money;
@@ -49,13 +50,25 @@ export type RegisterCheckOutcome = CheckRegistered | DuplicateCheckDetected;
 export interface CheckRegistrationRun {
   /** `RegisterCheckUseCase.call`, with the same outcome. */
   call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome>;
-  end(): void;
+  /** Commits what the run still holds open; the run takes no more calls. */
+  end(): Promise<void>;
+}
+
+/** The stores a registration writes through, bound to the open batch of a run. */
+export interface RegistrationStores {
+  readonly checks: Pick<CheckRepository, 'add'>;
+}
+
+/** A registration's write was undone alone inside its batch. */
+export class RegistrationWriteFailed extends Error {
+  override readonly name = 'RegistrationWriteFailed';
 }
 
 interface DuplicateSearch {
   findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
-  noteAdded?(check: Check): void;
 }
+
+type StoreCheck = (check: Check, event: CheckHistoryEvent, links: CheckLinks) => Promise<void>;
 
 /** Text trimmed, and absent when nothing is left. */
 export function optionalTrimmed(text: string | undefined): string | undefined {
@@ -71,22 +84,74 @@ export class RegisterCheckUseCase {
     private readonly uuids: UuidGenerator,
     private readonly clock: Clock,
     private readonly analytics?: AnalyticsRecorder,
+    /** Batches for a run's writes; without them each registration of a run commits alone. */
+    private readonly openBatches?: OpenRecordBatches<RegistrationStores>,
   ) {}
 
   call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
-    return this.register(request, this.repository);
+    return this.register(request, this.repository, (check, event, links) => this.repository.add(check, event, links));
   }
 
-  /** For a series or an import: each item is still registered on its own, in its own transaction. */
+  /**
+   * For a series or an import: each item is still registered on its own (its own savepoint in
+   * a batch, or its own transaction), and its duplicate search reads one snapshot of the ledger.
+   */
   startRun(): CheckRegistrationRun {
     const snapshot = this.repository.openDuplicateSnapshot();
+    const store = this.openBatches === undefined ? this.#storeAlone(snapshot) : this.#storeInBatches(snapshot, this.openBatches);
     return {
-      call: (request) => this.register(request, snapshot),
-      end: () => snapshot.close(),
+      call: async (request) => {
+        const outcome = await this.register(request, snapshot, store.add);
+        if (outcome.kind === 'registered') snapshot.noteAdded(outcome.check);
+        return outcome;
+      },
+      end: async () => {
+        try {
+          await store.commit();
+        } finally {
+          snapshot.close();
+        }
+      },
     };
   }
 
-  private async register(request: RegisterCheckRequest, search: DuplicateSearch): Promise<RegisterCheckOutcome> {
+  #storeAlone(snapshot: DuplicateSnapshot): { add: StoreCheck; commit: () => Promise<void> } {
+    return {
+      add: async (check, event, links) => {
+        await this.repository.add(check, event, links);
+        snapshot.noteOwnCommit();
+      },
+      commit: () => Promise.resolve(),
+    };
+  }
+
+  #storeInBatches(snapshot: DuplicateSnapshot, open: OpenRecordBatches<RegistrationStores>): { add: StoreCheck; commit: () => Promise<void> } {
+    // Cheques written in the open batch: its commit is the snapshot's own only when it held one.
+    let added = 0;
+    const batches = open({
+      committed: () => {
+        if (added > 0) snapshot.noteOwnCommit();
+        added = 0;
+      },
+    });
+    return {
+      add: async (check, event, links) => {
+        let stored = false;
+        const written = await batches.write(async (stores) => {
+          await stores.checks.add(check, event, links);
+          stored = true;
+          added += 1;
+        });
+        if (!written) {
+          if (stored) added -= 1;
+          throw new RegistrationWriteFailed(`the registration of ${check.id} could not be written`);
+        }
+      },
+      commit: () => batches.commit(),
+    };
+  }
+
+  private async register(request: RegisterCheckRequest, search: DuplicateSearch, store: StoreCheck): Promise<RegisterCheckOutcome> {
     if (request.confirmedDuplicate !== true) {
       const existing = await search.findFirstDuplicate(request);
       if (existing !== undefined) return { kind: 'duplicate', existing };
@@ -114,8 +179,7 @@ export class RegisterCheckUseCase {
       occurredAt: now,
       newStatus: 'open',
     });
-    await this.repository.add(check, event, request.links ?? CheckLinks.none);
-    search.noteAdded?.(check);
+    await store(check, event, request.links ?? CheckLinks.none);
     if (this.analytics !== undefined) await this.analytics.record('checkCreated');
     return { kind: 'registered', check };
   }

@@ -14,10 +14,13 @@ import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
 import { SayadId } from '../domain/sayad-id';
 import { ledgerServices } from '@features/checks/infrastructure/testing/check-ledger-fixture';
 import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore, type CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
+import { sqlRecordBatches } from '@app/database/record-batches';
+import { SqlCheckRepository } from '../infrastructure/sql-check-repository';
 import type { ImportCheckDraft } from './import-check-draft';
 import { ImportChecksUseCase } from './import-checks-use-case';
 import { RegisterCheckSeriesUseCase } from './register-check-series-use-case';
-import { RegisterCheckUseCase, type RegisterCheckOutcome } from './register-check-use-case';
+import type { OpenRecordBatches } from './record-batches';
+import { RegisterCheckUseCase, type RegisterCheckOutcome, type RegistrationStores } from './register-check-use-case';
 
 const openStore = useCheckStore();
 
@@ -47,13 +50,39 @@ interface LedgerCase {
   readonly expected: readonly string[];
 }
 
-async function storedLedger(ledgerCase: LedgerCase): Promise<CheckStore & { register: RegisterCheckUseCase }> {
+const batchSizes = [1, 7, 200] as const;
+
+/** Batches of `size` rows that never close by time; `failOn` makes that cheque's write throw. */
+function batchesOf(database: AppDatabase, size: number, failOn?: (check: Check) => boolean): OpenRecordBatches<RegistrationStores> {
+  const clock = steppingClock(baseInstant);
+  return sqlRecordBatches(
+    database,
+    (bound) => {
+      const checks = new SqlCheckRepository(bound, clock);
+      return {
+        checks: {
+          add: async (check, event, links) => {
+            await checks.add(check, event, links);
+            if (failOn?.(check) === true) throw new Error('the disk is full');
+          },
+        },
+      };
+    },
+    { maxRecords: size, maxOpenMs: Number.POSITIVE_INFINITY },
+  );
+}
+
+/** The ledger stored; its registrations commit alone, or in batches of `batchSize` rows. */
+async function storedLedger(ledgerCase: LedgerCase, batchSize?: number): Promise<CheckStore & { register: RegisterCheckUseCase }> {
   const store = openStore();
   for (const check of ledgerCase.ledger) await store.repository.add(check, sampleEvent({ checkId: check.id }));
   await ledgerCase.prepare?.(store.database);
+  const batches = batchSize === undefined ? undefined : batchesOf(store.database, batchSize);
   // The same identifiers on every store, so the cheques registered by one road can be named on the other.
-  return { ...store, register: new RegisterCheckUseCase(store.repository, sequentialUuidGenerator(), steppingClock(baseInstant)) };
+  return { ...store, register: new RegisterCheckUseCase(store.repository, sequentialUuidGenerator(), steppingClock(baseInstant), undefined, batches) };
 }
+
+const storedIds = async (store: CheckStore): Promise<string[]> => (await store.repository.findAll()).map((check) => check.id);
 
 const described = (outcome: RegisterCheckOutcome): string => (outcome.kind === 'registered' ? 'registered' : outcome.existing.id);
 /** The `n`-th identifier the stores hand out (a registration takes two: cheque, then event). */
@@ -146,15 +175,30 @@ describe('a run of registrations over the ledger read once', () => {
     const run = inRun.register.startRun();
     const ran: string[] = [];
     for (const draft of ledgerCase.rows) ran.push(described(await run.call(draft)));
-    run.end();
+    await run.end();
     expect(ran).toEqual(one);
     expect((await inRun.repository.findAll()).map((check) => check.id)).toEqual((await perRow.repository.findAll()).map((check) => check.id));
 
     const imported = await storedLedger(ledgerCase);
     const outcome = await new ImportChecksUseCase(imported.register).call(ledgerCase.rows);
-    expect(outcome.results.map((result) => [result.rowNumber, result.kind])).toEqual(
-      ledgerCase.rows.map((draft, i) => [draft.rowNumber, one[i] === 'registered' ? 'registered' : 'duplicate']),
-    );
+    const perRowResults = ledgerCase.rows.map((draft, i) => [draft.rowNumber, one[i] === 'registered' ? 'registered' : 'duplicate']);
+    expect(outcome.results.map((result) => [result.rowNumber, result.kind])).toEqual(perRowResults);
+
+    for (const size of batchSizes) {
+      const batched = await storedLedger(ledgerCase, size);
+      const inBatches = await new ImportChecksUseCase(batched.register).call(ledgerCase.rows);
+      expect(inBatches.results.map((result) => [result.rowNumber, result.kind]), `batches of ${size}`).toEqual(perRowResults);
+      expect(await storedIds(batched), `batches of ${size}`).toEqual(await storedIds(perRow));
+    }
+  });
+
+  it.each(batchSizes)('in batches of %i, a row whose write fails is failed alone: the rows before it stay written, the rest are not tried', async (size) => {
+    const store = openStore();
+    const register = new RegisterCheckUseCase(store.repository, sequentialUuidGenerator(), steppingClock(baseInstant), undefined, batchesOf(store.database, size, (check) => check.counterpartyName === 'طرف 9'));
+    const rows = Array.from({ length: 12 }, (_, i) => row(i + 1, { counterpartyName: `طرف ${i}` }));
+    const outcome = await new ImportChecksUseCase(register).call(rows);
+    expect(outcome.results.map((result) => result.kind)).toEqual([...Array<string>(9).fill('registered'), 'failed', 'notAttempted', 'notAttempted']);
+    expect((await store.repository.findAll()).map((check) => check.counterpartyName)).toEqual(rows.slice(0, 9).map((draft) => draft.counterpartyName));
   });
 
   it('a series meets the same answers as one cheque at a time', async () => {
@@ -173,13 +217,21 @@ describe('a run of registrations over the ledger read once', () => {
     for (const draft of ledgerCase.rows) one.push(described(await perRow.register.call(draft)));
     expect(one).toEqual(ledgerCase.expected);
 
+    const request = { amount: Money.fromRial(50_000_000), counterpartyName: name, direction: 'receivable', purpose: 'regular', dueDates: dates } as const;
     const series = await storedLedger(ledgerCase);
-    const outcome = await new RegisterCheckSeriesUseCase(series.register).call({ amount: Money.fromRial(50_000_000), counterpartyName: name, direction: 'receivable', purpose: 'regular', dueDates: dates });
+    const outcome = await new RegisterCheckSeriesUseCase(series.register).call(request);
     expect(outcome.results.map((result) => result.kind)).toEqual(['registered', 'duplicate', 'registered', 'registered']);
+    for (const size of batchSizes) {
+      const batched = await storedLedger(ledgerCase, size);
+      const inBatches = await new RegisterCheckSeriesUseCase(batched.register).call(request);
+      expect(inBatches.results.map((result) => result.kind), `batches of ${size}`).toEqual(['registered', 'duplicate', 'registered', 'registered']);
+      expect(await storedIds(batched), `batches of ${size}`).toEqual(await storedIds(series));
+    }
   });
 
-  it('reads the active cheques once for a whole import', async () => {
-    const store = await storedLedger({ ledger: [sampleCheck({ id: 'open-1' })], rows: [], expected: [] });
+  const importRoads: readonly (readonly [string, number | undefined])[] = [['each row alone', undefined], ...batchSizes.map((size) => [`batches of ${size}`, size] as const)];
+  it.each(importRoads)('reads the active cheques once for a whole import: %s', async (_label, size) => {
+    const store = await storedLedger({ ledger: [sampleCheck({ id: 'open-1' })], rows: [], expected: [] }, size);
     const reads: string[] = [];
     const select = store.database.selectRows.bind(store.database);
     store.database.selectRows = (query) => {
@@ -212,7 +264,7 @@ describe('a run of registrations over the ledger read once', () => {
     const foreign = (await repository.findById('foreign'))!;
     await repository.update(foreign.copyWith({ deletedAt: baseInstant }), sampleEvent({ id: 'trashed', checkId: 'foreign', type: 'deleted' }));
     expect(described(await run.call(row(5, { dueDate: due.addDays(1) })))).toBe('registered');
-    run.end();
+    await run.end();
   });
 });
 

@@ -55,7 +55,7 @@ export async function registerChecksInTurn<Item extends object>(
       }
     }
   } finally {
-    run.end();
+    await run.end();
   }
   return results;
 }

@@ -2,6 +2,7 @@ import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
 import type { CheckReminderNotifier, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
+import type { Instant } from '@core/time/instant';
 import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
 import {
@@ -14,7 +15,7 @@ import { checkReminderBody, checkReminderDueText, checkReminderTitle } from './c
 import type { CheckReminderRepository } from './check-reminder-repository';
 
 // Shared by every instance: use cases are built anew on each lookup, the cheques' order is not.
-const processSyncQueue = new KeyedSerialQueue();
+export const processSyncQueue = new KeyedSerialQueue();
 
 export interface SyncCheckReminderOptions {
   /**
@@ -48,38 +49,70 @@ export class SyncCheckReminderUseCase {
   }
 
   private async sync(checkId: string, freshSuggestion: boolean): Promise<void> {
-    const notificationId = stableNotificationId(checkId);
     const check = await this.checks.findById(checkId);
     const eligible = check !== undefined && check.deletedAt === undefined && check.obligationStatus === 'open';
-    if (!eligible || !(await this.reminders.isEnabled(checkId))) {
-      await this.notifier.cancel(notificationId);
-      return;
-    }
-    const custom = await this.reminders.getCustomReminderTime(checkId);
-    const computed = effectiveReminderMomentFor(check.dueDate, custom, this.clock.now().toLocal());
-    // Only a suggestion that is still ahead may be kept; the user's own moment is always used.
-    const suggested =
-      (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom)) && isReminderMomentInFuture(computed, this.clock.now().toLocal());
-    const waiting = suggested && !freshSuggestion ? await this.waitingSuggestion(check, notificationId) : undefined;
-    const moment = waiting?.moment ?? computed;
-    if (!isReminderMomentInFuture(moment, this.clock.now().toLocal())) {
-      // The reminder's moment has come: one shown late (the app was closed at its minute)
-      // stays with the user instead of being withdrawn by the next reconciliation.
-      await this.notifier.cancelPending(notificationId);
-      return;
-    }
-    const body = checkReminderBody(check);
-    // Already waiting as it should be: nothing to write.
-    if (waiting !== undefined && waiting.title === checkReminderTitle && waiting.body === body && waiting.payload === check.id) return;
-    await this.notifier.schedule(notificationId, checkReminderTitle, body, moment, check.id);
+    await bringReminderInLine(
+      { notifier: this.notifier, clock: this.clock },
+      {
+        checkId,
+        check: eligible && (await this.reminders.isEnabled(checkId)) ? check : undefined,
+        custom: () => this.reminders.getCustomReminderTime(checkId),
+        waiting: () => this.notifier.scheduled(stableNotificationId(checkId)),
+        freshSuggestion,
+      },
+    );
   }
+}
 
-  /** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
-  private async waitingSuggestion(check: Check, notificationId: number): Promise<ScheduledReminder | undefined> {
-    // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
-    const waiting = await this.notifier.scheduled(notificationId).catch(() => undefined);
-    if (waiting === undefined) return undefined;
-    const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment);
-    return sameDueDate ? waiting : undefined;
+/** What one cheque's reminder is brought in line with; the reads run only where the decision needs them. */
+export interface ReminderInLineInput {
+  readonly checkId: string;
+  /** The cheque when it may have a reminder: open, outside the trash and switched on; else undefined. */
+  readonly check: Check | undefined;
+  readonly custom: () => Promise<Instant | undefined>;
+  readonly waiting: () => Promise<ScheduledReminder | undefined>;
+  readonly freshSuggestion: boolean;
+}
+
+/** Schedules, keeps or cancels one cheque's notification: the one decision of every reminder sync. */
+export async function bringReminderInLine(
+  { notifier, clock, timeZone }: { readonly notifier: CheckReminderNotifier; readonly clock: Clock; readonly timeZone?: string },
+  input: ReminderInLineInput,
+): Promise<void> {
+  const notificationId = stableNotificationId(input.checkId);
+  const { check } = input;
+  if (check === undefined) {
+    await notifier.cancel(notificationId);
+    return;
   }
+  const custom = await input.custom();
+  const computed = effectiveReminderMomentFor(check.dueDate, custom, clock.now().toLocal(), timeZone);
+  // Only a suggestion that is still ahead may be kept; the user's own moment is always used.
+  const suggested =
+    (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom, timeZone)) && isReminderMomentInFuture(computed, clock.now().toLocal());
+  const waiting = suggested && !input.freshSuggestion ? await waitingSuggestion(check, input.waiting, timeZone) : undefined;
+  const moment = waiting?.moment ?? computed;
+  if (!isReminderMomentInFuture(moment, clock.now().toLocal())) {
+    // The reminder's moment has come: one shown late (the app was closed at its minute)
+    // stays with the user instead of being withdrawn by the next reconciliation.
+    await notifier.cancelPending(notificationId);
+    return;
+  }
+  const body = checkReminderBody(check);
+  // Already waiting as it should be: nothing to write.
+  if (waiting !== undefined && waiting.title === checkReminderTitle && waiting.body === body && waiting.payload === check.id) return;
+  await notifier.schedule(notificationId, checkReminderTitle, body, moment, check.id);
+}
+
+/** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
+async function waitingSuggestion(
+  check: Check,
+  read: () => Promise<ScheduledReminder | undefined>,
+  timeZone: string | undefined,
+): Promise<ScheduledReminder | undefined> {
+  // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
+  const waiting = await read().catch(() => undefined);
+  if (waiting === undefined) return undefined;
+  const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment, timeZone);
+  return sameDueDate ? waiting : undefined;
 }

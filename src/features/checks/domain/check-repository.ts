@@ -23,6 +23,8 @@ export interface DuplicateSnapshot {
   findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
   /** The caller has just stored `check` with `add`: it joins the later searches as the newest row. */
   noteAdded(check: Check): void;
+  /** One commit of the caller's that touched the cheques (an `add`, or a batch of them) has landed. */
+  noteOwnCommit(): void;
   /** Stops listening for other writers. */
   close(): void;
 }

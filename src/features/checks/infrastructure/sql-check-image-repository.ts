@@ -139,6 +139,15 @@ export class SqlCheckImageRepository implements CheckImageRepository {
     return new Set(CheckImageSide.filter((side) => present.has(side)));
   }
 
+  async sidesWithImageOfAllChecks(): Promise<ReadonlyMap<string, ReadonlySet<CheckImageSide>>> {
+    const rows = await this.database.db.selectFrom(IMAGES).select(['check_id', 'side']).execute();
+    const present = new Map<string, Set<string>>();
+    for (const row of rows) present.set(row.check_id, (present.get(row.check_id) ?? new Set()).add(row.side));
+    const sides = new Map<string, ReadonlySet<CheckImageSide>>();
+    for (const [checkId, stored] of present) sides.set(checkId, new Set(CheckImageSide.filter((side) => stored.has(side))));
+    return sides;
+  }
+
   watchSidesWithImage(checkId: string): Observable<ReadonlySet<CheckImageSide>> {
     return this.database.watch([IMAGES], () => this.sidesWithImage(checkId));
   }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import { CheckNotesCompanion, type CheckNoteRow } from '@app/database/tables';
@@ -23,6 +24,11 @@ export class SqlCheckNoteRepository implements CheckNoteRepository {
         .execute();
       return rows.map((row) => toNote(this.database.checkNotes.readRow(row)));
     });
+  }
+
+  async findAll(): Promise<CheckNote[]> {
+    const rows = await this.database.db.selectFrom('check_notes').selectAll().orderBy('created_at', 'desc').orderBy(sql`rowid`, 'asc').execute();
+    return rows.map((row) => toNote(this.database.checkNotes.readRow(row)));
   }
 
   async add(note: CheckNote): Promise<void> {

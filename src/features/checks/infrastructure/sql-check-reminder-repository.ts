@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import { CheckReminderSettingsCompanion, type CheckReminderSettingRow } from '@app/database/tables';
 import type { Instant } from '@core/time/instant';
-import type { CheckReminderRepository } from '../application/check-reminder-repository';
+import type { CheckReminderRepository, CheckReminderSettings } from '../application/check-reminder-repository';
 
 const table = 'check_reminder_settings';
 
@@ -21,6 +21,16 @@ export class SqlCheckReminderRepository implements CheckReminderRepository {
 
   async getCustomReminderTime(checkId: string): Promise<Instant | undefined> {
     return (await this.row(checkId))?.customReminderAt;
+  }
+
+  async findAllSettings(): Promise<ReadonlyMap<string, CheckReminderSettings>> {
+    const rows = await this.database.db.selectFrom(table).selectAll().execute();
+    return new Map(
+      rows.map((raw) => {
+        const row = this.database.checkReminderSettings.readRow(raw);
+        return [row.checkId, { enabled: row.enabled, customReminderAt: row.customReminderAt }];
+      }),
+    );
   }
 
   async setEnabled(checkId: string, enabled: boolean): Promise<void> {

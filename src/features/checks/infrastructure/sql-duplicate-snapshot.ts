@@ -6,7 +6,7 @@ import type { DuplicateSnapshot } from '../domain/check-repository';
 
 /**
  * The active cheques read once and searched in memory. Every commit that touches the cheques
- * is counted; the caller's own `add`s are counted as well, so any commit beyond them is
+ * is counted; the caller's own commits (one per `add`, or one per batch of them) are counted as well, so any commit beyond them is
  * another writer's and the next search reads the ledger again. The engine reports a commit
  * before the connection passes on, so no foreign commit can slip between the count and a read.
  */
@@ -40,8 +40,11 @@ export class SqlDuplicateSnapshot implements DuplicateSnapshot {
   }
 
   noteAdded(check: Check): void {
-    this.#reflected += 1;
     this.#index?.append(check);
+  }
+
+  noteOwnCommit(): void {
+    this.#reflected += 1;
   }
 
   close(): void {

@@ -3,6 +3,8 @@ export interface ContactCheckLinkRepository {
   findContactIdForCheck(checkId: string): Promise<string | undefined>;
   /** The cheques linked to the contact, in no defined order; trashed cheques included. */
   findCheckIdsForContact(contactId: string): Promise<string[]>;
+  /** Every link, in store order. */
+  findAllLinks(): Promise<{ readonly checkId: string; readonly contactId: string }[]>;
   /** Drops the cheque's link, if any. */
   unlink(checkId: string): Promise<void>;
   unlinkAllForContact(contactId: string): Promise<void>;

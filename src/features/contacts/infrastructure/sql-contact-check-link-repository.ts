@@ -1,5 +1,5 @@
 import type { AppDatabase } from '@app/database/app-database';
-import { checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '@app/database/check-contact-link-queries';
+import { allCheckContactLinks, checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '@app/database/check-contact-link-queries';
 import { ContactCheckLinksCompanion } from '@app/database/tables';
 import type { Clock } from '@core/time/clock';
 import { systemClock } from '@platform/clock/system-clock';
@@ -18,6 +18,10 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
 
   async findCheckIdsForContact(contactId: string): Promise<string[]> {
     return checkIdsLinkedToContact(this.database.db, 'contact_check_links', contactId);
+  }
+
+  async findAllLinks(): Promise<{ readonly checkId: string; readonly contactId: string }[]> {
+    return allCheckContactLinks(this.database.db, 'contact_check_links');
   }
 
   async unlink(checkId: string): Promise<void> {

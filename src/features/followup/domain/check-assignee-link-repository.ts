@@ -3,6 +3,8 @@ export interface CheckAssigneeLinkRepository {
   findContactIdForCheck(checkId: string): Promise<string | undefined>;
   /** The cheques the contact owns, in no defined order. */
   findCheckIdsForContact(contactId: string): Promise<string[]>;
+  /** Every link, in store order. */
+  findAllLinks(): Promise<{ readonly checkId: string; readonly contactId: string }[]>;
   /** Makes the contact the cheque's owner, replacing an earlier one; stamped now. */
   assign(checkId: string, contactId: string): Promise<void>;
   /** Drops the cheque's owner, if any. */

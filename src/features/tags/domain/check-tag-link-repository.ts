@@ -2,6 +2,8 @@
 export interface CheckTagLinkRepository {
   /** The tag ids of the cheque's links, in no defined order. */
   findTagIdsForCheck(checkId: string): Promise<string[]>;
+  /** Every link, by cheque then tag id: the order `findTagIdsForCheck` gives one cheque's tags in. */
+  findAllLinks(): Promise<{ readonly checkId: string; readonly tagId: string }[]>;
   /** The cheque ids of the tag's links, in no defined order; trashed cheques included. */
   findCheckIdsForTag(tagId: string): Promise<string[]>;
   /** Links the pair unless it already is; an existing link keeps its first time. */

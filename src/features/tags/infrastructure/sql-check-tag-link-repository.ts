@@ -16,6 +16,11 @@ export class SqlCheckTagLinkRepository implements CheckTagLinkRepository {
     return rows.map((row) => row.tag_id);
   }
 
+  async findAllLinks(): Promise<{ readonly checkId: string; readonly tagId: string }[]> {
+    const rows = await this.database.db.selectFrom('check_tag_links').select(['check_id', 'tag_id']).orderBy('check_id').orderBy('tag_id').execute();
+    return rows.map((row) => ({ checkId: row.check_id, tagId: row.tag_id }));
+  }
+
   async findCheckIdsForTag(tagId: string): Promise<string[]> {
     const rows = await this.database.db.selectFrom('check_tag_links').select('check_id').where('tag_id', '=', tagId).execute();
     return rows.map((row) => row.check_id);

@@ -1,27 +1,27 @@
 import { CompiledQuery, type ControlledTransaction } from 'kysely';
-import type { OpenRestoreBatches, RestoreBatches, RestoreRecordStores } from '@features/backup/application/restore-batches';
+import type { OpenRecordBatches, RecordBatches } from '@features/checks/application/record-batches';
 import type { AppDatabase } from './app-database';
 import { settlingStep, withoutAnswer } from './engine/unanswered';
 import { bindToOuterTransaction } from './transaction-bound-database';
 import type { VelmoraSchema } from './velmora-schema';
 
 /** When a batch commits: after this many records or once it has been open this long, whichever first. */
-export interface RestoreBatchLimits {
+export interface RecordBatchLimits {
   readonly maxRecords: number;
   readonly maxOpenMs: number;
 }
 
 // Long enough that a commit's journal work is paid rarely, short enough that a tap waits little.
-export const defaultRestoreBatchLimits: RestoreBatchLimits = { maxRecords: 500, maxOpenMs: 150 };
+export const defaultRecordBatchLimits: RecordBatchLimits = { maxRecords: 500, maxOpenMs: 150 };
 
 // Made anew for every use: whether a statement waits for an answer is marked on the statement.
-const savepoint = () => CompiledQuery.raw('SAVEPOINT restore_record');
-const undo = () => CompiledQuery.raw('ROLLBACK TO restore_record');
-const release = () => CompiledQuery.raw('RELEASE restore_record');
+const savepoint = () => CompiledQuery.raw('SAVEPOINT batch_record');
+const undo = () => CompiledQuery.raw('ROLLBACK TO batch_record');
+const release = () => CompiledQuery.raw('RELEASE batch_record');
 
-interface OpenBatch {
+interface OpenBatch<Stores> {
   readonly tx: ControlledTransaction<VelmoraSchema>;
-  readonly stores: RestoreRecordStores;
+  readonly stores: Stores;
   readonly openedAt: number;
   records: number;
 }
@@ -30,17 +30,18 @@ interface OpenBatch {
  * Batches over the app's database: one transaction per batch, one savepoint per record. A
  * record's statements, its savepoint and the release of the one before travel as one message.
  */
-class SqlRestoreBatches implements RestoreBatches {
-  #open: OpenBatch | undefined;
+class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
+  #open: OpenBatch<Stores> | undefined;
 
   constructor(
     private readonly database: AppDatabase,
-    private readonly storesOver: (database: AppDatabase) => RestoreRecordStores,
-    private readonly limits: RestoreBatchLimits,
+    private readonly storesOver: (database: AppDatabase) => Stores,
+    private readonly limits: RecordBatchLimits,
     private readonly now: () => number,
+    private readonly committed: () => void,
   ) {}
 
-  async write(record: (stores: RestoreRecordStores) => Promise<unknown>): Promise<boolean> {
+  async write(record: (stores: Stores) => Promise<unknown>): Promise<boolean> {
     const batch = await this.#batch();
     await batch.tx.executeQuery(withoutAnswer(savepoint()));
     let written = true;
@@ -66,12 +67,13 @@ class SqlRestoreBatches implements RestoreBatches {
       await batch.tx.rollback().execute().catch(() => undefined);
       throw error;
     }
+    this.committed();
   }
 
-  async #batch(): Promise<OpenBatch> {
+  async #batch(): Promise<OpenBatch<Stores>> {
     if (this.#open !== undefined) return this.#open;
     const tx = await this.database.db.startTransaction().execute();
-    const batch: OpenBatch = { tx, stores: this.storesOver(bindToOuterTransaction(this.database, tx)), openedAt: this.now(), records: 0 };
+    const batch: OpenBatch<Stores> = { tx, stores: this.storesOver(bindToOuterTransaction(this.database, tx)), openedAt: this.now(), records: 0 };
     this.#open = batch;
     return batch;
   }
@@ -81,7 +83,7 @@ class SqlRestoreBatches implements RestoreBatches {
    * and may fail on its own; the second try then finds nothing before it. When even that
    * fails the engine has ended the transaction, and the batch's records are not written.
    */
-  async #undoRecord(batch: OpenBatch): Promise<void> {
+  async #undoRecord(batch: OpenBatch<Stores>): Promise<void> {
     for (let tries = 0; ; tries += 1) {
       try {
         await batch.tx.executeQuery(undo());
@@ -97,12 +99,12 @@ class SqlRestoreBatches implements RestoreBatches {
   }
 }
 
-/** The restore's batches over `database`, each record written through stores made over the batch. */
-export function sqlRestoreBatches(
+/** Batches over `database`, each record written through stores made over the batch. */
+export function sqlRecordBatches<Stores>(
   database: AppDatabase,
-  storesOver: (database: AppDatabase) => RestoreRecordStores,
-  limits: RestoreBatchLimits = defaultRestoreBatchLimits,
+  storesOver: (database: AppDatabase) => Stores,
+  limits: RecordBatchLimits = defaultRecordBatchLimits,
   now: () => number = () => performance.now(),
-): OpenRestoreBatches {
-  return () => new SqlRestoreBatches(database, storesOver, limits, now);
+): OpenRecordBatches<Stores> {
+  return (events) => new SqlRecordBatches(database, storesOver, limits, now, events?.committed ?? (() => undefined));
 }

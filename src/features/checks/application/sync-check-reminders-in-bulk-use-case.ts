@@ -1,0 +1,95 @@
+import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
+import type { CheckReminderNotifier, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
+import { stableNotificationId } from '@core/notifications/stable-notification-id';
+import type { Clock } from '@core/time/clock';
+import type { Check } from '../domain/check';
+import type { CheckReminderSettings } from './check-reminder-repository';
+import { bringReminderInLine, processSyncQueue } from './sync-check-reminder-use-case';
+
+/** What every reminder decision reads: the cheques (trash included) and their settings. */
+export interface ReminderLedger {
+  readonly checks: ReadonlyMap<string, Check>;
+  readonly settings: ReadonlyMap<string, CheckReminderSettings>;
+}
+
+/** The ledger read once, and read again only after another writer committed to the cheques or their settings. */
+export interface ReminderLedgerSnapshot {
+  current(): Promise<ReminderLedger>;
+  close(): void;
+}
+
+/**
+ * Brings many cheques' reminders in line in one pass, with the decision of the per-cheque sync:
+ * the cheques, their settings and the waiting reminders are read once instead of per cheque.
+ * Each cheque's step still runs in the per-cheque queue, so it never crosses a sync of its own.
+ */
+export class SyncCheckRemindersInBulkUseCase {
+  constructor(
+    private readonly openSnapshot: () => ReminderLedgerSnapshot,
+    private readonly notifier: CheckReminderNotifier,
+    private readonly clock: Clock,
+    private readonly queue: KeyedSerialQueue = processSyncQueue,
+  ) {}
+
+  /** Answers how many of the cheques could not be brought in line. */
+  async call(checkIds: readonly string[]): Promise<number> {
+    const snapshot = this.openSnapshot();
+    try {
+      // Read once; this pass's own writes drop their ids from it.
+      const waiting = new Map<number, ScheduledReminder>(await this.notifier.allScheduled());
+      const notifier = this.#tracking(waiting);
+      // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
+      const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      let failures = 0;
+      for (const checkId of checkIds) {
+        try {
+          await this.queue.run(checkId, async () => {
+            const ledger = await snapshot.current();
+            await bringReminderInLine({ notifier, clock: this.clock, timeZone }, this.#input(ledger, waiting, checkId));
+          });
+        } catch {
+          failures += 1;
+        }
+      }
+      return failures;
+    } finally {
+      snapshot.close();
+    }
+  }
+
+  #input(ledger: ReminderLedger, waiting: ReadonlyMap<number, ScheduledReminder>, checkId: string) {
+    const check = ledger.checks.get(checkId);
+    const settings = ledger.settings.get(checkId);
+    const eligible = check !== undefined && check.deletedAt === undefined && check.obligationStatus === 'open' && (settings?.enabled ?? true);
+    return {
+      checkId,
+      check: eligible ? check : undefined,
+      custom: () => Promise.resolve(settings?.customReminderAt),
+      waiting: () => Promise.resolve(waiting.get(stableNotificationId(checkId))),
+      freshSuggestion: false,
+    };
+  }
+
+  /** The notifier, each write also dropping its id from `waiting`. */
+  #tracking(waiting: Map<number, ScheduledReminder>): CheckReminderNotifier {
+    const notifier = this.notifier;
+    return {
+      scheduled: (id) => Promise.resolve(waiting.get(id)),
+      allScheduled: () => Promise.resolve(new Map(waiting)),
+      // A written id is forgotten: only a suggestion read from the device may be kept.
+      schedule(id, title, body, moment, payload) {
+        waiting.delete(id);
+        return notifier.schedule(id, title, body, moment, payload);
+      },
+      async cancel(id) {
+        waiting.delete(id);
+        await notifier.cancel(id);
+      },
+      async cancelPending(id) {
+        waiting.delete(id);
+        await notifier.cancelPending(id);
+      },
+      cancelAll: () => notifier.cancelAll(),
+    };
+  }
+}

@@ -1,0 +1,44 @@
+import type { Subscription } from 'rxjs';
+import type { AppDatabase } from '@app/database/app-database';
+import type { ReminderLedger, ReminderLedgerSnapshot } from '../application/sync-check-reminders-in-bulk-use-case';
+import type { CheckReminderRepository } from '../application/check-reminder-repository';
+import type { CheckRepository } from '../domain/check-repository';
+
+const watched = ['checks', 'check_reminder_settings'];
+
+/**
+ * The cheques and reminder settings read once. A commit to either table marks the reading
+ * stale and the next `current` reads again: a pass that writes neither sees only others' commits.
+ */
+export class SqlReminderLedgerSnapshot implements ReminderLedgerSnapshot {
+  #ledger: ReminderLedger | undefined;
+  #committed = 0;
+  #reflected = 0;
+  readonly #subscription: Subscription;
+
+  constructor(
+    database: AppDatabase,
+    private readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed'>,
+    private readonly reminders: Pick<CheckReminderRepository, 'findAllSettings'>,
+  ) {
+    this.#subscription = database.tableChanges.subscribe((tables) => {
+      if (watched.some((table) => tables.has(table))) this.#committed += 1;
+    });
+  }
+
+  async current(): Promise<ReminderLedger> {
+    if (this.#ledger !== undefined && this.#committed === this.#reflected) return this.#ledger;
+    // Counted before the reads: a commit landing meanwhile makes the next call read again.
+    const committed = this.#committed;
+    const all = [...(await this.checks.findAll()), ...(await this.checks.findTrashed())];
+    const settings = await this.reminders.findAllSettings();
+    this.#ledger = { checks: new Map(all.map((check) => [check.id, check])), settings };
+    this.#reflected = committed;
+    return this.#ledger;
+  }
+
+  close(): void {
+    this.#subscription.unsubscribe();
+    this.#ledger = undefined;
+  }
+}
