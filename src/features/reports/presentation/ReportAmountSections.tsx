@@ -194,22 +194,6 @@ export function ReportDirectionTotal({ direction, icon, tone, count, amount }: R
   );
 }
 
-export interface ReportKpiRowProps {
-  readonly label: string;
-  readonly value: string;
-}
-
-/** A label and its value, pushed to the two ends of a line that wraps when narrow. */
-export function ReportKpiRow({ label, value }: ReportKpiRowProps) {
-  const { palette, text } = useRari();
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, rowGap: 2 }} data-kpi-row="">
-      <span style={textCss(text.bodyMedium, palette.inkMuted)}>{label}</span>
-      <span style={textCss(text.titleSmall, palette.ink)}>{value}</span>
-    </div>
-  );
-}
-
 export interface ReportTotalsCardProps {
   readonly title: string;
   readonly totals: AgingTotals;
