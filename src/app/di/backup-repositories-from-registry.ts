@@ -5,7 +5,7 @@ import type { Clock } from '@core/time/clock';
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 import type { BackupSourceRepositories } from '@features/backup/application/create-backup-use-case';
-import type { RestoreRepositories } from '@features/backup/application/restore-backup-use-case';
+import type { RestoreRepositories } from '@features/backup/application/restore-repositories';
 
 /** The registered stores a backup reads. */
 export function backupSourcesFromRegistry(r: ServiceRegistry): BackupSourceRepositories {

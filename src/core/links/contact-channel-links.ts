@@ -17,8 +17,3 @@ export class ContactChannelLinks {
     return other instanceof ContactChannelLinks && other.telegram === this.telegram && other.rubika === this.rubika;
   }
 }
-
-export interface ContactChannel {
-  readonly key: 'telegram' | 'rubika';
-  readonly address: string;
-}

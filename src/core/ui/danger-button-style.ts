@@ -1,7 +1,6 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { RariColors } from './theme/rari-colors';
+import type { RariColors } from './theme/rari-colors';
 import { argbToCss } from './theme/argb';
-import type { ThemeLike } from './theme/theme-extensions';
 
 /** The button style of destructive actions: solid danger fill, no border. */
 export function dangerButtonStyle(palette: RariColors): SxProps<Theme> {
@@ -12,11 +11,6 @@ export function dangerButtonStyle(palette: RariColors): SxProps<Theme> {
     '&:hover': { backgroundColor: argbToCss(palette.dangerTone.solid), border: 'none' },
     '&.Mui-disabled': { backgroundColor: argbToCss(palette.sunken), color: argbToCss(palette.inkFaint), border: 'none' },
   };
-}
-
-/** The same, for the palette of a theme. */
-export function dangerButtonStyleOf(theme: ThemeLike): SxProps<Theme> {
-  return dangerButtonStyle(RariColors.of(theme));
 }
 
 /** The outlined form of a destructive action: danger text and border on the page's ground. */

@@ -36,10 +36,6 @@ export interface NotificationTapMessage {
   readonly key: number;
 }
 
-export function notificationTapMessage(key: number): NotificationTapMessage {
-  return { type: 'velmora.notification-tap', key };
-}
-
 export function isNotificationTapMessage(message: unknown): message is NotificationTapMessage {
   if (typeof message !== 'object' || message === null) return false;
   const fields = message as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
-import { checkFormServicesFrom } from './check-entry-routes';
+import { checkFormServicesFrom, loadBankAccountFormPage } from './check-entry-routes';
 
 const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
 
@@ -15,11 +15,14 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/edit',
       lazy: async () => {
-        const { EditCheckPage } = await import('@features/checks/presentation/edit/EditCheckPage');
+        const [{ EditCheckPage }, bankAccountFormPage] = await Promise.all([
+          import('@features/checks/presentation/edit/EditCheckPage'),
+          loadBankAccountFormPage(),
+        ]);
         return requirePayload(isCheck, (check) => (
           <EditCheckPage
             check={check}
-            {...checkFormServicesFrom(registry)}
+            {...checkFormServicesFrom(registry, bankAccountFormPage)}
             updateDetails={registry.get(keys.UpdateCheckDetailsUseCase)}
             getLinkedContact={registry.get(keys.GetLinkedContactUseCase)}
             getTagsForCheck={registry.get(keys.GetTagsForCheckUseCase)}

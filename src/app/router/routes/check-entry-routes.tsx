@@ -1,6 +1,6 @@
 import { compressCheckImage } from '@core/media/compress-check-image-in-background';
 import type { CheckExtrasPorts } from '@features/checks/presentation/extras/check-extras-ports';
-import type { CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
+import type { BankAccountFormPageOf, CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
 import type { ResumeSource } from '@features/checks/application/reminder-status';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
@@ -26,8 +26,14 @@ export function checkExtrasPortsFrom(registry: ServiceRegistry): CheckExtrasPort
   };
 }
 
+/** The bank-account form the cheque forms push to create an account on the spot; loaded beside the form. */
+export async function loadBankAccountFormPage(): Promise<BankAccountFormPageOf> {
+  const { BankAccountFormPage } = await import('@features/bank-accounts/presentation/BankAccountFormPage');
+  return (register, update) => <BankAccountFormPage register={register} update={update} />;
+}
+
 /** What every one-cheque form is built with. */
-export function checkFormServicesFrom(registry: ServiceRegistry): CheckFormServices {
+export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountFormPage: BankAccountFormPageOf): CheckFormServices {
   return {
     listContacts: registry.get(keys.ListContactsUseCase),
     listTags: registry.get(keys.ListTagsUseCase),
@@ -37,6 +43,7 @@ export function checkFormServicesFrom(registry: ServiceRegistry): CheckFormServi
     registerBankAccount: registry.get(keys.RegisterBankAccountUseCase),
     updateBankAccount: registry.get(keys.UpdateBankAccountUseCase),
     registerContact: registry.get(keys.RegisterContactUseCase),
+    bankAccountFormPage,
     ports: checkExtrasPortsFrom(registry),
     clock: systemClock,
     lifecycle: registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle,
@@ -50,7 +57,10 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/new',
       lazy: async () => {
-        const { RegisterCheckPage } = await import('@features/checks/presentation/register/RegisterCheckPage');
+        const [{ RegisterCheckPage }, bankAccountFormPage] = await Promise.all([
+          import('@features/checks/presentation/register/RegisterCheckPage'),
+          loadBankAccountFormPage(),
+        ]);
         return {
           screen: () => (
             <RegisterCheckPage
@@ -60,7 +70,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
               loadDraft={registry.get(keys.LoadCheckDraftUseCase)}
               saveDraft={registry.get(keys.SaveCheckDraftUseCase)}
               clearDraft={registry.get(keys.ClearCheckDraftUseCase)}
-              {...checkFormServicesFrom(registry)}
+              {...checkFormServicesFrom(registry, bankAccountFormPage)}
             />
           ),
         };

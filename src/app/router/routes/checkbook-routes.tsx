@@ -1,10 +1,17 @@
 import { Checkbook } from '@features/checkbooks/domain/checkbook';
+import type { ReactElement } from 'react';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { requirePayload } from '../require-payload';
 
 const isCheckbook = (payload: unknown): payload is Checkbook => payload instanceof Checkbook;
+
+/** The bank-account form the checkbook screens push to create an account on the spot. */
+async function loadNewAccountPage(registry: ServiceRegistry): Promise<() => ReactElement> {
+  const { BankAccountFormPage } = await import('@features/bank-accounts/presentation/BankAccountFormPage');
+  return () => <BankAccountFormPage register={registry.get(keys.RegisterBankAccountUseCase)} update={registry.get(keys.UpdateBankAccountUseCase)} />;
+}
 
 /** The checkbooks: their list, the form of a new one and one checkbook with its leaves. */
 export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
@@ -21,15 +28,17 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checkbooks/new',
       lazy: async () => {
-        const { CheckbookFormPage } = await import('@features/checkbooks/presentation/CheckbookFormPage');
+        const [{ CheckbookFormPage }, newAccountPage] = await Promise.all([
+          import('@features/checkbooks/presentation/CheckbookFormPage'),
+          loadNewAccountPage(registry),
+        ]);
         return {
           screen: () => (
             <CheckbookFormPage
               register={registry.get(keys.RegisterCheckbookUseCase)}
               update={registry.get(keys.UpdateCheckbookUseCase)}
               listAccounts={registry.get(keys.ListBankAccountsUseCase)}
-              registerAccount={registry.get(keys.RegisterBankAccountUseCase)}
-              updateAccount={registry.get(keys.UpdateBankAccountUseCase)}
+              newAccountPage={newAccountPage}
             />
           ),
         };
@@ -39,7 +48,10 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checkbooks/detail',
       requiresPayload: isCheckbook,
       lazy: async () => {
-        const { CheckbookDetailPage } = await import('@features/checkbooks/presentation/CheckbookDetailPage');
+        const [{ CheckbookDetailPage }, newAccountPage] = await Promise.all([
+          import('@features/checkbooks/presentation/CheckbookDetailPage'),
+          loadNewAccountPage(registry),
+        ]);
         return requirePayload(isCheckbook, (checkbook) => (
           <CheckbookDetailPage
             checkbook={checkbook}
@@ -49,8 +61,7 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
             update={registry.get(keys.UpdateCheckbookUseCase)}
             remove={registry.get(keys.DeleteCheckbookUseCase)}
             listAccounts={registry.get(keys.ListBankAccountsUseCase)}
-            registerAccount={registry.get(keys.RegisterBankAccountUseCase)}
-            updateAccount={registry.get(keys.UpdateBankAccountUseCase)}
+            newAccountPage={newAccountPage}
             leafCheck={registry.get(keys.GetCheckbookLeafCheckUseCase)}
           />
         ));

@@ -28,7 +28,11 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/contacts/detail',
       requiresPayload: isContact,
       lazy: async () => {
-        const { ContactDetailPage } = await import('@features/contacts/presentation/ContactDetailPage');
+        const [{ ContactDetailPage }, { CheckLeafTile }, { ReportTotalsCard }] = await Promise.all([
+          import('@features/contacts/presentation/ContactDetailPage'),
+          import('@features/checks/presentation/CheckLeafTile'),
+          import('@features/reports/presentation/ReportAmountSections'),
+        ]);
         return requirePayload(isContact, (contact) => (
           <ContactDetailPage
             contact={contact}
@@ -38,6 +42,8 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
             remove={registry.get(keys.DeleteContactUseCase)}
             history={registry.get(keys.CounterpartyHistoryUseCase)}
             clock={systemClock}
+            CheckTile={CheckLeafTile}
+            TotalsCard={ReportTotalsCard}
           />
         ));
       },

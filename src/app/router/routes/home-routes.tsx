@@ -12,7 +12,10 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/home',
       branch: 0,
       lazy: async () => {
-        const { HomePage } = await import('@features/home/presentation/HomePage');
+        const [{ HomePage }, { CheckLeafTile }] = await Promise.all([
+          import('@features/home/presentation/HomePage'),
+          import('@features/checks/presentation/CheckLeafTile'),
+        ]);
         return {
           screen: () => (
             <HomePage
@@ -22,6 +25,7 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
               sideMenuButton={<SideMenuButton />}
               lifecycle={registry.getIfRegistered(keys.AppLifecycle)}
               clock={systemClock}
+              CheckTile={CheckLeafTile}
             />
           ),
         };

@@ -33,10 +33,6 @@ export function deflate(r: Rect, delta: number): Rect {
   };
 }
 
-export function point(x: number, y: number): Point {
-  return { x, y };
-}
-
 export function distance(a: Point, b: Point): number {
   return Math.hypot(b.x - a.x, b.y - a.y);
 }

@@ -4,9 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { REDUCED_MOTION_QUERY, RariMotion, VelmoraMotion } from './motion';
 import { RariColors } from './rari-colors';
 import { RariTypography } from './rari-typography';
-import { VelmoraColors } from './velmora-colors';
 import type { VelmoraWindowSize } from './velmora-platform-design';
-import { VelmoraPlatformDesign, velmoraWindowSizeFor } from './velmora-platform-design';
+import { velmoraWindowSizeFor } from './velmora-platform-design';
 
 /** Whether the platform asks for reduced motion; follows the setting while mounted. */
 export function useReducedMotion(): boolean {
@@ -27,16 +26,8 @@ export function useRariColors(): RariColors {
   return RariColors.of(useTheme());
 }
 
-export function useVelmoraColors(): VelmoraColors {
-  return VelmoraColors.of(useTheme());
-}
-
 export function useRariTypography(): RariTypography {
   return RariTypography.of(useTheme());
-}
-
-export function useVelmoraPlatformDesign(): VelmoraPlatformDesign {
-  return VelmoraPlatformDesign.of(useTheme());
 }
 
 function subscribeToResize(onChange: () => void): () => void {

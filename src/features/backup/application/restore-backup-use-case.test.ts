@@ -11,7 +11,8 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { StartedApp } from '@app/start-app';
 import { BackupCheck } from '../domain/backup-records';
-import { RestoreBackupUseCase, type RestoreRepositories } from './restore-backup-use-case';
+import { RestoreBackupUseCase } from './restore-backup-use-case';
+import type { RestoreRepositories } from './restore-repositories';
 import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
 
 const tempDir = useTempDir('velmora-restore-');

@@ -1,5 +1,5 @@
 import type { OpenRecordBatches, RecordBatches } from '@features/checks/application/record-batches';
-import type { RestoreRepositories } from './restore-backup-use-case';
+import type { RestoreRepositories } from './restore-repositories';
 
 /** The stores one record of a restore is written through, bound to the open batch. */
 export type RestoreRecordStores = Omit<RestoreRepositories, 'images'>;

@@ -28,11 +28,6 @@ export function createdDialogParts(encrypted: boolean): { readonly before: strin
   };
 }
 
-export function createdDialogText(fileName: string, encrypted: boolean): string {
-  const { before, after } = createdDialogParts(encrypted);
-  return `${before}${fileName}${after}`;
-}
-
 export function duplicateImportText(listedName: string): string {
   return `${T.duplicateBefore}${listedName}${T.duplicateAfter}`;
 }

@@ -27,6 +27,15 @@ export class BankAccountDirectory {
   }
 }
 
+/**
+ * Where screens find the directory of the nearest scope (core/ui's `useScopedValue`); none
+ * outside one. A plain object so that other features' screens can read it.
+ */
+export const bankAccountDirectorySlot: { readonly name: string; readonly outside: BankAccountDirectory | undefined } = {
+  name: 'bank-account-directory',
+  outside: undefined,
+};
+
 const empty = new BankAccountDirectory(new Map());
 
 /**

@@ -1,11 +1,10 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { useScopedValue, ValueScope } from '@core/ui/scoped-values';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import type { BankAccount } from '../domain/bank-account';
-import { BankAccountDirectory, BankAccountDirectoryFeed } from '../application/bank-account-directory';
-
-const BankAccountDirectoryContext = createContext<BankAccountDirectory | undefined>(undefined);
+import { BankAccountDirectory, BankAccountDirectoryFeed, bankAccountDirectorySlot } from '../application/bank-account-directory';
 
 export interface BankAccountDirectoryScopeProps {
   /** The live list of the user's accounts; one stream for the whole app. */
@@ -21,12 +20,16 @@ export function BankAccountDirectoryScope({ accounts, children }: BankAccountDir
   }, [feed, accounts]);
   useEffect(() => () => feed.stop(), [feed]);
   const directory = useSignalValue(feed.directory);
-  return <BankAccountDirectoryContext.Provider value={directory}>{children}</BankAccountDirectoryContext.Provider>;
+  return (
+    <ValueScope slot={bankAccountDirectorySlot} value={directory}>
+      {children}
+    </ValueScope>
+  );
 }
 
 /** The directory of the nearest scope above (`maybeOf`), or none outside one. */
 export function useBankAccountDirectory(): BankAccountDirectory | undefined {
-  return useContext(BankAccountDirectoryContext);
+  return useScopedValue(bankAccountDirectorySlot);
 }
 
 /** The account under `id` in the nearest directory (`accountOf`); none for an absent or unknown id. */

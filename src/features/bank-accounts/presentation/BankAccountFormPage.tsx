@@ -17,7 +17,7 @@ import type { UpdateBankAccountUseCase } from '../application/update-bank-accoun
 import type { BankAccount } from '../domain/bank-account';
 import { BankAccountFormViewModel } from './bank-account-form-view-model';
 import { arrowDropDownSymbol } from './bank-account-symbols';
-import { pickIranBankSheet } from './bank-picker-sheets';
+import { pickIranBankSheet } from '@core/ui/bank-picker-sheets';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
 
 export interface BankAccountFormPageProps {

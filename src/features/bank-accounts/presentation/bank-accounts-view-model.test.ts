@@ -16,7 +16,7 @@ import { SqlBankAccountRepository } from '../infrastructure/sql-bank-account-rep
 import { bankAccountDetails, bankAccountTitle, bankAccountUsageText } from '../domain/bank-account-texts';
 import { BankAccountFormViewModel, bankRequiredText } from './bank-account-form-view-model';
 import { BankAccountsViewModel } from './bank-accounts-view-model';
-import { bankAccountPickerView, matchingBanks, noBankFoundText } from './bank-picker-search';
+import { bankAccountPickerView, matchingBanks, noBankFoundText } from '@core/ui/bank-picker-search';
 import { bankById } from '@core/banks/bank-catalogue';
 
 const tempDir = useTempDir();

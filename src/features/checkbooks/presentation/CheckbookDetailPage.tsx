@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { ReactElement } from 'react';
 import { ButtonBase } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { toPersianDigits } from '@core/text/persian-digits';
@@ -19,9 +20,8 @@ import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
-import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
-import type { UpdateBankAccountUseCase } from '@features/bank-accounts/application/update-bank-account-use-case';
-import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import { useScopedValue } from '@core/ui/scoped-values';
+import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
 import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
@@ -45,8 +45,8 @@ export interface CheckbookDetailPageProps {
   readonly update: UpdateCheckbookUseCase;
   readonly remove: DeleteCheckbookUseCase;
   readonly listAccounts: ListBankAccountsUseCase;
-  readonly registerAccount: RegisterBankAccountUseCase;
-  readonly updateAccount: UpdateBankAccountUseCase;
+  /** The bank-account form, pushed to create an account on the spot; it pops with the account made. */
+  readonly newAccountPage: () => ReactElement;
   readonly leafCheck: GetCheckbookLeafCheckUseCase;
 }
 
@@ -114,7 +114,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
-  const directory = useBankAccountDirectory();
+  const directory = useScopedValue(bankAccountDirectorySlot);
   const viewModel = useViewModel(
     () =>
       new CheckbookDetailViewModel(
@@ -130,8 +130,7 @@ export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
                 register={props.register}
                 update={props.update}
                 listAccounts={props.listAccounts}
-                registerAccount={props.registerAccount}
-                updateAccount={props.updateAccount}
+                newAccountPage={props.newAccountPage}
                 checkbook={shown}
               />,
             ),

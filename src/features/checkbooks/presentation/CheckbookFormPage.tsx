@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { FormHelperText } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { SubmitButton } from '@core/ui/form-components';
@@ -11,11 +12,8 @@ import { PickerField } from '@core/ui/rari/picker-field';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
-import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
-import type { UpdateBankAccountUseCase } from '@features/bank-accounts/application/update-bank-account-use-case';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { BankAccountFormPage } from '@features/bank-accounts/presentation/BankAccountFormPage';
-import { pickBankAccountSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
+import { pickBankAccountSheet } from '@core/ui/bank-picker-sheets';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
@@ -28,13 +26,13 @@ export interface CheckbookFormPageProps {
   readonly register: RegisterCheckbookUseCase;
   readonly update: UpdateCheckbookUseCase;
   readonly listAccounts: ListBankAccountsUseCase;
-  readonly registerAccount: RegisterBankAccountUseCase;
-  readonly updateAccount: UpdateBankAccountUseCase;
+  /** The bank-account form, pushed to create an account on the spot; it pops with the account made. */
+  readonly newAccountPage: () => ReactElement;
   readonly checkbook?: Checkbook | undefined;
 }
 
 /** Creates a checkbook ("/checkbooks/new") or edits one (pushed by its detail page); pops with the saved checkbook. */
-export function CheckbookFormPage({ register, update, listAccounts, registerAccount, updateAccount, checkbook }: CheckbookFormPageProps) {
+export function CheckbookFormPage({ register, update, listAccounts, newAccountPage, checkbook }: CheckbookFormPageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
@@ -45,8 +43,7 @@ export function CheckbookFormPage({ register, update, listAccounts, registerAcco
           register,
           update,
           listAccounts,
-          pickAccount: (accounts) =>
-            pickBankAccountSheet(overlay, accounts, () => navigator.pushPage<BankAccount>(<BankAccountFormPage register={registerAccount} update={updateAccount} />)),
+          pickAccount: (accounts) => pickBankAccountSheet(overlay, accounts, () => navigator.pushPage<BankAccount>(newAccountPage())),
           showError: (message) => messenger.showAppSnackBar(message, 'error'),
         },
         checkbook,

@@ -6,7 +6,8 @@ import { RariSurface } from '@core/ui/rari/rari-surface';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
-import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import { useScopedValue } from '@core/ui/scoped-values';
+import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { Checkbook, CheckbookSummary } from '../domain/checkbook';
 import { checkbookRangeLine, checkbookTitle, freeLeavesText } from '../application/checkbook-texts';
@@ -40,7 +41,7 @@ export interface CheckbookTileProps {
 
 export function CheckbookTile({ checkbook, summary, onOpen }: CheckbookTileProps) {
   const { palette, text, direction } = useRari();
-  const directory = useBankAccountDirectory();
+  const directory = useScopedValue(bankAccountDirectorySlot);
   const read = useTileSummary(checkbook, summary);
   const title = checkbookTitle(directory, checkbook);
   const range = checkbookRangeLine(directory, checkbook);

@@ -46,13 +46,8 @@ function memberOf<T extends string>(members: readonly T[]): (value: unknown) => 
 }
 
 // Type guards for reading stored names; an unknown name is the caller's error to raise.
-export const isCheckDirection = memberOf(CheckDirection);
 export const isCheckObligationStatus = memberOf(CheckObligationStatus);
-export const isCheckPurpose = memberOf(CheckPurpose);
-export const isCheckGuaranteeScope = memberOf(CheckGuaranteeScope);
 export const isCheckCustody = memberOf(CheckCustody);
-export const isCheckHistoryEventType = memberOf(CheckHistoryEventType);
-export const isCheckImageSide = memberOf(CheckImageSide);
 
 /** Position of a member in its enumeration's declared order. */
 export function declaredIndex<T extends string>(members: readonly T[], member: T): number {

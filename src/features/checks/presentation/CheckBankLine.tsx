@@ -3,8 +3,8 @@ import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
 import { checkBankInfo } from '@features/bank-accounts/domain/check-bank-info';
-import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
-import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import { useScopedValue } from '@core/ui/scoped-values';
 import type { Check } from '../domain/check';
 
 export const CheckBankDirectory = {
@@ -16,7 +16,7 @@ export const CheckBankDirectory = {
 
 /** `infoOf`: the bank information of a cheque through the nearest directory, redrawn when it changes. */
 export function useCheckBankInfo(check: Check): CheckBankInfo | undefined {
-  return CheckBankDirectory.infoOf(useBankAccountDirectory(), check);
+  return CheckBankDirectory.infoOf(useScopedValue(bankAccountDirectorySlot), check);
 }
 
 /** "بانک: …" for a receivable cheque's bank, "حساب: …" for a payable one's own account; none when unknown. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
@@ -18,7 +18,7 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import { CheckLeafTile } from '@features/checks/presentation/CheckLeafTile';
+import type { Check } from '@features/checks/domain/check';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
 import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
@@ -29,7 +29,7 @@ import type { ContactSummary } from '../domain/contact-summary';
 import { ContactDetailViewModel, contactRecordReadFailedText, type CounterpartyHistoryReader } from './contact-detail-view-model';
 import { ContactFormPage } from './ContactFormPage';
 import { linkOffSymbol } from './contact-symbols';
-import { CounterpartyHistorySection } from './CounterpartyHistorySection';
+import { CounterpartyHistorySection, type ContactTotalsCard } from './CounterpartyHistorySection';
 
 export interface ContactDetailPageProps {
   readonly contact: Contact;
@@ -40,7 +40,14 @@ export interface ContactDetailPageProps {
   readonly history: CounterpartyHistoryReader;
   /** Today for the cheque cards. */
   readonly clock: Clock;
+  /** The leaf tile of one cheque, from the cheque screens. */
+  readonly CheckTile: ContactCheckTile;
+  /** The totals card of the report screens. */
+  readonly TotalsCard: ContactTotalsCard;
 }
+
+/** Draws one linked cheque: the cheque screens' leaf tile, handed in by the route table. */
+export type ContactCheckTile = ComponentType<{ readonly check: Check; readonly onTap: (() => void) | undefined; readonly clock: Clock }>;
 
 function SummaryCards({ summary }: { readonly summary: ContactSummary }) {
   const { palette } = useRari();
@@ -127,7 +134,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
           <NoticeBanner tone="danger" icon={warningAmberSymbol} message="مانده پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است." announce testId="contact-over-limit" />
         )}
         <SummaryCards summary={record.summary} />
-        <CounterpartyHistorySection history={record.history} />
+        <CounterpartyHistorySection history={record.history} TotalsCard={props.TotalsCard} />
         <div>
           <RariSectionHeader title="چک‌های پیونددادهٔ این شخص" bottomSpacing={12} />
           {record.summary.checks.length === 0 ? (
@@ -135,7 +142,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="contact-linked-checks">
               {record.summary.checks.map((check) => (
-                <CheckLeafTile key={check.id} check={check} clock={props.clock} onTap={canOpenCheck ? () => void navigator.push('/checks/detail', check).then(() => viewModel.refresh()) : undefined} />
+                <props.CheckTile key={check.id} check={check} clock={props.clock} onTap={canOpenCheck ? () => void navigator.push('/checks/detail', check).then(() => viewModel.refresh()) : undefined} />
               ))}
             </div>
           )}

@@ -15,6 +15,7 @@ import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
 import { HomeRariSkeleton } from './HomeRariSkeleton';
 import { HomeRariView } from './HomeRariView';
+import type { HomeCheckTile } from './HomeSections';
 import { HomeViewModel, type HomeSummarySource } from './home-view-model';
 import { runNotificationPermissionFlow, type NotificationPermissionFlowPorts } from './notification-permission-flow';
 import { NotificationPermissionSheet } from './NotificationPermissionSheet';
@@ -28,6 +29,8 @@ export interface HomePageProps {
   /** The app's lifecycle: each return to the foreground reads the summary again. */
   readonly lifecycle?: ResumeSource | undefined;
   readonly clock: Clock;
+  /** The leaf tile of one cheque, from the cheque screens. */
+  readonly CheckTile: HomeCheckTile;
 }
 
 /** Marks the first paint of real figures, for the cold-start measurement. */
@@ -38,7 +41,7 @@ function markPainted(): void {
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
-export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock }: HomePageProps) {
+export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile }: HomePageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
@@ -92,7 +95,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} />;
+      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} />;
   }
 }
 

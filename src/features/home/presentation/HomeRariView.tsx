@@ -13,13 +13,14 @@ import type { HomeSummary } from '../application/home-summary';
 import { HomeLabels } from './home-labels';
 import { HomeCanopyLedger } from './HomeLedger';
 import type { HomeNavigation } from './home-navigation';
-import { HomeAttentionGrid, HomeFirstCheckPrompt, HomeRasSection, HomeUpcomingSection } from './HomeSections';
+import { HomeAttentionGrid, HomeFirstCheckPrompt, HomeRasSection, HomeUpcomingSection, type HomeCheckTile } from './HomeSections';
 
 export interface HomeRariViewProps {
   readonly summary: HomeSummary;
   readonly navigation: HomeNavigation;
   readonly sideMenuButton: ReactNode;
   readonly clock: Clock;
+  readonly CheckTile: HomeCheckTile;
 }
 
 function Greeting({ summary }: { readonly summary: HomeSummary }) {
@@ -64,7 +65,7 @@ function RegisterButton({ onRegister }: { readonly onRegister: () => void }) {
 }
 
 /** The dashboard: the canopy with the open ledger, then attention tiles, the next cheques and the averages. */
-export function HomeRariView({ summary, navigation, sideMenuButton, clock }: HomeRariViewProps) {
+export function HomeRariView({ summary, navigation, sideMenuButton, clock, CheckTile }: HomeRariViewProps) {
   const { palette } = useRari();
   return (
     <div data-testid="home-dashboard" style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -95,7 +96,7 @@ export function HomeRariView({ summary, navigation, sideMenuButton, clock }: Hom
           <HomeAttentionGrid summary={summary} navigation={navigation} />
           <div style={{ height: 28 }} />
           <WorkspaceGrid>
-            <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} />
+            <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} CheckTile={CheckTile} />
             <HomeRasSection summary={summary} />
           </WorkspaceGrid>
         </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Button } from '@mui/material';
 import type { RariTone } from '@core/ui/theme/rari-tone';
 import { toPersianDigits } from '@core/text/persian-digits';
@@ -12,11 +12,14 @@ import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
-import { CheckLeafTile } from '@features/checks/presentation/CheckLeafTile';
+import type { Check } from '@features/checks/domain/check';
 import type { RasResult } from '@features/reports/domain/ras';
 import type { HomeSummary } from '../application/home-summary';
 import { HomeLabels } from './home-labels';
 import type { HomeNavigation } from './home-navigation';
+
+/** Draws one cheque of the upcoming list: the cheque screens' leaf tile, handed in by the route table. */
+export type HomeCheckTile = ComponentType<{ readonly check: Check; readonly onTap: (() => void) | undefined; readonly clock: Clock }>;
 
 /** Pressed feedback inside the staggered arrival of the dashboard's cards. */
 function LeafEntrance({ index, children }: { readonly index: number; readonly children: ReactNode }) {
@@ -57,7 +60,17 @@ export function HomeAttentionGrid({ summary, navigation }: { readonly summary: H
 }
 
 /** The next cheques, after the four tiles in the arrival order. */
-export function HomeUpcomingSection({ summary, navigation, clock }: { readonly summary: HomeSummary; readonly navigation: HomeNavigation; readonly clock: Clock }) {
+export function HomeUpcomingSection({
+  summary,
+  navigation,
+  clock,
+  CheckTile,
+}: {
+  readonly summary: HomeSummary;
+  readonly navigation: HomeNavigation;
+  readonly clock: Clock;
+  readonly CheckTile: HomeCheckTile;
+}) {
   const { palette, text } = useRari();
   const { openCheck } = navigation;
   const any = summary.upcoming.length > 0;
@@ -78,7 +91,7 @@ export function HomeUpcomingSection({ summary, navigation, clock }: { readonly s
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {summary.upcoming.map((check, position) => (
             <LeafEntrance key={check.id} index={4 + position}>
-              <CheckLeafTile check={check} onTap={openCheck === undefined ? undefined : () => openCheck(check)} clock={clock} />
+              <CheckTile check={check} onTap={openCheck === undefined ? undefined : () => openCheck(check)} clock={clock} />
             </LeafEntrance>
           ))}
         </div>

@@ -9,12 +9,13 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { drillDownForBank, type BankConcentrationRow } from '../domain/bank-concentration';
 import { ReportDonutChart } from './charts/ReportDonutChart';
 import { ReportLegendItem } from './charts/ReportChartMarks';
-import { ReportAmountGroup, ReportAmountRow, ReportKpiRow } from './ReportAmountSections';
+import { ReportAmountGroup, ReportAmountRow } from './ReportAmountSections';
 import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { amountsOf, bankFigures, bankSliceCount, bankVolumeRial, otherBanksRial, sharePercent, type BankFigures } from './sub-report-figures';
 import { CardDivider, CardTitle, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useViewModel } from '@core/ui/use-view-model';
+import { KpiRow } from '@core/ui/kpi-row';
 
 export const bankTexts = {
   title: 'تمرکز بانک‌ها',
@@ -118,8 +119,8 @@ function BanksSummary({ rows, first, figures, onDrillDown }: SummaryProps) {
       {total !== undefined && (
         <>
           <CardDivider />
-          <ReportKpiRow label={bankTexts.banksInvolved} value={toPersianDigits(`${rows.length} بانک`)} />
-          <ReportKpiRow label={bankTexts.openAndBounced} value={toPersianDigits(`${total.receivableCount + total.payableCount} چک`)} />
+          <KpiRow label={bankTexts.banksInvolved} value={toPersianDigits(`${rows.length} بانک`)} />
+          <KpiRow label={bankTexts.openAndBounced} value={toPersianDigits(`${total.receivableCount + total.payableCount} چک`)} />
         </>
       )}
       <MutedLine>{bankTexts.basisNote}</MutedLine>

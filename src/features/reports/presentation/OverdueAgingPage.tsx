@@ -10,13 +10,14 @@ import { OverdueAgeBucket, drillDownForOverdueAge, overdueAgeBucketLabel, type O
 import { bouncedDrillDownFilter, ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportDonutChart } from './charts/ReportDonutChart';
 import { ReportSliceDot } from './charts/ReportChartMarks';
-import { ReportAmountGroup, ReportAmountRow, ReportKpiRow } from './ReportAmountSections';
+import { ReportAmountGroup, ReportAmountRow } from './ReportAmountSections';
 import { ReportEmptyState, ReportSnapshotCaption } from './ReportFrame';
 import { ReportStreamModel } from './report-stream-model';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { agingCentreCount, agingFigures, amountsOf, type AgingFigures } from './sub-report-figures';
 import { CardDivider, CardTitle, DirectionTotals, drillDownTap, ListButton, MutedLine, SectionHeader, SubReportCard, SubReportScaffold, type ReportDrillDown } from './SubReportParts';
 import { useViewModel } from '@core/ui/use-view-model';
+import { KpiRow } from '@core/ui/kpi-row';
 
 export const agingTexts = {
   title: 'سن‌سنجی معوقات',
@@ -125,9 +126,9 @@ function AgingSummary({ report, figures, onDrillDown }: { readonly report: Overd
         <>
           <DirectionTotals amounts={total} />
           <CardDivider />
-          <ReportKpiRow label={agingTexts.overdueCount} value={toPersianDigits(`${total.receivableCount + total.payableCount} چک`)} />
-          <ReportKpiRow label={agingTexts.oldest} value={toPersianDigits(label(figures.oldest))} />
-          <ReportKpiRow label={agingTexts.largest} value={toPersianDigits(label(figures.largest))} />
+          <KpiRow label={agingTexts.overdueCount} value={toPersianDigits(`${total.receivableCount + total.payableCount} چک`)} />
+          <KpiRow label={agingTexts.oldest} value={toPersianDigits(label(figures.oldest))} />
+          <KpiRow label={agingTexts.largest} value={toPersianDigits(label(figures.largest))} />
         </>
       )}
       <ReportSnapshotCaption color={palette.inkMuted} />

@@ -24,12 +24,12 @@ import { WorkspaceGrid } from '@core/ui/workspace-grid';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { RasComputed, RasResult } from '../domain/ras';
 import type { ReportLineDirection } from '../domain/report-line-item';
-import { ReportKpiRow } from './ReportAmountSections';
 import { RasCalculatorViewModel } from './ras-calculator-view-model';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { formatRialSum } from './sub-report-figures';
 import { CardDivider, SectionHeader, SubReportCard } from './SubReportParts';
 import { useViewModel } from '@core/ui/use-view-model';
+import { KpiRow } from '@core/ui/kpi-row';
 
 export const rasTexts = {
   title: 'رأس‌گیری',
@@ -134,9 +134,9 @@ function ResultCard({ result }: { readonly result: RasResult }) {
         </div>
       </div>
       <CardDivider />
-      <ReportKpiRow label={rasTexts.count} value={toPersianDigits(String(result.checkCount))} />
-      <ReportKpiRow label={rasTexts.total} value={total} />
-      <ReportKpiRow label={rasTexts.weighted} value={toPersianDigits(result.weightedDaysDisplay)} />
+      <KpiRow label={rasTexts.count} value={toPersianDigits(String(result.checkCount))} />
+      <KpiRow label={rasTexts.total} value={total} />
+      <KpiRow label={rasTexts.weighted} value={toPersianDigits(result.weightedDaysDisplay)} />
     </SubReportCard>
   );
 }

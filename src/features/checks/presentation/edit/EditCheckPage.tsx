@@ -44,7 +44,7 @@ export interface EditCheckPageProps extends CheckFormServices {
 export function EditCheckPage(props: EditCheckPageProps) {
   const navigator = useAppNavigator();
   const messenger = useAppSnackBarMessenger();
-  const sheets = useCheckLinkSheets();
+  const sheets = useCheckLinkSheets(props.bankAccountFormPage);
   const displayUnit = useMoneyUnit();
   const tagsCache = useCheckTagsCache();
   const refreshReminders = useReminderStatusRefresh();

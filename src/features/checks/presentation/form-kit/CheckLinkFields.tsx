@@ -7,7 +7,8 @@ import { accountBalanceSymbol, accountBalanceWalletSymbol, addSymbol, closeSymbo
 import { css, textCss } from '@core/ui/rari/css';
 import { PickerField } from '@core/ui/rari/picker-field';
 import { useRari } from '@core/ui/rari/use-rari';
-import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
+import { useScopedValue } from '@core/ui/scoped-values';
+import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { tagColorFor } from '@core/ui/tag-colors';
 import type { Tag } from '@features/tags/domain/tag';
@@ -68,7 +69,7 @@ export interface CheckbookLeafLinkFieldProps {
 }
 
 export function CheckbookLeafLinkField({ leaf, onPick, onClear }: CheckbookLeafLinkFieldProps) {
-  const directory = useBankAccountDirectory();
+  const directory = useScopedValue(bankAccountDirectorySlot);
   return (
     <PickerField
       label="برگ دسته‌چک"

@@ -5,22 +5,24 @@ import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import type { OverlayController } from '@core/ui/overlay-controller';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
-import { useBankAccountDirectory } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
-import { BankAccountFormPage } from '@features/bank-accounts/presentation/BankAccountFormPage';
-import { pickBankAccountSheet, pickIranBankSheet } from '@features/bank-accounts/presentation/bank-picker-sheets';
+import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import { useScopedValue } from '@core/ui/scoped-values';
+import { pickBankAccountSheet, pickIranBankSheet } from '@core/ui/bank-picker-sheets';
+import type { BankAccountFormPageOf } from './check-form-services';
 import type { CheckLinkSheets } from './check-link-picking';
 import { pickCheckbookLeafSheet, pickContactSheet, pickTagSheet, showCounterpartyQuickCreateDialog } from './link-picker-sheets';
 
 /**
  * The sheets of the link picking on a screen: its overlay layer, snack bar and navigator, and the
- * bank-account directory read when a sheet opens (the layers sit outside the directory's scope).
+ * bank-account directory read when a sheet opens (the layers sit outside the directory's scope)
+ * and the bank-account form it pushes.
  */
 export function checkLinkSheetsFor(
   overlay: OverlayController,
   messenger: AppSnackBarMessenger,
   navigator: AppNavigator,
   directory: () => BankAccountDirectory | undefined,
+  bankAccountFormPage: BankAccountFormPageOf,
 ): CheckLinkSheets {
   return {
     pickContact: (contacts, create) => pickContactSheet(overlay, contacts, create),
@@ -28,21 +30,24 @@ export function checkLinkSheetsFor(
     pickTags: (selectedIds, tags) => pickTagSheet(overlay, selectedIds, tags),
     pickBank: () => pickIranBankSheet(overlay),
     pickBankAccount: (accounts, create) => pickBankAccountSheet(overlay, accounts, create),
-    openBankAccountForm: (register, update) => navigator.pushPage<BankAccount>(<BankAccountFormPage register={register} update={update} />),
+    openBankAccountForm: (register, update) => navigator.pushPage<BankAccount>(bankAccountFormPage(register, update)),
     pickCheckbookLeaf: (checkbooks, emptyNote, loadFreeLeaves) => pickCheckbookLeafSheet(overlay, checkbooks, emptyNote, loadFreeLeaves, directory()),
     showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
   };
 }
 
 /** The link sheets of the screen this is called in, reading the directory current when a sheet opens. */
-export function useCheckLinkSheets(): CheckLinkSheets {
+export function useCheckLinkSheets(bankAccountFormPage: BankAccountFormPageOf): CheckLinkSheets {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const navigator = useAppNavigator();
-  const directory = useBankAccountDirectory();
+  const directory = useScopedValue(bankAccountDirectorySlot);
   const latest = useRef(directory);
   useEffect(() => {
     latest.current = directory;
   }, [directory]);
-  return useMemo(() => checkLinkSheetsFor(overlay, messenger, navigator, () => latest.current), [overlay, messenger, navigator]);
+  return useMemo(
+    () => checkLinkSheetsFor(overlay, messenger, navigator, () => latest.current, bankAccountFormPage),
+    [overlay, messenger, navigator, bankAccountFormPage],
+  );
 }

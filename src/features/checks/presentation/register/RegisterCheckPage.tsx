@@ -66,7 +66,7 @@ export function RegisterCheckPage(props: RegisterCheckPageProps) {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const navigator = useAppNavigator();
-  const sheets = useCheckLinkSheets();
+  const sheets = useCheckLinkSheets(props.bankAccountFormPage);
   const displayUnit = useMoneyUnit();
   const reduceMotion = useReducedMotion();
   const refs: FocusRefs = {

@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { Bank } from '@core/banks/bank-catalogue';
 import { bankById } from '@core/banks/bank-catalogue';
-import { BankLogo } from '@core/ui/bank-logo';
-import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
-import { addCircleSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
-import { css } from '@core/ui/rari/css';
-import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
-import { HintText, PickerSheet, scrollingRows } from '@core/ui/picker-sheet';
-import { useRari } from '@core/ui/rari/use-rari';
-import type { BankAccount } from '../domain/bank-account';
-import { bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
+import { BankLogo } from './bank-logo';
+import { SymbolIcon } from './icons/SymbolIcon';
+import { addCircleSymbol } from './icons/symbols';
+import type { OverlayController } from './overlay-controller';
+import { css } from './rari/css';
+import { SheetSearchField } from './rari/sheet-search-field';
+import { HintText, PickerSheet, scrollingRows } from './picker-sheet';
+import { useRari } from './rari/use-rari';
+import { type BankAccountChoice, bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
 
 function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void }) {
   const [search, setSearch] = useState('');
@@ -45,13 +44,18 @@ export function pickIranBankSheet(overlay: OverlayController): Promise<Bank | un
   return overlay.show<Bank>((close) => <IranBankSheet onClose={close} />);
 }
 
-interface BankAccountSheetProps {
-  readonly accounts: readonly BankAccount[];
-  readonly create: () => Promise<BankAccount | undefined>;
-  readonly onClose: (account?: BankAccount) => void;
+/** An account of the picker: its choice fields and a key for its row. */
+export interface BankAccountPickerEntry extends BankAccountChoice {
+  readonly id: string;
 }
 
-function BankAccountSheet({ accounts, create, onClose }: BankAccountSheetProps) {
+interface BankAccountSheetProps<A extends BankAccountPickerEntry> {
+  readonly accounts: readonly A[];
+  readonly create: () => Promise<A | undefined>;
+  readonly onClose: (account?: A) => void;
+}
+
+function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, onClose }: BankAccountSheetProps<A>) {
   const { palette } = useRari();
   const [search, setSearch] = useState('');
   // The account form is a page under the overlays: the sheet steps aside while it is open.
@@ -106,10 +110,10 @@ function BankAccountSheet({ accounts, create, onClose }: BankAccountSheetProps) 
  * Picks one of `accounts` (in the caller's order), or one `create` makes on the spot; none when
  * the sheet is dismissed.
  */
-export function pickBankAccountSheet(
+export function pickBankAccountSheet<A extends BankAccountPickerEntry>(
   overlay: OverlayController,
-  accounts: readonly BankAccount[],
-  create: () => Promise<BankAccount | undefined>,
-): Promise<BankAccount | undefined> {
-  return overlay.show<BankAccount>((close) => <BankAccountSheet accounts={accounts} create={create} onClose={close} />);
+  accounts: readonly A[],
+  create: () => Promise<A | undefined>,
+): Promise<A | undefined> {
+  return overlay.show<A>((close) => <BankAccountSheet accounts={accounts} create={create} onClose={close} />);
 }

@@ -1,6 +1,11 @@
 import { bankById, bankCatalog, type Bank } from '@core/banks/bank-catalogue';
 import { trimText } from '@core/text/trim-text';
-import type { BankAccount } from '../domain/bank-account';
+
+/** What the account picker needs of an account: its bank of the catalogue and its label. */
+export interface BankAccountChoice {
+  readonly bankId: string;
+  readonly label?: string | undefined;
+}
 
 /** Catalogue banks whose full name, short name or an alias contains the trimmed search; all 35 for an empty one. */
 export function matchingBanks(search: string): readonly Bank[] {
@@ -10,7 +15,7 @@ export function matchingBanks(search: string): readonly Bank[] {
 }
 
 /** The given accounts, in their order, whose bank's full or short name or whose label contains the trimmed search. */
-export function matchingBankAccounts(accounts: readonly BankAccount[], search: string): readonly BankAccount[] {
+export function matchingBankAccounts<A extends BankAccountChoice>(accounts: readonly A[], search: string): readonly A[] {
   const text = trimText(search);
   if (text === '') return accounts;
   return accounts.filter((account) => {
@@ -24,12 +29,12 @@ export const noAccountsYetText = 'هنوز حسابی تعریف نشده. با 
 export const noAccountFoundText = 'حسابی با این نام پیدا نشد.';
 
 /** What the account picker shows under its "new account" row. */
-export type BankAccountPickerView =
+export type BankAccountPickerView<A extends BankAccountChoice> =
   | { readonly kind: 'noAccounts' }
   | { readonly kind: 'noMatch' }
-  | { readonly kind: 'accounts'; readonly accounts: readonly BankAccount[] };
+  | { readonly kind: 'accounts'; readonly accounts: readonly A[] };
 
-export function bankAccountPickerView(accounts: readonly BankAccount[], search: string): BankAccountPickerView {
+export function bankAccountPickerView<A extends BankAccountChoice>(accounts: readonly A[], search: string): BankAccountPickerView<A> {
   if (accounts.length === 0) return { kind: 'noAccounts' };
   const found = matchingBankAccounts(accounts, search);
   return found.length === 0 ? { kind: 'noMatch' } : { kind: 'accounts', accounts: found };
