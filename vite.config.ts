@@ -15,6 +15,8 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,json}', 'assets/fonts/vazirmatn/*.ttf'],
+        // The engine package's own worker (its promiser API) is emitted but never started: our SQL worker opens the engine itself.
+        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

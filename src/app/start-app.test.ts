@@ -9,6 +9,7 @@ import { StartupErrorApp } from '@app/shell/startup-error-app';
 import { startApp, type StartedApp } from './start-app';
 import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
 import { startupDevice, type StartupDevice } from '@app/testing/startup-device';
+import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { VelmoraApp } from './velmora-app';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 
@@ -126,15 +127,17 @@ describe('startApp', () => {
 
   it('keeps running when the purge throws and the reconciliation rejects', async () => {
     const device = startupDevice(tempDir());
-    const app = await start(device, (step, registry) => {
-      if (step !== 21) return;
-      const checks = registry.get(keys.CheckRepository);
-      vi.spyOn(checks, 'findTrashed').mockImplementation(() => {
-        throw new Error('trash unreadable');
-      });
-      vi.spyOn(checks, 'findAll').mockRejectedValue(new Error('cheques unreadable'));
+    // The cheque repository's code arrives after start, so the failures are set on its class.
+    const trashed = vi.spyOn(SqlCheckRepository.prototype, 'findTrashed').mockImplementation(() => {
+      throw new Error('trash unreadable');
     });
+    const all = vi.spyOn(SqlCheckRepository.prototype, 'findAll').mockRejectedValue(new Error('cheques unreadable'));
+    const app = await start(device);
+    await app?.registry.loadModules();
     await settle();
+    expect(trashed).toHaveBeenCalled();
+    trashed.mockRestore();
+    all.mockRestore();
     expect(app).toBeDefined();
     expect(device.shown.map((shown) => shown.root.type)).toEqual([VelmoraApp]);
     expect(device.steps.slice(-2)).toEqual([21, 22]);

@@ -69,6 +69,15 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
   const registry = new ServiceRegistry();
   registry.registerSingleton(keys.AppLifecycle, platform.lifecycle);
   const step = (n: number) => platform.onStep?.(n, registry);
+  // The services past the first screen: fetched once the first screen is drawn and the page is idle.
+  let servicesLoading: Promise<void> | undefined;
+  const servicesAfterStart = () => (servicesLoading ??= (platform.whenIdle?.() ?? Promise.resolve())
+      .then(() => registry.loadModules())
+      .catch((error: unknown) => {
+        // A later need fetches again.
+        servicesLoading = undefined;
+        throw error;
+      }));
   try {
     await bestEffort(platform.requestPersistentStorage);
 
@@ -147,11 +156,17 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       await analytics.flush();
     });
     step(21);
-    startUnwatched(() => registry.get(keys.PurgeExpiredChecksUseCase).call());
+    startUnwatched(async () => {
+      await servicesAfterStart();
+      await registry.get(keys.PurgeExpiredChecksUseCase).call();
+    });
     step(22);
-    startUnwatched(() => registry.get(keys.ReconcileCheckRemindersUseCase).call());
+    startUnwatched(async () => {
+      await servicesAfterStart();
+      await registry.get(keys.ReconcileCheckRemindersUseCase).call();
+    });
     // Off the start road: the code of the later screens arrives while the user reads the first one.
-    if (platform.whenIdle !== undefined) startUnwatched(() => platform.whenIdle!().then(() => registry.loadModules()));
+    startUnwatched(servicesAfterStart);
     return { registry, router };
   } catch (error) {
     platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));

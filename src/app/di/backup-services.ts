@@ -6,3 +6,9 @@ export { ExportBackupUseCase } from '@features/backup/application/export-backup-
 export { ImportBackupFileUseCase } from '@features/backup/application/import-backup-file-use-case';
 export { ParseBackupFileUseCase } from '@features/backup/application/parse-backup-file-use-case';
 export { RestoreBackupUseCase } from '@features/backup/application/restore-backup-use-case';
+export {
+  backupSourcesFromRegistry,
+  restoreBatchesFromRegistry,
+  restoredRemindersFromRegistry,
+  restoreRepositoriesFromRegistry,
+} from './backup-repositories-from-registry';

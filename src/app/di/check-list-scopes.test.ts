@@ -29,6 +29,7 @@ describe('root scopes of the cheque lists', () => {
     const s = stores();
     const registry = new ServiceRegistry();
     registerCheckDependencies(registry, s.database, testServicePlatform({ clock: fixedClock(reminderNow) }));
+    await registry.loadModules();
     await s.add(reminderCheck({ id: 'c-1' }));
     const tag = await registry.get(keys.RegisterTagUseCase).call({ name: 'اجاره', colorIndex: 2 });
     await registry.get(keys.AssignTagToCheckUseCase).call('c-1', tag.id);

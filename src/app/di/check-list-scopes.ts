@@ -10,5 +10,7 @@ export function reminderActiveLookup(registry: ServiceRegistry): ReminderActiveL
 
 /** The app's one tags cache, when the tag lookup is registered. */
 export function checkTagsCacheOf(registry: ServiceRegistry): CheckTagsCache | undefined {
-  return registry.isRegistered(keys.GetTagsForCheckUseCase) ? new CheckTagsCache(registry.get(keys.GetTagsForCheckUseCase)) : undefined;
+  if (!registry.isRegistered(keys.GetTagsForCheckUseCase)) return undefined;
+  // The root is built before the cheque services' code has arrived; the cache asks only once a page reads tags.
+  return new CheckTagsCache({ call: async (checkId) => (await registry.resolve(keys.GetTagsForCheckUseCase)).call(checkId) });
 }

@@ -33,6 +33,7 @@ describe('registerBackendDependencies', () => {
     registerSecurityDependencies(registry, platform);
     registerBackendDependencies(registry, world.client);
     registerBackendDependencies(registry, world.client);
+    await registry.loadModules();
 
     expect(registry.get(keys.AuthRepository)).toBe(registry.get(keys.AuthRepository));
     expect(registry.get(keys.RequestOtpUseCase)).not.toBe(registry.get(keys.RequestOtpUseCase));

@@ -1,9 +1,3 @@
-import {
-  backupSourcesFromRegistry,
-  restoreBatchesFromRegistry,
-  restoredRemindersFromRegistry,
-  restoreRepositoriesFromRegistry,
-} from './backup-repositories-from-registry';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
@@ -21,7 +15,7 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
     keys.CreateBackupUseCase,
     () =>
       new (m().CreateBackupUseCase)(
-        backupSourcesFromRegistry(r),
+        m().backupSourcesFromRegistry(r),
         m().backupTransactionRunner(r.get(keys.AppDatabase), r.get(keys.EncryptedFileStore), uuids, clock),
         clock,
       ),
@@ -40,10 +34,10 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
     keys.RestoreBackupUseCase,
     () =>
       new (m().RestoreBackupUseCase)(
-        restoreRepositoriesFromRegistry(r),
-        restoredRemindersFromRegistry(r),
+        m().restoreRepositoriesFromRegistry(r),
+        m().restoredRemindersFromRegistry(r),
         r.get(keys.LocalDataOperationCoordinator).run,
-        restoreBatchesFromRegistry(r, clock),
+        m().restoreBatchesFromRegistry(r, clock),
       ),
   );
   r.registerFactory(

@@ -71,8 +71,8 @@ export function registerCheckReminderDependencies(
   );
   r.registerFactory(keys.ReconcileCheckRemindersUseCase, () => new ReconcileCheckRemindersUseCase(checks(), sync()));
   r.registerLazySingleton(keys.ReminderPermissionRefresh, () => {
-    const reconcile = r.get(keys.ReconcileCheckRemindersUseCase);
-    return new ReminderPermissionRefresh(permission(), () => reconcile.call());
+    // The reconciliation's code may still be on its way when the root asks for the refresh.
+    return new ReminderPermissionRefresh(permission(), async () => (await r.resolve(keys.ReconcileCheckRemindersUseCase)).call());
   });
   r.registerFactory(keys.SetCheckReminderEnabledUseCase, () => new SetCheckReminderEnabledUseCase(checks(), reminders(), sync()));
   r.registerFactory(keys.WatchCheckReminderEnabledUseCase, () => new WatchCheckReminderEnabledUseCase(reminders()));

@@ -29,6 +29,7 @@ describe('registerCheckDependencies', () => {
     const registry = new ServiceRegistry();
     const platform = testServicePlatform({ clock: w.clock });
     registerCheckDependencies(registry, w.database, platform);
+    await registry.loadModules();
     const repository = registry.get(keys.CheckRepository);
     const contacts = registry.get(keys.ContactRepository);
 
@@ -45,6 +46,7 @@ describe('registerCheckDependencies', () => {
     const w = await world();
     const registry = new ServiceRegistry();
     registerCheckDependencies(registry, w.database, testServicePlatform({ clock: w.clock }));
+    await registry.loadModules();
     await w.add(reminderCheck({ id: 'c-1' }));
     expect(registry.get(keys.CheckRepository)).toBe(registry.get(keys.CheckRepository));
     const [first, second] = [registry.get(keys.GetCheckUseCase), registry.get(keys.GetCheckUseCase)];
@@ -62,6 +64,7 @@ describe('UpdateCheckStatusUseCase as registered', () => {
     const registry = new ServiceRegistry();
     registerCheckDependencies(registry, w.database, testServicePlatform({ clock: w.clock }));
     if (reminders) registerCheckReminderDependencies(registry, { notifier: w.notifier, permissionRequester: w.permission }, testServicePlatform({ clock: w.clock }));
+    await registry.loadModules();
     await w.add(reminderCheck({ id: 'c-1', dueDate: due }));
     await w.sync.call('c-1');
     expect(w.notifications.pending.has(notification)).toBe(true);
@@ -89,6 +92,7 @@ describe('PurgeExpiredChecksUseCase as registered', () => {
     const registry = new ServiceRegistry();
     registerCheckDependencies(registry, w.database, platform);
     registerCheckImageDependencies(registry, await buildImageFileStore(nodeAppFiles(tempDir()), new InMemorySecureKeyValueStore()), platform);
+    await registry.loadModules();
     const get = registry.get.bind(registry);
     await w.add(reminderCheck({ id: 'c-1' }));
     const contact = await get(keys.RegisterContactUseCase).call('مریم احمدی');

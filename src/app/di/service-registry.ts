@@ -51,6 +51,9 @@ export class ServiceRegistry {
 
   /** A module that registrations of this registry build from; `loadModules` fetches it with the rest. */
   deferredModule<M>(name: string, importer: () => Promise<M>): DeferredModule<M> {
+    // Registrations that share a module name share its one fetch.
+    const known = this.modules.find((module) => module.name === name);
+    if (known !== undefined) return known as DeferredModule<M>;
     const module = new DeferredModule(name, importer);
     this.modules.push(module);
     return module;
@@ -64,6 +67,12 @@ export class ServiceRegistry {
   /** Whether every deferred module is there, so each key resolves without waiting. */
   get modulesLoaded(): boolean {
     return this.modules.every((module) => module.isLoaded);
+  }
+
+  /** The service of a key once every deferred module is there: for lookups that may run before they are. */
+  async resolve<T>(key: ServiceKey<T>): Promise<T> {
+    if (!this.modulesLoaded) await this.loadModules();
+    return this.get(key);
   }
 
   registerSingleton<T>(key: ServiceKey<T>, value: T): void {

@@ -1,5 +1,4 @@
 import { Check } from '@features/checks/domain/check';
-import { CheckExtrasReaders } from '@features/checks/presentation/extras/check-extras-readers';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
@@ -15,9 +14,10 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/edit',
       lazy: async () => {
-        const [{ EditCheckPage }, bankAccountFormPage] = await Promise.all([
+        const [{ EditCheckPage }, bankAccountFormPage, { CheckExtrasReaders }] = await Promise.all([
           import('@features/checks/presentation/edit/EditCheckPage'),
           loadBankAccountFormPage(),
+          import('@features/checks/presentation/extras/check-extras-readers'),
         ]);
         return requirePayload(isCheck, (check) => (
           <EditCheckPage

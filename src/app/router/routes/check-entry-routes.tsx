@@ -1,4 +1,4 @@
-import { compressCheckImage } from '@core/media/compress-check-image-in-background';
+import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
 import type { CheckExtrasPorts } from '@features/checks/presentation/extras/check-extras-ports';
 import type { BankAccountFormPageOf, CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
 import type { ResumeSource } from '@features/checks/application/reminder-status';
@@ -47,9 +47,13 @@ export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountForm
     ports: checkExtrasPortsFrom(registry),
     clock: systemClock,
     lifecycle: registry.getIfRegistered(keys.AppLifecycle) ?? noLifecycle,
-    compressImage: compressCheckImage,
+    compressImage: compressInBackground,
   };
 }
+
+// The image worker's client arrives with the first picture, not with the route table.
+const compressInBackground: CheckImageCompressor = async (bytes, quality) =>
+  (await import('@core/media/compress-check-image-in-background')).compressCheckImage(bytes, quality);
 
 /** The cheque entry screens. */
 export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {

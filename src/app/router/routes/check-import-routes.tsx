@@ -1,5 +1,3 @@
-import { previewCheckImportUseCase } from '@features/checks/application/preview-check-import-use-case';
-import { readImportFileInBackground } from '@platform/workers/import-read-runner';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
@@ -11,7 +9,11 @@ export function checkImportRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/import',
       lazy: async () => {
-        const { ImportChecksPage } = await import('@features/checks/presentation/import/ImportChecksPage');
+        const [{ ImportChecksPage }, { previewCheckImportUseCase }, { readImportFileInBackground }] = await Promise.all([
+          import('@features/checks/presentation/import/ImportChecksPage'),
+          import('@features/checks/application/preview-check-import-use-case'),
+          import('@platform/workers/import-read-runner'),
+        ]);
         return {
           screen: ({ navigator }) => (
             <ImportChecksPage

@@ -1,4 +1,4 @@
-import { SideMenuButton } from '@app/shell/side-menu-button';
+import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import { platformNotificationSettingsLauncher } from '@core/notifications/platform-notification-settings-launcher';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';

@@ -1,4 +1,4 @@
-import { SideMenuButton } from '@app/shell/side-menu-button';
+import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';

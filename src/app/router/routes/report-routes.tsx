@@ -6,7 +6,7 @@ import type { ReportExportServices } from '@features/reports/presentation/export
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
-import { SideMenuButton } from '@app/shell/side-menu-button';
+import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import type { AppRoute } from '../app-route';
 
 const REPORT_CHECKS = '/reports/checks';

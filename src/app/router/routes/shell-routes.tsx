@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { TabBranches } from '@core/navigation/tab-branches';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { keys } from '@app/di/service-keys';
-import { AppShell } from '@app/shell/app-shell';
 import { sideMenuEntries } from '@app/shell/side-menu-entries';
 import type { AppShellRoute } from '../app-route';
 import { branchPaths } from '../route-order';
@@ -18,6 +17,9 @@ interface ShellOfRegistryProps {
   readonly branches: TabBranches;
   readonly navigator: AppNavigator;
 }
+
+// The tab frame is drawn only after unlock; its code stays off the way to the first screen.
+const AppShell = lazy(() => import('@app/shell/app-shell').then((module) => ({ default: module.AppShell })));
 
 // Built when the shell is first shown, so the table it asks is the router's own.
 function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps) {
@@ -36,6 +38,7 @@ function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps
     };
   });
   return (
+    <Suspense fallback={null}>
     <AppShell
       branches={branches}
       shownBranches={shownBranches}
@@ -44,5 +47,6 @@ function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps
       loadNotice={() => registry.get(keys.GetPendingMigrationNoticeUseCase).call()}
       dismissNotice={() => registry.get(keys.DismissMigrationNoticeUseCase).call()}
     />
+    </Suspense>
   );
 }

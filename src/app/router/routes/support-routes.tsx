@@ -1,10 +1,14 @@
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
-import { compressSupportImage } from '@core/media/compress-support-image-in-background';
+import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 const CASES = '/support/cases';
+
+// The image worker's client arrives with the first picture, not with the route table.
+const compressSupportImage: SupportImageCompressor = async (bytes) =>
+  (await import('@core/media/compress-support-image-in-background')).compressSupportImage(bytes);
 
 /** The support request, the user's cases and one case. */
 export function supportRoutes(registry: ServiceRegistry): AppRoute[] {

@@ -33,6 +33,7 @@ async function ledger(checks: Check[]) {
   const s = stores();
   const registry = new ServiceRegistry();
   registerCheckDependencies(registry, s.database, testServicePlatform({ clock: fixedClock(reminderNow) }));
+  await registry.loadModules();
   for (const check of checks) await s.add(check);
   const model = new BulkStatusChangeViewModel({ listChecks: registry.get(keys.ListChecksUseCase), bulkUpdate: registry.get(keys.BulkUpdateCheckStatusUseCase) });
   return { ...s, registry, model };

@@ -19,6 +19,7 @@ async function ledger() {
   const s = stores();
   const registry = new ServiceRegistry();
   registerCheckDependencies(registry, s.database, testServicePlatform({ clock }));
+  await registry.loadModules();
   return { ...s, listChecks: registry.get(keys.ListChecksUseCase), registry };
 }
 

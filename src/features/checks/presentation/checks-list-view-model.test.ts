@@ -23,6 +23,7 @@ async function ledger() {
   const s = stores();
   const registry = new ServiceRegistry();
   registerCheckDependencies(registry, s.database, testServicePlatform({ clock }));
+  await registry.loadModules();
   const real = registry.get(keys.ListChecksUseCase);
   const asked: Array<CheckFilter | undefined> = [];
   const listChecks: WatchFilteredChecks = {

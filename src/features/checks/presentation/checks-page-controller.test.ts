@@ -79,9 +79,10 @@ describe('the tab opened with a preset', () => {
 
 const stores = useReminderStores();
 
-function savedFilterPorts() {
+async function savedFilterPorts() {
   const registry = new ServiceRegistry();
   registerCheckDependencies(registry, stores().database, testServicePlatform({ clock: fixedClock(reminderNow) }));
+  await registry.loadModules();
   return {
     save: registry.get(keys.SaveCheckFilterUseCase),
     watch: registry.get(keys.WatchSavedCheckFiltersUseCase),
@@ -102,14 +103,14 @@ describe('saved filters', () => {
     { name: 'a search of spaces', filter: new CheckFilter({ counterpartyQuery: '  ' }), offer: { kind: 'hint' } },
     { name: 'a direction and a contact', filter: new CheckFilter({ direction: 'payable', links: contact }), offer: { kind: 'form', linksNote: true } },
     { name: 'a status', filter: new CheckFilter({ obligationStatus: 'open' }), offer: { kind: 'form', linksNote: false } },
-  ])('under $name the sheet offers $offer', ({ filter, offer }) => {
-    const model = new SavedFiltersSheetModel(filter, savedFilterPorts());
+  ])('under $name the sheet offers $offer', async ({ filter, offer }) => {
+    const model = new SavedFiltersSheetModel(filter, await savedFilterPorts());
     expect(model.offer).toEqual(offer);
     model.dispose();
   });
 
   it('stores the direction of a direction-and-contact filter without the contact; a blank name is refused', async () => {
-    const ports = savedFilterPorts();
+    const ports = await savedFilterPorts();
     const model = new SavedFiltersSheetModel(new CheckFilter({ direction: 'payable', links: contact }), ports);
     expect(await model.save('   ')).toBe('nameMissing');
     expect(model.nameError.value).toBe(savedFilterNameRequired);
@@ -127,7 +128,7 @@ describe('saved filters', () => {
   });
 
   it('applying a saved search fills the field with its text and the list takes it at once, without the delay', async () => {
-    const ports = savedFilterPorts();
+    const ports = await savedFilterPorts();
     const saved = await ports.save.call(new CheckFilter({ counterpartyQuery: ' علی ', obligationStatus: 'open' }), 'علی');
     const applied = savedFilterApplication(saved);
     expect(applied.searchText).toBe('علی');
@@ -141,7 +142,7 @@ describe('saved filters', () => {
   });
 
   it('a failed save keeps the sheet usable and reports failed', async () => {
-    const ports = savedFilterPorts();
+    const ports = await savedFilterPorts();
     const failing = { ...ports, save: { call: () => Promise.reject(new Error('disk full')) } };
     const model = new SavedFiltersSheetModel(new CheckFilter({ obligationStatus: 'open' }), failing);
     expect(await model.save('باز')).toBe('failed');

@@ -41,6 +41,7 @@ async function screen(overrides: Partial<ImportChecksServices> = {}, displayUnit
   const platform = testServicePlatform({ clock: fixedClock(reminderNow) });
   registerCheckDependencies(registry, s.database, platform);
   registerCheckReminderDependencies(registry, { notifier: s.notifier, permissionRequester: s.permission }, platform);
+  await registry.loadModules();
   const services: ImportChecksServices = {
     loadBankAccounts: async () => [],
     preview: previewCheckImportUseCase,

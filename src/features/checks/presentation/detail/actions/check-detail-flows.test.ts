@@ -89,6 +89,7 @@ async function detail(stored: Check = cheque(), options: { routes?: readonly str
   const app = await startApp(device.platform({ clock }));
   started.push(app!);
   const registry = app!.registry;
+  await registry.loadModules();
   const repository = registry.get(keys.CheckRepository);
   await repository.add(stored, new CheckHistoryEvent({ id: `registered-${stored.id}`, checkId: stored.id, type: 'registered', occurredAt: stored.createdAt, newStatus: 'open' }));
   const useCases = checkDetailUseCasesFrom(registry);

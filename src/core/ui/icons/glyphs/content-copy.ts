@@ -1,0 +1,5 @@
+import outlined from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import filled from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
+import { materialSymbol } from '../symbol-glyph';
+
+export const contentCopySymbol = /* @__PURE__ */ materialSymbol('content_copy', outlined, filled);

@@ -1,0 +1,5 @@
+import outlined from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
+import filled from '@material-symbols/svg-400/rounded/picture_as_pdf-fill.svg?raw';
+import { materialSymbol } from '../symbol-glyph';
+
+export const pictureAsPdfSymbol = /* @__PURE__ */ materialSymbol('picture_as_pdf', outlined, filled);

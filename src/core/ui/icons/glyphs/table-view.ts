@@ -1,0 +1,5 @@
+import outlined from '@material-symbols/svg-400/rounded/table_view.svg?raw';
+import filled from '@material-symbols/svg-400/rounded/table_view-fill.svg?raw';
+import { materialSymbol } from '../symbol-glyph';
+
+export const tableViewSymbol = /* @__PURE__ */ materialSymbol('table_view', outlined, filled);
