@@ -65,15 +65,15 @@ describe('HelpSearchIndex.search', () => {
     it.each([
       ['half-space', 'دسته\u200cچک', ['book', 'note']],
       ['space', 'دسته چک', ['book', 'note']],
-      ['no separator', 'دستهچک', ['book', 'note']],
+      ['no separator', 'دستهچک', ['book', 'note']], // orthography: as typed
       ['Arabic kaf', 'دستهچك', ['book', 'note']],
       ['Arabic kaf with a space', 'دسته چك', ['book', 'note']],
       ['half-space', 'پشتیبان\u200cگیری', ['backup']],
       ['space', 'پشتیبان گیری', ['backup']],
-      ['no separator', 'پشتیبانگیری', ['backup']],
+      ['no separator', 'پشتیبانگیری', ['backup']], // orthography: as typed
       ['Arabic yeh', 'پشتيبانگيري', ['backup']],
       ['half-space, with another word', 'پشتیبان\u200cگیری داده\u200cها', ['backup']],
-      ['no separator, with another word', 'پشتیبانگیری دادهها', ['backup']],
+      ['no separator, with another word', 'پشتیبانگیری دادهها', ['backup']], // orthography: as typed
       ['Arabic yeh and kaf, spaces', 'پشتيبان گيري فايل', ['backup']],
     ])('%s: %s', (_name, query, expected) => {
       expect(ids(found.search(query))).toEqual(expected);
