@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BackupFileInfo } from '../infrastructure/backup-file-store';
 import { BackupPayload } from '../domain/backup-payload';
 import { decodeBackupPayload, encodeBackupPayload } from '../domain/backup-payload-codec';
@@ -14,6 +14,15 @@ import { Instant } from '@core/time/instant';
 import { backupSizeText, summaryText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
 import { BackupViewModel, restoreFailureText, type BackupPagePrompts, type BackupPageServices } from './backup-view-model';
+import { BackupReminderHealthUseCase } from '../application/backup-reminder-health-use-case';
+import { fixedClock } from '@core/time/clock';
+import { ReconcileCheckRemindersUseCase } from '@features/checks/application/reconcile-check-reminders-use-case';
+import type { CheckRepository } from '@features/checks/domain/check-repository';
+import { useTempDir } from '@platform/files/testing/temp-dir';
+import { keys } from '@app/di/service-keys';
+import type { ServiceRegistry } from '@app/di/service-registry';
+import type { StartedApp } from '@app/start-app';
+import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
 
 const info = (name: string, encrypted: boolean, size = 2048) => new BackupFileInfo(`velmora_backups/${name}`, name, Instant.utc(2025, 1, 1), size, encrypted);
 const payload = new BackupPayload({ exportedAt: Instant.utc(2025, 1, 1) });
@@ -164,5 +173,67 @@ describe('BackupViewModel', () => {
     const refusing = harness({ sharer: { shareFile: async () => false } });
     await refusing.viewModel.share('velmora_backups/a.vlmb');
     expect([...none.snacks, ...refusing.snacks]).toEqual([T.shareFailed, T.shareFailed]);
+  });
+});
+
+describe('BackupViewModel restoring into the real encrypted database', () => {
+  const tempDir = useTempDir('velmora-restore-page-');
+  const started: StartedApp[] = [];
+  afterEach(async () => {
+    for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
+  });
+  const ledger = async (): Promise<ServiceRegistry> => {
+    const app = await startLedger(tempDir());
+    started.push(app);
+    return app.registry;
+  };
+
+  // Every cheque of the file falls due after this, so its reminder waits for the permission.
+  const clock = fixedClock(Instant.utc(2000, 1, 1));
+  const readFailed = () => Promise.reject(new Error('read failed'));
+  // The cheque list fails for the rescheduling only; every other read goes to the real store.
+  const listingFails = (checks: CheckRepository): CheckRepository =>
+    new Proxy(checks, {
+      get: (target, key) => {
+        if (key === 'findAll') return readFailed;
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+
+  it.each([
+    ['reminder health check', (r: ServiceRegistry) => ({
+      reminders: { isEnabled: readFailed, getCustomReminderTime: (id: string) => r.get(keys.CheckReminderRepository).getCustomReminderTime(id) },
+      reconcile: r.get(keys.ReconcileCheckRemindersUseCase),
+    })],
+    ['rescheduling', (r: ServiceRegistry) => ({
+      reminders: r.get(keys.CheckReminderRepository),
+      reconcile: new ReconcileCheckRemindersUseCase(listingFails(r.get(keys.CheckRepository)), r.get(keys.SyncCheckReminderUseCase)),
+    })],
+  ] as const)('a restore whose %s fails reports done with that step\'s warning, every record written', async (_step, reminderStep) => {
+    const file = completeLedgerPayload();
+    const clean = await ledger();
+    const cleanSummary = await clean.get(keys.RestoreBackupUseCase).call(file);
+    const r = await ledger();
+    const { reminders, reconcile } = reminderStep(r);
+    const reminderHealth = new BackupReminderHealthUseCase(
+      r.get(keys.CheckRepository),
+      reminders,
+      { isGranted: async () => false, requestPermission: async () => true },
+      reconcile,
+      clock,
+    );
+    const { viewModel, snacks, asked } = harness(
+      { parse: { call: async () => file }, restore: r.get(keys.RestoreBackupUseCase), reminderHealth },
+      { preview: true, offer: true },
+    );
+
+    await viewModel.restoreBackup(info('p.vlmb', false));
+
+    expect(snacks).toEqual([T.restoreDone, T.reminderCheckFailed]);
+    expect(asked[1]).toBe(summaryText(cleanSummary));
+    expect([viewModel.pageError.value, viewModel.restoring.value, viewModel.stage.value]).toEqual([undefined, false, undefined]);
+    expect(await ledgerRows(r)).toEqual(await ledgerRows(clean));
+    expect((await r.get(keys.CheckRepository).findAll()).length + (await r.get(keys.CheckRepository).findTrashed()).length).toBe(file.checks.length);
   });
 });

@@ -56,6 +56,30 @@ describe('HelpSearchIndex.search', () => {
     expect(ids(found.search('دسته\u200cبندی'))).toEqual(['a']);
   });
 
+  describe('finds an article written with half-spaces however the separator or letters are typed', () => {
+    const found = index(
+      article('book', 'دسته\u200cچک\u200cها'),
+      article('note', 'یادداشت', { body: 'هر دسته\u200cچک یک بانک دارد' }),
+      article('backup', 'پشتیبان\u200cگیری از داده\u200cها', { keywords: ['فایل'] }),
+    );
+    it.each([
+      ['half-space', 'دسته\u200cچک', ['book', 'note']],
+      ['space', 'دسته چک', ['book', 'note']],
+      ['no separator', 'دستهچک', ['book', 'note']], // orthography: as typed
+      ['Arabic kaf', 'دستهچك', ['book', 'note']],
+      ['Arabic kaf with a space', 'دسته چك', ['book', 'note']],
+      ['half-space', 'پشتیبان\u200cگیری', ['backup']],
+      ['space', 'پشتیبان گیری', ['backup']],
+      ['no separator', 'پشتیبانگیری', ['backup']], // orthography: as typed
+      ['Arabic yeh', 'پشتيبانگيري', ['backup']],
+      ['half-space, with another word', 'پشتیبان\u200cگیری داده\u200cها', ['backup']],
+      ['no separator, with another word', 'پشتیبانگیری دادهها', ['backup']], // orthography: as typed
+      ['Arabic yeh and kaf, spaces', 'پشتيبان گيري فايل', ['backup']],
+    ])('%s: %s', (_name, query, expected) => {
+      expect(ids(found.search(query))).toEqual(expected);
+    });
+  });
+
   it.each<[string, string, string, boolean]>([
     ['2 letters: whole word', 'پی', 'پی', true],
     ['2 letters: prefix', 'پی', 'پین', true],

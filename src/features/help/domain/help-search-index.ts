@@ -1,5 +1,6 @@
 import type { HelpArticle } from './help-article';
 import type { HelpCatalog } from './help-catalog';
+import { comparableText } from '@core/text/comparable-text';
 import { normalizeForHelpSearch } from './help-search-normalize';
 
 const stopWords = new Set([
@@ -19,7 +20,19 @@ interface IndexedArticle {
 }
 
 function wordsOf(text: string): Set<string> {
-  return new Set(normalizeForHelpSearch(text).split(' ').filter((word) => word !== ''));
+  const words = new Set<string>();
+  for (const token of text.split(/\s+/)) {
+    // Each piece between half-spaces, and the whole word as well, for a query typed without the separator.
+    for (const form of [token, comparableText(token)]) {
+      for (const word of normalizeForHelpSearch(form).split(' ')) if (word !== '') words.add(word);
+    }
+  }
+  return words;
+}
+
+/** The form in which a title holds the whole query however its separators were typed. */
+function wholeForm(text: string): string {
+  return comparableText(normalizeForHelpSearch(text));
 }
 
 /** The search terms of a query: no short pieces, no stop words, repeats kept. */
@@ -74,7 +87,7 @@ export class HelpSearchIndex {
   constructor(readonly catalog: HelpCatalog) {
     this.#entries = catalog.articles.map((article) => ({
       article,
-      title: normalizeForHelpSearch(article.title),
+      title: wholeForm(article.title),
       fields: [
         { words: wordsOf(article.title), weight: 10 },
         { words: wordsOf(article.keywords.join(' ')), weight: 8 },
@@ -87,7 +100,7 @@ export class HelpSearchIndex {
   search(query: string): HelpArticle[] {
     const terms = helpQueryTerms(query);
     if (terms.length === 0) return [];
-    const whole = normalizeForHelpSearch(query);
+    const whole = wholeForm(query);
     const results: { article: HelpArticle; matched: number; score: number }[] = [];
     for (const entry of this.#entries) {
       let matched = 0;
