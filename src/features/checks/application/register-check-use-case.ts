@@ -52,6 +52,18 @@ export interface CheckRegistrationRun {
   call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome>;
   /** Commits what the run still holds open; the run takes no more calls. */
   end(): Promise<void>;
+  /**
+   * How many of the run's registered cheques are committed, in registration order. A batch whose
+   * commit failed took its cheques with it, so only these may be reported as registered.
+   */
+  committedCount(): number;
+}
+
+/** Where a run's registrations go, alone or in batches, and how many of them are committed. */
+interface RunStore {
+  readonly add: StoreCheck;
+  commit(): Promise<void>;
+  committedCount(): number;
 }
 
 /** The stores a registration writes through, bound to the open batch of a run. */
@@ -112,25 +124,31 @@ export class RegisterCheckUseCase {
           snapshot.close();
         }
       },
+      committedCount: () => store.committedCount(),
     };
   }
 
-  #storeAlone(snapshot: DuplicateSnapshot): { add: StoreCheck; commit: () => Promise<void> } {
+  #storeAlone(snapshot: DuplicateSnapshot): RunStore {
+    let committed = 0;
     return {
       add: async (check, event, links) => {
         await this.repository.add(check, event, links);
+        committed += 1;
         snapshot.noteOwnCommit();
       },
       commit: () => Promise.resolve(),
+      committedCount: () => committed,
     };
   }
 
-  #storeInBatches(snapshot: DuplicateSnapshot, open: OpenRecordBatches<RegistrationStores>): { add: StoreCheck; commit: () => Promise<void> } {
+  #storeInBatches(snapshot: DuplicateSnapshot, open: OpenRecordBatches<RegistrationStores>): RunStore {
     // Cheques written in the open batch: its commit is the snapshot's own only when it held one.
     let added = 0;
+    let committed = 0;
     const batches = open({
       committed: () => {
         if (added > 0) snapshot.noteOwnCommit();
+        committed += added;
         added = 0;
       },
     });
@@ -148,6 +166,7 @@ export class RegisterCheckUseCase {
         }
       },
       commit: () => batches.commit(),
+      committedCount: () => committed,
     };
   }
 

@@ -201,6 +201,36 @@ describe('a run of registrations over the ledger read once', () => {
     expect((await store.repository.findAll()).map((check) => check.counterpartyName)).toEqual(rows.slice(0, 9).map((draft) => draft.counterpartyName));
   });
 
+  it('a batch whose commit fails takes its rows with it: they are failed, not reported registered', async () => {
+    const store = openStore();
+    // Batches of two whose writes reach the ledger only when the batch commits; the second commit fails.
+    let commits = 0;
+    const lostCommit: OpenRecordBatches<RegistrationStores> = (events) => {
+      let pending: (() => Promise<void>)[] = [];
+      const commit = async () => {
+        if (pending.length === 0) return;
+        const held = pending;
+        pending = [];
+        if (++commits === 2) throw new Error('the disk is full');
+        for (const write of held) await write();
+        events?.committed?.();
+      };
+      return {
+        write: async (record) => {
+          await record({ checks: { add: async (check, event, links) => void pending.push(() => store.repository.add(check, event, links)) } });
+          if (pending.length >= 2) await commit();
+          return true;
+        },
+        commit,
+      };
+    };
+    const register = new RegisterCheckUseCase(store.repository, sequentialUuidGenerator(), steppingClock(baseInstant), undefined, lostCommit);
+    const rows = Array.from({ length: 5 }, (_, i) => row(i + 1, { counterpartyName: `طرف ${i}` }));
+    const outcome = await new ImportChecksUseCase(register).call(rows);
+    expect(outcome.results.map((result) => result.kind)).toEqual(['registered', 'registered', 'failed', 'failed', 'notAttempted']);
+    expect((await store.repository.findAll()).map((check) => check.counterpartyName)).toEqual(['طرف 0', 'طرف 1']);
+  });
+
   it('a series meets the same answers as one cheque at a time', async () => {
     const dates = [0, 31, 62, 93].map((days) => due.addDays(days));
     const ledgerCase: LedgerCase = {

@@ -55,7 +55,23 @@ export async function registerChecksInTurn<Item extends object>(
       }
     }
   } finally {
-    await run.end();
+    try {
+      await run.end();
+    } catch {
+      // The last batch did not commit: its items are counted as failed below.
+    }
   }
-  return results;
+  return withLostBatchesFailed(results, run.committedCount());
+}
+
+/** Registered items past the committed count were in a batch whose commit failed: they are failed. */
+function withLostBatchesFailed<Item extends object>(results: RegistrationItemResult<Item>[], committed: number): RegistrationItemResult<Item>[] {
+  let seen = 0;
+  return results.map((result) => {
+    if (result.kind !== 'registered') return result;
+    seen += 1;
+    if (seen <= committed) return result;
+    const { check: _lost, kind: _kind, ...item } = result;
+    return { ...(item as unknown as Item), kind: 'failed' };
+  });
 }

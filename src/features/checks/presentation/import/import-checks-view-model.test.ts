@@ -114,7 +114,7 @@ describe('ImportChecksViewModel', () => {
     const failingSecond: Pick<RegisterCheckUseCase, 'startRun'> = {
       startRun: () => {
         const run = register.startRun();
-        return { call: (request) => (++calls === 2 ? Promise.reject(new Error('disk full')) : run.call(request)), end: () => run.end() };
+        return { call: (request) => (++calls === 2 ? Promise.reject(new Error('disk full')) : run.call(request)), end: () => run.end(), committedCount: () => run.committedCount() };
       },
     };
     const model = new ImportChecksViewModel({ ...s.services, importChecks: new ImportChecksUseCase(failingSecond) }, signal('toman'));
