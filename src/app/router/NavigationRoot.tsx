@@ -56,11 +56,14 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
             style={top ? topLayer : coveredLayer}
           >
             <EntryLocationContext.Provider value={entry.location}>
-              {index === 0 || entry.layerKey === shellRouteId ? (
+              {entry.layerKey === shellRouteId ? (
+                // The shell has its own main landmark beside its navigation.
                 <div style={page}>{node}</div>
+              ) : index === 0 ? (
+                <main style={page}>{node}</main>
               ) : (
                 <RariPageTransition>
-                  <div style={page}>{node}</div>
+                  <main style={page}>{node}</main>
                 </RariPageTransition>
               )}
             </EntryLocationContext.Provider>
