@@ -50,8 +50,13 @@ export function keepFocusOnRemoval(root: HTMLElement, fallback: () => HTMLElemen
     const scope = element.closest<HTMLElement>('[role="dialog"],[data-page-layer]') ?? root;
     const all = focusablesIn(scope);
     const index = all.indexOf(element);
+    // Neighbours are sought inside the element's own page or dialog only: when that whole page
+    // goes, the next page's heading takes the focus instead.
     const ancestors: HTMLElement[] = [];
-    for (let node = element.parentElement; node !== null && node !== document.body; node = node.parentElement) ancestors.push(node);
+    for (let node = element.parentElement; node !== null && node !== document.body; node = node.parentElement) {
+      ancestors.push(node);
+      if (node === scope) break;
+    }
     last = { element, before: index > 0 ? all[index - 1] : undefined, after: index >= 0 ? all[index + 1] : undefined, ancestors };
   };
   const recover = () => {
@@ -61,9 +66,16 @@ export function keepFocusOnRemoval(root: HTMLElement, fallback: () => HTMLElemen
     const gone = last;
     last = undefined;
     const usable = (element: HTMLElement | undefined) => element !== undefined && element.isConnected && shown(element);
-    const ancestor = gone.ancestors.find((node) => node.isConnected);
-    const target = [gone.after, gone.before].find(usable) ?? (ancestor === undefined ? undefined : focusablesIn(ancestor)[0]) ?? fallback();
-    target?.focus();
+    const scopeGone = gone.ancestors.length > 0 && !gone.ancestors[gone.ancestors.length - 1]!.isConnected;
+    const ancestor = scopeGone ? undefined : gone.ancestors.find((node) => node.isConnected);
+    // A page heading replaced (a skeleton giving way to the page) hands focus to the new heading.
+    const target =
+      gone.element.tagName === 'H1' || scopeGone
+        ? fallback()
+        : ([gone.after, gone.before].find(usable) ?? (ancestor === undefined ? undefined : focusablesIn(ancestor)[0]) ?? fallback());
+    if (target === undefined) return;
+    if (target.tagName === 'H1') focusHeading(target);
+    else target.focus();
   };
   // A removal is seen after the DOM settles; dialogs give focus back in the same task, so wait one.
   let pending = false;
