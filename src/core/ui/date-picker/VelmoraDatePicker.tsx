@@ -181,11 +181,20 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
   const sameMonth = (date: JalaliDate) => date.year === visible.year && date.month === visible.month;
   // After the steppers move the month, the Tab stop is on the selected day there, else on day 1.
   const activeDay = sameMonth(active) ? active.day : sameMonth(selected) ? selected.day : 1;
-  useEffect(() => {
+  const focusActiveCell = () => {
     if (!focusActive.current) return;
+    const cell = grid.current?.querySelector<HTMLElement>('[role="gridcell"][tabindex="0"]');
+    if (!cell) return;
     focusActive.current = false;
-    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-  });
+    cell.focus();
+  };
+  // After a key moved the Tab stop (maybe to another month), focus follows it.
+  useEffect(focusActiveCell);
+  // The sheet's portal fills in after the sheet's first render: the grid focuses its day once attached.
+  const attachGrid = (node: HTMLDivElement | null) => {
+    grid.current = node;
+    focusActiveCell();
+  };
   const onGridKeyDown = (event: KeyboardEvent) => {
     const next = dayForGridKey({ ...visible, day: activeDay }, event.key, event.shiftKey);
     if (next === undefined) return;
@@ -217,6 +226,8 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
       onClose={() => onClose()}
       transitionDuration={RariMotion.of(reduceMotion, 250)}
       data-testid="velmora-date-picker"
+      // The grid puts focus on its chosen day itself.
+      disableAutoFocus
       slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ', 'aria-describedby': 'velmora-date-chip' } }}
       sx={{
         // Drawers sit below dialogs by default; these layers stack in the order they open.
@@ -302,7 +313,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
           }}
         >
           <div
-            ref={grid}
+            ref={attachGrid}
             role="grid"
             aria-label={monthGridLabel(visible)}
             data-testid="velmora-date-grid"
@@ -375,7 +386,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
                     >
                       {/* Fridays are underlined too, not told by colour alone. */}
                       <ScaleDownText style={{ ...cellText, color: css(look.text), textDecoration: friday ? 'underline' : undefined, textUnderlineOffset: '0.2em' }}>
-                        {String(cell.day)}
+                        {toPersianDigits(String(cell.day))}
                       </ScaleDownText>
                     </ButtonBase>
                   );
