@@ -34,9 +34,10 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
   return (
     <div data-testid="workspace-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0, background: css(colors.canvas), position: 'relative' }}>
       <AppBar position="static" elevation={0} style={{ background: css(colors.canvas), paddingTop: 'env(safe-area-inset-top)' }}>
-        <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
+        {/* The bar grows with a large text size: the title wraps rather than being cut. */}
+        <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4 }}>
           {leading ?? <AutomaticBackButton />}
-          <Typography component="h1" noWrap>
+          <Typography component="h1" style={{ overflowWrap: 'anywhere', paddingBlock: 4 }}>
             {title}
           </Typography>
           {actions}
