@@ -37,7 +37,7 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         {/* The bar grows with a large text size: the title wraps rather than being cut. */}
         <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4 }}>
           {leading ?? <AutomaticBackButton />}
-          <Typography component="h1" style={{ overflowWrap: 'anywhere', paddingBlock: 4 }}>
+          <Typography component="h1" style={{ paddingBlock: 4 }}>
             {title}
           </Typography>
           {actions}

@@ -224,7 +224,8 @@ export function buildRariTheme(brightness: Brightness): Theme {
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
-        styleOverrides: { root: { height: 72, backgroundColor: css(p.raised), boxShadow: 'none' } },
+        // Grows with a large text size so the tab labels are never cut.
+        styleOverrides: { root: { height: 'auto', minHeight: 72, backgroundColor: css(p.raised), boxShadow: 'none' } },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -233,6 +234,7 @@ export function buildRariTheme(brightness: Brightness): Theme {
             isolation: 'isolate',
             justifyContent: 'flex-start',
             paddingTop: 16,
+            paddingBottom: 8,
             gap: 8,
             minWidth: 0,
             color: css(p.inkMuted),
