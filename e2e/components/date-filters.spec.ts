@@ -59,11 +59,11 @@ test.describe('Jalali date field and picker', () => {
     await openField(page, 'due-field');
     await expect(page.getByTestId('velmora-date-chip')).toHaveText('۱۴۰۳/۱۲/۲۰');
     expect(await shownMonth(page)).toBe('اسفند ۱۴۰۳');
-    await expect(day(page, 1403, 12, 20)).toHaveAttribute('aria-pressed', 'true');
+    await expect(day(page, 1403, 12, 20)).toHaveAttribute('aria-selected', 'true');
     await expect(day(page, 1403, 12, 20)).toHaveAccessibleName('دوشنبه ۲۰ اسفند ۱۴۰۳، امروز');
     // Esfand of a leap year has 30 days; 1 Esfand 1403 was a Wednesday.
     await expect(day(page, 1403, 12, 30)).toBeVisible();
-    await expect(page.getByTestId('velmora-date-grid').getByRole('button')).toHaveCount(30);
+    await expect(page.getByTestId('velmora-date-grid').getByRole('gridcell', { name: /./ })).toHaveCount(30);
     await expect(day(page, 1403, 12, 3)).toHaveAttribute('data-friday', 'true');
     await expect(day(page, 1403, 12, 2)).not.toHaveAttribute('data-friday', 'true');
     const fill = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -74,7 +74,7 @@ test.describe('Jalali date field and picker', () => {
     await openField(page, 'due-field');
     await day(page, 1403, 12, 5).tap();
     await expect(page.getByTestId('velmora-date-chip')).toHaveText('۱۴۰۳/۱۲/۰۵');
-    await expect(day(page, 1403, 12, 20)).toHaveAttribute('aria-pressed', 'false');
+    await expect(day(page, 1403, 12, 20)).toHaveAttribute('aria-selected', 'false');
     await page.getByTestId('velmora-date-confirm').click();
     await expect(picker(page)).toBeHidden();
     await expect(fieldText(page, 'due-field')).toHaveValue('۱۴۰۳/۱۲/۰۵');
@@ -86,7 +86,7 @@ test.describe('Jalali date field and picker', () => {
     await openField(page, 'due-field');
     await swipeGrid(page, -250);
     expect(await shownMonth(page)).toBe('فروردین ۱۴۰۴');
-    await expect(page.getByTestId('velmora-date-grid').locator('[aria-pressed="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('velmora-date-grid').locator('[aria-selected="true"]')).toHaveCount(0);
     await expect(page.getByTestId('velmora-date-chip')).toHaveText('۱۴۰۳/۱۲/۲۰');
     await swipeGrid(page, 250);
     await swipeGrid(page, 250);
@@ -150,7 +150,7 @@ test.describe('Jalali date field and picker', () => {
     await pickInWheel(page, 'velmora-month-picker', 'مهر');
     expect(await shownMonth(page)).toBe('مهر ۱۴۱۰');
     // Months 7 to 11 have 30 days.
-    await expect(page.getByTestId('velmora-date-grid').getByRole('button')).toHaveCount(30);
+    await expect(page.getByTestId('velmora-date-grid').getByRole('gridcell', { name: /./ })).toHaveCount(30);
     await day(page, 1410, 7, 30).click();
     await page.getByTestId('velmora-date-confirm').click();
     await expect(fieldText(page, 'due-field')).toHaveValue('۱۴۱۰/۰۷/۳۰');
@@ -170,7 +170,7 @@ test.describe('Jalali date field and picker', () => {
   test('"امروز" moves the shown month and the selection to today', async ({ page }) => {
     await openField(page, 'initial-field');
     await expect(page.getByTestId('velmora-date-chip')).toHaveText('۱۴۰۳/۱۲/۱۵');
-    await expect(day(page, 1403, 12, 15)).toHaveAttribute('aria-pressed', 'true');
+    await expect(day(page, 1403, 12, 15)).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'سال قبل' }).click();
     await page.getByRole('button', { name: 'ماه قبل' }).click();
     expect(await shownMonth(page)).toBe('بهمن ۱۴۰۲');
@@ -342,7 +342,7 @@ test.describe('filter panel', () => {
     await expect(choices).toBeHidden();
     await expect(page.getByTestId('filter-links')).toHaveText('بانک: بانک ملت');
 
-    await bank.getByRole('button', { name: 'برداشتن فیلتر بانک', exact: true }).click();
+    await bank.getByTestId('link-filter-bank-remove').click();
     await expect(bank.getByTestId('link-filter-bank-all')).toBeVisible();
     await expect(page.getByTestId('filter-links')).toHaveText('-');
 
@@ -370,7 +370,7 @@ test.describe('filter panel', () => {
     const sheet = await openFilters(page);
     const checkbook = sheet.getByTestId('link-filter-checkbook');
     await expect(checkbook.getByTestId('link-filter-checkbook-chip')).toHaveText('دسته ملت ۱۲');
-    await checkbook.getByRole('button', { name: 'برداشتن فیلتر دسته‌چک', exact: true }).click();
+    await checkbook.getByTestId('link-filter-checkbook-remove').click();
     await expect(checkbook).toHaveCount(0);
     await expect(page.getByTestId('filter-links')).toHaveText('-');
   });

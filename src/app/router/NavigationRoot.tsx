@@ -9,6 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';
+import { usePageFocus } from './use-page-focus';
 
 // A covered page stays where it was, under the top one, which is opaque and at least a screen tall:
 // the incoming page then fades in over it instead of over an empty screen.
@@ -30,6 +31,9 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const built = useRef(new Map<string, ReactNode>());
   const { palette } = useRari();
   const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };
+  const stack = navigator.stackAt(location);
+  const topId = entryId(location);
+  usePageFocus(location.key, topId, stack.map((entry) => entry.id));
   if (data?.tooManyRedirects === true) {
     return (
       <AppNavigatorContext.Provider value={navigator}>
@@ -37,8 +41,6 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
       </AppNavigatorContext.Provider>
     );
   }
-  const stack = navigator.stackAt(location);
-  const topId = entryId(location);
   built.current.set(topId, navigator.pageOf(location) ?? outlet);
   const live = new Set(stack.map((entry) => entry.id));
   for (const id of [...built.current.keys()]) if (!live.has(id)) built.current.delete(id);
@@ -58,11 +60,14 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
             <PageShownScope shown={top}>
               <ScreenSnackBarScope>
                 <EntryLocationContext.Provider value={entry.location}>
-                  {index === 0 || entry.layerKey === shellRouteId ? (
+                  {entry.layerKey === shellRouteId ? (
+                    // The shell has its own main landmark beside its navigation.
                     <div style={page}>{node}</div>
+                  ) : index === 0 ? (
+                    <main style={page}>{node}</main>
                   ) : (
                     <RariPageTransition>
-                      <div style={page}>{node}</div>
+                      <main style={page}>{node}</main>
                     </RariPageTransition>
                   )}
                 </EntryLocationContext.Provider>

@@ -27,7 +27,9 @@ export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, 
   const { palette, text } = useRari();
   return (
     <div
-      role="group"
+      // The host traps focus in the open menu and closes it on Escape: a modal dialog to assistive technology.
+      role="dialog"
+      aria-modal="true"
       aria-label={SIDE_MENU_PANEL_LABEL}
       data-testid="side-menu-panel"
       style={{

@@ -14,13 +14,12 @@ describe('PinField', () => {
   it('is an obscured numeric input of at most six characters without suggestions or autofill', () => {
     const html = render('', false);
     const input = /<input[^>]*>/.exec(html)?.[0] ?? '';
-    // Masked by CSS, not a password field, so no password manager offers to keep the PIN.
-    expect(input).toContain('type="text"');
+    // A password field, so the digits stay out of the accessibility tree; marked so no password manager keeps it.
+    expect(input).toContain('type="password"');
     expect(input).toContain('data-lpignore="true"');
-    expect(html).toContain('-webkit-text-security:disc');
     expect(input).toContain('inputMode="numeric"');
     expect(input).toContain('maxLength="6"');
-    expect(input).toContain('autoComplete="off"');
+    expect(input).toContain('autoComplete="one-time-code"');
     expect(input).toContain('autoCorrect="off"');
     expect(input).toContain('spellCheck="false"');
     expect(html).toContain('رمز شش\u200cرقمی');

@@ -16,13 +16,15 @@ export interface PinFieldProps {
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** A refusal shown outside the field (a wrong PIN): marks the field invalid and points at it. */
+  readonly externalErrorId?: string | undefined;
 }
 
 /**
  * The obscured six-digit PIN input: numeric keyboard, centred large digits with wide spacing, no
  * counter, and no suggestions, correction or autofill.
  */
-export function PinField({ label, value, onChange, validator, showValidation = false, onSubmit, autoFocus, disabled, inputRef }: PinFieldProps) {
+export function PinField({ label, value, onChange, validator, showValidation = false, onSubmit, autoFocus, disabled, inputRef, externalErrorId }: PinFieldProps) {
   const error = showValidation ? validator(value) : undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && onSubmit) {
@@ -34,9 +36,9 @@ export function PinField({ label, value, onChange, validator, showValidation = f
     <TextField
       fullWidth
       label={label}
-      // A text field masked by CSS: browsers' password managers offer to save and fill
-      // password fields whatever autocomplete says, and the PIN must never be kept by them.
-      type="text"
+      // A password field keeps the digits out of the accessibility tree; "one-time-code" and the
+      // managers' ignore marks keep password managers from offering to save or fill the PIN.
+      type="password"
       value={value}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={onKeyDown}
@@ -45,7 +47,7 @@ export function PinField({ label, value, onChange, validator, showValidation = f
       autoFocus={autoFocus}
       disabled={disabled}
       inputRef={inputRef}
-      autoComplete="off"
+      autoComplete="one-time-code"
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',
@@ -57,9 +59,11 @@ export function PinField({ label, value, onChange, validator, showValidation = f
           dir: 'ltr',
           'data-1p-ignore': true,
           'data-lpignore': 'true',
+          'data-form-type': 'other',
+          ...(externalErrorId === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': externalErrorId }),
         },
       }}
-      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em', WebkitTextSecurity: 'disc' } }}
+      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em' } }}
     />
   );
 }

@@ -44,10 +44,12 @@ export interface NoticeBannerProps {
   /** Read out by screen readers when first shown and whenever the message changes. */
   readonly announce: boolean;
   readonly testId?: string | undefined;
+  /** Lets a field point at the notice as its description. */
+  readonly id?: string | undefined;
 }
 
 /** A notice inside a page. */
-export function NoticeBanner({ message, tone, icon, announce, testId }: NoticeBannerProps) {
+export function NoticeBanner({ message, tone, icon, announce, testId, id }: NoticeBannerProps) {
   const { palette, text } = useRari();
   const colors = noticeTonePalette(palette, tone);
   // A live region speaks what changes inside it after it is in place, so the message goes in a moment later.
@@ -58,7 +60,7 @@ export function NoticeBanner({ message, tone, icon, announce, testId }: NoticeBa
     return () => cancelAnimationFrame(frame);
   }, [announce, message]);
   return (
-    <div data-notice-tone={tone} data-testid={testId} {...(announce ? { role: 'status', 'aria-live': 'polite' as const, 'aria-atomic': true } : {})}>
+    <div id={id} data-notice-tone={tone} data-testid={testId} {...(announce ? { role: 'status', 'aria-live': 'polite' as const, 'aria-atomic': true } : {})}>
       {announce && <span style={visuallyHidden}>{spoken}</span>}
       <RariSurface color={colors.container} radius={14} insets={12} elevated={false}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }} aria-hidden={announce || undefined}>

@@ -46,7 +46,7 @@ export function ResponsiveScaffold({ selectedIndex, onDestinationSelected, desti
     >
       {!compact && <NavigationRail extended={navigation === 'extendedRail'} destinations={destinations} selectedIndex={selectedIndex} onSelected={onDestinationSelected} />}
       {!compact && <div aria-hidden style={{ flex: 'none', width: 1, alignSelf: 'stretch', background: css(withOpacity(colors.outline, 0.22)) }} />}
-      <div
+      <main
         data-testid="responsive-scaffold-child"
         style={{
           flex: '1 1 0',
@@ -59,11 +59,14 @@ export function ResponsiveScaffold({ selectedIndex, onDestinationSelected, desti
         }}
       >
         {child}
-      </div>
+      </main>
       {compact && <BottomBar destinations={destinations} selectedIndex={selectedIndex} onSelected={onDestinationSelected} />}
     </div>
   );
 }
+
+/** The name of the tabs' navigation landmark. */
+export const mainNavigationLabel = 'پیمایش اصلی';
 
 interface NavigationProps {
   readonly destinations: readonly VelmoraDestination[];
@@ -78,7 +81,7 @@ function BottomBar({ destinations, selectedIndex, onSelected }: NavigationProps)
       data-testid="responsive-bottom-bar"
       style={{ flex: 'none', background: css(palette.raised), boxShadow: boxShadowCss(RariElevation.dock(palette)), paddingBottom: 'env(safe-area-inset-bottom)', position: 'relative', zIndex: 1 }}
     >
-      <BottomNavigation component="nav" value={selectedIndex} onChange={(_event, index: number) => onSelected(index)}>
+      <BottomNavigation component="nav" aria-label={mainNavigationLabel} value={selectedIndex} onChange={(_event, index: number) => onSelected(index)}>
         {destinations.map((destination, index) => (
           <BottomNavigationAction
             key={destination.label}
@@ -102,6 +105,7 @@ function NavigationRail({ extended, destinations, selectedIndex, onSelected }: R
   const style = useMemo(() => rariNavigationRailStyle(palette), [palette]);
   return (
     <nav
+      aria-label={mainNavigationLabel}
       data-testid="responsive-rail"
       data-extended={extended ? 'true' : 'false'}
       style={{

@@ -42,10 +42,11 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         style={{ background: css(onCanopy ? palette.canopyStart : colors.canvas), paddingTop: 'env(safe-area-inset-top)', ...(onCanopy ? { color: '#FFFFFF' } : {}) }}
         sx={onCanopy ? { '& .MuiIconButton-root': { color: 'inherit' } } : undefined}
       >
-        <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
+        {/* The bar grows with a large text size: the title wraps rather than being cut. */}
+        <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4 }}>
           {leading ?? <AutomaticBackButton />}
           {/* Two lines before an ellipsis: a long name (a checkbook's bank and label) is not cut by the actions beside it. */}
-          <Typography component="h1" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}>
+          <Typography component="h1" style={{ paddingBlock: 4 }} sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}>
             {title}
           </Typography>
           {actions}

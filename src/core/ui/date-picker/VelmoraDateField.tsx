@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
-import type { KeyboardEvent, RefObject } from 'react';
-import { ButtonBase, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { useId, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { ButtonBase, FormHelperText, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
 import { SymbolIcon } from '../icons/SymbolIcon';
@@ -47,6 +47,7 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
   const [value, setValue] = useState<DueDate | undefined>(initialValue);
   const [hasFocus, setHasFocus] = useState(false);
   const shown = useStillShown();
+  const errorId = useId();
 
   const shownText = value?.toJalaliDisplay();
   const error = showError && validator !== undefined ? validator(value) : undefined;
@@ -64,12 +65,6 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
     setValue(undefined);
     onCleared?.();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      void openPicker();
-    }
-  };
 
   return (
     <div data-testid={testId} data-date-field="" style={{ position: 'relative' }}>
@@ -79,8 +74,10 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
         role="button"
         tabIndex={0}
         aria-label={pickerFieldSemanticLabel(label, shownText ?? dateFieldPlaceholder, undefined)}
+        aria-invalid={error !== undefined || undefined}
+        aria-describedby={error !== undefined ? errorId : undefined}
+        // ButtonBase turns Enter and Space into this one click: no key handler of our own.
         onClick={() => void openPicker()}
-        onKeyDown={onKeyDown}
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
         style={{ display: 'block', width: '100%', borderRadius: 8, textAlign: 'start' }}
@@ -94,11 +91,9 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
             placeholder={dateFieldPlaceholder}
             focused={hasFocus}
             error={error !== undefined}
-            helperText={error}
             tabIndex={-1}
             slotProps={{
               inputLabel: { shrink: true, 'aria-hidden': true },
-              formHelperText: { role: error === undefined ? undefined : 'alert' },
               htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true, autoComplete: 'off', style: { cursor: 'pointer' } },
               input: {
                 notched: true,
@@ -118,6 +113,12 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
           />
         </div>
       </ButtonBase>
+      {error !== undefined && (
+        // Outside the button, so the message is its own text the button points at.
+        <FormHelperText id={errorId} error role="alert" sx={{ marginInline: '14px' }}>
+          {error}
+        </FormHelperText>
+      )}
       {showClear && (
         <Tooltip title={clearTooltip} disableInteractive>
           <IconButton

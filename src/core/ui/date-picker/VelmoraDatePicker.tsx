@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { Button, ButtonBase, Drawer, IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCssWithOpacity } from '../theme/argb';
@@ -21,17 +21,20 @@ import type { JalaliDate } from './jalali-month';
 import {
   dateChipText,
   dayCells,
+  dayForGridKey,
   daySemanticsLabel,
   dayTestId,
   dueDateOf,
   isFridayColumn,
   isSelectedDay,
   jalaliOf,
+  monthGridLabel,
   monthLabel,
   monthName,
   stepMonth,
   stepYear,
   withMonth,
+  weekdayNames,
   withYear,
   yearLabel,
   yearPickerRange,
@@ -91,6 +94,10 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
   const picker = DatePickerPalette.of(palette, colors, theme.palette.mode === 'dark');
   const [selected, setSelected] = useState<JalaliDate>(initial);
   const [visible, setVisible] = useState<JalaliDate>({ ...initial, day: 1 });
+  // The grid's one Tab stop; arrow keys move it, Enter or Space selects it.
+  const [active, setActive] = useState<JalaliDate>(initial);
+  const grid = useRef<HTMLDivElement>(null);
+  const focusActive = useRef(true);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -171,7 +178,34 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
     event.preventDefault();
   };
 
+  const sameMonth = (date: JalaliDate) => date.year === visible.year && date.month === visible.month;
+  // After the steppers move the month, the Tab stop is on the selected day there, else on day 1.
+  const activeDay = sameMonth(active) ? active.day : sameMonth(selected) ? selected.day : 1;
+  const focusActiveCell = () => {
+    if (!focusActive.current) return;
+    const cell = grid.current?.querySelector<HTMLElement>('[role="gridcell"][tabindex="0"]');
+    if (!cell) return;
+    focusActive.current = false;
+    cell.focus();
+  };
+  // After a key moved the Tab stop (maybe to another month), focus follows it.
+  useEffect(focusActiveCell);
+  // The sheet's portal fills in after the sheet's first render: the grid focuses its day once attached.
+  const attachGrid = (node: HTMLDivElement | null) => {
+    grid.current = node;
+    focusActiveCell();
+  };
+  const onGridKeyDown = (event: KeyboardEvent) => {
+    const next = dayForGridKey({ ...visible, day: activeDay }, event.key, event.shiftKey);
+    if (next === undefined) return;
+    event.preventDefault();
+    focusActive.current = true;
+    setActive(next);
+    if (!sameMonth(next)) setVisible({ ...next, day: 1 });
+  };
+
   const cells = dayCells(visible);
+  const rows = Array.from({ length: Math.ceil(cells.length / 7) }, (_, row) => cells.slice(row * 7, row * 7 + 7));
   const gridWidth = w(295);
   const gridHeight = h(310);
   const rowHeight = Math.min(gridWidth / 7, gridHeight / 7);
@@ -192,6 +226,9 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
       onClose={() => onClose()}
       transitionDuration={RariMotion.of(reduceMotion, 250)}
       data-testid="velmora-date-picker"
+      // The grid puts focus on its chosen day itself.
+      disableAutoFocus
+      slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ', 'aria-describedby': 'velmora-date-chip' } }}
       sx={{
         // Drawers sit below dialogs by default; these layers stack in the order they open.
         zIndex: (theme) => theme.zIndex.modal,
@@ -220,6 +257,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         </div>
 
         <div
+          id="velmora-date-chip"
           data-testid="velmora-date-chip"
           style={{ ...layerStyle({ start: w(110), top: h(16), width: w(140), height: h(30) }), background: css(picker.primaryContainer), borderRadius: r(12) }}
         >
@@ -275,9 +313,11 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
           }}
         >
           <div
-            role="group"
-            aria-label="روز‌های هفته"
+            ref={attachGrid}
+            role="grid"
+            aria-label={monthGridLabel(visible)}
             data-testid="velmora-date-grid"
+            onKeyDown={onGridKeyDown}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerEnd}
@@ -296,41 +336,63 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
               userSelect: 'none',
             }}
           >
-            {cells.map((cell, index) => {
-              if (cell.kind === 'blank') return <div key={`blank-${index}`} />;
-              if (cell.kind === 'weekday') {
-                const look = picker.cellColors({ kind: 'weekday' });
-                return (
-                  <div key={`weekday-${index}`} style={{ margin: cellMargin, borderRadius: r(9), background: css(look.fill), minWidth: 0, minHeight: 0 }}>
-                    <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{cell.letter}</ScaleDownText>
-                  </div>
-                );
-              }
-              const isSelected = isSelectedDay(selected, visible, cell.day);
-              const look = picker.cellColors({ kind: 'day', friday: isFridayColumn(index), selected: isSelected });
-              const date = { year: visible.year, month: visible.month, day: cell.day };
-              return (
-                <ButtonBase
-                  key={`day-${cell.day}`}
-                  aria-label={daySemanticsLabel(date, today)}
-                  aria-pressed={isSelected}
-                  data-testid={dayTestId(date.year, date.month, date.day)}
-                  data-friday={isFridayColumn(index) ? 'true' : undefined}
-                  onClick={() => setSelected(date)}
-                  style={{
-                    margin: cellMargin,
-                    borderRadius: r(9),
-                    background: css(look.fill),
-                    border: look.border === undefined ? 'none' : `1px solid ${css(look.border)}`,
-                    boxSizing: 'border-box',
-                    minWidth: 0,
-                    minHeight: 0,
-                  }}
-                >
-                  <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{toPersianDigits(String(cell.day))}</ScaleDownText>
-                </ButtonBase>
-              );
-            })}
+            {rows.map((row, rowIndex) => (
+              // Rows for the grid's semantics only: the cells stay items of the one CSS grid.
+              <div key={`row-${rowIndex}`} role="row" style={{ display: 'contents' }}>
+                {row.map((cell, column) => {
+                  const index = rowIndex * 7 + column;
+                  if (cell.kind === 'blank') return <div key={`blank-${index}`} role="gridcell" />;
+                  if (cell.kind === 'weekday') {
+                    const look = picker.cellColors({ kind: 'weekday' });
+                    return (
+                      <div
+                        key={`weekday-${index}`}
+                        role="columnheader"
+                        aria-label={weekdayNames[column]}
+                        style={{ margin: cellMargin, borderRadius: r(9), background: css(look.fill), minWidth: 0, minHeight: 0 }}
+                      >
+                        <ScaleDownText style={{ ...cellText, color: css(look.text) }}>{cell.letter}</ScaleDownText>
+                      </div>
+                    );
+                  }
+                  const isSelected = isSelectedDay(selected, visible, cell.day);
+                  const friday = isFridayColumn(index);
+                  const look = picker.cellColors({ kind: 'day', friday, selected: isSelected });
+                  const date = { year: visible.year, month: visible.month, day: cell.day };
+                  return (
+                    <ButtonBase
+                      key={`day-${cell.day}`}
+                      component="div"
+                      role="gridcell"
+                      tabIndex={cell.day === activeDay ? 0 : -1}
+                      aria-label={daySemanticsLabel(date, today)}
+                      aria-selected={isSelected}
+                      data-testid={dayTestId(date.year, date.month, date.day)}
+                      data-friday={friday ? 'true' : undefined}
+                      data-focus-ring="outside"
+                      onClick={() => {
+                        setSelected(date);
+                        setActive(date);
+                      }}
+                      style={{
+                        margin: cellMargin,
+                        borderRadius: r(9),
+                        background: css(look.fill),
+                        border: look.border === undefined ? 'none' : `1px solid ${css(look.border)}`,
+                        boxSizing: 'border-box',
+                        minWidth: 0,
+                        minHeight: 0,
+                      }}
+                    >
+                      {/* Fridays are underlined too, not told by colour alone. */}
+                      <ScaleDownText style={{ ...cellText, color: css(look.text), textDecoration: friday ? 'underline' : undefined, textUnderlineOffset: '0.2em' }}>
+                        {toPersianDigits(String(cell.day))}
+                      </ScaleDownText>
+                    </ButtonBase>
+                  );
+                })}
+              </div>
+            ))}
           </div>
           <div data-testid="velmora-date-actions" style={{ marginTop: h(10), width: w(290), height: h(40), flex: 'none', display: 'flex' }}>
             <div style={{ flex: 1, minWidth: 0 }}>

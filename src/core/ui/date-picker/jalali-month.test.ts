@@ -4,11 +4,13 @@ import { jalaliToJulianDayNumber } from '@core/time/calendar';
 import {
   dateChipText,
   dayCells,
+  dayForGridKey,
   daySemanticsLabel,
   dayTestId,
   daysInMonth,
   isFridayColumn,
   leadingBlanks,
+  monthGridLabel,
   monthName,
   pickerYearBounds,
   stepMonth,
@@ -130,5 +132,40 @@ describe('texts', () => {
   it('writes the chip with padded Persian digits and the cell identity with plain ones', () => {
     expect(dateChipText({ year: 1403, month: 1, day: 5 })).toBe('۱۴۰۳/۰۱/۰۵');
     expect(dayTestId(1403, 1, 5)).toBe('velmora-date-day-1403-1-5');
+  });
+});
+
+describe('grid keys', () => {
+  // 1405/10/24 is a Thursday: Home goes back to Saturday the 19th, End on to Friday the 25th.
+  const thursday = { year: 1405, month: 10, day: 24 };
+  it.each([
+    ['ArrowLeft', false, { year: 1405, month: 10, day: 25 }],
+    ['ArrowRight', false, { year: 1405, month: 10, day: 23 }],
+    ['ArrowDown', false, { year: 1405, month: 11, day: 1 }],
+    ['ArrowUp', false, { year: 1405, month: 10, day: 17 }],
+    ['Home', false, { year: 1405, month: 10, day: 19 }],
+    ['End', false, { year: 1405, month: 10, day: 25 }],
+    ['PageDown', false, { year: 1405, month: 11, day: 24 }],
+    ['PageUp', false, { year: 1405, month: 9, day: 24 }],
+    ['PageDown', true, { year: 1406, month: 10, day: 24 }],
+    ['PageUp', true, { year: 1404, month: 10, day: 24 }],
+  ] as const)('%s (shift %s) from Thursday 1405/10/24', (key, shift, expected) => {
+    expect(dayForGridKey(thursday, key, shift)).toEqual(expected);
+  });
+
+  it('cuts the day to a shorter month and crosses the year', () => {
+    expect(dayForGridKey({ year: 1405, month: 6, day: 31 }, 'PageDown', false)).toEqual({ year: 1405, month: 7, day: 30 });
+    expect(dayForGridKey({ year: 1405, month: 12, day: 29 }, 'ArrowLeft', false)).toEqual({ year: 1406, month: 1, day: 1 });
+    expect(dayForGridKey({ year: 1405, month: 1, day: 1 }, 'PageUp', false)).toEqual({ year: 1404, month: 12, day: 1 });
+  });
+
+  it('stops at the calendar edge and ignores other keys', () => {
+    expect(dayForGridKey({ year: pickerYearBounds.first, month: 1, day: 1 }, 'ArrowRight', false)).toBeUndefined();
+    expect(dayForGridKey({ year: pickerYearBounds.last, month: 12, day: 1 }, 'PageDown', false)).toBeUndefined();
+    expect(dayForGridKey(thursday, 'Enter', false)).toBeUndefined();
+  });
+
+  it('names the grid by month and year in Persian digits', () => {
+    expect(monthGridLabel({ year: 1405, month: 10, day: 1 })).toBe('دی ۱۴۰۵');
   });
 });

@@ -10,7 +10,7 @@ export type JalaliDate = CalendarDate;
 export const weekdayLetters = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 /** Saturday first. */
-export const weekdayNames = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const;
+export const weekdayNames = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 
 /**
  * The years the month steppers and the year wheel keep to: the calendar conversion covers
@@ -159,4 +159,55 @@ export function yearLabel(year: number): string {
 
 export function monthLabel(month: number): string {
   return `ماه ${monthName(month)}`;
+}
+
+/** The day `days` away, or none past the calendar's edge. */
+export function stepDay(date: JalaliDate, days: number): JalaliDate | undefined {
+  const next = jalaliToJulianDayNumber(date.year, date.month, date.day) + days;
+  const first = jalaliToJulianDayNumber(pickerYearBounds.first, 1, 1);
+  const last = jalaliToJulianDayNumber(pickerYearBounds.last, 12, daysInMonth(pickerYearBounds.last, 12));
+  if (next < first || next > last) return undefined;
+  return julianDayNumberToJalali(next);
+}
+
+/** The same day a month or a year on or back, cut to the length of the month it lands in. */
+export function stepKeepingDay(date: JalaliDate, months: number): JalaliDate | undefined {
+  const index = date.year * 12 + (date.month - 1) + months;
+  const year = Math.floor(index / 12);
+  const month = index - year * 12 + 1;
+  if (year < pickerYearBounds.first || year > pickerYearBounds.last) return undefined;
+  return { year, month, day: Math.min(date.day, daysInMonth(year, month)) };
+}
+
+/**
+ * The day a key moves the grid's focus to, or none for a key the grid does not take. The grid
+ * runs right to left: the left arrow is the next day, the right arrow the day before.
+ */
+export function dayForGridKey(focused: JalaliDate, key: string, shift: boolean): JalaliDate | undefined {
+  const weekday = weekdayOf(jalaliToJulianDayNumber(focused.year, focused.month, focused.day));
+  switch (key) {
+    case 'ArrowLeft':
+      return stepDay(focused, 1);
+    case 'ArrowRight':
+      return stepDay(focused, -1);
+    case 'ArrowDown':
+      return stepDay(focused, 7);
+    case 'ArrowUp':
+      return stepDay(focused, -7);
+    case 'Home':
+      return stepDay(focused, -weekday);
+    case 'End':
+      return stepDay(focused, 6 - weekday);
+    case 'PageDown':
+      return stepKeepingDay(focused, shift ? 12 : 1);
+    case 'PageUp':
+      return stepKeepingDay(focused, shift ? -12 : -1);
+    default:
+      return undefined;
+  }
+}
+
+/** The grid's name: the shown month and year, «دی ۱۴۰۵». */
+export function monthGridLabel(visible: JalaliDate): string {
+  return `${monthName(visible.month)} ${toPersianDigits(String(visible.year))}`;
 }

@@ -98,10 +98,12 @@ function LinkSection<C extends LinkCriteria<C>>({ section, options, criteria, on
           onClick={() => void pick()}
           className="Mui-selected"
           aria-pressed
+          // The chip is the one control: Enter picks again, Delete or Backspace removes.
+          aria-description={tooltip}
           onDelete={() => onChanged(section.remove(latest.current))}
           deleteIcon={
             <Tooltip title={tooltip} disableInteractive>
-              <span role="button" aria-label={tooltip} data-testid={`link-filter-${section.kind}-remove`} style={{ display: 'inline-flex' }}>
+              <span aria-hidden data-testid={`link-filter-${section.kind}-remove`} style={{ display: 'inline-flex' }}>
                 <SymbolIcon symbol={closeSymbol} size={18} />
               </span>
             </Tooltip>

@@ -1,4 +1,5 @@
 import { useReducedMotion } from '../theme/theme-hooks';
+import { useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { ButtonBase } from '@mui/material';
 import { RariMotion } from '../theme/motion';
@@ -12,6 +13,7 @@ import { css, textCss } from './css';
 
 import { standardEasing } from './rari-curves';
 import { segmentedSelectedIndex } from './segmented-control-layout';
+import { radioGroupKeyHandler, radioTabIndex } from './radio-group-keys';
 import { useRari } from './use-rari';
 
 export interface LeafSegmentedControlProps<T> {
@@ -43,11 +45,15 @@ export function LeafSegmentedControl<T>({ segments, selected, onChanged, directi
     selected,
   );
   const n = segments.length;
+  const group = useRef<HTMLDivElement>(null);
   const horizontal = direction === 'horizontal';
   // Physical translation: the start edge is on the right in right-to-left layout.
   const sign = reading === 'rtl' ? -1 : 1;
+  const onKeyDown = radioGroupKeyHandler(group, n, index, (next) => onChanged(segments[next]!.value));
   return (
     <div
+      ref={group}
+      onKeyDown={onKeyDown}
       role="radiogroup"
       aria-label={ariaLabel}
       data-segmented={direction}
@@ -85,6 +91,7 @@ export function LeafSegmentedControl<T>({ segments, selected, onChanged, directi
               role="radio"
               aria-checked={isSelected}
               aria-label={segment.semanticLabel ?? segment.label}
+              tabIndex={radioTabIndex(i, index)}
               onClick={() => onChanged(segment.value)}
               style={{
                 ...(!horizontal && isSelected ? thumbLook(palette) : { borderRadius: 11 }),

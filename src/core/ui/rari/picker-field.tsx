@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { useId } from 'react';
 import { ButtonBase, FormHelperText, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
@@ -20,6 +20,9 @@ export interface PickerFieldProps {
   /** Why the field cannot be changed. */
   readonly lockedReason?: string | undefined;
   readonly testId?: string | undefined;
+  /** The field's refusal, shown under it and linked as the button's description. */
+  readonly errorText?: string | undefined;
+  readonly errorTestId?: string | undefined;
 }
 
 const clearSize = 48;
@@ -27,18 +30,12 @@ const clearSize = 48;
 const suffixEnd = 14 + 24;
 
 /** A read-only form field that opens a picker; one button for screen readers. */
-export function PickerField({ label, value, placeholder, icon, onTap, onClear, clearTooltip, enabled, lockedReason, testId }: PickerFieldProps) {
+export function PickerField({ label, value, placeholder, icon, onTap, onClear, clearTooltip, enabled, lockedReason, testId, errorText, errorTestId }: PickerFieldProps) {
+  const errorId = useId();
   const { palette, text } = useRari();
   const shown = value ?? placeholder;
   const showClear = value !== undefined && enabled;
   const semanticLabel = pickerFieldSemanticLabel(label, shown, enabled ? undefined : lockedReason);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!enabled) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div data-testid={testId} data-picker-field="">
       <div style={{ position: 'relative' }}>
@@ -47,10 +44,12 @@ export function PickerField({ label, value, placeholder, icon, onTap, onClear, c
           role="button"
           aria-label={semanticLabel}
           aria-disabled={!enabled}
+          aria-invalid={errorText !== undefined || undefined}
+          aria-describedby={errorText !== undefined ? errorId : undefined}
           tabIndex={enabled ? 0 : -1}
           disabled={!enabled}
+          // ButtonBase turns Enter and Space into this one click: no key handler of our own.
           onClick={enabled ? onTap : undefined}
-          onKeyDown={onKeyDown}
           style={{ display: 'block', width: '100%', borderRadius: 14, textAlign: 'start' }}
         >
           <TextField
@@ -61,6 +60,7 @@ export function PickerField({ label, value, placeholder, icon, onTap, onClear, c
             value={value ?? ''}
             placeholder={placeholder}
             disabled={!enabled}
+            error={errorText !== undefined}
             tabIndex={-1}
             slotProps={{
               inputLabel: { shrink: true, 'aria-hidden': true },
@@ -90,7 +90,16 @@ export function PickerField({ label, value, placeholder, icon, onTap, onClear, c
           </Tooltip>
         )}
       </div>
-      {!enabled && lockedReason !== undefined && <FormHelperText sx={{ marginInline: '14px' }}>{lockedReason}</FormHelperText>}
+      {!enabled && lockedReason !== undefined && (
+        <FormHelperText sx={{ marginInline: '14px' }}>
+          {lockedReason}
+        </FormHelperText>
+      )}
+      {errorText !== undefined && (
+        <FormHelperText id={errorId} error sx={{ marginInline: '14px' }} data-testid={errorTestId}>
+          {errorText}
+        </FormHelperText>
+      )}
     </div>
   );
 }

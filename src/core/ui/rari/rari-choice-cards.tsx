@@ -1,4 +1,5 @@
 import { useReducedMotion } from '../theme/theme-hooks';
+import { useRef } from 'react';
 import { ButtonBase } from '@mui/material';
 import { RariMotion } from '../theme/motion';
 import type { RariTone } from '../theme/rari-tone';
@@ -8,6 +9,7 @@ import { checkCircleSymbol } from '../icons/symbols';
 import { css, textCss } from './css';
 
 import { segmentValuesEqual } from './segmented-control-layout';
+import { radioGroupKeyHandler, radioTabIndex } from './radio-group-keys';
 import { useRari } from './use-rari';
 
 export interface RariChoice<T> {
@@ -28,8 +30,11 @@ export interface RariChoiceCardsProps<T> {
 export function RariChoiceCards<T>({ choices, selected, onChanged, ariaLabel }: RariChoiceCardsProps<T>) {
   const { palette, text } = useRari();
   const borderMs = RariMotion.of(useReducedMotion(), 200);
+  const group = useRef<HTMLDivElement>(null);
+  const selectedIndex = Math.max(0, choices.findIndex((choice) => segmentValuesEqual(choice.value, selected)));
+  const onKeyDown = radioGroupKeyHandler(group, choices.length, selectedIndex, (next) => onChanged(choices[next]!.value));
   return (
-    <div role="radiogroup" aria-label={ariaLabel} style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
+    <div ref={group} role="radiogroup" aria-label={ariaLabel} onKeyDown={onKeyDown} style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
       {choices.map((choice, i) => {
         const on = segmentValuesEqual(choice.value, selected);
         return (
@@ -38,6 +43,7 @@ export function RariChoiceCards<T>({ choices, selected, onChanged, ariaLabel }: 
             role="radio"
             aria-checked={on}
             aria-label={choice.label}
+            tabIndex={radioTabIndex(i, selectedIndex)}
             onClick={() => onChanged(choice.value)}
             style={{
               flex: '1 1 0',

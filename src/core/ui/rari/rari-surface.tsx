@@ -70,8 +70,10 @@ export function RariSurface({ children, onTap, color, insets, radius, elevated, 
       </div>
     );
   }
+  // The hairline goes in a class, not inline, so the theme's focus ring can take its place.
+  const { outline, outlineOffset, ...tappable } = look;
   return (
-    <ButtonBase component="div" onClick={onTap} aria-label={ariaLabel} aria-description={ariaDescription} title={title} style={look} {...data}>
+    <ButtonBase component="div" onClick={onTap} aria-label={ariaLabel} aria-description={ariaDescription} title={title} style={tappable} sx={{ outline, outlineOffset }} {...data}>
       {children}
     </ButtonBase>
   );

@@ -172,7 +172,18 @@ export function buildRariTheme(brightness: Brightness): Theme {
     extensions,
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: css(p.canvas), color: css(p.ink) } },
+        styleOverrides: {
+          body: { backgroundColor: css(p.canvas), color: css(p.ink) },
+          // The one keyboard-focus ring of the app. Drawn inside the element so a clipping parent
+          // (a card, a scrolling list) cannot hide it; filled buttons draw it outside instead, on
+          // the canvas, where the focus colour keeps its contrast.
+          ':root :focus-visible, :root .Mui-focusVisible': { outline: `3px solid ${css(p.focus)}`, outlineOffset: -3 },
+          ':root :is(.MuiButton-contained, .MuiFab-root, .MuiChip-filled.MuiChip-colorPrimary, [data-focus-ring="outside"]):is(:focus-visible, .Mui-focusVisible)': {
+            outlineOffset: 2,
+          },
+          // Text inputs show focus by their own field outline.
+          ':root :is(input, textarea):focus-visible': { outline: 'none' },
+        },
       },
       MuiTypography: {
         defaultProps: {
@@ -213,7 +224,8 @@ export function buildRariTheme(brightness: Brightness): Theme {
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
-        styleOverrides: { root: { height: 72, backgroundColor: css(p.raised), boxShadow: 'none' } },
+        // Grows with a large text size so the tab labels are never cut.
+        styleOverrides: { root: { height: 'auto', minHeight: 72, backgroundColor: css(p.raised), boxShadow: 'none' } },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -222,6 +234,7 @@ export function buildRariTheme(brightness: Brightness): Theme {
             isolation: 'isolate',
             justifyContent: 'flex-start',
             paddingTop: 16,
+            paddingBottom: 8,
             gap: 8,
             minWidth: 0,
             color: css(p.inkMuted),

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonBase, Checkbox, LinearProgress } from '@mui/material';
 import type { Argb } from '@core/ui/theme/argb';
 import { withOpacity } from '@core/ui/theme/argb';
 import { RariElevation } from '@core/ui/theme/rari-elevation';
 import type { RariTextStyle } from '@core/ui/theme/rari-typography';
+import { formatMoney } from '@core/money/money-format';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
@@ -56,7 +57,9 @@ export interface CheckLeafTileProps {
 /** One cheque as a leaf: the due stub on the start side, the perforation, and the body. */
 export function CheckLeafTile(props: CheckLeafTileProps) {
   const { check, onTap, prominent = false, dense = false, selected, onSelectedChanged, trailing, inactive = false, onRowAction, clock } = props;
-  const { palette, typography, text, direction } = useRari();
+  const { palette, colors, typography, text, direction } = useRari();
+  const unit = useMoneyUnit();
+  const descriptionId = useId();
   const outer = useRef<HTMLDivElement>(null);
   const width = useElementWidth(outer);
   const scale = readTextScale();
@@ -71,6 +74,14 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
   const side = selected === true ? borderSide(palette.primary, 2) : dark ? borderSide(palette.hairline, 1) : noBorderSide;
   const border = new TicketBorder(stubWidth, 20, 7, side);
   const dueLine = toPersianDigits(CheckListTileText.dueLine(check.dueDate.toJalaliDisplay(), relative));
+  const description = CheckListTileText.rowDescription({
+    amount: formatMoney(check.amount, unit),
+    direction: checkDirectionView(check.direction, colors).label,
+    status: checkStatusView(check.obligationStatus, colors).label,
+    purpose: checkPurposeView(check.purpose, colors)?.label,
+    state,
+    relativeLabel: relative,
+  });
   const tap = selectionMode ? (onSelectedChanged === undefined ? undefined : () => onSelectedChanged(!selected)) : onTap;
 
   const context: TileContext = { check, prominent, state, relative, selectionMode, selected: selected === true, onSelectedChanged, onRowAction };
@@ -79,9 +90,13 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
       <TicketShape border={border} color={palette.raised} shadows={RariElevation.card(palette)}>
         <div style={{ position: 'relative', minHeight }}>
           <DueStub check={check} state={state} width={stubWidth} label={dueLine} />
+          <span id={descriptionId} hidden>
+            {description}
+          </span>
           {tap !== undefined && (
             <ButtonBase
               aria-label={selectionMode ? check.counterpartyName : `${check.counterpartyName}، ${dueLine}`}
+              aria-describedby={descriptionId}
               onClick={tap}
               style={{ position: 'absolute', inset: 0, zIndex: 0 }}
             />

@@ -294,14 +294,17 @@ function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListVi
       {chips.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="checks-filter-chips">
           {chips.map((chip) => (
+            // One control: Enter (its click), Delete or Backspace removes the filter it shows.
             <Chip
               key={chip.label}
               label={chip.label}
+              onClick={() => remove(chip)}
               onDelete={() => remove(chip)}
+              aria-description={chip.tooltip}
               data-filter-chip={chip.label}
               deleteIcon={
                 <Tooltip title={chip.tooltip} disableInteractive>
-                  <span role="button" aria-label={chip.tooltip} style={{ display: 'inline-flex' }}>
+                  <span aria-hidden style={{ display: 'inline-flex' }}>
                     <SymbolIcon symbol={closeSymbol} size={18} />
                   </span>
                 </Tooltip>

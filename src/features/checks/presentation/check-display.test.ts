@@ -164,3 +164,22 @@ describe('perforation', () => {
     expect(perforationDashes(300, 22, 76, 'ltr')).toEqual([]);
   });
 });
+
+describe('CheckListTileText.rowDescription', () => {
+  const base = { amount: '۳٬۰۰۰٬۰۰۰ ریال', direction: 'دریافتنی', status: 'باز' } as const;
+  it.each([
+    ['overdue', '۳ روز پیش', '۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، معوق، ۳ روز پیش'],
+    ['today', 'امروز', '۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، سررسید امروز'],
+    ['soon', '۴ روز دیگر', '۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، ۴ روز دیگر'],
+    ['later', '۱۴ روز دیگر', '۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، ۱۴ روز دیگر'],
+    ['closed', '۲ روز پیش', '۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز'],
+  ] as const)('%s says its due state in words', (state, relativeLabel, expected) => {
+    expect(CheckListTileText.rowDescription({ ...base, state, relativeLabel })).toBe(expected);
+  });
+
+  it('names a guarantee cheque as such, and an overdue state follows the real due state', () => {
+    expect(CheckListTileText.rowDescription({ ...base, purpose: 'تضمینی', state: 'soon', relativeLabel: 'فردا' })).toBe('۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، تضمینی، فردا');
+    const late = cheque({ dueDate: DueDate.fromJalali(1404, 3, 7) });
+    expect(CheckListTileText.dueStateWords(checkDueStateOf(late, today), '۳ روز پیش')).toBe('معوق، ۳ روز پیش');
+  });
+});

@@ -60,4 +60,26 @@ export const CheckListTileText = {
   dueLine(dateText: string, relativeLabel: string): string {
     return `سررسید: ${dateText}، ${relativeLabel}`;
   },
+  /** The due state in words, for readers that do not see the stub's colour. */
+  dueStateWords(state: CheckDueState, relativeLabel: string): string | undefined {
+    switch (state) {
+      case 'overdue':
+        return `معوق، ${relativeLabel}`;
+      case 'today':
+        return 'سررسید امروز';
+      case 'soon':
+      case 'later':
+        return relativeLabel;
+      case 'closed':
+        return undefined;
+    }
+  },
+  /**
+   * What a row says beside its name: the amount with its unit, the direction, the status and the
+   * due state, «۳٬۰۰۰٬۰۰۰ ریال، دریافتنی، وضعیت: باز، معوق، ۳ روز پیش».
+   */
+  rowDescription(parts: { readonly amount: string; readonly direction: string; readonly status: string; readonly purpose?: string | undefined; readonly state: CheckDueState; readonly relativeLabel: string }): string {
+    const words = CheckListTileText.dueStateWords(parts.state, parts.relativeLabel);
+    return [parts.amount, parts.direction, `وضعیت: ${parts.status}`, parts.purpose, words].filter((part) => part !== undefined).join('، ');
+  },
 } as const;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Divider from '@mui/material/Divider';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { FocusScreen } from '@core/ui/focus-screen';
@@ -29,7 +30,16 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
   const viewModel = useViewModel(() => new PinSetupViewModel({ onSave, onSaved, onClose, onSkipLock }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const overlay = useOverlay();
-  const save = () => void viewModel.save();
+  const pinRef = useRef<HTMLInputElement>(null);
+  const confirmationRef = useRef<HTMLInputElement>(null);
+  const save = async () => {
+    await viewModel.save();
+    const after = viewModel.state.value;
+    if (!after.showValidation) return;
+    // The first refused field takes the focus, so its message is read with it.
+    if (validatePinEntry(after.pin) !== undefined) pinRef.current?.focus();
+    else if (validatePinConfirmation(after.confirmation, after.pin) !== undefined) confirmationRef.current?.focus();
+  };
   const skip = () =>
     void viewModel.skipLock(() =>
       showConfirmDialog(overlay, { title: 'ادامه بدون قفل', message: skipLockWarning, confirmLabel: skipLockLabel, cancelLabel: 'بازگشت' }),
@@ -45,6 +55,7 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
             validator={validatePinEntry}
             showValidation={state.showValidation}
             autoFocus
+            inputRef={pinRef}
           />
           <PinField
             label="تکرار رمز"
@@ -52,11 +63,12 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
             onChange={(text) => viewModel.setConfirmation(text)}
             validator={(text) => validatePinConfirmation(text, state.pin)}
             showValidation={state.showValidation}
-            onSubmit={save}
+            onSubmit={() => void save()}
+            inputRef={confirmationRef}
           />
           <NoticeBanner tone="info" icon={phonelinkLockSymbol} message={pinStaysOnDeviceText} announce={false} />
           {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="pin-setup-message" />}
-          <SubmitButton label="ذخیره رمز" onPressed={save} busy={state.saving} fullWidth testId="pin-setup-save" />
+          <SubmitButton label="ذخیره رمز" onPressed={() => void save()} busy={state.saving} fullWidth testId="pin-setup-save" />
         </div>
         <div style={{ height: 8 }} />
         {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}

@@ -29,8 +29,8 @@ export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHe
     <div data-page="unlock" style={{ height: '100dvh' }}>
       <FocusScreen icon={lockSymbol} title="ورود به ولمورا" message={`برای دیدن چک‌ها ${SecurityLabels.pinField} خود را وارد کنید.`} showBrandMark>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <PinField label={SecurityLabels.pinField} value={state.pin} onChange={(text) => viewModel.setPin(text)} validator={noValidation} onSubmit={submit} autoFocus />
-          {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="unlock-message" />}
+          <PinField label={SecurityLabels.pinField} value={state.pin} onChange={(text) => viewModel.setPin(text)} validator={noValidation} onSubmit={submit} autoFocus externalErrorId={state.message === undefined ? undefined : 'unlock-message'} />
+          {state.message !== undefined && <NoticeBanner id="unlock-message" tone="danger" message={state.message} announce testId="unlock-message" />}
           <SubmitButton label="باز کردن قفل" onPressed={submit} busy={state.busy} fullWidth testId="unlock-submit" />
           {state.biometricOffered && (
             <Button

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Button, FormHelperText, IconButton, Tooltip } from '@mui/material';
+import { Button, IconButton, Tooltip } from '@mui/material';
 import type { Bank } from '@core/banks/bank-catalogue';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -193,6 +193,8 @@ export function CounterpartyField({ contactName, legacyName, onPick, onClear, er
         onClear={onClear}
         clearTooltip={view.kind === 'empty' ? '' : view.clearTooltip}
         enabled
+        errorText={errorText}
+        errorTestId="counterparty-error"
       />
       {view.kind === 'storedName' && (
         <>
@@ -209,11 +211,6 @@ export function CounterpartyField({ contactName, legacyName, onPick, onClear, er
             </Button>
           )}
         </>
-      )}
-      {errorText !== undefined && (
-        <FormHelperText error sx={{ marginInline: '14px' }} data-testid="counterparty-error">
-          {errorText}
-        </FormHelperText>
       )}
     </div>
   );

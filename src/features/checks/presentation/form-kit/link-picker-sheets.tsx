@@ -85,6 +85,7 @@ export function pickContactSheet(overlay: OverlayController, contacts: readonly 
 function QuickCreateDialog({ register, messenger, onClose }: { readonly register: RegisterContactUseCase; readonly messenger: AppSnackBarMessenger; readonly onClose: (contact?: Contact) => void }) {
   const { palette } = useRari();
   const shown = useRef(true);
+  const nameRef = useRef<HTMLInputElement>(null);
   const [form] = useState(() => new QuickContactForm(register, { isShown: () => shown.current, showError: (message) => messenger.showAppSnackBar(message, 'error') }));
   const name = useSignalValue(form.name);
   const saving = useSignalValue(form.saving);
@@ -103,6 +104,8 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
   const save = async () => {
     const contact = await form.save();
     if (contact !== undefined) close(contact);
+    // A refused name takes the focus back, so its message is read with the field.
+    else if (shown.current && form.error.value !== undefined) nameRef.current?.focus();
   };
   return (
     <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="quick-contact-title" data-testid="quick-contact-dialog">
@@ -119,6 +122,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
           <TextField
             fullWidth
             autoFocus
+            inputRef={nameRef}
             label="نام طرف‌حساب"
             value={name}
             onChange={input.onChange}
