@@ -7,6 +7,7 @@ import { keys } from '../src/app/di/service-keys';
 import type { AppRoute, AppShellRoute, ScreenBuilder } from '../src/app/router/app-route';
 import { appNavigatorOf, buildAppRouter } from '../src/app/router/build-app-router';
 import { VelmoraThemeProvider, type VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
+import { OverlayHost } from '../src/core/ui/overlay-host';
 import type { AppNavigator } from '../src/core/navigation/app-navigator';
 import { useAppNavigator, useBackHandler } from '../src/core/navigation/navigator-context';
 import { PendingCheckOpen } from '../src/core/notifications/pending-check-open';
@@ -106,7 +107,10 @@ window.harness = {
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <VelmoraThemeProvider mode={mode}>
-      <RouterProvider router={router} />
+      {/* The router gives every screen its share of the snack bar, as under the app's root. */}
+      <OverlayHost>
+        <RouterProvider router={router} />
+      </OverlayHost>
     </VelmoraThemeProvider>
   </StrictMode>,
 );

@@ -72,6 +72,8 @@ const api = {
       filePicker: new FakeFilePicker(),
       clipboard: new RecordingTextClipboard(),
     });
+    // The cheque and master-data classes are deferred modules; start-up fetches them the same way.
+    await registry.loadModules();
     // The first statement creates or migrates the file.
     await database.customSelect('SELECT 1');
   },

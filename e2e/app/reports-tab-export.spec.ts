@@ -45,10 +45,11 @@ async function exportFull(page: Page, menuEntry: 'خروجی PDF' | 'خروجی 
   await expect(page.getByTestId('export-result-dialog')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Bidi marks and punctuation dropped, split at spaces and between digits and letters. */
+/** Direction marks and punctuation dropped, split at spaces and between digits and letters. */
 function wordsOf(text: string): string[] {
   return text
-    .replace(/[\u200c\u200e\u200f\u202a-\u202e]/g, '')
+    // Direction marks only: the half-spaces are part of the words read back.
+    .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
     .replace(/[().,:;«»&]/g, ' ')
     .split(/\s+|(?<=[۰-۹0-9/٬])(?=[^۰-۹0-9/٬])|(?<=[^۰-۹0-9/٬])(?=[۰-۹0-9/٬])/u)
     .filter((word) => word.length > 0);

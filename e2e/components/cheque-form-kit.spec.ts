@@ -82,7 +82,7 @@ test.describe('fields', () => {
     await expect(input).toHaveAttribute('inputmode', 'numeric');
     await expect(input).toHaveAttribute('enterkeyhint', 'next');
     await input.pressSequentially('1-2-3-4-5-6-7-8-9-0-1-2-3-4-5-6-');
-    await expect(input).toHaveValue('1-2-3-4-5-6-7-8-9-0-1-2-');
+    await expect(input).toHaveValue('۱-۲-۳-۴-۵-۶-۷-۸-۹-۰-۱-۲-');
     await page.getByTestId('sayad-submit').dispatchEvent('click');
     await expect(page.getByText('شناسهٔ صیاد باید ۱۶ رقم باشد (الان ۱۲ رقم است).')).toBeVisible();
 

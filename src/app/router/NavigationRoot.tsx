@@ -1,4 +1,4 @@
-import { useLoaderData, useLocation, useOutlet } from 'react-router';
+import { useLoaderData, useLocation, useNavigation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { PageShownScope } from '@core/navigation/page-shown';
@@ -28,6 +28,10 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const outlet = useOutlet();
   const location = useLocation();
   const data = useLoaderData() as RootLoaderData | undefined;
+  // A route still loading (its code, the deferred services) leaves the old page drawn for a moment:
+  // from the tap on, it is no longer the one shown, so it opens nothing over the page to come.
+  const pending = useNavigation().location;
+  const leaving = pending !== undefined && pending.pathname !== location.pathname;
   const built = useRef(new Map<string, ReactNode>());
   const { palette } = useRari();
   const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };
@@ -57,7 +61,7 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
             aria-hidden={top ? undefined : true}
             style={top ? topLayer : coveredLayer}
           >
-            <PageShownScope shown={top}>
+            <PageShownScope shown={top && !leaving}>
               <ScreenSnackBarScope>
                 <EntryLocationContext.Provider value={entry.location}>
                   {entry.layerKey === shellRouteId ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
@@ -47,11 +47,11 @@ function ShadowRings({ outline, shadows }: { readonly outline: string; readonly 
  */
 export function TicketShape({ border, color, children, sx, shadows }: TicketShapeProps) {
   const direction = useTheme().direction === 'ltr' ? 'ltr' : 'rtl';
-  const ref = useRef<HTMLDivElement>(null);
+  // The observer follows the element itself, should the surface ever be remounted.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element) return;
     const measure = () => {
       const width = element.offsetWidth;
@@ -62,14 +62,14 @@ export function TicketShape({ border, color, children, sx, shadows }: TicketShap
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
 
   const box = size && rect(0, 0, size.width, size.height);
   const outline = box && toSvgPathData(border.outerPath(box, direction));
   const stroke = box && border.strokePath(box, direction);
   const surface = (
     <Box
-      ref={ref}
+      ref={setElement}
       sx={[
         { position: 'relative', isolation: 'isolate', padding: `${border.insets}px`, clipPath: outline ? `path("${outline}")` : undefined },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
@@ -91,10 +91,12 @@ export function TicketShape({ border, color, children, sx, shadows }: TicketShap
       {children}
     </Box>
   );
-  if (shadows === undefined || shadows.length === 0) return surface;
+  if (shadows === undefined) return surface;
+  // A shadow set that empties (the dark theme has none) keeps the wrapper, so the content is not
+  // remounted on a theme switch and keeps its state (an open menu, a focused control).
   return (
     <div style={{ position: 'relative', isolation: 'isolate' }}>
-      {size && outline ? (
+      {size && outline && shadows.length > 0 ? (
         <svg
           width={size.width}
           height={size.height}

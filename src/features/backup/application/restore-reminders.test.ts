@@ -33,6 +33,8 @@ async function ledger(clock: Clock): Promise<ServiceRegistry> {
   if (app === undefined) throw new Error('start-up failed');
   started.push(app);
   await new Promise((resolve) => setTimeout(resolve, 30));
+  // Start-up fetches the deferred service modules after the first paint; a busy machine may not have finished.
+  await app.registry.loadModules();
   return app.registry;
 }
 
