@@ -7,6 +7,7 @@ import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { EntryLocationContext } from './entry-location';
+import { branchPaths } from './route-order';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';
 import { usePageFocus } from './use-page-focus';
@@ -15,6 +16,8 @@ import { usePageFocus } from './use-page-focus';
 // the incoming page then fades in over it instead of over an empty screen.
 const coveredLayer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden', zIndex: 0 };
 const topLayer: CSSProperties = { position: 'relative', zIndex: 1 };
+
+const isBranchPath = (path: string): boolean => branchPaths.some((branch) => branch === path);
 
 export interface RootLoaderData {
   readonly tooManyRedirects: boolean;
@@ -28,10 +31,11 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const outlet = useOutlet();
   const location = useLocation();
   const data = useLoaderData() as RootLoaderData | undefined;
-  // A route still loading (its code, the deferred services) leaves the old page drawn for a moment:
-  // from the tap on, it is no longer the one shown, so it opens nothing over the page to come.
+  // A tab whose route is still loading (its code, the deferred services) leaves the old tab drawn
+  // for a moment: from the tap on, that one is left, so it opens nothing over the tab to come. A
+  // page popping keeps its share until it goes, so a message it showed on closing stays.
   const pending = useNavigation().location;
-  const leaving = pending !== undefined && pending.pathname !== location.pathname;
+  const leaving = pending !== undefined && pending.pathname !== location.pathname && isBranchPath(location.pathname) && isBranchPath(pending.pathname);
   const built = useRef(new Map<string, ReactNode>());
   const { palette } = useRari();
   const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };
