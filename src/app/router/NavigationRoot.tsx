@@ -1,4 +1,4 @@
-import { useLoaderData, useLocation, useNavigation, useOutlet } from 'react-router';
+import { useLoaderData, useLocation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { PageShownScope } from '@core/navigation/page-shown';
@@ -6,6 +6,7 @@ import { ScreenSnackBarScope } from '@core/ui/overlay-host';
 import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';
@@ -28,10 +29,12 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const outlet = useOutlet();
   const location = useLocation();
   const data = useLoaderData() as RootLoaderData | undefined;
-  // A route still loading (its code, the deferred services) leaves the old page drawn for a moment:
-  // from the tap on, it is no longer the one shown, so it opens nothing over the page to come.
-  const pending = useNavigation().location;
-  const leaving = pending !== undefined && pending.pathname !== location.pathname;
+  // A route still loading (its code, the deferred services) or a page still suspended in the
+  // router's transition leaves the old page drawn for a moment: from the tap on, it is no longer the
+  // one shown, so it opens nothing over the page to come. The heading key is read outside the
+  // transition, so this render commits while the drawn location is still the old one.
+  const heading = useSignalValue(navigator.headingKey);
+  const leaving = heading !== undefined && heading !== location.key;
   const built = useRef(new Map<string, ReactNode>());
   const { palette } = useRari();
   const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };
