@@ -1,4 +1,4 @@
-import { useLoaderData, useLocation, useNavigation, useOutlet } from 'react-router';
+import { useLoaderData, useLocation, useOutlet } from 'react-router';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { PageShownScope } from '@core/navigation/page-shown';
@@ -6,8 +6,8 @@ import { ScreenSnackBarScope } from '@core/ui/overlay-host';
 import { RariPageTransition } from '@core/ui/theme/RariPageTransition';
 import { css } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
+import { useSignalValue } from '@core/ui/use-signal-value';
 import { EntryLocationContext } from './entry-location';
-import { branchPaths } from './route-order';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
 import { UnknownLocationPage } from './UnknownLocationPage';
 import { usePageFocus } from './use-page-focus';
@@ -16,8 +16,6 @@ import { usePageFocus } from './use-page-focus';
 // the incoming page then fades in over it instead of over an empty screen.
 const coveredLayer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden', zIndex: 0 };
 const topLayer: CSSProperties = { position: 'relative', zIndex: 1 };
-
-const isBranchPath = (path: string): boolean => branchPaths.some((branch) => branch === path);
 
 export interface RootLoaderData {
   readonly tooManyRedirects: boolean;
@@ -31,11 +29,12 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   const outlet = useOutlet();
   const location = useLocation();
   const data = useLoaderData() as RootLoaderData | undefined;
-  // A tab whose route is still loading (its code, the deferred services) leaves the old tab drawn
-  // for a moment: from the tap on, that one is left, so it opens nothing over the tab to come. A
-  // page popping keeps its share until it goes, so a message it showed on closing stays.
-  const pending = useNavigation().location;
-  const leaving = pending !== undefined && pending.pathname !== location.pathname && isBranchPath(location.pathname) && isBranchPath(pending.pathname);
+  // A route still loading (its code, the deferred services) or a page still suspended in the
+  // router's transition leaves the old page drawn for a moment: from the tap on, it is no longer the
+  // one shown, so it opens nothing over the page to come. The heading key is read outside the
+  // transition, so this render commits while the drawn location is still the old one.
+  const heading = useSignalValue(navigator.headingKey);
+  const leaving = heading !== undefined && heading !== location.key;
   const built = useRef(new Map<string, ReactNode>());
   const { palette } = useRari();
   const page: CSSProperties = { minHeight: '100dvh', background: css(palette.canvas) };

@@ -33,4 +33,6 @@ export type TabIndex = 0 | 1 | 2 | 3;
 /** The frame of the four tabs; the router hands it the branch container. */
 export interface AppShellRoute {
   readonly shell: (args: { readonly branches: TabBranches; readonly navigator: AppNavigator }) => ReactNode;
+  /** Fetches the frame's code; a navigation into the shell waits for it before it shows. */
+  readonly load?: (() => Promise<void>) | undefined;
 }

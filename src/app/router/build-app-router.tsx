@@ -186,6 +186,8 @@ function childRoutes(
     children.push({
       id: shellRouteId,
       element: shell.shell({ branches, navigator }),
+      // The old page stays drawn until the frame's code is in, instead of an empty screen.
+      ...(shell.load === undefined ? {} : { loader: async () => { await shell.load?.(); return null; } }),
       children: tabRows.flatMap((row) => routeObjects(row, navigator, loadServices)),
     });
   }

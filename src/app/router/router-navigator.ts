@@ -51,6 +51,13 @@ export class RouterNavigator implements AppNavigator {
   readonly #branchLocations: Array<string | undefined> = [undefined, undefined, undefined, undefined];
   readonly #branchIndex = signal(0);
   readonly branchIndex: ReadonlySignal<number> = this.#branchIndex;
+  readonly #headingKey = signal<string | undefined>(undefined);
+  /**
+   * The key of the location the router is at or on its way to. React may keep drawing the old page
+   * a while after (a route's code still loading, a transition held by a suspended page), so this
+   * can run ahead of the location drawn.
+   */
+  readonly headingKey: ReadonlySignal<string | undefined> = this.#headingKey;
   #nextKey = 0;
 
   /** Called once, right after the router is made. */
@@ -164,6 +171,7 @@ export class RouterNavigator implements AppNavigator {
   }
 
   #follow(state: RouterState): void {
+    this.#headingKey.value = (state.navigation.location ?? state.location).key;
     const blocker = state.blockers.get(backBlockerKey);
     if (blocker?.state === 'blocked') {
       blocker.reset?.();

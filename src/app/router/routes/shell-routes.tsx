@@ -9,7 +9,7 @@ import { branchPaths } from '../route-order';
 
 /** The tab frame's row: the branch container, the menu's entries and the two notice actions. */
 export function shellRoute(registry: ServiceRegistry): AppShellRoute {
-  return { shell: ({ branches, navigator }) => <ShellOfRegistry registry={registry} branches={branches} navigator={navigator} /> };
+  return { shell: ({ branches, navigator }) => <ShellOfRegistry registry={registry} branches={branches} navigator={navigator} />, load: loadAppShell };
 }
 
 interface ShellOfRegistryProps {
@@ -19,7 +19,12 @@ interface ShellOfRegistryProps {
 }
 
 // The tab frame is drawn only after unlock; its code stays off the way to the first screen.
-const AppShell = lazy(() => import('@app/shell/app-shell').then((module) => ({ default: module.AppShell })));
+const shellModule = () => import('@app/shell/app-shell');
+let loadedShell: typeof import('@app/shell/app-shell').AppShell | undefined;
+async function loadAppShell(): Promise<void> {
+  loadedShell ??= (await shellModule()).AppShell;
+}
+const LazyAppShell = lazy(() => shellModule().then((module) => ({ default: module.AppShell })));
 
 // Built when the shell is first shown, so the table it asks is the router's own.
 function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps) {
@@ -37,6 +42,8 @@ function ShellOfRegistry({ registry, branches, navigator }: ShellOfRegistryProps
       shownBranches: branchPaths.flatMap((path, index) => (hasRoute(path) ? [index] : [])),
     };
   });
+  // Once the route's loader fetched the code, the frame draws at once, without a suspended frame.
+  const AppShell = loadedShell ?? LazyAppShell;
   return (
     <Suspense fallback={null}>
     <AppShell

@@ -49,7 +49,8 @@ export function ReplaceCheckPage({ check, viewModel, clock }: ReplaceCheckPagePr
         check,
         viewModel,
         displayUnit,
-        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
+        // The bar tells the outcome as the screen closes, so it stays on the detail below.
+        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone, { outlivesScreen: true }),
         close: () => navigator.pop(true),
       }),
   );

@@ -37,6 +37,7 @@ export interface ReplaceCheckControllerOptions {
   readonly viewModel: Pick<ReplaceCheckViewModel, 'submit'>;
   /** The user's display unit when the screen opens; the amount's unit is fixed from it once. */
   readonly displayUnit: MoneyUnit;
+  /** Tells the outcome just before `close`: the bar must outlive this screen. */
   readonly showSnackBar: (message: string, tone: AppSnackBarTone) => void;
   /** Closes the screen after a replacement. */
   readonly close: () => void;
