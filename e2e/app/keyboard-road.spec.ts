@@ -107,6 +107,12 @@ test('the main road by keyboard alone, one dialog per Enter, focus on each page'
   await tabTo(page, page.getByTestId('register-submit'));
   await page.keyboard.press('Enter');
   await expectAt(page, '/home');
+  // The first reminder the browser cannot show brings the one-time notification sheet on home's
+  // return; Escape closes it.
+  const sheet = page.getByTestId('notification-permission-sheet');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
   // The register button that opened the form gave way to the new cheque: its neighbour has focus.
   await expectFocusBackOn(page, 'خانه');
 
