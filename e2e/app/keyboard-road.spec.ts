@@ -166,6 +166,8 @@ test('the main road by keyboard alone, one dialog per Enter, focus on each page'
   await tabTo(page, page.locator('[data-page-layer="top"]').getByRole('button', { name: 'بازگشت' }), true);
   await page.keyboard.press('Enter');
   await expectAt(page, '/checks');
+  // The title follows the page once it is drawn: wait for the trash's to go before reading the tab's.
+  await expect(page).not.toHaveTitle(/زباله/);
   await expectFocusBackOn(page, (await page.title()).replace(/ — ولمورا$/, ''));
 
   // Filter: a direction radio by arrow keys, then reports.
