@@ -26,21 +26,11 @@ export function sqlBackupSourceRepositories(
   uuids: UuidGenerator,
   clock: Clock,
 ): BackupSourceRepositories {
+  // The restore's stores plus what only a backup reads: the image sides and the leaf states.
   return {
-    checks: new SqlCheckRepository(database, clock),
+    ...sqlLedgerStores(database, clock),
     images: new SqlCheckImageRepository(database, images, uuids, clock),
-    contacts: new SqlContactRepository(database),
-    contactLinks: new SqlContactCheckLinkRepository(database, clock),
-    tags: new SqlTagRepository(database),
-    tagLinks: new SqlCheckTagLinkRepository(database, clock),
-    checkbooks: new SqlCheckbookRepository(database),
     leaves: new SqlCheckbookLeafRepository(database),
-    leafLinks: new SqlCheckbookLeafLinkRepository(database, clock),
-    bankAccounts: new SqlBankAccountRepository(database),
-    ownerLinks: new SqlCheckAssigneeLinkRepository(database, clock),
-    tasks: new SqlTaskRepository(database),
-    notes: new SqlCheckNoteRepository(database),
-    savedFilters: new SqlSavedCheckFilterRepository(database),
   };
 }
 
@@ -56,6 +46,11 @@ export function backupTransactionRunner(
 
 /** The stores one record of a restore writes through, over the database or over a batch of it. */
 export function sqlRestoreRecordStores(database: AppDatabase, clock: Clock): RestoreRecordStores {
+  return sqlLedgerStores(database, clock);
+}
+
+/** The SQL repositories both a backup and a restore use, over one database or transaction. */
+function sqlLedgerStores(database: AppDatabase, clock: Clock) {
   return {
     checks: new SqlCheckRepository(database, clock),
     contacts: new SqlContactRepository(database),
