@@ -130,6 +130,8 @@ export const backupSuite: BenchSuite = {
 
       const target = await ledger(join(workDir, 'target'));
       apps.push(target);
+      // Opened before the clock starts, as the floor's ledger is: the key derivation is not the restore's.
+      await target.get(keys.AppDatabase).customSelect('SELECT 1');
       const restored = await timed(async () => {
         const text = await BackupEncryption.decrypt(bytes, passphrase);
         return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));

@@ -44,6 +44,15 @@ const api = {
         await main.all('SELECT count(*) FROM notes');
       }
     }),
+  /** Records of inserts into a fresh table, each written on its own; answers which were written and the ids kept. */
+  records: (passphrase: string, records: readonly (readonly number[])[]): Promise<{ written: boolean[]; ids: SqlRow[] }> =>
+    withDatabase(passphrase, async (connection) => {
+      await connection.exec('DROP TABLE IF EXISTS ids; CREATE TABLE ids (id INTEGER PRIMARY KEY)');
+      const insert = (id: number) => ({ sql: 'INSERT INTO ids (id) VALUES (?)', params: [id] });
+      const written = await connection.writeRecords([{ sql: 'BEGIN', params: [] }], records.map((ids) => ids.map(insert)));
+      await connection.exec('COMMIT');
+      return { written, ids: await connection.all('SELECT id FROM ids ORDER BY id') };
+    }),
   failureOf,
 };
 

@@ -30,6 +30,12 @@ test('an encrypted database in OPFS keeps its rows across a reload and refuses a
   expect(await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read("pass'word")))).toMatch(/NOTADB/);
 });
 
+test('records written in the worker stand or fall alone, and a failed statement text serves the next record', async ({ page }) => {
+  await openHarness(page);
+  const answer = await page.evaluate(() => window.velmoraDb.records('k', [[1, 2], [3, 1], [3], [4, 4], [5]]));
+  expect(answer).toEqual({ written: [true, false, true, false, true], ids: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 5 }] });
+});
+
 test('a second tab is told the app is open elsewhere', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);

@@ -1,5 +1,6 @@
 import { CompiledQuery, type ControlledTransaction } from 'kysely';
 import type { OpenRecordBatches, RecordBatches } from '@features/checks/application/record-batches';
+import type { SqlStatement } from '@platform/sql/sql-driver';
 import type { AppDatabase } from './app-database';
 import { settlingStep, withoutAnswer } from './engine/unanswered';
 import { bindToOuterTransaction } from './transaction-bound-database';
@@ -12,23 +13,31 @@ export interface RecordBatchLimits {
 }
 
 // Long enough that a commit's journal work is paid rarely, short enough that a tap waits little.
-export const defaultRecordBatchLimits: RecordBatchLimits = { maxRecords: 500, maxOpenMs: 150 };
+export const defaultRecordBatchLimits: RecordBatchLimits = { maxRecords: 2000, maxOpenMs: 150 };
 
 // Made anew for every use: whether a statement waits for an answer is marked on the statement.
 const savepoint = () => CompiledQuery.raw('SAVEPOINT batch_record');
 const undo = () => CompiledQuery.raw('ROLLBACK TO batch_record');
 const release = () => CompiledQuery.raw('RELEASE batch_record');
 
+interface QueuedRecord {
+  readonly statements: readonly SqlStatement[];
+  readonly settled: (written: boolean) => void;
+}
+
 interface OpenBatch<Stores> {
   readonly tx: ControlledTransaction<VelmoraSchema>;
   readonly stores: Stores;
   readonly openedAt: number;
   records: number;
+  /** Records captured but not sent yet: they go together, before anything else the batch sends. */
+  queued: QueuedRecord[];
 }
 
 /**
  * Batches over the app's database: one transaction per batch, one savepoint per record. A
- * record's statements, its savepoint and the release of the one before travel as one message.
+ * written record's statements, its savepoint and the release of the one before travel as one
+ * message; queued records travel many to a message.
  */
 class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
   #open: OpenBatch<Stores> | undefined;
@@ -43,6 +52,7 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
 
   async write(record: (stores: Stores) => Promise<unknown>): Promise<boolean> {
     const batch = await this.#batch();
+    await this.#flush(batch);
     await batch.tx.executeQuery(withoutAnswer(savepoint()));
     let written = true;
     try {
@@ -52,14 +62,29 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
       written = false;
       await this.#undoRecord(batch);
     }
-    batch.records += 1;
-    if (batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs) await this.commit();
+    await this.#counted(batch);
     return written;
+  }
+
+  async queue(record: (stores: Stores) => Promise<unknown>, settled: (written: boolean) => void): Promise<void> {
+    const batch = await this.#batch();
+    let statements: readonly SqlStatement[];
+    try {
+      statements = await this.database.captureRecord(() => record(batch.stores));
+    } catch {
+      // Nothing of it was sent, so there is nothing to undo.
+      settled(false);
+      await this.#counted(batch);
+      return;
+    }
+    batch.queued.push({ statements, settled });
+    await this.#counted(batch);
   }
 
   async commit(): Promise<void> {
     const batch = this.#open;
     if (batch === undefined) return;
+    await this.#flush(batch);
     this.#open = undefined;
     try {
       await batch.tx.commit().execute();
@@ -73,9 +98,31 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
   async #batch(): Promise<OpenBatch<Stores>> {
     if (this.#open !== undefined) return this.#open;
     const tx = await this.database.db.startTransaction().execute();
-    const batch: OpenBatch<Stores> = { tx, stores: this.storesOver(bindToOuterTransaction(this.database, tx)), openedAt: this.now(), records: 0 };
+    const stores = this.storesOver(bindToOuterTransaction(this.database, tx));
+    const batch: OpenBatch<Stores> = { tx, stores, openedAt: this.now(), records: 0, queued: [] };
     this.#open = batch;
     return batch;
+  }
+
+  async #counted(batch: OpenBatch<Stores>): Promise<void> {
+    batch.records += 1;
+    if (batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs) await this.commit();
+  }
+
+  /** Sends the queued records; when that fails the engine has ended the transaction and none of the batch is written. */
+  async #flush(batch: OpenBatch<Stores>): Promise<void> {
+    if (batch.queued.length === 0) return;
+    const queued = batch.queued;
+    batch.queued = [];
+    let written: boolean[];
+    try {
+      written = await this.database.writeRecords(queued.map((record) => record.statements));
+    } catch (error) {
+      this.#open = undefined;
+      await batch.tx.rollback().execute().catch(() => undefined);
+      throw error;
+    }
+    queued.forEach((record, index) => record.settled(written[index] === true));
   }
 
   /**

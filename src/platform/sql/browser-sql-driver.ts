@@ -86,6 +86,11 @@ class WorkerSqlConnection implements SqlConnection {
     }) as Promise<SqlRowSet>;
   }
 
+  writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    const carried = (statements: readonly SqlStatement[]) => statements.map(({ sql, params }) => [sql, params] as const);
+    return this.client.send({ op: 'records', handle: this.handle, prefix: carried(prefix), records: records.map(carried) }) as Promise<boolean[]>;
+  }
+
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     const { changes, lastInsertRowid } = await this.execute(sql, params);
     return { changes, lastInsertRowid };

@@ -109,4 +109,32 @@ describe('NodeSqlDriver', () => {
       await connection.close();
     });
   });
+
+  describe('writeRecords', () => {
+    const insert = (id: number) => ({ sql: 'INSERT INTO t (id) VALUES (?)', params: [id] });
+
+    it('undoes exactly the records whose statements fail, statements before the failure included', async () => {
+      const connection = await openWithKey(join(tempDir(), 'r.sqlite'), 'k');
+      await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+      const written = await connection.writeRecords(
+        [{ sql: 'BEGIN', params: [] }],
+        [[insert(1), insert(2)], [insert(3), insert(1)], [], [insert(3)], [insert(4), { sql: 'INSERT INTO missing VALUES (1)', params: [] }]],
+      );
+      expect(written).toEqual([true, false, true, true, false]);
+      await connection.exec('COMMIT');
+      expect(await connection.all('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+      await connection.close();
+    });
+
+    it('fails as a whole when a statement before the records fails, and writes none of them', async () => {
+      const connection = await openWithKey(join(tempDir(), 's.sqlite'), 'k');
+      await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+      await connection.exec('BEGIN');
+      const failure = await connection.writeRecords([insert(1), insert(1)], [[insert(2)]]).catch((error: unknown) => error);
+      expect((failure as SqlError).code).toBe('SQLITE_CONSTRAINT_PRIMARYKEY');
+      await connection.exec('ROLLBACK');
+      expect(await connection.all('SELECT id FROM t')).toEqual([]);
+      await connection.close();
+    });
+  });
 });

@@ -62,6 +62,13 @@ export interface SqlConnection {
    * the answer; the statements before it stay done.
    */
   batch(statements: readonly SqlStatement[]): Promise<SqlRowSet>;
+  /**
+   * Inside an open transaction: runs `prefix`, then each record's statements inside a
+   * savepoint of its own. A record whose statement fails is rolled back to its savepoint and
+   * answered false; the others are answered true. A failing prefix, or a savepoint that
+   * cannot be rolled back (the engine ended the transaction), fails the whole call.
+   */
+  writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]>;
   registerFunction(name: string, fn: SqlFunction): Promise<void>;
   close(): Promise<void>;
 }
@@ -75,6 +82,40 @@ export interface SqlDriver {
   open(path: string): Promise<SqlConnection>;
   /** Removes the file and its journal, if present. */
   remove(path: string): Promise<void>;
+}
+
+/** The statements that open, keep and undo one record of `writeRecords`. */
+export const recordSavepoint = {
+  open: 'SAVEPOINT velmora_record',
+  keep: 'RELEASE velmora_record',
+  undo: 'ROLLBACK TO velmora_record',
+} as const;
+
+/**
+ * `writeRecords` done one statement at a time through `run`: for connections that wrap
+ * another and look at each statement on its way.
+ */
+export async function writeRecordsStepwise(
+  run: (statement: SqlStatement) => Promise<unknown>,
+  prefix: readonly SqlStatement[],
+  records: readonly (readonly SqlStatement[])[],
+): Promise<boolean[]> {
+  const plain = (sql: string): SqlStatement => ({ sql, params: [] });
+  for (const statement of prefix) await run(statement);
+  const written: boolean[] = [];
+  for (const record of records) {
+    await run(plain(recordSavepoint.open));
+    try {
+      for (const statement of record) await run(statement);
+      await run(plain(recordSavepoint.keep));
+      written.push(true);
+    } catch {
+      await run(plain(recordSavepoint.undo));
+      await run(plain(recordSavepoint.keep));
+      written.push(false);
+    }
+  }
+  return written;
 }
 
 /** A statement failed inside the engine; `code` is SQLite's (extended) result code name. */

@@ -1,6 +1,6 @@
 // Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
-import type { SqlRowSet, SqlValue } from './sql-driver';
+import { recordSavepoint, type SqlRowSet, type SqlValue } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
 
 export interface WorkerScope {
@@ -92,24 +92,64 @@ export function openFile(sqlite3: Sqlite3Static, path: string): Database {
 
 type Prepared = ReturnType<Database['prepare']>;
 
+/** Statements prepared once per request and reset between uses: a run of inserts repeats its text. */
+class PreparedStatements {
+  readonly #byText = new Map<string, Prepared>();
+
+  constructor(private readonly db: Database) {}
+
+  bound(sql: string, params: readonly SqlValue[]): Prepared {
+    let statement = this.#byText.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.#byText.set(sql, statement);
+    } else {
+      statement.reset(true);
+    }
+    if (params.length > 0) statement.bind(params as SqlValue[]);
+    return statement;
+  }
+
+  /** Runs a statement whose rows nobody reads. */
+  step(sql: string, params: readonly SqlValue[] = []): void {
+    try {
+      const statement = this.bound(sql, params);
+      while (statement.step()) {
+        // a write that returns rows: drain them
+      }
+    } catch (error) {
+      // A statement that failed answers its error again at the next reset: make it anew instead.
+      this.#discard(sql);
+      throw error;
+    }
+  }
+
+  #discard(sql: string): void {
+    const statement = this.#byText.get(sql);
+    this.#byText.delete(sql);
+    try {
+      statement?.finalize();
+    } catch {
+      // its failure was already reported by the step
+    }
+  }
+
+  finalize(): void {
+    for (const statement of this.#byText.values()) statement.finalize();
+  }
+}
+
 /**
  * Runs a batch in order on one handle and answers the last statement in compact form. A
  * text repeated in the batch (a run of inserts) is prepared once and reset between uses.
  */
 export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlWorkerStatement[]): SqlRowSet {
-  const prepared = new Map<string, Prepared>();
+  const prepared = new PreparedStatements(db);
   try {
     let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
     for (let index = 0; index < statements.length; index += 1) {
       const [sql, params] = statements[index]!;
-      let statement = prepared.get(sql);
-      if (statement === undefined) {
-        statement = db.prepare(sql);
-        prepared.set(sql, statement);
-      } else {
-        statement.reset(true);
-      }
-      if (params.length > 0) statement.bind(params as SqlValue[]);
+      const statement = prepared.bound(sql, params);
       const last = index === statements.length - 1;
       if (statement.columnCount > 0) {
         const values: SqlValue[][] = [];
@@ -122,7 +162,30 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
     }
     return answer;
   } finally {
-    for (const statement of prepared.values()) statement.finalize();
+    prepared.finalize();
+  }
+}
+
+/** Runs the prefix, then each record inside its own savepoint; answers which records were written. */
+export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
+  const prepared = new PreparedStatements(db);
+  try {
+    for (const [sql, params] of prefix) prepared.step(sql, params);
+    return records.map((record) => {
+      prepared.step(recordSavepoint.open);
+      try {
+        for (const [sql, params] of record) prepared.step(sql, params);
+        prepared.step(recordSavepoint.keep);
+        return true;
+      } catch {
+        // Fails on its own when the engine has ended the transaction: the whole request fails then.
+        prepared.step(recordSavepoint.undo);
+        prepared.step(recordSavepoint.keep);
+        return false;
+      }
+    });
+  } finally {
+    prepared.finalize();
   }
 }
 
@@ -151,6 +214,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
       return null;
     case 'batch':
       return runBatch(sqlite3, database(request.handle), request.statements);
+    case 'records':
+      return runRecords(database(request.handle), request.prefix, request.records);
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);

@@ -9,9 +9,16 @@ export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'remove'; readonly path: string }
   | { readonly id: number; readonly op: 'exec'; readonly handle: number; readonly sql: string }
   | { readonly id: number; readonly op: 'batch'; readonly handle: number; readonly statements: readonly SqlWorkerStatement[] }
+  | {
+      readonly id: number;
+      readonly op: 'records';
+      readonly handle: number;
+      readonly prefix: readonly SqlWorkerStatement[];
+      readonly records: readonly (readonly SqlWorkerStatement[])[];
+    }
   | { readonly id: number; readonly op: 'close'; readonly handle: number };
 
-export type SqlWorkerAnswer = boolean | number | null | SqlRowSet;
+export type SqlWorkerAnswer = boolean | number | null | SqlRowSet | readonly boolean[];
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerAnswer }

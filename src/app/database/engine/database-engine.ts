@@ -1,6 +1,6 @@
 import { Kysely, type Compilable, type Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
-import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
+import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
 import { sharedLiveQuery } from './shared-live-query';
 import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
 
@@ -65,6 +65,25 @@ export class DatabaseEngine<DB> {
     } finally {
       await this.#driver.releaseConnection();
     }
+  }
+
+  /**
+   * For the one caller holding an open transaction: runs `work`, whose writes all need no
+   * answer, and answers its statements unsent, to be written later as one record.
+   */
+  captureRecord(work: () => Promise<unknown>): Promise<SqlStatement[]> {
+    return this.#transactionConnection().capture(work);
+  }
+
+  /** For the one caller holding an open transaction: writes captured records, each on its own; answers which were written. */
+  writeRecords(records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    return this.#transactionConnection().writeRecords(records);
+  }
+
+  #transactionConnection(): TrackedConnection {
+    const connection = this.#driver.opened;
+    if (connection === undefined) throw new Error('No transaction is open on the database');
+    return connection;
   }
 
   /** Reports tables changed by raw SQL run through a transaction handle. */

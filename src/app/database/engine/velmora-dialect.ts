@@ -37,6 +37,8 @@ export class TrackedConnection implements DatabaseConnection {
   /** Statements of the open transaction not sent yet: they travel with the next one that is. */
   #waiting: SqlStatement[] = [];
   #begin: BeginState = 'done';
+  /** While a record is captured: its statements, kept back for `writeRecords`. */
+  #captured: SqlStatement[] | undefined;
 
   constructor(
     private readonly connection: SqlConnection,
@@ -49,6 +51,12 @@ export class TrackedConnection implements DatabaseConnection {
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const statement: SqlStatement = { sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] };
+    if (this.#captured !== undefined) {
+      if (!needsNoAnswer(compiledQuery)) throw new Error('A captured record may only hold writes that need no answer');
+      this.#captured.push(statement);
+      this.noteWrites(tablesWrittenBy(compiledQuery.query));
+      return { rows: [] };
+    }
     if (this.#inTransaction && (needsNoAnswer(compiledQuery) || (settlesStep(compiledQuery) && this.#waiting.length === 0))) {
       this.#waiting.push(statement);
       this.noteWrites(tablesWrittenBy(compiledQuery.query));
@@ -83,6 +91,35 @@ export class TrackedConnection implements DatabaseConnection {
     const answer = await this.connection.batch(batch);
     if (carriesBegin) this.#begin = 'done';
     return answer;
+  }
+
+  /**
+   * Runs `work` inside the open transaction keeping its statements back instead of sending
+   * them, and answers them: one record for `writeRecords`. Only writes that need no answer
+   * may run in it; any other statement fails the work.
+   */
+  async capture(work: () => Promise<unknown>): Promise<SqlStatement[]> {
+    if (!this.#inTransaction || this.#captured !== undefined) throw new Error('A record is captured inside a transaction, one at a time');
+    const captured: SqlStatement[] = [];
+    this.#captured = captured;
+    try {
+      await work();
+    } finally {
+      this.#captured = undefined;
+    }
+    return captured;
+  }
+
+  /** Sends captured records to be written each in its own savepoint, with what waits before them. */
+  async writeRecords(records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    if (!this.#inTransaction) throw new Error('Records are written inside a transaction');
+    const prefix = this.#waiting;
+    this.#waiting = [];
+    const carriesBegin = this.#begin === 'waiting';
+    if (carriesBegin) this.#begin = 'uncertain';
+    const written = await this.connection.writeRecords(prefix, records);
+    if (carriesBegin) this.#begin = 'done';
+    return written;
   }
 
   // Kysely's streaming is not used; answer everything as one chunk.

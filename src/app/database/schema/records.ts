@@ -117,10 +117,10 @@ export function defineCompanionClass<T extends AnyTableDeclaration>(declaration:
     static readonly declaration = declaration;
 
     constructor(values: Fields = {}) {
-      for (const column of columns) {
-        Object.defineProperty(this, column.fieldName, { value: values[column.fieldName], enumerable: true });
-      }
-      Object.defineProperty(this, 'rowid', { value: values['rowid'], enumerable: true });
+      // Plain assignments, then frozen: the same read-only fields as one definition each, at a fraction of the cost.
+      const fields = this as unknown as Record<string, unknown>;
+      for (const column of columns) fields[column.fieldName] = values[column.fieldName];
+      fields['rowid'] = values['rowid'];
       Object.freeze(this);
     }
 

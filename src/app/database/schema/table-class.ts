@@ -1,4 +1,4 @@
-import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import { createQueryId, sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type RootOperationNode, type SqlBool } from 'kysely';
 import { FormatError } from '@core/errors';
 import type { SqlValue } from '@platform/sql/sql-driver';
 import { withoutAnswer } from '../engine/unanswered';
@@ -114,7 +114,24 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
    * it fails that statement (the transaction rolls back as for any failure).
    */
   async insertWithoutAnswer(handle: SqlHandle, value: Insertable, mode: InsertMode = 'plain'): Promise<void> {
-    await handle.executeQuery(withoutAnswer(this.insertQuery(handle, value, mode).compile()));
+    await handle.executeQuery(withoutAnswer(this.#compiledInsert(handle, value, mode)));
+  }
+
+  /** Insert texts by mode and columns, each built once: a run of thousands of rows compiles one. */
+  readonly #insertTexts = new Map<string, { readonly sql: string; readonly query: RootOperationNode }>();
+
+  #compiledInsert(handle: SqlHandle, value: Insertable, mode: InsertMode): CompiledQuery {
+    this.verifyIntegrity(value, true);
+    const values = value.columnValues();
+    // The builder leaves out columns without a value; so does the key.
+    const columns = Object.keys(values).filter((column) => values[column] !== undefined);
+    const key = `${mode}:${columns.join()}`;
+    const text = this.#insertTexts.get(key);
+    if (text !== undefined) return { sql: text.sql, query: text.query, parameters: columns.map((column) => values[column]), queryId: createQueryId() };
+    const compiled = this.insertQuery(handle, value, mode).compile();
+    // Only a text whose parameters are the values, in column order, can serve other rows.
+    if (compiled.parameters.length === columns.length) this.#insertTexts.set(key, { sql: compiled.sql, query: compiled.query });
+    return compiled;
   }
 
   // Checked before any SQL is built.

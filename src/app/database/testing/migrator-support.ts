@@ -1,7 +1,7 @@
 // Test helpers: files as older versions of the app left them, real connections that can be
 // told to fail one statement, and a comparable description of a file's schema.
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
-import type { SqlConnection, SqlFunction, SqlQueryResult, SqlRow, SqlRowSet, SqlRunResult, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
+import { writeRecordsStepwise, type SqlConnection, type SqlFunction, type SqlQueryResult, type SqlRow, type SqlRowSet, type SqlRunResult, type SqlStatement, type SqlValue } from '@platform/sql/sql-driver';
 import { AppDatabase, type AppDatabaseOptions } from '../app-database';
 import { keyStatement, openEncrypted, type LazyDatabaseConnection } from '../open-encrypted';
 import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration } from '../schema/table-declaration';
@@ -164,6 +164,18 @@ export class FaultyConnection implements SqlConnection {
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlQueryResult> {
     this.check(sql);
     return this.inner.execute(sql, params);
+  }
+
+  // Statement by statement, so a fault strikes the record it falls in.
+  writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    return writeRecordsStepwise(
+      async (statement) => {
+        this.check(statement.sql);
+        await this.inner.batch([statement]);
+      },
+      prefix,
+      records,
+    );
   }
 
   // Statement by statement, so a fault stops the batch where it strikes.

@@ -37,6 +37,11 @@ export class RecordingConnection implements SqlConnection {
     return this.inner.batch(statements);
   }
 
+  writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    this.trips.push([...prefix, ...records.flat()].map((statement) => statement.sql));
+    return this.inner.writeRecords(prefix, records);
+  }
+
   registerFunction(name: string, fn: SqlFunction): Promise<void> {
     return this.inner.registerFunction(name, fn);
   }

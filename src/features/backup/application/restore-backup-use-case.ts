@@ -2,7 +2,7 @@ import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import type { CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
 import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-control/application/local-data-operation-coordinator';
 import type { BackupPayload } from '../domain/backup-payload';
-import type { BackupCheck, BackupImage } from '../domain/backup-records';
+import type { BackupImage } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';
 import { admitByEntryRules } from '../domain/restore-entry-rules';
 import { emptyRestoreCounts, RestoreSummary, type RestoreCounts } from '../domain/restore-summary';
@@ -93,6 +93,12 @@ export class RestoreBackupUseCase {
     return merge.batches.write(record);
   }
 
+  /** One record whose writes need no answer, queued with its neighbours after the erase check. */
+  async #queue(merge: Merge, record: RecordWrite, settled: (written: boolean) => void): Promise<void> {
+    merge.ensureCurrent();
+    await merge.batches.queue(record, settled);
+  }
+
   /** A read of the device, once the batch written so far is committed. */
   async #read<T>(merge: Merge, read: () => Promise<T>): Promise<T> {
     await merge.batches.commit();
@@ -105,31 +111,40 @@ export class RestoreBackupUseCase {
     const deviceChecks = [...(await checks.findAll()), ...(await checks.findTrashed())];
     const chequeIdBySayad = new Map<string, string>();
     for (const check of deviceChecks) if (check.sayadId !== undefined) chequeIdBySayad.set(check.sayadId.digits, check.id);
-
+    // Cheques queued and not yet known to be written: a later one with the same Sayad id waits for them.
+    const unsettled = new Set<string>();
     for (const entry of merge.file.checks) {
-      if (await this.#restoreCheck(merge, entry, chequeIdBySayad)) {
-        merge.counts.checksRestored++;
-        if (entry.check.sayadId !== undefined) chequeIdBySayad.set(entry.check.sayadId.digits, entry.check.id);
-      } else {
-        merge.counts.checksSkipped++;
+      merge.ensureCurrent();
+      const { check, history } = entry;
+      const sayad = check.sayadId?.digits;
+      let owner = sayad === undefined ? undefined : chequeIdBySayad.get(sayad);
+      if (owner !== undefined && owner !== check.id && unsettled.has(owner)) {
+        await merge.batches.commit();
+        owner = chequeIdBySayad.get(sayad!);
       }
+      // One the device holds in the trash stays there when the file's copy is in the trash too,
+      // and gains the file's events it lacked; the repository decides, the cheque counts as restored.
+      if ((owner !== undefined && owner !== check.id) || history.length === 0) {
+        merge.counts.checksSkipped++;
+        continue;
+      }
+      const claims = sayad !== undefined && owner === undefined;
+      if (claims) chequeIdBySayad.set(sayad, check.id);
+      unsettled.add(check.id);
+      await merge.batches.queue(
+        (stores) => stores.checks.restore(check, history),
+        (written) => {
+          unsettled.delete(check.id);
+          if (written) {
+            merge.counts.checksRestored++;
+          } else {
+            merge.counts.checksSkipped++;
+            if (claims) chequeIdBySayad.delete(sayad);
+          }
+        },
+      );
     }
-    return this.#read(merge, () => idsOf(async () => [...(await checks.findAll()), ...(await checks.findTrashed())]));
-  }
-
-  /**
-   * True when the cheque counts as restored: inserted, taken out of the trash, or already there.
-   * One the device holds in the trash stays there when the file's copy is in the trash too, and
-   * gains the file's events it lacked.
-   */
-  async #restoreCheck(merge: Merge, { check, history }: BackupCheck, chequeIdBySayad: ReadonlyMap<string, string>): Promise<boolean> {
-    merge.ensureCurrent();
-    if (check.sayadId !== undefined) {
-      const owner = chequeIdBySayad.get(check.sayadId.digits);
-      if (owner !== undefined && owner !== check.id) return false;
-    }
-    if (history.length === 0) return false;
-    return this.#write(merge, (stores) => stores.checks.restore(check, history));
+    return this.#read(merge, () => checks.findAllIds());
   }
 
   /** The contacts and the cheques' counterparty links; answers the ids of every contact on the device afterwards. */
@@ -143,7 +158,10 @@ export class RestoreBackupUseCase {
     for (const link of file.contactLinks) {
       const linkable = checkIds.has(link.checkId) && contactIds.has(link.otherId);
       if (!linkable) merge.ensureCurrent();
-      if (!linkable || !(await this.#write(merge, (stores) => stores.contactLinks.restoreLink(link.checkId, link.otherId)))) counts.linksSkipped++;
+      if (!linkable) counts.linksSkipped++;
+      else await this.#queue(merge, (stores) => stores.contactLinks.restoreLink(link.checkId, link.otherId), (written) => {
+          if (!written) counts.linksSkipped++;
+        });
     }
     return contactIds;
   }
@@ -158,7 +176,10 @@ export class RestoreBackupUseCase {
     for (const link of file.tagLinks) {
       const linkable = checkIds.has(link.checkId) && tagIds.has(link.otherId);
       if (!linkable) merge.ensureCurrent();
-      if (!linkable || !(await this.#write(merge, (stores) => stores.tagLinks.assign(link.checkId, link.otherId)))) counts.linksSkipped++;
+      if (!linkable) counts.linksSkipped++;
+      else await this.#queue(merge, (stores) => stores.tagLinks.restoreLink(link.checkId, link.otherId), (written) => {
+          if (!written) counts.linksSkipped++;
+        });
     }
   }
 

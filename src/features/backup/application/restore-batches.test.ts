@@ -74,6 +74,23 @@ describe('RestoreBackupUseCase writing in batches', () => {
     expect((await checks.findHistoryByCheckId('extra-3')).map((event) => event.id)).toEqual(['extra-3-registered']);
   });
 
+  it.each([1, 7, 200])('gives a Sayad id to the next cheque of the file that holds it when the first cannot be written, in batches of %i', async (size) => {
+    const r = await ledger();
+    const file = completeLedgerPayload();
+    const template = file.checks[1]!.check;
+    const sayadId = SayadId.parse('7777777777777777');
+    // The first holder repeats an event id of the file's first cheque, so it cannot be written.
+    const clashingEvent = file.checks[0]!.history[0]!.id;
+    const first = new BackupCheck(template.copyWith({ id: 'holder-1', sayadId }), [registered(clashingEvent, 'holder-1')]);
+    const second = new BackupCheck(template.copyWith({ id: 'holder-2', sayadId }), [registered('holder-2-registered', 'holder-2')]);
+    const third = new BackupCheck(template.copyWith({ id: 'holder-3', sayadId }), [registered('holder-3-registered', 'holder-3')]);
+    const summary = await restoreWith(r, size).call(file.copyWith({ checks: [...file.checks, first, second, third] }));
+
+    expect(summary).toMatchObject({ checksRestored: file.checks.length + 1, checksSkipped: 2 });
+    const checks = r.get(keys.CheckRepository);
+    expect([...(await checks.findAll())].filter((check) => check.sayadId?.digits === '7777777777777777').map((check) => check.id)).toEqual(['holder-2']);
+  });
+
   it('changes nothing when the same file is restored a second time', async () => {
     const r = await ledger();
     const { file } = fileWithTwoBadCheques();

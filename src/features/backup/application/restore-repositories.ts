@@ -14,12 +14,12 @@ import type { TaskRepository } from '@features/tasks/domain/task-repository';
 
 /** The stores a restore reads and writes. */
 export interface RestoreRepositories {
-  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'restore'>;
+  readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed' | 'findAllIds' | 'restore'>;
   readonly images: Pick<CheckImageRepository, 'restore'>;
   readonly contacts: Pick<ContactRepository, 'findAll' | 'add'>;
   readonly contactLinks: Pick<ContactCheckLinkRepository, 'restoreLink'>;
   readonly tags: Pick<TagRepository, 'findAll' | 'add'>;
-  readonly tagLinks: Pick<CheckTagLinkRepository, 'assign'>;
+  readonly tagLinks: Pick<CheckTagLinkRepository, 'restoreLink'>;
   readonly checkbooks: Pick<CheckbookRepository, 'findAll' | 'restore'>;
   readonly leafLinks: Pick<CheckbookLeafLinkRepository, 'restoreLink'>;
   readonly bankAccounts: Pick<BankAccountRepository, 'findAll' | 'add'>;

@@ -5,6 +5,13 @@
 export interface RecordBatches<Stores> {
   /** Writes one record: true when written, false when its write failed and was undone alone. */
   write(record: (stores: Stores) => Promise<unknown>): Promise<boolean>;
+  /**
+   * Queues one record whose writes all need no answer: queued records travel to the engine
+   * together, each still standing or falling alone, and `settled` hears whether it was
+   * written once they have (by the end of the next `write` or `commit` at the latest). A
+   * record whose work fails before anything was sent is settled unwritten at once.
+   */
+  queue(record: (stores: Stores) => Promise<unknown>, settled: (written: boolean) => void): Promise<void>;
   /** Commits the open batch, if one is open: before a read of the device or a write of its own. */
   commit(): Promise<void>;
 }

@@ -221,6 +221,7 @@ describe('a run of registrations over the ledger read once', () => {
           if (pending.length >= 2) await commit();
           return true;
         },
+        queue: () => Promise.reject(new Error('registrations are written one by one')),
         commit,
       };
     };

@@ -14,16 +14,35 @@ function zoneOf(timeZone: string | undefined): string {
   return timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
+// A pass over a ledger asks for the day of one `now` once per cheque.
+let lastCalendarDay: { readonly epochMilliseconds: number; readonly zone: string; readonly day: DueDate } | undefined;
+
 /** The calendar day the moment falls on in the zone. */
 function calendarDayIn(moment: Instant, zone: string): DueDate {
-  const wall = new TZDate(moment.epochMilliseconds, zone);
-  return DueDate.fromGregorian(wall.getFullYear(), wall.getMonth() + 1, wall.getDate());
+  const { epochMilliseconds } = moment;
+  if (lastCalendarDay?.epochMilliseconds === epochMilliseconds && lastCalendarDay.zone === zone) return lastCalendarDay.day;
+  const wall = new TZDate(epochMilliseconds, zone);
+  const day = DueDate.fromGregorian(wall.getFullYear(), wall.getMonth() + 1, wall.getDate());
+  lastCalendarDay = { epochMilliseconds, zone, day };
+  return day;
 }
+
+// The same day, hour and zone always give the same moment, and a pass over a whole ledger asks
+// for a few hundred days thousands of times; working one out in a zone is the costly part.
+const wallClockMoments = new Map<string, Instant>();
+const wallClockMomentsKept = 4096;
 
 /** The moment the zone's clocks show the given time on the given day. */
 function wallClockMoment(day: DueDate, hour: number, zone: string): Instant {
-  const wall = new TZDate(day.gregorianYear, day.gregorianMonth - 1, day.gregorianDay, hour, 0, 0, 0, zone);
-  return Instant.fromEpochMilliseconds(wall.getTime());
+  const key = `${zone} ${day.julianDayNumber} ${hour}`;
+  let moment = wallClockMoments.get(key);
+  if (moment === undefined) {
+    const wall = new TZDate(day.gregorianYear, day.gregorianMonth - 1, day.gregorianDay, hour, 0, 0, 0, zone);
+    moment = Instant.fromEpochMilliseconds(wall.getTime());
+    if (wallClockMoments.size >= wallClockMomentsKept) wallClockMoments.clear();
+    wallClockMoments.set(key, moment);
+  }
+  return moment;
 }
 
 /** The day before the due day at 09:00. */

@@ -50,6 +50,8 @@ export interface CheckRepository {
   openDuplicateSnapshot(): DuplicateSnapshot;
   /** Every cheque in the trash. */
   findTrashed(): Promise<Check[]>;
+  /** The ids of every cheque, in the trash or not. */
+  findAllIds(): Promise<ReadonlySet<string>>;
   watchTrashed(): Observable<Check[]>;
   /** Stores a new cheque with its first event and its link rows. */
   add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;

@@ -1,4 +1,4 @@
-import { sql, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { CompiledQuery, sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
@@ -10,7 +10,7 @@ import {
   CheckTagLinksCompanion,
   ContactCheckLinksCompanion,
 } from '@app/database/tables';
-import type { AnyColumn, AnyTableDeclaration, RowFields } from '@app/database/schema/table-declaration';
+import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration, type RowFields } from '@app/database/schema/table-declaration';
 import { fromSqlValue } from '@app/database/schema/value-conversions';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
 import { ArgumentError, FormatError, StateError } from '@core/errors';
@@ -238,12 +238,25 @@ export function eventCompanion(event: CheckHistoryEvent) {
 }
 
 /** An insert of one row that happens only where `condition` holds; sent without an answer. */
-async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string, SqlValue>>, condition: RawBuilder<SqlBool>): Promise<void> {
+// What a restore's statements are guarded by; each `?` takes the cheque's or the event's id.
+const activeCheckAbsent = 'NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ? AND "deleted_at" IS NULL)';
+const eventAbsent = 'NOT EXISTS (SELECT 1 FROM "check_history_events" WHERE "id" = ? AND "check_id" = ?)';
+const checkAbsent = 'NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ?)';
+const untrash = 'UPDATE "checks" SET "deleted_at" = NULL WHERE "id" = ? AND "deleted_at" IS NOT NULL';
+
+/** Guarded insert texts by table, guard and columns, each written once: a restore of thousands builds a handful. */
+const guardedInsertTexts = new Map<string, string>();
+
+/** Inserts the row when `guard` holds, as a write that needs no answer. */
+async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string, SqlValue>>, guard: string, guardParams: readonly SqlValue[]): Promise<void> {
   const columns = Object.keys(values);
-  const statement = sql`INSERT OR FAIL INTO ${sql.table(table)} (${sql.join(columns.map((column) => sql.ref(column)))}) SELECT ${sql.join(
-    columns.map((column) => values[column]),
-  )} WHERE ${condition}`;
-  await tx.executeQuery(withoutAnswer(statement.compile(tx)));
+  const key = `${table}|${guard}|${columns.join()}`;
+  let text = guardedInsertTexts.get(key);
+  if (text === undefined) {
+    text = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`;
+    guardedInsertTexts.set(key, text);
+  }
+  await tx.executeQuery(withoutAnswer(CompiledQuery.raw(text, [...columns.map((column) => values[column]!), ...guardParams])));
 }
 
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
@@ -277,6 +290,11 @@ export class SqlCheckRepository implements CheckRepository {
 
   async findTrashed(): Promise<Check[]> {
     return this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null));
+  }
+
+  async findAllIds(): Promise<ReadonlySet<string>> {
+    const { values } = await this.database.selectRows(this.database.db.selectFrom('checks').select('id'));
+    return new Set(values.map(([id]) => id as string));
   }
 
   watchTrashed(): Observable<Check[]> {
@@ -379,21 +397,15 @@ export class SqlCheckRepository implements CheckRepository {
       given.add(event.id);
     }
     await this.database.transaction(async (tx) => {
-      const notActive = sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ${check.id} AND "deleted_at" IS NULL)`;
       for (const event of events) {
         const companion = eventCompanion(event);
         this.database.checkHistoryEvents.verifyIntegrity(companion, true);
-        const lacking = sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "check_history_events" WHERE "id" = ${event.id} AND "check_id" = ${check.id})`;
-        await insertWhere(tx, 'check_history_events', companion.columnValues(), sql<SqlBool>`${notActive} AND ${lacking}`);
+        await insertWhere(tx, 'check_history_events', companion.columnValues(), `${activeCheckAbsent} AND ${eventAbsent}`, [check.id, event.id, check.id]);
       }
       const companion = ChecksCompanion.insert(checkValues(check));
       this.database.checks.verifyIntegrity(companion, true);
-      await insertWhere(tx, 'checks', companion.columnValues(), sql<SqlBool>`NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ${check.id})`);
-      if (check.deletedAt === undefined) {
-        await tx.executeQuery(
-          withoutAnswer(tx.updateTable('checks').set({ deleted_at: null }).where('id', '=', check.id).where('deleted_at', 'is not', null).compile()),
-        );
-      }
+      await insertWhere(tx, 'checks', companion.columnValues(), checkAbsent, [check.id]);
+      if (check.deletedAt === undefined) await tx.executeQuery(withoutAnswer(CompiledQuery.raw(untrash, [check.id])));
       this.database.markChanged(['checks', 'check_history_events']);
     });
   }

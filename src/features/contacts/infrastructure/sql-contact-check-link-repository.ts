@@ -33,7 +33,7 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
   }
 
   async restoreLink(checkId: string, contactId: string): Promise<void> {
-    await this.database.contactCheckLinks.insert(
+    await this.database.contactCheckLinks.insertWithoutAnswer(
       this.database.db,
       ContactCheckLinksCompanion.insert({ checkId, contactId, linkedAt: this.clock.now().toUtc() }),
       'orIgnore',

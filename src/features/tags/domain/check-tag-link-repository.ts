@@ -8,6 +8,8 @@ export interface CheckTagLinkRepository {
   findCheckIdsForTag(tagId: string): Promise<string[]>;
   /** Links the pair unless it already is; an existing link keeps its first time. */
   assign(checkId: string, tagId: string): Promise<void>;
+  /** `assign` for a restore: the same result, sent with the writes around it rather than answered at once. */
+  restoreLink(checkId: string, tagId: string): Promise<void>;
   /** Removes the link of the pair; no error when there is none. */
   unassign(checkId: string, tagId: string): Promise<void>;
   /** Removes every link of the tag. */

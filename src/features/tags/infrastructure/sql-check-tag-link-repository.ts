@@ -41,6 +41,15 @@ export class SqlCheckTagLinkRepository implements CheckTagLinkRepository {
     );
   }
 
+  // The primary key keeps the link that is there, as `assign` does.
+  async restoreLink(checkId: string, tagId: string): Promise<void> {
+    await this.database.checkTagLinks.insertWithoutAnswer(
+      this.database.db,
+      CheckTagLinksCompanion.insert({ checkId, tagId, linkedAt: this.clock.now().toUtc() }),
+      'orIgnore',
+    );
+  }
+
   async unassign(checkId: string, tagId: string): Promise<void> {
     await this.database.checkTagLinks.deleteByKey(this.database.db, { checkId, tagId });
   }
