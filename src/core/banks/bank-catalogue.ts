@@ -72,10 +72,13 @@ export const bankCatalog: readonly Bank[] = Object.freeze([
   bank('other', 'سایر', 'سایر', ['سایر']),
 ]);
 
+// Every cheque built checks its bank: a lookup, not a walk along the catalogue (the first of an id wins, as before).
+const banksById = new Map([...bankCatalog].reverse().map((bank) => [bank.id, bank]));
+
 /** The catalogue bank with exactly this id (ids are compared as-is), or undefined. */
 export function bankById(id: string | null | undefined): Bank | undefined {
   if (id === null || id === undefined) return undefined;
-  return bankCatalog.find((b) => b.id === id);
+  return banksById.get(id);
 }
 
 export interface LegacyBankMatch {
