@@ -28,6 +28,8 @@ interface QueuedRecord {
 interface OpenBatch<Stores> {
   readonly tx: ControlledTransaction<VelmoraSchema>;
   readonly stores: Stores;
+  /** The same stores over a handle that hands statements straight to the capture. */
+  readonly capturingStores: Stores;
   readonly openedAt: number;
   records: number;
   /** Records captured but not sent yet: they go together, before anything else the batch sends. */
@@ -70,7 +72,7 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
     const batch = await this.#batch();
     let statements: readonly SqlStatement[];
     try {
-      statements = await this.database.captureRecord(() => record(batch.stores));
+      statements = await this.database.captureRecord(() => record(batch.capturingStores));
     } catch {
       // Nothing of it was sent, so there is nothing to undo.
       settled(false);
@@ -99,7 +101,8 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
     if (this.#open !== undefined) return this.#open;
     const tx = await this.database.db.startTransaction().execute();
     const stores = this.storesOver(bindToOuterTransaction(this.database, tx));
-    const batch: OpenBatch<Stores> = { tx, stores, openedAt: this.now(), records: 0, queued: [] };
+    const capturingStores = this.storesOver(bindToOuterTransaction(this.database, this.database.capturingHandle(tx)));
+    const batch: OpenBatch<Stores> = { tx, stores, capturingStores, openedAt: this.now(), records: 0, queued: [] };
     this.#open = batch;
     return batch;
   }

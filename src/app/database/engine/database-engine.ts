@@ -1,4 +1,4 @@
-import { Kysely, type Compilable, type Transaction } from 'kysely';
+import { Kysely, type Compilable, type CompiledQuery, type Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
 import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
 import { sharedLiveQuery } from './shared-live-query';
@@ -78,6 +78,23 @@ export class DatabaseEngine<DB> {
   /** For the one caller holding an open transaction: writes captured records, each on its own; answers which were written. */
   writeRecords(records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
     return this.#transactionConnection().writeRecords(records);
+  }
+
+  /**
+   * `tx` with its statements handed straight to the connection rather than through the typed
+   * layer's executor: for the records captured in it, which need no answer to travel back.
+   */
+  capturingHandle(tx: TransactionHandle<DB>): TransactionHandle<DB> {
+    const connection = this.#transactionConnection();
+    const executeQuery = (query: CompiledQuery | Compilable<unknown>) => connection.executeQuery('compile' in query ? query.compile() : query);
+    return new Proxy(tx, {
+      get(target, property) {
+        if (property === 'executeQuery') return executeQuery;
+        // Bound to the transaction itself, whose private fields its methods read.
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
   }
 
   #transactionConnection(): TrackedConnection {
