@@ -45,7 +45,9 @@ async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
 
 /**
  * An encrypted backup of 10,000 cheques and its restore into an empty ledger, each beside its
- * floor: the same result the cheapest correct way (one transaction, each table read once).
+ * floor: the same result the cheapest correct way (one transaction, each table read once); then
+ * the same in headless Chromium on an on-disk profile for the plain and the rich ledger, where
+ * the floors run inside the SQL worker. VELMORA_BENCH_BROWSER=0 leaves the browser out.
  */
 export const backupSuite: BenchSuite = {
   name: 'backup',
