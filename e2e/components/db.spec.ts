@@ -30,6 +30,18 @@ test('an encrypted database in OPFS keeps its rows across a reload and refuses a
   expect(await page.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.read("pass'word")))).toMatch(/NOTADB/);
 });
 
+test('a statement sent again keeps working across a commit, after a failure and as a read', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.velmoraDb.remove());
+  expect(await page.evaluate(() => window.velmoraDb.repeatedStatements('key'))).toEqual([
+    'committed',
+    expect.stringMatching(/^SqlError:SQLITE_CONSTRAINT/),
+    'first',
+    'second',
+    'first',
+  ]);
+});
+
 test('a second tab is told the app is open elsewhere', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);

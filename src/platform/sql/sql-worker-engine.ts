@@ -93,18 +93,41 @@ export function openFile(sqlite3: Sqlite3Static, path: string): Database {
 type Prepared = ReturnType<Database['prepare']>;
 
 /**
+ * Statements with parameters stay prepared between batches, per connection: a run of records
+ * sends the same inserts in message after message, and preparing them again each time cost as
+ * much as running them. Closing the connection finalizes them with it.
+ */
+const keptPrepared = new WeakMap<Database, Map<string, Prepared>>();
+const KEPT_PER_CONNECTION = 48;
+
+function keptOf(db: Database): Map<string, Prepared> {
+  let kept = keptPrepared.get(db);
+  if (kept === undefined) {
+    kept = new Map();
+    keptPrepared.set(db, kept);
+  }
+  return kept;
+}
+
+/**
  * Runs a batch in order on one handle and answers the last statement in compact form. A
- * text repeated in the batch (a run of inserts) is prepared once and reset between uses.
+ * text repeated in the batch (a run of inserts) is prepared once and reset between uses; one
+ * with parameters is kept prepared for later batches. After a failure the batch's kept
+ * statements are dropped, so none carries the failure's state into a later batch.
  */
 export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlWorkerStatement[]): SqlRowSet {
   const prepared = new Map<string, Prepared>();
+  const kept = keptOf(db);
+  let failed = true;
   try {
     let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
     for (let index = 0; index < statements.length; index += 1) {
       const [sql, params] = statements[index]!;
       let statement = prepared.get(sql);
       if (statement === undefined) {
-        statement = db.prepare(sql);
+        statement = params.length > 0 ? kept.get(sql) : undefined;
+        if (statement === undefined) statement = db.prepare(sql);
+        else kept.delete(sql);
         prepared.set(sql, statement);
       } else {
         statement.reset(true);
@@ -120,9 +143,23 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
         if (last) answer = { columns: [], values: [], changes: db.changes(), lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(db) };
       }
     }
+    failed = false;
     return answer;
   } finally {
-    for (const statement of prepared.values()) statement.finalize();
+    for (const [sql, statement] of prepared) {
+      if (failed || statement.parameterCount === 0 || kept.has(sql)) {
+        statement.finalize();
+        continue;
+      }
+      // Reset now: a statement left stepping would hold its read open past the batch.
+      statement.reset(true);
+      kept.set(sql, statement);
+    }
+    for (const [sql, statement] of kept) {
+      if (kept.size <= KEPT_PER_CONNECTION) break;
+      kept.delete(sql);
+      statement.finalize();
+    }
   }
 }
 
