@@ -9,7 +9,7 @@ const port = Number(process.env.VELMORA_HARNESS_PORT ?? 4774);
  * The backup and restore figures in headless Chromium on an on-disk profile, for each ledger
  * shape. Builds the test pages first, so the figures are of this checkout.
  */
-export async function backupOnChromium(shapes: readonly LedgerShape[], runs = 3): Promise<BackupBenchRow[]> {
+export async function backupOnChromium(shapes: readonly LedgerShape[], runs = 5): Promise<BackupBenchRow[]> {
   execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], { cwd: repositoryRoot, stdio: 'inherit' });
   const server = await startPreview('vite.harness.config.ts', port, '/bench-backup.html');
   try {
