@@ -1,62 +1,20 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { BackupPayload } from '../src/features/backup/domain/backup-payload';
 import { decodeBackupPayload } from '../src/features/backup/domain/backup-payload-codec';
-import { BackupCheck, BackupImage, BackupLink } from '../src/features/backup/domain/backup-records';
-import { buildBackupFileStore } from '../src/features/backup/infrastructure/backup-file-store';
-import { fullBackupPayload } from '../src/features/backup/testing/backup-fixture';
 import { AppDatabase } from '../src/app/database/app-database';
 import { openEncrypted } from '../src/app/database/open-encrypted';
-import { registerBackupDependencies } from '../src/app/di/register-backup-dependencies';
-import { registerCheckDependencies } from '../src/app/di/register-check-dependencies';
-import { registerCheckImageDependencies } from '../src/app/di/register-check-image-dependencies';
-import { registerCheckReminderDependencies } from '../src/app/di/register-check-reminder-dependencies';
 import { keys } from '../src/app/di/service-keys';
-import { ServiceRegistry } from '../src/app/di/service-registry';
-import { testServicePlatform } from '../src/app/di/testing/test-service-platform';
-import { buildCheckReminderNotifier } from '../src/core/notifications/build-check-reminder-notifier';
-import { buildImageFileStore } from '../src/core/security/encrypted-file-store';
+import type { ServiceRegistry } from '../src/app/di/service-registry';
 import { nodeAppFiles } from '../src/platform/files/node-app-files';
-import { RecordingLocalNotifications } from '../src/platform/notifications/recording-local-notifications';
 import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
 import { BackupEncryption } from '../src/core/security/backup-encryption';
-import { Instant } from '../src/core/time/instant';
-import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
-import { CheckNote } from '../src/features/checks/domain/check-note';
-import { Contact } from '../src/features/contacts/domain/contact';
-import { Tag } from '../src/features/tags/domain/tag';
-import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import type { SqlConnection, SqlRow } from '../src/platform/sql/sql-driver';
-import { insertSql } from './bench-databases';
 import type { BenchSuite } from './harness';
+import { backupOnChromium } from './support/backup-browser';
+import { BACKUP_CHEQUES, backupPassphrase, backupServices, everyTableSql, floorKey, ledgerPayload, restoredRowInserts, tableNames } from './support/backup-workload';
 
-const chequeCount = 10_000;
-const passphrase = 'bench passphrase';
-
-/** 10,000 cheques, each with its history, a contact and a tag, a note on every tenth and four images. */
-function largePayload(): BackupPayload {
-  const template = fullBackupPayload().checks[0]!.check;
-  const at = Instant.utc(2025, 1, 1);
-  const contacts = Array.from({ length: 50 }, (_, i) => new Contact({ id: `con-${i}`, name: `طرف ${i}`, createdAt: at }));
-  const tags = Array.from({ length: 5 }, (_, i) => new Tag({ id: `tag-${i}`, name: `برچسب ${i}`, createdAt: at, colorIndex: i }));
-  const checks = Array.from({ length: chequeCount }, (_, i) => {
-    const check = template.copyWith({ id: `chk-${i}`, sayadId: null, counterpartyName: `طرف ${i % 50}`, dueDate: template.dueDate.addDays(i % 400) });
-    const event = new CheckHistoryEvent({ id: `h-${i}`, checkId: check.id, type: 'registered', occurredAt: at, newStatus: 'open' });
-    return new BackupCheck(check, [event]);
-  });
-  const image = new Uint8Array(48_000).map((_, i) => (i * 31) & 0xff);
-  return new BackupPayload({
-    exportedAt: at,
-    checks,
-    contacts,
-    contactLinks: checks.map(({ check }, i) => new BackupLink(check.id, `con-${i % 50}`)),
-    tags,
-    tagLinks: checks.map(({ check }, i) => new BackupLink(check.id, `tag-${i % 5}`)),
-    notes: checks.filter((_, i) => i % 10 === 0).map(({ check }) => new CheckNote({ id: `n-${check.id}`, checkId: check.id, body: 'پیگیری شد', createdAt: at })),
-    images: [0, 1, 2, 3].map((i) => new BackupImage(`chk-${i}`, i % 2 === 0 ? 'front' : 'back', image)),
-  });
-}
-
+const chequeCount = BACKUP_CHEQUES;
+const passphrase = backupPassphrase;
 const ledgerKey = 'bench-key';
 const ledgerFile = (root: string) => join(root, 'ledger.sqlite');
 
@@ -69,23 +27,14 @@ function rawLedger(root: string): Promise<SqlConnection> {
 async function readEveryTable(raw: SqlConnection): Promise<Map<string, SqlRow[]>> {
   const tables = new Map<string, SqlRow[]>();
   await raw.exec('BEGIN');
-  for (const table of allSchemaEntities) tables.set(table.name, await raw.all(`SELECT * FROM "${table.name}"`));
+  for (const [i, sql] of everyTableSql.entries()) tables.set(tableNames[i]!, await raw.all(sql));
   await raw.exec('COMMIT');
   return tables;
 }
 
-/** The backup services of one device in `root`: encrypted database, image store, backup folder, reminders. */
-async function ledger(root: string): Promise<ServiceRegistry> {
-  const registry = new ServiceRegistry();
-  const platform = testServicePlatform();
-  const files = nodeAppFiles(root);
-  registerCheckDependencies(registry, new AppDatabase(openEncrypted(new NodeSqlDriver(), ledgerFile(root), ledgerKey)), platform);
-  registerCheckImageDependencies(registry, await buildImageFileStore(files, platform.secureStore, platform.random), platform);
-  registerBackupDependencies(registry, await buildBackupFileStore(files), platform);
-  const notifier = await buildCheckReminderNotifier({ notifications: new RecordingLocalNotifications(), readTimeZone: () => 'Asia/Tehran' });
-  registerCheckReminderDependencies(registry, notifier, platform);
-  await registry.loadModules();
-  return registry;
+/** The backup services of one device in `root`. */
+function ledger(root: string): Promise<ServiceRegistry> {
+  return backupServices(new AppDatabase(openEncrypted(new NodeSqlDriver(), ledgerFile(root), ledgerKey)), nodeAppFiles(root));
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
@@ -94,15 +43,11 @@ async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
   return { ms: performance.now() - start, value };
 }
 
-// AES-GCM of the same bytes under a key from one PBKDF2 of 600,000 rounds: the cipher's own cost.
-async function rawKey(salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
-  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, ['deriveKey']);
-  return crypto.subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600_000 }, material, { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-}
-
 /**
  * An encrypted backup of 10,000 cheques and its restore into an empty ledger, each beside its
- * floor: the same result the cheapest correct way (one transaction, each table read once).
+ * floor: the same result the cheapest correct way (one transaction, each table read once); then
+ * the same in headless Chromium on an on-disk profile for the plain and the rich ledger, where
+ * the floors run inside the SQL worker. VELMORA_BENCH_BROWSER=0 leaves the browser out.
  */
 export const backupSuite: BenchSuite = {
   name: 'backup',
@@ -111,7 +56,7 @@ export const backupSuite: BenchSuite = {
     try {
       const source = await ledger(join(workDir, 'source'));
       apps.push(source);
-      const payload = largePayload();
+      const payload = ledgerPayload('plain');
       await source.get(keys.RestoreBackupUseCase).call(payload);
 
       const exported = await timed(() => source.get(keys.ExportBackupUseCase).call(passphrase));
@@ -124,7 +69,7 @@ export const backupSuite: BenchSuite = {
       const rawExport = await timed(async () => {
         await readEveryTable(sourceRaw);
         const text = JSON.stringify(collected.toJson());
-        return crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), new TextEncoder().encode(text));
+        return crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, await floorKey(passphrase, salt), new TextEncoder().encode(text));
       });
       await sourceRaw.close();
 
@@ -147,20 +92,22 @@ export const backupSuite: BenchSuite = {
       apps.push(floorLedger);
       await floorLedger.get(keys.AppDatabase).customSelect('SELECT 1');
       const floorRaw = await rawLedger(join(workDir, 'floor'));
-      const inserts = [...written].flatMap(([table, rows]) => rows.map((row) => insertSql(table, row)));
+      const inserts = restoredRowInserts(written);
       const sealed = new Uint8Array(rawExport.value);
       const rawRestore = await timed(async () => {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await rawKey(salt), sealed);
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await floorKey(passphrase, salt), sealed);
         JSON.parse(new TextDecoder().decode(plain));
         await floorRaw.exec('BEGIN');
         for (const [sql, params] of inserts) await floorRaw.run(sql, params);
         await floorRaw.exec('COMMIT');
       });
       await floorRaw.close();
-      return [
+      const rows = [
         { name: `node: encrypted backup of ${chequeCount} cheques (${(bytes.length / 1e6).toFixed(1)} MB) vs floor`, oursMs: exported.ms, rawMs: rawExport.ms },
         { name: `node: restore of it into an empty ledger (${inserts.length} rows) vs floor`, oursMs: restored.ms, rawMs: rawRestore.ms },
       ];
+      if (process.env.VELMORA_BENCH_BROWSER === '0') return rows;
+      return [...rows, ...(await backupOnChromium(['plain', 'rich']))];
     } finally {
       for (const app of apps) await app.get(keys.AppDatabase).close();
     }

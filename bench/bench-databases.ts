@@ -4,7 +4,10 @@ import type { ChecksCompanion } from '../src/app/database/tables';
 import { openEncrypted } from '../src/app/database/open-encrypted';
 import { allSchemaEntities } from '../src/app/database/velmora-schema';
 import { NodeSqlDriver } from '../src/platform/sql/node-sql-driver';
-import type { SqlConnection, SqlValue } from '../src/platform/sql/sql-driver';
+import type { SqlConnection } from '../src/platform/sql/sql-driver';
+import { insertSql } from './support/insert-sql';
+
+export { insertSql };
 
 /**
  * Our database and a raw driver connection on the same encrypted schema, in two files of
@@ -16,13 +19,6 @@ export async function openBenchDatabases(workDir: string, passphrase: string): P
   const raw = await openEncrypted(driver, join(workDir, 'raw.sqlite'), passphrase).open();
   for (const table of allSchemaEntities) await raw.exec(table.createTableSql);
   return { database, raw };
-}
-
-/** A plain insert of one row's column values, as the raw side of a figure writes it. */
-export function insertSql(table: string, values: Readonly<Record<string, SqlValue>>): [string, SqlValue[]] {
-  const columns = Object.keys(values);
-  const sql = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-  return [sql, columns.map((c) => values[c]!)];
 }
 
 /** The same `count` cheques in both files: ours in one transaction, the raw side in one plain one. */

@@ -53,6 +53,25 @@ const api = {
       await connection.exec('COMMIT');
       return { written, ids: await connection.all('SELECT id FROM ids ORDER BY id') };
     }),
+  /**
+   * The same statement with parameters sent again and again, as a run of inserts sends it:
+   * across a commit, after it failed on a constraint, and as a read answered twice.
+   */
+  repeatedStatements: (passphrase: string) =>
+    withDatabase(passphrase, async (connection) => {
+      const insert = 'INSERT INTO keyed (k, v) VALUES (?, ?)';
+      const seen: string[] = [];
+      await connection.exec('CREATE TABLE IF NOT EXISTS keyed (k TEXT PRIMARY KEY, v TEXT NOT NULL)');
+      await connection.exec('BEGIN');
+      await connection.run(insert, ['a', 'first']);
+      await connection.exec('COMMIT');
+      seen.push('committed');
+      seen.push(await failureOf(() => connection.run(insert, ['a', 'again'])));
+      await connection.run(insert, ['b', 'second']);
+      for (const k of ['a', 'b', 'a']) seen.push(...(await connection.all('SELECT v FROM keyed WHERE k = ?', [k])).map((row) => String(row.v)));
+      await connection.exec('DROP TABLE keyed');
+      return seen;
+    }),
   failureOf,
 };
 

@@ -36,6 +36,18 @@ test('records written in the worker stand or fall alone, and a failed statement 
   expect(answer).toEqual({ written: [true, false, true, false, true], ids: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 5 }] });
 });
 
+test('a statement sent again keeps working across a commit, after a failure and as a read', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.velmoraDb.remove());
+  expect(await page.evaluate(() => window.velmoraDb.repeatedStatements('key'))).toEqual([
+    'committed',
+    expect.stringMatching(/^SqlError:SQLITE_CONSTRAINT/),
+    'first',
+    'second',
+    'first',
+  ]);
+});
+
 test('a second tab is told the app is open elsewhere', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);

@@ -92,16 +92,41 @@ export function openFile(sqlite3: Sqlite3Static, path: string): Database {
 
 type Prepared = ReturnType<Database['prepare']>;
 
-/** Statements prepared once per request and reset between uses: a run of inserts repeats its text. */
+/**
+ * Statements with parameters stay prepared between requests, per connection: a run of records
+ * sends the same inserts in message after message, and preparing them again each time cost as
+ * much as running them. Closing the connection finalizes them with it.
+ */
+const keptPrepared = new WeakMap<Database, Map<string, Prepared>>();
+const KEPT_PER_CONNECTION = 48;
+
+function keptOf(db: Database): Map<string, Prepared> {
+  let kept = keptPrepared.get(db);
+  if (kept === undefined) {
+    kept = new Map();
+    keptPrepared.set(db, kept);
+  }
+  return kept;
+}
+
+/**
+ * The statements of one request: a text repeated in it is prepared once and reset between
+ * uses, and one with parameters is taken from and given back to the connection's kept ones.
+ */
 class PreparedStatements {
   readonly #byText = new Map<string, Prepared>();
+  readonly #kept: Map<string, Prepared>;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database) {
+    this.#kept = keptOf(db);
+  }
 
   bound(sql: string, params: readonly SqlValue[]): Prepared {
     let statement = this.#byText.get(sql);
     if (statement === undefined) {
-      statement = this.db.prepare(sql);
+      statement = params.length > 0 ? this.#kept.get(sql) : undefined;
+      if (statement === undefined) statement = this.db.prepare(sql);
+      else this.#kept.delete(sql);
       this.#byText.set(sql, statement);
     } else {
       statement.reset(true);
@@ -134,18 +159,45 @@ class PreparedStatements {
     }
   }
 
-  finalize(): void {
-    for (const statement of this.#byText.values()) statement.finalize();
+  /**
+   * Ends the request: statements with parameters are kept for later ones, unless the request
+   * failed, so none carries a failure's state into a later request.
+   */
+  release(failed: boolean): void {
+    const kept = this.#kept;
+    for (const [sql, statement] of this.#byText) {
+      if (failed || statement.parameterCount === 0 || kept.has(sql)) {
+        statement.finalize();
+        continue;
+      }
+      // Reset now: a statement left stepping would hold its read open past the request.
+      statement.reset(true);
+      kept.set(sql, statement);
+    }
+    for (const [sql, statement] of kept) {
+      if (kept.size <= KEPT_PER_CONNECTION) break;
+      kept.delete(sql);
+      statement.finalize();
+    }
   }
 }
 
-/**
- * Runs a batch in order on one handle and answers the last statement in compact form. A
- * text repeated in the batch (a run of inserts) is prepared once and reset between uses.
- */
-export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlWorkerStatement[]): SqlRowSet {
+/** Runs `work` over the statements of one request, then keeps or finalizes them. */
+function withPrepared<T>(db: Database, work: (prepared: PreparedStatements) => T): T {
   const prepared = new PreparedStatements(db);
+  let failed = true;
   try {
+    const answer = work(prepared);
+    failed = false;
+    return answer;
+  } finally {
+    prepared.release(failed);
+  }
+}
+
+/** Runs a batch in order on one handle and answers the last statement in compact form. */
+export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlWorkerStatement[]): SqlRowSet {
+  return withPrepared(db, (prepared) => {
     let answer: SqlRowSet = { columns: [], values: [], changes: 0, lastInsertRowid: 0 };
     for (let index = 0; index < statements.length; index += 1) {
       const [sql, params] = statements[index]!;
@@ -161,15 +213,12 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
       }
     }
     return answer;
-  } finally {
-    prepared.finalize();
-  }
+  });
 }
 
 /** Runs the prefix, then each record inside its own savepoint; answers which records were written. */
 export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
-  const prepared = new PreparedStatements(db);
-  try {
+  return withPrepared(db, (prepared) => {
     for (const [sql, params] of prefix) prepared.step(sql, params);
     return records.map((record) => {
       prepared.step(recordSavepoint.open);
@@ -184,9 +233,7 @@ export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], 
         return false;
       }
     });
-  } finally {
-    prepared.finalize();
-  }
+  });
 }
 
 /** The loaded module and its pool, started at the first request. */

@@ -46,10 +46,19 @@ export interface DuplicateCheckDetected {
 
 export type RegisterCheckOutcome = CheckRegistered | DuplicateCheckDetected;
 
+export interface DuplicateInRunDetected {
+  readonly kind: 'duplicate';
+  /** The identifier of the stored cheque the new one repeats; nothing was written. */
+  readonly existingId: string;
+}
+
+/** A registration of a run: as `RegisterCheckOutcome`, a duplicate named by its identifier. */
+export type RunRegistrationOutcome = CheckRegistered | DuplicateInRunDetected;
+
 /** Registrations one after another whose duplicate searches share one read of the ledger. */
 export interface CheckRegistrationRun {
-  /** `RegisterCheckUseCase.call`, with the same outcome. */
-  call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome>;
+  /** `RegisterCheckUseCase.call`, with the same outcome (a duplicate by its identifier). */
+  call(request: RegisterCheckRequest): Promise<RunRegistrationOutcome>;
   /** Commits what the run still holds open; the run takes no more calls. */
   end(): Promise<void>;
   /**
@@ -76,9 +85,8 @@ export class RegistrationWriteFailed extends Error {
   override readonly name = 'RegistrationWriteFailed';
 }
 
-interface DuplicateSearch {
-  findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
-}
+/** The stored cheque a new one repeats, in whatever form the caller answers it. */
+type DuplicateSearch<Found> = (key: DuplicateKey) => Promise<Found | undefined>;
 
 type StoreCheck = (check: Check, event: CheckHistoryEvent, links: CheckLinks) => Promise<void>;
 
@@ -100,8 +108,9 @@ export class RegisterCheckUseCase {
     private readonly openBatches?: OpenRecordBatches<RegistrationStores>,
   ) {}
 
-  call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
-    return this.register(request, this.repository, (check, event, links) => this.repository.add(check, event, links));
+  async call(request: RegisterCheckRequest): Promise<RegisterCheckOutcome> {
+    const outcome = await this.register(request, (key) => this.repository.findFirstDuplicate(key), (check, event, links) => this.repository.add(check, event, links));
+    return outcome.kind === 'registered' ? outcome : { kind: 'duplicate', existing: outcome.found };
   }
 
   /**
@@ -113,8 +122,9 @@ export class RegisterCheckUseCase {
     const store = this.openBatches === undefined ? this.#storeAlone(snapshot) : this.#storeInBatches(snapshot, this.openBatches);
     return {
       call: async (request) => {
-        const outcome = await this.register(request, snapshot, store.add);
-        if (outcome.kind === 'registered') snapshot.noteAdded(outcome.check);
+        const outcome = await this.register(request, (key) => snapshot.findFirstDuplicateId(key), store.add);
+        if (outcome.kind === 'duplicate') return { kind: 'duplicate', existingId: outcome.found };
+        snapshot.noteAdded(outcome.check);
         return outcome;
       },
       end: async () => {
@@ -170,10 +180,14 @@ export class RegisterCheckUseCase {
     };
   }
 
-  private async register(request: RegisterCheckRequest, search: DuplicateSearch, store: StoreCheck): Promise<RegisterCheckOutcome> {
+  private async register<Found>(
+    request: RegisterCheckRequest,
+    search: DuplicateSearch<Found>,
+    store: StoreCheck,
+  ): Promise<CheckRegistered | { readonly kind: 'duplicate'; readonly found: Found }> {
     if (request.confirmedDuplicate !== true) {
-      const existing = await search.findFirstDuplicate(request);
-      if (existing !== undefined) return { kind: 'duplicate', existing };
+      const found = await search(request);
+      if (found !== undefined) return { kind: 'duplicate', found };
     }
 
     const now = this.clock.now().toUtc();

@@ -20,7 +20,7 @@ import type { ImportCheckDraft } from './import-check-draft';
 import { ImportChecksUseCase } from './import-checks-use-case';
 import { RegisterCheckSeriesUseCase } from './register-check-series-use-case';
 import type { OpenRecordBatches } from './record-batches';
-import { RegisterCheckUseCase, type RegisterCheckOutcome, type RegistrationStores } from './register-check-use-case';
+import { RegisterCheckUseCase, type RegisterCheckOutcome, type RegistrationStores, type RunRegistrationOutcome } from './register-check-use-case';
 
 const openStore = useCheckStore();
 
@@ -84,7 +84,9 @@ async function storedLedger(ledgerCase: LedgerCase, batchSize?: number): Promise
 
 const storedIds = async (store: CheckStore): Promise<string[]> => (await store.repository.findAll()).map((check) => check.id);
 
-const described = (outcome: RegisterCheckOutcome): string => (outcome.kind === 'registered' ? 'registered' : outcome.existing.id);
+/** A registration's answer in the form both roads share: "registered", or the id of the cheque it repeats. */
+const described = (outcome: RegisterCheckOutcome | RunRegistrationOutcome): string =>
+  outcome.kind === 'registered' ? 'registered' : 'existing' in outcome ? outcome.existing.id : outcome.existingId;
 /** The `n`-th identifier the stores hand out (a registration takes two: cheque, then event). */
 const newId = (n: number): string => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 

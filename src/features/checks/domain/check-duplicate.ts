@@ -34,21 +34,46 @@ export function findDuplicate(candidates: readonly Check[], key: DuplicateKey): 
   );
 }
 
+/** What a run's searches keep of one stored cheque: its identifier and the two keys it can be found by. */
+export interface DuplicateCandidate {
+  readonly id: string;
+  /** The digits of its Sayad identifier, when it has one. */
+  readonly sayadDigits: string | undefined;
+  /** Its `openDuplicateKey`, only while it is open. */
+  readonly openKey: string | undefined;
+}
+
+/**
+ * The open-cheque rule's key from the stored values themselves. Direction, amount fields and
+ * day have no '|': with the name last the key is unambiguous.
+ */
+export function openDuplicateKey(direction: CheckDirection, amountRial: number, currency: string, scaleVersion: number, julianDay: number, name: string): string {
+  return `${direction}|${amountRial}|${currency}|${scaleVersion}|${julianDay}|${name}`;
+}
+
+export function duplicateCandidateOf(check: Check): DuplicateCandidate {
+  const { amount } = check;
+  return {
+    id: check.id,
+    sayadDigits: check.sayadId?.digits,
+    openKey:
+      check.obligationStatus === 'open'
+        ? openDuplicateKey(check.direction, amount.amountRial, amount.currency, amount.scaleVersion.value, check.dueDate.julianDayNumber, check.counterpartyName)
+        : undefined,
+  };
+}
+
 interface Placed {
-  readonly check: Check;
+  readonly id: string;
   /** Position in store order. */
   readonly at: number;
 }
 
-// Direction, amount fields and day have no '|': with the name last the key is unambiguous.
-function openKeyOf(direction: CheckDirection, amount: Money, name: string, dueDate: DueDate): string {
-  return `${direction}|${amount.amountRial}|${amount.currency}|${amount.scaleVersion.value}|${dueDate.julianDayNumber}|${name}`;
-}
-
 /**
- * `findDuplicate` over a list held in memory, for a run of searches: each rule keeps the
- * first cheque in store order that it matches, and the earlier of the two is the answer,
- * which is the cheque the scan of the whole list would stop at.
+ * `findDuplicate` over candidates held in memory, for a run of searches: each rule keeps the
+ * first candidate in store order that it matches, and the earlier of the two is the answer,
+ * which is the cheque the scan of the whole list would stop at. Only the keys are held, so a
+ * ledger of thousands costs two strings a cheque.
  */
 export class DuplicateIndex {
   readonly #bySayad = new Map<string, Placed>();
@@ -56,25 +81,25 @@ export class DuplicateIndex {
   #size = 0;
 
   /** `candidates` in store order. */
-  constructor(candidates: readonly Check[]) {
-    for (const check of candidates) this.append(check);
+  constructor(candidates: readonly DuplicateCandidate[]) {
+    for (const candidate of candidates) this.append(candidate);
   }
 
   /** A cheque that comes after every one already held (a new row of the store). */
-  append(check: Check): void {
-    const placed = { check, at: this.#size++ };
-    if (check.sayadId !== undefined && !this.#bySayad.has(check.sayadId.digits)) this.#bySayad.set(check.sayadId.digits, placed);
-    if (check.obligationStatus === 'open') {
-      const key = openKeyOf(check.direction, check.amount, check.counterpartyName, check.dueDate);
-      if (!this.#byOpenKey.has(key)) this.#byOpenKey.set(key, placed);
-    }
+  append({ id, sayadDigits, openKey }: DuplicateCandidate): void {
+    const placed = { id, at: this.#size++ };
+    if (sayadDigits !== undefined && !this.#bySayad.has(sayadDigits)) this.#bySayad.set(sayadDigits, placed);
+    if (openKey !== undefined && !this.#byOpenKey.has(openKey)) this.#byOpenKey.set(openKey, placed);
   }
 
-  find(key: DuplicateKey): Check | undefined {
+  /** The identifier of the cheque `findDuplicate` would pick. */
+  find(key: DuplicateKey): string | undefined {
     const bySayad = key.sayadId === undefined ? undefined : this.#bySayad.get(key.sayadId.digits);
-    const byKey = this.#byOpenKey.get(openKeyOf(key.direction, key.amount, trimText(key.counterpartyName), key.dueDate));
-    if (bySayad === undefined) return byKey?.check;
-    if (byKey === undefined) return bySayad.check;
-    return (bySayad.at <= byKey.at ? bySayad : byKey).check;
+    const { amount } = key;
+    const openKey = openDuplicateKey(key.direction, amount.amountRial, amount.currency, amount.scaleVersion.value, key.dueDate.julianDayNumber, trimText(key.counterpartyName));
+    const byKey = this.#byOpenKey.get(openKey);
+    if (bySayad === undefined) return byKey?.id;
+    if (byKey === undefined) return bySayad.id;
+    return (bySayad.at <= byKey.at ? bySayad : byKey).id;
   }
 }

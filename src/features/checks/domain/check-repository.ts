@@ -20,7 +20,8 @@ export interface CheckReplacementWrite {
  * any other writer to the cheques drops what was read, and the next search reads again.
  */
 export interface DuplicateSnapshot {
-  findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined>;
+  /** The identifier of the cheque `findFirstDuplicate` would answer; only the keys are read. */
+  findFirstDuplicateId(key: DuplicateKey): Promise<string | undefined>;
   /** The caller has just stored `check` with `add`: it joins the later searches as the newest row. */
   noteAdded(check: Check): void;
   /** One commit of the caller's that touched the cheques (an `add`, or a batch of them) has landed. */

@@ -22,7 +22,7 @@ import { trimText } from '@core/text/trim-text';
 import { systemClock } from '@platform/clock/system-clock';
 import type { SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
 import { Check } from '../domain/check';
-import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
+import { findDuplicate, openDuplicateKey, type DuplicateCandidate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
@@ -124,6 +124,54 @@ function checksFromRows(set: SqlRowSet): Check[] {
     checks[r] = checkFromFields(fields);
   }
   return checks;
+}
+
+const duplicateKeyColumns = [
+  'id',
+  'sayad_id',
+  'obligation_status',
+  'direction',
+  'amount_rial',
+  'currency',
+  'money_scale_version',
+  'counterparty_name',
+  'due_date_julian_day',
+] as const;
+
+/**
+ * The duplicate keys of compact cheque rows, each column converted and refused as a whole
+ * row's would be, the Sayad text read by the same parser: only what the two rules compare
+ * crosses from the worker, not every column of thousands of cheques.
+ */
+function duplicateCandidatesFromRows(set: SqlRowSet): DuplicateCandidate[] {
+  const columns = new Map(duplicateKeyColumns.map((name) => [name, { column: checkColumns[columnIndex(name)]!, position: set.columns.indexOf(name) }]));
+  const candidates = new Array<DuplicateCandidate>(set.values.length);
+  for (let r = 0; r < set.values.length; r += 1) {
+    const values = set.values[r]!;
+    const field = <K extends keyof StoredCheck>(name: (typeof duplicateKeyColumns)[number]): StoredCheck[K] => {
+      const { column, position } = columns.get(name)!;
+      const raw = values[position];
+      const value = readValue(column, raw, Checks.name);
+      if (value === undefined && !column.isNullable) throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+      return value as StoredCheck[K];
+    };
+    candidates[r] = {
+      id: field<'id'>('id'),
+      sayadDigits: SayadId.parse(field<'sayadId'>('sayad_id'))?.digits,
+      openKey:
+        field<'obligationStatus'>('obligation_status') === 'open'
+          ? openDuplicateKey(
+              field<'direction'>('direction'),
+              field<'amountRial'>('amount_rial'),
+              field<'currency'>('currency'),
+              field<'moneyScaleVersion'>('money_scale_version'),
+              field<'dueDateJulianDay'>('due_date_julian_day'),
+              field<'counterpartyName'>('counterparty_name'),
+            )
+          : undefined,
+    };
+  }
+  return candidates;
 }
 
 const at = Object.fromEntries(checkColumns.map((column, index) => [column.fieldName, index])) as Record<keyof StoredCheck, number>;
@@ -335,10 +383,14 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   openDuplicateSnapshot(): DuplicateSnapshot {
-    // Store order as `findFirstDuplicate` reads it.
-    return new SqlDuplicateSnapshot(this.database, () =>
-      this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null).orderBy(sql`rowid`)),
-    );
+    // Store order as `findFirstDuplicate` reads it; a settled cheque without a Sayad text matches neither rule.
+    const query = this.database.db
+      .selectFrom('checks')
+      .select(duplicateKeyColumns)
+      .where('deleted_at', 'is', null)
+      .where((eb) => eb.or([eb('obligation_status', '=', 'open'), eb.and([eb('sayad_id', 'is not', null), eb('sayad_id', '<>', '')])]))
+      .orderBy(sql`rowid`);
+    return new SqlDuplicateSnapshot(this.database, async () => duplicateCandidatesFromRows(await this.database.selectRows(query)));
   }
 
   async add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {

@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { Check } from '../domain/check';
-import { DuplicateIndex, type DuplicateKey } from '../domain/check-duplicate';
+import { duplicateCandidateOf, DuplicateIndex, type DuplicateCandidate, type DuplicateKey } from '../domain/check-duplicate';
 import type { DuplicateSnapshot } from '../domain/check-repository';
 
 /**
- * The active cheques read once and searched in memory. Every commit that touches the cheques
+ * The keys of the active cheques read once and searched in memory. Every commit that touches the cheques
  * is counted; the caller's own commits (one per `add`, or one per batch of them) are counted as well, so any commit beyond them is
  * another writer's and the next search reads the ledger again. The engine reports a commit
  * before the connection passes on, so no foreign commit can slip between the count and a read.
@@ -20,15 +20,15 @@ export class SqlDuplicateSnapshot implements DuplicateSnapshot {
 
   constructor(
     database: AppDatabase,
-    /** The active cheques in store order. */
-    private readonly readActive: () => Promise<Check[]>,
+    /** The active cheques that either rule can match, in store order. */
+    private readonly readActive: () => Promise<DuplicateCandidate[]>,
   ) {
     this.#subscription = database.tableChanges.subscribe((tables) => {
       if (tables.has('checks')) this.#committed += 1;
     });
   }
 
-  async findFirstDuplicate(key: DuplicateKey): Promise<Check | undefined> {
+  async findFirstDuplicateId(key: DuplicateKey): Promise<string | undefined> {
     if (this.#index === undefined || this.#committed !== this.#reflected) {
       this.#index = undefined;
       // Counted before the read: a commit landing meanwhile makes the next search read again.
@@ -40,7 +40,7 @@ export class SqlDuplicateSnapshot implements DuplicateSnapshot {
   }
 
   noteAdded(check: Check): void {
-    this.#index?.append(check);
+    this.#index?.append(duplicateCandidateOf(check));
   }
 
   noteOwnCommit(): void {
