@@ -31,3 +31,5 @@ export { SqlCheckNoteRepository } from '@features/checks/infrastructure/sql-chec
 export { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 export { SqlSavedCheckFilterRepository } from '@features/checks/infrastructure/sql-saved-check-filter-repository';
 export { sqlRegistrationBatches } from '@features/checks/infrastructure/sql-registration-batches';
+export { SqlCheckReminderRepository } from '@features/checks/infrastructure/sql-check-reminder-repository';
+export { SqlReminderLedgerSnapshot } from '@features/checks/infrastructure/sql-reminder-ledger-snapshot';

@@ -14,8 +14,6 @@ import { SetCheckReminderTimeUseCase } from '@features/checks/application/set-ch
 import { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
 import { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
 import { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';
-import { SqlReminderLedgerSnapshot } from '@features/checks/infrastructure/sql-reminder-ledger-snapshot';
-import { SqlCheckReminderRepository } from '@features/checks/infrastructure/sql-check-reminder-repository';
 /** What start-up built for reminders; a missing pending-open holder becomes a new, empty one. */
 export interface CheckReminderRegistration {
   readonly notifier: CheckReminderNotifier;
@@ -32,6 +30,9 @@ export function registerCheckReminderDependencies(
   const r = registry;
   if (r.isRegistered(keys.CheckReminderRepository)) return;
   const { clock } = platform;
+  // The SQL side comes with the cheque services' code; every use case here needs the cheques too.
+  const checkServices = r.deferredModule('checks', () => import('./check-services'));
+  const m = () => checkServices.use();
   const checks = () => r.get(keys.CheckRepository);
   const reminders = () => r.get(keys.CheckReminderRepository);
   const permission = () => r.get(keys.NotificationPermissionRequester);
@@ -40,7 +41,7 @@ export function registerCheckReminderDependencies(
   r.registerSingleton(keys.CheckReminderNotifier, given.notifier);
   r.registerSingleton(keys.NotificationPermissionRequester, given.permissionRequester);
   r.registerSingleton(keys.PendingCheckOpen, given.pendingCheckOpen ?? new PendingCheckOpen());
-  r.registerLazySingleton(keys.CheckReminderRepository, () => new SqlCheckReminderRepository(r.get(keys.AppDatabase)));
+  r.registerLazySingleton(keys.CheckReminderRepository, () => new (m().SqlCheckReminderRepository)(r.get(keys.AppDatabase)));
   r.registerLazySingleton(
     keys.NotificationPermissionPromptRepository,
     () => new SecureStorageNotificationPermissionPromptRepository(platform.secureStore),
@@ -64,7 +65,7 @@ export function registerCheckReminderDependencies(
     keys.SyncCheckRemindersInBulkUseCase,
     () =>
       new SyncCheckRemindersInBulkUseCase(
-        () => new SqlReminderLedgerSnapshot(r.get(keys.AppDatabase), checks(), reminders()),
+        () => new (m().SqlReminderLedgerSnapshot)(r.get(keys.AppDatabase), checks(), reminders()),
         r.get(keys.CheckReminderNotifier),
         clock,
       ),

@@ -1,0 +1,32 @@
+import type { SecureRandom } from '@core/security/secure-random';
+import type { Clock } from '@core/time/clock';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
+import type { SqlDriver } from '@platform/sql/sql-driver';
+import { DatabaseKeyProvider } from './database-key-provider';
+import { canOpenEncrypted, databasePath, openEncrypted, type LazyDatabaseConnection } from './open-encrypted';
+
+/** The platform pieces the database is built from. */
+export interface ProductionDatabaseSources {
+  readonly driver: SqlDriver;
+  readonly secureStore: SecureKeyValueStore;
+  readonly random: SecureRandom;
+  /** The application documents directory, as the driver names paths ("/" for the browser's pool). */
+  readonly documentsDirectory: () => Promise<string>;
+  readonly clock?: Clock;
+}
+
+/**
+ * The process's connection, not open yet: finds or makes the passphrase and finishes an
+ * interrupted rotation (apart from the trial opens of that repair, the file stays shut). It needs
+ * nothing of the query layer, so start-up reaches its first screen without it.
+ */
+export async function openProductionConnection(sources: ProductionDatabaseSources): Promise<LazyDatabaseConnection> {
+  const path = databasePath(await sources.documentsDirectory());
+  const exists = await sources.driver.exists(path);
+  const keys = new DatabaseKeyProvider(sources.secureStore, sources.random);
+  let passphrase = await keys.getOrCreateKey(exists);
+  if (exists) {
+    passphrase = await keys.resolveKey(passphrase, (candidate) => canOpenEncrypted(sources.driver, path, candidate));
+  }
+  return openEncrypted(sources.driver, path, passphrase);
+}
