@@ -86,20 +86,22 @@ function pdfWriterInWorkerOnly(): Plugin {
 const unusedCodePages = ['shiftjis', 'eucjp', 'cp936', 'gbkAdded', 'cp949', 'cp950', 'big5Added'];
 
 /**
- * Trims the PDF worker of data its fonts never reach: the metrics of the fourteen standard PDF
- * faces (we embed our own), the East Asian code pages, and the WOFF2 decompressor's dictionary
- * (the faces we embed are TTF). A library whose shape has changed fails the build here instead of
- * shipping the data again unnoticed.
+ * Trims the PDF worker of what our documents never reach: the metrics of the fourteen standard
+ * PDF faces (we embed our own), the PNG decoder (we draw no images), the East Asian code pages,
+ * and the WOFF2 decompressor's dictionary (the faces we embed are TTF). A library whose shape has
+ * changed fails the build here instead of shipping the data again unnoticed.
  */
 function pdfWorkerDiet(): Plugin {
   const standardMetrics = /\/@pdf-lib\/standard-fonts\/es\/(?!all-encodings)[^/]+\.compressed\.json$/;
+  const pngDecoder = /\/@pdf-lib\/upng\/UPNG\.js$/;
   const fontkitBundle = /\/@pdf-lib\/fontkit\/dist\/fontkit\.es\.js$/;
   return {
     name: 'velmora-pdf-worker-diet',
     enforce: 'pre',
     load(id) {
-      // A standard face asked for anyway fails at its load, loudly, on the empty metrics.
+      // A standard face or a PNG asked for anyway fails at once, loudly.
       if (standardMetrics.test(id)) return '""';
+      if (pngDecoder.test(id)) return "const refuse = () => { throw new Error('PNG images are not part of this PDF writer.'); };\nexport default { decode: refuse, toRGBA8: refuse };";
       return null;
     },
     transform(code, id) {

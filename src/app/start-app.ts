@@ -11,7 +11,7 @@ import type { AppFiles } from '@platform/files/app-files';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import type { LocalNotifications } from '@platform/notifications/local-notifications';
 import type { SqlDriver } from '@platform/sql/sql-driver';
-import { openProductionConnection } from '@app/database/production-database-connection';
+import { openingEarly, openProductionConnection } from '@app/database/production-database-connection';
 import { registerBackendDependencies } from '@app/di/register-backend-dependencies';
 import { registerAnalyticsDependencies } from '@app/di/register-analytics-dependencies';
 import { registerBackupDependencies } from '@app/di/register-backup-dependencies';
@@ -82,13 +82,13 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await bestEffort(platform.requestPersistentStorage);
 
     step(2);
-    const connection = await openProductionConnection({
+    const connection = openingEarly(await openProductionConnection({
       driver: platform.sqlDriver,
       secureStore: platform.secureStore,
       random: platform.random,
       documentsDirectory: platform.documentsDirectory,
       clock: platform.clock,
-    });
+    }));
     // The query layer, schema and migrations arrive with the later screens' code: the first
     // screens run no statement, and the connection opens at the first one.
     const databaseCode = registry.deferredModule('database', () => import('@app/database/app-database'));
@@ -148,6 +148,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     // Lookups that wait for the later code (the root's account stream among them) fetch it only
     // once the first screen is drawn.
     registry.holdResolvesUntil(servicesAfterStart());
+    // The file opens (and a new one is made) while the first screen is drawn, as it did when the
+    // root's first read opened it; the schema step waits for the query layer.
+    connection.begin();
 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());
