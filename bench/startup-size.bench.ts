@@ -122,7 +122,8 @@ async function firstScreenRows(dist: string): Promise<BenchRow[]> {
       if (process.env.VELMORA_BENCH_LIST === '1') {
         for (const file of [...files].sort((a, b) => gzipKb(join(dist, b)) - gzipKb(join(dist, a)))) console.error(`  ${screen}: ${file} ${gzipKb(join(dist, file)).toFixed(1)} kB`);
       }
-      rows.push({ name: `before ${screen} is drawn: ${files.length} JS/CSS files, gzip kB (vs goal)`, oursMs: kb, rawMs: entryGoalKb });
+      const inWorkers = files.filter((file) => /worker[^/]*\.js$/.test(file)).reduce((sum, file) => sum + gzipKb(join(dist, file)), 0);
+      rows.push({ name: `before ${screen} is drawn: ${files.length} JS/CSS files (${inWorkers.toFixed(0)} kB in workers), gzip kB (vs goal)`, oursMs: kb, rawMs: entryGoalKb });
     };
     row('the introduction (first visit)', await firstScreenFiles(page, origin, '/intro'));
     // Through the introduction and the PIN setup as a user goes, then a start of a returning user.
