@@ -40,3 +40,4 @@ export { SetCheckReminderEnabledUseCase } from '@features/checks/application/set
 export { SetCheckReminderTimeUseCase } from '@features/checks/application/set-check-reminder-time-use-case';
 export { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
 export { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
+export { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';

@@ -6,7 +6,6 @@ import { SecureStorageNotificationPermissionPromptRepository } from '@core/notif
 import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
 import { PendingCheckOpen } from '@core/notifications/pending-check-open';
 import { ReminderPermissionRefresh } from '@features/checks/application/reminder-permission-refresh';
-import { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';
 /** What start-up built for reminders; a missing pending-open holder becomes a new, empty one. */
 export interface CheckReminderRegistration {
   readonly notifier: CheckReminderNotifier;
@@ -23,8 +22,8 @@ export function registerCheckReminderDependencies(
   const r = registry;
   if (r.isRegistered(keys.CheckReminderRepository)) return;
   const { clock } = platform;
-  // Every use case here but the bulk sync and the permission refresh works on the cheques, so its
-  // code comes with the cheque services' code.
+  // Every use case here but the permission refresh works on the cheques (the bulk sync at restore),
+  // so its code comes with the cheque services' code.
   const checkServices = r.deferredModule('checks', () => import('./check-services'));
   const m = () => checkServices.use();
   const checks = () => r.get(keys.CheckRepository);
@@ -58,7 +57,7 @@ export function registerCheckReminderDependencies(
   r.registerFactory(
     keys.SyncCheckRemindersInBulkUseCase,
     () =>
-      new SyncCheckRemindersInBulkUseCase(
+      new (m().SyncCheckRemindersInBulkUseCase)(
         () => new (m().SqlReminderLedgerSnapshot)(r.get(keys.AppDatabase), checks(), reminders()),
         r.get(keys.CheckReminderNotifier),
         clock,
