@@ -16,7 +16,8 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,json}', 'assets/fonts/vazirmatn/*.ttf'],
         // The engine package's own worker (its promiser API) is emitted but never started: our SQL worker opens the engine itself.
-        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js'],
+        // The large launcher icons are read by the browser from the manifest when it installs the app, never by the app.
+        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js', 'icons/icon-512.png', 'icons/icon-maskable-512.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

@@ -82,6 +82,46 @@ function pdfWriterInWorkerOnly(): Plugin {
   };
 }
 
+/** The legacy East Asian code pages the font library's string decoder carries, none of which our faces' name tables use. */
+const unusedCodePages = ['shiftjis', 'eucjp', 'cp936', 'gbkAdded', 'cp949', 'cp950', 'big5Added'];
+
+/**
+ * Trims the PDF worker of what our documents never reach: the metrics of the fourteen standard
+ * PDF faces (we embed our own), the PNG decoder (we draw no images), the East Asian code pages,
+ * and the WOFF2 decompressor's dictionary (the faces we embed are TTF). A library whose shape has
+ * changed fails the build here instead of shipping the data again unnoticed.
+ */
+function pdfWorkerDiet(): Plugin {
+  const standardMetrics = /\/@pdf-lib\/standard-fonts\/es\/(?!all-encodings)[^/]+\.compressed\.json$/;
+  const pngDecoder = /\/@pdf-lib\/upng\/UPNG\.js$/;
+  const fontkitBundle = /\/@pdf-lib\/fontkit\/dist\/fontkit\.es\.js$/;
+  return {
+    name: 'velmora-pdf-worker-diet',
+    enforce: 'pre',
+    load(id) {
+      // A standard face or a PNG asked for anyway fails at once, loudly.
+      if (standardMetrics.test(id)) return '""';
+      if (pngDecoder.test(id)) return "const refuse = () => { throw new Error('PNG images are not part of this PDF writer.'); };\nexport default { decode: refuse, toRGBA8: refuse };";
+      return null;
+    },
+    transform(code, id) {
+      if (!fontkitBundle.test(id)) return null;
+      let trimmed = code;
+      for (const name of unusedCodePages) {
+        const start = trimmed.indexOf(`\nvar ${name} = [\n`);
+        const end = start === -1 ? -1 : trimmed.indexOf('\n];\n', start);
+        if (end === -1) throw new Error(`The font library no longer holds the ${name} table where expected.`);
+        trimmed = `${trimmed.slice(0, start)}\nvar ${name} = [];\n${trimmed.slice(end + 4)}`;
+      }
+      const dictionary = /\nvar dictionary_bin = "[^"]+";\n/;
+      const dictionaryInit = '\ndictionary.init(BrotliDecompressBuffer);\n';
+      if (!dictionary.test(trimmed) || !trimmed.includes(dictionaryInit)) throw new Error('The font library no longer holds the WOFF2 dictionary where expected.');
+      trimmed = trimmed.replace(dictionary, '\nvar dictionary_bin = "";\n').replace(dictionaryInit, '\n');
+      return { code: trimmed, map: null };
+    },
+  };
+}
+
 /** The import aliases of tsconfig.base.json, for Vite and Vitest. */
 export const sourceAliases = {
   '@core': resolve(root, 'src/core'),
@@ -96,6 +136,7 @@ export const sharedViteConfig: UserConfig = {
   resolve: { alias: sourceAliases },
   // The sqlite wasm module must be served as a file, not pre-bundled.
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // Workers are bundled apart; only they carry the PDF libraries.
+  worker: { format: 'es', plugins: () => [pdfWorkerDiet()] },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
 };

@@ -11,7 +11,7 @@ import type { AppFiles } from '@platform/files/app-files';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import type { LocalNotifications } from '@platform/notifications/local-notifications';
 import type { SqlDriver } from '@platform/sql/sql-driver';
-import { buildProductionDatabase } from '@app/database/build-production-database';
+import { openingEarly, openProductionConnection } from '@app/database/production-database-connection';
 import { registerBackendDependencies } from '@app/di/register-backend-dependencies';
 import { registerAnalyticsDependencies } from '@app/di/register-analytics-dependencies';
 import { registerBackupDependencies } from '@app/di/register-backup-dependencies';
@@ -82,14 +82,17 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await bestEffort(platform.requestPersistentStorage);
 
     step(2);
-    const database = await buildProductionDatabase({
+    const connection = openingEarly(await openProductionConnection({
       driver: platform.sqlDriver,
       secureStore: platform.secureStore,
       random: platform.random,
       documentsDirectory: platform.documentsDirectory,
       clock: platform.clock,
-    });
-    registerCheckDependencies(registry, database, platform);
+    }));
+    // The query layer, schema and migrations arrive with the later screens' code: the first
+    // screens run no statement, and the connection opens at the first one.
+    const databaseCode = registry.deferredModule('database', () => import('@app/database/app-database'));
+    registerCheckDependencies(registry, () => new (databaseCode.use().AppDatabase)(connection, { clock: platform.clock }), platform);
 
     step(3);
     registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
@@ -142,6 +145,12 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
 
     step(17);
     platform.show(createElement(VelmoraApp, { router, registry, lifecycle: platform.lifecycle, bankAccounts }));
+    // Lookups that wait for the later code (the root's account stream among them) fetch it only
+    // once the first screen is drawn.
+    registry.holdResolvesUntil(servicesAfterStart());
+    // The file opens (and a new one is made) while the first screen is drawn, as it did when the
+    // root's first read opened it; the schema step waits for the query layer.
+    connection.begin();
 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());
@@ -166,7 +175,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       await registry.get(keys.ReconcileCheckRemindersUseCase).call();
     });
     // Off the start road: the code of the later screens arrives while the user reads the first one.
-    startUnwatched(servicesAfterStart);
+    // The start is answered once it is there, so every key resolves; a failed fetch is tried again
+    // by the next screen that needs it.
+    await servicesAfterStart().catch(() => undefined);
     return { registry, router };
   } catch (error) {
     platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));

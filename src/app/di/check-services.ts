@@ -31,3 +31,13 @@ export { SqlCheckNoteRepository } from '@features/checks/infrastructure/sql-chec
 export { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 export { SqlSavedCheckFilterRepository } from '@features/checks/infrastructure/sql-saved-check-filter-repository';
 export { sqlRegistrationBatches } from '@features/checks/infrastructure/sql-registration-batches';
+export { SqlCheckReminderRepository } from '@features/checks/infrastructure/sql-check-reminder-repository';
+export { SqlReminderLedgerSnapshot } from '@features/checks/infrastructure/sql-reminder-ledger-snapshot';
+export { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase, WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '@features/checks/application/check-reminder-setting-use-cases';
+export { IsCheckReminderActiveUseCase } from '@features/checks/application/is-check-reminder-active-use-case';
+export { ReconcileCheckRemindersUseCase } from '@features/checks/application/reconcile-check-reminders-use-case';
+export { SetCheckReminderEnabledUseCase } from '@features/checks/application/set-check-reminder-enabled-use-case';
+export { SetCheckReminderTimeUseCase } from '@features/checks/application/set-check-reminder-time-use-case';
+export { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
+export { SyncCheckReminderUseCase } from '@features/checks/application/sync-check-reminder-use-case';
+export { SyncCheckRemindersInBulkUseCase } from '@features/checks/application/sync-check-reminders-in-bulk-use-case';

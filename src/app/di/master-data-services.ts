@@ -1,4 +1,6 @@
-// What the contact, tag, checkbook, follow-up and task registrations build from; fetched after start.
+// What the contact, tag, checkbook, bank-account, follow-up and task registrations build from; fetched after start.
+export { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
+export { SqlMigrationNoticeRepository } from '@features/bank-accounts/infrastructure/sql-migration-notice-repository';
 export { DeleteCheckbookUseCase } from '@features/checkbooks/application/delete-checkbook-use-case';
 export { GetCheckbookLeafCheckUseCase } from '@features/checkbooks/application/get-checkbook-leaf-check-use-case';
 export { GetCheckbookSummaryUseCase } from '@features/checkbooks/application/get-checkbook-summary-use-case';

@@ -3,12 +3,13 @@ import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import { registerContactDependencies } from './register-master-data-dependencies';
 import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
-import { AppDatabase } from '@app/database/app-database';
+import type { AppDatabase } from '@app/database/app-database';
 /**
  * The cheque services over the opened database, then the master-data chain. Returns at once when
  * the database is already registered, so a second call with another database changes nothing.
+ * The database may come as its maker, run at its first lookup (start-up: once its code is there).
  */
-export function registerCheckDependencies(registry: ServiceRegistry, database: AppDatabase, platform: ServicePlatform): void {
+export function registerCheckDependencies(registry: ServiceRegistry, database: AppDatabase | (() => AppDatabase), platform: ServicePlatform): void {
   if (registry.isRegistered(keys.AppDatabase)) return;
   const { clock, uuids } = platform;
   const r = registry;
@@ -19,7 +20,8 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   const reports = r.deferredModule('reports', () => import('./report-services'));
   const checkServices = r.deferredModule('checks', () => import('./check-services'));
   const m = () => checkServices.use();
-  r.registerSingleton(keys.AppDatabase, database);
+  if (typeof database === 'function') r.registerLazySingleton(keys.AppDatabase, database);
+  else r.registerSingleton(keys.AppDatabase, database);
   r.registerSingleton(keys.LocalDataOperationCoordinator, new LocalDataOperationCoordinator());
   r.registerLazySingleton(keys.CheckRepository, () => new (m().SqlCheckRepository)(r.get(keys.AppDatabase), clock));
   r.registerLazySingleton(keys.CheckDraftRepository, () => new (m().SqlCheckDraftRepository)(r.get(keys.AppDatabase)));

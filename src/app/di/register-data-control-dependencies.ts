@@ -7,7 +7,6 @@ import { EraseLockedLocalDataUseCase } from '@features/data-control/application/
 import { LocalSecureStateEraser } from '@app/database/local-secure-state-eraser';
 import type { LocalWipeSteps, WipeStep } from '@features/data-control/application/wipe-steps';
 import { DatabaseKeyProvider } from '@app/database/database-key-provider';
-import { LocalDatabaseEraser } from '@app/database/local-database-eraser';
 import { rekeyStatement } from '@app/database/open-encrypted';
 import { SecurityStorageKeys } from '@features/security/infrastructure/security-storage-keys';
 
@@ -21,7 +20,11 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
   if (r.isRegistered(keys.EraseLocalDataUseCase)) return;
   const { secureStore, random } = platform;
 
-  const eraseDatabase: WipeStep = () => new LocalDatabaseEraser(r.get(keys.AppDatabase)).eraseAll();
+  // The lock screen may erase before the later code is there: the step fetches what it needs.
+  const eraseDatabase: WipeStep = async () => {
+    const [{ LocalDatabaseEraser }, database] = await Promise.all([import('@app/database/local-database-eraser'), r.resolve(keys.AppDatabase)]);
+    await new LocalDatabaseEraser(database).eraseAll();
+  };
   const cancelReminders: WipeStep = () => r.get(keys.CheckReminderNotifier).cancelAll();
   const fileStoreErasers: WipeStep[] = [
     () => r.get(keys.EncryptedFileStore).deleteAll(),
@@ -37,8 +40,8 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
   const localSteps: LocalWipeSteps = { eraseDatabase, cancelReminders, fileStoreErasers, clearOwner };
   const exclusive = <T>(operation: () => Promise<T>) => r.get(keys.LocalDataOperationCoordinator).erase(operation);
 
-  const rotatePassphrase: WipeStep = () => {
-    const database = r.get(keys.AppDatabase);
+  const rotatePassphrase: WipeStep = async () => {
+    const database = await r.resolve(keys.AppDatabase);
     return new DatabaseKeyProvider(secureStore, random).rotate(async (passphrase) => void (await database.customStatement(rekeyStatement(passphrase))));
   };
   const eraseAppStateAndReload: WipeStep = async () => {

@@ -8,8 +8,8 @@ import { ListBankAccountsUseCase } from '@features/bank-accounts/application/lis
 import { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '@features/bank-accounts/application/migration-notice-use-cases';
 import { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
 import { UpdateBankAccountUseCase } from '@features/bank-accounts/application/update-bank-account-use-case';
-import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { SqlMigrationNoticeRepository } from '@features/bank-accounts/infrastructure/sql-migration-notice-repository';
+import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
+import { defer, from, switchMap } from 'rxjs';
 // The master-data registrations: each guards itself by its first key and ends by calling the next.
 
 
@@ -97,21 +97,40 @@ export function registerCheckbookDependencies(registry: ServiceRegistry, platfor
   registerBankAccountDependencies(registry, platform);
 }
 
+/**
+ * The account repository for a lookup that may come before the deferred modules: start-up takes
+ * the accounts' stream for the root before they are there, and each call waits for them.
+ */
+function bankAccountsOnceLoaded(r: ServiceRegistry): BankAccountRepository {
+  const loaded = () => r.resolve(keys.BankAccountRepository);
+  return {
+    findAll: async () => (await loaded()).findAll(),
+    watchAll: () => defer(() => from(loaded())).pipe(switchMap((repository) => repository.watchAll())),
+    findById: async (id) => (await loaded()).findById(id),
+    add: async (account) => (await loaded()).add(account),
+    update: async (account) => (await loaded()).update(account),
+    delete: async (id) => (await loaded()).delete(id),
+    usageOf: async (id) => (await loaded()).usageOf(id),
+  };
+}
+
 export function registerBankAccountDependencies(registry: ServiceRegistry, platform: ServicePlatform): void {
   const r = registry;
   if (r.isRegistered(keys.BankAccountRepository)) return;
+  const m = masterDataModule(r);
   const { clock, uuids } = platform;
-  const accounts = () => r.get(keys.BankAccountRepository);
+  // Until the modules are there, a use case gets the repository that waits for them.
+  const accounts = () => (r.modulesLoaded ? r.get(keys.BankAccountRepository) : bankAccountsOnceLoaded(r));
   const notices = () => r.get(keys.MigrationNoticeRepository);
 
-  r.registerLazySingleton(keys.BankAccountRepository, () => new SqlBankAccountRepository(r.get(keys.AppDatabase)));
+  r.registerLazySingleton(keys.BankAccountRepository, () => new (m().SqlBankAccountRepository)(r.get(keys.AppDatabase)));
   r.registerFactory(keys.RegisterBankAccountUseCase, () => new RegisterBankAccountUseCase(accounts(), uuids, clock));
   r.registerFactory(keys.UpdateBankAccountUseCase, () => new UpdateBankAccountUseCase(accounts()));
   r.registerFactory(keys.ArchiveBankAccountUseCase, () => new ArchiveBankAccountUseCase(accounts()));
   r.registerFactory(keys.GetBankAccountUsageUseCase, () => new GetBankAccountUsageUseCase(accounts()));
   r.registerFactory(keys.DeleteBankAccountUseCase, () => new DeleteBankAccountUseCase(accounts()));
   r.registerFactory(keys.ListBankAccountsUseCase, () => new ListBankAccountsUseCase(accounts()));
-  r.registerLazySingleton(keys.MigrationNoticeRepository, () => new SqlMigrationNoticeRepository(r.get(keys.AppDatabase)));
+  r.registerLazySingleton(keys.MigrationNoticeRepository, () => new (m().SqlMigrationNoticeRepository)(r.get(keys.AppDatabase)));
   r.registerFactory(keys.GetPendingMigrationNoticeUseCase, () => new GetPendingMigrationNoticeUseCase(notices()));
   r.registerFactory(keys.DismissMigrationNoticeUseCase, () => new DismissMigrationNoticeUseCase(notices()));
 

@@ -94,4 +94,37 @@ describe('ServiceRegistry', () => {
     expect(registry.modulesLoaded).toBe(true);
     expect(registry.get(storeKey)).toEqual({ id: 7 });
   });
+
+  it.each([
+    ['once the gate opens', (gate: { open: () => void; fail: () => void }) => gate.open()],
+    ['also when the gate fails', (gate: { open: () => void; fail: () => void }) => gate.fail()],
+  ])('holds a resolve before its fetch until the gate settles: fetches %s, while loadModules never waits', async (_, settle) => {
+    const registry = new ServiceRegistry();
+    let fetches = 0;
+    const module = registry.deferredModule('store', () => {
+      fetches += 1;
+      return Promise.resolve({ makeStore: (): Store => ({ id: 3 }) });
+    });
+    registry.registerLazySingleton(storeKey, () => module.use().makeStore());
+    const gate = { open: () => {}, fail: () => {} };
+    registry.holdResolvesUntil(
+      new Promise<void>((open, fail) => {
+        gate.open = open;
+        gate.fail = () => fail(new Error('no frame'));
+      }),
+    );
+
+    const resolved = registry.resolve(storeKey);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fetches).toBe(0);
+    settle(gate);
+    expect(await resolved).toEqual({ id: 3 });
+    expect(fetches).toBe(1);
+
+    const other = new ServiceRegistry();
+    const otherModule = other.deferredModule('store', () => Promise.resolve({ id: 4 }));
+    other.holdResolvesUntil(new Promise(() => undefined));
+    await other.loadModules();
+    expect(otherModule.use()).toEqual({ id: 4 });
+  });
 });

@@ -48,6 +48,7 @@ export class DeferredModule<M> {
 export class ServiceRegistry {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
   private readonly modules: DeferredModule<unknown>[] = [];
+  private resolveGate: Promise<unknown> = Promise.resolve();
 
   /** A module that registrations of this registry build from; `loadModules` fetches it with the rest. */
   deferredModule<M>(name: string, importer: () => Promise<M>): DeferredModule<M> {
@@ -71,8 +72,19 @@ export class ServiceRegistry {
 
   /** The service of a key once every deferred module is there: for lookups that may run before they are. */
   async resolve<T>(key: ServiceKey<T>): Promise<T> {
-    if (!this.modulesLoaded) await this.loadModules();
+    if (!this.modulesLoaded) {
+      await this.resolveGate;
+      await this.loadModules();
+    }
     return this.get(key);
+  }
+
+  /**
+   * Makes `resolve` wait for `gate` (settled either way) before it fetches: start-up holds such
+   * lookups until its first screen is drawn. `loadModules` itself never waits.
+   */
+  holdResolvesUntil(gate: Promise<unknown>): void {
+    this.resolveGate = gate.catch(() => undefined);
   }
 
   registerSingleton<T>(key: ServiceKey<T>, value: T): void {
