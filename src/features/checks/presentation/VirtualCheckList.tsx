@@ -10,8 +10,12 @@ export interface VirtualCheckListProps {
   readonly gap?: number | undefined;
 }
 
-/** A first guess of a phone tile's height; each tile is measured once drawn. */
-const estimatedTileHeight = 150;
+/**
+ * A first guess of a tile's height: an open cheque without tags on a phone. Each tile is still
+ * measured once drawn, but a right guess moves nothing when it is, so a fast scroll is not nudged
+ * back for every row that comes in.
+ */
+const estimatedTileHeight = 125;
 
 /**
  * One tile, drawn again only when its cheque, place or drawing function changes: a scroll moves the
