@@ -130,7 +130,7 @@ async function registerOne(page: Page, n: number): Promise<Registration> {
   const opened = performance.now();
   await page.getByTestId('counterparty-field').getByRole('button').first().click();
   await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(`طرف حساب ${n}`);
+  await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
   await page.getByTestId('quick-contact-save').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByTestId('amount-input').fill(String(2_000_000 + n * 10_000));
