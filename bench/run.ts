@@ -2,6 +2,7 @@
 // statements run inside the SQL worker), export documents beside the bare libraries, and our SHA-256 beside a library's.
 import { browserSuite } from './browser.bench';
 import { browserHomeSuite } from './browser-home.bench';
+import { browserPhoneSuite } from './browser-phone.bench';
 import { backupSuite } from './backup.bench';
 import { checksSuite } from './checks.bench';
 import { checksListSuite } from './checks-list.bench';
@@ -17,7 +18,7 @@ import { reportsSuite } from './reports.bench';
 import { startupSizeSuite } from './startup-size.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
-const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite];
+const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite];
 const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, startupSizeSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
+import { appRouteRows } from '@app/router/route-table';
+import { browserHomePainted, nextTapSteps, warmUpOnce } from '@app/router/warm-up-next-taps';
 import { apiBaseAddressSetting } from '@core/network/build-api-client';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -29,7 +31,7 @@ const root = createRoot(container);
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 
-void startApp({
+const started = startApp({
   clock: systemClock,
   uuids: cryptoUuidGenerator,
   random: secureRandomBytes,
@@ -51,6 +53,12 @@ void startApp({
   buildRouter: (registry) => buildAppRouter(registry),
   whenIdle: () => afterPaintWhenIdle(),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
+});
+
+// Once home is drawn, its idle moments fetch and prepare what the first taps from it need.
+void started.then((app) => {
+  if (app === undefined) return;
+  void warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
 });
 
 // Offline use: the service worker precaches the whole app.

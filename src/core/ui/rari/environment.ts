@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 
 function subscribeResize(onChange: () => void) {
@@ -42,24 +42,32 @@ export function readTextScale(): number {
   return Number.isFinite(root) && root > 0 ? root / 16 : 1;
 }
 
-/** Counts finished font loads, so measurements made with a fallback face are made again. */
-export function useFontLoads(): number {
-  const [loads, setLoads] = useState(0);
-  useEffect(() => {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (!fonts) return;
-    let live = true;
+// Finished font loads of the page, counted once for all readers: a component drawn after the fonts
+// arrived has nothing to measure again, and a long list does not add listeners per row.
+let fontLoads = 0;
+const fontLoadListeners = new Set<() => void>();
+let fontsFollowed = false;
+
+function subscribeFontLoads(onChange: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fontsFollowed && fonts) {
+    fontsFollowed = true;
     const bump = () => {
-      if (live) setLoads((n) => n + 1);
+      fontLoads += 1;
+      for (const listener of fontLoadListeners) listener();
     };
     fonts.addEventListener('loadingdone', bump);
     void fonts.ready.then(bump);
-    return () => {
-      live = false;
-      fonts.removeEventListener('loadingdone', bump);
-    };
-  }, []);
-  return loads;
+  }
+  fontLoadListeners.add(onChange);
+  return () => fontLoadListeners.delete(onChange);
+}
+
+const readFontLoads = () => fontLoads;
+
+/** Counts finished font loads, so measurements made with a fallback face are made again. */
+export function useFontLoads(): number {
+  return useSyncExternalStore(subscribeFontLoads, readFontLoads, readFontLoads);
 }
 
 /** The content width an element is given, kept up to date. */

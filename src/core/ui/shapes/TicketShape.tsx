@@ -70,10 +70,9 @@ export function TicketShape({ border, color, children, sx, shadows }: TicketShap
   const surface = (
     <Box
       ref={setElement}
-      sx={[
-        { position: 'relative', isolation: 'isolate', padding: `${border.insets}px`, clipPath: outline ? `path("${outline}")` : undefined },
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
-      ]}
+      sx={[{ position: 'relative', isolation: 'isolate', padding: `${border.insets}px` }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
+      // Inline, not a styled class: every outline is its own, and a class per tile would add a rule to the page's sheet for each.
+      style={outline ? { clipPath: `path("${outline}")` } : undefined}
     >
       {size && outline ? (
         <svg

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonBase, Checkbox, LinearProgress } from '@mui/material';
 import type { Argb } from '@core/ui/theme/argb';
@@ -32,7 +32,7 @@ import type { CheckRowAction } from './check-row-action';
 import { hasUsefulRowMenu } from './check-row-action';
 import { CheckRowMenu } from './CheckRowMenu';
 import { CheckTagsLine } from './CheckTagsScope';
-import { paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight } from './check-tile-layout';
+import { paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight, type TileBody } from './check-tile-layout';
 import { LeafPerforationPainter } from './LeafPerforationPainter';
 
 export interface CheckLeafTileProps {
@@ -56,19 +56,35 @@ export interface CheckLeafTileProps {
 
 /** One cheque as a leaf: the due stub on the start side, the perforation, and the body. */
 export function CheckLeafTile(props: CheckLeafTileProps) {
-  const { check, onTap, prominent = false, dense = false, selected, onSelectedChanged, trailing, inactive = false, onRowAction, clock } = props;
-  const { palette, colors, typography, text, direction } = useRari();
-  const unit = useMoneyUnit();
-  const descriptionId = useId();
+  const { check, prominent = false, dense = false, selected, trailing, inactive = false, clock } = props;
   const outer = useRef<HTMLDivElement>(null);
   const width = useElementWidth(outer);
   const scale = readTextScale();
   const today = DueDate.fromCalendarDay(clock.now().toLocal());
   const state: CheckDueState = inactive ? 'closed' : checkDueStateOf(check, today);
+  const body = tileBodyFor({ width: width ?? 0, textScale: scale, dense, prominent, selectionMode: selected !== undefined, hasTrailing: trailing !== undefined && trailing !== null });
+  return (
+    <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0 }}>
+      <LeafFace {...props} body={body} textScale={scale} day={today.julianDayNumber} />
+    </div>
+  );
+}
+
+/**
+ * The drawing of the leaf. The width read after the first drawing decides only the body's form, so
+ * a tile that keeps its form (every row of a phone's list) is not built a second time.
+ */
+const LeafFace = memo(function LeafFace(props: CheckLeafTileProps & { readonly body: TileBody; readonly textScale: number; readonly day: number }) {
+  const { check, onTap, prominent = false, dense = false, selected, onSelectedChanged, trailing, inactive = false, onRowAction, body, textScale: scale, day } = props;
+  const { palette, colors, typography, text, direction } = useRari();
+  const unit = useMoneyUnit();
+  const descriptionId = useId();
+  // The day the outer tile read: a new day draws the face again even for the same cheque.
+  const today = DueDate.fromJulianDayNumber(day);
+  const state: CheckDueState = inactive ? 'closed' : checkDueStateOf(check, today);
   const relative = relativeDueDateLabel(check.dueDate, today);
   const stubWidth = stubWidthFor(scale, dense);
   const selectionMode = selected !== undefined;
-  const body = tileBodyFor({ width: width ?? 0, textScale: scale, dense, prominent, selectionMode, hasTrailing: trailing !== undefined && trailing !== null });
   const minHeight = tileMinHeight({ day: typography.countFigure, month: text.labelMedium, year: text.bodySmall }, 16 * scale, prominent);
   const dark = palette.brightness === 'dark';
   const side = selected === true ? borderSide(palette.primary, 2) : dark ? borderSide(palette.hairline, 1) : noBorderSide;
@@ -86,43 +102,41 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
 
   const context: TileContext = { check, prominent, state, relative, selectionMode, selected: selected === true, onSelectedChanged, onRowAction };
   return (
-    <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0 }}>
-      <TicketShape border={border} color={palette.raised} shadows={RariElevation.card(palette)}>
-        <div style={{ position: 'relative', minHeight }}>
-          <DueStub check={check} state={state} width={stubWidth} label={dueLine} />
-          <span id={descriptionId} hidden>
-            {description}
-          </span>
-          {tap !== undefined && (
-            <ButtonBase
-              aria-label={selectionMode ? check.counterpartyName : `${check.counterpartyName}، ${dueLine}`}
-              aria-describedby={descriptionId}
-              onClick={tap}
-              style={{ position: 'absolute', inset: 0, zIndex: 0 }}
-            />
-          )}
-          <LeafPerforationPainter offset={stubWidth} color={withOpacity(palette.outline, 0.45)} textDirection={direction} />
-          <div
-            style={{
-              position: 'relative',
-              zIndex: 1,
-              pointerEvents: tap === undefined ? 'auto' : 'none',
-              boxSizing: 'border-box',
-              minHeight,
-              paddingInlineStart: stubWidth + 16,
-              paddingInlineEnd: 4,
-              paddingTop: 12,
-              paddingBottom: 16,
-            }}
-          >
-            {body === 'dense' ? <DenseBody check={check} /> : body === 'wide' ? <WideBody {...context} /> : <CompactBody {...context} />}
-            {trailing !== undefined && body !== 'dense' && <div style={{ paddingTop: 8, paddingInlineEnd: 12, pointerEvents: 'auto' }}>{trailing}</div>}
-          </div>
+    <TicketShape border={border} color={palette.raised} shadows={RariElevation.card(palette)}>
+      <div style={{ position: 'relative', minHeight }}>
+        <DueStub check={check} state={state} width={stubWidth} label={dueLine} />
+        <span id={descriptionId} hidden>
+          {description}
+        </span>
+        {tap !== undefined && (
+          <ButtonBase
+            aria-label={selectionMode ? check.counterpartyName : `${check.counterpartyName}، ${dueLine}`}
+            aria-describedby={descriptionId}
+            onClick={tap}
+            style={{ position: 'absolute', inset: 0, zIndex: 0 }}
+          />
+        )}
+        <LeafPerforationPainter offset={stubWidth} color={withOpacity(palette.outline, 0.45)} textDirection={direction} />
+        <div
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            pointerEvents: tap === undefined ? 'auto' : 'none',
+            boxSizing: 'border-box',
+            minHeight,
+            paddingInlineStart: stubWidth + 16,
+            paddingInlineEnd: 4,
+            paddingTop: 12,
+            paddingBottom: 16,
+          }}
+        >
+          {body === 'dense' ? <DenseBody check={check} /> : body === 'wide' ? <WideBody {...context} /> : <CompactBody {...context} />}
+          {trailing !== undefined && body !== 'dense' && <div style={{ paddingTop: 8, paddingInlineEnd: 12, pointerEvents: 'auto' }}>{trailing}</div>}
         </div>
-      </TicketShape>
-    </div>
+      </div>
+    </TicketShape>
   );
-}
+});
 
 
 interface TileContext {

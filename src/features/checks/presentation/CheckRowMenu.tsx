@@ -20,6 +20,8 @@ export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
   const { colors } = useRari();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // A list holds many rows and few menus are ever opened: a row builds its menu on the first tap, then keeps it for its closing.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const menuId = useId();
   const tooltip = checkRowMenuTooltip(check.counterpartyName);
   return (
@@ -33,29 +35,32 @@ export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
           aria-controls={open ? menuId : undefined}
           onClick={(event) => {
             event.stopPropagation();
+            setMenuBuilt(true);
             setOpen(true);
           }}
         >
           <SymbolIcon symbol={moreVertSymbol} />
         </IconButton>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} onClick={(event) => event.stopPropagation()}>
-        {allowedCheckRowActions(check.obligationStatus).map((action) => (
-          <MenuItem
-            key={action}
-            style={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(false);
-              onSelected(action);
-            }}
-          >
-            <ListItemIcon style={{ minWidth: 32 }}>
-              <SymbolIcon symbol={actionIcons[action]} size={20} color={css(colors.inkMuted)} />
-            </ListItemIcon>
-            <ListItemText>{checkRowActionLabels[action]}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} onClick={(event) => event.stopPropagation()}>
+          {allowedCheckRowActions(check.obligationStatus).map((action) => (
+            <MenuItem
+              key={action}
+              style={{ minHeight: 48 }}
+              onClick={() => {
+                setOpen(false);
+                onSelected(action);
+              }}
+            >
+              <ListItemIcon style={{ minWidth: 32 }}>
+                <SymbolIcon symbol={actionIcons[action]} size={20} color={css(colors.inkMuted)} />
+              </ListItemIcon>
+              <ListItemText>{checkRowActionLabels[action]}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,9 +1,6 @@
-import { useRef } from 'react';
 import type { Argb } from '@core/ui/theme/argb';
 import { css } from '@core/ui/rari/css';
-import { useElementWidth } from '@core/ui/rari/environment';
-import { useElementHeight } from './use-element-height';
-import { perforationDashes } from './leaf-perforation';
+import { perforationStrip } from './leaf-perforation';
 
 export interface LeafPerforationPainterProps {
   readonly offset: number;
@@ -11,20 +8,27 @@ export interface LeafPerforationPainterProps {
   readonly textDirection: 'ltr' | 'rtl';
 }
 
-/** The dashed tear line over a whole leaf; it lets every touch through. */
+/**
+ * The dashed tear line over a whole leaf; it lets every touch through. One strip with a repeating
+ * fill instead of a drawing per dash: nothing to measure, and a list of leaves lays out and paints
+ * it cheaply.
+ */
 export function LeafPerforationPainter({ offset, color, textDirection }: LeafPerforationPainterProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref) ?? 0;
-  const height = useElementHeight(ref) ?? 0;
+  const strip = perforationStrip(offset, textDirection);
+  const ink = css(color);
   return (
-    <div ref={ref} aria-hidden data-perforation="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {width > 0 && height > 0 && (
-        <svg width={width} height={height} style={{ display: 'block' }} focusable="false">
-          {perforationDashes(width, height, offset, textDirection).map((dash) => (
-            <line key={dash.y1} x1={dash.x} x2={dash.x} y1={dash.y1} y2={dash.y2} stroke={css(color)} strokeWidth={1.2} strokeLinecap="round" />
-          ))}
-        </svg>
-      )}
-    </div>
+    <div
+      aria-hidden
+      data-perforation=""
+      style={{
+        position: 'absolute',
+        top: strip.top,
+        bottom: strip.bottom,
+        [strip.side]: strip.inset,
+        width: strip.width,
+        pointerEvents: 'none',
+        backgroundImage: `repeating-linear-gradient(to bottom, ${ink} 0 ${strip.dash}px, transparent ${strip.dash}px ${strip.period}px)`,
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Check } from '../domain/check';
@@ -10,8 +10,20 @@ export interface VirtualCheckListProps {
   readonly gap?: number | undefined;
 }
 
-/** A first guess of a phone tile's height; each tile is measured once drawn. */
-const estimatedTileHeight = 150;
+/**
+ * A first guess of a tile's height: an open cheque without tags on a phone. Each tile is still
+ * measured once drawn, but a right guess moves nothing when it is, so a fast scroll is not nudged
+ * back for every row that comes in.
+ */
+const estimatedTileHeight = 125;
+
+/**
+ * One tile, drawn again only when its cheque, place or drawing function changes: a scroll moves the
+ * rows' boxes without building the tiles on screen over again.
+ */
+const ListedTile = memo(function ListedTile({ check, index, renderTile }: { readonly check: Check; readonly index: number; readonly renderTile: VirtualCheckListProps['renderTile'] }) {
+  return <>{renderTile(check, index)}</>;
+});
 
 /** The nearest ancestor that scrolls vertically: the page's own scroll area. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
@@ -64,7 +76,7 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
           >
-            {renderTile(check, item.index)}
+            <ListedTile check={check} index={item.index} renderTile={renderTile} />
           </div>
         );
       })}

@@ -7,7 +7,7 @@ import { Check, type CheckFields } from '../domain/check';
 import { CheckObligationStatus } from '../domain/check-enums';
 import { DueDaySummary } from '../domain/due-calendar';
 import { allowedCheckRowActions, hasUsefulRowMenu } from './check-row-action';
-import { perforationDashes } from './leaf-perforation';
+import { perforationDashes, perforationStrip } from './leaf-perforation';
 import { CheckListTileText, checkDueStateOf, dueStateColor, dueStateTone, rariStatusTone } from './check-due-state';
 import { remainingLineText, tileBodyFor, tileMinHeight } from './check-tile-layout';
 import { dayAreaHint, dayCellLabel, leadingBlanks, monthLength, monthTitle, selectedDaySummaryText, shiftJalaliMonth } from './due-calendar-grid';
@@ -162,6 +162,19 @@ describe('perforation', () => {
     ]);
     expect(perforationDashes(300, 50, 76, 'ltr')[0]!.x).toBe(76);
     expect(perforationDashes(300, 22, 76, 'ltr')).toEqual([]);
+  });
+
+  it.each([
+    ['rtl', 'right'],
+    ['ltr', 'left'],
+  ] as const)('draws the same dashes as one strip in %s: a stroke wide at the stub edge, each dash with its caps', (direction, side) => {
+    const strip = perforationStrip(76, direction);
+    expect(strip).toMatchObject({ side, width: 1.2, period: 7, bottom: 11 });
+    expect(strip.inset + strip.width / 2).toBeCloseTo(76);
+    // The first period starts at the first dash less its cap and is coloured to the dash's end plus its cap.
+    const [first] = perforationDashes(300, 50, 76, direction);
+    expect(strip.top).toBeCloseTo(first!.y1 - 0.6);
+    expect(strip.top + strip.dash).toBeCloseTo(first!.y2 + 0.6);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -111,6 +112,7 @@ function Dots({ index, colors, reduceMotion }: { readonly index: number; readonl
 
 /** "/intro": three slides before the first PIN, shown once per installation. */
 export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
+  useFirstScreenMark();
   const { palette, text, direction } = useRari();
   const colors = introColors(palette);
   useSystemUiStyle({ ...RariSystemUi.onCanopy(palette, colors.background), browserThemeColor: colors.background });

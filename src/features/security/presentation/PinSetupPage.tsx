@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Divider from '@mui/material/Divider';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { FocusScreen } from '@core/ui/focus-screen';
@@ -27,6 +28,7 @@ export interface PinSetupPageProps extends PinSetupDependencies {
 
 /** A new PIN, typed twice: the first setup, switching the lock on, and the end of a reset. */
 export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHelp }: PinSetupPageProps) {
+  useFirstScreenMark();
   const viewModel = useViewModel(() => new PinSetupViewModel({ onSave, onSaved, onClose, onSkipLock }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const overlay = useOverlay();

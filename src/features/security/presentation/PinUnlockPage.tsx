@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/form-components';
@@ -22,6 +23,7 @@ const noValidation = () => undefined;
 
 /** "/unlock": the PIN, biometrics while offered, and the way to a forgotten PIN. */
 export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHelp, onForgotPin }: PinUnlockPageProps) {
+  useFirstScreenMark();
   const viewModel = useViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = () => void viewModel.submit();
