@@ -119,17 +119,45 @@ const api = {
     registry = undefined;
   },
   /**
-   * What the raw worker driver takes, in this page, to open the file with its key and run the
-   * cheque and bank-account selects a start needs: milliseconds from a fresh driver to the last row.
+   * What the raw worker driver takes, in this page, to open the file with its key and read what
+   * the dashboard paints: the open and bounced cheques summed per direction, status, due day and
+   * scale version; the open cheques of the first due days from today that hold the next five;
+   * and the bank accounts. Milliseconds from a fresh driver to the last row.
    */
   rawStartReads: async (): Promise<number> => {
     const passphrase = await secureStore.read(DATABASE_KEY_ENTRY);
     if (passphrase === undefined) throw new Error('No database key stored.');
+    const today = DueDate.fromCalendarDay(systemClock.now().toLocal()).julianDayNumber;
     const start = performance.now();
     const connection = await new BrowserSqlDriver().open('/velmora.sqlite');
     await connection.exec(keyStatement(passphrase));
-    await connection.all('select * from "checks" where "deleted_at" is null');
-    await connection.all('select * from "bank_accounts"');
+    const groups = await connection.all(
+      `SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
+         sum((amount_rial - paid_rial) / 1000000000) AS high, sum((amount_rial - paid_rial) % 1000000000) AS low,
+         min(amount_rial - paid_rial) AS smallest
+       FROM checks WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
+       GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`,
+    );
+    // The day on which the open cheques from today on first number five.
+    const perDay = new Map<number, number>();
+    for (const group of groups) {
+      const day = Number(group['due_date_julian_day']);
+      if (group['obligation_status'] === 'open' && day >= today) perDay.set(day, (perDay.get(day) ?? 0) + Number(group['n']));
+    }
+    let reached = 0;
+    let lastDay: number | undefined;
+    for (const day of [...perDay.keys()].sort((a, b) => a - b)) {
+      lastDay = day;
+      reached += perDay.get(day)!;
+      if (reached >= 5) break;
+    }
+    if (lastDay !== undefined) {
+      await connection.all(
+        'SELECT * FROM checks WHERE deleted_at IS NULL AND obligation_status = ? AND due_date_julian_day >= ? AND due_date_julian_day <= ?',
+        ['open', today, lastDay],
+      );
+    }
+    await connection.all('SELECT * FROM bank_accounts');
     const elapsed = performance.now() - start;
     await connection.close();
     return elapsed;

@@ -322,34 +322,35 @@ export class SqlCheckRepository implements CheckRepository {
 
   /**
    * Two reads instead of the whole ledger: SQLite sums the open and bounced cheques per
-   * group, and only the rows of the first due days from today come back as cheques.
+   * group, and only the rows of the first due days from today come back as cheques. One
+   * transaction holds the connection for both, so they see the same ledger and no other
+   * reader's statement comes between them.
    */
-  private async findOutstandingLedger(today: DueDate, nextOpenCount: number): Promise<OutstandingLedger> {
-    // Each sum in two parts (whole billions and the rest), so no group's total can overflow
-    // SQLite's 64-bit integers; the exact total is put together as a bigint.
-    const rows = await this.database.customSelect(
-      `SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
-         sum((amount_rial - paid_rial) / ${OUTSTANDING_SPLIT}) AS high, sum((amount_rial - paid_rial) % ${OUTSTANDING_SPLIT}) AS low,
-         min(amount_rial - paid_rial) AS smallest
-       FROM checks
-       WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
-       GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`,
-    );
-    const groups = rows.map(outstandingGroupFrom);
-    const lastDay = lastDayOfNextOpen(groups, today.julianDayNumber, nextOpenCount);
-    const nextOpen =
-      lastDay === undefined
-        ? []
-        : await this.checksOf(
-            this.database.db
-              .selectFrom('checks')
-              .selectAll()
-              .where('deleted_at', 'is', null)
-              .where('obligation_status', '=', 'open')
-              .where('due_date_julian_day', '>=', today.julianDayNumber)
-              .where('due_date_julian_day', '<=', lastDay),
-          );
-    return { today, groups, nextOpen };
+  private findOutstandingLedger(today: DueDate, nextOpenCount: number): Promise<OutstandingLedger> {
+    return this.database.transaction(async (tx) => {
+      // Each sum in two parts (whole billions and the rest), so no group's total can overflow
+      // SQLite's 64-bit integers; the exact total is put together as a bigint.
+      const { rows } = await sql<Record<string, unknown>>`
+        SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
+          sum((amount_rial - paid_rial) / ${sql.lit(OUTSTANDING_SPLIT)}) AS high,
+          sum((amount_rial - paid_rial) % ${sql.lit(OUTSTANDING_SPLIT)}) AS low,
+          min(amount_rial - paid_rial) AS smallest
+        FROM checks
+        WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
+        GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`.execute(tx);
+      const groups = rows.map(outstandingGroupFrom);
+      const lastDay = lastDayOfNextOpen(groups, today.julianDayNumber, nextOpenCount);
+      if (lastDay === undefined) return { today, groups, nextOpen: [] };
+      const nextRows = await tx
+        .selectFrom('checks')
+        .selectAll()
+        .where('deleted_at', 'is', null)
+        .where('obligation_status', '=', 'open')
+        .where('due_date_julian_day', '>=', today.julianDayNumber)
+        .where('due_date_julian_day', '<=', lastDay)
+        .execute();
+      return { today, groups, nextOpen: nextRows.map((row) => this.checkFrom(row)) };
+    });
   }
 
   async findTrashed(): Promise<Check[]> {
