@@ -24,6 +24,7 @@ import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { failureOf } from './failure-of';
+import { homeFloorReads } from './home-floor-reads';
 import { writeLedger, type Ledger } from './seed-ledger';
 
 const secureStore = new IndexedDbSecureKeyValueStore();
@@ -131,32 +132,7 @@ const api = {
     const start = performance.now();
     const connection = await new BrowserSqlDriver().open('/velmora.sqlite');
     await connection.exec(keyStatement(passphrase));
-    const groups = await connection.all(
-      `SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
-         sum((amount_rial - paid_rial) / 1000000000) AS high, sum((amount_rial - paid_rial) % 1000000000) AS low,
-         min(amount_rial - paid_rial) AS smallest
-       FROM checks WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
-       GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`,
-    );
-    // The day on which the open cheques from today on first number five.
-    const perDay = new Map<number, number>();
-    for (const group of groups) {
-      const day = Number(group['due_date_julian_day']);
-      if (group['obligation_status'] === 'open' && day >= today) perDay.set(day, (perDay.get(day) ?? 0) + Number(group['n']));
-    }
-    let reached = 0;
-    let lastDay: number | undefined;
-    for (const day of [...perDay.keys()].sort((a, b) => a - b)) {
-      lastDay = day;
-      reached += perDay.get(day)!;
-      if (reached >= 5) break;
-    }
-    if (lastDay !== undefined) {
-      await connection.all(
-        'SELECT * FROM checks WHERE deleted_at IS NULL AND obligation_status = ? AND due_date_julian_day >= ? AND due_date_julian_day <= ?',
-        ['open', today, lastDay],
-      );
-    }
+    await homeFloorReads(connection, today);
     await connection.all('SELECT * FROM bank_accounts');
     const elapsed = performance.now() - start;
     await connection.close();
