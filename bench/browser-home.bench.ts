@@ -35,7 +35,8 @@ async function seedLedger(context: BrowserContext): Promise<void> {
   const page = await openSeedPage(context);
   await page.evaluate(async (count) => {
     await window.velmoraSeed.open();
-    await window.velmoraSeed.addChecks(count);
+    // Due days from nine months back to nine months ahead, so every figure and the upcoming list have cheques.
+    await window.velmoraSeed.addChecks(count, { dueInDays: Array.from({ length: 540 }, (_, i) => i - 270) });
     await window.velmoraSeed.close();
     await window.velmoraSeed.secureWrite('velmora.app_lock_disabled', 'true');
   }, seeded);
@@ -66,11 +67,11 @@ async function rawStart(context: BrowserContext): Promise<number> {
 
 /**
  * In Chromium: a cold start of the production build to the painted dashboard over 10,000
- * cheques, beside the raw worker driver opening the same file with its key and reading the
- * cheques and bank accounts.
+ * cheques, beside the raw worker driver opening the same file with its key and running the
+ * reads the dashboard needs (its sums, its next cheques, the bank accounts).
  */
 export const browserHomeSuite: BenchSuite = {
-  name: 'browser',
+  name: 'browser-home',
   async run() {
     const preview = await startAppPreview();
     try {

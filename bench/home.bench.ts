@@ -2,6 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import type { Clock } from '../src/core/time/clock';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { GetHomeSummaryUseCase } from '../src/features/home/application/get-home-summary-use-case';
+import { DueDate } from '../src/core/time/due-date';
+import { homeFloorReads } from '../harness/home-floor-reads';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { ledgerNow, statusLedgerRow } from './status-ledger';
 import { medianMs, type BenchSuite } from './harness';
@@ -13,7 +15,7 @@ const now = ledgerNow;
 // A year and a half of due dates around today, every status, some partial payments.
 const seedRow = (i: number) => statusLedgerRow(i, 540, 270);
 
-/** The home summary's first emission over 10,000 cheques beside the driver reading the same rows. */
+/** The home summary's first emission over 10,000 cheques beside the driver running the same reads. */
 export const homeSuite: BenchSuite = {
   name: 'home',
   async run(workDir) {
@@ -22,7 +24,8 @@ export const homeSuite: BenchSuite = {
 
     const clock: Clock = { now: () => now };
     const summary = new GetHomeSummaryUseCase(new SqlCheckRepository(database, clock), clock);
-    const rawRead = await medianMs(() => raw.all('select * from "checks" where "deleted_at" is null'));
+    const today = DueDate.fromCalendarDay(now.toLocal()).julianDayNumber;
+    const rawRead = await medianMs(() => homeFloorReads(raw, today));
     const ours = await medianMs(() => firstValueFrom(summary.watch()));
 
     await raw.close();

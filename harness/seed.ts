@@ -24,6 +24,7 @@ import { FakeImagePicker } from '../src/platform/pickers/fake-image-picker';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { failureOf } from './failure-of';
+import { homeFloorReads } from './home-floor-reads';
 import { writeLedger, type Ledger } from './seed-ledger';
 
 const secureStore = new IndexedDbSecureKeyValueStore();
@@ -119,17 +120,20 @@ const api = {
     registry = undefined;
   },
   /**
-   * What the raw worker driver takes, in this page, to open the file with its key and run the
-   * cheque and bank-account selects a start needs: milliseconds from a fresh driver to the last row.
+   * What the raw worker driver takes, in this page, to open the file with its key and read what
+   * the dashboard paints: the open and bounced cheques summed per direction, status, due day and
+   * scale version; the open cheques of the first due days from today that hold the next five;
+   * and the bank accounts. Milliseconds from a fresh driver to the last row.
    */
   rawStartReads: async (): Promise<number> => {
     const passphrase = await secureStore.read(DATABASE_KEY_ENTRY);
     if (passphrase === undefined) throw new Error('No database key stored.');
+    const today = DueDate.fromCalendarDay(systemClock.now().toLocal()).julianDayNumber;
     const start = performance.now();
     const connection = await new BrowserSqlDriver().open('/velmora.sqlite');
     await connection.exec(keyStatement(passphrase));
-    await connection.all('select * from "checks" where "deleted_at" is null');
-    await connection.all('select * from "bank_accounts"');
+    await homeFloorReads(connection, today);
+    await connection.all('SELECT * FROM bank_accounts');
     const elapsed = performance.now() - start;
     await connection.close();
     return elapsed;

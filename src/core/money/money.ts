@@ -17,6 +17,9 @@ export function moneyUnitWord(unit: MoneyUnit): string {
   return unit === 'toman' ? 'تومان' : 'ریال';
 }
 
+/** The failure of a sum that passes the safe cap. */
+export const sumAboveSafeCapMessage = 'جمع مبلغ از سقف امن محاسبه فراتر رفت';
+
 const negativeAmountMessage = 'مبلغ نمی‌تواند منفی باشد';
 const aboveSafeCapMessage = 'مبلغ از سقف امن محاسبه فراتر است';
 const notWholeMessage = 'مبلغ باید عدد صحیح باشد';
@@ -85,7 +88,7 @@ export class Money {
   add(other: Money): Money {
     this.assertSameScale(other);
     const sum = this.amountRial + other.amountRial;
-    if (sum > moneySafeCapRial) throw new StateError('جمع مبلغ از سقف امن محاسبه فراتر رفت');
+    if (sum > moneySafeCapRial) throw new StateError(sumAboveSafeCapMessage);
     return new Money(sum, this.currency, this.unit, this.scaleVersion);
   }
 

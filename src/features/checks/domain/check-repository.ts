@@ -3,6 +3,8 @@ import type { Check } from './check';
 import type { CheckHistoryEvent } from './check-history-event';
 import type { DuplicateKey } from './check-duplicate';
 import type { CheckLinks } from './check-links';
+import type { OutstandingLedger } from './outstanding-ledger';
+import type { DueDate } from '@core/time/due-date';
 
 /** The three writes of a replacement, stored together. */
 export interface CheckReplacementWrite {
@@ -42,6 +44,11 @@ export interface CheckRepository {
   findAll(): Promise<Check[]>;
   /** `findAll` now and again after every committed change of the cheques. */
   watchAll(): Observable<Check[]>;
+  /**
+   * The outstanding ledger now and again after every committed change of the cheques, each
+   * read for the day `today` gives at that read; `nextOpenCount` sets how far `nextOpen` reaches.
+   */
+  watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger>;
   /**
    * The cheque that `findDuplicate` would pick from `findAll`: the first in store order
    * that a new cheque with this key repeats; the trash is never searched.

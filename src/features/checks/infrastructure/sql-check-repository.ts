@@ -25,6 +25,7 @@ import { Check } from '../domain/check';
 import { findDuplicate, openDuplicateKey, type DuplicateCandidate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
+import type { OutstandingDueGroup, OutstandingLedger } from '../domain/outstanding-ledger';
 import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
@@ -307,6 +308,46 @@ async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string
   await tx.executeQuery(withoutAnswer(CompiledQuery.raw(text, [...columns.map((column) => values[column]!), ...guardParams])));
 }
 
+const OUTSTANDING_SPLIT = 1_000_000_000;
+const OUTSTANDING_SPLIT_BIG = BigInt(OUTSTANDING_SPLIT);
+
+function wholeNumber(value: unknown, name: string): number {
+  if (!Number.isSafeInteger(value)) throw new FormatError(`${Checks.name}.${name}: not a whole number`, value);
+  return value as number;
+}
+
+function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): OutstandingDueGroup {
+  const direction = row['direction'];
+  const status = row['obligation_status'];
+  if (direction !== 'receivable' && direction !== 'payable') throw new FormatError(`${Checks.name}.direction: not a direction`, direction);
+  if (status !== 'open' && status !== 'bounced') throw new FormatError(`${Checks.name}.obligation_status: not outstanding`, status);
+  return {
+    direction,
+    obligationStatus: status,
+    dueDate: DueDate.fromJulianDayNumber(wholeNumber(row['due_date_julian_day'], 'due_date_julian_day')),
+    moneyScaleVersion: wholeNumber(row['money_scale_version'], 'money_scale_version'),
+    count: wholeNumber(row['n'], 'count'),
+    outstandingRial: BigInt(wholeNumber(row['high'], 'amount_rial')) * OUTSTANDING_SPLIT_BIG + BigInt(wholeNumber(row['low'], 'amount_rial')),
+    smallestOutstandingRial: wholeNumber(row['smallest'], 'amount_rial'),
+  };
+}
+
+/** The due day on which the open cheques from `today` on first number `count`, or the last one there is. */
+function lastDayOfNextOpen(groups: readonly OutstandingDueGroup[], today: number, count: number): number | undefined {
+  const counts = new Map<number, number>();
+  for (const group of groups) {
+    const day = group.dueDate.julianDayNumber;
+    if (group.obligationStatus === 'open' && day >= today) counts.set(day, (counts.get(day) ?? 0) + group.count);
+  }
+  const days = [...counts.keys()].sort((a, b) => a - b);
+  let reached = 0;
+  for (const day of days) {
+    reached += counts.get(day)!;
+    if (reached >= count) return day;
+  }
+  return days.at(-1);
+}
+
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
 export class SqlCheckRepository implements CheckRepository {
   // Every screen over the ledger watches the same list: one read per change serves them all.
@@ -334,6 +375,43 @@ export class SqlCheckRepository implements CheckRepository {
 
   watchAll(): Observable<Check[]> {
     return this.#all.pipe(map((checks) => checks.slice()));
+  }
+
+  watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger> {
+    return this.database.watch(['checks'], () => this.findOutstandingLedger(today(), nextOpenCount));
+  }
+
+  /**
+   * Two reads instead of the whole ledger: SQLite sums the open and bounced cheques per
+   * group, and only the rows of the first due days from today come back as cheques. One
+   * transaction holds the connection for both, so they see the same ledger and no other
+   * reader's statement comes between them.
+   */
+  private findOutstandingLedger(today: DueDate, nextOpenCount: number): Promise<OutstandingLedger> {
+    return this.database.transaction(async (tx) => {
+      // Each sum in two parts (whole billions and the rest), so no group's total can overflow
+      // SQLite's 64-bit integers; the exact total is put together as a bigint.
+      const { rows } = await sql<Record<string, unknown>>`
+        SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
+          sum((amount_rial - paid_rial) / ${sql.lit(OUTSTANDING_SPLIT)}) AS high,
+          sum((amount_rial - paid_rial) % ${sql.lit(OUTSTANDING_SPLIT)}) AS low,
+          min(amount_rial - paid_rial) AS smallest
+        FROM checks
+        WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
+        GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`.execute(tx);
+      const groups = rows.map(outstandingGroupFrom);
+      const lastDay = lastDayOfNextOpen(groups, today.julianDayNumber, nextOpenCount);
+      if (lastDay === undefined) return { today, groups, nextOpen: [] };
+      const nextRows = await tx
+        .selectFrom('checks')
+        .selectAll()
+        .where('deleted_at', 'is', null)
+        .where('obligation_status', '=', 'open')
+        .where('due_date_julian_day', '>=', today.julianDayNumber)
+        .where('due_date_julian_day', '<=', lastDay)
+        .execute();
+      return { today, groups, nextOpen: nextRows.map((row) => this.checkFrom(row)) };
+    });
   }
 
   async findTrashed(): Promise<Check[]> {

@@ -1,85 +1,116 @@
 import type { Observable } from 'rxjs';
-import { checkFilterForPreset, type CheckListPreset } from '@features/checks/domain/check-list-preset';
-import { Money } from '@core/money/money';
+import { Money, MoneyScaleVersion, moneySafeCapRial, sumAboveSafeCapMessage } from '@core/money/money';
+import { StateError } from '@core/errors';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { computeEach, type ReportEvent } from '@features/reports/application/report-event';
 import type { Check } from '@features/checks/domain/check';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
-import { calculateRas, RasLineItem } from '@features/reports/domain/ras';
+import type { OutstandingDueGroup, OutstandingLedger } from '@features/checks/domain/outstanding-ledger';
+import { calculateRasOfDayTotals, type RasResult } from '@features/reports/domain/ras';
 import { HomeSummary } from './home-summary';
 
 /** How many cheques the dashboard lists as coming next. */
 export const homeUpcomingLimit = 5;
 
 /**
- * The home dashboard's figures, recomputed for every list of cheques outside the trash. A list
- * whose figures cannot be computed (a sum above 10^15 rial) arrives as an error event and the
- * stream goes on with the next list.
+ * The home dashboard's figures, recomputed at every change of the cheques outside the trash.
+ * A ledger whose figures cannot be computed (a sum above 10^15 rial) arrives as an error event
+ * and the stream goes on with the next one.
  */
 export class GetHomeSummaryUseCase {
   constructor(
-    private readonly checks: Pick<CheckRepository, 'watchAll'>,
+    private readonly checks: Pick<CheckRepository, 'watchOutstandingLedger'>,
     private readonly clock: Clock,
   ) {}
 
   /** A fresh subscription to the cheques each call, so a new watch reads the day anew. */
   watch(): Observable<ReportEvent<HomeSummary>> {
-    return computeEach(this.checks.watchAll(), (checks) => this._summarize(checks));
-  }
-
-  _summarize(checks: readonly Check[]): HomeSummary {
-    const today = DueDate.fromCalendarDay(this.clock.now().toLocal());
-    const select = (preset: CheckListPreset) => _matching(checks, preset, today);
-    const receivableOpen = select('receivableOpen');
-    const payableOpen = select('payableOpen');
-    const overdue = select('overdue');
-    const dueToday = select('dueToday');
-    const dueSoon = select('dueSoon');
-    const allUpcoming = select('allUpcoming');
-    const bounced = select('bounced');
-
-    // In this order, so the first sum over the cap is the one that fails.
-    const receivableOpenOutstanding = _sum(receivableOpen);
-    const payableOpenOutstanding = _sum(payableOpen);
-    const dueSoonOutstanding = _sum(dueSoon);
-    const dueTodayOutstanding = _sum(dueToday);
-    const overdueOutstanding = _sum(overdue);
-    const bouncedOutstanding = _sum(bounced);
-
-    return new HomeSummary({
-      today,
-      receivableOpenCount: receivableOpen.length,
-      receivableOpenOutstanding,
-      payableOpenCount: payableOpen.length,
-      payableOpenOutstanding,
-      dueSoonCount: dueSoon.length,
-      dueSoonOutstanding,
-      dueTodayCount: dueToday.length,
-      dueTodayOutstanding,
-      overdueCount: overdue.length,
-      overdueOutstanding,
-      bouncedCount: bounced.length,
-      bouncedOutstanding,
-      upcoming: _sortedByDueDate(allUpcoming).slice(0, homeUpcomingLimit),
-      rasReceivable: calculateRas(today, _toRasLineItems(receivableOpen)),
-      rasPayable: calculateRas(today, _toRasLineItems(payableOpen)),
-    });
+    const today = () => DueDate.fromCalendarDay(this.clock.now().toLocal());
+    return computeEach(this.checks.watchOutstandingLedger(today, homeUpcomingLimit), (ledger) => summarizeLedger(ledger));
   }
 }
 
-/** The cheques the preset's filter keeps on `today`, in the order given. */
-export function _matching(checks: readonly Check[], preset: CheckListPreset, today: DueDate): Check[] {
-  const filter = checkFilterForPreset(preset, today);
-  return checks.filter((check) => filter.matches(check));
+/**
+ * The figures of the seven presets (receivable and payable open, overdue, due today, due soon,
+ * all upcoming, bounced) over the ledger's groups, each preset keeping what its list filter
+ * keeps: the same counts, sums, upcoming cheques and RAS as filtering the cheques one by one.
+ */
+export function summarizeLedger(ledger: OutstandingLedger): HomeSummary {
+  const { today, groups } = ledger;
+  const day = today.julianDayNumber;
+  const open = (group: OutstandingDueGroup) => group.obligationStatus === 'open';
+  const dueDay = (group: OutstandingDueGroup) => group.dueDate.julianDayNumber;
+  const select = (keep: (group: OutstandingDueGroup) => boolean) => groups.filter(keep);
+  const receivableOpen = select((group) => group.direction === 'receivable');
+  const payableOpen = select((group) => group.direction === 'payable');
+  const overdue = select((group) => open(group) && dueDay(group) < day);
+  const dueToday = select((group) => open(group) && dueDay(group) === day);
+  const dueSoon = select((group) => open(group) && dueDay(group) >= day && dueDay(group) <= day + 7);
+  const bounced = select((group) => group.obligationStatus === 'bounced');
+
+  // In this order, so the first sum over the cap is the one that fails.
+  const receivableOpenOutstanding = _sumGroups(receivableOpen);
+  const payableOpenOutstanding = _sumGroups(payableOpen);
+  const dueSoonOutstanding = _sumGroups(dueSoon);
+  const dueTodayOutstanding = _sumGroups(dueToday);
+  const overdueOutstanding = _sumGroups(overdue);
+  const bouncedOutstanding = _sumGroups(bounced);
+
+  return new HomeSummary({
+    today,
+    receivableOpenCount: countOf(receivableOpen),
+    receivableOpenOutstanding,
+    payableOpenCount: countOf(payableOpen),
+    payableOpenOutstanding,
+    dueSoonCount: countOf(dueSoon),
+    dueSoonOutstanding,
+    dueTodayCount: countOf(dueToday),
+    dueTodayOutstanding,
+    overdueCount: countOf(overdue),
+    overdueOutstanding,
+    bouncedCount: countOf(bounced),
+    bouncedOutstanding,
+    upcoming: _sortedByDueDate(ledger.nextOpen).slice(0, homeUpcomingLimit),
+    rasReceivable: rasOf(today, receivableOpen),
+    rasPayable: rasOf(today, payableOpen),
+  });
 }
 
-/** The outstanding amounts added up in rial; fails as soon as the total passes 10^15 rial. */
-export function _sum(checks: readonly Check[]): Money {
+function countOf(groups: readonly OutstandingDueGroup[]): number {
+  let count = 0;
+  for (const group of groups) count += group.count;
+  return count;
+}
+
+const safeCap = BigInt(moneySafeCapRial);
+
+/**
+ * The groups' outstanding amounts added up in rial, as adding the cheques one by one would:
+ * a scale version other than the total's is refused, and so is a total above 10^15 rial.
+ */
+export function _sumGroups(groups: readonly OutstandingDueGroup[]): Money {
   let total = Money.fromRial(0);
-  // Money.add refuses mixed scale versions and a total above the safe cap.
-  for (const check of checks) total = total.add(check.outstandingAmount);
+  for (const group of groups) {
+    if (group.count === 0) continue;
+    const scale = new MoneyScaleVersion(group.moneyScaleVersion);
+    // Money.add refuses mixed scale versions and a total above the safe cap; a group above
+    // the cap cannot be one Money, so its scale is tried on its own before the cap fails.
+    if (group.outstandingRial > safeCap) {
+      total.add(Money.fromRial(0, { scaleVersion: scale }));
+      throw new StateError(sumAboveSafeCapMessage);
+    }
+    total = total.add(Money.fromRial(Number(group.outstandingRial), { scaleVersion: scale }));
+  }
   return total;
+}
+
+/** Each cheque weighs its outstanding amount. */
+function rasOf(today: DueDate, groups: readonly OutstandingDueGroup[]): RasResult {
+  return calculateRasOfDayTotals(
+    today,
+    groups.map((group) => ({ dueDate: group.dueDate, amountRial: group.outstandingRial, count: group.count, smallestAmountRial: group.smallestOutstandingRial })),
+  );
 }
 
 /** Earliest due day first; the same day by identifier, compared by code units. */
@@ -89,9 +120,4 @@ export function _sortedByDueDate(checks: readonly Check[]): Check[] {
     if (byDay !== 0) return byDay;
     return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
   });
-}
-
-/** Each cheque weighs its outstanding amount, never less than 1 rial. */
-export function _toRasLineItems(checks: readonly Check[]): RasLineItem[] {
-  return checks.map((check) => new RasLineItem(check.outstandingAmount, check.dueDate));
 }

@@ -33,11 +33,18 @@ export interface HomePageProps {
   readonly CheckTile: HomeCheckTile;
 }
 
-/** Marks the first paint of real figures, for the cold-start measurement. */
+/**
+ * Marks the first paint of real figures, for the cold-start measurement: a task queued from
+ * the next animation frame runs once that frame, which holds the figures, has been painted.
+ */
 function markPainted(): void {
-  if (typeof performance !== 'undefined' && performance.getEntriesByName('velmora-home-painted').length === 0) {
-    performance.mark('velmora-home-painted');
-  }
+  if (typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  if (performance.getEntriesByName('velmora-home-painted').length > 0) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (performance.getEntriesByName('velmora-home-painted').length === 0) performance.mark('velmora-home-painted');
+    }, 0),
+  );
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */

@@ -17,8 +17,12 @@ import { HomeViewModel } from './home-view-model';
 const openStore = useCheckStore();
 
 /** The cheque repository with a count of the queries started on it. */
-function counted(repository: Pick<CheckRepository, 'watchAll'>) {
-  const source = { queries: 0, watchAll: () => defer(() => ((source.queries += 1), repository.watchAll())) };
+function counted(repository: Pick<CheckRepository, 'watchOutstandingLedger'>) {
+  const source = {
+    queries: 0,
+    watchOutstandingLedger: (...args: Parameters<CheckRepository['watchOutstandingLedger']>) =>
+      defer(() => ((source.queries += 1), repository.watchOutstandingLedger(...args))),
+  };
   return source;
 }
 
@@ -77,7 +81,8 @@ describe('HomeViewModel', () => {
     await storeChecks(store, [reportCheck({ id: 'a' })]);
     let attempts = 0;
     const flaky = {
-      watchAll: () => defer(() => (++attempts === 1 ? throwError(() => new Error('disk I/O error')) : store.repository.watchAll())),
+      watchOutstandingLedger: (...args: Parameters<CheckRepository['watchOutstandingLedger']>) =>
+        defer(() => (++attempts === 1 ? throwError(() => new Error('disk I/O error')) : store.repository.watchOutstandingLedger(...args))),
     };
     const viewModel = new HomeViewModel(new GetHomeSummaryUseCase(flaky, fixedClock(now)));
     await stateBecomes(viewModel, (state) => state.kind === 'error');

@@ -53,6 +53,7 @@ export class RasComputed {
 
 export type RasResult = RasNotComputable | RasComputed;
 
+const positiveOnlyMessage = 'رأس‌گیری فقط برای چک با مبلغ مثبت تعریف شده است';
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
 
@@ -73,7 +74,7 @@ export function calculateRas(baseDate: DueDate, items: readonly RasLineItem[]): 
   if (items.length === 0) return rasNotComputable;
   for (const item of items) {
     if (item.amount.amountRial < 1) {
-      throw new ArgumentError('items', item.amount, 'رأس‌گیری فقط برای چک با مبلغ مثبت تعریف شده است');
+      throw new ArgumentError('items', item.amount, positiveOnlyMessage);
     }
   }
   const base = BigInt(baseDate.julianDayNumber);
@@ -84,9 +85,44 @@ export function calculateRas(baseDate: DueDate, items: readonly RasLineItem[]): 
     total += amount;
     weighted += amount * (BigInt(item.dueDate.julianDayNumber) - base);
   }
+  return rasOfTotals(baseDate, items.length, total, weighted);
+}
+
+/** The amounts of one due day added up: `count` items, the smallest of them `smallestAmountRial`. */
+export interface RasDayTotal {
+  readonly dueDate: DueDate;
+  readonly amountRial: bigint;
+  readonly count: number;
+  readonly smallestAmountRial: number;
+}
+
+/**
+ * `calculateRas` over items already added up per due day: the same answer, and the same
+ * refusal of an item below 1 rial, as over the items one by one.
+ */
+export function calculateRasOfDayTotals(baseDate: DueDate, days: readonly RasDayTotal[]): RasResult {
+  let count = 0;
+  for (const day of days) count += day.count;
+  if (count === 0) return rasNotComputable;
+  for (const day of days) {
+    if (day.count > 0 && day.smallestAmountRial < 1) {
+      throw new ArgumentError('items', day.smallestAmountRial, positiveOnlyMessage);
+    }
+  }
+  const base = BigInt(baseDate.julianDayNumber);
+  let total = 0n;
+  let weighted = 0n;
+  for (const day of days) {
+    total += day.amountRial;
+    weighted += day.amountRial * (BigInt(day.dueDate.julianDayNumber) - base);
+  }
+  return rasOfTotals(baseDate, count, total, weighted);
+}
+
+function rasOfTotals(baseDate: DueDate, count: number, total: bigint, weighted: bigint): RasResult {
   if (total === 0n) return rasNotComputable;
   let offset = roundHalfAwayFromZero(weighted, total);
   if (offset < minInt64) offset = minInt64;
   if (offset > maxInt64) offset = maxInt64;
-  return new RasComputed(baseDate.addDays(Number(offset)), items.length, total, weighted, total);
+  return new RasComputed(baseDate.addDays(Number(offset)), count, total, weighted, total);
 }
