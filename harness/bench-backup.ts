@@ -10,9 +10,9 @@ import { decodeBackupPayload } from '../src/features/backup/domain/backup-payloa
 import { opfsAppFiles } from '../src/platform/files/opfs-app-files';
 import type { SqlRow } from '../src/platform/sql/sql-driver';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
-import type { SqlWorkerResponse } from '../src/platform/sql/sql-worker-protocol';
 import { BACKUP_CHEQUES, backupPassphrase, backupServices, everyTableSql, ledgerPayload, restoredRowInserts, tableNames, type LedgerShape } from '../bench/support/backup-workload';
 import type { BackupFloorRequest, RestoreFloorRequest } from './bench-backup-worker';
+import { askWorker } from './worker-floor';
 
 const ledgerKey = 'bench-backup-key';
 const paths = { source: '/bench-backup-source.sqlite', target: '/bench-backup-target.sqlite', floor: '/bench-backup-floor.sqlite' };
@@ -24,24 +24,12 @@ const driver = new BrowserSqlDriver(() => {
 });
 const files = opfsAppFiles();
 
-// Negative ids: the driver's own client never uses them.
-let nextId = -1;
 type FloorBody = Omit<BackupFloorRequest, 'id'> | Omit<RestoreFloorRequest, 'id'>;
 
 /** A floor on `on`'s connection: a statement through it goes first, so the worker knows which. */
 async function floor(on: AppDatabase, body: FloorBody): Promise<number> {
   await on.customSelect('SELECT 1');
-  const id = nextId--;
-  return new Promise((resolve, reject) => {
-    const listener = (event: MessageEvent<SqlWorkerResponse>) => {
-      if (event.data.id !== id) return;
-      worker!.removeEventListener('message', listener);
-      if (event.data.ok) resolve(event.data.result as number);
-      else reject(new Error(event.data.message));
-    };
-    worker!.addEventListener('message', listener);
-    worker!.postMessage({ ...body, id });
-  });
+  return askWorker<number>(worker!, body);
 }
 
 const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;

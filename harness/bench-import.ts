@@ -11,7 +11,6 @@ import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-ch
 import { sqlRegistrationBatches } from '../src/features/checks/infrastructure/sql-registration-batches';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
-import type { SqlWorkerResponse } from '../src/platform/sql/sql-worker-protocol';
 import {
   activeChecksSql,
   floorInserts,
@@ -25,6 +24,7 @@ import {
   seriesRequest,
 } from '../bench/support/import-series-workload';
 import type { FloorRequest } from './bench-import-worker';
+import { askWorker } from './worker-floor';
 
 const PATH = '/bench-import.sqlite';
 
@@ -34,20 +34,8 @@ const driver = new BrowserSqlDriver(() => {
   return worker;
 });
 
-// Negative ids: the driver's own client never uses them.
-let nextId = -1;
 function floor(body: Omit<FloorRequest, 'id' | 'op' | 'read'>): Promise<number> {
-  const id = nextId--;
-  return new Promise((resolve, reject) => {
-    const listener = (event: MessageEvent<SqlWorkerResponse>) => {
-      if (event.data.id !== id) return;
-      worker!.removeEventListener('message', listener);
-      if (event.data.ok) resolve(event.data.result as number);
-      else reject(new Error(event.data.message));
-    };
-    worker!.addEventListener('message', listener);
-    worker!.postMessage({ ...body, id, op: 'floor', read: activeChecksSql });
-  });
+  return askWorker<number>(worker!, { ...body, op: 'floor', read: activeChecksSql });
 }
 
 const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;

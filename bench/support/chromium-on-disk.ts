@@ -5,7 +5,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 export const repositoryRoot = resolve(import.meta.dirname, '../..');
 
@@ -70,5 +70,29 @@ export async function launchOnDisk(options: ContextOptions = {}): Promise<{ cont
   } catch (error) {
     rmSync(profile, { recursive: true, force: true });
     throw error;
+  }
+}
+
+/**
+ * Builds the test pages (so the figures are of this checkout), serves them, opens `pagePath`
+ * in Chromium on an on-disk profile once its status says ready, and runs `work` on it.
+ */
+export async function onHarnessPage<T>(pagePath: string, work: (page: Page) => Promise<T>): Promise<T> {
+  const port = Number(process.env.VELMORA_HARNESS_PORT ?? 4174);
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], { cwd: repositoryRoot, stdio: 'inherit' });
+  const server = await startPreview('vite.harness.config.ts', port, pagePath);
+  try {
+    const browser = await launchOnDisk();
+    try {
+      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+      page.on('pageerror', (error) => console.error('bench page:', error.message));
+      await page.goto(`${server.origin}${pagePath}`);
+      await page.locator('#status', { hasText: 'ready' }).waitFor();
+      return await work(page);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.stop();
   }
 }
