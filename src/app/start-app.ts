@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from 'react';
 import type { DataRouter } from 'react-router';
-import { ReplaySubject, type Observable } from 'rxjs';
 import { buildBackupFileStore } from '@features/backup/infrastructure/backup-file-store';
 import { buildApiClient } from '@core/network/build-api-client';
 import type { HttpClient } from '@platform/http/http-client';
@@ -140,7 +139,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     const router = platform.buildRouter(registry);
 
     step(16);
-    const bankAccounts = followedFromNow(registry.get(keys.ListBankAccountsUseCase).watch());
+    const bankAccounts = registry.get(keys.ListBankAccountsUseCase).watch();
 
     step(17);
     platform.show(createElement(VelmoraApp, { router, registry, lifecycle: platform.lifecycle, bankAccounts }));
@@ -182,17 +181,6 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));
     return undefined;
   }
-}
-
-/**
- * The stream, followed from now on for the whole process, with its latest answer (or failure)
- * kept for whoever subscribes later. Its first read is normally the first statement, which
- * opens the database: begun here, the key is derived while the root draws, not after.
- */
-function followedFromNow<T>(source: Observable<T>): Observable<T> {
-  const latest = new ReplaySubject<T>(1);
-  source.subscribe(latest);
-  return latest.asObservable();
 }
 
 async function bestEffort(action: (() => Promise<unknown>) | undefined): Promise<void> {
