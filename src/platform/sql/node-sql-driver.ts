@@ -2,8 +2,8 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import {
-  recordSavepoint,
   SqlError,
+  writeRecordsBy,
   type SqlConnection,
   type SqlDriver,
   type SqlFunction,
@@ -109,29 +109,17 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
-    return guarded(() => {
-      const step = ({ sql, params }: SqlStatement) => {
-        const statement = this.#statement(sql);
-        if (statement.reader) statement.all(...(params as SqlValue[]));
-        else statement.run(...(params as SqlValue[]));
-      };
-      const plain = (sql: string) => () => this.#statement(sql).run();
-      const [open, keep, undo] = [plain(recordSavepoint.open), plain(recordSavepoint.keep), plain(recordSavepoint.undo)];
-      prefix.forEach(step);
-      return records.map((record) => {
-        open();
-        try {
-          record.forEach(step);
-          keep();
-          return true;
-        } catch {
-          // Fails on its own when the engine has ended the transaction: the whole call fails then.
-          undo();
-          keep();
-          return false;
-        }
-      });
-    });
+    return guarded(() =>
+      writeRecordsBy(
+        (sql, params) => {
+          const statement = this.#statement(sql);
+          if (statement.reader) statement.all(...(params as SqlValue[]));
+          else statement.run(...(params as SqlValue[]));
+        },
+        prefix,
+        records,
+      ),
+    );
   }
 
   registerFunction(name: string, fn: SqlFunction): Promise<void> {

@@ -91,6 +91,51 @@ export const recordSavepoint = {
   undo: 'ROLLBACK TO velmora_record',
 } as const;
 
+/** The same around all the records of one call. */
+const recordsSavepoint = {
+  open: 'SAVEPOINT velmora_records',
+  keep: 'RELEASE velmora_records',
+  undo: 'ROLLBACK TO velmora_records',
+} as const;
+
+/**
+ * `writeRecords` over an engine that runs one statement at a time, synchronously. The records
+ * are first written together under one savepoint; a savepoint per record costs the engine more
+ * than many records' inserts, and almost every record can be written. When one cannot, all of
+ * them are undone and written again each under its own savepoint, so each stands or falls
+ * alone, exactly as if they had been written so from the start.
+ */
+export function writeRecordsBy(
+  step: (sql: string, params: readonly SqlValue[]) => void,
+  prefix: readonly SqlStatement[],
+  records: readonly (readonly SqlStatement[])[],
+): boolean[] {
+  const run = ({ sql, params }: SqlStatement) => step(sql, params);
+  prefix.forEach(run);
+  step(recordsSavepoint.open, []);
+  try {
+    for (const record of records) record.forEach(run);
+    step(recordsSavepoint.keep, []);
+    return records.map(() => true);
+  } catch {
+    // Fails on its own when the engine has ended the transaction: the whole call fails then.
+    step(recordsSavepoint.undo, []);
+    step(recordsSavepoint.keep, []);
+  }
+  return records.map((record) => {
+    step(recordSavepoint.open, []);
+    try {
+      record.forEach(run);
+      step(recordSavepoint.keep, []);
+      return true;
+    } catch {
+      step(recordSavepoint.undo, []);
+      step(recordSavepoint.keep, []);
+      return false;
+    }
+  });
+}
+
 /**
  * `writeRecords` done one statement at a time through `run`: for connections that wrap
  * another and look at each statement on its way.

@@ -1,6 +1,6 @@
 // Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
-import { recordSavepoint, type SqlRowSet, type SqlValue } from './sql-driver';
+import { writeRecordsBy, type SqlRowSet, type SqlValue } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
 
 export interface WorkerScope {
@@ -216,24 +216,10 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
   });
 }
 
-/** Runs the prefix, then each record inside its own savepoint; answers which records were written. */
+/** Runs the prefix, then the records, each standing or falling alone; answers which were written. */
 export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
-  return withPrepared(db, (prepared) => {
-    for (const [sql, params] of prefix) prepared.step(sql, params);
-    return records.map((record) => {
-      prepared.step(recordSavepoint.open);
-      try {
-        for (const [sql, params] of record) prepared.step(sql, params);
-        prepared.step(recordSavepoint.keep);
-        return true;
-      } catch {
-        // Fails on its own when the engine has ended the transaction: the whole request fails then.
-        prepared.step(recordSavepoint.undo);
-        prepared.step(recordSavepoint.keep);
-        return false;
-      }
-    });
-  });
+  const carried = (statements: readonly SqlWorkerStatement[]) => statements.map(([sql, params]) => ({ sql, params }));
+  return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), carried(prefix), records.map(carried)));
 }
 
 /** The loaded module and its pool, started at the first request. */
