@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import type { Check } from '../domain/check';
 import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilhouette';
 
@@ -34,7 +35,7 @@ const fastJumpShare = 0.5;
 /** Without a further fast move for this long, the scroll counts as slow again. */
 const settleMs = 120;
 /** Silhouettes filled with their tiles per frame once the scroll slows, so filling never stalls a frame. */
-const fillsPerFrame = 3;
+const fillsPerFrame = 2;
 
 /**
  * Follows how far each scroll event moves `element`: fast while moves are long, slow after a short
@@ -125,15 +126,21 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
   const items = virtualizer.getVirtualItems();
   const nextTiled = new Set<Key>();
   const nextWaiting = new Set<Key>();
-  let fills = 0;
+  const waitingItems: VirtualItem[] = [];
   for (const item of items) {
-    const keep = tiled.current.has(item.key);
-    const wasWaiting = waiting.current.has(item.key);
-    if (keep || (!fast.current && !wasWaiting)) nextTiled.add(item.key);
-    else if (!fast.current && fills < fillsPerFrame) {
-      nextTiled.add(item.key);
-      fills += 1;
-    } else nextWaiting.add(item.key);
+    if (tiled.current.has(item.key) || (!fast.current && !waiting.current.has(item.key))) nextTiled.add(item.key);
+    else waitingItems.push(item);
+  }
+  if (!fast.current) {
+    // The rows in view are filled before the ones just outside it.
+    const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
+    waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
+  }
+  for (const [order, item] of waitingItems.entries()) {
+    if (!fast.current && order < fillsPerFrame) nextTiled.add(item.key);
+    else nextWaiting.add(item.key);
   }
   tiled.current = nextTiled;
   waiting.current = nextWaiting;
