@@ -6,6 +6,9 @@ import type { CSSProperties } from 'react';
 import { perforationStrip } from './leaf-perforation';
 import { stubWidthFor } from './check-tile-layout';
 
+/** The notch of a list tile's tear line, as the tile's own outline cuts it. */
+const leafNotchRadius = 7;
+
 // One shared rule for every silhouette: its colours and measures come in as custom properties set
 // once on the list, so drawing one costs a single node and no style of its own.
 const Silhouette = styled('div')({
@@ -16,6 +19,12 @@ const Silhouette = styled('div')({
     'linear-gradient(to var(--leaf-toward-end), var(--leaf-stub) var(--leaf-stub-width), var(--leaf-raised) var(--leaf-stub-width))',
   ].join(', '),
   boxShadow: 'inset 0 0 0 var(--leaf-hairline-width) var(--leaf-hairline)',
+  // The two notches of the tear line, cut from the top and bottom edges.
+  mask: [
+    'radial-gradient(circle at var(--leaf-notch-x) 0, transparent var(--leaf-notch), #000 calc(var(--leaf-notch) + 0.5px))',
+    'radial-gradient(circle at var(--leaf-notch-x) 100%, transparent var(--leaf-notch), #000 calc(var(--leaf-notch) + 0.5px))',
+  ].join(', '),
+  maskComposite: 'intersect',
 });
 
 /** The custom properties a list sets once for the silhouettes inside it. */
@@ -37,6 +46,8 @@ export function useLeafSilhouetteVariables(): CSSProperties {
     '--leaf-perforation-width': `${strip.width}px`,
     '--leaf-dash': `${strip.dash}px`,
     '--leaf-period': `${strip.period}px`,
+    '--leaf-notch-x': direction === 'rtl' ? `calc(100% - ${stubWidth}px)` : `${stubWidth}px`,
+    '--leaf-notch': `${leafNotchRadius}px`,
     '--leaf-hairline': css(palette.hairline),
     '--leaf-hairline-width': dark ? '1px' : '0px',
   } as CSSProperties;
