@@ -28,10 +28,11 @@ const ListedTile = memo(function ListedTile({ check, index, renderTile }: { read
 });
 
 /**
- * A scroll that moves more than this share of the viewport between two scroll events passes rows
- * by before anyone can read them: the rows it brings in are drawn as silhouettes, not tiles.
+ * A scroll that moves further than the viewport between two scroll events leaves nothing of the
+ * last frame on screen and passes rows by before anyone can read them: the rows it brings in are
+ * drawn as silhouettes, not tiles. A page step of the keyboard stays below it.
  */
-const fastJumpShare = 0.5;
+const fastJumpShare = 1;
 /** Without a further fast move for this long, the scroll counts as slow again. */
 const settleMs = 120;
 /** Silhouettes filled with their tiles per frame once the scroll slows, so filling never stalls a frame. */
