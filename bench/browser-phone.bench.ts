@@ -200,6 +200,10 @@ interface ScrollRun {
   readonly medianFrameMs: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
+  /** From the last move until no row of the list waits as a silhouette any more. */
+  readonly fillMs: number;
+  /** The longest task of that fill. */
+  readonly longestFillTaskMs: number;
 }
 
 /** Scrolls `selector` (or, without one, a plain box of the list's height laid over it) by `step` px a frame. */
@@ -219,9 +223,9 @@ async function scrollRun(page: Page, step: number, plain: boolean): Promise<Scro
       }
       box.scrollTop = 0;
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const tasks: number[] = [];
+      const tasks: { start: number; duration: number }[] = [];
       const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+        for (const entry of entries.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
       });
       observer.observe({ type: 'longtask' });
       const times: number[] = [];
@@ -234,13 +238,27 @@ async function scrollRun(page: Page, step: number, plain: boolean): Promise<Scro
         };
         requestAnimationFrame(frame);
       });
+      // Rows a fast scroll passed as silhouettes fill in once it stops; that work is counted apart.
+      const stopped = times[times.length - 1]!;
+      let filled = stopped;
+      while (!plain && box.querySelector('[data-leaf-silhouette]') !== null) {
+        filled = await new Promise<number>((done) => requestAnimationFrame(done));
+      }
       // Long tasks are reported after they end.
       await new Promise((done) => setTimeout(done, 100));
       observer.disconnect();
+      const tasksWhileScrolling = tasks.filter((task) => task.start < stopped).map((task) => task.duration);
+      const fillTasks = tasks.filter((task) => task.start >= stopped).map((task) => task.duration);
       if (plain) box.remove();
       list.scrollTop = 0;
       const deltas = times.slice(1).map((time, i) => time - times[i]!).sort((a, b) => a - b);
-      return { medianFrameMs: deltas[Math.floor(deltas.length / 2)]!, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks) };
+      return {
+        medianFrameMs: deltas[Math.floor(deltas.length / 2)]!,
+        longTasks: tasksWhileScrolling.length,
+        longestTaskMs: Math.max(0, ...tasksWhileScrolling),
+        fillMs: filled - stopped,
+        longestFillTaskMs: Math.max(0, ...fillTasks),
+      };
     },
     { step, plain, frames: scrollFrames },
   );
@@ -280,6 +298,7 @@ async function scrollRows(): Promise<BenchRow[]> {
       rows.push({ name: `list of ${listSize.toLocaleString('en')}, ${step} px/frame: median frame ÷ plain box (goal ≤ ${goals.scrollOverPlain}×)`, oursMs: median(ours.map((r) => r.medianFrameMs)), rawMs: median(plain.map((r) => r.medianFrameMs)) });
       const worst = ours.reduce((a, b) => (b.longTasks > a.longTasks ? b : a));
       rows.push({ name: `  tasks over 50 ms in ${scrollFrames} frames (goal 0): ${worst.longTasks}, longest ms`, oursMs: Math.max(...ours.map((r) => r.longestTaskMs)), rawMs: 50 });
+      rows.push({ name: `  then the tiles filled in after ${median(ours.map((r) => r.fillMs)).toFixed(0)} ms; its longest task, ms`, oursMs: Math.max(...ours.map((r) => r.longestFillTaskMs)), rawMs: 50 });
     }
     await page.close();
     return rows;

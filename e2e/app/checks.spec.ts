@@ -6,7 +6,7 @@ import { APP } from '../testing/urls';
 
 test.use({ serviceWorkers: 'block' });
 
-const SHOTS = '/tmp/velmora-checks';
+const SHOTS = process.env.VELMORA_SHOTS_DIR ?? '/tmp/velmora-checks';
 
 const ledger = {
   checks: [
@@ -180,6 +180,50 @@ test('two cheques settled in bulk leave the list with their sum confirmed', asyn
   await page.getByRole('radio', { name: 'برگشتی' }).or(page.getByRole('button', { name: 'برگشتی', exact: true })).first().click();
   await expect(listed).toHaveCount(2);
   await wide(page, 'bulk');
+});
+
+test('a scroll too fast to read passes silhouettes, a slow one only tiles, and the tiles fill in where it stops', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto(`${APP}/seed.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate(() => window.velmoraSeed.open());
+  await page.evaluate(() => window.velmoraSeed.secureWrite('velmora.notification_permission_prompt_seen', 'true'));
+  await page.evaluate(() => window.velmoraSeed.addChecks(600));
+  await page.evaluate(() => window.velmoraSeed.close());
+  await completeFirstRun(page);
+  await openTab(page);
+  await expect(count(page)).toHaveText('۶۰۰ چک', { timeout: 30_000 });
+  await expect(tiles(page).first()).toBeVisible();
+  const scroller = page.getByTestId('checks-scroll');
+  // Whether a silhouette was ever put in the list while the scroll moved `step` px a frame.
+  const silhouettesWhileScrolling = (step: number, frames: number) =>
+    scroller.evaluate(async (element, { step, frames }) => {
+      let seen = false;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) if (node instanceof Element && (node.matches('[data-leaf-silhouette]') || node.querySelector('[data-leaf-silhouette]') !== null)) seen = true;
+      });
+      observer.observe(element, { subtree: true, childList: true });
+      for (let i = 0; i < frames; i += 1) {
+        element.scrollTop += step;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      await new Promise((done) => requestAnimationFrame(done));
+      observer.disconnect();
+      return seen;
+    }, { step, frames });
+  expect(await silhouettesWhileScrolling(60, 30)).toBe(false);
+  expect(await silhouettesWhileScrolling(1_500, 20)).toBe(true);
+  await expect(page.locator('[data-leaf-silhouette]')).toHaveCount(0);
+  const shown = await scroller.evaluate((element) => {
+    const bounds = element.getBoundingClientRect();
+    return [...element.querySelectorAll('[data-index]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > bounds.top && box.top < bounds.bottom;
+    }).length;
+  });
+  expect(shown).toBeGreaterThan(2);
+  await expect(page.locator('[data-index] [data-check-tile]:visible')).toHaveCount(await page.locator('[data-index]').count());
+  await shoot(page, 'after-fast-scroll');
 });
 
 test('ten thousand cheques: the count, a few dozen tiles in the page, the last one reached, a search narrows', async ({ page }) => {

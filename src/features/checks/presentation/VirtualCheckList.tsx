@@ -1,7 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { Key, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import type { Check } from '../domain/check';
+import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilhouette';
 
 export interface VirtualCheckListProps {
   readonly checks: readonly Check[];
@@ -24,6 +26,57 @@ const estimatedTileHeight = 125;
 const ListedTile = memo(function ListedTile({ check, index, renderTile }: { readonly check: Check; readonly index: number; readonly renderTile: VirtualCheckListProps['renderTile'] }) {
   return <>{renderTile(check, index)}</>;
 });
+
+/**
+ * A scroll that moves further than the viewport between two scroll events leaves nothing of the
+ * last frame on screen and passes rows by before anyone can read them: the rows it brings in are
+ * drawn as silhouettes, not tiles. A page step of the keyboard stays below it.
+ */
+const fastJumpShare = 1;
+/** Without a further fast move for this long, the scroll counts as slow again. */
+const settleMs = 120;
+/** Silhouettes filled with their tiles per frame once the scroll slows, so filling never stalls a frame. */
+const fillsPerFrame = 2;
+
+/**
+ * Follows how far each scroll event moves `element`: fast while moves are long, slow after a short
+ * move or a pause. The tile cost of a frame then stays bounded whatever the speed of the scroll.
+ */
+function useFastScroll(element: HTMLElement | null): RefObject<boolean> {
+  const fast = useRef(false);
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  // Attached before the virtualizer's own listener, so the render a move causes already knows its speed.
+  useLayoutEffect(() => {
+    if (element === null) return;
+    let last = element.scrollTop;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = () => {
+      timer = undefined;
+      if (!fast.current) return;
+      fast.current = false;
+      settle();
+    };
+    const onScroll = () => {
+      const top = element.scrollTop;
+      const jump = Math.abs(top - last);
+      last = top;
+      if (timer !== undefined) clearTimeout(timer);
+      if (jump > element.clientHeight * fastJumpShare) {
+        fast.current = true;
+        timer = setTimeout(slow, settleMs);
+      } else {
+        slow();
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+      fast.current = false;
+    };
+  }, [element]);
+  return fast;
+}
 
 /** The nearest ancestor that scrolls vertically: the page's own scroll area. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
@@ -55,6 +108,8 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
     const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   });
+  const fast = useFastScroll(scrollElement);
+  const silhouettes = useLeafSilhouetteVariables();
   const virtualizer = useVirtualizer({
     count: checks.length,
     getScrollElement: () => scrollElement,
@@ -64,9 +119,46 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
     gap,
     scrollMargin,
   });
+  // Rows drawn as tiles: a row keeps its tile while it stays in range; rows a fast scroll brings
+  // in wait as silhouettes and are filled a few a frame once it slows.
+  const tiled = useRef<ReadonlySet<Key>>(new Set());
+  const waiting = useRef<ReadonlySet<Key>>(new Set());
+  const [, fillMore] = useReducer((n: number) => n + 1, 0);
+  const items = virtualizer.getVirtualItems();
+  const nextTiled = new Set<Key>();
+  const nextWaiting = new Set<Key>();
+  const waitingItems: VirtualItem[] = [];
+  for (const item of items) {
+    if (tiled.current.has(item.key) || (!fast.current && !waiting.current.has(item.key))) nextTiled.add(item.key);
+    else waitingItems.push(item);
+  }
+  if (!fast.current) {
+    // The rows in view are filled before the ones just outside it.
+    const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
+    waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
+  }
+  for (const [order, item] of waitingItems.entries()) {
+    if (!fast.current && order < fillsPerFrame) nextTiled.add(item.key);
+    else nextWaiting.add(item.key);
+  }
+  tiled.current = nextTiled;
+  waiting.current = nextWaiting;
+  const unfilled = !fast.current && nextWaiting.size > 0;
+  useEffect(() => {
+    if (!unfilled) return;
+    const frame = requestAnimationFrame(fillMore);
+    return () => cancelAnimationFrame(frame);
+  });
   return (
-    <div ref={listRef} data-check-list="" data-check-count={checks.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
+    <div
+      ref={listRef}
+      data-check-list=""
+      data-check-count={checks.length}
+      style={{ ...silhouettes, position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {items.map((item) => {
         const check = checks[item.index];
         if (check === undefined) return null;
         return (
@@ -76,7 +168,7 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
           >
-            <ListedTile check={check} index={item.index} renderTile={renderTile} />
+            {nextTiled.has(item.key) ? <ListedTile check={check} index={item.index} renderTile={renderTile} /> : <CheckLeafSilhouette height={item.size} />}
           </div>
         );
       })}
