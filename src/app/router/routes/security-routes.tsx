@@ -76,12 +76,13 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/unlock',
       lazy: async () => {
-        const { PinUnlockPage } = await import('@features/security/presentation/PinUnlockPage');
+        const { PinUnlockGate } = await import('@features/security/presentation/PinUnlockGate');
         return {
           screen: ({ navigator }) => {
             const lockController = registry.get(keys.AppLockController);
             return (
-              <PinUnlockPage
+              <PinUnlockGate
+                status={lockController.status}
                 unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
                 biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
                 onUnlocked={() => lockController.markUnlocked()}
