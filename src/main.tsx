@@ -4,6 +4,7 @@ import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { browserHomePainted, nextTapSteps, warmUpOnce } from '@app/router/warm-up-next-taps';
+import { whenShowsText } from '@app/shell/first-screen-drawn';
 import { apiBaseAddressSetting } from '@core/network/build-api-client';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -50,7 +51,8 @@ const started = startApp({
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
-  whenIdle: () => afterPaintWhenIdle(),
+  // After the first screen that shows something, not after the empty frame of the PIN check.
+  whenIdle: () => whenShowsText(container).then(() => afterPaintWhenIdle()),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });
 

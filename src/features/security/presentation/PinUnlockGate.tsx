@@ -13,13 +13,13 @@ export interface PinUnlockGateProps extends PinUnlockPageProps {
 const emptyFrame = <div style={{ height: '100dvh' }} />;
 
 /**
- * "/unlock" holds every start until the app knows whether a PIN exists. Until then it draws an
- * empty frame and fetches nothing, so a first visit goes on to the introduction without the PIN
- * pad's code.
+ * "/unlock" holds every start until the app knows whether a PIN exists. Until the app is known to
+ * be locked it draws an empty frame and fetches nothing, so a first visit goes on to the
+ * introduction without the PIN pad's code.
  */
 export function PinUnlockGate({ status, ...page }: PinUnlockGateProps) {
-  const current = useSignalValue(status);
-  if (current === 'checking') return emptyFrame;
+  // Any other status than locked leads away from here at once: no PIN pad is fetched for it.
+  if (useSignalValue(status) !== 'locked') return emptyFrame;
   return (
     <Suspense fallback={emptyFrame}>
       <PinUnlockPage {...page} />
