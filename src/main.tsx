@@ -1,5 +1,6 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
@@ -62,10 +63,8 @@ void started.then((app) => {
   void warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
 });
 
-// Offline use: the service worker precaches the whole app. Its code and its downloads wait until
-// the start is done (the first screen drawn, the later code in), so they do not compete with it.
+// Offline use: the service worker precaches the whole app. Its registration (which fetches the
+// workbox code) and its downloads wait until the start is done (the first screen drawn, the later code in), so they do not compete with it.
 if ('serviceWorker' in navigator) {
-  void started
-    .then(() => import('virtual:pwa-register'))
-    .then(({ registerSW }) => registerSW({ immediate: true }));
+  void started.then(() => registerSW({ immediate: true }));
 }

@@ -148,9 +148,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     // Lookups that wait for the later code (the root's account stream among them) fetch it only
     // once the first screen is drawn.
     registry.holdResolvesUntil(servicesAfterStart());
-    // The file opens (and a new one is made) once the first screen is drawn: the SQL worker and its
-    // engine are fetched then, not before that screen. The schema step waits for the query layer.
-    void (platform.whenIdle?.() ?? Promise.resolve()).then(() => connection.begin());
+    // The file opens (and a new one is made) while the first screen is drawn, as it did when the
+    // root's first read opened it; the schema step waits for the query layer.
+    connection.begin();
 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());

@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
-import { UnknownLocationPage } from './lazy-unknown-location-page';
+import { UnknownLocationPage } from './UnknownLocationPage';
 import { usePageFocus } from './use-page-focus';
 
 // A covered page stays where it was, under the top one, which is opaque and at least a screen tall:

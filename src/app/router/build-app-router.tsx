@@ -18,7 +18,7 @@ import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
 import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
-import { UnknownLocationPage } from './lazy-unknown-location-page';
+import { UnknownLocationPage } from './UnknownLocationPage';
 import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import type { ReadonlySignal } from '@preact/signals-core';
 

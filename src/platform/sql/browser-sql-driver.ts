@@ -11,7 +11,6 @@ import {
   type SqlValue,
 } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
-import { poolHoldsFile } from './opfs-pool-files';
 
 /** Another tab of this app already holds the database. */
 export class DatabaseOpenElsewhereError extends Error {
@@ -137,30 +136,19 @@ function holdExclusiveLock(): Promise<boolean> {
  * The pool allows a single tab, so a second one is told so instead of failing obscurely.
  */
 export class BrowserSqlDriver implements SqlDriver {
-  #lock: Promise<void> | undefined;
   #client: Promise<SqlWorkerClient> | undefined;
 
   constructor(
     /** Starts the worker; a test page may start one that offers more operations. */
     private readonly startWorker: () => Worker = () => new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' }),
-    /** Answers from the pool's own files whether it holds a path, without the worker. */
-    private readonly poolHolds: (path: string) => Promise<boolean> = async (path) => poolHoldsFile(await navigator.storage.getDirectory(), path),
   ) {}
 
-  private lock(): Promise<void> {
-    this.#lock ??= holdExclusiveLock().then((held) => {
+  private client(): Promise<SqlWorkerClient> {
+    this.#client ??= holdExclusiveLock().then((held) => {
       if (!held) throw new DatabaseOpenElsewhereError();
       requestPersistentStorage();
+      return new SqlWorkerClient(this.startWorker());
     });
-    const lock = this.#lock;
-    lock.catch(() => {
-      if (this.#lock === lock) this.#lock = undefined;
-    });
-    return lock;
-  }
-
-  private client(): Promise<SqlWorkerClient> {
-    this.#client ??= this.lock().then(() => new SqlWorkerClient(this.startWorker()));
     const client = this.#client;
     client.catch(() => {
       if (this.#client === client) this.#client = undefined;
@@ -168,17 +156,7 @@ export class BrowserSqlDriver implements SqlDriver {
     return client;
   }
 
-  // The start asks this before its first screen: read from the pool's files, it needs neither the
-  // worker nor its engine, which are fetched once that screen is drawn.
   async exists(path: string): Promise<boolean> {
-    await this.lock();
-    if (this.#client === undefined) {
-      try {
-        return await this.poolHolds(path);
-      } catch {
-        // A pool file still held (by the worker of a page just left): the worker waits for it.
-      }
-    }
     return (await (await this.client()).send({ op: 'exists', path })) as boolean;
   }
 
