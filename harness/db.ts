@@ -1,6 +1,7 @@
 // Test-only page: drives the browser SQL driver from Playwright.
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { quoteSqlString, type SqlConnection, type SqlRow } from '../src/platform/sql/sql-driver';
+import { poolHoldsFile } from '../src/platform/sql/opfs-pool-files';
 import { failureOf } from './failure-of';
 
 const driver = new BrowserSqlDriver();
@@ -18,6 +19,8 @@ async function withDatabase<T>(passphrase: string, work: (connection: SqlConnect
 
 const api = {
   exists: () => driver.exists(PATH),
+  /** What the page reads from the pool's files itself, without the worker. */
+  poolHolds: async () => poolHoldsFile(await navigator.storage.getDirectory(), PATH),
   remove: () => driver.remove(PATH),
   write: (passphrase: string, text: string) =>
     withDatabase(passphrase, async (connection) => {

@@ -5,6 +5,7 @@ import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { browserHomePainted, nextTapSteps, warmUpOnce } from '@app/router/warm-up-next-taps';
+import { whenShowsText } from '@app/shell/first-screen-drawn';
 import { apiBaseAddressSetting } from '@core/network/build-api-client';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -51,7 +52,8 @@ const started = startApp({
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
-  whenIdle: () => afterPaintWhenIdle(),
+  // After the first screen that shows something, not after the empty frame of the PIN check.
+  whenIdle: () => whenShowsText(container).then(() => afterPaintWhenIdle()),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });
 
@@ -61,5 +63,8 @@ void started.then((app) => {
   void warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
 });
 
-// Offline use: the service worker precaches the whole app.
-if ('serviceWorker' in navigator) registerSW({ immediate: true });
+// Offline use: the service worker precaches the whole app. Its registration (which fetches the
+// workbox code) and its downloads wait until the start is done (the first screen drawn, the later code in), so they do not compete with it.
+if ('serviceWorker' in navigator) {
+  void started.then(() => registerSW({ immediate: true }));
+}

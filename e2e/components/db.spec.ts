@@ -48,6 +48,27 @@ test('a statement sent again keeps working across a commit, after a failure and 
   ]);
 });
 
+test('the page reads from the pool\'s own files which database exists, as the worker does', async ({ context }) => {
+  // Each step in a page of its own, so no worker of an earlier page holds the files while they are read.
+  const step = async <T,>(work: (page: Page) => Promise<T>): Promise<T> => {
+    const page = await context.newPage();
+    await openHarness(page);
+    try {
+      return await work(page);
+    } finally {
+      await page.close();
+    }
+  };
+  const poolHolds = (page: Page) => page.evaluate(() => window.velmoraDb.poolHolds().then(String, (error: unknown) => `failed: ${String(error)}`));
+  expect(await step(poolHolds)).toBe('false');
+  await step((page) => page.evaluate(() => window.velmoraDb.write('key', 'row')));
+  await expect.poll(() => step(poolHolds)).toBe('true');
+  expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(true);
+  await step((page) => page.evaluate(() => window.velmoraDb.remove()));
+  await expect.poll(() => step(poolHolds)).toBe('false');
+  expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
+});
+
 test('a second tab is told the app is open elsewhere', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);

@@ -80,13 +80,14 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await bestEffort(platform.requestPersistentStorage);
 
     step(2);
-    const connection = openingEarly(await openProductionConnection({
+    const production = await openProductionConnection({
       driver: platform.sqlDriver,
       secureStore: platform.secureStore,
       random: platform.random,
       documentsDirectory: platform.documentsDirectory,
       clock: platform.clock,
-    }));
+    });
+    const connection = openingEarly(production);
     // The query layer, schema and migrations arrive with the later screens' code: the first
     // screens run no statement, and the connection opens at the first one.
     const databaseCode = registry.deferredModule('database', () => import('@app/database/app-database'));
@@ -146,9 +147,11 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     // Lookups that wait for the later code (the root's account stream among them) fetch it only
     // once the first screen is drawn.
     registry.holdResolvesUntil(servicesAfterStart());
-    // The file opens (and a new one is made) while the first screen is drawn, as it did when the
-    // root's first read opened it; the schema step waits for the query layer.
-    connection.begin();
+    // A first visit makes its file at once, while the first screen is drawn. A file already there
+    // opens once that screen is drawn, so the SQL worker and its engine are not fetched before it.
+    // The schema step waits for the query layer either way.
+    if (production.existed) void (platform.whenIdle?.() ?? Promise.resolve()).then(() => connection.begin());
+    else connection.begin();
 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());

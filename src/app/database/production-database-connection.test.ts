@@ -67,6 +67,14 @@ describe('openingEarly', () => {
     expect(driver.opens).toBe(opens);
   });
 
+  it('opens nothing more at a begin that comes after the first statement opened the file', async () => {
+    const { driver, connection } = device();
+    await connection.open();
+    connection.begin();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(driver.opens).toBe(1);
+  });
+
   it('leaves a failed early open to the first statement, and the one after opens afresh', async () => {
     const { driver, connection } = device();
     driver.failNext = true;

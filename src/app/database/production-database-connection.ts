@@ -20,7 +20,7 @@ export interface ProductionDatabaseSources {
  * interrupted rotation (apart from the trial opens of that repair, the file stays shut). It needs
  * nothing of the query layer, so start-up reaches its first screen without it.
  */
-export async function openProductionConnection(sources: ProductionDatabaseSources): Promise<LazyDatabaseConnection> {
+export async function openProductionConnection(sources: ProductionDatabaseSources): Promise<ProductionConnection> {
   const path = databasePath(await sources.documentsDirectory());
   const exists = await sources.driver.exists(path);
   const keys = new DatabaseKeyProvider(sources.secureStore, sources.random);
@@ -28,12 +28,20 @@ export async function openProductionConnection(sources: ProductionDatabaseSource
   if (exists) {
     passphrase = await keys.resolveKey(passphrase, (candidate) => canOpenEncrypted(sources.driver, path, candidate));
   }
-  return openEncrypted(sources.driver, path, passphrase);
+  return { ...openEncrypted(sources.driver, path, passphrase), existed: exists };
+}
+
+/** The process's connection, and whether its file was there before this start. */
+export interface ProductionConnection extends LazyDatabaseConnection {
+  readonly existed: boolean;
 }
 
 /** A connection whose open may begin before its first statement. */
 export interface EarlyOpeningConnection extends LazyDatabaseConnection {
-  /** Begins the open now; the next `open` takes it over. A failure is left for that `open` to retry. */
+  /**
+   * Begins the open now; the next `open` takes it over. A failure is left for that `open` to retry.
+   * Does nothing once an `open` has been asked for.
+   */
   begin(): void;
 }
 
@@ -43,10 +51,12 @@ export interface EarlyOpeningConnection extends LazyDatabaseConnection {
  */
 export function openingEarly(connection: LazyDatabaseConnection): EarlyOpeningConnection {
   let early: Promise<SqlConnection> | undefined;
+  // Once a statement has opened the file, an early open would only be a second connection.
+  let opened = false;
   return {
     path: connection.path,
     begin() {
-      if (early !== undefined) return;
+      if (early !== undefined || opened) return;
       const opening = connection.open();
       early = opening;
       opening.catch(() => {
@@ -54,6 +64,7 @@ export function openingEarly(connection: LazyDatabaseConnection): EarlyOpeningCo
       });
     },
     open() {
+      opened = true;
       const opening = early ?? connection.open();
       early = undefined;
       return opening;

@@ -50,3 +50,6 @@ export function AppShell({ branches, shownBranches, entries, loadNotice, dismiss
     </div>
   );
 }
+
+// The menu's entries come with the frame's code, not with the start.
+export { sideMenuEntries } from './side-menu-entries';

@@ -1,5 +1,8 @@
-import TextField from '@mui/material/TextField';
-import type { KeyboardEvent, Ref } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type KeyboardEvent, type Ref } from 'react';
 
 export const PIN_FIELD_MAX_LENGTH = 6;
 
@@ -32,24 +35,27 @@ export function PinField({ label, value, onChange, validator, showValidation = f
       onSubmit();
     }
   };
+  const id = useId();
+  const helperId = error === undefined ? undefined : `${id}-helper-text`;
+  // The parts of an outlined text field, without the field's select mode and its menu code: the
+  // lock screens are the first drawn and fetch only what they show.
   return (
-    <TextField
-      fullWidth
-      label={label}
-      // A password field keeps the digits out of the accessibility tree; "one-time-code" and the
-      // managers' ignore marks keep password managers from offering to save or fill the PIN.
-      type="password"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={onKeyDown}
-      error={error !== undefined}
-      helperText={error}
-      autoFocus={autoFocus}
-      disabled={disabled}
-      inputRef={inputRef}
-      autoComplete="one-time-code"
-      slotProps={{
-        htmlInput: {
+    <FormControl fullWidth error={error !== undefined} disabled={disabled} sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em' } }}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        // A password field keeps the digits out of the accessibility tree; "one-time-code" and the
+        // managers' ignore marks keep password managers from offering to save or fill the PIN.
+        type="password"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        autoFocus={autoFocus}
+        inputRef={inputRef}
+        autoComplete="one-time-code"
+        aria-describedby={helperId}
+        inputProps={{
           inputMode: 'numeric',
           maxLength: PIN_FIELD_MAX_LENGTH,
           autoCorrect: 'off',
@@ -61,9 +67,9 @@ export function PinField({ label, value, onChange, validator, showValidation = f
           'data-lpignore': 'true',
           'data-form-type': 'other',
           ...(externalErrorId === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': externalErrorId }),
-        },
-      }}
-      sx={{ '& .MuiInputBase-input': { typography: 'h5', textAlign: 'center', letterSpacing: '0.5em' } }}
-    />
+        }}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
   );
 }

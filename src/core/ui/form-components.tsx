@@ -1,11 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Button, CircularProgress } from '@mui/material';
 import type { AdaptiveSegment } from './adaptive-segment';
 import { adaptiveSegmentedDirection, adaptiveSegmentedRowWidth } from './adaptive-segmented-layout';
 import type { SegmentedDirection } from './adaptive-segmented-layout';
-import { SymbolIcon } from './icons/SymbolIcon';
-import type { MaterialSymbol } from './icons/symbol-glyph';
 import { css } from './rari/css';
 import { useElementWidth, useFontLoads, useScreenSize } from './rari/environment';
 import { LeafSegmentedControl } from './rari/leaf-segmented-control';
@@ -15,44 +12,8 @@ import { useUnboundedWidth } from './rari/unbounded-width';
 import { useRari } from './rari/use-rari';
 import { snackBarKeepClear } from './snack-bar-keep-clear';
 
-export interface SubmitButtonProps {
-  readonly label: string;
-  /** Disabled when absent. */
-  readonly onPressed?: (() => void) | undefined;
-  /** While the action runs: disabled, with a spinner in place of the icon. */
-  readonly busy?: boolean | undefined;
-  readonly icon?: MaterialSymbol | undefined;
-  readonly fullWidth?: boolean | undefined;
-  readonly testId?: string | undefined;
-}
-
-// CircularProgress draws in a 44-unit box; this is a 2 px stroke at 18 px.
-const spinnerThickness = (2 * 44) / 18;
-
-export function SubmitButton({ label, onPressed, busy = false, icon, fullWidth = false, testId }: SubmitButtonProps) {
-  const { colors } = useRari();
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      fullWidth={fullWidth}
-      disabled={busy || onPressed === undefined}
-      onClick={onPressed}
-      aria-busy={busy}
-      data-testid={testId}
-      data-busy={busy ? 'true' : 'false'}
-    >
-      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' }}>
-        {busy ? (
-          <CircularProgress size={18} thickness={spinnerThickness} style={{ color: css(colors.inkMuted), flex: 'none' }} aria-label={undefined} />
-        ) : (
-          icon !== undefined && <SymbolIcon symbol={icon} size={20} />
-        )}
-        <span style={{ textAlign: 'center', minWidth: 0 }}>{label}</span>
-      </span>
-    </Button>
-  );
-}
+// The form's main button lives on its own, so the lock screens fetch it without the rest of the kit.
+export { SubmitButton, type SubmitButtonProps } from './submit-button';
 
 export interface SectionHeadingProps {
   readonly title: string;

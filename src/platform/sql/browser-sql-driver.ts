@@ -11,6 +11,7 @@ import {
   type SqlValue,
 } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
+import { poolHoldsFile } from './opfs-pool-files';
 
 /** Another tab of this app already holds the database. */
 export class DatabaseOpenElsewhereError extends Error {
@@ -136,19 +137,30 @@ function holdExclusiveLock(): Promise<boolean> {
  * The pool allows a single tab, so a second one is told so instead of failing obscurely.
  */
 export class BrowserSqlDriver implements SqlDriver {
+  #lock: Promise<void> | undefined;
   #client: Promise<SqlWorkerClient> | undefined;
 
   constructor(
     /** Starts the worker; a test page may start one that offers more operations. */
     private readonly startWorker: () => Worker = () => new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' }),
+    /** Answers from the pool's own files whether it holds a path, without the worker. */
+    private readonly poolHolds: (path: string) => Promise<boolean> = async (path) => poolHoldsFile(await navigator.storage.getDirectory(), path),
   ) {}
 
-  private client(): Promise<SqlWorkerClient> {
-    this.#client ??= holdExclusiveLock().then((held) => {
+  private lock(): Promise<void> {
+    this.#lock ??= holdExclusiveLock().then((held) => {
       if (!held) throw new DatabaseOpenElsewhereError();
       requestPersistentStorage();
-      return new SqlWorkerClient(this.startWorker());
     });
+    const lock = this.#lock;
+    lock.catch(() => {
+      if (this.#lock === lock) this.#lock = undefined;
+    });
+    return lock;
+  }
+
+  private client(): Promise<SqlWorkerClient> {
+    this.#client ??= this.lock().then(() => new SqlWorkerClient(this.startWorker()));
     const client = this.#client;
     client.catch(() => {
       if (this.#client === client) this.#client = undefined;
@@ -156,7 +168,12 @@ export class BrowserSqlDriver implements SqlDriver {
     return client;
   }
 
+  // The start asks this before its first screen. A file found in the pool's own files answers at
+  // once, without the worker and its engine, which then come after that screen; a file not found
+  // there (a first visit, or a pool a page just left still holds) is asked of the worker itself.
   async exists(path: string): Promise<boolean> {
+    await this.lock();
+    if (this.#client === undefined && (await this.poolHolds(path).catch(() => false))) return true;
     return (await (await this.client()).send({ op: 'exists', path })) as boolean;
   }
 

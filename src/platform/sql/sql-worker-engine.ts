@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
 import { writeRecordsBy, type SqlRowSet, type SqlValue } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
+import { SQL_POOL_DIRECTORY } from './opfs-pool-files';
 
 export interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlWorkerRequest>) => void) | null;
@@ -16,7 +17,7 @@ interface Pool {
 }
 
 const POOL_NAME = 'opfs-sahpool';
-const POOL_DIRECTORY = '/velmora-db';
+const POOL_DIRECTORY = SQL_POOL_DIRECTORY;
 const KEEP_ALIVE_MS = 3 * 60 * 1000;
 
 class StorageLostError extends Error {}

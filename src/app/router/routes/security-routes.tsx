@@ -5,6 +5,7 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { firstSetupActions } from '../first-setup-actions';
+import { PinUnlockGate } from '@features/security/presentation/PinUnlockGate';
 
 const PIN_HELP_ARTICLE = 'help.security.pin';
 
@@ -75,22 +76,19 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
     },
     {
       path: '/unlock',
-      lazy: async () => {
-        const { PinUnlockPage } = await import('@features/security/presentation/PinUnlockPage');
-        return {
-          screen: ({ navigator }) => {
-            const lockController = registry.get(keys.AppLockController);
-            return (
-              <PinUnlockPage
-                unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
-                biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
-                onUnlocked={() => lockController.markUnlocked()}
-                onHelp={pinHelp(navigator, '/unlock/help')}
-                onForgotPin={navigator.hasRoute('/unlock/reset') ? () => void navigator.push('/unlock/reset') : undefined}
-              />
-            );
-          },
-        };
+      // The gate is a few lines that fetch the PIN pad only once the app is known to be locked.
+      screen: ({ navigator }) => {
+        const lockController = registry.get(keys.AppLockController);
+        return (
+          <PinUnlockGate
+            status={lockController.status}
+            unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
+            biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
+            onUnlocked={() => lockController.markUnlocked()}
+            onHelp={pinHelp(navigator, '/unlock/help')}
+            onForgotPin={navigator.hasRoute('/unlock/reset') ? () => void navigator.push('/unlock/reset') : undefined}
+          />
+        );
       },
     },
     {

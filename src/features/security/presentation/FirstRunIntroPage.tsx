@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { RariSystemUi } from '@core/ui/theme/rari-system-ui';
 import { useSystemUiStyle } from '@core/ui/theme/system-ui-style';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -18,6 +17,7 @@ import { FirstRunIntroLabels as L, type FirstRunIntroSlide } from './first-run-i
 import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel } from './first-run-intro-view-model';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './IntroIllustration';
 import { useIntroPager } from './use-intro-pager';
+import { TooltipOnDemand } from './tooltip-on-demand';
 import { useViewModel } from '@core/ui/use-view-model';
 
 export interface FirstRunIntroPageProps {
@@ -169,14 +169,14 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: FOOTER_SIDE, height: FOOTER_SIDE, flex: 'none' }}>
             {!state.isFirst && (
-              <Tooltip title={L.previous}>
+              <TooltipOnDemand title={L.previous}>
                 <span>
                   <IconButton onClick={onPrevious} disabled={state.finishing} aria-label={L.previous} data-testid="intro-previous" sx={{ width: FOOTER_SIDE, height: FOOTER_SIDE, color: css(colors.text) }}>
                     {/* Back points against the reading direction: right in Persian. */}
                     <SymbolIcon symbol={rtl ? arrowForwardSymbol : arrowBackSymbol} />
                   </IconButton>
                 </span>
-              </Tooltip>
+              </TooltipOnDemand>
             )}
           </div>
           <Dots index={state.index} colors={colors} reduceMotion={reduceMotion} />

@@ -3,7 +3,7 @@ import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Divider from '@mui/material/Divider';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { FocusScreen } from '@core/ui/focus-screen';
-import { SubmitButton } from '@core/ui/form-components';
+import { SubmitButton } from '@core/ui/submit-button';
 import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '@core/ui/icons/symbols';
 import { useOverlay } from '@core/ui/overlay-host';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import { NoticeBanner } from '@core/ui/feedback-views';
 import { FocusScreen } from '@core/ui/focus-screen';
-import { SubmitButton } from '@core/ui/form-components';
+import { SubmitButton } from '@core/ui/submit-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { fingerprintSymbol, helpOutlineSymbol, lockResetSymbol, lockSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
