@@ -13,6 +13,8 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The manifest's icons would be added to the precache on their own; the glob below decides.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,json}', 'assets/fonts/vazirmatn/*.ttf'],
         // The engine package's own worker (its promiser API) is emitted but never started: our SQL worker opens the engine itself.
