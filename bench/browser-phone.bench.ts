@@ -90,9 +90,15 @@ interface Registration {
   readonly saveMs: number;
 }
 
-/** Milliseconds from the press of the unlock button to home's first paint, both read in the page. */
-async function unlockToHome(page: Page): Promise<number> {
-  await page.getByLabel(pinLabel, { exact: true }).fill(pin);
+/**
+ * Milliseconds from the press of the unlock button to home's first paint, both read in the page.
+ * The PIN is typed at a person's pace: the file opens while the unlock screen is shown, as it
+ * does for a person, not in the instant a script fills the field.
+ */
+async function unlockToHome(page: Page, paced: boolean): Promise<number> {
+  const field = page.getByLabel(pinLabel, { exact: true });
+  if (paced) await field.pressSequentially(pin, { delay: 150 });
+  else await field.fill(pin);
   await page.evaluate(() => {
     const record = (event: Event) => {
       if ((event.target as Element | null)?.closest('[data-testid="unlock-submit"]')) performance.mark('bench-unlock-tap');
@@ -154,13 +160,13 @@ async function registerOne(page: Page, n: number): Promise<Registration> {
 }
 
 /** One session of the PIN profile: a start to the unlock screen and an unlock at phone speed, then two registrations. */
-async function session(context: BrowserContext, index: number): Promise<Session> {
+async function session(context: BrowserContext, index: number, paced: boolean): Promise<Session> {
   const page = await context.newPage();
   await slowDown(page, phoneSlowdown);
   await page.goto(`${app}/`);
   const firstScreenMs = await markTime(page, 'velmora-first-screen-painted');
   await page.waitForURL((url) => url.pathname === '/unlock');
-  const unlockMs = await unlockToHome(page);
+  const unlockMs = await unlockToHome(page, paced);
   await slowDown(page, 1);
   await sleep(readingHomeMs);
   const registrations = [await registerOne(page, index * 2), await registerOne(page, index * 2 + 1)];
@@ -180,12 +186,15 @@ async function phoneStartRows(): Promise<BenchRow[]> {
     await sleep(2_000);
     await setup.close();
     const runs: Session[] = [];
-    for (let i = 0; i < sessions; i += 1) runs.push(await session(context, i));
+    const instant: Session[] = [];
+    for (let i = 0; i < sessions; i += 1) runs.push(await session(context, i, true));
+    for (let i = 0; i < sessions; i += 1) instant.push(await session(context, sessions + i, false));
     const first = runs.map((run) => run.registrations[0]!);
     const second = runs.map((run) => run.registrations[1]!);
     return [
       { name: `start → unlock screen painted, CPU ${phoneSlowdown}× (vs goal)`, oursMs: median(runs.map((run) => run.firstScreenMs)), rawMs: goals.firstScreenMs },
       { name: `unlock tap → home painted, CPU ${phoneSlowdown}× (vs goal)`, oursMs: median(runs.map((run) => run.unlockMs)), rawMs: goals.unlockToHomeMs },
+      { name: `  the same with the PIN filled in at once (vs goal)`, oursMs: median(instant.map((run) => run.unlockMs)), rawMs: goals.unlockToHomeMs },
       { name: `1st registration ÷ 2nd (goal ≤ ${goals.firstOverSecond}×)`, oursMs: median(first.map((r) => r.totalMs)), rawMs: median(second.map((r) => r.totalMs)) },
       { name: '  of it: tap → form shown, 1st ÷ 2nd', oursMs: median(first.map((r) => r.openMs)), rawMs: median(second.map((r) => r.openMs)) },
       { name: '  of it: the fill (pickers, typing), 1st ÷ 2nd', oursMs: median(first.map((r) => r.fillMs)), rawMs: median(second.map((r) => r.fillMs)) },
