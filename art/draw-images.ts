@@ -56,10 +56,13 @@ function wordmarkSvg(color: string): string {
 // Neutral hues of our own, one per packaged bank, in list order.
 const bankHues = [0xff00897b, 0xff5c6bc0, 0xff8d6e63, 0xff546e7a, 0xff7cb342, 0xff26a69a, 0xffab47bc, 0xffef6c00];
 
+// The largest bank mark on screen is 48 px; 144 pixels keep it sharp at three device pixels per px.
+const bankMarkPixels = 144;
+
 function bankSvg(shortName: string, hue: number): string {
   const size = 240;
   const fontSize = Math.min(96, 200 / Math.max(1, shortName.length) + 14);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${bankMarkPixels}" height="${bankMarkPixels}" viewBox="0 0 ${size} ${size}">
   <circle cx="120" cy="120" r="116" fill="${argbToCss(hue)}"/>
   <circle cx="120" cy="120" r="100" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4"/>
   <text x="120" y="${120 + fontSize * 0.36}" text-anchor="middle" direction="rtl" font-family="Vazirmatn" font-weight="700" font-size="${fontSize}" fill="#ffffff">${shortName}</text>

@@ -4,9 +4,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
-import { browserHomePainted, nextTapSteps, warmUpOnce } from '@app/router/warm-up-next-taps';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
-import { apiBaseAddressSetting } from '@core/network/build-api-client';
+import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
 import { secureRandomBytes } from '@core/security/secure-random';
@@ -17,7 +16,7 @@ import { BrowserAppLifecycle } from '@platform/lifecycle/browser-app-lifecycle';
 import { WebAuthnLocalAuthentication } from '@platform/local-auth/web-authn-local-authentication';
 import { browserLocalNotifications } from '@platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from '@platform/notifications/device-time-zone';
-import { afterPaintWhenIdle } from '@platform/scheduling/browser-idle';
+import { afterNextPaint, afterPaintWhenIdle } from '@platform/scheduling/browser-idle';
 import { DomPageCover } from '@platform/screen-cover/dom-page-cover';
 import { BrowserFilePicker } from '@platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
@@ -53,15 +52,20 @@ const started = startApp({
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
   // After the first screen that shows something, not after the empty frame of the PIN check.
+  whenDrawn: () => whenShowsText(container).then(() => afterNextPaint()),
   whenIdle: () => whenShowsText(container).then(() => afterPaintWhenIdle()),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });
 
 // Once home is drawn, its idle moments fetch and prepare what the first taps from it need.
-void started.then((app) => {
-  if (app === undefined) return;
-  void warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
-});
+// A warm-up that cannot be fetched only leaves each tap to load for itself.
+void started
+  .then(async (app) => {
+    if (app === undefined) return;
+    const { browserHomePainted, nextTapSteps, warmUpOnce } = await import('@app/router/warm-up-next-taps');
+    await warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
+  })
+  .catch(() => undefined);
 
 // Offline use: the service worker precaches the whole app. Its registration (which fetches the
 // workbox code) and its downloads wait until the start is done (the first screen drawn, the later code in), so they do not compete with it.

@@ -19,6 +19,8 @@ async function openSeed(page: Page): Promise<void> {
 async function firstStart(page: Page): Promise<void> {
   await page.goto(`${APP}/`);
   await expect(page).toHaveURL(/\/intro$/);
+  // The file is made once the introduction is drawn.
+  await page.waitForFunction(() => performance.getEntriesByName('velmora-database-opened').length > 0);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -60,12 +60,13 @@ test('the page reads from the pool\'s own files which database exists, as the wo
     }
   };
   const poolHolds = (page: Page) => page.evaluate(() => window.velmoraDb.poolHolds().then(String, (error: unknown) => `failed: ${String(error)}`));
-  expect(await step(poolHolds)).toBe('false');
+  expect(await step(poolHolds)).toBe('no-pool');
+  expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
   await step((page) => page.evaluate(() => window.velmoraDb.write('key', 'row')));
-  await expect.poll(() => step(poolHolds)).toBe('true');
+  await expect.poll(() => step(poolHolds)).toBe('held');
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(true);
   await step((page) => page.evaluate(() => window.velmoraDb.remove()));
-  await expect.poll(() => step(poolHolds)).toBe('false');
+  await expect.poll(() => step(poolHolds)).toBe('not-held');
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
 });
 

@@ -1,7 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { DataRouter } from 'react-router';
-import { buildBackupFileStore } from '@features/backup/infrastructure/backup-file-store';
-import { buildApiClient } from '@core/network/build-api-client';
+import { readApiClientSetup } from '@core/network/api-client-setup';
 import type { HttpClient } from '@platform/http/http-client';
 import { buildCheckReminderNotifier } from '@core/notifications/build-check-reminder-notifier';
 import { buildImageFileStore } from '@core/security/encrypted-file-store';
@@ -47,6 +46,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
   /** Shows a root in place of whatever is shown. */
   readonly show: (root: ReactElement) => void;
+  /** Resolves once the first screen is drawn; the database file opens then. */
+  readonly whenDrawn?: () => Promise<void>;
   /** Resolves once the first screen is drawn and the page is idle; the later screens' code is fetched then. */
   readonly whenIdle?: () => Promise<void>;
   /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
@@ -97,7 +98,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
 
     step(4);
-    registerBackupDependencies(registry, await buildBackupFileStore(platform.files), platform);
+    // The store needs nothing read at start; its code (and the backup cipher's) comes with the later screens'.
+    const backupStoreCode = registry.deferredModule('backup-store', () => import('@features/backup/infrastructure/backup-file-store'));
+    registerBackupDependencies(registry, () => new (backupStoreCode.use().BackupFileStore)(platform.files.documents), platform);
 
     step(5);
     registerSharingDependencies(registry, platform.files, platform.filePicker, platform.clipboard);
@@ -110,14 +113,16 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerSecurityDependencies(registry, platform);
 
     step(8);
-    const client = await buildApiClient({
+    // The device identifier and the address now; the client's code comes with the later screens'.
+    const apiSetup = await readApiClientSetup({
       secureStore: platform.secureStore,
       uuids: platform.uuids,
       baseAddress: platform.apiBaseAddress,
       ...(platform.http === undefined ? {} : { http: platform.http }),
     });
     step(9);
-    registerBackendDependencies(registry, client);
+    const networkCode = registry.deferredModule('network', () => import('@core/network/build-api-client'));
+    registerBackendDependencies(registry, () => networkCode.use().apiClientFrom(apiSetup));
 
     step(10);
     registerAnalyticsDependencies(registry, platform);
@@ -147,11 +152,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     // Lookups that wait for the later code (the root's account stream among them) fetch it only
     // once the first screen is drawn.
     registry.holdResolvesUntil(servicesAfterStart());
-    // A first visit makes its file at once, while the first screen is drawn. A file already there
-    // opens once that screen is drawn, so the SQL worker and its engine are not fetched before it.
-    // The schema step waits for the query layer either way.
-    if (production.existed) void (platform.whenIdle?.() ?? Promise.resolve()).then(() => connection.begin());
-    else connection.begin();
+    // The file opens (a first visit makes it) once that screen is drawn, so the SQL worker and its
+    // engine are not fetched before it; the schema step waits for the query layer.
+    void (platform.whenDrawn?.() ?? Promise.resolve()).then(() => connection.begin());
 
     step(18);
     registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());

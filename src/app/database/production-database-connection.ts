@@ -20,7 +20,7 @@ export interface ProductionDatabaseSources {
  * interrupted rotation (apart from the trial opens of that repair, the file stays shut). It needs
  * nothing of the query layer, so start-up reaches its first screen without it.
  */
-export async function openProductionConnection(sources: ProductionDatabaseSources): Promise<ProductionConnection> {
+export async function openProductionConnection(sources: ProductionDatabaseSources): Promise<LazyDatabaseConnection> {
   const path = databasePath(await sources.documentsDirectory());
   const exists = await sources.driver.exists(path);
   const keys = new DatabaseKeyProvider(sources.secureStore, sources.random);
@@ -28,12 +28,7 @@ export async function openProductionConnection(sources: ProductionDatabaseSource
   if (exists) {
     passphrase = await keys.resolveKey(passphrase, (candidate) => canOpenEncrypted(sources.driver, path, candidate));
   }
-  return { ...openEncrypted(sources.driver, path, passphrase), existed: exists };
-}
-
-/** The process's connection, and whether its file was there before this start. */
-export interface ProductionConnection extends LazyDatabaseConnection {
-  readonly existed: boolean;
+  return openEncrypted(sources.driver, path, passphrase);
 }
 
 /** A connection whose open may begin before its first statement. */

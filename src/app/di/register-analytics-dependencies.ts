@@ -15,7 +15,8 @@ export function registerAnalyticsDependencies(registry: ServiceRegistry, platfor
     () =>
       new AnalyticsService(
         new SecureStorageAnalyticsStore(platform.secureStore),
-        (batch) => registry.get(keys.ApiClient).postAnonymous(batch),
+        // The client's code may still be on its way when the start sends its first batch.
+        async (batch) => (await registry.resolve(keys.ApiClient)).postAnonymous(batch),
         platform.clock,
         platform.uuids,
       ),

@@ -9,13 +9,15 @@ const SUPPORT_UPLOAD_TIMEOUT_MS = 120_000;
  * The account-server services over the one client of the process and the token store it holds.
  * The use cases take the local data owner of the security services and the database of the cheques.
  */
-export function registerBackendDependencies(registry: ServiceRegistry, client: ApiClient): void {
+export function registerBackendDependencies(registry: ServiceRegistry, client: ApiClient | (() => ApiClient)): void {
   const r = registry;
   if (r.isRegistered(keys.ApiClient)) return;
   const backend = r.deferredModule('backend', () => import('./backend-services'));
   const m = () => backend.use();
-  r.registerSingleton(keys.ApiClient, client);
-  r.registerSingleton(keys.SessionTokenStore, client.tokenStore);
+  // The client may come as its maker, run at its first lookup (start-up: once its code is there).
+  if (typeof client === 'function') r.registerLazySingleton(keys.ApiClient, client);
+  else r.registerSingleton(keys.ApiClient, client);
+  r.registerLazySingleton(keys.SessionTokenStore, () => r.get(keys.ApiClient).tokenStore);
   const owner = () => r.get(keys.LocalDataOwnerRepository);
   r.registerLazySingleton(keys.AuthRepository, () => new (m().ApiAuthRepository)(r.get(keys.ApiClient), r.get(keys.SessionTokenStore), m().solveProofOfWorkInBackground));
   r.registerFactory(keys.LocalDataPresence, () => new (m().DatabaseLocalDataPresence)(new (m().LocalDatabaseEraser)(r.get(keys.AppDatabase))));

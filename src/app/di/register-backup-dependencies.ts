@@ -3,14 +3,18 @@ import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import type { BackupFileStore } from '@features/backup/infrastructure/backup-file-store';
 
-/** The backup services; the store made at start is the one process-wide instance. */
-export function registerBackupDependencies(registry: ServiceRegistry, store: BackupFileStore, platform: ServicePlatform): void {
+/**
+ * The backup services; the store made at start is the one process-wide instance. It may come as
+ * its maker, run at its first lookup (start-up: once its code is there).
+ */
+export function registerBackupDependencies(registry: ServiceRegistry, store: BackupFileStore | (() => BackupFileStore), platform: ServicePlatform): void {
   const r = registry;
   if (r.isRegistered(keys.BackupFileStore)) return;
   const { clock, uuids } = platform;
   const backup = r.deferredModule('backup', () => import('./backup-services'));
   const m = () => backup.use();
-  r.registerSingleton(keys.BackupFileStore, store);
+  if (typeof store === 'function') r.registerLazySingleton(keys.BackupFileStore, store);
+  else r.registerSingleton(keys.BackupFileStore, store);
   r.registerFactory(
     keys.CreateBackupUseCase,
     () =>

@@ -28,7 +28,7 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
   const cancelReminders: WipeStep = () => r.get(keys.CheckReminderNotifier).cancelAll();
   const fileStoreErasers: WipeStep[] = [
     () => r.get(keys.EncryptedFileStore).deleteAll(),
-    () => r.get(keys.BackupFileStore).deleteAll(),
+    async () => (await r.resolve(keys.BackupFileStore)).deleteAll(),
     () => r.get(keys.ExportFileStore).deleteAll(),
   ];
   const owner = r.getIfRegistered(keys.LocalDataOwnerRepository);

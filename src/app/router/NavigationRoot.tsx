@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { EntryLocationContext } from './entry-location';
 import { entryId, shellRouteId, type RouterNavigator } from './router-navigator';
-import { UnknownLocationPage } from './UnknownLocationPage';
+import { LazyUnknownLocationPage } from './LazyUnknownLocationPage';
 import { usePageFocus } from './use-page-focus';
 
 // A covered page stays where it was, under the top one, which is opaque and at least a screen tall:
@@ -44,7 +44,7 @@ export function NavigationRoot({ navigator }: { readonly navigator: RouterNaviga
   if (data?.tooManyRedirects === true) {
     return (
       <AppNavigatorContext.Provider value={navigator}>
-        <UnknownLocationPage onHome={() => navigator.go('/home')} />
+        <LazyUnknownLocationPage onHome={() => navigator.go('/home')} />
       </AppNavigatorContext.Provider>
     );
   }

@@ -13,12 +13,12 @@ import { keys } from '@app/di/service-keys';
 import type { AppRoute, AppShellRoute } from './app-route';
 import { appRedirect, followRedirects, type PendingCheckHolder } from './app-redirect';
 import { missingPayloadLocation } from './require-payload';
+import { LazyUnknownLocationPage } from './LazyUnknownLocationPage';
 import { NavigationRoot, type RootLoaderData } from './NavigationRoot';
 import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
 import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
-import { UnknownLocationPage } from './UnknownLocationPage';
 import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import type { ReadonlySignal } from '@preact/signals-core';
 
@@ -194,7 +194,7 @@ function childRoutes(
   children.push({
     id: unknownRouteId,
     path: '*',
-    element: <UnknownLocationPage onHome={() => navigator.go('/home')} />,
+    element: <LazyUnknownLocationPage onHome={() => navigator.go('/home')} />,
   });
   return children;
 }

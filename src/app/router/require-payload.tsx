@@ -11,6 +11,17 @@ function LeaveForHome({ navigator }: { readonly navigator: AppNavigator }) {
 }
 
 /**
+ * The router's check of a row whose page needs a payload: that one was brought (a reload or a typed
+ * address brings none). The type is the page's own check, once its code (and the class) is in.
+ */
+export const payloadBrought = (payload: unknown): boolean => payload !== undefined;
+
+/** The payload check of a page that takes an instance of `type`. */
+export function instanceOf<T>(type: abstract new (...args: never[]) => T): (payload: unknown) => payload is T {
+  return (payload): payload is T => payload instanceof type;
+}
+
+/**
  * The screen and payload check of a row whose page needs a payload of one type: spread it into the
  * row. The router sends a navigation without one home with replace before anything is drawn.
  */

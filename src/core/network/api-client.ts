@@ -19,10 +19,9 @@ import {
   SessionChangedDetail,
 } from './api-exception';
 import { checkBaseAddress } from './base-address';
+import { CLIENT_PLATFORM, CLIENT_VERSION } from './client-identity';
 import { decodeErrorAnswer } from './problem-details';
 
-export const CLIENT_VERSION = '1.0.0';
-export const CLIENT_PLATFORM = 'android';
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 

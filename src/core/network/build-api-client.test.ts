@@ -5,7 +5,8 @@ import { DEVICE_ID_KEY } from '@core/security/device-id-provider';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import type { HttpClient, HttpRequest } from '@platform/http/http-client';
 import { NetworkUnavailableException } from './api-exception';
-import { apiBaseAddressSetting, buildApiClient } from './build-api-client';
+import { apiBaseAddressSetting } from './api-client-setup';
+import { buildApiClient } from './build-api-client';
 
 function recordingHttp(): HttpClient & { sent: HttpRequest[] } {
   const sent: HttpRequest[] = [];

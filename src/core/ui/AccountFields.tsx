@@ -1,7 +1,7 @@
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { KeyboardEvent } from 'react';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { textCss } from '@core/ui/rari/css';

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { usePageShown } from '@core/navigation/page-shown';
 import type { ReactNode } from 'react';
 import { AppSnackBarMessenger } from './app-snack-bar-messenger';
-import { AppSnackBarView } from './app-snack-bar-view';
 import { OverlayController } from './overlay-controller';
+import { useLoaded } from './use-loaded';
 
 interface Overlays {
   readonly overlay: OverlayController;
@@ -26,9 +26,21 @@ export function OverlayHost({ children, overlay, messenger }: OverlayHostProps) 
     <OverlaysContext.Provider value={own}>
       {children}
       <OverlayLayers overlay={own.overlay} />
-      <AppSnackBarView messenger={own.messenger} />
+      <SnackBarLayer messenger={own.messenger} />
     </OverlaysContext.Provider>
   );
+}
+
+// The snack bar's code is fetched when the first message comes, not with the first screen.
+const loadSnackBarView = () => import('./app-snack-bar-view').then((module) => module.AppSnackBarView);
+
+function SnackBarLayer({ messenger }: { readonly messenger: AppSnackBarMessenger }) {
+  const current = useSyncExternalStore(
+    (listener) => messenger.subscribe(listener),
+    () => messenger.current,
+  );
+  const View = useLoaded(loadSnackBarView, current !== undefined);
+  return View === undefined ? null : <View messenger={messenger} />;
 }
 
 function OverlayLayers({ overlay }: { readonly overlay: OverlayController }) {

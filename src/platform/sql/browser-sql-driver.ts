@@ -11,7 +11,7 @@ import {
   type SqlValue,
 } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
-import { poolHoldsFile } from './opfs-pool-files';
+import { poolHoldsFile, type PoolAnswer } from './opfs-pool-files';
 
 /** Another tab of this app already holds the database. */
 export class DatabaseOpenElsewhereError extends Error {
@@ -136,6 +136,9 @@ function holdExclusiveLock(): Promise<boolean> {
  * Encrypted database files in the origin-private file system, one tab at a time.
  * The pool allows a single tab, so a second one is told so instead of failing obscurely.
  */
+/** The performance mark of each file the driver opens. */
+export const databaseOpenedMark = 'velmora-database-opened';
+
 export class BrowserSqlDriver implements SqlDriver {
   #lock: Promise<void> | undefined;
   #client: Promise<SqlWorkerClient> | undefined;
@@ -144,7 +147,7 @@ export class BrowserSqlDriver implements SqlDriver {
     /** Starts the worker; a test page may start one that offers more operations. */
     private readonly startWorker: () => Worker = () => new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' }),
     /** Answers from the pool's own files whether it holds a path, without the worker. */
-    private readonly poolHolds: (path: string) => Promise<boolean> = async (path) => poolHoldsFile(await navigator.storage.getDirectory(), path),
+    private readonly poolHolds: (path: string) => Promise<PoolAnswer> = async (path) => poolHoldsFile(await navigator.storage.getDirectory(), path),
   ) {}
 
   private lock(): Promise<void> {
@@ -168,18 +171,25 @@ export class BrowserSqlDriver implements SqlDriver {
     return client;
   }
 
-  // The start asks this before its first screen. A file found in the pool's own files answers at
-  // once, without the worker and its engine, which then come after that screen; a file not found
-  // there (a first visit, or a pool a page just left still holds) is asked of the worker itself.
+  // The start asks this before its first screen. The pool's own files answer at once, without the
+  // worker and its engine, which then come after that screen: a file bound to the path, or no pool
+  // at all (a first visit). A pool without it (or one a page just left still holds) is asked of the
+  // worker itself.
   async exists(path: string): Promise<boolean> {
     await this.lock();
-    if (this.#client === undefined && (await this.poolHolds(path).catch(() => false))) return true;
+    if (this.#client === undefined) {
+      const answer = await this.poolHolds(path).catch(() => undefined);
+      if (answer === 'held') return true;
+      if (answer === 'no-pool') return false;
+    }
     return (await (await this.client()).send({ op: 'exists', path })) as boolean;
   }
 
   async open(path: string): Promise<SqlConnection> {
     const client = await this.client();
     const handle = (await client.send({ op: 'open', path })) as number;
+    // Benches and browser tests read when the file was opened (a first visit makes it then).
+    performance.mark(databaseOpenedMark);
     return new WorkerSqlConnection(client, handle);
   }
 

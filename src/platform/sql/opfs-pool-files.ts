@@ -54,23 +54,26 @@ function isNotFound(error: unknown): boolean {
 }
 
 /**
- * True when the pool under `directory` holds a file bound to `path`. Creates nothing: a first
- * visit finds no folder and answers false. Throws when a file cannot be read (the pool of a page
- * just left may still hold it), so the caller can ask the worker instead.
+ * What the pool's own files tell of a path: a file bound to it (`held`), no pool at all on this
+ * origin, so no database can exist (`no-pool`, a first visit), or a pool without it (`not-held`,
+ * which only the worker's own pool may confirm). Creates nothing. Throws when a file cannot be
+ * read (the pool of a page just left may still hold it), so the caller can ask the worker instead.
  */
-export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: string, directory: string = SQL_POOL_DIRECTORY): Promise<boolean> {
+export type PoolAnswer = 'held' | 'no-pool' | 'not-held';
+
+export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: string, directory: string = SQL_POOL_DIRECTORY): Promise<PoolAnswer> {
   let folder = root;
   try {
     for (const name of [...directory.split('/').filter((part) => part !== ''), OPAQUE_DIRECTORY]) folder = await folder.getDirectoryHandle(name);
   } catch (error) {
-    if (isNotFound(error)) return false;
+    if (isNotFound(error)) return 'no-pool';
     throw error;
   }
   for await (const entry of (folder as ListedDirectory).values()) {
     if (entry.kind !== 'file') continue;
     const file = await (entry as FileSystemFileHandle).getFile();
     const header = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
-    if (associatedPath(header) === path) return true;
+    if (associatedPath(header) === path) return 'held';
   }
-  return false;
+  return 'not-held';
 }

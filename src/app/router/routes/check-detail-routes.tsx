@@ -1,13 +1,14 @@
 import type { AppNavigator } from '@core/navigation/app-navigator';
-import { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks/domain/check';
 import type { CheckDetailUseCases } from '@features/checks/presentation/detail/check-detail-use-cases';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+// The class comes with the page's code, not with the route table.
+const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 const listLocation = '/checks';
 const landingWaitMs = 5_000;
@@ -63,9 +64,9 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks/detail',
       lazy: async () => {
         const { CheckDetailPage } = await import('@features/checks/presentation/detail/CheckDetailPage');
-        return requirePayload(isCheck, (check) => <CheckDetailPage key={check.id} check={check} useCases={checkDetailUseCasesFrom(registry)} clock={systemClock} />);
+        return requirePayload(await loadIsCheck(), (check) => <CheckDetailPage key={check.id} check={check} useCases={checkDetailUseCasesFrom(registry)} clock={systemClock} />);
       },
-      requiresPayload: isCheck,
+      requiresPayload: payloadBrought,
     },
     {
       path: '/checks/open/:checkId',
@@ -84,7 +85,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks/notes',
       lazy: async () => {
         const { CheckNotesPage } = await import('@features/checks/presentation/detail/CheckNotesPage');
-        return requirePayload(isCheck, (check) => (
+        return requirePayload(await loadIsCheck(), (check) => (
           <CheckNotesPage
             key={check.id}
             check={check}
@@ -94,7 +95,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
           />
         ));
       },
-      requiresPayload: isCheck,
+      requiresPayload: payloadBrought,
     },
   ];
 }

@@ -1,12 +1,12 @@
-import { Check } from '@features/checks/domain/check';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, requirePayload } from '../require-payload';
 import { checkFormServicesFrom, loadBankAccountFormPage } from './check-entry-routes';
 
-const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+// The class comes with the page's code, not with the route table.
+const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 /** Correcting, replacing, and registering a series of cheques. */
 export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
@@ -19,7 +19,7 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
           loadBankAccountFormPage(),
           import('@features/checks/presentation/extras/check-extras-readers'),
         ]);
-        return requirePayload(isCheck, (check) => (
+        return requirePayload(await loadIsCheck(), (check) => (
           <EditCheckPage
             check={check}
             {...checkFormServicesFrom(registry, bankAccountFormPage)}
@@ -47,7 +47,7 @@ export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
           import('@features/checks/presentation/replace/ReplaceCheckPage'),
           import('@features/checks/presentation/replace/replace-check-view-model'),
         ]);
-        return requirePayload(isCheck, (check) => (
+        return requirePayload(await loadIsCheck(), (check) => (
           <ReplaceCheckPage
             check={check}
             viewModel={new ReplaceCheckViewModel(registry.get(keys.ReplaceCheckUseCase), registry.get(keys.ScheduleNewCheckReminders))}

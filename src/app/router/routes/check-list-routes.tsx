@@ -1,5 +1,3 @@
-import { CheckFilter } from '@features/checks/domain/check-filter';
-import { checkListPresetFromSlug } from '@features/checks/domain/check-list-preset';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { Check } from '@features/checks/domain/check';
 import type { ChecksPageNavigation, ChecksToolEntry } from '@features/checks/presentation/ChecksPage';
@@ -8,9 +6,10 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isCheckFilter = (payload: unknown): payload is CheckFilter => payload instanceof CheckFilter;
+// The class comes with the page's code, not with the route table.
+const loadIsCheckFilter = () => import('@features/checks/domain/check-filter').then((module) => instanceOf(module.CheckFilter));
 
 /** The controls of the cheque lists lead only to pages that have a route. */
 function checksNavigation(navigator: AppNavigator, tools: readonly ChecksToolEntry[]): ChecksPageNavigation {
@@ -39,9 +38,11 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks',
       branch: 1,
       lazy: async () => {
-        const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
+        const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }, isCheckFilter, { checkListPresetFromSlug }] = await Promise.all([
           import('@features/checks/presentation/ChecksPage'),
           import('@features/checks/presentation/checks-page-controller'),
+          loadIsCheckFilter(),
+          import('@features/checks/domain/check-list-preset'),
         ]);
         return {
           screen: ({ navigator, payload, query }) => {
@@ -92,13 +93,13 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
     },
     {
       path: '/reports/checks',
-      requiresPayload: isCheckFilter,
+      requiresPayload: payloadBrought,
       lazy: async () => {
         const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
           import('@features/checks/presentation/ChecksPage'),
           import('@features/checks/presentation/checks-page-controller'),
         ]);
-        return requirePayload(isCheckFilter, (filter, { navigator }) => (
+        return requirePayload(await loadIsCheckFilter(), (filter, { navigator }) => (
           <ChecksPage
             key={checksPageIdentity(filter, undefined)}
             listChecks={registry.get(keys.ListChecksUseCase)}

@@ -1,21 +1,21 @@
-import { Check } from '@features/checks/domain/check';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+// The class comes with the page's code, not with the route table.
+const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 /** The text receipt of one cheque. Sharing is offered only where the browser takes a text file. */
 export function checkReceiptRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
     {
       path: '/checks/receipt',
-      requiresPayload: isCheck,
+      requiresPayload: payloadBrought,
       lazy: async () => {
         const { CheckReceiptPage } = await import('@features/checks/presentation/receipt/CheckReceiptPage');
-        return requirePayload(isCheck, (check) => {
+        return requirePayload(await loadIsCheck(), (check) => {
           const sharer = registry.getIfRegistered(keys.FileSharer);
           return (
             <CheckReceiptPage

@@ -1,11 +1,11 @@
-import { Checkbook } from '@features/checkbooks/domain/checkbook';
 import type { ReactElement } from 'react';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isCheckbook = (payload: unknown): payload is Checkbook => payload instanceof Checkbook;
+// The class comes with the page's code, not with the route table.
+const loadIsCheckbook = () => import('@features/checkbooks/domain/checkbook').then((module) => instanceOf(module.Checkbook));
 
 /** The bank-account form the checkbook screens push to create an account on the spot. */
 async function loadNewAccountPage(registry: ServiceRegistry): Promise<() => ReactElement> {
@@ -46,13 +46,13 @@ export function checkbookRoutes(registry: ServiceRegistry): AppRoute[] {
     },
     {
       path: '/checkbooks/detail',
-      requiresPayload: isCheckbook,
+      requiresPayload: payloadBrought,
       lazy: async () => {
         const [{ CheckbookDetailPage }, newAccountPage] = await Promise.all([
           import('@features/checkbooks/presentation/CheckbookDetailPage'),
           loadNewAccountPage(registry),
         ]);
-        return requirePayload(isCheckbook, (checkbook) => (
+        return requirePayload(await loadIsCheckbook(), (checkbook) => (
           <CheckbookDetailPage
             checkbook={checkbook}
             summary={registry.get(keys.GetCheckbookSummaryUseCase)}

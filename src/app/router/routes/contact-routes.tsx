@@ -1,11 +1,11 @@
-import { Contact } from '@features/contacts/domain/contact';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isContact = (payload: unknown): payload is Contact => payload instanceof Contact;
+// The class comes with the page's code, not with the route table.
+const loadIsContact = () => import('@features/contacts/domain/contact').then((module) => instanceOf(module.Contact));
 
 /** The contact book, the form of a new contact and one contact's page. */
 export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
@@ -26,14 +26,14 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
     },
     {
       path: '/contacts/detail',
-      requiresPayload: isContact,
+      requiresPayload: payloadBrought,
       lazy: async () => {
         const [{ ContactDetailPage }, { CheckLeafTile }, { ReportTotalsCard }] = await Promise.all([
           import('@features/contacts/presentation/ContactDetailPage'),
           import('@features/checks/presentation/CheckLeafTile'),
           import('@features/reports/presentation/ReportAmountSections'),
         ]);
-        return requirePayload(isContact, (contact) => (
+        return requirePayload(await loadIsContact(), (contact) => (
           <ContactDetailPage
             contact={contact}
             summary={registry.get(keys.GetContactSummaryUseCase)}

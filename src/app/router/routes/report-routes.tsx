@@ -1,7 +1,6 @@
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { FileSharer } from '@core/sharing/file-sharer';
 import type { ReportDrillDownFilter } from '@features/reports/domain/report-drill-down-filter';
-import { checkFilterFromReport } from '@features/reports/domain/check-filter-from-report';
 import type { ReportExportServices } from '@features/reports/presentation/export/report-export-ui';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
@@ -15,7 +14,12 @@ const REGISTER_CHECK = '/checks/new';
 /** A report row opens the cheques it counts; until the cheque list of reports has its route, rows open nothing. */
 function drillDown(navigator: AppNavigator): ((filter: ReportDrillDownFilter) => void) | undefined {
   if (!navigator.hasRoute(REPORT_CHECKS)) return undefined;
-  return (filter) => void navigator.push(REPORT_CHECKS, checkFilterFromReport(filter));
+  // The filter's code is in by the time a report row can be tapped; a failed fetch opens nothing.
+  return (filter) =>
+    void import('@features/reports/domain/check-filter-from-report').then(
+      ({ checkFilterFromReport }) => navigator.push(REPORT_CHECKS, checkFilterFromReport(filter)),
+      () => undefined,
+    );
 }
 
 /** The reports tab and the specialised reports pushed over it. */

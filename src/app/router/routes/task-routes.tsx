@@ -1,11 +1,11 @@
-import { Check } from '@features/checks/domain/check';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { requirePayload } from '../require-payload';
+import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
 
-const isCheck = (payload: unknown): payload is Check => payload instanceof Check;
+// The class comes with the page's code, not with the route table.
+const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 /** The follow-up list and the form of a new task for one cheque. */
 export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
@@ -31,10 +31,10 @@ export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
     },
     {
       path: '/tasks/new',
-      requiresPayload: isCheck,
+      requiresPayload: payloadBrought,
       lazy: async () => {
         const { TaskFormPage } = await import('@features/tasks/presentation/TaskFormPage');
-        return requirePayload(isCheck, (check) => <TaskFormPage check={check} create={registry.get(keys.CreateTaskUseCase)} update={registry.get(keys.UpdateTaskUseCase)} />);
+        return requirePayload(await loadIsCheck(), (check) => <TaskFormPage check={check} create={registry.get(keys.CreateTaskUseCase)} update={registry.get(keys.UpdateTaskUseCase)} />);
       },
     },
   ];

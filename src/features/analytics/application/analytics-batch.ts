@@ -1,5 +1,5 @@
 import type { JsonObject } from '@core/network/api-envelope';
-import { CLIENT_PLATFORM, CLIENT_VERSION } from '@core/network/api-client';
+import { CLIENT_PLATFORM, CLIENT_VERSION } from '@core/network/client-identity';
 import type { Instant } from '@core/time/instant';
 
 /** At most this many counts go in one batch. */

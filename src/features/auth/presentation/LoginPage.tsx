@@ -1,5 +1,5 @@
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { personRemoveSymbol, storefrontSymbol } from '@core/ui/icons/account-symbols';

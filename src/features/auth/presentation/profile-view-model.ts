@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { NetworkUnavailableException, ApiException, RequestTimeoutException } from '@core/network/api-exception';
-import type { NoticeTone } from '@core/ui/feedback-views';
+import type { NoticeTone } from '@core/ui/notice-banner';
 import { ProfileConflictException, validateBusinessNameInput, validateDisplayNameInput, type AccountProfile } from '../domain/account-profile';
 
 export interface ProfileBanner {

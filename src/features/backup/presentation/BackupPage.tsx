@@ -1,7 +1,8 @@
 import { Button, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { BackupFileInfo } from '../domain/backup-files';
-import { EmptyStateView, NoticeBanner } from '@core/ui/feedback-views';
+import { EmptyStateView } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SectionHeading, SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -2,7 +2,8 @@ import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/mat
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
-import { ErrorStateView, NoticeBanner } from '@core/ui/feedback-views';
+import { ErrorStateView } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { addSymbol, removeSymbol } from '@core/ui/icons/symbols';

@@ -1,6 +1,7 @@
 import { Button, CircularProgress } from '@mui/material';
 import type { Clock } from '@core/time/clock';
-import { EmptyStateView, ErrorStateView, NoticeBanner, StatusPill } from '@core/ui/feedback-views';
+import { EmptyStateView, ErrorStateView, StatusPill } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, restoreSymbol } from '@core/ui/icons/symbols';

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import { persianDigitCountWord } from '@core/text/number-words';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { DangerEmblemHeader, NoticeBanner } from '@core/ui/feedback-views';
+import { DangerEmblemHeader } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
 import { personOffSymbol, personRemoveSymbol } from '@core/ui/icons/account-symbols';
 import { refreshSymbol, smsSymbol } from '@core/ui/icons/symbols';

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
-import { DangerEmblemHeader, NoticeBanner } from '@core/ui/feedback-views';
+import { DangerEmblemHeader } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
 import { deleteForeverSymbol } from '@core/ui/icons/symbols';
 import { useOverlay } from '@core/ui/overlay-host';

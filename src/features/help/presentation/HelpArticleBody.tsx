@@ -1,5 +1,5 @@
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { textCss } from '@core/ui/rari/css';
 import { LeafMark } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';

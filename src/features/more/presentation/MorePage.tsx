@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { persianDigitCountWord } from '@core/text/number-words';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SectionHeading } from '@core/ui/form-components';
 import { bookSymbol, personRemoveSymbol } from '@core/ui/icons/account-symbols';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -1,4 +1,4 @@
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { phonelinkLockSymbol } from '@core/ui/icons/symbols';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Button, Dialog } from '@mui/material';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import type { OverlayController } from '@core/ui/overlay-controller';
 import { textCss } from '@core/ui/rari/css';

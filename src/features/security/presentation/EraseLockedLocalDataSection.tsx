@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { useId, useState, type ReactNode } from 'react';
 import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
 import { dangerButtonStyle, dangerOutlinedButtonStyle } from '@core/ui/danger-button-style';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { deleteForeverSymbol } from '@core/ui/icons/symbols';
 import type { OverlayController } from '@core/ui/overlay-controller';

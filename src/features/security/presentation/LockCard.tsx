@@ -1,4 +1,4 @@
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { lockOpenSymbol, lockSymbol } from '@core/ui/icons/symbols';
 import { useOverlay } from '@core/ui/overlay-host';
 import { textCss } from '@core/ui/rari/css';

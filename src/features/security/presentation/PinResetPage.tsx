@@ -1,6 +1,6 @@
 import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/form-components';
 import { helpOutlineSymbol, lockResetSymbol } from '@core/ui/icons/symbols';

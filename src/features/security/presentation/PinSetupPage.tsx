@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Divider from '@mui/material/Divider';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/submit-button';
 import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '@core/ui/icons/symbols';

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/submit-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { NoticeTone } from '@core/ui/feedback-views';
+import type { NoticeTone } from '@core/ui/notice-banner';
 import type { ChangePinUseCase } from '../application/change-pin-use-case';
 import { PinAttemptMessages } from '../application/pin-attempt-messages';
 import type { UnlockOutcome } from '../application/unlock-outcome';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { addPhotoAlternateSymbol, brokenImageSymbol } from '@core/ui/icons/account-symbols';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol } from '@core/ui/icons/symbols';

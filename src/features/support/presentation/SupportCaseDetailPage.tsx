@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { UuidGenerator } from '@core/ids/uuid-generator';
 import type { CheckImagePicker } from '@core/media/check-image-picker';
 import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

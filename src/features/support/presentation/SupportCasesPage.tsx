@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { EmptyStateView, NoticeBanner } from '@core/ui/feedback-views';
+import { EmptyStateView } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
 import { supportAgentSymbol } from '@core/ui/icons/symbols';
 import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';

@@ -9,7 +9,7 @@ import type { SupportImageCompressor } from '@core/media/compress-support-image-
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { ContactChannelLinks } from '@core/links/contact-channel-links';
 import { ContactChannelRows } from '@core/ui/contact-channel-rows';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { subjectSymbol } from '@core/ui/icons/account-symbols';

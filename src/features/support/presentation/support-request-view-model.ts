@@ -3,7 +3,7 @@ import type { UuidGenerator } from '@core/ids/uuid-generator';
 import type { CheckImagePicker } from '@core/media/check-image-picker';
 import type { SupportImageCompressor } from '@core/media/compress-support-image-in-background';
 import { RequestTimeoutException } from '@core/network/api-exception';
-import type { NoticeTone } from '@core/ui/feedback-views';
+import type { NoticeTone } from '@core/ui/notice-banner';
 import type { SupportAttachmentDraft } from '../domain/support-attachment-draft';
 import type { SupportCaseDetail } from '../domain/support-case';
 import type { SupportCategory } from '../domain/support-category';

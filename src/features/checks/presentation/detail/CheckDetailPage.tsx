@@ -4,7 +4,7 @@ import { useAppNavigator } from '@core/navigation/navigator-context';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SectionHeading } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

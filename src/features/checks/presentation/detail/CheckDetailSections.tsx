@@ -2,7 +2,7 @@ import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { chevronLeftSymbol, chevronRightSymbol, eventBusySymbol, personSymbol, reportSymbol, swapHorizSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';

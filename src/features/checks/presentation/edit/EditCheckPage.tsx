@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Button, IconButton } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
-import { NoticeBanner, StatusPill } from '@core/ui/feedback-views';
+import { StatusPill } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FormSection, StickyActionBar, SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -1,5 +1,5 @@
 import { Button, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { FormSection } from '@core/ui/form-components';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -3,7 +3,7 @@ import { Button, CircularProgress, IconButton, LinearProgress, Slider, Tooltip }
 import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { toPersianDigits } from '@core/text/persian-digits';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { closeSymbol } from '@core/ui/icons/symbols';
 import { textCss } from '@core/ui/rari/css';

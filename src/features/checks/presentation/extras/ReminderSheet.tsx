@@ -5,7 +5,7 @@ import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
 import { ScrollWheel } from '@core/ui/date-picker/ScrollWheel';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { HandleBottomSheet, handleSheetMaxWidth } from '@core/ui/filters/HandleBottomSheet';
 import type { OverlayController } from '@core/ui/overlay-controller';
 import { textCss } from '@core/ui/rari/css';

@@ -5,7 +5,7 @@ import type { DocumentPicker } from '@core/files/document-picker';
 import type { MoneyUnit } from '@core/money/money';
 import { reminderDeliveryUnavailableText } from '@core/notifications/notification-permission-requester';
 import type { AdaptiveSegment } from '@core/ui/adaptive-segment';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { AdaptiveSegmentedButton, SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -7,7 +7,7 @@ import { useAppNavigator } from '@core/navigation/navigator-context';
 import { trimText } from '@core/text/trim-text';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
 import { HelpButton } from '@core/ui/help-button';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FormSection, StickyActionBar, SubmitButton } from '@core/ui/form-components';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { checkSymbol, deleteSymbol, errorSymbol, restoreSymbol } from '@core/ui/icons/symbols';

@@ -3,7 +3,7 @@ import { TextField } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { FieldLimits } from '@core/text/field-limits';
 import type { Clock } from '@core/time/clock';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FormSection, StickyActionBar, SubmitButton } from '@core/ui/form-components';
 import { useFormattedInput } from '@core/ui/formatted-input';
 import { HelpButton } from '@core/ui/help-button';

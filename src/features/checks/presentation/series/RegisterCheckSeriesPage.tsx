@@ -6,7 +6,7 @@ import { reminderDeliveryUnavailableText } from '@core/notifications/notificatio
 import type { MoneyUnit } from '@core/money/money';
 import { FieldLimits } from '@core/text/field-limits';
 import type { Clock } from '@core/time/clock';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { FormSection, StickyActionBar, SubmitButton } from '@core/ui/form-components';
 import { useFormattedInput } from '@core/ui/formatted-input';
 import { HelpButton } from '@core/ui/help-button';

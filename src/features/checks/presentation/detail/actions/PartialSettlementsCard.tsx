@@ -3,7 +3,7 @@ import { Money } from '@core/money/money';
 import { formatMoney } from '@core/money/money-format';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
-import { NoticeBanner } from '@core/ui/feedback-views';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import { deleteOutlineSymbol, editSymbol, infoSymbol, lockSymbol } from '@core/ui/icons/symbols';
 import { useMoneyUnit } from '@core/ui/money-unit-scope';
 import { css, textCss } from '@core/ui/rari/css';
