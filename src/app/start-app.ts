@@ -90,8 +90,13 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     });
     const connection = openingEarly(production);
     // The query layer, schema and migrations arrive with the later screens' code: the first
-    // screens run no statement, and the connection opens at the first one.
-    const databaseCode = registry.deferredModule('database', () => import('@app/database/app-database'));
+    // screens run no statement. The file opens once the first screen is drawn (below) or when the
+    // query layer is fetched, whichever comes first: a page that fetches it (home as the first
+    // screen) needs the file too.
+    const databaseCode = registry.deferredModule('database', () => {
+      connection.begin();
+      return import('@app/database/app-database');
+    });
     registerCheckDependencies(registry, () => new (databaseCode.use().AppDatabase)(connection, { clock: platform.clock }), platform);
 
     step(3);
