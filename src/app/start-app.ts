@@ -162,7 +162,11 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     void (platform.whenDrawn?.() ?? Promise.resolve()).then(() => connection.begin());
 
     step(18);
-    registry.get(keys.AppLockController).applyPinExistence(await registry.get(keys.HasPinUseCase).call());
+    const lock = registry.get(keys.AppLockController);
+    lock.applyPinExistence(await registry.get(keys.HasPinUseCase).call());
+    // With the lock off the first screen is past the lock and reads the ledger: its file opens now,
+    // ahead of that screen's code.
+    if (lock.status.peek() === 'unlocked') connection.begin();
 
     step(19);
     startUnwatched(() => registry.get(keys.ScreenCaptureProtection).applyStored());
