@@ -10,7 +10,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
+import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
 import { poolHoldsFile } from './opfs-pool-files';
 
 /** Another tab of this app already holds the database. */
@@ -88,7 +88,8 @@ class WorkerSqlConnection implements SqlConnection {
   }
 
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
-    const carried = (statements: readonly SqlStatement[]) => statements.map(({ sql, params }) => [sql, params] as const);
+    const carried = (statements: readonly SqlStatement[]) =>
+      statements.map(({ sql, params, spread }): SqlWorkerStatement => (spread === undefined ? [sql, params] : [sql, params, spread]));
     return this.client.send({ op: 'records', handle: this.handle, prefix: carried(prefix), records: records.map(carried) }) as Promise<boolean[]>;
   }
 

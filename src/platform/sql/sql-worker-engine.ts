@@ -219,7 +219,7 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
 
 /** Runs the prefix, then the records, each standing or falling alone; answers which were written. */
 export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
-  const carried = (statements: readonly SqlWorkerStatement[]) => statements.map(([sql, params]) => ({ sql, params }));
+  const carried = (statements: readonly SqlWorkerStatement[]) => statements.map(([sql, params, spread]) => (spread === undefined ? { sql, params } : { sql, params, spread }));
   return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), carried(prefix), records.map(carried)));
 }
 

@@ -1,7 +1,7 @@
-import type { SqlRowSet, SqlValue } from './sql-driver';
+import type { SqlRowSet, SqlSpread, SqlValue } from './sql-driver';
 
-/** A statement as a batch carries it: its text and its parameters. */
-export type SqlWorkerStatement = readonly [sql: string, params: readonly SqlValue[]];
+/** A statement as a batch carries it: its text and its parameters (and a record's, its spread form). */
+export type SqlWorkerStatement = readonly [sql: string, params: readonly SqlValue[], spread?: SqlSpread];
 
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'exists'; readonly path: string }

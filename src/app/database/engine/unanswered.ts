@@ -1,4 +1,5 @@
 import type { CompiledQuery } from 'kysely';
+import type { SqlSpread } from '@platform/sql/sql-driver';
 
 const unanswered = new WeakSet<CompiledQuery>();
 
@@ -31,4 +32,24 @@ export function settlingStep(query: CompiledQuery): CompiledQuery {
 
 export function settlesStep(query: CompiledQuery): boolean {
   return settling.has(query);
+}
+
+const spreads = new WeakMap<CompiledQuery, SqlSpread>();
+
+/**
+ * Gives a write its form over many rows at once (see `SqlSpread`): a record captured with it
+ * may be written together with alike records as one statement.
+ */
+export function spreadAs(query: CompiledQuery, spread: SqlSpread): CompiledQuery {
+  spreads.set(query, spread);
+  return query;
+}
+
+export function spreadOf(query: CompiledQuery): SqlSpread | undefined {
+  return spreads.get(query);
+}
+
+/** `j.value ->> n` for the n-th parameter of a row, as spread forms read it. */
+export function spreadParameter(index: number): string {
+  return `j.value ->> ${index}`;
 }
