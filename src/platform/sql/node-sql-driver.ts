@@ -118,6 +118,8 @@ class NodeSqlConnection implements SqlConnection {
         },
         prefix,
         records,
+        // Native binding costs less here than reading the rows back out of a JSON text.
+        false,
       ),
     );
   }

@@ -164,9 +164,9 @@ function spreadRunEnd(records: readonly (readonly SqlStatement[])[], start: numb
  * All the records one after another, a run of alike records as one statement per place: the
  * same rows in the same order, since no record of a run looks at what another one writes.
  */
-function writeTogether(step: (sql: string, params: readonly SqlValue[]) => void, records: readonly (readonly SqlStatement[])[]): void {
+function writeTogether(step: (sql: string, params: readonly SqlValue[]) => void, records: readonly (readonly SqlStatement[])[], spread: boolean): void {
   for (let start = 0; start < records.length; ) {
-    const end = spreadRunEnd(records, start);
+    const end = spread ? spreadRunEnd(records, start) : start + 1;
     const first = records[start]!;
     if (end - start === 1) {
       for (const { sql, params } of first) step(sql, params);
@@ -187,18 +187,20 @@ function writeTogether(step: (sql: string, params: readonly SqlValue[]) => void,
  * place; a savepoint per record costs the engine more than many records' inserts, and almost
  * every record can be written. When one cannot, all of them are undone and written again each
  * under its own savepoint, statement by statement, so each stands or falls alone, exactly as
- * if they had been written so from the start.
+ * if they had been written so from the start. `spread` false leaves the spread forms unused:
+ * for an engine whose binding costs less than reading the values back out of JSON text.
  */
 export function writeRecordsBy(
   step: (sql: string, params: readonly SqlValue[]) => void,
   prefix: readonly SqlStatement[],
   records: readonly (readonly SqlStatement[])[],
+  spread = true,
 ): boolean[] {
   const run = ({ sql, params }: SqlStatement) => step(sql, params);
   prefix.forEach(run);
   step(recordsSavepoint.open, []);
   try {
-    writeTogether(step, records);
+    writeTogether(step, records, spread);
     step(recordsSavepoint.keep, []);
     return records.map(() => true);
   } catch {
