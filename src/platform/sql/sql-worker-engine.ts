@@ -1,7 +1,7 @@
 // Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
-import { writeRecordsBy, type SqlRowSet, type SqlValue } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
+import { writeRecordsBy, type SqlRowSet, type SqlSpread, type SqlStatement, type SqlValue } from './sql-driver';
+import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
 import { SQL_POOL_DIRECTORY } from './opfs-pool-files';
 
 export interface WorkerScope {
@@ -217,10 +217,20 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
   });
 }
 
+/** The records of a request, their texts and spread forms taken from its lists. */
+export interface CarriedRecords {
+  readonly texts: readonly string[];
+  readonly spreads: readonly SqlSpread[];
+  readonly records: readonly (readonly SqlWorkerRecordStatement[])[];
+}
+
 /** Runs the prefix, then the records, each standing or falling alone; answers which were written. */
-export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
-  const carried = (statements: readonly SqlWorkerStatement[]) => statements.map(([sql, params, spread]) => (spread === undefined ? { sql, params } : { sql, params, spread }));
-  return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), carried(prefix), records.map(carried)));
+export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], { texts, spreads, records }: CarriedRecords): boolean[] {
+  const statements = records.map((record) =>
+    record.map(([text, params, spread]): SqlStatement => (spread === undefined ? { sql: texts[text]!, params } : { sql: texts[text]!, params, spread: spreads[spread]! })),
+  );
+  const first = prefix.map(([sql, params]): SqlStatement => ({ sql, params }));
+  return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), first, statements));
 }
 
 /** The loaded module and its pool, started at the first request. */
@@ -249,7 +259,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
     case 'batch':
       return runBatch(sqlite3, database(request.handle), request.statements);
     case 'records':
-      return runRecords(database(request.handle), request.prefix, request.records);
+      return runRecords(database(request.handle), request.prefix, request);
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);

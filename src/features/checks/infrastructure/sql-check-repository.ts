@@ -299,27 +299,40 @@ const untrashSpread: SqlSpread = {
 };
 
 interface GuardedInsert {
+  readonly columns: readonly string[];
   readonly text: string;
   /** The same over many rows; keyed by the guard's first parameter, the cheque's id. */
   readonly spread: SqlSpread;
 }
 
-/** Guarded insert texts by table, guard and columns, each written once: a restore of thousands builds a handful. */
-const guardedInserts = new Map<string, GuardedInsert>();
+/**
+ * Guarded insert texts by table and guard, one per list of columns, each written once: a
+ * restore of thousands builds a handful, and finds them without building a key per row.
+ */
+const guardedInserts = new Map<string, Map<string, GuardedInsert[]>>();
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function guardedInsert(table: string, columns: readonly string[], guard: string): GuardedInsert {
-  const key = `${table}|${guard}|${columns.join()}`;
-  let insert = guardedInserts.get(key);
-  if (insert === undefined) {
-    const into = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')})`;
-    let next = columns.length;
-    const spreadGuard = guard.replace(/\?/g, () => spreadParameter(next++));
-    insert = {
-      text: `${into} SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`,
-      spread: { sql: `${into} SELECT ${columns.map((_, i) => spreadParameter(i)).join(', ')} FROM json_each(?) AS j WHERE ${spreadGuard}`, key: columns.length },
-    };
-    guardedInserts.set(key, insert);
-  }
+  let byGuard = guardedInserts.get(table);
+  if (byGuard === undefined) guardedInserts.set(table, (byGuard = new Map()));
+  let known = byGuard.get(guard);
+  if (known === undefined) byGuard.set(guard, (known = []));
+  const found = known.find((insert) => sameColumns(insert.columns, columns));
+  if (found !== undefined) return found;
+  const into = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')})`;
+  let next = columns.length;
+  const spreadGuard = guard.replace(/\?/g, () => spreadParameter(next++));
+  const insert: GuardedInsert = {
+    columns: [...columns],
+    text: `${into} SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`,
+    spread: { sql: `${into} SELECT ${columns.map((_, i) => spreadParameter(i)).join(', ')} FROM json_each(?) AS j WHERE ${spreadGuard}`, key: columns.length },
+  };
+  known.push(insert);
   return insert;
 }
 
