@@ -1,17 +1,30 @@
 import type { CompiledQuery } from 'kysely';
 import type { SqlSpread } from '@platform/sql/sql-driver';
 
-// Marks ride on the statement itself: a restore marks tens of thousands, and a weak set of
-// them cost more than writing them.
-const unanswered = Symbol('unanswered');
-const settling = Symbol('settling');
-const spread = Symbol('spread');
+/**
+ * A statement with its marks on itself: a restore marks tens of thousands, and a weak set of
+ * them, or objects of changing shape, cost more than writing them.
+ */
+class MarkedQuery implements CompiledQuery {
+  readonly sql: string;
+  readonly query: CompiledQuery['query'];
+  readonly parameters: CompiledQuery['parameters'];
+  readonly queryId: CompiledQuery['queryId'];
 
-interface Marked extends CompiledQuery {
-  readonly [unanswered]?: true;
-  readonly [settling]?: true;
-  readonly [spread]?: SqlSpread;
+  constructor(
+    from: CompiledQuery,
+    readonly unanswered: boolean,
+    readonly settling: boolean,
+    readonly spread: SqlSpread | undefined,
+  ) {
+    this.sql = from.sql;
+    this.query = from.query;
+    this.parameters = from.parameters;
+    this.queryId = from.queryId;
+  }
 }
+
+const marksOf = (query: CompiledQuery): MarkedQuery | undefined => (query instanceof MarkedQuery ? query : undefined);
 
 /**
  * Marks a compiled write whose caller needs no answer (answers the marked statement, to be
@@ -21,12 +34,12 @@ interface Marked extends CompiledQuery {
  * failure. Outside a transaction it runs at once.
  */
 export function withoutAnswer(query: CompiledQuery): CompiledQuery {
-  const marked: Marked = { ...query, [unanswered]: true };
-  return marked;
+  const marks = marksOf(query);
+  return new MarkedQuery(query, true, marks?.settling ?? false, marks?.spread);
 }
 
 export function needsNoAnswer(query: CompiledQuery): boolean {
-  return (query as Marked)[unanswered] === true;
+  return marksOf(query)?.unanswered === true;
 }
 
 /**
@@ -35,12 +48,12 @@ export function needsNoAnswer(query: CompiledQuery): boolean {
  * step's own; when nothing waits it waits in turn, for the next statement that is sent.
  */
 export function settlingStep(query: CompiledQuery): CompiledQuery {
-  const marked: Marked = { ...query, [settling]: true };
-  return marked;
+  const marks = marksOf(query);
+  return new MarkedQuery(query, marks?.unanswered ?? false, true, marks?.spread);
 }
 
 export function settlesStep(query: CompiledQuery): boolean {
-  return (query as Marked)[settling] === true;
+  return marksOf(query)?.settling === true;
 }
 
 /**
@@ -48,12 +61,12 @@ export function settlesStep(query: CompiledQuery): boolean {
  * may be written together with alike records as one statement.
  */
 export function spreadAs(query: CompiledQuery, form: SqlSpread): CompiledQuery {
-  const marked: Marked = { ...query, [spread]: form };
-  return marked;
+  const marks = marksOf(query);
+  return new MarkedQuery(query, marks?.unanswered ?? false, marks?.settling ?? false, form);
 }
 
 export function spreadOf(query: CompiledQuery): SqlSpread | undefined {
-  return (query as Marked)[spread];
+  return marksOf(query)?.spread;
 }
 
 /** `j.value ->> n` for the n-th parameter of a row, as spread forms read it. */

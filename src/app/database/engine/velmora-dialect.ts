@@ -53,8 +53,8 @@ export class TrackedConnection implements DatabaseConnection {
     const statement: SqlStatement = { sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] };
     if (this.#captured !== undefined) {
       if (!needsNoAnswer(compiledQuery)) throw new Error('A captured record may only hold writes that need no answer');
-      const spread = spreadOf(compiledQuery);
-      this.#captured.push(spread === undefined ? statement : { ...statement, spread });
+      // One shape for every captured statement, spread form or not.
+      this.#captured.push({ sql: statement.sql, params: statement.params, spread: spreadOf(compiledQuery) });
       this.noteWrites(tablesWrittenBy(compiledQuery.query));
       return { rows: [] };
     }
