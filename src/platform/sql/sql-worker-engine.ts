@@ -11,6 +11,10 @@ export interface WorkerScope {
 interface CipherCapi {
   sqlite3mc_vfs_create(vfsName: string, makeDefault: number): number;
 }
+/** Not in the package's types: whether the connection is outside any transaction. */
+interface AutocommitCapi {
+  sqlite3_get_autocommit(db: Database): number;
+}
 interface Pool {
   getFileNames(): string[];
   unlink(name: string): boolean;
@@ -225,12 +229,16 @@ export interface CarriedRecords {
 }
 
 /** Runs the prefix, then the records, each standing or falling alone; answers which were written. */
-export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], { texts, spreads, records }: CarriedRecords): boolean[] {
+export function runRecords(sqlite3: Sqlite3Static, db: Database, prefix: readonly SqlWorkerStatement[], { texts, spreads, records }: CarriedRecords): boolean[] {
   const statements = records.map((record) =>
     record.map(([text, params, spread]): SqlStatement => (spread === undefined ? { sql: texts[text]!, params } : { sql: texts[text]!, params, spread: spreads[spread]! })),
   );
-  const first = prefix.map(([sql, params]): SqlStatement => ({ sql, params }));
-  return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), first, statements));
+  return withPrepared(db, (prepared) => {
+    for (const [sql, params] of prefix) prepared.step(sql, params);
+    // Records set off behind one that ended the transaction must not be written on their own.
+    if ((sqlite3.capi as unknown as AutocommitCapi).sqlite3_get_autocommit(db) !== 0) throw new Error('Records are written inside a transaction');
+    return writeRecordsBy((sql, params) => prepared.step(sql, params), [], statements);
+  });
 }
 
 /** The loaded module and its pool, started at the first request. */
@@ -259,7 +267,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
     case 'batch':
       return runBatch(sqlite3, database(request.handle), request.statements);
     case 'records':
-      return runRecords(database(request.handle), request.prefix, request);
+      return runRecords(sqlite3, database(request.handle), request.prefix, request);
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);
