@@ -74,7 +74,8 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
   }
 
   async queue(record: (stores: Stores) => Promise<unknown>, settled: (written: boolean) => void): Promise<void> {
-    const batch = await this.#batch();
+    // The open batch without a wait: a restore queues tens of thousands of records.
+    const batch = this.#open ?? (await this.#batch());
     let statements: readonly SqlStatement[];
     try {
       statements = await this.database.captureRecord(() => record(batch.capturingStores));
@@ -86,7 +87,8 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
     }
     batch.queued.push({ statements, settled });
     if (batch.queued.length >= SEND_QUEUED_AT) this.#send(batch);
-    await this.#counted(batch);
+    batch.records += 1;
+    if (this.#full(batch)) await this.commit();
   }
 
   async commit(): Promise<void> {
@@ -115,7 +117,11 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
 
   async #counted(batch: OpenBatch<Stores>): Promise<void> {
     batch.records += 1;
-    if (batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs) await this.commit();
+    if (this.#full(batch)) await this.commit();
+  }
+
+  #full(batch: OpenBatch<Stores>): boolean {
+    return batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs;
   }
 
   /**
