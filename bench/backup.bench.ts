@@ -17,6 +17,9 @@ const chequeCount = BACKUP_CHEQUES;
 const passphrase = backupPassphrase;
 const ledgerKey = 'bench-key';
 const ledgerFile = (root: string) => join(root, 'ledger.sqlite');
+// One restore is too noisy on a shared machine to hold a ratio to.
+const restoreRounds = 3;
+const median = (times: readonly number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 
 /** A second, raw connection on the ledger of `root`: what the floors run on. */
 function rawLedger(root: string): Promise<SqlConnection> {
@@ -73,38 +76,50 @@ export const backupSuite: BenchSuite = {
       });
       await sourceRaw.close();
 
-      const target = await ledger(join(workDir, 'target'));
-      apps.push(target);
-      // Opened before the clock starts, as the floor's ledger is: the key derivation is not the restore's.
-      await target.get(keys.AppDatabase).customSelect('SELECT 1');
-      const restored = await timed(async () => {
-        const text = await BackupEncryption.decrypt(bytes, passphrase);
-        return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
-      });
-      if (restored.value.checksRestored !== chequeCount) throw new Error('the restore left cheques out');
+      // Restores into fresh ledgers, and their floors, taken in rounds: the median of each is printed.
+      const restoreMs: number[] = [];
+      let written = new Map<string, SqlRow[]>();
+      for (let round = 0; round < restoreRounds; round += 1) {
+        const target = await ledger(join(workDir, `target-${round}`));
+        apps.push(target);
+        // Opened before the clock starts, as the floor's ledger is: the key derivation is not the restore's.
+        await target.get(keys.AppDatabase).customSelect('SELECT 1');
+        const restored = await timed(async () => {
+          const text = await BackupEncryption.decrypt(bytes, passphrase);
+          return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
+        });
+        if (restored.value.checksRestored !== chequeCount) throw new Error('the restore left cheques out');
+        restoreMs.push(restored.ms);
+        if (round === 0) {
+          const targetRaw = await rawLedger(join(workDir, `target-${round}`));
+          written = await readEveryTable(targetRaw);
+          await targetRaw.close();
+        }
+      }
 
       // The floor of a restore: decrypt and parse, then the very rows the restore wrote inserted
       // in one transaction into an empty ledger.
-      const targetRaw = await rawLedger(join(workDir, 'target'));
-      const written = await readEveryTable(targetRaw);
-      await targetRaw.close();
-      const floorLedger = await ledger(join(workDir, 'floor'));
-      apps.push(floorLedger);
-      await floorLedger.get(keys.AppDatabase).customSelect('SELECT 1');
-      const floorRaw = await rawLedger(join(workDir, 'floor'));
       const inserts = restoredRowInserts(written);
       const sealed = new Uint8Array(rawExport.value);
-      const rawRestore = await timed(async () => {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await floorKey(passphrase, salt), sealed);
-        JSON.parse(new TextDecoder().decode(plain));
-        await floorRaw.exec('BEGIN');
-        for (const [sql, params] of inserts) await floorRaw.run(sql, params);
-        await floorRaw.exec('COMMIT');
-      });
-      await floorRaw.close();
+      const floorMs: number[] = [];
+      for (let round = 0; round < restoreRounds; round += 1) {
+        const floorLedger = await ledger(join(workDir, `floor-${round}`));
+        apps.push(floorLedger);
+        await floorLedger.get(keys.AppDatabase).customSelect('SELECT 1');
+        const floorRaw = await rawLedger(join(workDir, `floor-${round}`));
+        const rawRestore = await timed(async () => {
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, await floorKey(passphrase, salt), sealed);
+          JSON.parse(new TextDecoder().decode(plain));
+          await floorRaw.exec('BEGIN');
+          for (const [sql, params] of inserts) await floorRaw.run(sql, params);
+          await floorRaw.exec('COMMIT');
+        });
+        await floorRaw.close();
+        floorMs.push(rawRestore.ms);
+      }
       const rows = [
         { name: `node: encrypted backup of ${chequeCount} cheques (${(bytes.length / 1e6).toFixed(1)} MB) vs floor`, oursMs: exported.ms, rawMs: rawExport.ms },
-        { name: `node: restore of it into an empty ledger (${inserts.length} rows) vs floor`, oursMs: restored.ms, rawMs: rawRestore.ms },
+        { name: `node: restore of it into an empty ledger (${inserts.length} rows), median of ${restoreRounds} vs floor`, oursMs: median(restoreMs), rawMs: median(floorMs) },
       ];
       if (process.env.VELMORA_BENCH_BROWSER === '0') return rows;
       return [...rows, ...(await backupOnChromium(['plain', 'rich']))];

@@ -32,6 +32,8 @@ async function floor(on: AppDatabase, body: FloorBody): Promise<number> {
   return askWorker<number>(worker!, body);
 }
 
+const restoreRounds = 3;
+
 const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 
 async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
@@ -82,26 +84,37 @@ async function run(shape: LedgerShape, runs: number): Promise<BackupBenchRow[]> 
   }
   await closeDevice(source, paths.source);
 
-  const target = await freshDevice(paths.target);
-  const targetDb = target.get(keys.AppDatabase);
-  const restored = await timed(async () => {
-    const text = await BackupEncryption.decrypt(bytes, backupPassphrase);
-    return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
-  });
-  if (restored.value.checksRestored !== BACKUP_CHEQUES) throw new Error(`the restore wrote ${restored.value.checksRestored} cheques`);
-  const written = new Map<string, SqlRow[]>();
-  for (const [i, sql] of everyTableSql.entries()) written.set(tableNames[i]!, await targetDb.customSelect(sql));
-  await closeDevice(target, paths.target);
+  // Restores into a fresh ledger and their floors, taken in rounds: one is too noisy on a shared machine.
+  const restoreOurs: number[] = [];
+  let written = new Map<string, SqlRow[]>();
+  for (let round = 0; round < restoreRounds; round += 1) {
+    const target = await freshDevice(paths.target);
+    const targetDb = target.get(keys.AppDatabase);
+    const restored = await timed(async () => {
+      const text = await BackupEncryption.decrypt(bytes, backupPassphrase);
+      return target.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(text));
+    });
+    if (restored.value.checksRestored !== BACKUP_CHEQUES) throw new Error(`the restore wrote ${restored.value.checksRestored} cheques`);
+    restoreOurs.push(restored.ms);
+    if (round === 0) {
+      written = new Map();
+      for (const [i, sql] of everyTableSql.entries()) written.set(tableNames[i]!, await targetDb.customSelect(sql));
+    }
+    await closeDevice(target, paths.target);
+  }
 
-  const floorDevice = await freshDevice(paths.floor);
   const inserts = restoredRowInserts(written);
-  const restoreFloor = await floor(floorDevice.get(keys.AppDatabase), { op: 'restoreFloor', passphrase: backupPassphrase, inserts });
-  await closeDevice(floorDevice, paths.floor);
+  const restoreFloor: number[] = [];
+  for (let round = 0; round < restoreRounds; round += 1) {
+    const floorDevice = await freshDevice(paths.floor);
+    restoreFloor.push(await floor(floorDevice.get(keys.AppDatabase), { op: 'restoreFloor', passphrase: backupPassphrase, inserts }));
+    await closeDevice(floorDevice, paths.floor);
+  }
 
   const label = shape === 'plain' ? '' : ' rich';
   return [
     { name: `chromium: backup of${label} ${BACKUP_CHEQUES} (${(bytes.length / 1e6).toFixed(1)} MB) vs floor`, oursMs: median(backupOurs), rawMs: median(backupFloor) },
-    { name: `chromium: restore of it (${inserts.length} rows) vs floor`, oursMs: restored.ms, rawMs: restoreFloor },
+    { name: `chromium: restore of it (${inserts.length} rows), median of ${restoreRounds} vs floor`, oursMs: median(restoreOurs), rawMs: median(restoreFloor) },
   ];
 }
 

@@ -34,7 +34,12 @@ interface OpenBatch<Stores> {
   records: number;
   /** Records captured but not sent yet: they go together, before anything else the batch sends. */
   queued: QueuedRecord[];
+  /** Queued records on their way, settled in order once the engine answers; awaited before anything else is sent. */
+  sending: Promise<void> | undefined;
 }
+
+// Queued records set off once this many wait, so the engine writes them while the next are captured.
+const SEND_QUEUED_AT = 500;
 
 /**
  * Batches over the app's database: one transaction per batch, one savepoint per record. A
@@ -69,7 +74,8 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
   }
 
   async queue(record: (stores: Stores) => Promise<unknown>, settled: (written: boolean) => void): Promise<void> {
-    const batch = await this.#batch();
+    // The open batch without a wait: a restore queues tens of thousands of records.
+    const batch = this.#open ?? (await this.#batch());
     let statements: readonly SqlStatement[];
     try {
       statements = await this.database.captureRecord(() => record(batch.capturingStores));
@@ -80,7 +86,9 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
       return;
     }
     batch.queued.push({ statements, settled });
-    await this.#counted(batch);
+    if (batch.queued.length >= SEND_QUEUED_AT) this.#send(batch);
+    batch.records += 1;
+    if (this.#full(batch)) await this.commit();
   }
 
   async commit(): Promise<void> {
@@ -102,30 +110,53 @@ class SqlRecordBatches<Stores> implements RecordBatches<Stores> {
     const tx = await this.database.db.startTransaction().execute();
     const stores = this.storesOver(bindToOuterTransaction(this.database, tx));
     const capturingStores = this.storesOver(bindToOuterTransaction(this.database, this.database.capturingHandle(tx)));
-    const batch: OpenBatch<Stores> = { tx, stores, capturingStores, openedAt: this.now(), records: 0, queued: [] };
+    const batch: OpenBatch<Stores> = { tx, stores, capturingStores, openedAt: this.now(), records: 0, queued: [], sending: undefined };
     this.#open = batch;
     return batch;
   }
 
   async #counted(batch: OpenBatch<Stores>): Promise<void> {
     batch.records += 1;
-    if (batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs) await this.commit();
+    if (this.#full(batch)) await this.commit();
   }
 
-  /** Sends the queued records; when that fails the engine has ended the transaction and none of the batch is written. */
-  async #flush(batch: OpenBatch<Stores>): Promise<void> {
-    if (batch.queued.length === 0) return;
+  #full(batch: OpenBatch<Stores>): boolean {
+    return batch.records >= this.limits.maxRecords || this.now() - batch.openedAt >= this.limits.maxOpenMs;
+  }
+
+  /**
+   * Sets the queued records off without waiting: the engine takes requests in order, so they
+   * follow those sent before them. When one fails the engine has ended the transaction, or the
+   * batch is rolled back once the failure is seen; either way none of the batch is written.
+   */
+  #send(batch: OpenBatch<Stores>): void {
     const queued = batch.queued;
     batch.queued = [];
-    let written: boolean[];
+    const answer = this.database.writeRecords(queued.map((record) => record.statements));
+    const before = batch.sending ?? Promise.resolve();
+    const sending = before.then(async () => {
+      const written = await answer;
+      queued.forEach((record, index) => record.settled(written[index] === true));
+    });
+    // Seen when the batch next waits for it; a failure before that is not lost.
+    answer.catch(() => undefined);
+    sending.catch(() => undefined);
+    batch.sending = sending;
+  }
+
+  /** Sends the queued records and waits for all on their way; when that fails none of the batch is written. */
+  async #flush(batch: OpenBatch<Stores>): Promise<void> {
+    if (batch.queued.length > 0) this.#send(batch);
+    const sending = batch.sending;
+    if (sending === undefined) return;
+    batch.sending = undefined;
     try {
-      written = await this.database.writeRecords(queued.map((record) => record.statements));
+      await sending;
     } catch (error) {
       this.#open = undefined;
       await batch.tx.rollback().execute().catch(() => undefined);
       throw error;
     }
-    queued.forEach((record, index) => record.settled(written[index] === true));
   }
 
   /**

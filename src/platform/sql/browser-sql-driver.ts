@@ -7,11 +7,28 @@ import {
   type SqlRow,
   type SqlRowSet,
   type SqlRunResult,
+  type SqlSpread,
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
+import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
 import { poolHoldsFile, type PoolAnswer } from './opfs-pool-files';
+
+/** Each distinct value once, by the place it was first seen. */
+class IndexOf<T> {
+  readonly values: T[] = [];
+  readonly #places = new Map<T, number>();
+
+  of(value: T): number {
+    let place = this.#places.get(value);
+    if (place === undefined) {
+      place = this.values.length;
+      this.values.push(value);
+      this.#places.set(value, place);
+    }
+    return place;
+  }
+}
 
 /** Another tab of this app already holds the database. */
 export class DatabaseOpenElsewhereError extends Error {
@@ -88,8 +105,19 @@ class WorkerSqlConnection implements SqlConnection {
   }
 
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
-    const carried = (statements: readonly SqlStatement[]) => statements.map(({ sql, params }) => [sql, params] as const);
-    return this.client.send({ op: 'records', handle: this.handle, prefix: carried(prefix), records: records.map(carried) }) as Promise<boolean[]>;
+    const texts = new IndexOf<string>();
+    const spreads = new IndexOf<SqlSpread>();
+    const carried = records.map((statements) =>
+      statements.map(({ sql, params, spread }): SqlWorkerRecordStatement => (spread === undefined ? [texts.of(sql), params] : [texts.of(sql), params, spreads.of(spread)])),
+    );
+    return this.client.send({
+      op: 'records',
+      handle: this.handle,
+      prefix: prefix.map(({ sql, params }) => [sql, params] as const),
+      texts: texts.values,
+      spreads: spreads.values,
+      records: carried,
+    }) as Promise<boolean[]>;
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

@@ -109,17 +109,22 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
-    return guarded(() =>
-      writeRecordsBy(
-        (sql, params) => {
-          const statement = this.#statement(sql);
-          if (statement.reader) statement.all(...(params as SqlValue[]));
-          else statement.run(...(params as SqlValue[]));
-        },
-        prefix,
+    const step = (sql: string, params: readonly SqlValue[]) => {
+      const statement = this.#statement(sql);
+      if (statement.reader) statement.all(...(params as SqlValue[]));
+      else statement.run(...(params as SqlValue[]));
+    };
+    return guarded(() => {
+      for (const { sql, params } of prefix) step(sql, params);
+      if (!this.native.inTransaction) throw new Error('Records are written inside a transaction');
+      return writeRecordsBy(
+        step,
+        [],
         records,
-      ),
-    );
+        // Native binding costs less here than reading the rows back out of a JSON text.
+        false,
+      );
+    });
   }
 
   registerFunction(name: string, fn: SqlFunction): Promise<void> {

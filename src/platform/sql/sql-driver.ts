@@ -13,10 +13,23 @@ export interface SqlQueryResult extends SqlRunResult {
   readonly rows: SqlRow[];
 }
 
+/**
+ * The same statement written for many rows at once: `sql` takes one parameter, a JSON array
+ * of each row's parameters (an array each), and reads them as `j.value ->> n`. `key` is the
+ * parameter by which the statement looks at what the store holds (its guard): the rows of one
+ * run must differ in it, or a row would not see what an earlier one wrote.
+ */
+export interface SqlSpread {
+  readonly sql: string;
+  readonly key?: number;
+}
+
 /** One statement with its parameters, as a batch carries it. */
 export interface SqlStatement {
   readonly sql: string;
   readonly params: readonly SqlValue[];
+  /** Set on a record's statement that can be written together with its like in other records. */
+  readonly spread?: SqlSpread;
 }
 
 /**
@@ -99,22 +112,95 @@ const recordsSavepoint = {
 } as const;
 
 /**
+ * A value that reads back from JSON as exactly what binding it gives: text without a lone
+ * surrogate or a NUL, a safe integer, or null. Anything else is bound as it is.
+ */
+function carriedAsJson(value: SqlValue): boolean {
+  if (typeof value === 'string') return !/[\0\ud800-\udfff]/.test(value) || wellFormedWithoutNul(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) && !Object.is(value, -0);
+  return value === null;
+}
+
+function wellFormedWithoutNul(text: string): boolean {
+  return !text.includes('\0') && !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text);
+}
+
+/** Whether `record` has the statements of `first`, each spread and with values JSON carries. */
+function spreadsLike(first: readonly SqlStatement[], record: readonly SqlStatement[]): boolean {
+  if (record.length !== first.length) return false;
+  for (let i = 0; i < record.length; i += 1) {
+    const statement = record[i]!;
+    if (statement.spread === undefined || statement.sql !== first[i]!.sql || !statement.params.every(carriedAsJson)) return false;
+  }
+  return true;
+}
+
+/**
+ * Where the run of records from `start` that can be written as one spread statement each
+ * ends: alike, spread, and no two with the same key at any place.
+ */
+function spreadRunEnd(records: readonly (readonly SqlStatement[])[], start: number): number {
+  const first = records[start]!;
+  if (first.length === 0 || !spreadsLike(first, first)) return start + 1;
+  const keys = first.map(() => new Set<SqlValue>());
+  let end = start;
+  for (; end < records.length; end += 1) {
+    const record = records[end]!;
+    if (end > start && !spreadsLike(first, record)) break;
+    let clash = false;
+    for (let i = 0; i < record.length && !clash; i += 1) {
+      const key = record[i]!.spread!.key;
+      if (key === undefined) continue;
+      const value = record[i]!.params[key]!;
+      clash = keys[i]!.has(value);
+      keys[i]!.add(value);
+    }
+    if (clash) break;
+  }
+  return Math.max(end, start + 1);
+}
+
+/**
+ * All the records one after another, a run of alike records as one statement per place: the
+ * same rows in the same order, since no record of a run looks at what another one writes.
+ */
+function writeTogether(step: (sql: string, params: readonly SqlValue[]) => void, records: readonly (readonly SqlStatement[])[], spread: boolean): void {
+  for (let start = 0; start < records.length; ) {
+    const end = spread ? spreadRunEnd(records, start) : start + 1;
+    const first = records[start]!;
+    if (end - start === 1) {
+      for (const { sql, params } of first) step(sql, params);
+    } else {
+      for (let i = 0; i < first.length; i += 1) {
+        const rows = new Array<readonly SqlValue[]>(end - start);
+        for (let r = start; r < end; r += 1) rows[r - start] = records[r]![i]!.params;
+        step(first[i]!.spread!.sql, [JSON.stringify(rows)]);
+      }
+    }
+    start = end;
+  }
+}
+
+/**
  * `writeRecords` over an engine that runs one statement at a time, synchronously. The records
- * are first written together under one savepoint; a savepoint per record costs the engine more
- * than many records' inserts, and almost every record can be written. When one cannot, all of
- * them are undone and written again each under its own savepoint, so each stands or falls
- * alone, exactly as if they had been written so from the start.
+ * are first written together under one savepoint, runs of alike records as one statement per
+ * place; a savepoint per record costs the engine more than many records' inserts, and almost
+ * every record can be written. When one cannot, all of them are undone and written again each
+ * under its own savepoint, statement by statement, so each stands or falls alone, exactly as
+ * if they had been written so from the start. `spread` false leaves the spread forms unused:
+ * for an engine whose binding costs less than reading the values back out of JSON text.
  */
 export function writeRecordsBy(
   step: (sql: string, params: readonly SqlValue[]) => void,
   prefix: readonly SqlStatement[],
   records: readonly (readonly SqlStatement[])[],
+  spread = true,
 ): boolean[] {
   const run = ({ sql, params }: SqlStatement) => step(sql, params);
   prefix.forEach(run);
   step(recordsSavepoint.open, []);
   try {
-    for (const record of records) record.forEach(run);
+    writeTogether(step, records, spread);
     step(recordsSavepoint.keep, []);
     return records.map(() => true);
   } catch {

@@ -1,7 +1,7 @@
 // Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
-import { writeRecordsBy, type SqlRowSet, type SqlValue } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
+import { writeRecordsBy, type SqlRowSet, type SqlSpread, type SqlStatement, type SqlValue } from './sql-driver';
+import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
 import { SQL_POOL_DIRECTORY } from './opfs-pool-files';
 
 export interface WorkerScope {
@@ -10,6 +10,10 @@ export interface WorkerScope {
 }
 interface CipherCapi {
   sqlite3mc_vfs_create(vfsName: string, makeDefault: number): number;
+}
+/** Not in the package's types: whether the connection is outside any transaction. */
+interface AutocommitCapi {
+  sqlite3_get_autocommit(db: Database): number;
 }
 interface Pool {
   getFileNames(): string[];
@@ -217,10 +221,24 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
   });
 }
 
+/** The records of a request, their texts and spread forms taken from its lists. */
+export interface CarriedRecords {
+  readonly texts: readonly string[];
+  readonly spreads: readonly SqlSpread[];
+  readonly records: readonly (readonly SqlWorkerRecordStatement[])[];
+}
+
 /** Runs the prefix, then the records, each standing or falling alone; answers which were written. */
-export function runRecords(db: Database, prefix: readonly SqlWorkerStatement[], records: readonly (readonly SqlWorkerStatement[])[]): boolean[] {
-  const carried = (statements: readonly SqlWorkerStatement[]) => statements.map(([sql, params]) => ({ sql, params }));
-  return withPrepared(db, (prepared) => writeRecordsBy((sql, params) => prepared.step(sql, params), carried(prefix), records.map(carried)));
+export function runRecords(sqlite3: Sqlite3Static, db: Database, prefix: readonly SqlWorkerStatement[], { texts, spreads, records }: CarriedRecords): boolean[] {
+  const statements = records.map((record) =>
+    record.map(([text, params, spread]): SqlStatement => (spread === undefined ? { sql: texts[text]!, params } : { sql: texts[text]!, params, spread: spreads[spread]! })),
+  );
+  return withPrepared(db, (prepared) => {
+    for (const [sql, params] of prefix) prepared.step(sql, params);
+    // Records set off behind one that ended the transaction must not be written on their own.
+    if ((sqlite3.capi as unknown as AutocommitCapi).sqlite3_get_autocommit(db) !== 0) throw new Error('Records are written inside a transaction');
+    return writeRecordsBy((sql, params) => prepared.step(sql, params), [], statements);
+  });
 }
 
 /** The loaded module and its pool, started at the first request. */
@@ -249,7 +267,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
     case 'batch':
       return runBatch(sqlite3, database(request.handle), request.statements);
     case 'records':
-      return runRecords(database(request.handle), request.prefix, request.records);
+      return runRecords(sqlite3, database(request.handle), request.prefix, request);
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);

@@ -1,7 +1,13 @@
-import type { SqlRowSet, SqlValue } from './sql-driver';
+import type { SqlRowSet, SqlSpread, SqlValue } from './sql-driver';
 
 /** A statement as a batch carries it: its text and its parameters. */
 export type SqlWorkerStatement = readonly [sql: string, params: readonly SqlValue[]];
+
+/**
+ * A record's statement: its text and spread form by their place in the request's lists, so a
+ * text that thousands of records repeat crosses to the worker once.
+ */
+export type SqlWorkerRecordStatement = readonly [text: number, params: readonly SqlValue[], spread?: number];
 
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'exists'; readonly path: string }
@@ -14,7 +20,9 @@ export type SqlWorkerRequest =
       readonly op: 'records';
       readonly handle: number;
       readonly prefix: readonly SqlWorkerStatement[];
-      readonly records: readonly (readonly SqlWorkerStatement[])[];
+      readonly texts: readonly string[];
+      readonly spreads: readonly SqlSpread[];
+      readonly records: readonly (readonly SqlWorkerRecordStatement[])[];
     }
   | { readonly id: number; readonly op: 'close'; readonly handle: number };
 

@@ -15,7 +15,7 @@ import {
 import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '@platform/sql/sql-driver';
 import { tablesWrittenBy } from './changed-tables';
 import { SerialLock } from './serial-lock';
-import { needsNoAnswer, settlesStep } from './unanswered';
+import { needsNoAnswer, settlesStep, spreadOf } from './unanswered';
 
 const BEGIN: SqlStatement = { sql: 'BEGIN', params: [] };
 const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
@@ -53,7 +53,8 @@ export class TrackedConnection implements DatabaseConnection {
     const statement: SqlStatement = { sql: compiledQuery.sql, params: compiledQuery.parameters as readonly SqlValue[] };
     if (this.#captured !== undefined) {
       if (!needsNoAnswer(compiledQuery)) throw new Error('A captured record may only hold writes that need no answer');
-      this.#captured.push(statement);
+      // One shape for every captured statement, spread form or not.
+      this.#captured.push({ sql: statement.sql, params: statement.params, spread: spreadOf(compiledQuery) });
       this.noteWrites(tablesWrittenBy(compiledQuery.query));
       return { rows: [] };
     }

@@ -124,12 +124,17 @@ export function defineCompanionClass<T extends AnyTableDeclaration>(declaration:
       Object.freeze(this);
     }
 
+    // Field by field rather than through copies of the whole object: a restore builds tens of thousands.
     static insert(values: Fields): CompanionRecord {
+      const sets = declaration.insertFormSets;
       const given: Fields = {};
-      for (const [field, value] of Object.entries(values)) {
-        if (!omitted.has(field)) given[field] = value;
-      }
-      return new CompanionRecord({ ...given, ...declaration.insertFormSets });
+      const take = (field: string) => {
+        if (Object.hasOwn(sets, field)) given[field] = sets[field];
+        else if (!omitted.has(field) && Object.hasOwn(values, field)) given[field] = values[field];
+      };
+      for (const column of columns) take(column.fieldName);
+      take('rowid');
+      return new CompanionRecord(given);
     }
 
     equals(other: unknown): boolean {

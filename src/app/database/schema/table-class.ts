@@ -1,7 +1,7 @@
 import { createQueryId, sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type RootOperationNode, type SqlBool } from 'kysely';
 import { FormatError } from '@core/errors';
-import type { SqlValue } from '@platform/sql/sql-driver';
-import { withoutAnswer } from '../engine/unanswered';
+import type { SqlSpread, SqlValue } from '@platform/sql/sql-driver';
+import { spreadAs, spreadParameter, withoutAnswer } from '../engine/unanswered';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError, type IntegrityProblem } from './invalid-data-error';
 import type { Insertable, RowRecord, RowRecordClass } from './records';
@@ -24,6 +24,18 @@ export type RowCondition<T extends AnyTableDeclaration> = (
 // Statements are built from declarations at run time, so the typed builder sees loose tables.
 type LooseSchema = Record<string, Record<string, SqlValue>>;
 type LooseCondition = (eb: ExpressionBuilder<LooseSchema, string>) => Expression<SqlBool>;
+
+/**
+ * An insert of one row of values, `… values (?, …)`, as the same insert over many rows read from
+ * a JSON array. It has no guard, so rows of one run need no distinct key: each row meets the
+ * table's keys in order, as it would one statement at a time.
+ */
+function spreadInsert(text: string, parameters: number): SqlSpread | undefined {
+  const values = / values \((\?(?:, \?)*)\)$/.exec(text);
+  if (values === null || values[1]!.split(',').length !== parameters) return undefined;
+  const columns = Array.from({ length: parameters }, (_, i) => spreadParameter(i)).join(', ');
+  return { sql: `${text.slice(0, values.index)} select ${columns} from json_each(?) as j` };
+}
 
 function loose(handle: SqlHandle): Kysely<LooseSchema> {
   return handle as unknown as Kysely<LooseSchema>;
@@ -114,11 +126,15 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
    * it fails that statement (the transaction rolls back as for any failure).
    */
   async insertWithoutAnswer(handle: SqlHandle, value: Insertable, mode: InsertMode = 'plain'): Promise<void> {
-    await handle.executeQuery(withoutAnswer(this.#compiledInsert(handle, value, mode)));
+    const compiled = withoutAnswer(this.#compiledInsert(handle, value, mode));
+    const spread = this.#insertSpreads.get(compiled.sql);
+    await handle.executeQuery(spread === undefined ? compiled : spreadAs(compiled, spread));
   }
 
   /** Insert texts by mode and columns, each built once: a run of thousands of rows compiles one. */
   readonly #insertTexts = new Map<string, { readonly sql: string; readonly query: RootOperationNode }>();
+  /** The same texts' forms over many rows, by text. */
+  readonly #insertSpreads = new Map<string, SqlSpread | undefined>();
 
   #compiledInsert(handle: SqlHandle, value: Insertable, mode: InsertMode): CompiledQuery {
     this.verifyIntegrity(value, true);
@@ -130,7 +146,10 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
     if (text !== undefined) return { sql: text.sql, query: text.query, parameters: columns.map((column) => values[column]), queryId: createQueryId() };
     const compiled = this.insertQuery(handle, value, mode).compile();
     // Only a text whose parameters are the values, in column order, can serve other rows.
-    if (compiled.parameters.length === columns.length) this.#insertTexts.set(key, { sql: compiled.sql, query: compiled.query });
+    if (compiled.parameters.length === columns.length) {
+      this.#insertTexts.set(key, { sql: compiled.sql, query: compiled.query });
+      this.#insertSpreads.set(compiled.sql, spreadInsert(compiled.sql, columns.length));
+    }
     return compiled;
   }
 

@@ -237,9 +237,15 @@ export class RestoreBackupUseCase {
       else counts.tasksSkipped++;
     }
     for (const note of file.notes) {
-      if (!ids.checks.has(note.checkId)) merge.ensureCurrent();
-      if (ids.checks.has(note.checkId) && (await this.#write(merge, (stores) => stores.notes.add(note)))) counts.notesRestored++;
-      else counts.notesSkipped++;
+      if (!ids.checks.has(note.checkId)) {
+        merge.ensureCurrent();
+        counts.notesSkipped++;
+      } else {
+        await this.#queue(merge, (stores) => stores.notes.add(note), (written) => {
+          if (written) counts.notesRestored++;
+          else counts.notesSkipped++;
+        });
+      }
     }
     for (const filter of file.savedFilters) {
       if (await this.#write(merge, (stores) => stores.savedFilters.add(filter))) counts.savedFiltersRestored++;

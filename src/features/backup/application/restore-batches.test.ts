@@ -43,23 +43,29 @@ const registered = (id: string, checkId: string) =>
  * The complete ledger followed by many plain cheques, two of which cannot be written: one whose
  * event id belongs to another cheque of the file, one whose Sayad id the first cheque holds.
  */
-function fileWithTwoBadCheques(): { file: BackupPayload; badIds: readonly string[] } {
+function fileWithTwoBadCheques(extra = 30, bad: readonly [number, number] = [11, 23]): { file: BackupPayload; badIds: readonly string[] } {
   const file = completeLedgerPayload();
   // chk-1 is active and has no Sayad id.
   const template = file.checks[1]!.check;
-  const plain = Array.from({ length: 30 }, (_, i) => {
+  const plain = Array.from({ length: extra }, (_, i) => {
     const id = `extra-${i}`;
-    if (i === 11) return new BackupCheck(template.copyWith({ id }), [registered('extra-3-registered', id)]);
-    if (i === 23) return new BackupCheck(template.copyWith({ id, sayadId: SayadId.parse('1234567890123456') }), [registered(`${id}-registered`, id)]);
+    if (i === bad[0]) return new BackupCheck(template.copyWith({ id }), [registered('extra-3-registered', id)]);
+    if (i === bad[1]) return new BackupCheck(template.copyWith({ id, sayadId: SayadId.parse('1234567890123456') }), [registered(`${id}-registered`, id)]);
     return new BackupCheck(template.copyWith({ id }), [registered(`${id}-registered`, id)]);
   });
-  return { file: file.copyWith({ checks: [...file.checks, ...plain] }), badIds: ['extra-11', 'extra-23'] };
+  return { file: file.copyWith({ checks: [...file.checks, ...plain] }), badIds: bad.map((i) => `extra-${i}`) };
 }
 
 describe('RestoreBackupUseCase writing in batches', () => {
-  it.each([1, 7, 200])('skips and counts exactly the records that cannot be written and writes the rest, in batches of %i', async (size) => {
+  it.each([
+    { size: 1, extra: 30, bad: [11, 23] as const },
+    { size: 7, extra: 30, bad: [11, 23] as const },
+    { size: 200, extra: 30, bad: [11, 23] as const },
+    // Records set off while the next are captured, the bad ones in different parts.
+    { size: 2000, extra: 1300, bad: [611, 1123] as const },
+  ])('skips and counts exactly the records that cannot be written and writes the rest, in batches of $size', async ({ size, extra, bad }) => {
     const r = await ledger();
-    const { file, badIds } = fileWithTwoBadCheques();
+    const { file, badIds } = fileWithTwoBadCheques(extra, bad);
     const summary = await restoreWith(r, size).call(file);
 
     expect(summary).toMatchObject({ checksRestored: file.checks.length - 2, checksSkipped: 2, reminderSyncFailures: 0 });

@@ -8,6 +8,54 @@ export function encodeBackupPayload(payload: BackupPayload): string {
   return JSON.stringify(payload.toJson());
 }
 
+// Up to 15 digits a JSON integer is a safe integer, read exactly by any decoder.
+const EXACT_DIGITS = 15;
+
+/**
+ * Whether every number of a JSON text is written as an integer of at most 15 digits: then a
+ * plain decoder reads each exactly, and there is no 10.0 to tell from 10. Only a fraction
+ * point or an exponent right after digits, outside strings, or a longer run of digits says no.
+ */
+export function numbersAreShortIntegers(text: string): boolean {
+  let digits = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      // Skip the string, escapes included.
+      for (i += 1; i < text.length; i += 1) {
+        const inner = text.charCodeAt(i);
+        if (inner === 0x5c) i += 1;
+        else if (inner === 0x22) break;
+      }
+      digits = 0;
+    } else if (code >= 0x30 && code <= 0x39) {
+      digits += 1;
+      if (digits > EXACT_DIGITS) return false;
+    } else {
+      if (code === 0x2e || ((code === 0x65 || code === 0x45) && digits > 0)) return false;
+      digits = 0;
+    }
+  }
+  return true;
+}
+
+/**
+ * The decoded JSON of a payload's text. The platform's decoder where it gives the very values
+ * the lossless one would (a text whose numbers are all short integers); the lossless one
+ * otherwise, and for any text the platform's refuses, so a broken text fails as it always did.
+ */
+function decodeJson(text: string): unknown {
+  if (numbersAreShortIntegers(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // read below, for the lossless decoder's own answer
+    }
+  }
+  // A repeated key keeps its last value, as a standard JSON decoder reads it.
+  return parseLosslessJson(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
 /**
  * Reads a payload's text. Numbers keep their written form, so 10.0 is not taken for an integer. A
  * `FormatError` passes through with its message for the user; every other failure becomes
@@ -15,9 +63,7 @@ export function encodeBackupPayload(payload: BackupPayload): string {
  */
 export function decodeBackupPayload(text: string): BackupPayload {
   try {
-    // A repeated key keeps its last value, as a standard JSON decoder reads it.
-    const json = parseLosslessJson(text, null, { onDuplicateKey: ({ newValue }) => newValue });
-    return BackupPayload.fromJson(json);
+    return BackupPayload.fromJson(decodeJson(text));
   } catch (error) {
     if (error instanceof FormatError) throw error;
     throw new BackupFormatException();

@@ -13,7 +13,7 @@ import {
 } from '@features/checks/domain/check-enums';
 import { Contact } from '@features/contacts/domain/contact';
 import { Tag } from '@features/tags/domain/tag';
-import { decodeBackupPayload, encodeBackupPayload } from './backup-payload-codec';
+import { decodeBackupPayload, encodeBackupPayload, numbersAreShortIntegers } from './backup-payload-codec';
 import { BackupPayload } from './backup-payload';
 import { backupFormatMessages as messages } from './backup-payload-reader';
 import { BackupFileTooLargeException, BackupImage, backupImageMessages, BackupLink } from './backup-records';
@@ -233,5 +233,20 @@ describe('reading a backup payload', () => {
     const createdAt = payload.checks[0]!.check.createdAt;
     expect(createdAt.isUtc).toBe(true);
     expect(createdAt.toIso8601String()).toBe('2024-03-05T08:30:00.123456Z');
+  });
+});
+
+describe('telling a text whose numbers any decoder reads exactly', () => {
+  it.each<[string, boolean]>([
+    ['{"a":10,"b":[1,-2,0],"c":true,"d":false,"e":null}', true],
+    ['{"a":"10.5, 1e5 and 1234567890123456 inside a text","b":"\\"1.5\\"","c":7}', true],
+    ['{"a":123456789012345}', true],
+    ['{"a":1234567890123456}', false],
+    ['{"a":10.0}', false],
+    ['{"a":-0.5}', false],
+    ['{"a":1e5}', false],
+    ['{"a":1E+5}', false],
+  ])('%s: %s', (text, expected) => {
+    expect(numbersAreShortIntegers(text)).toBe(expected);
   });
 });

@@ -33,7 +33,8 @@ export class SqlCheckNoteRepository implements CheckNoteRepository {
 
   async add(note: CheckNote): Promise<void> {
     const companion = CheckNotesCompanion.insert({ id: note.id, checkId: note.checkId, body: note.body, createdAt: note.createdAt });
-    await this.database.checkNotes.insert(this.database.db, companion, 'orFail');
+    // Needs no answer: inside a batch it travels with its neighbours, alone it runs at once.
+    await this.database.checkNotes.insertWithoutAnswer(this.database.db, companion, 'orFail');
   }
 
   async delete(noteId: string): Promise<void> {

@@ -2,7 +2,7 @@ import { CompiledQuery, sql, type SelectQueryBuilder, type SqlBool } from 'kysel
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
-import { withoutAnswer } from '@app/database/engine/unanswered';
+import { spreadAs, spreadParameter, withoutAnswer } from '@app/database/engine/unanswered';
 import {
   CheckCheckbookLeafLinksCompanion,
   CheckHistoryEventsCompanion,
@@ -20,7 +20,7 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { trimText } from '@core/text/trim-text';
 import { systemClock } from '@platform/clock/system-clock';
-import type { SqlRowSet, SqlValue } from '@platform/sql/sql-driver';
+import type { SqlRowSet, SqlSpread, SqlValue } from '@platform/sql/sql-driver';
 import { Check } from '../domain/check';
 import { findDuplicate, openDuplicateKey, type DuplicateCandidate, type DuplicateKey } from '../domain/check-duplicate';
 import { CheckHistoryEvent } from '../domain/check-history-event';
@@ -292,20 +292,58 @@ const activeCheckAbsent = 'NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ? AND
 const eventAbsent = 'NOT EXISTS (SELECT 1 FROM "check_history_events" WHERE "id" = ? AND "check_id" = ?)';
 const checkAbsent = 'NOT EXISTS (SELECT 1 FROM "checks" WHERE "id" = ?)';
 const untrash = 'UPDATE "checks" SET "deleted_at" = NULL WHERE "id" = ? AND "deleted_at" IS NOT NULL';
+// The same for many cheques at once, each id distinct.
+const untrashSpread: SqlSpread = {
+  sql: `UPDATE "checks" SET "deleted_at" = NULL WHERE "id" IN (SELECT ${spreadParameter(0)} FROM json_each(?) AS j) AND "deleted_at" IS NOT NULL`,
+  key: 0,
+};
 
-/** Guarded insert texts by table, guard and columns, each written once: a restore of thousands builds a handful. */
-const guardedInsertTexts = new Map<string, string>();
+interface GuardedInsert {
+  readonly columns: readonly string[];
+  readonly text: string;
+  /** The same over many rows; keyed by the guard's first parameter, the cheque's id. */
+  readonly spread: SqlSpread;
+}
+
+/**
+ * Guarded insert texts by table and guard, one per list of columns, each written once: a
+ * restore of thousands builds a handful, and finds them without building a key per row.
+ */
+const guardedInserts = new Map<string, Map<string, GuardedInsert[]>>();
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function guardedInsert(table: string, columns: readonly string[], guard: string): GuardedInsert {
+  let byGuard = guardedInserts.get(table);
+  if (byGuard === undefined) guardedInserts.set(table, (byGuard = new Map()));
+  let known = byGuard.get(guard);
+  if (known === undefined) byGuard.set(guard, (known = []));
+  const found = known.find((insert) => sameColumns(insert.columns, columns));
+  if (found !== undefined) return found;
+  const into = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')})`;
+  let next = columns.length;
+  const spreadGuard = guard.replace(/\?/g, () => spreadParameter(next++));
+  const insert: GuardedInsert = {
+    columns: [...columns],
+    text: `${into} SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`,
+    spread: { sql: `${into} SELECT ${columns.map((_, i) => spreadParameter(i)).join(', ')} FROM json_each(?) AS j WHERE ${spreadGuard}`, key: columns.length },
+  };
+  known.push(insert);
+  return insert;
+}
 
 /** Inserts the row when `guard` holds, as a write that needs no answer. */
 async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string, SqlValue>>, guard: string, guardParams: readonly SqlValue[]): Promise<void> {
   const columns = Object.keys(values);
-  const key = `${table}|${guard}|${columns.join()}`;
-  let text = guardedInsertTexts.get(key);
-  if (text === undefined) {
-    text = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`;
-    guardedInsertTexts.set(key, text);
-  }
-  await tx.executeQuery(withoutAnswer(CompiledQuery.raw(text, [...columns.map((column) => values[column]!), ...guardParams])));
+  const { text, spread } = guardedInsert(table, columns, guard);
+  const params = new Array<SqlValue>(columns.length + guardParams.length);
+  for (let i = 0; i < columns.length; i += 1) params[i] = values[columns[i]!]!;
+  for (let i = 0; i < guardParams.length; i += 1) params[columns.length + i] = guardParams[i]!;
+  await tx.executeQuery(spreadAs(withoutAnswer(CompiledQuery.raw(text, params)), spread));
 }
 
 const OUTSTANDING_SPLIT = 1_000_000_000;
@@ -535,7 +573,7 @@ export class SqlCheckRepository implements CheckRepository {
       const companion = ChecksCompanion.insert(checkValues(check));
       this.database.checks.verifyIntegrity(companion, true);
       await insertWhere(tx, 'checks', companion.columnValues(), checkAbsent, [check.id]);
-      if (check.deletedAt === undefined) await tx.executeQuery(withoutAnswer(CompiledQuery.raw(untrash, [check.id])));
+      if (check.deletedAt === undefined) await tx.executeQuery(spreadAs(withoutAnswer(CompiledQuery.raw(untrash, [check.id])), untrashSpread));
       this.database.markChanged(['checks', 'check_history_events']);
     });
   }
