@@ -2,22 +2,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import appConfig from './vite.config.ts';
+import { staticContentTypes } from './e2e/testing/static-content-types';
 
 // The app's preview for browser tests: the production build, plus the test-only pages of the
 // harness build on the same origin (they share its OPFS and IndexedDB). A path the app build
 // has is always the app's; `npm start` uses the plain config and serves none of this.
 const appDir = resolve(import.meta.dirname, 'dist');
 const harnessDir = resolve(import.meta.dirname, 'dist-harness');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
 
 function fileUnder(dir: string, urlPath: string): string | undefined {
   const file = resolve(dir, `.${decodeURIComponent(urlPath)}`);
@@ -33,7 +24,7 @@ function testPages(): Plugin {
         const path = new URL(request.url ?? '/', 'http://localhost').pathname;
         const file = path === '/' ? undefined : fileUnder(harnessDir, path);
         if (file === undefined || fileUnder(appDir, path) !== undefined) return next();
-        response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+        response.setHeader('Content-Type', staticContentTypes[extname(file)] ?? 'application/octet-stream');
         response.setHeader('Cache-Control', 'no-store');
         response.end(readFileSync(file));
       });

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
 import { launchOnDisk, repositoryRoot } from './support/chromium-on-disk';
+import { staticContentTypes } from '../e2e/testing/static-content-types';
 
 const entryGoalKb = 250;
 const precacheGoalKb = 2048;
@@ -34,18 +35,6 @@ function precacheFiles(dist: string): string[] {
   return [...new Set(urls)].map((url) => join(dist, url));
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
 
 /** The build as a static host serves it: files as they are, every other path the app's page. */
 function serve(dist: string): Promise<Server> {
@@ -53,7 +42,7 @@ function serve(dist: string): Promise<Server> {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     const candidate = resolve(dist, `.${path}`);
     const file = candidate.startsWith(dist + sep) && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    response.writeHead(200, { 'content-type': staticContentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     response.end(readFileSync(file));
   });
   return new Promise((done, fail) => {

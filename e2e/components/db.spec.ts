@@ -61,7 +61,15 @@ test('the page reads from the pool\'s own files which database exists, as the wo
   };
   const poolHolds = (page: Page) => page.evaluate(() => window.velmoraDb.poolHolds().then(String, (error: unknown) => `failed: ${String(error)}`));
   expect(await step(poolHolds)).toBe('no-pool');
-  expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
+  // With no pool at all the page answers alone: the SQL worker is not started.
+  expect(
+    await step(async (page) => {
+      let workers = 0;
+      page.on('worker', () => (workers += 1));
+      const exists = await page.evaluate(() => window.velmoraDb.exists());
+      return { exists, workers };
+    }),
+  ).toEqual({ exists: false, workers: 0 });
   await step((page) => page.evaluate(() => window.velmoraDb.write('key', 'row')));
   await expect.poll(() => step(poolHolds)).toBe('held');
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(true);

@@ -14,9 +14,7 @@ export function registerBackendDependencies(registry: ServiceRegistry, client: A
   if (r.isRegistered(keys.ApiClient)) return;
   const backend = r.deferredModule('backend', () => import('./backend-services'));
   const m = () => backend.use();
-  // The client may come as its maker, run at its first lookup (start-up: once its code is there).
-  if (typeof client === 'function') r.registerLazySingleton(keys.ApiClient, client);
-  else r.registerSingleton(keys.ApiClient, client);
+  r.registerSingletonOrMaker(keys.ApiClient, client);
   r.registerLazySingleton(keys.SessionTokenStore, () => r.get(keys.ApiClient).tokenStore);
   const owner = () => r.get(keys.LocalDataOwnerRepository);
   r.registerLazySingleton(keys.AuthRepository, () => new (m().ApiAuthRepository)(r.get(keys.ApiClient), r.get(keys.SessionTokenStore), m().solveProofOfWorkInBackground));

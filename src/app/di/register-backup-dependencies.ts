@@ -13,8 +13,7 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
   const { clock, uuids } = platform;
   const backup = r.deferredModule('backup', () => import('./backup-services'));
   const m = () => backup.use();
-  if (typeof store === 'function') r.registerLazySingleton(keys.BackupFileStore, store);
-  else r.registerSingleton(keys.BackupFileStore, store);
+  r.registerSingletonOrMaker(keys.BackupFileStore, store);
   r.registerFactory(
     keys.CreateBackupUseCase,
     () =>

@@ -20,8 +20,7 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   const reports = r.deferredModule('reports', () => import('./report-services'));
   const checkServices = r.deferredModule('checks', () => import('./check-services'));
   const m = () => checkServices.use();
-  if (typeof database === 'function') r.registerLazySingleton(keys.AppDatabase, database);
-  else r.registerSingleton(keys.AppDatabase, database);
+  r.registerSingletonOrMaker(keys.AppDatabase, database);
   r.registerSingleton(keys.LocalDataOperationCoordinator, new LocalDataOperationCoordinator());
   r.registerLazySingleton(keys.CheckRepository, () => new (m().SqlCheckRepository)(r.get(keys.AppDatabase), clock));
   r.registerLazySingleton(keys.CheckDraftRepository, () => new (m().SqlCheckDraftRepository)(r.get(keys.AppDatabase)));

@@ -95,6 +95,12 @@ export class ServiceRegistry {
     this.add(key, { lifetime: 'lazy', create });
   }
 
+  /** A service given made, or as its maker run at the first lookup (start-up: once its code is there). */
+  registerSingletonOrMaker<T extends object>(key: ServiceKey<T>, service: T | (() => T)): void {
+    if (typeof service === 'function') this.registerLazySingleton(key, service as () => T);
+    else this.registerSingleton(key, service);
+  }
+
   registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
     this.add(key, { lifetime: 'factory', create });
   }

@@ -5,10 +5,9 @@ import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
+import { payloadBrought, requirePayload } from '../require-payload';
+import { loadIsCheck } from './payload-guards';
 
-// The class comes with the page's code, not with the route table.
-const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 const listLocation = '/checks';
 const landingWaitMs = 5_000;

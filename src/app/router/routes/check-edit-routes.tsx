@@ -2,11 +2,10 @@ import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { instanceOf, requirePayload } from '../require-payload';
+import { requirePayload } from '../require-payload';
+import { loadIsCheck } from './payload-guards';
 import { checkFormServicesFrom, loadBankAccountFormPage } from './check-entry-routes';
 
-// The class comes with the page's code, not with the route table.
-const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 /** Correcting, replacing, and registering a series of cheques. */
 export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {

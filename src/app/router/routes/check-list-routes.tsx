@@ -6,10 +6,9 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import type { AppRoute } from '../app-route';
-import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
+import { payloadBrought, requirePayload } from '../require-payload';
+import { loadIsCheckFilter } from './payload-guards';
 
-// The class comes with the page's code, not with the route table.
-const loadIsCheckFilter = () => import('@features/checks/domain/check-filter').then((module) => instanceOf(module.CheckFilter));
 
 /** The controls of the cheque lists lead only to pages that have a route. */
 function checksNavigation(navigator: AppNavigator, tools: readonly ChecksToolEntry[]): ChecksPageNavigation {

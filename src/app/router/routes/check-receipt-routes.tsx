@@ -2,10 +2,9 @@ import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
+import { payloadBrought, requirePayload } from '../require-payload';
+import { loadIsCheck } from './payload-guards';
 
-// The class comes with the page's code, not with the route table.
-const loadIsCheck = () => import('@features/checks/domain/check').then((module) => instanceOf(module.Check));
 
 /** The text receipt of one cheque. Sharing is offered only where the browser takes a text file. */
 export function checkReceiptRoutes(registry: ServiceRegistry): AppRoute[] {

@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
+import { payloadBrought, requirePayload } from '../require-payload';
+import { loadIsCheckbook } from './payload-guards';
 
-// The class comes with the page's code, not with the route table.
-const loadIsCheckbook = () => import('@features/checkbooks/domain/checkbook').then((module) => instanceOf(module.Checkbook));
 
 /** The bank-account form the checkbook screens push to create an account on the spot. */
 async function loadNewAccountPage(registry: ServiceRegistry): Promise<() => ReactElement> {

@@ -2,10 +2,9 @@ import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
-import { instanceOf, payloadBrought, requirePayload } from '../require-payload';
+import { payloadBrought, requirePayload } from '../require-payload';
+import { loadIsContact } from './payload-guards';
 
-// The class comes with the page's code, not with the route table.
-const loadIsContact = () => import('@features/contacts/domain/contact').then((module) => instanceOf(module.Contact));
 
 /** The contact book, the form of a new contact and one contact's page. */
 export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
