@@ -161,6 +161,46 @@ describe('startApp', () => {
   });
 });
 
+describe('startApp: when the database file opens', () => {
+  // The file is made by a first start; the second start opens it with the first screen not drawn yet.
+  it.each([
+    { lock: 'on', opensBeforeDrawn: false },
+    { lock: 'off', opensBeforeDrawn: true },
+  ])('with the lock $lock, opens before the first screen is drawn: $opensBeforeDrawn', async ({ lock, opensBeforeDrawn }) => {
+    const device = startupDevice(tempDir());
+    const first = await start(device);
+    await first!.registry.get(keys.AppDatabase).close();
+    started.splice(0);
+    if (lock === 'off') device.secureStore.values.set('velmora.app_lock_disabled', 'true');
+
+    const platform = device.platform();
+    const opensAtStep: (number | undefined)[] = [];
+    let drawn!: () => void;
+    const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    const starting = startApp({
+      ...platform,
+      sqlDriver: {
+        exists: (path) => platform.sqlDriver.exists(path),
+        remove: (path) => platform.sqlDriver.remove(path),
+        open: (path, firstStatement) => {
+          opensAtStep.push(device.steps.at(-1));
+          return platform.sqlDriver.open(path, firstStatement);
+        },
+      },
+      whenDrawn: () => firstScreenDrawn,
+      whenIdle: () => firstScreenDrawn,
+    });
+    await vi.waitFor(() => expect(device.steps.at(-1)).toBe(22));
+    await settle();
+    expect(opensAtStep.length > 0).toBe(opensBeforeDrawn);
+    if (opensBeforeDrawn) expect(opensAtStep[0]).toBeLessThan(17);
+    drawn();
+    started.push((await starting)!);
+    await settle();
+    expect(opensAtStep).toHaveLength(1);
+  });
+});
+
 describe('startApp preferences and follow-up steps', () => {
   it.each([
     { stored: { mode: 'dark', unit: 'rial' }, expected: { mode: 'dark', unit: 'rial' } },

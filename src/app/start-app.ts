@@ -15,6 +15,7 @@ import { registerBackupDependencies } from '@app/di/register-backup-dependencies
 import { registerExportDependencies } from '@app/di/register-export-dependencies';
 import { registerSharingDependencies } from '@app/di/register-sharing-dependencies';
 import { buildExportFileStore } from '@features/export/infrastructure/export-file-store';
+import { SecureStorageLockPreferenceRepository } from '@features/security/infrastructure/secure-storage-lock-preference-repository';
 import { registerCheckDependencies } from '@app/di/register-check-dependencies';
 import { registerCheckImageDependencies } from '@app/di/register-check-image-dependencies';
 import { registerCheckReminderDependencies } from '@app/di/register-check-reminder-dependencies';
@@ -81,6 +82,12 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await bestEffort(platform.requestPersistentStorage);
 
     step(2);
+    // With the lock off the first screen is home, which reads the ledger at once: the file opens as
+    // soon as that is known, beside the rest of the start. The lock's own reading still decides what shows.
+    const lockOff = new SecureStorageLockPreferenceRepository(platform.secureStore).isLockEnabled().then(
+      (enabled) => !enabled,
+      () => false,
+    );
     const production = await openProductionConnection({
       driver: platform.sqlDriver,
       secureStore: platform.secureStore,
@@ -89,6 +96,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       clock: platform.clock,
     });
     const connection = openingEarly(production);
+    void lockOff.then((off) => {
+      if (off) connection.begin();
+    });
     // The query layer, schema and migrations arrive with the later screens' code: the first
     // screens run no statement. The file opens once the first screen is drawn (below) or when the
     // query layer is fetched, whichever comes first: a page that fetches it (home as the first
@@ -164,8 +174,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     step(18);
     const lock = registry.get(keys.AppLockController);
     lock.applyPinExistence(await registry.get(keys.HasPinUseCase).call());
-    // With the lock off the first screen is past the lock and reads the ledger: its file opens now,
-    // ahead of that screen's code.
+    // Should the early reading of the lock have failed, the file still opens ahead of home's code.
     if (lock.status.peek() === 'unlocked') connection.begin();
 
     step(19);

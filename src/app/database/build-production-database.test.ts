@@ -25,9 +25,9 @@ class CountingDriver implements SqlDriver {
     return node.exists(path);
   }
 
-  open(path: string): Promise<SqlConnection> {
+  open(path: string, firstStatement?: string): Promise<SqlConnection> {
     this.opens += 1;
-    return node.open(path);
+    return node.open(path, firstStatement);
   }
 
   remove(path: string): Promise<void> {

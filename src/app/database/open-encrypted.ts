@@ -38,16 +38,8 @@ export interface LazyDatabaseConnection {
 export function openEncrypted(driver: SqlDriver, path: string, passphrase: string): LazyDatabaseConnection {
   return {
     path,
-    async open() {
-      const connection = await driver.open(path);
-      try {
-        await connection.exec(keyStatement(passphrase));
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
-      }
-      return connection;
-    },
+    // The key goes with the open: a worker derives it without waiting for a busy page to answer.
+    open: () => driver.open(path, keyStatement(passphrase)),
   };
 }
 

@@ -23,13 +23,13 @@ class CountingDriver implements SqlDriver {
     return node.exists(path);
   }
 
-  async open(path: string): Promise<SqlConnection> {
+  async open(path: string, firstStatement?: string): Promise<SqlConnection> {
     this.opens += 1;
     if (this.failNext) {
       this.failNext = false;
       throw new Error('busy');
     }
-    const connection = await node.open(path);
+    const connection = await node.open(path, firstStatement);
     opened.push(connection);
     return connection;
   }

@@ -204,21 +204,30 @@ export class BrowserSqlDriver implements SqlDriver {
   // at all (a first visit). A pool without it (or one a page just left still holds) is asked of the
   // worker itself.
   async exists(path: string): Promise<boolean> {
-    await this.lock();
     if (this.#client === undefined) {
-      const answer = await this.poolHolds(path).catch(() => undefined);
-      if (answer === 'held') return true;
-      if (answer === 'no-pool') return false;
+      // Read beside the lock's request; the answer counts only once the lock is held.
+      const reading = this.poolHolds(path).catch(() => undefined);
+      await this.lock();
+      const answer = await reading;
+      if (this.#client === undefined && answer === 'held') return true;
+      if (this.#client === undefined && answer === 'no-pool') return false;
+    } else {
+      await this.lock();
     }
     return (await (await this.client()).send({ op: 'exists', path })) as boolean;
   }
 
-  async open(path: string): Promise<SqlConnection> {
+  async open(path: string, firstStatement?: string): Promise<SqlConnection> {
     const client = await this.client();
-    const handle = (await client.send({ op: 'open', path })) as number;
+    const handle = (await client.send({ op: 'open', path, ...(firstStatement === undefined ? {} : { firstStatement }) })) as number;
     // Benches and browser tests read when the file was opened (a first visit makes it then).
     performance.mark(databaseOpenedMark);
     return new WorkerSqlConnection(client, handle);
+  }
+
+  // Once started, the worker answers `exists` itself, so its pool and the page never read the files at once.
+  prepare(): void {
+    this.client().catch(() => undefined);
   }
 
   async remove(path: string): Promise<void> {

@@ -31,6 +31,23 @@ describe('NodeSqlDriver', () => {
     await again.close();
   });
 
+  it('runs the key given with the open before the first statement, and fails the open when it fails', async () => {
+    const path = join(tempDir(), 'k.sqlite');
+    const written = await openWithKey(path, 'secret');
+    await written.exec('CREATE TABLE t (v TEXT)');
+    await written.close();
+
+    const keyed = await driver.open(path, `PRAGMA key = ${quoteSqlString('secret')};`);
+    expect(await keyed.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+    await keyed.close();
+
+    await expect(driver.open(path, 'NOT A STATEMENT')).rejects.toBeInstanceOf(SqlError);
+    // The failed open left nothing holding the file.
+    const again = await openWithKey(path, 'secret');
+    expect(await again.all('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    await again.close();
+  });
+
   it('fails the first statement with a typed error under a wrong key', async () => {
     const path = join(tempDir(), 'a.sqlite');
     const connection = await openWithKey(path, 'right');

@@ -146,13 +146,19 @@ export class NodeSqlDriver implements SqlDriver {
     return Promise.resolve(existsSync(path));
   }
 
-  open(path: string): Promise<SqlConnection> {
+  open(path: string, firstStatement?: string): Promise<SqlConnection> {
     return guarded(() => {
       mkdirSync(dirname(path), { recursive: true });
       const native = new Database(path);
-      // The build's default cipher is ChaCha20; select the SQLCipher 4 scheme before any key is given.
-      native.pragma("cipher = 'sqlcipher'");
-      native.pragma('legacy = 4');
+      try {
+        // The build's default cipher is ChaCha20; select the SQLCipher 4 scheme before any key is given.
+        native.pragma("cipher = 'sqlcipher'");
+        native.pragma('legacy = 4');
+        if (firstStatement !== undefined) native.exec(firstStatement);
+      } catch (error) {
+        native.close();
+        throw error;
+      }
       return new NodeSqlConnection(native);
     });
   }

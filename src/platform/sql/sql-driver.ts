@@ -92,7 +92,11 @@ export interface SqlConnection {
  */
 export interface SqlDriver {
   exists(path: string): Promise<boolean>;
-  open(path: string): Promise<SqlConnection>;
+  /**
+   * `firstStatement` (the key) runs in the same step as the open, so a worker need not wait for
+   * the page between the two; when it fails the file is closed again and the open fails with it.
+   */
+  open(path: string, firstStatement?: string): Promise<SqlConnection>;
   /** Removes the file and its journal, if present. */
   remove(path: string): Promise<void>;
 }

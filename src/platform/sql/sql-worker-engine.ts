@@ -257,8 +257,17 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
       for (const suffix of ['', '-journal']) pool.unlink(request.path + suffix);
       return null;
     case 'open': {
+      const db = openFile(sqlite3, request.path);
+      if (request.firstStatement !== undefined) {
+        try {
+          db.exec(request.firstStatement);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+      }
       const id = nextHandle++;
-      handles.set(id, openFile(sqlite3, request.path));
+      handles.set(id, db);
       return id;
     }
     case 'exec':
@@ -288,6 +297,9 @@ async function codeOf(error: unknown): Promise<string> {
  * test-only worker adds its own operations) by answering a promise instead of undefined.
  */
 export function serveSqlRequests(scope: WorkerScope, extra?: (request: SqlWorkerRequest) => Promise<SqlWorkerAnswer> | undefined): void {
+  // Every request needs the engine: it loads while the first one is on its way. A failure is
+  // answered to each request, as before.
+  loadedEngine().catch(() => undefined);
   scope.onmessage = (event) => {
     const request = event.data;
     answer(scope, request, extra?.(request) ?? handle(request));

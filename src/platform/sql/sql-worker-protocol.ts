@@ -11,7 +11,7 @@ export type SqlWorkerRecordStatement = readonly [text: number, params: readonly 
 
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'exists'; readonly path: string }
-  | { readonly id: number; readonly op: 'open'; readonly path: string }
+  | { readonly id: number; readonly op: 'open'; readonly path: string; readonly firstStatement?: string }
   | { readonly id: number; readonly op: 'remove'; readonly path: string }
   | { readonly id: number; readonly op: 'exec'; readonly handle: number; readonly sql: string }
   | { readonly id: number; readonly op: 'batch'; readonly handle: number; readonly statements: readonly SqlWorkerStatement[] }
