@@ -225,11 +225,6 @@ export class BrowserSqlDriver implements SqlDriver {
     return new WorkerSqlConnection(client, handle);
   }
 
-  // Once started, the worker answers `exists` itself, so its pool and the page never read the files at once.
-  prepare(): void {
-    this.client().catch(() => undefined);
-  }
-
   async remove(path: string): Promise<void> {
     await (await this.client()).send({ op: 'remove', path });
   }
