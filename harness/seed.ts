@@ -130,8 +130,7 @@ const api = {
     if (passphrase === undefined) throw new Error('No database key stored.');
     const today = DueDate.fromCalendarDay(systemClock.now().toLocal()).julianDayNumber;
     const start = performance.now();
-    const connection = await new BrowserSqlDriver().open('/velmora.sqlite');
-    await connection.exec(keyStatement(passphrase));
+    const connection = await new BrowserSqlDriver().open('/velmora.sqlite', keyStatement(passphrase));
     await homeFloorReads(connection, today);
     await connection.all('SELECT * FROM bank_accounts');
     const elapsed = performance.now() - start;
