@@ -29,6 +29,7 @@ import type { CheckLinks } from '../domain/check-links';
 import type { OutstandingDueGroup, OutstandingLedger } from '../domain/outstanding-ledger';
 import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
+import type { ReminderSubject } from '../domain/reminder-subject';
 import { SayadId } from '../domain/sayad-id';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { checkSideTables } from './check-side-tables';
@@ -126,6 +127,39 @@ function checksFromRows(set: SqlRowSet): Check[] {
     checks[r] = checkFromFields(fields);
   }
   return checks;
+}
+
+// What a reminder is made of, in this order.
+const reminderSubjectColumns = ['id', 'amount_rial', 'currency', 'money_scale_version', 'counterparty_name', 'due_date_julian_day'].map(
+  (name) => checkColumns[columnIndex(name)]!,
+);
+type StoredCheckColumns = VelmoraSchema['checks'];
+
+/**
+ * Compact rows of `reminderSubjectColumns` as reminder subjects by id, each column converted
+ * and refused as a whole row's would be, the amount built as a cheque's is.
+ */
+function reminderSubjectsFromRows(set: SqlRowSet): ReadonlyMap<string, ReminderSubject> {
+  const positions = reminderSubjectColumns.map((column) => set.columns.indexOf(column.sqlName));
+  const subjects = new Map<string, ReminderSubject>();
+  const fields = new Array<unknown>(reminderSubjectColumns.length);
+  for (const values of set.values) {
+    for (let c = 0; c < reminderSubjectColumns.length; c += 1) {
+      const column = reminderSubjectColumns[c]!;
+      const raw = values[positions[c]!];
+      const value = readValue(column, raw, Checks.name);
+      if (value === undefined) throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+      fields[c] = value;
+    }
+    const [id, amountRial, currency, moneyScaleVersion, counterpartyName, dueDateJulianDay] = fields as [string, number, Money['currency'], number, string, number];
+    subjects.set(id, {
+      id,
+      amount: new Money(amountRial, currency, 'rial', scaleVersion(moneyScaleVersion)),
+      counterpartyName,
+      dueDate: DueDate.fromJulianDayNumber(dueDateJulianDay),
+    });
+  }
+  return subjects;
 }
 
 const duplicateKeyColumns = [
@@ -486,6 +520,17 @@ export class SqlCheckRepository implements CheckRepository {
   async findAllIds(): Promise<ReadonlySet<string>> {
     const { values } = await this.database.selectRows(this.database.db.selectFrom('checks').select('id'));
     return new Set(values.map(([id]) => id as string));
+  }
+
+  async findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>> {
+    const set = await this.database.selectRows(
+      this.database.db
+        .selectFrom('checks')
+        .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
+        .where('deleted_at', 'is', null)
+        .where('obligation_status', '=', 'open'),
+    );
+    return reminderSubjectsFromRows(set);
   }
 
   watchTrashed(): Observable<Check[]> {
