@@ -630,13 +630,13 @@ export class SqlCheckRepository implements CheckRepository {
    */
   async restore(check: Check, events: readonly CheckHistoryEvent[]): Promise<void> {
     if (events.length === 0) throw new ArgumentError('events', events, 'تاریخچهٔ چک خالی است');
-    for (const event of events) event.requireOwner(check.id);
-    if (events.length > 1) {
-      const given = new Set<string>();
-      for (const event of events) {
-        if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
-        given.add(event.id);
-      }
+    // Most histories hold one event: no set of ids for them.
+    const given = events.length > 1 ? new Set<string>() : undefined;
+    for (const event of events) {
+      event.requireOwner(check.id);
+      if (given === undefined) continue;
+      if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
+      given.add(event.id);
     }
     // Each row's values straight from the record; an unusual one takes the companion's path and its checks.
     const database = this.database;
