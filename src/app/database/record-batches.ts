@@ -12,8 +12,9 @@ export interface RecordBatchLimits {
   readonly maxOpenMs: number;
 }
 
-// Long enough that a commit's journal work is paid rarely, short enough that a tap waits little.
-export const defaultRecordBatchLimits: RecordBatchLimits = { maxRecords: 2000, maxOpenMs: 150 };
+// The time keeps a tap's wait short; the count is rarely reached before it, so a commit's
+// journal work is paid a few times a second at most.
+export const defaultRecordBatchLimits: RecordBatchLimits = { maxRecords: 5000, maxOpenMs: 150 };
 
 // Made anew for every use: whether a statement waits for an answer is marked on the statement.
 const savepoint = () => CompiledQuery.raw('SAVEPOINT batch_record');

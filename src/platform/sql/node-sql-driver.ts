@@ -109,10 +109,17 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
+    // The few texts of one call, each found once: records repeat them thousands of times.
+    const found = new Map<string, { statement: Database.Statement<SqlValue[]>; reader: boolean }>();
     const step = (sql: string, params: readonly SqlValue[]) => {
-      const statement = this.#statement(sql);
-      if (statement.reader) statement.all(...(params as SqlValue[]));
-      else statement.run(...(params as SqlValue[]));
+      let known = found.get(sql);
+      if (known === undefined) {
+        const statement = this.#statement(sql);
+        known = { statement, reader: statement.reader };
+        found.set(sql, known);
+      }
+      if (known.reader) known.statement.all(...(params as SqlValue[]));
+      else known.statement.run(...(params as SqlValue[]));
     };
     return guarded(() => {
       for (const { sql, params } of prefix) step(sql, params);

@@ -1,5 +1,5 @@
-import type { CompiledQuery } from 'kysely';
-import type { SqlSpread } from '@platform/sql/sql-driver';
+import { createQueryId, RawNode, type CompiledQuery, type RootOperationNode } from 'kysely';
+import type { SqlSpread, SqlValue } from '@platform/sql/sql-driver';
 
 /**
  * A statement with its marks on itself: a restore marks tens of thousands, and a weak set of
@@ -12,7 +12,7 @@ class MarkedQuery implements CompiledQuery {
   readonly queryId: CompiledQuery['queryId'];
 
   constructor(
-    from: CompiledQuery,
+    from: Omit<CompiledQuery, 'queryId'> & { readonly queryId?: CompiledQuery['queryId'] },
     readonly unanswered: boolean,
     readonly settling: boolean,
     readonly spread: SqlSpread | undefined,
@@ -20,7 +20,26 @@ class MarkedQuery implements CompiledQuery {
     this.sql = from.sql;
     this.query = from.query;
     this.parameters = from.parameters;
-    this.queryId = from.queryId;
+    this.queryId = from.queryId ?? createQueryId();
+  }
+}
+
+/**
+ * One write text that needs no answer, filled row after row with values only: a restore
+ * sends tens of thousands of rows of a handful of texts, and compiling, freezing and marking
+ * each anew cost more than the engine's insert.
+ */
+export class UnansweredWrite {
+  /** `query` is the text's tree where it has one (the tables it writes are read from it); raw SQL otherwise. */
+  constructor(
+    readonly sql: string,
+    private readonly spread: SqlSpread | undefined,
+    private readonly query: RootOperationNode = RawNode.createWithSql(sql),
+  ) {}
+
+  /** The write of one row, marked as `withoutAnswer` and `spreadAs` would mark it. */
+  of(parameters: readonly SqlValue[]): CompiledQuery {
+    return new MarkedQuery({ sql: this.sql, query: this.query, parameters }, true, false, this.spread);
   }
 }
 

@@ -172,3 +172,26 @@ export function defineCompanionClass<T extends AnyTableDeclaration>(declaration:
   Object.defineProperty(CompanionRecord, 'name', { value: className });
   return CompanionRecord as unknown as CompanionClass<T>;
 }
+
+/**
+ * The stored values of an insert of exactly `columns`, in their order, as a companion's
+ * `columnValues` gives them: one array per row, for writers that fill one fixed text with
+ * thousands of rows. Undefined when a field is absent or NULL where the column allows none:
+ * the companion's own path then decides (another text, or its integrity refusal).
+ */
+export function presentColumnValues(columns: readonly AnyColumn[], fields: Readonly<Record<string, unknown>>): SqlValue[] | undefined {
+  const values = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i]!;
+    const value = fields[column.fieldName];
+    if (value === undefined) return undefined;
+    if (value === null) {
+      // An enumeration's NULL is left to the engine's NOT NULL, as the integrity check leaves it.
+      if (!column.isNullable && column.kind !== 'enumeration') return undefined;
+      values[i] = null;
+    } else {
+      values[i] = toSqlValue(column, value);
+    }
+  }
+  return values;
+}

@@ -1,10 +1,13 @@
+import type { CompiledQuery, Kysely } from 'kysely';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '@core/errors';
 import { Instant } from '@core/time/instant';
 import { SqlError, type SqlConnection } from '@platform/sql/sql-driver';
 import { useTempDir } from '@platform/files/testing/temp-dir';
+import { tablesWrittenBy } from '../engine/changed-tables';
 import { DatabaseEngine } from '../engine/database-engine';
+import { needsNoAnswer, spreadOf } from '../engine/unanswered';
 import {
   CheckCheckbookLeafLinksCompanion,
   CheckCheckbookLeafLinksTable,
@@ -25,6 +28,7 @@ import { Checks } from '@features/checks/infrastructure/checks-table';
 import { openTestConnection, openTestDatabase } from '../testing/open-test-database';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError } from './invalid-data-error';
+import type { AnyColumn } from './table-declaration';
 
 const tempDir = useTempDir();
 const checks = new ChecksTable();
@@ -182,6 +186,85 @@ describe('insert modes', () => {
     await checks.insert(engine.db, row, 'orFail');
     const [stored] = await rowsOf(engine, 'checks');
     expect(checks.readRow(stored!).equals(row)).toBe(true);
+    await engine.close();
+  });
+});
+
+describe('prepared insert', () => {
+  /** `db` answering every statement unsent, each kept as compiled. */
+  function recording(db: Kysely<VelmoraSchema>): { handle: Kysely<VelmoraSchema>; sent: CompiledQuery[] } {
+    const sent: CompiledQuery[] = [];
+    const handle = new Proxy(db, {
+      get(target, property) {
+        if (property === 'executeQuery') return (query: CompiledQuery) => Promise.resolve((sent.push(query), { rows: [] }));
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    return { handle, sent };
+  }
+  const tagLinks = new CheckTagLinksTable();
+  const link = { checkId: 'c1', tagId: 't1', linkedAt: createdAt };
+  const everyCheckField = {
+    id: 'c1',
+    direction: 'payable',
+    amountRial: 5_000_000,
+    currency: 'irr',
+    moneyScaleVersion: 1,
+    counterpartyName: 'علی',
+    dueDateJulianDay: 2_460_000,
+    obligationStatus: 'open',
+    createdAt,
+    deletedAt: null,
+    sayadId: null,
+    bankId: null,
+    bankAccountId: null,
+    purpose: 'regular',
+    custody: 'notRecorded',
+    paidRial: 0,
+    partialSettlementsJson: '[]',
+    replacesCheckId: null,
+    note: 'یادداشت',
+  };
+  const checkFields = (Checks.columns as readonly AnyColumn[]).map((column) => column.fieldName).filter((name) => name !== 'bankName');
+  type Handle = Kysely<VelmoraSchema>;
+  const linkFields = ['checkId', 'tagId', 'linkedAt'];
+  const viaLink = (row: Record<string, unknown>) => (h: Handle) => tagLinks.preparedInsert(h, linkFields, 'orIgnore').of(row);
+  const viaCheck = (row: Record<string, unknown>) => (h: Handle) => checks.preparedInsert(h, checkFields, 'orIgnore').of(row);
+  const cases: { name: string; prepared: (h: Handle) => CompiledQuery | undefined; companion?: (h: Handle) => Promise<void> }[] = [
+    { name: 'a link', prepared: viaLink(link), companion: (h) => tagLinks.insertWithoutAnswer(h, CheckTagLinksCompanion.insert(link), 'orIgnore') },
+    {
+      name: 'a cheque, NULL where it has nothing',
+      prepared: viaCheck(everyCheckField),
+      companion: (h) => checks.insertWithoutAnswer(h, ChecksCompanion.insert(everyCheckField as never), 'orIgnore'),
+    },
+    {
+      name: 'a NULL member name, left to the engine',
+      prepared: viaCheck({ ...everyCheckField, obligationStatus: null }),
+      companion: (h) => checks.insertWithoutAnswer(h, ChecksCompanion.insert({ ...everyCheckField, obligationStatus: null } as never), 'orIgnore'),
+    },
+    { name: 'a field absent', prepared: viaCheck({ ...everyCheckField, sayadId: undefined }) },
+    { name: 'NULL where none is allowed', prepared: viaLink({ ...link, tagId: null }) },
+  ];
+
+  it.each(cases)('$name: the text, values and marks of the companion insert, or none', async ({ prepared, companion }) => {
+    const engine = openTestDatabase(tempDir());
+    const { handle, sent } = recording(engine.db);
+    const insert = prepared(handle);
+    if (companion === undefined) {
+      expect(insert).toBeUndefined();
+    } else {
+      await companion(handle);
+      const [expected] = sent;
+      expect({ sql: insert!.sql, parameters: insert!.parameters, unanswered: needsNoAnswer(insert!), spread: spreadOf(insert!), written: tablesWrittenBy(insert!.query) }).toEqual({
+        sql: expected!.sql,
+        parameters: expected!.parameters,
+        unanswered: true,
+        spread: spreadOf(expected!),
+        written: tablesWrittenBy(expected!.query),
+      });
+      expect(spreadOf(insert!)).toBeDefined();
+    }
     await engine.close();
   });
 });

@@ -1,10 +1,10 @@
 import { createQueryId, sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type RootOperationNode, type SqlBool } from 'kysely';
 import { FormatError } from '@core/errors';
 import type { SqlSpread, SqlValue } from '@platform/sql/sql-driver';
-import { spreadAs, spreadParameter, withoutAnswer } from '../engine/unanswered';
+import { spreadAs, spreadParameter, UnansweredWrite, withoutAnswer } from '../engine/unanswered';
 import type { VelmoraSchema } from '../velmora-schema';
 import { InvalidDataError, type IntegrityProblem } from './invalid-data-error';
-import type { Insertable, RowRecord, RowRecordClass } from './records';
+import { presentColumnValues, type Insertable, type RowRecord, type RowRecordClass } from './records';
 import type { AnyColumn, AnyTableDeclaration, KeyOf } from './table-declaration';
 import { EnumNameConverter, fromSqlValue, toSqlValue } from './value-conversions';
 
@@ -35,6 +35,24 @@ function spreadInsert(text: string, parameters: number): SqlSpread | undefined {
   if (values === null || values[1]!.split(',').length !== parameters) return undefined;
   const columns = Array.from({ length: parameters }, (_, i) => spreadParameter(i)).join(', ');
   return { sql: `${text.slice(0, values.index)} select ${columns} from json_each(?) as j` };
+}
+
+/** One insert text over fixed columns, as `TableClass.preparedInsert` gives it. */
+export class PreparedInsert {
+  constructor(
+    readonly columns: readonly AnyColumn[],
+    private readonly write: UnansweredWrite,
+  ) {}
+
+  /**
+   * The insert of one row, or undefined when the row lacks one of the fields or holds NULL
+   * where the column allows none: the companion's path then decides (another text, or its
+   * integrity refusal).
+   */
+  of(fields: Readonly<Record<string, unknown>>): CompiledQuery | undefined {
+    const values = presentColumnValues(this.columns, fields);
+    return values === undefined ? undefined : this.write.of(values);
+  }
 }
 
 function loose(handle: SqlHandle): Kysely<LooseSchema> {
@@ -130,6 +148,31 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
     const spread = this.#insertSpreads.get(compiled.sql);
     await handle.executeQuery(spread === undefined ? compiled : spreadAs(compiled, spread));
   }
+
+  /**
+   * The insert of `fieldNames`' columns as `insertWithoutAnswer` writes it (same text, same
+   * marks, same form over many rows), filled row after row with values only: for writers of
+   * thousands of rows. Compiled once per mode and columns.
+   */
+  preparedInsert(handle: SqlHandle, fieldNames: readonly string[], mode: InsertMode = 'plain'): PreparedInsert {
+    const columns = (this.columns as readonly AnyColumn[]).filter((column) => fieldNames.includes(column.fieldName));
+    if (columns.length !== fieldNames.length) throw new Error(`${this.actualTableName}: not all of ${fieldNames.join(', ')} are its columns`);
+    const key = `${mode}:${columns.map((column) => column.sqlName).join()}`;
+    let prepared = this.#preparedInserts.get(key);
+    if (prepared === undefined) {
+      let query = loose(handle).insertInto(this.tableName).values(Object.fromEntries(columns.map((column) => [column.sqlName, null])));
+      if (mode === 'orFail') query = query.orFail();
+      else if (mode === 'orIgnore') query = query.orIgnore();
+      else if (mode === 'orReplace') query = query.orReplace();
+      const compiled = query.compile();
+      if (compiled.parameters.length !== columns.length) throw new Error(`${this.actualTableName}: an insert whose parameters are not its values`);
+      prepared = new PreparedInsert(columns, new UnansweredWrite(compiled.sql, spreadInsert(compiled.sql, columns.length), compiled.query));
+      this.#preparedInserts.set(key, prepared);
+    }
+    return prepared;
+  }
+
+  readonly #preparedInserts = new Map<string, PreparedInsert>();
 
   /** Insert texts by mode and columns, each built once: a run of thousands of rows compiles one. */
   readonly #insertTexts = new Map<string, { readonly sql: string; readonly query: RootOperationNode }>();

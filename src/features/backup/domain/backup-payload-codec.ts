@@ -11,6 +11,13 @@ export function encodeBackupPayload(payload: BackupPayload): string {
 // Up to 15 digits a JSON integer is a safe integer, read exactly by any decoder.
 const EXACT_DIGITS = 15;
 
+/** Whether the quote at `at` is escaped: an odd run of backslashes right before it, after the string's opening quote at `opening`. */
+function escapedAt(text: string, at: number, opening: number): boolean {
+  let backslashes = 0;
+  for (let j = at - 1; j > opening && text.charCodeAt(j) === 0x5c; j -= 1) backslashes += 1;
+  return backslashes % 2 === 1;
+}
+
 /**
  * Whether every number of a JSON text is written as an integer of at most 15 digits: then a
  * plain decoder reads each exactly, and there is no 10.0 to tell from 10. Only a fraction
@@ -21,12 +28,11 @@ export function numbersAreShortIntegers(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (code === 0x22) {
-      // Skip the string, escapes included.
-      for (i += 1; i < text.length; i += 1) {
-        const inner = text.charCodeAt(i);
-        if (inner === 0x5c) i += 1;
-        else if (inner === 0x22) break;
-      }
+      // Skip the string, escapes included: it ends at the first quote after an even run of
+      // backslashes. Found by the platform's search, since a backup is mostly string content.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && escapedAt(text, end, i)) end = text.indexOf('"', end + 1);
+      i = end === -1 ? text.length : end;
       digits = 0;
     } else if (code >= 0x30 && code <= 0x39) {
       digits += 1;

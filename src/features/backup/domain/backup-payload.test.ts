@@ -246,6 +246,10 @@ describe('telling a text whose numbers any decoder reads exactly', () => {
     ['{"a":-0.5}', false],
     ['{"a":1e5}', false],
     ['{"a":1E+5}', false],
+    // A text ending in an escaped backslash ends there; an escaped quote after one does not.
+    ['{"a":"x\\\\","b":1.5}', false],
+    ['{"a":"x\\\\\\"1.5","b":2}', true],
+    ['{"a":"never closed 1.5', true],
   ])('%s: %s', (text, expected) => {
     expect(numbersAreShortIntegers(text)).toBe(expected);
   });

@@ -1,11 +1,11 @@
 import { formatMoneyToman } from '@core/money/money-format';
 import type { DueDate } from '@core/time/due-date';
-import type { Check } from '../domain/check';
+import type { ReminderSubject } from '../domain/reminder-subject';
 
 export const checkReminderTitle = 'یادآوری سررسید چک';
 
 /** The counterparty, the amount in toman and the Jalali due date. */
-export function checkReminderBody(check: Check): string {
+export function checkReminderBody(check: Omit<ReminderSubject, 'id'>): string {
   return `${check.counterpartyName}، ${formatMoneyToman(check.amount)}${checkReminderDueText(check.dueDate)}`;
 }
 

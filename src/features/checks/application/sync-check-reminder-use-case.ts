@@ -3,8 +3,8 @@ import type { CheckReminderNotifier, ScheduledReminder } from '@core/notificatio
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
 import type { Instant } from '@core/time/instant';
-import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
+import type { ReminderSubject } from '../domain/reminder-subject';
 import {
   effectiveReminderMomentFor,
   isCustomReminderMomentInUse,
@@ -68,7 +68,7 @@ export class SyncCheckReminderUseCase {
 export interface ReminderInLineInput {
   readonly checkId: string;
   /** The cheque when it may have a reminder: open, outside the trash and switched on; else undefined. */
-  readonly check: Check | undefined;
+  readonly check: ReminderSubject | undefined;
   readonly custom: () => Promise<Instant | undefined>;
   readonly waiting: () => Promise<ScheduledReminder | undefined>;
   readonly freshSuggestion: boolean;
@@ -90,7 +90,7 @@ export async function bringReminderInLine(
   // Only a suggestion that is still ahead may be kept; the user's own moment is always used.
   const suggested =
     (custom === undefined || !isCustomReminderMomentInUse(check.dueDate, custom, timeZone)) && isReminderMomentInFuture(computed, clock.now().toLocal());
-  const waiting = suggested && !input.freshSuggestion ? await waitingSuggestion(check, input.waiting, timeZone) : undefined;
+  const waiting = suggested && !input.freshSuggestion ? await waitingSuggestion(check, input, timeZone) : undefined;
   const moment = waiting?.moment ?? computed;
   if (!isReminderMomentInFuture(moment, clock.now().toLocal())) {
     // The reminder's moment has come: one shown late (the app was closed at its minute)
@@ -106,12 +106,12 @@ export async function bringReminderInLine(
 
 /** The suggestion scheduled earlier for the cheque's present due date, if one is waiting. */
 async function waitingSuggestion(
-  check: Check,
-  read: () => Promise<ScheduledReminder | undefined>,
+  check: ReminderSubject,
+  input: Pick<ReminderInLineInput, 'waiting'>,
   timeZone: string | undefined,
 ): Promise<ScheduledReminder | undefined> {
   // What is waiting only saves a fresh suggestion; not knowing it is no reason to fail.
-  const waiting = await read().catch(() => undefined);
+  const waiting = await input.waiting().catch(() => undefined);
   if (waiting === undefined) return undefined;
   const sameDueDate = waiting.body.endsWith(checkReminderDueText(check.dueDate)) && isWithinSuggestionWindow(check.dueDate, waiting.moment, timeZone);
   return sameDueDate ? waiting : undefined;

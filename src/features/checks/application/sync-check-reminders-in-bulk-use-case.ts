@@ -2,14 +2,35 @@ import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
 import type { CheckReminderNotifier, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
-import type { Check } from '../domain/check';
+import type { Instant } from '@core/time/instant';
+import type { ReminderSubject } from '../domain/reminder-subject';
 import type { CheckReminderSettings } from './check-reminder-repository';
-import { bringReminderInLine, processSyncQueue } from './sync-check-reminder-use-case';
+import { bringReminderInLine, processSyncQueue, type ReminderInLineInput } from './sync-check-reminder-use-case';
 
-/** What every reminder decision reads: the cheques (trash included) and their settings. */
+/** What every reminder decision reads: the cheques that may have a reminder (open, outside the trash) and the settings. */
 export interface ReminderLedger {
-  readonly checks: ReadonlyMap<string, Check>;
+  readonly eligible: ReadonlyMap<string, ReminderSubject>;
   readonly settings: ReadonlyMap<string, CheckReminderSettings>;
+}
+
+/** One cheque's input from the ledger; methods rather than closures, one object per cheque. */
+class LedgerInput implements ReminderInLineInput {
+  readonly freshSuggestion = false;
+
+  constructor(
+    readonly checkId: string,
+    readonly check: ReminderSubject | undefined,
+    private readonly settings: CheckReminderSettings | undefined,
+    private readonly scheduled: ReadonlyMap<number, ScheduledReminder>,
+  ) {}
+
+  custom(): Promise<Instant | undefined> {
+    return Promise.resolve(this.settings?.customReminderAt);
+  }
+
+  waiting(): Promise<ScheduledReminder | undefined> {
+    return Promise.resolve(this.scheduled.get(stableNotificationId(this.checkId)));
+  }
 }
 
 /** The ledger read once, and read again only after another writer committed to the cheques or their settings. */
@@ -57,17 +78,10 @@ export class SyncCheckRemindersInBulkUseCase {
     }
   }
 
-  #input(ledger: ReminderLedger, waiting: ReadonlyMap<number, ScheduledReminder>, checkId: string) {
-    const check = ledger.checks.get(checkId);
+  #input(ledger: ReminderLedger, waiting: ReadonlyMap<number, ScheduledReminder>, checkId: string): ReminderInLineInput {
+    const check = ledger.eligible.get(checkId);
     const settings = ledger.settings.get(checkId);
-    const eligible = check !== undefined && check.deletedAt === undefined && check.obligationStatus === 'open' && (settings?.enabled ?? true);
-    return {
-      checkId,
-      check: eligible ? check : undefined,
-      custom: () => Promise.resolve(settings?.customReminderAt),
-      waiting: () => Promise.resolve(waiting.get(stableNotificationId(checkId))),
-      freshSuggestion: false,
-    };
+    return new LedgerInput(checkId, check !== undefined && (settings?.enabled ?? true) ? check : undefined, settings, waiting);
   }
 
   /** The notifier, each write also dropping its id from `waiting`. */

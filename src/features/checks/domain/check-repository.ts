@@ -4,6 +4,7 @@ import type { CheckHistoryEvent } from './check-history-event';
 import type { DuplicateKey } from './check-duplicate';
 import type { CheckLinks } from './check-links';
 import type { OutstandingLedger } from './outstanding-ledger';
+import type { ReminderSubject } from './reminder-subject';
 import type { DueDate } from '@core/time/due-date';
 
 /** The three writes of a replacement, stored together. */
@@ -60,6 +61,11 @@ export interface CheckRepository {
   findTrashed(): Promise<Check[]>;
   /** The ids of every cheque, in the trash or not. */
   findAllIds(): Promise<ReadonlySet<string>>;
+  /**
+   * The open cheques outside the trash by id, each read only as far as its reminder needs:
+   * the cheques that may have one, for a pass over many.
+   */
+  findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>>;
   watchTrashed(): Observable<Check[]>;
   /** Stores a new cheque with its first event and its link rows. */
   add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;

@@ -6,6 +6,7 @@ import { Money, MoneyScaleVersion } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { fixedClock } from '@core/time/clock';
+import { checkReminderBody } from '../application/check-reminder-content';
 import { CheckLinks } from '../domain/check-links';
 import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
@@ -317,6 +318,30 @@ describe('SqlCheckRepository reads and purge', () => {
     expect((await repository.findTrashed()).map((c) => c.id)).toEqual(['trashed']);
     expect((await repository.findById('trashed'))?.deletedAt).toBeDefined();
     expect(await repository.findById('missing')).toBeUndefined();
+  });
+
+  it('reads as reminder subjects exactly the open cheques outside the trash, as whole cheques read them', async () => {
+    const { repository } = openStore();
+    const ledger = [
+      sampleCheck({ id: 'open' }),
+      sampleCheck({ id: 'open-other', amount: Money.fromToman(1_250_000), counterpartyName: 'مریم', dueDate: DueDate.fromJalali(1405, 1, 1) }),
+      sampleCheck({ id: 'trashed', deletedAt: baseInstant }),
+      ...(['bounced', 'settled', 'closedWithoutPayment'] as const).map((obligationStatus) => sampleCheck({ id: obligationStatus, obligationStatus })),
+      sampleCheck({ id: 'bounced-trashed', obligationStatus: 'bounced', deletedAt: baseInstant }),
+    ];
+    for (const check of ledger) await repository.add(check, sampleEvent({ checkId: check.id }));
+    const whole = [...(await repository.findAll()), ...(await repository.findTrashed())].filter(
+      (check) => check.deletedAt === undefined && check.obligationStatus === 'open',
+    );
+    const subjects = await repository.findReminderSubjects();
+    expect([...subjects.keys()].sort()).toEqual(['open', 'open-other']);
+    for (const check of whole) {
+      const subject = subjects.get(check.id)!;
+      expect(subject.id).toBe(check.id);
+      expect(subject.amount.equals(check.amount)).toBe(true);
+      expect(subject.dueDate.equals(check.dueDate)).toBe(true);
+      expect(checkReminderBody(subject)).toBe(checkReminderBody(check));
+    }
   });
 
   it('emits the live lists at once and after each committed change', async () => {

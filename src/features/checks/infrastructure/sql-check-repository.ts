@@ -2,7 +2,7 @@ import { CompiledQuery, sql, type SelectQueryBuilder, type SqlBool } from 'kysel
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
-import { spreadAs, spreadParameter, withoutAnswer } from '@app/database/engine/unanswered';
+import { spreadAs, spreadParameter, UnansweredWrite, withoutAnswer } from '@app/database/engine/unanswered';
 import {
   CheckCheckbookLeafLinksCompanion,
   CheckHistoryEventsCompanion,
@@ -11,6 +11,7 @@ import {
   ContactCheckLinksCompanion,
 } from '@app/database/tables';
 import { quoteIdentifier, type AnyColumn, type AnyTableDeclaration, type RowFields } from '@app/database/schema/table-declaration';
+import { presentColumnValues } from '@app/database/schema/records';
 import { fromSqlValue } from '@app/database/schema/value-conversions';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
 import { ArgumentError, FormatError, StateError } from '@core/errors';
@@ -28,6 +29,7 @@ import type { CheckLinks } from '../domain/check-links';
 import type { OutstandingDueGroup, OutstandingLedger } from '../domain/outstanding-ledger';
 import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import { decodePartialSettlements, encodePartialSettlements } from '../domain/partial-settlement-entry';
+import type { ReminderSubject } from '../domain/reminder-subject';
 import { SayadId } from '../domain/sayad-id';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { checkSideTables } from './check-side-tables';
@@ -125,6 +127,39 @@ function checksFromRows(set: SqlRowSet): Check[] {
     checks[r] = checkFromFields(fields);
   }
   return checks;
+}
+
+// What a reminder is made of, in this order.
+const reminderSubjectColumns = ['id', 'amount_rial', 'currency', 'money_scale_version', 'counterparty_name', 'due_date_julian_day'].map(
+  (name) => checkColumns[columnIndex(name)]!,
+);
+type StoredCheckColumns = VelmoraSchema['checks'];
+
+/**
+ * Compact rows of `reminderSubjectColumns` as reminder subjects by id, each column converted
+ * and refused as a whole row's would be, the amount built as a cheque's is.
+ */
+function reminderSubjectsFromRows(set: SqlRowSet): ReadonlyMap<string, ReminderSubject> {
+  const positions = reminderSubjectColumns.map((column) => set.columns.indexOf(column.sqlName));
+  const subjects = new Map<string, ReminderSubject>();
+  const fields = new Array<unknown>(reminderSubjectColumns.length);
+  for (const values of set.values) {
+    for (let c = 0; c < reminderSubjectColumns.length; c += 1) {
+      const column = reminderSubjectColumns[c]!;
+      const raw = values[positions[c]!];
+      const value = readValue(column, raw, Checks.name);
+      if (value === undefined) throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
+      fields[c] = value;
+    }
+    const [id, amountRial, currency, moneyScaleVersion, counterpartyName, dueDateJulianDay] = fields as [string, number, Money['currency'], number, string, number];
+    subjects.set(id, {
+      id,
+      amount: new Money(amountRial, currency, 'rial', scaleVersion(moneyScaleVersion)),
+      counterpartyName,
+      dueDate: DueDate.fromJulianDayNumber(dueDateJulianDay),
+    });
+  }
+  return subjects;
 }
 
 const duplicateKeyColumns = [
@@ -274,8 +309,9 @@ export function eventFromRow(row: StoredEvent): CheckHistoryEvent {
   });
 }
 
-export function eventCompanion(event: CheckHistoryEvent) {
-  return CheckHistoryEventsCompanion.insert({
+/** Every column of an event, each present (NULL where the event has nothing). */
+function eventValues(event: CheckHistoryEvent) {
+  return {
     id: event.id,
     checkId: event.checkId,
     type: event.type,
@@ -283,7 +319,11 @@ export function eventCompanion(event: CheckHistoryEvent) {
     previousStatus: event.previousStatus ?? null,
     newStatus: event.newStatus,
     note: event.note ?? null,
-  });
+  };
+}
+
+export function eventCompanion(event: CheckHistoryEvent) {
+  return CheckHistoryEventsCompanion.insert(eventValues(event));
 }
 
 /** An insert of one row that happens only where `condition` holds; sent without an answer. */
@@ -344,6 +384,27 @@ async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string
   for (let i = 0; i < columns.length; i += 1) params[i] = values[columns[i]!]!;
   for (let i = 0; i < guardParams.length; i += 1) params[columns.length + i] = guardParams[i]!;
   await tx.executeQuery(spreadAs(withoutAnswer(CompiledQuery.raw(text, params)), spread));
+}
+
+// A restore writes every column of the insert form, so its three texts are fixed: each row
+// brings its values only.
+const restoredCheckColumns = checkColumns.filter((column) => !(Checks.insertFormOmits as readonly string[]).includes(column.fieldName));
+const restoredEventColumns = CheckHistoryEvents.columns as readonly AnyColumn[];
+const restoreWrite = (table: string, columns: readonly AnyColumn[], guard: string): UnansweredWrite => {
+  const { text, spread } = guardedInsert(table, columns.map((column) => column.sqlName), guard);
+  return new UnansweredWrite(text, spread);
+};
+const restoreEventWrite = restoreWrite('check_history_events', restoredEventColumns, `${activeCheckAbsent} AND ${eventAbsent}`);
+const restoreCheckWrite = restoreWrite('checks', restoredCheckColumns, checkAbsent);
+const untrashWrite = new UnansweredWrite(untrash, untrashSpread);
+const restoreTouches = ['checks', 'check_history_events'];
+
+/** `values` followed by the guard's parameters, as one statement's parameters. */
+function withGuard(values: readonly SqlValue[], ...guard: SqlValue[]): SqlValue[] {
+  const params = new Array<SqlValue>(values.length + guard.length);
+  for (let i = 0; i < values.length; i += 1) params[i] = values[i]!;
+  for (let i = 0; i < guard.length; i += 1) params[values.length + i] = guard[i]!;
+  return params;
 }
 
 const OUTSTANDING_SPLIT = 1_000_000_000;
@@ -461,6 +522,17 @@ export class SqlCheckRepository implements CheckRepository {
     return new Set(values.map(([id]) => id as string));
   }
 
+  async findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>> {
+    const set = await this.database.selectRows(
+      this.database.db
+        .selectFrom('checks')
+        .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
+        .where('deleted_at', 'is', null)
+        .where('obligation_status', '=', 'open'),
+    );
+    return reminderSubjectsFromRows(set);
+  }
+
   watchTrashed(): Observable<Check[]> {
     return this.#trashed.pipe(map((checks) => checks.slice()));
   }
@@ -558,23 +630,38 @@ export class SqlCheckRepository implements CheckRepository {
    */
   async restore(check: Check, events: readonly CheckHistoryEvent[]): Promise<void> {
     if (events.length === 0) throw new ArgumentError('events', events, 'تاریخچهٔ چک خالی است');
-    const given = new Set<string>();
+    // Most histories hold one event: no set of ids for them.
+    const given = events.length > 1 ? new Set<string>() : undefined;
     for (const event of events) {
       event.requireOwner(check.id);
+      if (given === undefined) continue;
       if (given.has(event.id)) throw new StateError('رویداد تکراری در تاریخچهٔ پشتیبان');
       given.add(event.id);
     }
-    await this.database.transaction(async (tx) => {
+    // Each row's values straight from the record; an unusual one takes the companion's path and its checks.
+    const database = this.database;
+    await database.transaction(async (tx) => {
       for (const event of events) {
-        const companion = eventCompanion(event);
-        this.database.checkHistoryEvents.verifyIntegrity(companion, true);
-        await insertWhere(tx, 'check_history_events', companion.columnValues(), `${activeCheckAbsent} AND ${eventAbsent}`, [check.id, event.id, check.id]);
+        const values = presentColumnValues(restoredEventColumns, eventValues(event));
+        if (values !== undefined) {
+          await tx.executeQuery(restoreEventWrite.of(withGuard(values, check.id, event.id, check.id)));
+        } else {
+          const companion = eventCompanion(event);
+          database.checkHistoryEvents.verifyIntegrity(companion, true);
+          await insertWhere(tx, 'check_history_events', companion.columnValues(), `${activeCheckAbsent} AND ${eventAbsent}`, [check.id, event.id, check.id]);
+        }
       }
-      const companion = ChecksCompanion.insert(checkValues(check));
-      this.database.checks.verifyIntegrity(companion, true);
-      await insertWhere(tx, 'checks', companion.columnValues(), checkAbsent, [check.id]);
-      if (check.deletedAt === undefined) await tx.executeQuery(spreadAs(withoutAnswer(CompiledQuery.raw(untrash, [check.id])), untrashSpread));
-      this.database.markChanged(['checks', 'check_history_events']);
+      const fields = checkValues(check);
+      const values = presentColumnValues(restoredCheckColumns, fields);
+      if (values !== undefined) {
+        await tx.executeQuery(restoreCheckWrite.of(withGuard(values, check.id)));
+      } else {
+        const companion = ChecksCompanion.insert(fields);
+        database.checks.verifyIntegrity(companion, true);
+        await insertWhere(tx, 'checks', companion.columnValues(), checkAbsent, [check.id]);
+      }
+      if (check.deletedAt === undefined) await tx.executeQuery(untrashWrite.of([check.id]));
+      database.markChanged(restoreTouches);
     });
   }
 

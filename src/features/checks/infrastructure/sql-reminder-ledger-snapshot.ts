@@ -7,7 +7,7 @@ import type { CheckRepository } from '../domain/check-repository';
 const watched = ['checks', 'check_reminder_settings'];
 
 /**
- * The cheques and reminder settings read once. A commit to either table marks the reading
+ * The cheques that may have a reminder and the reminder settings, read once. A commit to either table marks the reading
  * stale and the next `current` reads again: a pass that writes neither sees only others' commits.
  */
 export class SqlReminderLedgerSnapshot implements ReminderLedgerSnapshot {
@@ -18,7 +18,7 @@ export class SqlReminderLedgerSnapshot implements ReminderLedgerSnapshot {
 
   constructor(
     database: AppDatabase,
-    private readonly checks: Pick<CheckRepository, 'findAll' | 'findTrashed'>,
+    private readonly checks: Pick<CheckRepository, 'findReminderSubjects'>,
     private readonly reminders: Pick<CheckReminderRepository, 'findAllSettings'>,
   ) {
     this.#subscription = database.tableChanges.subscribe((tables) => {
@@ -30,9 +30,9 @@ export class SqlReminderLedgerSnapshot implements ReminderLedgerSnapshot {
     if (this.#ledger !== undefined && this.#committed === this.#reflected) return this.#ledger;
     // Counted before the reads: a commit landing meanwhile makes the next call read again.
     const committed = this.#committed;
-    const all = [...(await this.checks.findAll()), ...(await this.checks.findTrashed())];
+    const eligible = await this.checks.findReminderSubjects();
     const settings = await this.reminders.findAllSettings();
-    this.#ledger = { checks: new Map(all.map((check) => [check.id, check])), settings };
+    this.#ledger = { eligible, settings };
     this.#reflected = committed;
     return this.#ledger;
   }

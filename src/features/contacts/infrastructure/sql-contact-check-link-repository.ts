@@ -1,6 +1,7 @@
 import type { AppDatabase } from '@app/database/app-database';
 import { allCheckContactLinks, checkIdsLinkedToContact, contactIdLinkedToCheck, deleteLinksOfContact } from '@app/database/check-contact-link-queries';
 import { ContactCheckLinksCompanion } from '@app/database/tables';
+import type { PreparedInsert } from '@app/database/schema/table-class';
 import type { Clock } from '@core/time/clock';
 import { systemClock } from '@platform/clock/system-clock';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
@@ -32,11 +33,14 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
     return deleteLinksOfContact(this.database.db, 'contact_check_links', contactId);
   }
 
+  // A restore writes thousands: the one text is filled with each link's values.
   async restoreLink(checkId: string, contactId: string): Promise<void> {
-    await this.database.contactCheckLinks.insertWithoutAnswer(
-      this.database.db,
-      ContactCheckLinksCompanion.insert({ checkId, contactId, linkedAt: this.clock.now().toUtc() }),
-      'orIgnore',
-    );
+    const fields = { checkId, contactId, linkedAt: this.clock.now().toUtc() };
+    this.#restore ??= this.database.contactCheckLinks.preparedInsert(this.database.db, ['checkId', 'contactId', 'linkedAt'], 'orIgnore');
+    const insert = this.#restore.of(fields);
+    if (insert !== undefined) await this.database.db.executeQuery(insert);
+    else await this.database.contactCheckLinks.insertWithoutAnswer(this.database.db, ContactCheckLinksCompanion.insert(fields), 'orIgnore');
   }
+
+  #restore: PreparedInsert | undefined;
 }

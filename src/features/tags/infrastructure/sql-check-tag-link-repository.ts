@@ -1,5 +1,6 @@
 import type { AppDatabase } from '@app/database/app-database';
 import { CheckTagLinksCompanion } from '@app/database/tables';
+import type { PreparedInsert } from '@app/database/schema/table-class';
 import type { Clock } from '@core/time/clock';
 import { systemClock } from '@platform/clock/system-clock';
 import type { CheckTagLinkRepository } from '../domain/check-tag-link-repository';
@@ -41,14 +42,17 @@ export class SqlCheckTagLinkRepository implements CheckTagLinkRepository {
     );
   }
 
-  // The primary key keeps the link that is there, as `assign` does.
+  // The primary key keeps the link that is there, as `assign` does. A restore writes
+  // thousands: the one text is filled with each link's values.
   async restoreLink(checkId: string, tagId: string): Promise<void> {
-    await this.database.checkTagLinks.insertWithoutAnswer(
-      this.database.db,
-      CheckTagLinksCompanion.insert({ checkId, tagId, linkedAt: this.clock.now().toUtc() }),
-      'orIgnore',
-    );
+    const fields = { checkId, tagId, linkedAt: this.clock.now().toUtc() };
+    this.#restore ??= this.database.checkTagLinks.preparedInsert(this.database.db, ['checkId', 'tagId', 'linkedAt'], 'orIgnore');
+    const insert = this.#restore.of(fields);
+    if (insert !== undefined) await this.database.db.executeQuery(insert);
+    else await this.database.checkTagLinks.insertWithoutAnswer(this.database.db, CheckTagLinksCompanion.insert(fields), 'orIgnore');
   }
+
+  #restore: PreparedInsert | undefined;
 
   async unassign(checkId: string, tagId: string): Promise<void> {
     await this.database.checkTagLinks.deleteByKey(this.database.db, { checkId, tagId });

@@ -1,0 +1,7 @@
+import type { Check } from './check';
+
+/**
+ * What a cheque's reminder is made of: its id (the payload a tap hands back), its due date, and
+ * the counterparty and amount its text names. A whole `Check` is one.
+ */
+export type ReminderSubject = Pick<Check, 'id' | 'dueDate' | 'counterpartyName' | 'amount'>;
