@@ -42,7 +42,16 @@ export class PreparedInsert {
   constructor(
     readonly columns: readonly AnyColumn[],
     private readonly write: UnansweredWrite,
+    /** The table's own write of a companion, in the same mode. */
+    private readonly writeCompanion: (handle: SqlHandle, value: Insertable) => Promise<void>,
   ) {}
+
+  /** Writes the row through the one text, or, where `of` declines, `companion()` as the table writes it. */
+  async insertWithoutAnswer(handle: SqlHandle, fields: Readonly<Record<string, unknown>>, companion: () => Insertable): Promise<void> {
+    const insert = this.of(fields);
+    if (insert !== undefined) await handle.executeQuery(insert);
+    else await this.writeCompanion(handle, companion());
+  }
 
   /**
    * The insert of one row, or undefined when the row lacks one of the fields or holds NULL
@@ -166,7 +175,8 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
       else if (mode === 'orReplace') query = query.orReplace();
       const compiled = query.compile();
       if (compiled.parameters.length !== columns.length) throw new Error(`${this.actualTableName}: an insert whose parameters are not its values`);
-      prepared = new PreparedInsert(columns, new UnansweredWrite(compiled.sql, spreadInsert(compiled.sql, columns.length), compiled.query));
+      const write = new UnansweredWrite(compiled.sql, spreadInsert(compiled.sql, columns.length), compiled.query);
+      prepared = new PreparedInsert(columns, write, (companionHandle, value) => this.insertWithoutAnswer(companionHandle, value, mode));
       this.#preparedInserts.set(key, prepared);
     }
     return prepared;

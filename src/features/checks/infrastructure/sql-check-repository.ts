@@ -66,6 +66,17 @@ function readValue(column: AnyColumn, raw: unknown, tableName: string): unknown 
   return fromSqlValue(column, raw, tableName);
 }
 
+/** A read value, refused when it is NULL where the column allows none. */
+function present(column: AnyColumn, value: unknown, raw: unknown, tableName: string): unknown {
+  if (value === undefined && !column.isNullable) throw new FormatError(`${tableName}.${column.sqlName}: NULL in a column that allows none`, raw);
+  return value;
+}
+
+/** A stored value as the table's row reader reads it: converted, with the same refusals. */
+function storedValue(column: AnyColumn, raw: unknown, tableName: string): unknown {
+  return present(column, readValue(column, raw, tableName), raw, tableName);
+}
+
 /**
  * A result row read column by column as the table's row reader reads it (same conversions,
  * same refusal of NULL in a NOT NULL column), into plain fields: building a frozen row record
@@ -74,12 +85,7 @@ function readValue(column: AnyColumn, raw: unknown, tableName: string): unknown 
 function readStored<T extends AnyTableDeclaration>(declaration: T, row: Readonly<Record<string, unknown>>): RowFields<T> {
   const fields: Record<string, unknown> = {};
   for (const column of declaration.columns as readonly AnyColumn[]) {
-    const raw = row[column.sqlName];
-    const value = readValue(column, raw, declaration.name);
-    if (value === undefined && !column.isNullable) {
-      throw new FormatError(`${declaration.name}.${column.sqlName}: NULL in a column that allows none`, raw);
-    }
-    fields[column.fieldName] = value;
+    fields[column.fieldName] = storedValue(column, row[column.sqlName], declaration.name);
   }
   return fields as RowFields<T>;
 }
@@ -118,11 +124,7 @@ function checksFromRows(set: SqlRowSet): Check[] {
       const column = checkColumns[c]!;
       const position = positions[c]!;
       const raw = position < 0 ? undefined : values[position];
-      const value = c === CREATED_AT || c === DELETED_AT ? utcInstantValue(column, raw) : readValue(column, raw, Checks.name);
-      if (value === undefined && !column.isNullable) {
-        throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
-      }
-      fields[c] = value;
+      fields[c] = present(column, c === CREATED_AT || c === DELETED_AT ? utcInstantValue(column, raw) : readValue(column, raw, Checks.name), raw, Checks.name);
     }
     checks[r] = checkFromFields(fields);
   }
@@ -145,11 +147,7 @@ function reminderSubjectsFromRows(set: SqlRowSet): ReadonlyMap<string, ReminderS
   const fields = new Array<unknown>(reminderSubjectColumns.length);
   for (const values of set.values) {
     for (let c = 0; c < reminderSubjectColumns.length; c += 1) {
-      const column = reminderSubjectColumns[c]!;
-      const raw = values[positions[c]!];
-      const value = readValue(column, raw, Checks.name);
-      if (value === undefined) throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
-      fields[c] = value;
+      fields[c] = storedValue(reminderSubjectColumns[c]!, values[positions[c]!], Checks.name);
     }
     const [id, amountRial, currency, moneyScaleVersion, counterpartyName, dueDateJulianDay] = fields as [string, number, Money['currency'], number, string, number];
     subjects.set(id, {
@@ -186,10 +184,7 @@ function duplicateCandidatesFromRows(set: SqlRowSet): DuplicateCandidate[] {
     const values = set.values[r]!;
     const field = <K extends keyof StoredCheck>(name: (typeof duplicateKeyColumns)[number]): StoredCheck[K] => {
       const { column, position } = columns.get(name)!;
-      const raw = values[position];
-      const value = readValue(column, raw, Checks.name);
-      if (value === undefined && !column.isNullable) throw new FormatError(`${Checks.name}.${column.sqlName}: NULL in a column that allows none`, raw);
-      return value as StoredCheck[K];
+      return storedValue(column, values[position], Checks.name) as StoredCheck[K];
     };
     candidates[r] = {
       id: field<'id'>('id'),
@@ -339,40 +334,26 @@ const untrashSpread: SqlSpread = {
 };
 
 interface GuardedInsert {
-  readonly columns: readonly string[];
   readonly text: string;
   /** The same over many rows; keyed by the guard's first parameter, the cheque's id. */
   readonly spread: SqlSpread;
 }
 
-/**
- * Guarded insert texts by table and guard, one per list of columns, each written once: a
- * restore of thousands builds a handful, and finds them without building a key per row.
- */
-const guardedInserts = new Map<string, Map<string, GuardedInsert[]>>();
-
-function sameColumns(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
-}
+/** Guarded insert texts by table, guard and columns, each written once. */
+const guardedInserts = new Map<string, GuardedInsert>();
 
 function guardedInsert(table: string, columns: readonly string[], guard: string): GuardedInsert {
-  let byGuard = guardedInserts.get(table);
-  if (byGuard === undefined) guardedInserts.set(table, (byGuard = new Map()));
-  let known = byGuard.get(guard);
-  if (known === undefined) byGuard.set(guard, (known = []));
-  const found = known.find((insert) => sameColumns(insert.columns, columns));
+  const key = `${table}|${guard}|${columns.join()}`;
+  const found = guardedInserts.get(key);
   if (found !== undefined) return found;
   const into = `INSERT OR FAIL INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')})`;
   let next = columns.length;
   const spreadGuard = guard.replace(/\?/g, () => spreadParameter(next++));
   const insert: GuardedInsert = {
-    columns: [...columns],
     text: `${into} SELECT ${columns.map(() => '?').join(', ')} WHERE ${guard}`,
     spread: { sql: `${into} SELECT ${columns.map((_, i) => spreadParameter(i)).join(', ')} FROM json_each(?) AS j WHERE ${spreadGuard}`, key: columns.length },
   };
-  known.push(insert);
+  guardedInserts.set(key, insert);
   return insert;
 }
 
@@ -380,9 +361,7 @@ function guardedInsert(table: string, columns: readonly string[], guard: string)
 async function insertWhere(tx: Tx, table: string, values: Readonly<Record<string, SqlValue>>, guard: string, guardParams: readonly SqlValue[]): Promise<void> {
   const columns = Object.keys(values);
   const { text, spread } = guardedInsert(table, columns, guard);
-  const params = new Array<SqlValue>(columns.length + guardParams.length);
-  for (let i = 0; i < columns.length; i += 1) params[i] = values[columns[i]!]!;
-  for (let i = 0; i < guardParams.length; i += 1) params[columns.length + i] = guardParams[i]!;
+  const params = withGuard(columns.map((column) => values[column]!), ...guardParams);
   await tx.executeQuery(spreadAs(withoutAnswer(CompiledQuery.raw(text, params)), spread));
 }
 

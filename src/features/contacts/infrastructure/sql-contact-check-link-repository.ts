@@ -37,9 +37,7 @@ export class SqlContactCheckLinkRepository implements ContactCheckLinkRepository
   async restoreLink(checkId: string, contactId: string): Promise<void> {
     const fields = { checkId, contactId, linkedAt: this.clock.now().toUtc() };
     this.#restore ??= this.database.contactCheckLinks.preparedInsert(this.database.db, ['checkId', 'contactId', 'linkedAt'], 'orIgnore');
-    const insert = this.#restore.of(fields);
-    if (insert !== undefined) await this.database.db.executeQuery(insert);
-    else await this.database.contactCheckLinks.insertWithoutAnswer(this.database.db, ContactCheckLinksCompanion.insert(fields), 'orIgnore');
+    await this.#restore.insertWithoutAnswer(this.database.db, fields, () => ContactCheckLinksCompanion.insert(fields));
   }
 
   #restore: PreparedInsert | undefined;

@@ -47,9 +47,7 @@ export class SqlCheckTagLinkRepository implements CheckTagLinkRepository {
   async restoreLink(checkId: string, tagId: string): Promise<void> {
     const fields = { checkId, tagId, linkedAt: this.clock.now().toUtc() };
     this.#restore ??= this.database.checkTagLinks.preparedInsert(this.database.db, ['checkId', 'tagId', 'linkedAt'], 'orIgnore');
-    const insert = this.#restore.of(fields);
-    if (insert !== undefined) await this.database.db.executeQuery(insert);
-    else await this.database.checkTagLinks.insertWithoutAnswer(this.database.db, CheckTagLinksCompanion.insert(fields), 'orIgnore');
+    await this.#restore.insertWithoutAnswer(this.database.db, fields, () => CheckTagLinksCompanion.insert(fields));
   }
 
   #restore: PreparedInsert | undefined;
