@@ -1,12 +1,39 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta, sharedViteConfig } from './vite.shared.ts';
 
+const earlyEngineEntry = 'start-engine';
+
+/**
+ * The SQL worker's early start is its own small script, run as soon as it arrives: inside the
+ * app's entry it would wait for that whole chunk to be evaluated, and the worker with it.
+ */
+function earlyEngineScript(): Plugin {
+  return {
+    name: 'velmora-early-engine-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.name === earlyEngineEntry);
+        if (chunk === undefined) throw new Error('The build has no early engine script to name in index.html.');
+        return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   ...sharedViteConfig,
+  build: {
+    ...sharedViteConfig.build,
+    rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html'), [earlyEngineEntry]: resolve(import.meta.dirname, 'src/start-engine.ts') } },
+  },
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
     contentSecurityPolicyMeta(),
+    earlyEngineScript(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

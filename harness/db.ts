@@ -18,6 +18,8 @@ async function withDatabase<T>(passphrase: string, work: (connection: SqlConnect
 }
 
 const api = {
+  /** Starts the worker and its engine before the tab lock is asked for. */
+  prepare: () => driver.prepare(),
   exists: () => driver.exists(PATH),
   /** What the page reads from the pool's files itself, without the worker. */
   poolHolds: async () => poolHoldsFile(await navigator.storage.getDirectory(), PATH),

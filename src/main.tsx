@@ -21,7 +21,8 @@ import { DomPageCover } from '@platform/screen-cover/dom-page-cover';
 import { BrowserFilePicker } from '@platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from '@platform/secure-store/indexed-db-secure-key-value-store';
-import { BrowserSqlDriver } from '@platform/sql/browser-sql-driver';
+import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-start-hint';
+import { startSqlDriver } from '@platform/sql/start-sql-driver';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -41,7 +42,8 @@ const started = startApp({
   screenCaptureGuard: new PlatformScreenCaptureGuard(lifecycle, new DomPageCover()),
   filePicker: new BrowserFilePicker(),
   clipboard: new BrowserTextClipboard(),
-  sqlDriver: new BrowserSqlDriver(),
+  sqlDriver: startSqlDriver,
+  rememberLedgerOpensAtStart: (opens) => rememberEngineWantedAtStart(pageStorage(), opens),
   // The browser driver names its files from the root of its pool.
   documentsDirectory: () => Promise.resolve('/'),
   files: opfsAppFiles(),

@@ -78,14 +78,26 @@ test('the page reads from the pool\'s own files which database exists, as the wo
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
 });
 
-test('a second tab is told the app is open elsewhere', async ({ context }) => {
+test('a second tab is told the app is open elsewhere, and its early engine leaves the first tab\'s file alone', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);
+  // The first tab holds the lock; with no pool yet its worker has not started.
   await first.evaluate(() => window.velmoraDb.exists());
 
   const second = await context.newPage();
   await openHarness(second);
+  await second.evaluate(() => window.velmoraDb.prepare());
+  // Time for the second tab's engine to load; without the lock it must not take the pool's files,
+  // which the first tab's worker takes now.
+  await second.waitForTimeout(1_000);
+  await first.evaluate(() => window.velmoraDb.write('key', 'first'));
   const failure = await second.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.exists()));
   expect(failure).toContain('DatabaseOpenElsewhereError');
   expect(failure).toContain('در زبانه‌ی دیگری');
+  await first.close();
+  // Once the lock is free, a worker started ahead of it serves the tab that takes it.
+  const third = await context.newPage();
+  await openHarness(third);
+  await third.evaluate(() => window.velmoraDb.prepare());
+  await expect.poll(() => third.evaluate(() => window.velmoraDb.read('key'))).toEqual([{ body: 'first' }]);
 });

@@ -166,7 +166,7 @@ describe('startApp: when the database file opens', () => {
   it.each([
     { lock: 'on', opensBeforeDrawn: false },
     { lock: 'off', opensBeforeDrawn: true },
-  ])('with the lock $lock, opens before the first screen is drawn: $opensBeforeDrawn', async ({ lock, opensBeforeDrawn }) => {
+  ])('with the lock $lock, opens before the first screen is drawn: $opensBeforeDrawn (and prepares the engine, and says so for the next start)', async ({ lock, opensBeforeDrawn }) => {
     const device = startupDevice(tempDir());
     const first = await start(device);
     await first!.registry.get(keys.AppDatabase).close();
@@ -175,6 +175,8 @@ describe('startApp: when the database file opens', () => {
 
     const platform = device.platform();
     const opensAtStep: (number | undefined)[] = [];
+    const preparedAtStep: (number | undefined)[] = [];
+    const remembered: boolean[] = [];
     let drawn!: () => void;
     const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
     const starting = startApp({
@@ -186,7 +188,9 @@ describe('startApp: when the database file opens', () => {
           opensAtStep.push(device.steps.at(-1));
           return platform.sqlDriver.open(path, firstStatement);
         },
+        prepare: () => preparedAtStep.push(device.steps.at(-1)),
       },
+      rememberLedgerOpensAtStart: (opens) => remembered.push(opens),
       whenDrawn: () => firstScreenDrawn,
       whenIdle: () => firstScreenDrawn,
     });
@@ -194,6 +198,10 @@ describe('startApp: when the database file opens', () => {
     await settle();
     expect(opensAtStep.length > 0).toBe(opensBeforeDrawn);
     if (opensBeforeDrawn) expect(opensAtStep[0]).toBeLessThan(17);
+    // The engine is asked to load only when the file opens at once, and before that open.
+    expect(preparedAtStep.length > 0).toBe(opensBeforeDrawn);
+    if (opensBeforeDrawn) expect(preparedAtStep[0]).toBeLessThanOrEqual(opensAtStep[0]!);
+    expect(remembered).toEqual([opensBeforeDrawn]);
     drawn();
     started.push((await starting)!);
     await settle();

@@ -51,6 +51,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly whenDrawn?: () => Promise<void>;
   /** Resolves once the first screen is drawn and the page is idle; the later screens' code is fetched then. */
   readonly whenIdle?: () => Promise<void>;
+  /** Keeps, for the next start, whether this one opens the ledger before its first screen (the lock is off). */
+  readonly rememberLedgerOpensAtStart?: (opens: boolean) => void;
   /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
   readonly onStep?: (step: number, registry: ServiceRegistry) => void;
 }
@@ -88,6 +90,11 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       (enabled) => !enabled,
       () => false,
     );
+    // The engine loads while the file is looked for and its key read.
+    void lockOff.then((off) => {
+      if (off) platform.sqlDriver.prepare?.();
+      platform.rememberLedgerOpensAtStart?.(off);
+    });
     const production = await openProductionConnection({
       driver: platform.sqlDriver,
       secureStore: platform.secureStore,

@@ -37,6 +37,9 @@ export function entryId(location: Location): string {
 }
 
 /** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
+/** Whether a path has a page, per route tree. */
+const routeKnown = new WeakMap<DataRouter['routes'], Map<string, boolean>>();
+
 export class RouterNavigator implements AppNavigator {
   #router: DataRouter | undefined;
   readonly #payloads = new Map<string, unknown>();
@@ -108,8 +111,19 @@ export class RouterNavigator implements AppNavigator {
   }
 
   hasRoute(location: string): boolean {
-    const matches = matchRoutes(this.#requireRouter().routes, pathOf(location));
-    return matches !== null && matches.at(-1)?.route.id !== unknownRouteId;
+    const { routes } = this.#requireRouter();
+    // Each match ranks the whole route tree again, and the shell asks for the same paths on every
+    // draw; the tree of one router never changes.
+    let known = routeKnown.get(routes);
+    if (known === undefined) routeKnown.set(routes, (known = new Map()));
+    const path = pathOf(location);
+    let found = known.get(path);
+    if (found === undefined) {
+      const matches = matchRoutes(routes, path);
+      found = matches !== null && matches.at(-1)?.route.id !== unknownRouteId;
+      known.set(path, found);
+    }
+    return found;
   }
 
   addBackHandler(handler: () => void): () => void {

@@ -170,6 +170,8 @@ export const databaseOpenedMark = 'velmora-database-opened';
 export class BrowserSqlDriver implements SqlDriver {
   #lock: Promise<void> | undefined;
   #client: Promise<SqlWorkerClient> | undefined;
+  /** A worker started by `prepare`, loading its engine until the lock is held and a client takes it. */
+  #prepared: Worker | undefined;
 
   constructor(
     /** Starts the worker; a test page may start one that offers more operations. */
@@ -180,7 +182,12 @@ export class BrowserSqlDriver implements SqlDriver {
 
   private lock(): Promise<void> {
     this.#lock ??= holdExclusiveLock().then((held) => {
-      if (!held) throw new DatabaseOpenElsewhereError();
+      if (!held) {
+        // The other tab keeps the file; a worker started here would never be used.
+        this.#prepared?.terminate();
+        this.#prepared = undefined;
+        throw new DatabaseOpenElsewhereError();
+      }
       requestPersistentStorage();
     });
     const lock = this.#lock;
@@ -190,8 +197,17 @@ export class BrowserSqlDriver implements SqlDriver {
     return lock;
   }
 
+  // The worker's engine touches the pool's files only at its first request, which waits for the lock.
+  prepare(): void {
+    if (this.#client === undefined) this.#prepared ??= this.startWorker();
+  }
+
   private client(): Promise<SqlWorkerClient> {
-    this.#client ??= this.lock().then(() => new SqlWorkerClient(this.startWorker()));
+    this.#client ??= this.lock().then(() => {
+      const worker = this.#prepared ?? this.startWorker();
+      this.#prepared = undefined;
+      return new SqlWorkerClient(worker);
+    });
     const client = this.#client;
     client.catch(() => {
       if (this.#client === client) this.#client = undefined;

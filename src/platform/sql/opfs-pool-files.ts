@@ -69,11 +69,14 @@ export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: strin
     if (isNotFound(error)) return 'no-pool';
     throw error;
   }
+  const files: FileSystemFileHandle[] = [];
   for await (const entry of (folder as ListedDirectory).values()) {
-    if (entry.kind !== 'file') continue;
-    const file = await (entry as FileSystemFileHandle).getFile();
-    const header = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
-    if (associatedPath(header) === path) return 'held';
+    if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
   }
+  // All headers at once: the start waits for this answer.
+  const paths = await Promise.allSettled(files.map(async (handle) => associatedPath(new Uint8Array(await (await handle.getFile()).slice(0, HEADER_BYTES).arrayBuffer()))));
+  if (paths.some((read) => read.status === 'fulfilled' && read.value === path)) return 'held';
+  const failed = paths.find((read) => read.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
   return 'not-held';
 }

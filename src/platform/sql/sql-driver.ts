@@ -99,6 +99,11 @@ export interface SqlDriver {
   open(path: string, firstStatement?: string): Promise<SqlConnection>;
   /** Removes the file and its journal, if present. */
   remove(path: string): Promise<void>;
+  /**
+   * Starts loading the engine ahead of the first open, when the caller knows one is coming soon;
+   * nothing is opened or taken before that open. Drivers with nothing to load leave it out.
+   */
+  prepare?(): void;
 }
 
 /** The statements that open, keep and undo one record of `writeRecords`. */

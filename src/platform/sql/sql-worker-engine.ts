@@ -31,6 +31,7 @@ export interface Engine {
   readonly pool: Pool;
 }
 
+let engineModule: Promise<Sqlite3Static> | undefined;
 let engine: Promise<Engine> | undefined;
 let storageLost = false;
 const handles = new Map<number, Database>();
@@ -55,8 +56,14 @@ async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
   }
 }
 
+// The module alone touches no file, so it may load before the page holds the tab lock.
+function loadedModule(): Promise<Sqlite3Static> {
+  engineModule ??= sqlite3InitModule();
+  return engineModule;
+}
+
 async function start(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadedModule();
   const pool = await installPool(sqlite3);
   // The plain pool refuses keys; the cipher layer wraps it as "multipleciphers-opfs-sahpool".
   const rc = (sqlite3.capi as unknown as CipherCapi).sqlite3mc_vfs_create(POOL_NAME, 0);
@@ -241,7 +248,7 @@ export function runRecords(sqlite3: Sqlite3Static, db: Database, prefix: readonl
   });
 }
 
-/** The loaded module and its pool, started at the first request. */
+/** The loaded module and its pool, taken at the first request (which comes once the page holds the tab lock). */
 export function loadedEngine(): Promise<Engine> {
   engine ??= start();
   return engine;
@@ -297,9 +304,10 @@ async function codeOf(error: unknown): Promise<string> {
  * test-only worker adds its own operations) by answering a promise instead of undefined.
  */
 export function serveSqlRequests(scope: WorkerScope, extra?: (request: SqlWorkerRequest) => Promise<SqlWorkerAnswer> | undefined): void {
-  // Every request needs the engine: it loads while the first one is on its way. A failure is
-  // answered to each request, as before.
-  loadedEngine().catch(() => undefined);
+  // Every request needs the engine: its module loads while the first one is on its way (the page
+  // may start the worker before it holds the tab lock, so the pool waits for that request). A
+  // failure is answered to each request, as before.
+  loadedModule().catch(() => undefined);
   scope.onmessage = (event) => {
     const request = event.data;
     answer(scope, request, extra?.(request) ?? handle(request));
