@@ -36,10 +36,10 @@ export function entryId(location: Location): string {
   return entryState(location)?.navKey ?? `rr:${location.key}`;
 }
 
-/** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
 /** Whether a path has a page, per route tree. */
 const routeKnown = new WeakMap<DataRouter['routes'], Map<string, boolean>>();
 
+/** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
 export class RouterNavigator implements AppNavigator {
   #router: DataRouter | undefined;
   readonly #payloads = new Map<string, unknown>();
