@@ -175,7 +175,7 @@ describe('startApp: when the database file opens', () => {
 
     const platform = device.platform();
     const opensAtStep: (number | undefined)[] = [];
-    const preparedAtStep: (number | undefined)[] = [];
+    const driverCalls: string[] = [];
     const remembered: boolean[] = [];
     let drawn!: () => void;
     const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
@@ -186,9 +186,10 @@ describe('startApp: when the database file opens', () => {
         remove: (path) => platform.sqlDriver.remove(path),
         open: (path, firstStatement) => {
           opensAtStep.push(device.steps.at(-1));
+          driverCalls.push('open');
           return platform.sqlDriver.open(path, firstStatement);
         },
-        prepare: () => preparedAtStep.push(device.steps.at(-1)),
+        prepare: () => void driverCalls.push('prepare'),
       },
       rememberLedgerOpensAtStart: (opens) => remembered.push(opens),
       whenDrawn: () => firstScreenDrawn,
@@ -199,8 +200,7 @@ describe('startApp: when the database file opens', () => {
     expect(opensAtStep.length > 0).toBe(opensBeforeDrawn);
     if (opensBeforeDrawn) expect(opensAtStep[0]).toBeLessThan(17);
     // The engine is asked to load only when the file opens at once, and before that open.
-    expect(preparedAtStep.length > 0).toBe(opensBeforeDrawn);
-    if (opensBeforeDrawn) expect(preparedAtStep[0]).toBeLessThanOrEqual(opensAtStep[0]!);
+    expect(driverCalls).toEqual(opensBeforeDrawn ? ['prepare', 'open'] : []);
     expect(remembered).toEqual([opensBeforeDrawn]);
     drawn();
     started.push((await starting)!);

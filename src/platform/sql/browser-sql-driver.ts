@@ -225,8 +225,11 @@ export class BrowserSqlDriver implements SqlDriver {
       const reading = this.poolHolds(path).catch(() => undefined);
       await this.lock();
       const answer = await reading;
-      if (this.#client === undefined && answer === 'held') return true;
-      if (this.#client === undefined && answer === 'no-pool') return false;
+      // Trusted only while no worker of this page may have changed the pool meanwhile.
+      if (this.#client === undefined) {
+        if (answer === 'held') return true;
+        if (answer === 'no-pool') return false;
+      }
     } else {
       await this.lock();
     }

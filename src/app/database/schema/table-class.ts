@@ -169,11 +169,7 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
     const key = `${mode}:${columns.map((column) => column.sqlName).join()}`;
     let prepared = this.#preparedInserts.get(key);
     if (prepared === undefined) {
-      let query = loose(handle).insertInto(this.tableName).values(Object.fromEntries(columns.map((column) => [column.sqlName, null])));
-      if (mode === 'orFail') query = query.orFail();
-      else if (mode === 'orIgnore') query = query.orIgnore();
-      else if (mode === 'orReplace') query = query.orReplace();
-      const compiled = query.compile();
+      const compiled = this.#insertOf(handle, Object.fromEntries(columns.map((column) => [column.sqlName, null])), mode).compile();
       if (compiled.parameters.length !== columns.length) throw new Error(`${this.actualTableName}: an insert whose parameters are not its values`);
       const write = new UnansweredWrite(compiled.sql, spreadInsert(compiled.sql, columns.length), compiled.query);
       prepared = new PreparedInsert(columns, write, (companionHandle, value) => this.insertWithoutAnswer(companionHandle, value, mode));
@@ -182,12 +178,12 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
     return prepared;
   }
 
-  readonly #preparedInserts = new Map<string, PreparedInsert>();
-
   /** Insert texts by mode and columns, each built once: a run of thousands of rows compiles one. */
   readonly #insertTexts = new Map<string, { readonly sql: string; readonly query: RootOperationNode }>();
   /** The same texts' forms over many rows, by text. */
   readonly #insertSpreads = new Map<string, SqlSpread | undefined>();
+  /** `preparedInsert`'s texts, by mode and columns. */
+  readonly #preparedInserts = new Map<string, PreparedInsert>();
 
   #compiledInsert(handle: SqlHandle, value: Insertable, mode: InsertMode): CompiledQuery {
     this.verifyIntegrity(value, true);
@@ -197,7 +193,7 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
     const key = `${mode}:${columns.join()}`;
     const text = this.#insertTexts.get(key);
     if (text !== undefined) return { sql: text.sql, query: text.query, parameters: columns.map((column) => values[column]), queryId: createQueryId() };
-    const compiled = this.insertQuery(handle, value, mode).compile();
+    const compiled = this.#insertOf(handle, values, mode).compile();
     // Only a text whose parameters are the values, in column order, can serve other rows.
     if (compiled.parameters.length === columns.length) {
       this.#insertTexts.set(key, { sql: compiled.sql, query: compiled.query });
@@ -209,10 +205,14 @@ export abstract class TableClass<T extends AnyTableDeclaration> {
   // Checked before any SQL is built.
   private insertQuery(handle: SqlHandle, value: Insertable, mode: InsertMode) {
     this.verifyIntegrity(value, true);
-    let query = loose(handle).insertInto(this.tableName).values(value.columnValues());
-    if (mode === 'orFail') query = query.orFail();
-    else if (mode === 'orIgnore') query = query.orIgnore();
-    else if (mode === 'orReplace') query = query.orReplace();
+    return this.#insertOf(handle, value.columnValues(), mode);
+  }
+
+  #insertOf(handle: SqlHandle, values: Readonly<Record<string, SqlValue>>, mode: InsertMode) {
+    const query = loose(handle).insertInto(this.tableName).values(values);
+    if (mode === 'orFail') return query.orFail();
+    if (mode === 'orIgnore') return query.orIgnore();
+    if (mode === 'orReplace') return query.orReplace();
     return query;
   }
 

@@ -8,7 +8,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsCheck } from './payload-guards';
 
-
 const listLocation = '/checks';
 const landingWaitMs = 5_000;
 

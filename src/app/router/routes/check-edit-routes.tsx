@@ -6,7 +6,6 @@ import { requirePayload } from '../require-payload';
 import { loadIsCheck } from './payload-guards';
 import { checkFormServicesFrom, loadBankAccountFormPage } from './check-entry-routes';
 
-
 /** Correcting, replacing, and registering a series of cheques. */
 export function checkEditRoutes(registry: ServiceRegistry): AppRoute[] {
   return [

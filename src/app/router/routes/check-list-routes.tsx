@@ -9,7 +9,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsCheckFilter } from './payload-guards';
 
-
 /** The controls of the cheque lists lead only to pages that have a route. */
 function checksNavigation(navigator: AppNavigator, tools: readonly ChecksToolEntry[]): ChecksPageNavigation {
   const has = (path: string) => navigator.hasRoute(path);

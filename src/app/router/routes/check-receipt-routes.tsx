@@ -5,7 +5,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsCheck } from './payload-guards';
 
-
 /** The text receipt of one cheque. Sharing is offered only where the browser takes a text file. */
 export function checkReceiptRoutes(registry: ServiceRegistry): AppRoute[] {
   return [

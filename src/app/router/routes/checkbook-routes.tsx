@@ -5,7 +5,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsCheckbook } from './payload-guards';
 
-
 /** The bank-account form the checkbook screens push to create an account on the spot. */
 async function loadNewAccountPage(registry: ServiceRegistry): Promise<() => ReactElement> {
   const { BankAccountFormPage } = await import('@features/bank-accounts/presentation/BankAccountFormPage');

@@ -5,7 +5,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsContact } from './payload-guards';
 
-
 /** The contact book, the form of a new contact and one contact's page. */
 export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
   return [

@@ -5,7 +5,6 @@ import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
 import { loadIsCheck } from './payload-guards';
 
-
 /** The follow-up list and the form of a new task for one cheque. */
 export function taskRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
