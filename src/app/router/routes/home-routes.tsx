@@ -12,14 +12,19 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/home',
       branch: 0,
       lazy: async () => {
-        const [{ HomePage }, { CheckLeafTile }] = await Promise.all([
+        // The dashboard's first read begins as soon as its code is in, while the page's own is still on its way.
+        const summary = Promise.all([import('@features/home/application/early-home-summary'), registry.loadModules()]).then(
+          ([{ EarlyHomeSummary }]) => new EarlyHomeSummary(registry.get(keys.GetHomeSummaryUseCase)),
+        );
+        const [{ HomePage }, { CheckLeafTile }, summaryUseCase] = await Promise.all([
           import('@features/home/presentation/HomePage'),
           import('@features/checks/presentation/CheckLeafTile'),
+          summary,
         ]);
         return {
           screen: () => (
             <HomePage
-              summaryUseCase={registry.get(keys.GetHomeSummaryUseCase)}
+              summaryUseCase={summaryUseCase}
               permissionSheetUseCase={registry.getIfRegistered(keys.ShouldShowNotificationPermissionSheetUseCase)}
               settingsLauncher={platformNotificationSettingsLauncher}
               sideMenuButton={<SideMenuButton />}

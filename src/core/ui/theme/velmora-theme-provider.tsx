@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { RULESET, prefixer } from 'stylis';
 import type { Middleware } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlFlipPlugin } from './rtl-flip-plugin';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -21,7 +21,7 @@ const declarationPrefixer: Middleware = (element, index, children, callback) =>
   element.type === RULESET ? undefined : prefixer(element, index, children, callback);
 
 // Emotion flips physical sides for the right-to-left layout.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [declarationPrefixer, rtlPlugin] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [declarationPrefixer, rtlFlipPlugin] });
 
 /** Which theme to show: the device's choice, or one forced. */
 export type VelmoraThemeMode = 'system' | 'light' | 'dark';
