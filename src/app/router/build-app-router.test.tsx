@@ -1,3 +1,4 @@
+import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { helpArticleLocation } from '@core/navigation/help-article-location';
 import { PendingCheckOpen } from '@core/notifications/pending-check-open';
@@ -14,6 +15,8 @@ import { appNavigatorOf, buildAppRouter, type AppRouter } from './build-app-rout
 import { _helpRoute } from './help-route';
 import { requirePayload } from './require-payload';
 import { paramsOf } from './route-screen';
+import { unknownRouteId } from './router-navigator';
+import { pathOf } from './app-redirect';
 
 const page = (): ScreenBuilder => () => null;
 const rows: AppRoute[] = [
@@ -187,6 +190,21 @@ describe('the navigator', () => {
     expect(navigator.hasRoute('/unlock/reset')).toBe(false);
     expect(navigator.hasRoute('/help/article/help.security.pin')).toBe(false);
     expect(navigator.hasRoute(helpArticleLocation('help.security.pin', '/unlock/help'))).toBe(true);
+  });
+
+  it('hasRoute says what matching the whole table says, for every kind of path', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    const paths = [
+      '/', '/home', '/home/', '/HOME', '/checks', '/checks/x', '/checks/detail', '/checks/detail/x', '/checks/open', '/checks/open/x',
+      '/checks/open/x/y', '/unlock', '/unlock/help', '/unlock/help/article', '/unlock/help/article/a.b', '/unlock/reset', '/more/x',
+      '/nowhere', '/settings/', '/about?x=1', '',
+    ];
+    const byTree = (path: string) => {
+      const matches = matchRoutes(router.routes, path);
+      return matches !== null && matches.at(-1)?.route.id !== unknownRouteId;
+    };
+    expect(paths.map((path) => [path, navigator.hasRoute(path)])).toEqual(paths.map((path) => [path, byTree(pathOf(path))]));
   });
 
   it('a help article under the unlock screen can be read while locked', async () => {

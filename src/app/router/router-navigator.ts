@@ -36,8 +36,30 @@ export function entryId(location: Location): string {
   return entryState(location)?.navKey ?? `rr:${location.key}`;
 }
 
-/** Whether a path has a page, per route tree. */
-const routeKnown = new WeakMap<DataRouter['routes'], Map<string, boolean>>();
+type RouteTree = DataRouter['routes'];
+
+interface FlatPage {
+  readonly path: string;
+  readonly index?: boolean;
+  readonly caseSensitive?: boolean;
+}
+
+/**
+ * Every route of a tree that a path can end on, at its full path, the unknown-address page left
+ * out: a path has a page when one of them matches it. Matching the nested tree instead ranks the
+ * whole of it again at each call.
+ */
+function pagesOf(routes: RouteTree, parentPath = ''): FlatPage[] {
+  return routes.flatMap((route) => {
+    const path = route.path === undefined ? parentPath : route.path.startsWith('/') ? route.path : `${parentPath}/${route.path}`.replace(/\/\/+/g, '/');
+    const children = route.children === undefined ? [] : pagesOf(route.children, path);
+    if ((route.path === undefined && route.index !== true) || route.id === unknownRouteId) return children;
+    return [...children, { path, ...(route.index === true ? { index: true } : {}), ...(route.caseSensitive === true ? { caseSensitive: true } : {}) }];
+  });
+}
+
+/** Per route tree: its pages and what has been asked of them. */
+const routeKnown = new WeakMap<RouteTree, { readonly pages: FlatPage[]; readonly known: Map<string, boolean> }>();
 
 /** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
 export class RouterNavigator implements AppNavigator {
@@ -112,16 +134,14 @@ export class RouterNavigator implements AppNavigator {
 
   hasRoute(location: string): boolean {
     const { routes } = this.#requireRouter();
-    // Each match ranks the whole route tree again, and the shell asks for the same paths on every
-    // draw; the tree of one router never changes.
-    let known = routeKnown.get(routes);
-    if (known === undefined) routeKnown.set(routes, (known = new Map()));
+    // The shell asks for the same paths on every draw; the tree of one router never changes.
+    let table = routeKnown.get(routes);
+    if (table === undefined) routeKnown.set(routes, (table = { pages: pagesOf(routes), known: new Map() }));
     const path = pathOf(location);
-    let found = known.get(path);
+    let found = table.known.get(path);
     if (found === undefined) {
-      const matches = matchRoutes(routes, path);
-      found = matches !== null && matches.at(-1)?.route.id !== unknownRouteId;
-      known.set(path, found);
+      found = matchRoutes(table.pages, path) !== null;
+      table.known.set(path, found);
     }
     return found;
   }
