@@ -13,8 +13,8 @@ function mentionsFlippable(element: Element): boolean {
 
 /**
  * Emotion's right-to-left pass. It hands a rule to the flipping plugin, which writes it out, runs
- * cssjanus over it and parses the result again, only when the rule has something to flip: about
- * half of the app's rules have nothing, and the first draw of a screen pays for each.
+ * cssjanus over it and parses the result again, only when the rule has something to flip: more
+ * than half of the app's rules have nothing, and the first draw of a screen pays for each.
  */
 export const rtlFlipPlugin: Middleware = (element, index, children, callback) =>
   mentionsFlippable(element) ? rtlPlugin(element, index, children, callback) : undefined;

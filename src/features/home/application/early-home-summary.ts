@@ -6,7 +6,7 @@ import type { HomeSummary } from './home-summary';
 type SummarySource = Pick<GetHomeSummaryUseCase, 'watch'>;
 
 /** How long a read no page has taken keeps following the ledger. */
-export const unclaimedEarlySummaryMs = 30_000;
+const unclaimedEarlySummaryMs = 30_000;
 
 /**
  * The dashboard's first read, begun before its page exists: the home route starts it as soon as
