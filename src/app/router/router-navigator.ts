@@ -51,11 +51,17 @@ interface FlatPage {
  */
 function pagesOf(routes: RouteTree, parentPath = ''): FlatPage[] {
   return routes.flatMap((route) => {
-    const path = route.path === undefined ? parentPath : route.path.startsWith('/') ? route.path : `${parentPath}/${route.path}`.replace(/\/\/+/g, '/');
+    const path = joinedPath(parentPath, route.path);
     const children = route.children === undefined ? [] : pagesOf(route.children, path);
     if ((route.path === undefined && route.index !== true) || route.id === unknownRouteId) return children;
     return [...children, { path, ...(route.index === true ? { index: true } : {}), ...(route.caseSensitive === true ? { caseSensitive: true } : {}) }];
   });
+}
+
+/** A route's full path: its own when absolute, else under its parent's; a pathless route keeps the parent's. */
+function joinedPath(parentPath: string, path: string | undefined): string {
+  if (path === undefined) return parentPath;
+  return path.startsWith('/') ? path : `${parentPath}/${path}`.replace(/\/\/+/g, '/');
 }
 
 /** Per route tree: its pages and what has been asked of them. */

@@ -16,7 +16,6 @@ const unclaimedEarlySummaryMs = 30_000;
 export class EarlyHomeSummary implements SummarySource {
   #early: Observable<ReportEvent<HomeSummary>> | undefined;
   #hold: Subscription | undefined;
-  readonly #expiry: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly source: SummarySource,
@@ -27,25 +26,23 @@ export class EarlyHomeSummary implements SummarySource {
     // A failure is kept for the page to show; the hold only keeps the read going.
     this.#hold = early.subscribe({ error: () => undefined });
     this.#early = early;
-    this.#expiry = setTimeout(() => this.#drop(), unclaimedMs);
+    // A page that took the read keeps it going with its own watch; the hold is only a bridge.
+    setTimeout(() => {
+      this.#early = undefined;
+      this.#release();
+    }, unclaimedMs);
   }
 
   watch(): Observable<ReportEvent<HomeSummary>> {
     const early = this.#early;
     if (early === undefined) return this.source.watch();
     this.#early = undefined;
-    clearTimeout(this.#expiry);
     return new Observable((subscriber) => {
       const subscription = early.subscribe(subscriber);
       // Released once the page watches, so the read goes on without a gap.
       this.#release();
       return subscription;
     });
-  }
-
-  #drop(): void {
-    this.#early = undefined;
-    this.#release();
   }
 
   #release(): void {
