@@ -77,6 +77,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const top = '[data-page-layer="top"]';
     const failures: string[] = [];
 
+    await expect(page.locator(`${top} [data-testid="home-dashboard"]`)).toBeVisible();
     await scrollTop(page);
     failures.push(...(await elementsWithoutVisibleFocus(page, top)).map((name) => `home: ${name}`));
 

@@ -10,6 +10,15 @@ export async function expectAt(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL((url) => new URL(url).pathname === path);
 }
 
+/**
+ * The address may read "/home" while the lock's page is still drawn, until home's code is in; a
+ * road ends once the PIN field has left the top page.
+ */
+async function expectHomeDrawn(page: Page): Promise<void> {
+  await expectAt(page, '/home');
+  await expect(page.locator('[data-page-layer="top"]').getByLabel(PIN_LABEL, { exact: true })).toHaveCount(0);
+}
+
 /** Sets the first PIN on "/pin-setup": typed twice, then saved. */
 export async function setFirstPin(page: Page, pin = ROAD_PIN): Promise<void> {
   await page.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
@@ -30,7 +39,7 @@ export async function completeFirstRun(page: Page, pin = ROAD_PIN): Promise<void
   await page.getByRole('button', { name: 'شروع کنیم' }).click();
   await expectAt(page, '/pin-setup');
   await setFirstPin(page, pin);
-  await expectAt(page, '/home');
+  await expectHomeDrawn(page);
 }
 
 /** On the unlock page: the PIN and the submit button, then "/home". */
@@ -38,7 +47,7 @@ export async function unlock(page: Page, pin = ROAD_PIN): Promise<void> {
   await expectAt(page, '/unlock');
   await page.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
   await page.getByRole('button', { name: 'باز کردن قفل' }).click();
-  await expectAt(page, '/home');
+  await expectHomeDrawn(page);
 }
 
 /**
