@@ -396,14 +396,18 @@ test.describe('money display and tiles', () => {
     expect(digits.width).toBeLessThanOrEqual(150);
   });
 
-  test('the attention grid has 2 columns of 154 in a 320 column and 4 at 700', async ({ page }) => {
-    const grid = page.getByTestId('attention-grid').locator('[data-columns]');
-    await expect(grid).toHaveAttribute('data-columns', '2');
-    const tile = (await page.getByTestId('tile-overdue').boundingBox())!;
-    expect(tile.width).toBeCloseTo(154, 0);
+  test('the attention grid has 2 columns of 154 in a 320 column, 4 at 700, and 1 at 320 with a larger text', async ({ page }) => {
+    const grid = page.getByTestId('attention-grid').locator('[data-attention-grid]');
+    const columns = () => grid.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
+    await expect.poll(columns).toBe(2);
+    expect((await page.getByTestId('tile-overdue').boundingBox())!.width).toBeCloseTo(154, 0);
     await page.setViewportSize({ width: 740, height: 900 });
-    await expect(grid).toHaveAttribute('data-columns', '4');
+    await expect.poll(columns).toBe(4);
     expect((await page.getByTestId('tile-overdue').boundingBox())!.width).toBeCloseTo(166, 0);
+    await page.setViewportSize({ width: 360, height: 900 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = `${16 * 1.3}px`));
+    await expect.poll(columns).toBe(1);
+    expect((await page.getByTestId('tile-overdue').boundingBox())!.width).toBeCloseTo((await grid.boundingBox())!.width, 0);
   });
 
   test('an attention tile is one button: label, count and amount; idle tiles are elevated', async ({ page }) => {

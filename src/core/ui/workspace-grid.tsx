@@ -1,6 +1,6 @@
 import { Children, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { readTextScale, useElementWidth } from './rari/environment';
+import { readTextScale, useWidthFit } from './rari/environment';
 import { useRari } from './rari/use-rari';
 import { WORKSPACE_GRID_GAP, workspaceGridLayout } from './workspace-grid-layout';
 
@@ -12,19 +12,19 @@ export interface WorkspaceGridProps {
 /** Cards in one or two equal columns, by the offered width and the user's text size. */
 export function WorkspaceGrid({ children }: WorkspaceGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
   const { design } = useRari();
   const items = Children.toArray(children);
-  const layout = width === undefined ? undefined : workspaceGridLayout(width, readTextScale(), design.gridColumnMinWidth);
+  // Only the count of columns is drawn from the width; the grid divides the box itself.
+  const columns = useWidthFit(ref, (width) => (width === undefined ? 1 : workspaceGridLayout(width, readTextScale(), design.gridColumnMinWidth).columns));
   return (
     <div
       ref={ref}
       data-testid="workspace-grid"
-      data-columns={layout?.columns ?? 1}
-      style={{ display: 'flex', flexWrap: 'wrap', columnGap: WORKSPACE_GRID_GAP, rowGap: WORKSPACE_GRID_GAP, width: '100%', alignItems: 'flex-start' }}
+      data-columns={columns}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: WORKSPACE_GRID_GAP, width: '100%', alignItems: 'start' }}
     >
       {items.map((item, index) => (
-        <div key={index} style={{ width: layout ? layout.childWidth : '100%', minWidth: 0, boxSizing: 'border-box' }}>
+        <div key={index} style={{ minWidth: 0 }}>
           {item}
         </div>
       ))}

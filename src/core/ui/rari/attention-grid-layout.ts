@@ -1,14 +1,13 @@
 export const attentionGridSpacing = 12;
 const tileMinWidth = 148;
+const mostColumns = 4;
 
-export interface AttentionGridLayout {
-  readonly columns: number;
-  readonly tileWidth: number;
-}
-
-/** Columns and tile width for a grid `width` wide at text scale `textScale` (1 when unscaled). */
-export function attentionGridLayout(width: number, textScale: number): AttentionGridLayout {
-  const fitting = Math.floor((width + attentionGridSpacing) / (tileMinWidth * textScale + attentionGridSpacing));
-  const columns = Math.min(4, Math.max(1, fitting));
-  return { columns, tileWidth: (width - (columns - 1) * attentionGridSpacing) / columns };
-}
+/**
+ * The attention grid's columns in CSS: as many as tiles of at least `tileMinWidth` fit (the least
+ * width grows with the user's text size, so it is in rem), at most four and at least one, all of
+ * equal width. The grid divides its own box, so nothing is measured before it is drawn. The least
+ * width never falls under a quarter of the row (less a pixel, so rounding cannot drop the fourth).
+ */
+export const attentionGridColumns =
+  `repeat(auto-fill, minmax(min(100%, max(${tileMinWidth / 16}rem, ` +
+  `calc((100% - ${(mostColumns - 1) * attentionGridSpacing}px) / ${mostColumns} - 1px))), 1fr))`;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 
 function subscribeResize(onChange: () => void) {
@@ -70,20 +70,43 @@ export function useFontLoads(): number {
   return useSyncExternalStore(subscribeFontLoads, readFontLoads, readFontLoads);
 }
 
-/** The content width an element is given, kept up to date. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  // Read before the first paint, so nothing is drawn at a guessed width.
+/**
+ * What a component draws from the content width an element is given. `fit` is asked with no width
+ * at the first drawing, then again before the first paint and at every resize; only an answer that
+ * differs from the one drawn draws the component again, so a tile whose form its width does not
+ * change is drawn once.
+ */
+export function useWidthFit<T>(ref: RefObject<HTMLElement | null>, fit: (width: number | undefined) => T, same: (a: T, b: T) => boolean = Object.is): T {
+  const width = useRef<number | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const answer = fit(width.current);
+  const drawn = useRef({ answer, fit, same });
+  useLayoutEffect(() => {
+    drawn.current = { answer, fit, same };
+  });
+  // Read before the first paint, so nothing is drawn at a guessed width for longer than a commit.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const take = (next: number) => {
+      width.current = next;
+      const latest = drawn.current;
+      if (!latest.same(latest.answer, latest.fit(next))) redraw();
+    };
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry) take(entry.contentRect.width);
     });
     observer.observe(element);
-    setWidth(element.getBoundingClientRect().width);
+    take(element.getBoundingClientRect().width);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return answer;
+}
+
+const widthItself = (width: number | undefined) => width;
+
+/** The content width an element is given, kept up to date. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number | undefined {
+  return useWidthFit(ref, widthItself);
 }

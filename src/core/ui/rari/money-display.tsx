@@ -4,7 +4,7 @@ import type { Money } from '@core/money/money';
 import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
-import { useElementWidth, useFontLoads } from './environment';
+import { useFontLoads } from './environment';
 import type { MoneyDisplaySize } from './money-display-size';
 import { fittingMoneyDisplaySize, moneyDisplayStyles } from './money-display-size';
 import { measureSingleLineWidth } from './text-measure';
@@ -28,17 +28,29 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
   const { palette, typography, direction } = useRari();
   const unbounded = useUnboundedWidth();
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
   const fontLoads = useFontLoads();
   const parts = formatMoneyParts(money, unit);
   const unitText = parts.remainder === undefined ? parts.unit : `${parts.unit} و ${parts.remainder}`;
   const [chosen, setChosen] = useState<MoneyDisplaySize>(size);
 
+  // Fitted before the first paint and again whenever the width changes; the same size found again
+  // draws nothing, so an amount that fits is drawn once.
   useLayoutEffect(() => {
     const element = ref.current;
-    const available = unbounded || !element ? Number.POSITIVE_INFINITY : element.getBoundingClientRect().width;
-    setChosen(fittingMoneyDisplaySize(size, available, (candidate) => measureSingleLineWidth(parts.amount, moneyDisplayStyles(typography, candidate).amount, direction)));
-  }, [size, parts.amount, width, fontLoads, typography, direction, unbounded]);
+    const fit = (available: number) =>
+      setChosen(fittingMoneyDisplaySize(size, available, (candidate) => measureSingleLineWidth(parts.amount, moneyDisplayStyles(typography, candidate).amount, direction)));
+    if (unbounded || !element) {
+      fit(Number.POSITIVE_INFINITY);
+      return;
+    }
+    fit(element.getBoundingClientRect().width);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) fit(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [size, parts.amount, fontLoads, typography, direction, unbounded]);
 
   const styles = moneyDisplayStyles(typography, chosen);
   return (

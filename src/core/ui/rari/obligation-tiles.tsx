@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Tooltip } from '@mui/material';
 import type { RariTone } from '../theme/rari-tone';
@@ -8,9 +7,8 @@ import { toPersianDigits } from '@core/text/persian-digits';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { useMoneyUnit } from '../money-unit-scope';
-import { attentionGridLayout, attentionGridSpacing } from './attention-grid-layout';
+import { attentionGridColumns, attentionGridSpacing } from './attention-grid-layout';
 import { css, textCss } from './css';
-import { readTextScale, useElementWidth } from './environment';
 import { attentionTileSemanticLabel, chequeCountText } from './leaf-texts';
 import { MoneyDisplay } from './money-display';
 import { RariSurface } from './rari-surface';
@@ -97,20 +95,8 @@ export function AttentionLeafTile({ icon, label, hint, count, amount, tone, onTa
 
 /** The attention tiles in as many columns (1 to 4) as their least width allows. */
 export function AttentionLeafGrid({ tiles }: { readonly tiles: readonly ReactNode[] }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
-  const layout = width === undefined ? undefined : attentionGridLayout(width, readTextScale());
   return (
-    <div
-      ref={ref}
-      data-columns={layout?.columns}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${layout?.columns ?? 1}, minmax(0, 1fr))`,
-        alignItems: 'start',
-        gap: attentionGridSpacing,
-      }}
-    >
+    <div data-attention-grid="" style={{ display: 'grid', gridTemplateColumns: attentionGridColumns, alignItems: 'start', gap: attentionGridSpacing }}>
       {tiles.map((tile, i) => (
         <div key={i} style={{ minWidth: 0 }}>
           {tile}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { attentionGridLayout } from './attention-grid-layout';
 import { fittingMoneyDisplaySize, type MoneyDisplaySize } from './money-display-size';
 import { rariGutterFor } from './rari-gutter';
 import { segmentedSelectedIndex, segmentedThumbAlignment, segmentedThumbStartFraction } from './segmented-control-layout';
@@ -14,21 +13,6 @@ describe('rariGutterFor', () => {
     [1024, 32],
   ])('a %d-wide screen has a gutter of %d', (width, gutter) => {
     expect(rariGutterFor(width)).toBe(gutter);
-  });
-});
-
-describe('attentionGridLayout', () => {
-  it.each([
-    [360, 1, 2, 174],
-    [700, 1, 4, 166],
-    [100, 1, 1, 100],
-    [2000, 1, 4, 491],
-    [320, 1, 2, 154],
-    [307, 1, 1, 307],
-    [308, 1, 2, 148],
-    [360, 1.3, 1, 360],
-  ])('%d wide at text scale %d: %d columns of %d', (width, scale, columns, tileWidth) => {
-    expect(attentionGridLayout(width, scale)).toEqual({ columns, tileWidth });
   });
 });
 

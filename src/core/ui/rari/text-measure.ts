@@ -1,8 +1,8 @@
 import type { RariTextStyle } from '../theme/rari-typography';
 
-// A trial element forces a layout of the whole page; a list drawing many tiles asks for the same
-// few day numbers, month names and amounts again and again, so each answer is kept until a font
-// finishes loading (a fallback face measures differently) or the page's text size changes.
+// A list drawing many tiles asks for the same few day numbers, month names and amounts again and
+// again, so each answer is kept until a font finishes loading (a fallback face measures
+// differently) or the page's text size changes.
 const measured = new Map<string, number>();
 const measuredLimit = 4_000;
 let fontsFollowed = false;
@@ -15,8 +15,9 @@ function followFontLoads(): void {
 }
 
 /**
- * The width of `text` laid out on one line in `style`, with the page's fonts and text size. The
- * trial element is removed again at once.
+ * The width of `text` laid out on one line in `style`, with the page's fonts and text size. It is
+ * laid out in a box of its own that the page's layout does not depend on, so measuring between
+ * the page's own reads lays out only that box.
  */
 export function measureSingleLineWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
   followFontLoads();
@@ -34,23 +35,35 @@ export function measureSingleLineWidth(text: string, style: RariTextStyle, direc
   return width;
 }
 
+let trial: HTMLSpanElement | undefined;
+
+// Hidden, out of the flow and under strict containment: a change inside lays out this box alone,
+// never the page around it.
+function trialElement(): HTMLSpanElement {
+  if (trial?.isConnected) return trial;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.dataset.textMeasure = '';
+  Object.assign(box.style, { position: 'fixed', top: '0', left: '0', width: '0', height: '0', overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none', contain: 'strict' });
+  trial = document.createElement('span');
+  Object.assign(trial.style, { position: 'absolute', top: '0', left: '0', whiteSpace: 'pre' });
+  box.appendChild(trial);
+  document.body.appendChild(box);
+  return trial;
+}
+
 function measureNow(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
-  const probe = document.createElement('span');
+  const probe = trialElement();
   probe.textContent = text;
   probe.dir = direction;
   const s = probe.style;
-  s.position = 'absolute';
-  s.visibility = 'hidden';
-  s.whiteSpace = 'pre';
-  s.insetInlineStart = '-10000px';
-  s.top = '0';
-  if (style.fontFamily !== undefined) s.fontFamily = style.fontFamily;
-  if (style.fontSize !== undefined) s.fontSize = style.fontSize;
-  if (style.fontWeight !== undefined) s.fontWeight = String(style.fontWeight);
-  if (style.letterSpacing !== undefined) s.letterSpacing = typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing;
-  if (style.fontFeatureSettings !== undefined) s.fontFeatureSettings = style.fontFeatureSettings;
-  document.body.appendChild(probe);
+  s.fontFamily = style.fontFamily ?? '';
+  s.fontSize = style.fontSize ?? '';
+  s.fontWeight = style.fontWeight === undefined ? '' : String(style.fontWeight);
+  s.letterSpacing = style.letterSpacing === undefined ? '' : typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing;
+  s.fontFeatureSettings = style.fontFeatureSettings ?? '';
   const width = probe.getBoundingClientRect().width;
-  probe.remove();
+  // Nothing measured (an amount, a name) stays on the page.
+  probe.textContent = '';
   return width;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
@@ -47,11 +47,10 @@ function ShadowRings({ outline, shadows }: { readonly outline: string; readonly 
  */
 export function TicketShape({ border, color, children, sx, shadows }: TicketShapeProps) {
   const direction = useTheme().direction === 'ltr' ? 'ltr' : 'rtl';
-  // The observer follows the element itself, should the surface ever be remounted.
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-
-  useLayoutEffect(() => {
+  // Measured as the element is attached, so the outline is drawn in the commit right after the
+  // content's; the observer follows the element itself, should the surface ever be remounted.
+  const followSize = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
     const measure = () => {
       const width = element.offsetWidth;
@@ -62,14 +61,14 @@ export function TicketShape({ border, color, children, sx, shadows }: TicketShap
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, []);
 
   const box = size && rect(0, 0, size.width, size.height);
   const outline = box && toSvgPathData(border.outerPath(box, direction));
   const stroke = box && border.strokePath(box, direction);
   const surface = (
     <Box
-      ref={setElement}
+      ref={followSize}
       sx={[{ position: 'relative', isolation: 'isolate', padding: `${border.insets}px` }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
       // Inline, not a styled class: every outline is its own, and a class per tile would add a rule to the page's sheet for each.
       style={outline ? { clipPath: `path("${outline}")` } : undefined}

@@ -14,7 +14,7 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { scheduleSymbol } from '@core/ui/icons/symbols';
 import { useMoneyUnit } from '@core/ui/money-unit-scope';
 import { css, textCss, visuallyHidden } from '@core/ui/rari/css';
-import { readTextScale, useElementWidth, useFontLoads } from '@core/ui/rari/environment';
+import { readTextScale, useFontLoads, useWidthFit } from '@core/ui/rari/environment';
 import { MoneyDisplay } from '@core/ui/rari/money-display';
 import { measureSingleLineWidth } from '@core/ui/rari/text-measure';
 import { RariStatusChip } from '@core/ui/rari/tone-marks';
@@ -58,11 +58,12 @@ export interface CheckLeafTileProps {
 export function CheckLeafTile(props: CheckLeafTileProps) {
   const { check, prominent = false, dense = false, selected, trailing, inactive = false, clock } = props;
   const outer = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(outer);
   const scale = readTextScale();
+  const body = useWidthFit(outer, (width) =>
+    tileBodyFor({ width: width ?? 0, textScale: scale, dense, prominent, selectionMode: selected !== undefined, hasTrailing: trailing !== undefined && trailing !== null }),
+  );
   const today = DueDate.fromCalendarDay(clock.now().toLocal());
   const state: CheckDueState = inactive ? 'closed' : checkDueStateOf(check, today);
-  const body = tileBodyFor({ width: width ?? 0, textScale: scale, dense, prominent, selectionMode: selected !== undefined, hasTrailing: trailing !== undefined && trailing !== null });
   return (
     <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0 }}>
       <LeafFace {...props} body={body} textScale={scale} day={today.julianDayNumber} />
@@ -71,8 +72,8 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
 }
 
 /**
- * The drawing of the leaf. The width read after the first drawing decides only the body's form, so
- * a tile that keeps its form (every row of a phone's list) is not built a second time.
+ * The drawing of the leaf. The width decides only the body's form, so a tile that keeps its form
+ * (every row of a phone's list) is not built a second time.
  */
 const LeafFace = memo(function LeafFace(props: CheckLeafTileProps & { readonly body: TileBody; readonly textScale: number; readonly day: number }) {
   const { check, onTap, prominent = false, dense = false, selected, onSelectedChanged, trailing, inactive = false, onRowAction, body, textScale: scale, day } = props;

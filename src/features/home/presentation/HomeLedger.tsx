@@ -7,7 +7,7 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { chevronLeftSymbol, chevronRightSymbol, northEastSymbol, southWestSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
-import { readTextScale, useElementWidth } from '@core/ui/rari/environment';
+import { readTextScale, useWidthFit } from '@core/ui/rari/environment';
 import { MoneyDisplay } from '@core/ui/rari/money-display';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -61,8 +61,7 @@ export function HomeLedgerEntry({ label, count, sum, tone, icon, onTap, testId }
 export function HomeCanopyLedger({ summary, navigation }: { readonly summary: HomeSummary; readonly navigation: HomeNavigation }) {
   const { palette, text } = useRari();
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
-  const sideBySide = width !== undefined && width / readTextScale() >= ledgerSideBySideWidth;
+  const sideBySide = useWidthFit(ref, (width) => width !== undefined && width / readTextScale() >= ledgerSideBySideWidth);
   const receivable = (
     <HomeLedgerEntry
       label="دریافتنی باز"
