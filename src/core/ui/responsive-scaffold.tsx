@@ -8,7 +8,7 @@ import { BrandMark } from './brand-mark';
 import { SymbolIcon } from './icons/SymbolIcon';
 import type { MaterialSymbol } from './icons/symbol-glyph';
 import { css } from './rari/css';
-import { useElementWidth } from './rari/environment';
+import { useWidthFit } from './rari/environment';
 import { useRari } from './rari/use-rari';
 import { RAIL_MIN_EXTENDED_WIDTH, RAIL_MIN_WIDTH, responsiveNavigationFor } from './responsive-scaffold-layout';
 
@@ -33,8 +33,7 @@ export interface ResponsiveScaffoldProps {
  */
 export function ResponsiveScaffold({ selectedIndex, onDestinationSelected, destinations, child }: ResponsiveScaffoldProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
-  const navigation = responsiveNavigationFor(width ?? 0);
+  const navigation = useWidthFit(ref, (width) => responsiveNavigationFor(width ?? 0));
   const { colors } = useRari();
   const compact = navigation === 'bottomBar';
   return (
