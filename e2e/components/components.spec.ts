@@ -394,6 +394,9 @@ test.describe('money display and tiles', () => {
     const narrow = page.getByTestId('money-narrow');
     const digits = (await narrow.locator('[data-money-amount]').boundingBox())!;
     expect(digits.width).toBeLessThanOrEqual(150);
+    // The digits were measured in one hidden box, which keeps none of them.
+    await expect(page.locator('[data-text-measure]')).toHaveCount(1);
+    await expect(page.locator('[data-text-measure]')).toHaveText('');
   });
 
   test('the attention grid has 2 columns of 154 in a 320 column, 4 at 700, and 1 at 320 with a larger text', async ({ page }) => {
