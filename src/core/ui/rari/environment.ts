@@ -71,35 +71,42 @@ export function useFontLoads(): number {
 }
 
 /**
+ * Hands `take` the content width `element` is given now (a read before the first paint, when
+ * called from a layout effect) and at every resize after; answers the end of the following.
+ */
+export function followWidth(element: HTMLElement, take: (width: number) => void): () => void {
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry) take(entry.contentRect.width);
+  });
+  observer.observe(element);
+  take(element.getBoundingClientRect().width);
+  return () => observer.disconnect();
+}
+
+/**
  * What a component draws from the content width an element is given. `fit` is asked with no width
  * at the first drawing, then again before the first paint and at every resize; only an answer that
  * differs from the one drawn draws the component again, so a tile whose form its width does not
  * change is drawn once.
  */
-export function useWidthFit<T>(ref: RefObject<HTMLElement | null>, fit: (width: number | undefined) => T, same: (a: T, b: T) => boolean = Object.is): T {
+export function useWidthFit<T>(ref: RefObject<HTMLElement | null>, fit: (width: number | undefined) => T): T {
   const width = useRef<number | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const answer = fit(width.current);
-  const drawn = useRef({ answer, fit, same });
+  const drawn = useRef({ answer, fit });
   useLayoutEffect(() => {
-    drawn.current = { answer, fit, same };
+    drawn.current = { answer, fit };
   });
   // Read before the first paint, so nothing is drawn at a guessed width for longer than a commit.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const take = (next: number) => {
+    return followWidth(element, (next) => {
       width.current = next;
       const latest = drawn.current;
-      if (!latest.same(latest.answer, latest.fit(next))) redraw();
-    };
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) take(entry.contentRect.width);
+      if (!Object.is(latest.answer, latest.fit(next))) redraw();
     });
-    observer.observe(element);
-    take(element.getBoundingClientRect().width);
-    return () => observer.disconnect();
   }, [ref]);
   return answer;
 }

@@ -4,7 +4,7 @@ import type { Money } from '@core/money/money';
 import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
-import { useFontLoads } from './environment';
+import { followWidth, useFontLoads } from './environment';
 import type { MoneyDisplaySize } from './money-display-size';
 import { fittingMoneyDisplaySize, moneyDisplayStyles } from './money-display-size';
 import { measureSingleLineWidth } from './text-measure';
@@ -43,13 +43,7 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
       fit(Number.POSITIVE_INFINITY);
       return;
     }
-    fit(element.getBoundingClientRect().width);
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) fit(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followWidth(element, fit);
   }, [size, parts.amount, fontLoads, typography, direction, unbounded]);
 
   const styles = moneyDisplayStyles(typography, chosen);
