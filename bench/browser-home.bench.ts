@@ -5,7 +5,8 @@ import type { BenchSuite } from './harness';
 import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 
 const seeded = 10_000;
-const loads = 5;
+// Nine, not five: between two runs the machine alone moves a median of five by 30 ms or more.
+const loads = 9;
 const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
 const app = `http://localhost:${port}`;
 

@@ -52,6 +52,30 @@ test('an empty ledger shows the first-cheque prompt, no upcoming cheques and no 
   await shot(page, 'home-empty-360-dark');
 });
 
+test("home's paint mark is the browser's own time for the ledger's paint; the next cheques below a phone's first screen come after it", async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: APP });
+  await seed(page, [{ count: 6, direction: 'receivable', dueInDays: [1, 2, 3, 4, 5, 6] }]);
+  // Whether the next cheques were already in the page when the ledger first entered it.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { upcomingWithLedger?: boolean };
+    new MutationObserver(() => {
+      if (seen.upcomingWithLedger === undefined && document.querySelector('[data-testid="home-ledger"]') !== null) {
+        seen.upcomingWithLedger = document.querySelector('[data-testid="home-upcoming"]') !== null;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await completeFirstRun(page);
+  await expect(page.getByTestId('home-upcoming').locator('[data-check-tile]')).toHaveCount(5);
+  expect(await page.evaluate(() => (window as unknown as { upcomingWithLedger?: boolean }).upcomingWithLedger)).toBe(false);
+  const [mark, paint] = await page.evaluate(async () => {
+    const painted = await new Promise<PerformanceEntry[]>((resolve) => new PerformanceObserver((list) => resolve(list.getEntries())).observe({ type: 'element', buffered: true }));
+    const ledger = painted.find((entry) => (entry as PerformanceEntry & { identifier: string }).identifier === 'velmora-home-figures');
+    return [performance.getEntriesByName('velmora-home-painted')[0]?.startTime, ledger?.startTime];
+  });
+  expect(paint).toBeGreaterThan(0);
+  expect(mark).toBe(paint);
+});
+
 test('a seeded ledger sums each side in toman, counts the tiles, lists five upcoming cheques and both averages', async ({ page, context }) => {
   // Allowed notifications: the permission sheet stays away from this road.
   await context.grantPermissions(['notifications'], { origin: APP });

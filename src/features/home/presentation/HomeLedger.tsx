@@ -11,8 +11,12 @@ import { readTextScale, useWidthFit } from '@core/ui/rari/environment';
 import { MoneyDisplay } from '@core/ui/rari/money-display';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
+import { paintTiming } from '@core/ui/paint-mark';
 import type { HomeSummary } from '../application/home-summary';
 import type { HomeNavigation } from './home-navigation';
+
+/** The name under which the browser reports the first paint of the ledger, drawn with home's figures. */
+export const homeFiguresPaint = 'velmora-home-figures';
 
 /** From this width, in text-scaled pixels, the two sides stand next to each other. */
 export const ledgerSideBySideWidth = 520;
@@ -86,7 +90,9 @@ export function HomeCanopyLedger({ summary, navigation }: { readonly summary: Ho
   );
   return (
     <div ref={ref} data-testid="home-ledger" data-layout={sideBySide ? 'row' : 'column'}>
-      <div style={textCss(text.labelMedium, palette.canopyMuted)}>تعهد باز</div>
+      <div style={textCss(text.labelMedium, palette.canopyMuted)} {...paintTiming(homeFiguresPaint)}>
+        تعهد باز
+      </div>
       <div style={{ height: 4 }} />
       {sideBySide ? (
         <div style={{ display: 'flex', gap: 32, alignItems: 'flex-start' }}>

@@ -7,6 +7,7 @@ import { ErrorStateView } from '@core/ui/feedback-views';
 import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css } from '@core/ui/rari/css';
+import { markPaintOf } from '@core/ui/paint-mark';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { refreshOnResume, type ResumeSource } from '@features/checks/application/reminder-status';
@@ -14,6 +15,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
 import { HomeRariSkeleton } from './HomeRariSkeleton';
+import { homeFiguresPaint } from './HomeLedger';
 import { HomeRariView } from './HomeRariView';
 import type { HomeCheckTile } from './HomeSections';
 import { HomeViewModel, type HomeSummarySource } from './home-view-model';
@@ -33,19 +35,8 @@ export interface HomePageProps {
   readonly CheckTile: HomeCheckTile;
 }
 
-/**
- * Marks the first paint of real figures, for the cold-start measurement: a task queued from
- * the next animation frame runs once that frame, which holds the figures, has been painted.
- */
-function markPainted(): void {
-  if (typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-  if (performance.getEntriesByName('velmora-home-painted').length > 0) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (performance.getEntriesByName('velmora-home-painted').length === 0) performance.mark('velmora-home-painted');
-    }, 0),
-  );
-}
+/** The mark of home's first paint of real figures, for the start-up figures and the warm-up after it. */
+const homePaintedMark = 'velmora-home-painted';
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
 export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile }: HomePageProps) {
@@ -89,7 +80,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);
   useEffect(() => {
-    if (state.kind === 'data') markPainted();
+    if (state.kind === 'data') markPaintOf(homePaintedMark, homeFiguresPaint);
   }, [state]);
 
   switch (state.kind) {

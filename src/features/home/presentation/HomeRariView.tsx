@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
 import type { Clock } from '@core/time/clock';
+import { BelowFirstScreen } from '@core/ui/below-first-screen';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { addSymbol, calendarTodaySymbol } from '@core/ui/icons/symbols';
@@ -95,10 +96,12 @@ export function HomeRariView({ summary, navigation, sideMenuButton, clock, Check
           <RariSectionHeader title="نیازمند اقدام" bottomSpacing={12} />
           <HomeAttentionGrid summary={summary} navigation={navigation} />
           <div style={{ height: 28 }} />
-          <WorkspaceGrid>
-            <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} CheckTile={CheckTile} />
-            <HomeRasSection summary={summary} />
-          </WorkspaceGrid>
+          <BelowFirstScreen>
+            <WorkspaceGrid>
+              <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} CheckTile={CheckTile} />
+              <HomeRasSection summary={summary} />
+            </WorkspaceGrid>
+          </BelowFirstScreen>
         </div>
       </CanopySheet>
     </div>
