@@ -61,24 +61,21 @@ afterEach(() => {
 });
 
 describe('BelowFirstScreen', () => {
-  it('draws what begins on the first screen within the first frame', () => {
-    anchorTop = 500;
-    scrollerBottom = 728;
+  // The window's bottom is at 800; the scrolling box around the anchor may end above it.
+  it.each([
+    { where: 'on the first screen', top: 500, boxBottom: 728, inFrame: true },
+    { where: 'under the window but past the scrolling box', top: 775, boxBottom: 728, inFrame: false },
+    { where: 'past the window', top: 900, boxBottom: 1200, inFrame: false },
+  ])('draws what begins $where in the first frame: $inFrame; otherwise in the task after it', async ({ top, boxBottom, inFrame }) => {
+    anchorTop = top;
+    scrollerBottom = boxBottom;
     const scroller = drawInScroller();
-    expect(scroller.querySelector('[data-testid="below"]')).toBeNull();
+    const drawn = () => scroller.querySelector('[data-testid="below"]') !== null;
+    expect(drawn()).toBe(false);
     runFrame();
-    expect(scroller.querySelector('[data-testid="below"]')).not.toBeNull();
-  });
-
-  it('draws what begins below the first screen only in the task after the frame', async () => {
-    anchorTop = 775;
-    scrollerBottom = 728;
-    const scroller = drawInScroller();
-    runFrame();
-    // Under the window's bottom (800) but past the scrolling box's (728): not on screen.
-    expect(scroller.querySelector('[data-testid="below"]')).toBeNull();
+    expect(drawn()).toBe(inFrame);
     await nextTask();
-    expect(scroller.querySelector('[data-testid="below"]')).not.toBeNull();
+    expect(drawn()).toBe(true);
   });
 
   it('keeps what it drew when the page draws again', async () => {
