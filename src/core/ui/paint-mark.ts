@@ -29,7 +29,7 @@ export function markPaintOf(mark: string, identifier: string): void {
   const set = (startTime: number) => {
     if (performance.getEntriesByName(mark).length === 0) performance.mark(mark, { startTime });
   };
-  const reports = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element');
+  const reports = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes as readonly string[] | undefined)?.includes('element') === true;
   const observer = reports
     ? new PerformanceObserver((list) => {
         const entry = list.getEntries().find((paint) => (paint as ElementPaint).identifier === identifier);
