@@ -3,13 +3,11 @@ import type { ServiceKey } from '@app/di/service-key';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
+import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 import type { AppRoute } from './app-route';
 
 /** The pages a user opens first from home: registering, the cheques tab, one cheque. */
 export const likelyNextPaths: readonly string[] = ['/checks/new', '/checks', '/checks/detail'];
-
-/** The mark home sets when its figures are first drawn. */
-export const homePaintedMark = 'velmora-home-painted';
 
 export interface WarmUpSchedule {
   /** Resolves once home has drawn its figures. */

@@ -14,9 +14,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { paintTiming } from '@core/ui/paint-mark';
 import type { HomeSummary } from '../application/home-summary';
 import type { HomeNavigation } from './home-navigation';
-
-/** The name under which the browser reports the first paint of the ledger, drawn with home's figures. */
-export const homeFiguresPaint = 'velmora-home-figures';
+import { homeFiguresPaint } from './home-paint-marks';
 
 /** From this width, in text-scaled pixels, the two sides stand next to each other. */
 export const ledgerSideBySideWidth = 520;

@@ -15,7 +15,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
 import { HomeRariSkeleton } from './HomeRariSkeleton';
-import { homeFiguresPaint } from './HomeLedger';
+import { homeFiguresPaint, homePaintedMark } from './home-paint-marks';
 import { HomeRariView } from './HomeRariView';
 import type { HomeCheckTile } from './HomeSections';
 import { HomeViewModel, type HomeSummarySource } from './home-view-model';
@@ -34,9 +34,6 @@ export interface HomePageProps {
   /** The leaf tile of one cheque, from the cheque screens. */
   readonly CheckTile: HomeCheckTile;
 }
-
-/** The mark of home's first paint of real figures, for the start-up figures and the warm-up after it. */
-const homePaintedMark = 'velmora-home-painted';
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
 export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile }: HomePageProps) {
