@@ -73,9 +73,13 @@ test('the page reads from the pool\'s own files which database exists, as the wo
   await step((page) => page.evaluate(() => window.velmoraDb.write('key', 'row')));
   await expect.poll(() => step(poolHolds)).toBe('held');
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(true);
+  // A driver prepared ahead (the lock and the headers asked before the start's check) answers the same.
+  const preparedExists = (page: Page) => page.evaluate(() => (window.velmoraDb.prepare(), window.velmoraDb.exists()));
+  expect(await step(preparedExists)).toBe(true);
   await step((page) => page.evaluate(() => window.velmoraDb.remove()));
   await expect.poll(() => step(poolHolds)).toBe('not-held');
   expect(await step((page) => page.evaluate(() => window.velmoraDb.exists()))).toBe(false);
+  expect(await step(preparedExists)).toBe(false);
 });
 
 test('a second tab is told the app is open elsewhere, and its early engine leaves the first tab\'s file alone', async ({ context }) => {

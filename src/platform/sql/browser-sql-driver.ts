@@ -12,7 +12,7 @@ import {
   type SqlValue,
 } from './sql-driver';
 import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
-import { poolHoldsFile, type PoolAnswer } from './opfs-pool-files';
+import { poolAnswerFor, readPoolListing, type PoolListing } from './opfs-pool-files';
 
 /** Each distinct value once, by the place it was first seen. */
 class IndexOf<T> {
@@ -172,20 +172,24 @@ export class BrowserSqlDriver implements SqlDriver {
   #client: Promise<SqlWorkerClient> | undefined;
   /** A worker started by `prepare`, loading its engine until the lock is held and a client takes it. */
   #prepared: Worker | undefined;
+  /** The pool's headers as `prepare` began reading them, for the first `exists` to take. */
+  #poolRead: Promise<PoolListing> | undefined;
 
   constructor(
     /** Starts the worker; a test page may start one that offers more operations. */
     private readonly startWorker: () => Worker = () => new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' }),
-    /** Answers from the pool's own files whether it holds a path, without the worker. */
-    private readonly poolHolds: (path: string) => Promise<PoolAnswer> = async (path) => poolHoldsFile(await navigator.storage.getDirectory(), path),
+    /** Reads from the pool's own files which paths it holds, without the worker. */
+    private readonly readPool: () => Promise<PoolListing> = async () => readPoolListing(await navigator.storage.getDirectory()),
   ) {}
 
   private lock(): Promise<void> {
     this.#lock ??= holdExclusiveLock().then((held) => {
       if (!held) {
-        // The other tab keeps the file; a worker started here would never be used.
+        // The other tab keeps the file; a worker started here would never be used, and the pool
+        // may have changed under a reading begun meanwhile.
         this.#prepared?.terminate();
         this.#prepared = undefined;
+        this.#poolRead = undefined;
         throw new DatabaseOpenElsewhereError();
       }
       requestPersistentStorage();
@@ -198,8 +202,18 @@ export class BrowserSqlDriver implements SqlDriver {
   }
 
   // The worker's engine touches the pool's files only at its first request, which waits for the lock.
+  // The lock and the pool's headers are asked for here too, while the page's own code is still on
+  // its way: a reply then waits for no busy page, and the start's file check finds both answered.
   prepare(): void {
-    if (this.#client === undefined) this.#prepared ??= this.startWorker();
+    if (this.#client !== undefined) return;
+    this.#prepared ??= this.startWorker();
+    if (this.#lock === undefined && this.#poolRead === undefined) {
+      const reading = this.readPool();
+      // Taken, or dropped, by the first file check; a failure there asks the worker instead.
+      reading.catch(() => undefined);
+      this.#poolRead = reading;
+    }
+    this.lock().catch(() => undefined);
   }
 
   private client(): Promise<SqlWorkerClient> {
@@ -221,8 +235,10 @@ export class BrowserSqlDriver implements SqlDriver {
   // worker itself.
   async exists(path: string): Promise<boolean> {
     if (this.#client === undefined) {
-      // Read beside the lock's request; the answer counts only once the lock is held.
-      const reading = this.poolHolds(path).catch(() => undefined);
+      // Read beside the lock's request (or begun by `prepare`); the answer counts only once the lock is held.
+      const listing = this.#poolRead ?? this.readPool();
+      this.#poolRead = undefined;
+      const reading = listing.then((read) => poolAnswerFor(read, path)).catch(() => undefined);
       await this.lock();
       const answer = await reading;
       // Trusted only while no worker of this page may have changed the pool meanwhile.

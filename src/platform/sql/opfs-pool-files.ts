@@ -56,17 +56,23 @@ function isNotFound(error: unknown): boolean {
 /**
  * What the pool's own files tell of a path: a file bound to it (`held`), no pool at all on this
  * origin, so no database can exist (`no-pool`, a first visit), or a pool without it (`not-held`,
- * which only the worker's own pool may confirm). Creates nothing. Throws when a file cannot be
- * read (the pool of a page just left may still hold it), so the caller can ask the worker instead.
+ * which only the worker's own pool may confirm).
  */
 export type PoolAnswer = 'held' | 'no-pool' | 'not-held';
 
-export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: string, directory: string = SQL_POOL_DIRECTORY): Promise<PoolAnswer> {
+/**
+ * The paths the pool's files are bound to, read once for any path asked after: no pool at all, or
+ * the paths and the first failure to read a file (the pool of a page just left may still hold it).
+ */
+export type PoolListing = { readonly kind: 'no-pool' } | { readonly kind: 'pool'; readonly paths: ReadonlySet<string>; readonly unreadable?: { readonly reason: unknown } };
+
+/** Reads the pool's headers, all at once. Creates nothing. */
+export async function readPoolListing(root: FileSystemDirectoryHandle, directory: string = SQL_POOL_DIRECTORY): Promise<PoolListing> {
   let folder = root;
   try {
     for (const name of [...directory.split('/').filter((part) => part !== ''), OPAQUE_DIRECTORY]) folder = await folder.getDirectoryHandle(name);
   } catch (error) {
-    if (isNotFound(error)) return 'no-pool';
+    if (isNotFound(error)) return { kind: 'no-pool' };
     throw error;
   }
   const files: FileSystemFileHandle[] = [];
@@ -74,9 +80,22 @@ export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: strin
     if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
   }
   // All headers at once: the start waits for this answer.
-  const paths = await Promise.allSettled(files.map(async (handle) => associatedPath(new Uint8Array(await (await handle.getFile()).slice(0, HEADER_BYTES).arrayBuffer()))));
-  if (paths.some((read) => read.status === 'fulfilled' && read.value === path)) return 'held';
-  const failed = paths.find((read) => read.status === 'rejected');
-  if (failed !== undefined) throw failed.reason;
+  const reads = await Promise.allSettled(files.map(async (handle) => associatedPath(new Uint8Array(await (await handle.getFile()).slice(0, HEADER_BYTES).arrayBuffer()))));
+  const paths = new Set<string>();
+  for (const read of reads) if (read.status === 'fulfilled' && read.value !== undefined) paths.add(read.value);
+  const failed = reads.find((read) => read.status === 'rejected');
+  return failed === undefined ? { kind: 'pool', paths } : { kind: 'pool', paths, unreadable: { reason: failed.reason } };
+}
+
+/** The answer a listing gives for `path`; throws the read's failure when only an unread file could hold it. */
+export function poolAnswerFor(listing: PoolListing, path: string): PoolAnswer {
+  if (listing.kind === 'no-pool') return 'no-pool';
+  if (listing.paths.has(path)) return 'held';
+  if (listing.unreadable !== undefined) throw listing.unreadable.reason;
   return 'not-held';
+}
+
+/** What the pool's own files tell of `path`; throws when a file cannot be read, so the caller can ask the worker instead. */
+export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: string, directory: string = SQL_POOL_DIRECTORY): Promise<PoolAnswer> {
+  return poolAnswerFor(await readPoolListing(root, directory), path);
 }
