@@ -1,7 +1,7 @@
 // Test-only page: drives the browser SQL driver from Playwright.
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { quoteSqlString, type SqlConnection, type SqlRow } from '../src/platform/sql/sql-driver';
-import { poolHoldsFile } from '../src/platform/sql/opfs-pool-files';
+import { poolAnswerFor, readPoolListing } from '../src/platform/sql/opfs-pool-files';
 import { failureOf } from './failure-of';
 
 const driver = new BrowserSqlDriver();
@@ -22,7 +22,9 @@ const api = {
   prepare: () => driver.prepare(),
   exists: () => driver.exists(PATH),
   /** What the page reads from the pool's files itself, without the worker. */
-  poolHolds: async () => poolHoldsFile(await navigator.storage.getDirectory(), PATH),
+  poolHolds: async () => poolAnswerFor(await readPoolListing(await navigator.storage.getDirectory()), PATH),
+  /** Whether any tab holds the database's tab lock now. */
+  lockHeld: async () => ((await navigator.locks.query()).held ?? []).length > 0,
   remove: () => driver.remove(PATH),
   write: (passphrase: string, text: string) =>
     withDatabase(passphrase, async (connection) => {

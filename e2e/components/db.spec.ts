@@ -105,3 +105,21 @@ test('a second tab is told the app is open elsewhere, and its early engine leave
   await third.evaluate(() => window.velmoraDb.prepare());
   await expect.poll(() => third.evaluate(() => window.velmoraDb.read('key'))).toEqual([{ body: 'first' }]);
 });
+
+test('headers read while another tab held the lock are read again once the lock is free', async ({ context }) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  // The first tab holds the lock, with no pool yet.
+  await first.evaluate(() => window.velmoraDb.exists());
+
+  const second = await context.newPage();
+  await openHarness(second);
+  // Refused the lock, the early start has read the pool's headers: no pool then.
+  await second.evaluate(() => window.velmoraDb.prepare());
+  await second.waitForTimeout(300);
+  await first.evaluate(() => window.velmoraDb.write('key', 'first'));
+  await first.close();
+  await expect.poll(() => second.evaluate(() => window.velmoraDb.lockHeld())).toBe(false);
+  // The file the first tab made is found, not the earlier reading's empty pool.
+  expect(await second.evaluate(() => window.velmoraDb.exists())).toBe(true);
+});

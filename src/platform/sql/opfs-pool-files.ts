@@ -94,8 +94,3 @@ export function poolAnswerFor(listing: PoolListing, path: string): PoolAnswer {
   if (listing.unreadable !== undefined) throw listing.unreadable.reason;
   return 'not-held';
 }
-
-/** What the pool's own files tell of `path`; throws when a file cannot be read, so the caller can ask the worker instead. */
-export async function poolHoldsFile(root: FileSystemDirectoryHandle, path: string, directory: string = SQL_POOL_DIRECTORY): Promise<PoolAnswer> {
-  return poolAnswerFor(await readPoolListing(root, directory), path);
-}
