@@ -1,5 +1,5 @@
 import { HARNESS_ORIGIN } from '../testing/urls';
-import { expect, test, type Page } from '../testing/test';
+import { expect, test, type BrowserContext, type Page } from '../testing/test';
 
 const HARNESS = `${HARNESS_ORIGIN}/db.html`;
 
@@ -82,19 +82,26 @@ test('the page reads from the pool\'s own files which database exists, as the wo
   expect(await step(preparedExists)).toBe(false);
 });
 
-test('a second tab is told the app is open elsewhere, and its early engine leaves the first tab\'s file alone', async ({ context }) => {
+/**
+ * A first tab holding the lock, with no pool yet (its worker has not started), and a second tab
+ * whose early start was refused the lock and has read the pool's headers meanwhile. Once the
+ * second tab's engine has had time to load, the first tab writes its file.
+ */
+async function secondTabBesideTheFirst(context: BrowserContext): Promise<{ first: Page; second: Page }> {
   const first = await context.newPage();
   await openHarness(first);
-  // The first tab holds the lock; with no pool yet its worker has not started.
   await first.evaluate(() => window.velmoraDb.exists());
-
   const second = await context.newPage();
   await openHarness(second);
   await second.evaluate(() => window.velmoraDb.prepare());
-  // Time for the second tab's engine to load; without the lock it must not take the pool's files,
-  // which the first tab's worker takes now.
+  // Without the lock the second tab's engine must not take the pool's files, which the first tab's worker takes now.
   await second.waitForTimeout(1_000);
   await first.evaluate(() => window.velmoraDb.write('key', 'first'));
+  return { first, second };
+}
+
+test('a second tab is told the app is open elsewhere, and its early engine leaves the first tab\'s file alone', async ({ context }) => {
+  const { first, second } = await secondTabBesideTheFirst(context);
   const failure = await second.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.exists()));
   expect(failure).toContain('DatabaseOpenElsewhereError');
   expect(failure).toContain('در زبانه‌ی دیگری');
@@ -107,17 +114,7 @@ test('a second tab is told the app is open elsewhere, and its early engine leave
 });
 
 test('headers read while another tab held the lock are read again once the lock is free', async ({ context }) => {
-  const first = await context.newPage();
-  await openHarness(first);
-  // The first tab holds the lock, with no pool yet.
-  await first.evaluate(() => window.velmoraDb.exists());
-
-  const second = await context.newPage();
-  await openHarness(second);
-  // Refused the lock, the early start has read the pool's headers: no pool then.
-  await second.evaluate(() => window.velmoraDb.prepare());
-  await second.waitForTimeout(300);
-  await first.evaluate(() => window.velmoraDb.write('key', 'first'));
+  const { first, second } = await secondTabBesideTheFirst(context);
   await first.close();
   await expect.poll(() => second.evaluate(() => window.velmoraDb.lockHeld())).toBe(false);
   // The file the first tab made is found, not the earlier reading's empty pool.
