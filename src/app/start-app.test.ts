@@ -6,7 +6,7 @@ import type { ServiceKey } from '@app/di/service-key';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { StartupErrorApp } from '@app/shell/startup-error-app';
-import { startApp, type StartedApp } from './start-app';
+import { startApp, startupSteps, type StartedApp, type StartupStep } from './start-app';
 import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
 import { startupDevice, type StartupDevice } from '@app/testing/startup-device';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
@@ -19,7 +19,7 @@ afterEach(async () => {
   for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
 });
 
-async function start(device: StartupDevice, onStep?: (step: number, registry: ServiceRegistry) => void) {
+async function start(device: StartupDevice, onStep?: (step: StartupStep, registry: ServiceRegistry) => void) {
   const app = await startApp(device.platform({ onStep }));
   if (app) started.push(app);
   return app;
@@ -28,14 +28,22 @@ async function start(device: StartupDevice, onStep?: (step: number, registry: Se
 // Lets the steps started without waiting run to their end.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+// The order of a start, written out: a step moved in the code fails here.
+const stepsInOrder: readonly StartupStep[] = [
+  'persistentStorage', 'openDatabase', 'checkImages', 'backupStore', 'sharing', 'reminders', 'security', 'apiClientSetup',
+  'backend', 'analytics', 'export', 'help', 'dataControl', 'preferences', 'router', 'bankAccounts', 'showApp',
+  'pinExistence', 'screenCapture', 'appOpened', 'purgeExpiredChecks', 'reconcileReminders',
+];
+
 describe('startApp', () => {
-  it('runs the steps in order, shows the root only at step 17 and leaves every registered key resolvable', async () => {
+  it('runs the steps in order, each reported once, shows the root only at showApp and leaves every registered key resolvable', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device);
-    expect(device.steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
+    expect(device.steps).toEqual(stepsInOrder);
+    expect(startupSteps).toEqual(stepsInOrder);
     expect(device.shown).toHaveLength(1);
     expect(device.shown[0]?.root.type).toBe(VelmoraApp);
-    expect(device.shown[0]?.afterStep).toBe(17);
+    expect(device.shown[0]?.afterStep).toBe('showApp');
 
     const registry = app!.registry;
     // The later screens' code is fetched after start; once it is there every key resolves.
@@ -86,10 +94,10 @@ describe('startApp', () => {
   }
 
   it.each([
-    ['step 2: the new passphrase cannot be stored', 2, (device: StartupDevice) => device.secureStore.failOn('write', new StoreFailure('x'))],
-    ['step 3: the image key cannot be read', 3, (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
-    ['step 14: a preference cannot be read', 14, (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
-  ])('%s ends on the error screen with the type name and the second explanation', async (_, failingStep, sabotage) => {
+    ['openDatabase: the new passphrase cannot be stored', 'openDatabase', (device: StartupDevice) => device.secureStore.failOn('write', new StoreFailure('x'))],
+    ['checkImages: the image key cannot be read', 'checkImages', (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
+    ['preferences: a preference cannot be read', 'preferences', (device: StartupDevice) => device.secureStore.failOn('read', new StoreFailure('x'))],
+  ] as const)('%s ends on the error screen with the type name and the second explanation', async (_, failingStep, sabotage) => {
     const device = startupDevice(tempDir());
     const app = await start(device, (step) => {
       if (step === failingStep) sabotage(device);
@@ -100,7 +108,7 @@ describe('startApp', () => {
     expect(device.steps.at(-1)).toBe(failingStep);
   });
 
-  it('fails at step 15 when the router cannot be built, before anything was shown', async () => {
+  it('fails at the router step when the router cannot be built, before anything was shown', async () => {
     const device = startupDevice(tempDir());
     const platform = device.platform();
     const app = await startApp({
@@ -111,18 +119,18 @@ describe('startApp', () => {
     });
     expect(app).toBeUndefined();
     expect(device.shown.map((shown) => shown.root.props)).toEqual([{ technicalDetail: 'TypeError', explanation: genericStartupExplanation }]);
-    expect(device.steps.at(-1)).toBe(15);
+    expect(device.steps.at(-1)).toBe('router');
   });
 
-  it('replaces the shown root when the PIN check fails after step 17', async () => {
+  it('replaces the shown root when the PIN check fails after showApp', async () => {
     const device = startupDevice(tempDir());
     const app = await start(device, (step) => {
-      if (step === 18) device.secureStore.failOn('read', new StoreFailure('pin unreadable'));
+      if (step === 'pinExistence') device.secureStore.failOn('read', new StoreFailure('pin unreadable'));
     });
     expect(app).toBeUndefined();
     expect(device.shown.map((shown) => shown.root.type)).toEqual([VelmoraApp, StartupErrorApp]);
     expect(device.shown[1]!.root.props).toEqual({ technicalDetail: 'StoreFailure', explanation: genericStartupExplanation });
-    expect(device.steps).not.toContain(21);
+    expect(device.steps).not.toContain('purgeExpiredChecks');
   });
 
   it('keeps running when the purge throws and the reconciliation rejects', async () => {
@@ -140,7 +148,7 @@ describe('startApp', () => {
     all.mockRestore();
     expect(app).toBeDefined();
     expect(device.shown.map((shown) => shown.root.type)).toEqual([VelmoraApp]);
-    expect(device.steps.slice(-2)).toEqual([21, 22]);
+    expect(device.steps.slice(-2)).toEqual(['purgeExpiredChecks', 'reconcileReminders']);
   });
 
   it('asks for persistent storage before opening the database, and goes on when that fails', async () => {
@@ -155,7 +163,7 @@ describe('startApp', () => {
       },
     });
     if (app) started.push(app);
-    expect(order.slice(0, 2)).toEqual(['persist', 'step 2']);
+    expect(order.slice(0, 3)).toEqual(['step persistentStorage', 'persist', 'step openDatabase']);
     expect(app).toBeDefined();
     await settle();
   });
@@ -174,7 +182,7 @@ describe('startApp: when the database file opens', () => {
     if (lock === 'off') device.secureStore.values.set('velmora.app_lock_disabled', 'true');
 
     const platform = device.platform();
-    const opensAtStep: (number | undefined)[] = [];
+    const opensAtStep: (StartupStep | undefined)[] = [];
     const driverCalls: string[] = [];
     const remembered: boolean[] = [];
     let drawn!: () => void;
@@ -195,10 +203,10 @@ describe('startApp: when the database file opens', () => {
       whenDrawn: () => firstScreenDrawn,
       whenIdle: () => firstScreenDrawn,
     });
-    await vi.waitFor(() => expect(device.steps.at(-1)).toBe(22));
+    await vi.waitFor(() => expect(device.steps.at(-1)).toBe('reconcileReminders'));
     await settle();
     expect(opensAtStep.length > 0).toBe(opensBeforeDrawn);
-    if (opensBeforeDrawn) expect(opensAtStep[0]).toBeLessThan(17);
+    if (opensBeforeDrawn) expect(startupSteps.indexOf(opensAtStep[0]!)).toBeLessThan(startupSteps.indexOf('showApp'));
     // The engine is asked to load only when the file opens at once, and before that open.
     expect(driverCalls).toEqual(opensBeforeDrawn ? ['prepare', 'open'] : []);
     expect(remembered).toEqual([opensBeforeDrawn]);
@@ -222,7 +230,7 @@ describe('startApp preferences and follow-up steps', () => {
     }
     let seen: { mode: string; unit: string } | undefined;
     await start(device, (step, registry) => {
-      if (step === 17) seen = { mode: registry.get(keys.AppearanceController).mode.value, unit: registry.get(keys.MoneyUnitController).unit.value };
+      if (step === 'showApp') seen = { mode: registry.get(keys.AppearanceController).mode.value, unit: registry.get(keys.MoneyUnitController).unit.value };
     });
     expect(seen).toEqual(expected);
     await settle();

@@ -29,6 +29,37 @@ import { StartupErrorApp } from '@app/shell/startup-error-app';
 import { startupFailureTexts } from './startup-failure';
 import { VelmoraApp } from './velmora-app';
 
+/**
+ * The steps of a start, in the order they run; each is reported to `onStep` as it begins.
+ * docs/startup.md says what each does.
+ */
+export const startupSteps = [
+  'persistentStorage',
+  'openDatabase',
+  'checkImages',
+  'backupStore',
+  'sharing',
+  'reminders',
+  'security',
+  'apiClientSetup',
+  'backend',
+  'analytics',
+  'export',
+  'help',
+  'dataControl',
+  'preferences',
+  'router',
+  'bankAccounts',
+  'showApp',
+  'pinExistence',
+  'screenCapture',
+  'appOpened',
+  'purgeExpiredChecks',
+  'reconcileReminders',
+] as const;
+
+export type StartupStep = (typeof startupSteps)[number];
+
 /** Everything start-up takes from the device; tests hand in fakes, the browser its facilities. */
 export interface StartupPlatform extends ServicePlatform {
   readonly sqlDriver: SqlDriver;
@@ -54,7 +85,7 @@ export interface StartupPlatform extends ServicePlatform {
   /** Keeps, for the next start, whether this one opens the ledger before its first screen (the lock is off). */
   readonly rememberLedgerOpensAtStart?: (opens: boolean) => void;
   /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
-  readonly onStep?: (step: number, registry: ServiceRegistry) => void;
+  readonly onStep?: (step: StartupStep, registry: ServiceRegistry) => void;
 }
 
 /** The root and the services of a start that reached the app. */
@@ -70,7 +101,7 @@ export interface StartedApp {
 export async function startApp(platform: StartupPlatform): Promise<StartedApp | undefined> {
   const registry = new ServiceRegistry();
   registry.registerSingleton(keys.AppLifecycle, platform.lifecycle);
-  const step = (n: number) => platform.onStep?.(n, registry);
+  const step = (name: StartupStep) => platform.onStep?.(name, registry);
   // The services past the first screen: fetched once the first screen is drawn and the page is idle.
   let servicesLoading: Promise<void> | undefined;
   const servicesAfterStart = () => (servicesLoading ??= (platform.whenIdle?.() ?? Promise.resolve())
@@ -81,9 +112,10 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
         throw error;
       }));
   try {
+    step('persistentStorage');
     await bestEffort(platform.requestPersistentStorage);
 
-    step(2);
+    step('openDatabase');
     // With the lock off the first screen is home, which reads the ledger at once: the file opens as
     // soon as that is known, beside the rest of the start. The lock's own reading still decides what shows.
     const lockOff = new SecureStorageLockPreferenceRepository(platform.secureStore).isLockEnabled().then(
@@ -116,25 +148,25 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     });
     registerCheckDependencies(registry, () => new (databaseCode.use().AppDatabase)(connection, { clock: platform.clock }), platform);
 
-    step(3);
+    step('checkImages');
     registerCheckImageDependencies(registry, await buildImageFileStore(platform.files, platform.secureStore, platform.random), platform);
 
-    step(4);
+    step('backupStore');
     // The store needs nothing read at start; its code (and the backup cipher's) comes with the later screens'.
     const backupStoreCode = registry.deferredModule('backup-store', () => import('@features/backup/infrastructure/backup-file-store'));
     registerBackupDependencies(registry, () => new (backupStoreCode.use().BackupFileStore)(platform.files.documents), platform);
 
-    step(5);
+    step('sharing');
     registerSharingDependencies(registry, platform.files, platform.filePicker, platform.clipboard);
 
-    step(6);
+    step('reminders');
     const reminders = await buildCheckReminderNotifier({ notifications: platform.notifications, readTimeZone: platform.readTimeZone });
     registerCheckReminderDependencies(registry, reminders, platform);
 
-    step(7);
+    step('security');
     registerSecurityDependencies(registry, platform);
 
-    step(8);
+    step('apiClientSetup');
     // The device identifier and the address now; the client's code comes with the later screens'.
     const apiSetup = await readApiClientSetup({
       secureStore: platform.secureStore,
@@ -142,34 +174,34 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       baseAddress: platform.apiBaseAddress,
       ...(platform.http === undefined ? {} : { http: platform.http }),
     });
-    step(9);
+    step('backend');
     const networkCode = registry.deferredModule('network', () => import('@core/network/build-api-client'));
     registerBackendDependencies(registry, () => networkCode.use().apiClientFrom(apiSetup));
 
-    step(10);
+    step('analytics');
     registerAnalyticsDependencies(registry, platform);
 
-    step(11);
+    step('export');
     registerExportDependencies(registry, await buildExportFileStore(platform.files, platform.clock), platform);
-    step(12);
+    step('help');
     registerHelpDependencies(registry);
-    step(13);
+    step('dataControl');
     registerDataControlDependencies(registry, platform);
 
-    step(14);
+    step('preferences');
     await registry.get(keys.AppearanceController).load();
     await registry.get(keys.MoneyUnitController).load();
     await registry.get(keys.AutoLockSettings).load();
     await registry.get(keys.LockSettings).load();
     await registry.get(keys.FirstRunIntro).load();
 
-    step(15);
+    step('router');
     const router = platform.buildRouter(registry);
 
-    step(16);
+    step('bankAccounts');
     const bankAccounts = registry.get(keys.ListBankAccountsUseCase).watch();
 
-    step(17);
+    step('showApp');
     platform.show(createElement(VelmoraApp, { router, registry, lifecycle: platform.lifecycle, bankAccounts }));
     // Lookups that wait for the later code (the root's account stream among them) fetch it only
     // once the first screen is drawn.
@@ -178,27 +210,27 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     // engine are not fetched before it; the schema step waits for the query layer.
     void (platform.whenDrawn?.() ?? Promise.resolve()).then(() => connection.begin());
 
-    step(18);
+    step('pinExistence');
     const lock = registry.get(keys.AppLockController);
     lock.applyPinExistence(await registry.get(keys.HasPinUseCase).call());
     // Should the early reading of the lock have failed, the file still opens ahead of home's code.
     if (lock.status.peek() === 'unlocked') connection.begin();
 
-    step(19);
+    step('screenCapture');
     startUnwatched(() => registry.get(keys.ScreenCaptureProtection).applyStored());
-    step(20);
+    step('appOpened');
     startUnwatched(async () => {
       const analytics = registry.getIfRegistered(keys.AnalyticsService);
       if (analytics === undefined) return;
       await analytics.record('appOpened');
       await analytics.flush();
     });
-    step(21);
+    step('purgeExpiredChecks');
     startUnwatched(async () => {
       await servicesAfterStart();
       await registry.get(keys.PurgeExpiredChecksUseCase).call();
     });
-    step(22);
+    step('reconcileReminders');
     startUnwatched(async () => {
       await servicesAfterStart();
       await registry.get(keys.ReconcileCheckRemindersUseCase).call();

@@ -17,7 +17,7 @@ import { FakeImagePicker } from '@platform/pickers/fake-image-picker';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import type { ServiceRegistry } from '@app/di/service-registry';
-import type { StartupPlatform } from '@app/start-app';
+import type { StartupPlatform, StartupStep } from '@app/start-app';
 
 /** One device whose storage outlives its starts: the documents folder and the secure store. */
 export interface StartupDevice {
@@ -28,10 +28,10 @@ export interface StartupDevice {
   /** Shown while the screen-capture guard hides the page. */
   readonly cover: RecordingPageCover;
   /** The roots shown, in order, and the steps begun before each was shown. */
-  readonly shown: { readonly root: ReactElement; readonly afterStep: number | undefined }[];
-  readonly steps: number[];
+  readonly shown: { readonly root: ReactElement; readonly afterStep: StartupStep | undefined }[];
+  readonly steps: StartupStep[];
   /** A platform for one start; `onStep` runs after the step is noted. */
-  platform(options?: { clock?: Clock; onStep?: (step: number, registry: ServiceRegistry) => void }): StartupPlatform;
+  platform(options?: { clock?: Clock; onStep?: (step: StartupStep, registry: ServiceRegistry) => void }): StartupPlatform;
 }
 
 export function startupDevice(root: string): StartupDevice {
@@ -39,8 +39,8 @@ export function startupDevice(root: string): StartupDevice {
   const lifecycle = new TestAppLifecycle();
   const cover = new RecordingPageCover();
   const guard = new PlatformScreenCaptureGuard(lifecycle, cover);
-  const shown: { root: ReactElement; afterStep: number | undefined }[] = [];
-  const steps: number[] = [];
+  const shown: { root: ReactElement; afterStep: StartupStep | undefined }[] = [];
+  const steps: StartupStep[] = [];
   const documents = join(root, 'documents');
   return {
     root,
