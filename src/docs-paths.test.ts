@@ -189,8 +189,17 @@ describe('the paths the docs name', () => {
     ]);
   });
 
-  it('finds a named path that is gone, and one that is there', () => {
-    const [gone, there, folderAsFile] = referencesIn('docs/x.md', '`src/test-support/` beside `app/di/service-registry.ts` and `vite.config.ts/`');
-    expect([gone, there, folderAsFile].map((reference) => exists(reference!))).toEqual([false, true, false]);
+  it.each([
+    ['`app/di/service-registry.ts`', true],
+    ['`src/no-such-folder/`', false],
+    ['`vite.config.ts/`', false],
+    ['`migrator.ts`', true],
+    ['`no-such-module.ts`', false],
+    ['`@platform/sql/sql-driver.ts`', true],
+    ['`@platform/sql/no-such-driver.ts`', false],
+    ['`features/<name>/domain/`', true],
+    ['`app/di/*-no-such-services.ts`', false],
+  ])('finds whether %s is there', (line, there) => {
+    expect(referencesIn('docs/x.md', line).map(exists)).toEqual([there]);
   });
 });
