@@ -46,13 +46,13 @@ export function placeOf(file) {
 
 /**
  * Test files and test support compose real pieces from everywhere. Besides `*.test.ts(x)` and
- * `testing/` folders this counts the fixtures still kept as `*-fixture.ts` / `*-test-support.ts`
- * beside code and the shared `src/test-support/`.
+ * `testing/` folders this counts the fixtures still kept as `*-fixture.ts` / `*-fixtures.ts`
+ * beside code.
  */
 export function isTestSupport(file) {
   const rel = path.relative(srcRoot, file).split(path.sep);
   const name = rel[rel.length - 1] ?? '';
-  return /(\.test|-fixture|-fixtures|-test-support)\.tsx?$/.test(name) || rel.includes('testing') || rel[0] === 'test-support';
+  return /(\.test|-fixture|-fixtures)\.tsx?$/.test(name) || rel.includes('testing');
 }
 
 function sourceFiles(dir, out = []) {
