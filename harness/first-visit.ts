@@ -5,7 +5,7 @@ import { cryptoUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
 import { buildCheckReminderNotifier } from '../src/core/notifications/build-check-reminder-notifier';
 import { secureRandomBytes } from '../src/core/security/secure-random';
-import { DueDate } from '../src/core/time/due-date';
+import { localToday } from '../src/core/time/local-today';
 import { RegisterCheckUseCase } from '../src/features/checks/application/register-check-use-case';
 import { SyncCheckReminderUseCase } from '../src/features/checks/application/sync-check-reminder-use-case';
 import { UpdateCheckStatusUseCase } from '../src/features/checks/application/update-check-status-use-case';
@@ -42,7 +42,7 @@ async function start() {
         amount: Money.fromToman(5_000_000),
         direction: 'receivable',
         counterpartyName: 'علی رضایی',
-        dueDate: DueDate.fromCalendarDay(systemClock.now()).addDays(daysAhead),
+        dueDate: localToday(systemClock).addDays(daysAhead),
         purpose: 'regular',
         confirmedDuplicate: true,
       });

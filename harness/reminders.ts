@@ -4,7 +4,7 @@ import { cryptoUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
 import { buildCheckReminderNotifier } from '../src/core/notifications/build-check-reminder-notifier';
 import { secureRandomBytes } from '../src/core/security/secure-random';
-import { DueDate } from '../src/core/time/due-date';
+import { localToday } from '../src/core/time/local-today';
 import { Instant } from '../src/core/time/instant';
 import { IsCheckReminderActiveUseCase } from '../src/features/checks/application/is-check-reminder-active-use-case';
 import { ReconcileCheckRemindersUseCase } from '../src/features/checks/application/reconcile-check-reminders-use-case';
@@ -59,7 +59,7 @@ async function start() {
         amount: Money.fromToman(amountToman),
         direction: 'receivable',
         counterpartyName,
-        dueDate: DueDate.fromCalendarDay(systemClock.now()).addDays(daysAhead),
+        dueDate: localToday(systemClock).addDays(daysAhead),
         purpose: 'regular',
         confirmedDuplicate: true,
       });

@@ -5,6 +5,7 @@ import { keys } from '../src/app/di/service-keys';
 import type { ServiceRegistry } from '../src/app/di/service-registry';
 import { Money } from '../src/core/money/money';
 import { DueDate } from '../src/core/time/due-date';
+import { localToday } from '../src/core/time/local-today';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { CheckLinks } from '../src/features/checks/domain/check-links';
 import type { CheckDirection, CheckObligationStatus } from '../src/features/checks/domain/check-enums';
@@ -73,7 +74,7 @@ export interface WrittenLedger {
 
 function dueDateOf(check: LedgerCheck): DueDate {
   if (check.due !== undefined) return DueDate.fromJalali(check.due[0], check.due[1], check.due[2]);
-  const today = DueDate.fromCalendarDay(systemClock.now().toLocal());
+  const today = localToday(systemClock);
   return today.addDays(check.dueInDays ?? 0);
 }
 

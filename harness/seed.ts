@@ -12,6 +12,7 @@ import { cryptoUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
 import { secureRandomBytes } from '../src/core/security/secure-random';
 import { DueDate } from '../src/core/time/due-date';
+import { localToday } from '../src/core/time/local-today';
 import { Instant } from '../src/core/time/instant';
 import { Check, type CheckFields } from '../src/features/checks/domain/check';
 import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
@@ -89,7 +90,7 @@ const api = {
     const database = opened().get(keys.AppDatabase);
     const { dueInDays: due, ...fields } = options;
     const dueInDays = typeof due === 'number' ? [due] : due;
-    const today = DueDate.fromCalendarDay(systemClock.now().toLocal());
+    const today = localToday(systemClock);
     const dueOf = (n: number) => (dueInDays === undefined || dueInDays.length === 0 ? {} : { dueDate: today.addDays(dueInDays[n % dueInDays.length]!) });
     const checks = Array.from({ length: count }, (_, n) => seededCheck(n, { ...fields, ...dueOf(n) }));
     await database.transaction(async (tx) => {
@@ -128,7 +129,7 @@ const api = {
   rawStartReads: async (): Promise<number> => {
     const passphrase = await secureStore.read(DATABASE_KEY_ENTRY);
     if (passphrase === undefined) throw new Error('No database key stored.');
-    const today = DueDate.fromCalendarDay(systemClock.now().toLocal()).julianDayNumber;
+    const today = localToday(systemClock).julianDayNumber;
     const start = performance.now();
     const connection = await new BrowserSqlDriver().open('/velmora.sqlite', keyStatement(passphrase));
     await homeFloorReads(connection, today);

@@ -7,7 +7,8 @@ import { RariMotion } from '../theme/motion';
 import { useReducedMotion } from '../theme/theme-hooks';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { addSymbol, removeSymbol } from '../icons/symbols';
@@ -50,7 +51,7 @@ export interface VelmoraDatePickerOptions {
 }
 
 function todayOf(clock: Clock): JalaliDate {
-  return jalaliOf(DueDate.fromCalendarDay(clock.now().toLocal()));
+  return jalaliOf(localToday(clock));
 }
 
 function initialOf(initial: DueDate | undefined, clock: Clock): JalaliDate {

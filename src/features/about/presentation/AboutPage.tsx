@@ -2,7 +2,7 @@ import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { BrandMark } from '@core/ui/brand-mark';
 import { BrandWordmark } from '@core/ui/brand-wordmark';
 import { ContactChannelButtons } from '@core/ui/contact-channel-buttons';
@@ -61,7 +61,7 @@ export function AboutPage({ info, openLink, openSupport, clock }: AboutPageProps
     });
   };
   const { website, supportPhone: phone } = info;
-  const year = toPersianDigits(String(DueDate.fromCalendarDay(clock.now().toLocal()).jalaliYear));
+  const year = toPersianDigits(String(localToday(clock).jalaliYear));
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingInline: 16, paddingTop: 16, paddingBottom: 'calc(32px + env(safe-area-inset-bottom))' }}>
       <AboutHeader />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { CircularProgress, Tab, Tabs } from '@mui/material';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { ErrorStateView } from '@core/ui/feedback-views';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -59,7 +59,7 @@ export function CheckBoardPage({ listChecks, clock, onOpenCheck }: CheckBoardPag
   if (state.kind === 'loading') body = <Centred><CircularProgress aria-label="در حال بارگذاری" /></Centred>;
   else if (state.kind === 'error') body = <ErrorStateView message={CHECKS_READ_FAILED} />;
   else {
-    const board = arrangeCheckBoard(state.checks, DueDate.fromCalendarDay(clock.now().toLocal()));
+    const board = arrangeCheckBoard(state.checks, localToday(clock));
     body =
       width < 600 ? (
         <BoardTabs board={board} clock={clock} onOpenCheck={onOpenCheck} />

@@ -9,6 +9,7 @@ import { formatMoney } from '@core/money/money-format';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { relativeDueDateLabel } from '@core/time/due-date-labels';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { scheduleSymbol } from '@core/ui/icons/symbols';
@@ -62,7 +63,7 @@ export function CheckLeafTile(props: CheckLeafTileProps) {
   const body = useWidthFit(outer, (width) =>
     tileBodyFor({ width: width ?? 0, textScale: scale, dense, prominent, selectionMode: selected !== undefined, hasTrailing: trailing !== undefined && trailing !== null }),
   );
-  const today = DueDate.fromCalendarDay(clock.now().toLocal());
+  const today = localToday(clock);
   const state: CheckDueState = inactive ? 'closed' : checkDueStateOf(check, today);
   return (
     <div ref={outer} data-check-tile={check.id} data-due-state={state} data-tile-body={body} style={{ minWidth: 0 }}>

@@ -6,7 +6,7 @@ import type { CheckLinkOptions } from '../domain/check-link-criteria';
 import type { CheckListPreset } from '../domain/check-list-preset';
 import { FieldLimits } from '@core/text/field-limits';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { EmptyStateView, ErrorStateView } from '@core/ui/feedback-views';
 import { DirectionSegmentedFilter } from '@core/ui/filters/DirectionSegmentedFilter';
 import { FilterSheetButton } from '@core/ui/filters/FilterSheetButton';
@@ -106,7 +106,7 @@ const plainTextInput = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize
 export function ChecksPage(props: ChecksPageProps) {
   const { listChecks, loadLinkOptions, savedFilters, clock, leading, payload, preset, navigation, scheduler = realScheduler } = props;
   const overlay = useOverlay();
-  const model = useViewModel(() => new ChecksListViewModel(initialChecksFilter(payload, preset, DueDate.fromCalendarDay(clock.now().toLocal())), listChecks, scheduler));
+  const model = useViewModel(() => new ChecksListViewModel(initialChecksFilter(payload, preset, localToday(clock)), listChecks, scheduler));
   const [search, setSearch] = useState('');
   const live = useRef(true);
   useEffect(() => {
@@ -271,7 +271,7 @@ function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly
 function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListViewModel; readonly clock: Clock; readonly onClearAll: () => void }) {
   const filter = useSignalValue(model.filter);
   // Today is read at each drawing, so a page left open past midnight compares with the new day.
-  const chips = checksFilterChips(filter, DueDate.fromCalendarDay(clock.now().toLocal()));
+  const chips = checksFilterChips(filter, localToday(clock));
   const remove = (chip: FilterChip) => {
     switch (chip.removal.kind) {
       case 'clearAll':

@@ -1,7 +1,8 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { ErrorStateView } from '@core/ui/feedback-views';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
@@ -77,7 +78,7 @@ interface CalendarBodyProps {
 function CalendarBody({ checks, month, selectedDay, clock, onShift, onSelect, onOpenCheck }: CalendarBodyProps) {
   const { palette, text } = useRari();
   const unit = useMoneyUnit();
-  const today = DueDate.fromCalendarDay(clock.now().toLocal());
+  const today = localToday(clock);
   const { days, failure } = dueMonthDays(checks, month, today);
   const selected = selectedDay === undefined ? undefined : days.get(selectedDay);
   const { width } = useScreenSize();

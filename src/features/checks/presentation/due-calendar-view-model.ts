@@ -2,7 +2,8 @@ import { signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { Money } from '@core/money/money';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import type { Check } from '../domain/check';
 import { DueDaySummary, summarizeDueMonth } from '../domain/due-calendar';
 import type { WatchAllChecks } from './checks-stream-view-model';
@@ -49,7 +50,7 @@ export class DueCalendarViewModel {
 
   constructor(listChecks: WatchAllChecks, clock: Clock) {
     this.#list = new ChecksStreamViewModel(listChecks);
-    this.#month = signal<JalaliMonth>(jalaliMonthOf(DueDate.fromCalendarDay(clock.now().toLocal())));
+    this.#month = signal<JalaliMonth>(jalaliMonthOf(localToday(clock)));
   }
 
   get state() {

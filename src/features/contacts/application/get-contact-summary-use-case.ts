@@ -1,6 +1,6 @@
 import { Money } from '@core/money/money';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 import { ContactSummary } from '../domain/contact-summary';
@@ -18,7 +18,7 @@ export class GetContactSummaryUseCase {
     const checks = (await this.checks.findAll())
       .filter((check) => linked.has(check.id))
       .sort((a, b) => b.dueDate.compareTo(a.dueDate));
-    const today = DueDate.fromCalendarDay(this.clock.now().toLocal());
+    const today = localToday(this.clock);
 
     let openReceivableCount = 0;
     let openPayableCount = 0;

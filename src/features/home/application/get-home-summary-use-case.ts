@@ -2,7 +2,8 @@ import type { Observable } from 'rxjs';
 import { Money, MoneyScaleVersion, moneySafeCapRial, sumAboveSafeCapMessage } from '@core/money/money';
 import { StateError } from '@core/errors';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { computeEach, type ReportEvent } from '@features/reports/application/report-event';
 import type { Check } from '@features/checks/domain/check';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
@@ -26,7 +27,7 @@ export class GetHomeSummaryUseCase {
 
   /** A fresh subscription to the cheques each call, so a new watch reads the day anew. */
   watch(): Observable<ReportEvent<HomeSummary>> {
-    const today = () => DueDate.fromCalendarDay(this.clock.now().toLocal());
+    const today = () => localToday(this.clock);
     return computeEach(this.checks.watchOutstandingLedger(today, homeUpcomingLimit), (ledger) => summarizeLedger(ledger));
   }
 }

@@ -9,7 +9,7 @@ import {
   type CounterpartyHistory,
 } from '../domain/counterparty-history';
 import { reportLineItemFromCheck, type ReportLineItem } from '../domain/report-line-item';
-import { localToday } from './local-today';
+import { localToday } from '@core/time/local-today';
 
 export interface CounterpartyHistoryUseCase {
   call(contactId: string): Promise<CounterpartyHistory>;

@@ -3,7 +3,7 @@ import type { Clock } from '@core/time/clock';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
 import { computeObligationForecast, type ObligationForecast } from '../domain/obligation-forecast';
 import { reportLineItemFromCheck } from '../domain/report-line-item';
-import { localToday } from './local-today';
+import { localToday } from '@core/time/local-today';
 import { computeEach, type ReportEvent } from './report-event';
 
 export interface ObligationForecastUseCase {

@@ -6,7 +6,7 @@ import type { ReportFilter } from '../domain/report-filter';
 import { reportLineItemFromCheck } from '../domain/report-line-item';
 import { computeReportSummary, type ReportSummary } from '../domain/report-summary';
 import { applyReportLinks } from './apply-report-links';
-import { localToday } from './local-today';
+import { localToday } from '@core/time/local-today';
 import { computeEach, type ReportEvent } from './report-event';
 
 export interface ReportSummaryUseCase {

@@ -7,6 +7,7 @@ import { formatMoney } from '@core/money/money-format';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { VelmoraDateField } from '@core/ui/date-picker/VelmoraDateField';
 import { ErrorStateView } from '@core/ui/feedback-views';
 import { AdaptiveSegmentedButton, StickyActionBar } from '@core/ui/form-components';
@@ -196,7 +197,7 @@ function BaseDateField({ start, clock, onChanged }: { readonly start: DueDate; r
   const [selected, setSelected] = useState(start);
   const [resets, setResets] = useState(0);
   const resetToToday = () => {
-    const today = DueDate.fromCalendarDay(clock.now().toLocal());
+    const today = localToday(clock);
     setSelected(today);
     setResets((count) => count + 1);
     onChanged(today);

@@ -2,7 +2,8 @@ import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { RasSelectableChecksUseCase } from '../application/ras-selectable-checks-use-case';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { followStream, type StreamCell } from '@core/ui/stream-cell';
 import { calculateRas, rasNotComputable, RasLineItem, type RasResult } from '../domain/ras';
 import type { RasSelectableCheck } from '../domain/ras-selectable-check';
@@ -36,7 +37,7 @@ export class RasCalculatorViewModel {
       if (stream.kind === 'error') return failed;
       return { kind: 'data', checks: Object.freeze([...stream.value]) };
     });
-    this.#baseDate = signal<DueDate>(DueDate.fromCalendarDay(clock.now().toLocal()));
+    this.#baseDate = signal<DueDate>(localToday(clock));
     this.eligibleChecks = computed(() => {
       const state = this.state.value;
       if (state.kind !== 'data') return noChecks;

@@ -1,7 +1,7 @@
 import { Fab } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { CardList } from '@core/ui/card-list';
 import { PageStateBody } from '@core/ui/feedback-views';
 import { HelpButton } from '@core/ui/help-button';
@@ -58,7 +58,7 @@ export function FollowupTasksPage({ list, listChecks, create, update, toggle, re
     (model) => model.open(),
   );
   const state = useSignalValue(viewModel.state);
-  const today = DueDate.fromCalendarDay(clock.now().toLocal());
+  const today = localToday(clock);
   const body = (
     <PageStateBody
       state={state}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { Button, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { SectionHeading } from '@core/ui/form-components';
@@ -106,7 +106,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const reminderSyncFailed = useSignalValue(viewModel.reminderSyncFailed);
   const history = useSignalValue(viewModel.history);
   const sides = useSignalValue(imagesViewModel.sides);
-  const today = DueDate.fromCalendarDay(clock.now().toLocal());
+  const today = localToday(clock);
 
   const viewImage = useCallback(
     async (side: CheckImageSide) => {

@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { ExportFileSaver, ExportSaveResult } from '@core/files/export-file-saver';
 import type { FileSharer } from '@core/sharing/file-sharer';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
 import type { Check } from '../../domain/check';
@@ -83,7 +83,7 @@ export class CheckReceiptActions {
 
   /** Built anew each time, so a receipt made after midnight carries the new day. */
   text(): string {
-    const today = DueDate.fromCalendarDay(this.deps.clock.now().toLocal());
+    const today = localToday(this.deps.clock);
     return buildCheckReceiptText(this.deps.bankInfo(), this.deps.check, today, this.#kind.value);
   }
 

@@ -4,7 +4,8 @@ import { MoneyInputRules } from '@core/money/money-input-rules';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { trimText } from '@core/text/trim-text';
 import type { Clock } from '@core/time/clock';
-import { DueDate } from '@core/time/due-date';
+import type { DueDate } from '@core/time/due-date';
+import { localToday } from '@core/time/local-today';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
 import type { CancelScheduled, Scheduler } from '@core/ui/scheduler';
 import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
@@ -225,7 +226,7 @@ export class RegisterCheckController {
   /** Whether the derived due day lies before today by the screen's clock. */
   get isDueDatePast(): boolean {
     const due = this.dueDate;
-    return due !== undefined && due.julianDayNumber < DueDate.fromCalendarDay(this.#options.clock.now().toLocal()).julianDayNumber;
+    return due !== undefined && due.julianDayNumber < localToday(this.#options.clock).julianDayNumber;
   }
 
   // Edits ------------------------------------------------------------------------------------
