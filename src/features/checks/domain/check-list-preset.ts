@@ -1,4 +1,5 @@
 import type { DueDate } from '@core/time/due-date';
+import { windowDueRule } from './check-due-rules';
 import { CheckFilter } from './check-filter';
 
 /** The named cheque lists the home dashboard and links open, in declared order. */
@@ -48,16 +49,15 @@ export function checkListPresetFromSlug(slug: string | undefined): CheckListPres
   return CheckListPreset.find((preset) => slugs[preset] === slug);
 }
 
-/** The filter a preset stands for on the local calendar day `today`. */
+/** The filter a preset stands for on the local calendar day `today`; the due presets follow the window rule. */
 export function checkFilterForPreset(preset: CheckListPreset, today: DueDate): CheckFilter {
   switch (preset) {
     case 'overdue':
-      return new CheckFilter({ obligationStatus: 'open', dueDateTo: today.addDays(-1) });
+      return new CheckFilter({ obligationStatus: windowDueRule.status, dueDateTo: windowDueRule.lastOverdueDay(today) });
     case 'dueToday':
-      return new CheckFilter({ obligationStatus: 'open', dueDateFrom: today, dueDateTo: today });
+      return new CheckFilter({ obligationStatus: windowDueRule.status, dueDateFrom: today, dueDateTo: today });
     case 'dueSoon':
-      // Today and the seven days after it: eight days in all.
-      return new CheckFilter({ obligationStatus: 'open', dueDateFrom: today, dueDateTo: today.addDays(7) });
+      return new CheckFilter({ obligationStatus: windowDueRule.status, dueDateFrom: today, dueDateTo: windowDueRule.lastDueSoonDay(today) });
     case 'bounced':
       return new CheckFilter({ obligationStatus: 'bounced' });
     case 'receivableOpen':

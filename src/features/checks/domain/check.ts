@@ -4,6 +4,7 @@ import { Money } from '@core/money/money';
 import { trimText } from '@core/text/trim-text';
 import type { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
+import { windowDueRule } from './check-due-rules';
 import {
   checkCustodyText,
   checkDirectionText,
@@ -201,9 +202,9 @@ export class Check {
     return this.obligationStatus === 'settled' || this.obligationStatus === 'closedWithoutPayment';
   }
 
-  /** Open and due before today; a bounced cheque is never overdue by this test. */
+  /** Overdue by the window rule: open and due before today; a bounced cheque never is. */
   isOverdue(today: DueDate): boolean {
-    return this.obligationStatus === 'open' && this.dueDate.compareTo(today) < 0;
+    return windowDueRule.isOverdue(this.obligationStatus, this.dueDate, today);
   }
 
   equals(other: Check): boolean {

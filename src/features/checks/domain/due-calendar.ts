@@ -1,6 +1,7 @@
 import { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
 import type { Check } from './check';
+import { windowDueRule } from './check-due-rules';
 
 /** One day of the due calendar. */
 export class DueDaySummary {
@@ -10,7 +11,7 @@ export class DueDaySummary {
     /** Outstanding amount of the day's open or bounced receivable cheques. */
     readonly receivableOutstanding: Money,
     readonly payableOutstanding: Money,
-    /** The day's open cheques due before today. */
+    /** The day's cheques overdue by the window rule: open and due before today. */
     readonly overdueCount: number,
   ) {}
 }
@@ -45,7 +46,7 @@ export function summarizeDueMonth(
         if (check.direction === 'receivable') receivable = receivable.add(check.outstandingAmount);
         else payable = payable.add(check.outstandingAmount);
       }
-      if (status === 'open' && check.dueDate.compareTo(today) < 0) overdueCount += 1;
+      if (windowDueRule.isOverdue(status, check.dueDate, today)) overdueCount += 1;
     }
     summary.set(day, new DueDaySummary(dayChecks, receivable, payable, overdueCount));
   }

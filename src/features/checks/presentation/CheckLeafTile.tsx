@@ -27,7 +27,7 @@ import type { Check } from '../domain/check';
 import { checkDirectionView, checkPurposeView, checkStatusView } from './check-badge-view';
 import { CheckBankLine } from './CheckBankLine';
 import { CheckListTileText, checkDueStateOf, dueStateColor, dueStateTone, neutralChipTone, rariStatusTone } from './check-due-state';
-import type { CheckDueState } from './check-due-state';
+import type { CheckDueState } from '../domain/check-due-rules';
 import { CheckReminderBadge } from './CheckReminderBadge';
 import type { CheckRowAction } from './check-row-action';
 import { hasUsefulRowMenu } from './check-row-action';

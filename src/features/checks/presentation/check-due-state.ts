@@ -3,19 +3,12 @@ import type { RariColors } from '@core/ui/theme/rari-colors';
 import { RariTone } from '@core/ui/theme/rari-tone';
 import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
+import { tileDueRule, type CheckDueState } from '../domain/check-due-rules';
 import type { CheckObligationStatus } from '../domain/check-enums';
 
-/** Where a cheque stands against today; closed cheques have no due pressure. */
-export const CheckDueState = ['overdue', 'today', 'soon', 'later', 'closed'] as const;
-export type CheckDueState = (typeof CheckDueState)[number];
-
+/** The tile rule on one cheque. */
 export function checkDueStateOf(check: Check, today: DueDate): CheckDueState {
-  const status = check.obligationStatus;
-  if (status !== 'open' && status !== 'bounced') return 'closed';
-  const days = check.dueDate.julianDayNumber - today.julianDayNumber;
-  if (days < 0) return 'overdue';
-  if (days === 0) return 'today';
-  return days <= 6 ? 'soon' : 'later';
+  return tileDueRule.stateOf(check.obligationStatus, check.dueDate, today);
 }
 
 /** The stub's colours for a due state. */

@@ -6,7 +6,7 @@ import { toPersianDigits } from '@core/text/persian-digits';
 import { jalaliMonthLength } from '@core/time/calendar';
 import { DueDate, jalaliMonthNames } from '@core/time/due-date';
 import type { DueDaySummary } from '../domain/due-calendar';
-import type { CheckDueState } from './check-due-state';
+import type { CheckDueState } from '../domain/check-due-rules';
 
 /** A Jalali month as the calendar holds it. */
 export interface JalaliMonth {

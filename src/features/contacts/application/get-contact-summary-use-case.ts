@@ -1,6 +1,7 @@
 import { Money } from '@core/money/money';
 import type { Clock } from '@core/time/clock';
 import { localToday } from '@core/time/local-today';
+import { windowDueRule } from '@features/checks/domain/check-due-rules';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
 import { ContactSummary } from '../domain/contact-summary';
@@ -43,7 +44,7 @@ export class GetContactSummaryUseCase {
         openPayableTotal = openPayableTotal.add(check.outstandingAmount);
       }
       if (status === 'bounced') bouncedCount += 1;
-      if (status === 'open' && check.dueDate.compareTo(today) < 0) overdueCount += 1;
+      if (windowDueRule.isOverdue(status, check.dueDate, today)) overdueCount += 1;
     }
     return new ContactSummary({
       openReceivableCount,

@@ -6,6 +6,7 @@ import type { DueDate } from '@core/time/due-date';
 import { localToday } from '@core/time/local-today';
 import { computeEach, type ReportEvent } from '@features/reports/application/report-event';
 import type { Check } from '@features/checks/domain/check';
+import { windowDueRule } from '@features/checks/domain/check-due-rules';
 import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { OutstandingDueGroup, OutstandingLedger } from '@features/checks/domain/outstanding-ledger';
 import { calculateRasOfDayTotals, type RasResult } from '@features/reports/domain/ras';
@@ -39,15 +40,12 @@ export class GetHomeSummaryUseCase {
  */
 export function summarizeLedger(ledger: OutstandingLedger): HomeSummary {
   const { today, groups } = ledger;
-  const day = today.julianDayNumber;
-  const open = (group: OutstandingDueGroup) => group.obligationStatus === 'open';
-  const dueDay = (group: OutstandingDueGroup) => group.dueDate.julianDayNumber;
   const select = (keep: (group: OutstandingDueGroup) => boolean) => groups.filter(keep);
   const receivableOpen = select((group) => group.direction === 'receivable');
   const payableOpen = select((group) => group.direction === 'payable');
-  const overdue = select((group) => open(group) && dueDay(group) < day);
-  const dueToday = select((group) => open(group) && dueDay(group) === day);
-  const dueSoon = select((group) => open(group) && dueDay(group) >= day && dueDay(group) <= day + 7);
+  const overdue = select((group) => windowDueRule.isOverdue(group.obligationStatus, group.dueDate, today));
+  const dueToday = select((group) => windowDueRule.isDueToday(group.obligationStatus, group.dueDate, today));
+  const dueSoon = select((group) => windowDueRule.isDueSoon(group.obligationStatus, group.dueDate, today));
   const bounced = select((group) => group.obligationStatus === 'bounced');
 
   // In this order, so the first sum over the cap is the one that fails.

@@ -1,5 +1,6 @@
 import type { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
+import { windowDueRule } from '@features/checks/domain/check-due-rules';
 import type { ReportLineItem } from './report-line-item';
 import { AgingTotals } from './report-totals';
 
@@ -85,7 +86,7 @@ export function computeCounterpartyHistory(today: DueDate, facts: readonly Count
         bounced = bounced.plus(line);
         break;
       case 'open':
-        if (line.dueDate.julianDayNumber < today.julianDayNumber) overdueOpen = overdueOpen.plus(line);
+        if (windowDueRule.isOverdue(line.status, line.dueDate, today)) overdueOpen = overdueOpen.plus(line);
         break;
     }
   }

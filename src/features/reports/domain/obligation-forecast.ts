@@ -1,5 +1,6 @@
 import { DueDate } from '@core/time/due-date';
 import { julianDayNumberToJalali } from '@core/time/calendar';
+import { daysUntilDue, windowDueRule } from '@features/checks/domain/check-due-rules';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { reportDayRangeText } from './report-range-label';
@@ -82,11 +83,11 @@ export function computeObligationForecast(today: DueDate, lines: readonly Report
       bounced = bounced.plus(line);
       continue;
     }
-    const offset = line.dueDate.julianDayNumber - today.julianDayNumber;
-    const window = offset < 0 ? 'overdue' : windowFor(offset);
+    const overdue = windowDueRule.isOverdue(line.status, line.dueDate, today);
+    const window = overdue ? 'overdue' : windowFor(daysUntilDue(line.dueDate, today));
     windows.set(window, windows.get(window)!.plus(line));
     // Overdue cheques belong to no month, not even the current one.
-    if (offset < 0) continue;
+    if (overdue) continue;
     const { year, month: dueMonth } = julianDayNumberToJalali(line.dueDate.julianDayNumber);
     const slot = monthSlot.get(year * 12 + dueMonth - 1);
     if (slot !== undefined) monthTotals[slot] = monthTotals[slot]!.plus(line);

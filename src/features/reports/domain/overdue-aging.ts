@@ -1,4 +1,5 @@
 import type { DueDate } from '@core/time/due-date';
+import { daysUntilDue, windowDueRule } from '@features/checks/domain/check-due-rules';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { reportDayRangeText } from './report-range-label';
@@ -49,9 +50,8 @@ export function computeOverdueAging(today: DueDate, lines: readonly ReportLineIt
       bounced = bounced.plus(line);
       continue;
     }
-    const daysLate = today.julianDayNumber - line.dueDate.julianDayNumber;
-    if (daysLate < 1) continue;
-    const bucket = bucketForDaysLate(daysLate);
+    if (!windowDueRule.isOverdue(line.status, line.dueDate, today)) continue;
+    const bucket = bucketForDaysLate(-daysUntilDue(line.dueDate, today));
     buckets.set(bucket, buckets.get(bucket)!.plus(line));
   }
   return new OverdueAgingReport(today, buckets, bounced);

@@ -1,5 +1,6 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
+import { windowDueRule } from '@features/checks/domain/check-due-rules';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineItem } from './report-line-item';
 import { sumOutstanding } from './report-totals';
@@ -60,11 +61,9 @@ export class ReportSummary {
   }
 }
 
-/** Days after today that still count as upcoming (today + 7: eight days in all). */
-const upcomingHorizonDays = 7;
-
 /**
- * Buckets and both trends over the lines the filter keeps. Bounced lines count in their
+ * Buckets and both trends over the lines the filter keeps; overdue and upcoming follow the
+ * window rule (upcoming is today and the seven days after). Bounced lines count in their
  * direction and in bounced, never as overdue or upcoming; settled and closed lines count in
  * no bucket. Any sum above 10^15 rial or any mix of scale versions fails the whole summary.
  */
@@ -75,10 +74,8 @@ export function computeReportSummary(today: DueDate, filter: ReportFilter, lines
   const outstanding = [...open, ...bounced];
   const receivable = outstanding.filter((line) => line.direction === 'receivable');
   const payable = outstanding.filter((line) => line.direction === 'payable');
-  const todayDay = today.julianDayNumber;
-  const horizon = todayDay + upcomingHorizonDays;
-  const overdue = open.filter((line) => line.dueDate.julianDayNumber < todayDay);
-  const upcoming = open.filter((line) => line.dueDate.julianDayNumber >= todayDay && line.dueDate.julianDayNumber <= horizon);
+  const overdue = open.filter((line) => windowDueRule.isOverdue(line.status, line.dueDate, today));
+  const upcoming = open.filter((line) => windowDueRule.isDueSoon(line.status, line.dueDate, today));
   return new ReportSummary({
     asOf: today,
     receivableCount: receivable.length,
