@@ -28,7 +28,7 @@ import { CheckMoreDetailsCard } from '../src/features/checks/presentation/extras
 import { CheckReminderGroup } from '../src/features/checks/presentation/extras/CheckReminderGroup';
 import { BrowserAppLifecycle } from '../src/platform/lifecycle/browser-app-lifecycle';
 import { systemClock } from '../src/platform/clock/system-clock';
-import { AppLockController } from '../src/features/security/application/app-lock-controller';
+import { AppLock } from '../src/features/security/application/app-lock';
 import { FirstRunIntro } from '../src/features/security/application/first-run-intro';
 
 const params = new URLSearchParams(location.search);
@@ -166,8 +166,8 @@ const rows: AppRoute[] = [
 ];
 const shell: AppShellRoute = { shell: ({ branches }) => <branches.View /> };
 const registry = new ServiceRegistry();
-const lock = new AppLockController(() => 60_000, () => true, systemClock);
-registry.registerSingleton(keys.AppLockController, lock);
+const lock = new AppLock(() => 60_000, () => true, systemClock);
+registry.registerSingleton(keys.AppLock, lock);
 registry.registerSingleton(keys.FirstRunIntro, new FirstRunIntro({ isSeen: () => Promise.resolve(true), markSeen: () => Promise.resolve() }));
 registry.registerSingleton(keys.PendingCheckOpen, new PendingCheckOpen());
 lock.markUnlocked();

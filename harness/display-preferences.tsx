@@ -35,15 +35,15 @@ registerSecurityDependencies(registry, {
   imagePicker: new FakeImagePicker(),
   screenCaptureGuard: { setBlocked: async () => undefined },
 });
-const appearance = registry.get(keys.AppearanceController);
-const unit = registry.get(keys.MoneyUnitController);
+const appearance = registry.get(keys.AppearanceSettings);
+const unit = registry.get(keys.MoneyUnitSettings);
 
 function OpenPage() {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <MoneyText amount={Money.fromRial(12_500_000)} testId="amount" />
-      <AppearanceCard controller={appearance} embedded={false} />
-      <MoneyUnitCard controller={unit} embedded={false} />
+      <AppearanceCard settings={appearance} embedded={false} />
+      <MoneyUnitCard settings={unit} embedded={false} />
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { useAppNavigator, useBackHandler } from '../src/core/navigation/navigato
 import { PendingCheckOpen } from '../src/core/notifications/pending-check-open';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { useSignalValue } from '../src/core/ui/use-signal-value';
-import { AppLockController } from '../src/features/security/application/app-lock-controller';
+import { AppLock } from '../src/features/security/application/app-lock';
 import { FirstRunIntro } from '../src/features/security/application/first-run-intro';
 
 const params = new URLSearchParams(location.search);
@@ -84,9 +84,9 @@ function ShellStandIn({ branches }: { readonly branches: Parameters<AppShellRout
 }
 
 const registry = new ServiceRegistry();
-const lock = new AppLockController(() => 60_000, () => true, systemClock);
+const lock = new AppLock(() => 60_000, () => true, systemClock);
 const holder = new PendingCheckOpen();
-registry.registerSingleton(keys.AppLockController, lock);
+registry.registerSingleton(keys.AppLock, lock);
 registry.registerSingleton(keys.FirstRunIntro, new FirstRunIntro({ isSeen: () => Promise.resolve(true), markSeen: () => Promise.resolve() }));
 registry.registerSingleton(keys.PendingCheckOpen, holder);
 if (params.get('locked') !== 'true') lock.markUnlocked();
@@ -94,7 +94,7 @@ const router = buildAppRouter(registry, { initialEntries: [params.get('at') ?? '
 
 declare global {
   interface Window {
-    harness: { navigator: AppNavigator; lock: AppLockController; holder: PendingCheckOpen; where: () => string };
+    harness: { navigator: AppNavigator; lock: AppLock; holder: PendingCheckOpen; where: () => string };
   }
 }
 window.harness = {

@@ -27,7 +27,7 @@ import { WorkspaceGrid } from '../src/core/ui/workspace-grid';
 import { WorkspaceScaffold } from '../src/core/ui/workspace-scaffold';
 import { DismissMigrationNoticeUseCase, GetPendingMigrationNoticeUseCase } from '../src/features/bank-accounts/application/migration-notice-use-cases';
 import type { MigrationNoticeRepository } from '../src/features/bank-accounts/domain/migration-notice-repository';
-import { AppLockController } from '../src/features/security/application/app-lock-controller';
+import { AppLock } from '../src/features/security/application/app-lock';
 import { FirstRunIntro } from '../src/features/security/application/first-run-intro';
 
 const params = new URLSearchParams(window.location.search);
@@ -53,9 +53,9 @@ const notices: MigrationNoticeRepository = {
 };
 
 const registry = new ServiceRegistry();
-const lock = new AppLockController(() => 60_000, () => false, { now: () => Instant.utc(2025, 3, 20) });
+const lock = new AppLock(() => 60_000, () => false, { now: () => Instant.utc(2025, 3, 20) });
 lock.markUnlocked();
-registry.registerSingleton(keys.AppLockController, lock);
+registry.registerSingleton(keys.AppLock, lock);
 registry.registerSingleton(keys.FirstRunIntro, new FirstRunIntro({ isSeen: () => Promise.resolve(true), markSeen: () => Promise.resolve() }));
 registry.registerFactory(keys.GetPendingMigrationNoticeUseCase, () => new GetPendingMigrationNoticeUseCase(notices));
 registry.registerFactory(keys.DismissMigrationNoticeUseCase, () => new DismissMigrationNoticeUseCase(notices));

@@ -27,7 +27,7 @@ async function root() {
   const onResumed = vi.spyOn(refresh, 'onResumed');
   const lifecycle = new TestAppLifecycle();
   const stop = attachAppRoot(registry, lifecycle);
-  const lock = registry.get(keys.AppLockController);
+  const lock = registry.get(keys.AppLock);
   return { clock, lifecycle, lock, stop, initialize, onResumed };
 }
 

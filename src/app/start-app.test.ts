@@ -62,7 +62,7 @@ describe('startApp', () => {
     for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();
 
     // A new device has no PIN: the lock waits for its setting up.
-    expect(registry.get(keys.AppLockController).status.value).toBe('needsSetup');
+    expect(registry.get(keys.AppLock).status.value).toBe('needsSetup');
     expect(registry.get(keys.FirstRunIntro).seen.value).toBe(false);
     await settle();
   });
@@ -230,7 +230,7 @@ describe('startApp preferences and follow-up steps', () => {
     }
     let seen: { mode: string; unit: string } | undefined;
     await start(device, (step, registry) => {
-      if (step === 'showApp') seen = { mode: registry.get(keys.AppearanceController).mode.value, unit: registry.get(keys.MoneyUnitController).unit.value };
+      if (step === 'showApp') seen = { mode: registry.get(keys.AppearanceSettings).mode.value, unit: registry.get(keys.MoneyUnitSettings).unit.value };
     });
     expect(seen).toEqual(expected);
     await settle();

@@ -189,8 +189,8 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     registerDataControlDependencies(registry, platform);
 
     step('preferences');
-    await registry.get(keys.AppearanceController).load();
-    await registry.get(keys.MoneyUnitController).load();
+    await registry.get(keys.AppearanceSettings).load();
+    await registry.get(keys.MoneyUnitSettings).load();
     await registry.get(keys.AutoLockSettings).load();
     await registry.get(keys.LockSettings).load();
     await registry.get(keys.FirstRunIntro).load();
@@ -211,7 +211,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     void (platform.whenDrawn?.() ?? Promise.resolve()).then(() => connection.begin());
 
     step('pinExistence');
-    const lock = registry.get(keys.AppLockController);
+    const lock = registry.get(keys.AppLock);
     lock.applyPinExistence(await registry.get(keys.HasPinUseCase).call());
     // Should the early reading of the lock have failed, the file still opens ahead of home's code.
     if (lock.status.peek() === 'unlocked') connection.begin();

@@ -38,8 +38,8 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
   const [tagsCache] = useState(() => checkTagsCacheOf(registry));
   const withTags = (child: ReactNode) => (tagsCache === undefined ? child : <CheckTagsScope cache={tagsCache}>{child}</CheckTagsScope>);
   // The two display preferences apply to every open screen the moment they change.
-  const mode = useSignalValue(registry.get(keys.AppearanceController).mode);
-  const unit = useSignalValue(registry.get(keys.MoneyUnitController).unit);
+  const mode = useSignalValue(registry.get(keys.AppearanceSettings).mode);
+  const unit = useSignalValue(registry.get(keys.MoneyUnitSettings).unit);
   return (
     <VelmoraThemeProvider mode={mode}>
       <ThemeTransition />

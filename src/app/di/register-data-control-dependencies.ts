@@ -47,8 +47,8 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
   const eraseAppStateAndReload: WipeStep = async () => {
     await new LocalSecureStateEraser(secureStore).eraseAllAppKeys();
     // The cells fall back to their defaults at once: system appearance, toman, lock on, introduction unseen.
-    await r.getIfRegistered(keys.AppearanceController)?.load();
-    await r.getIfRegistered(keys.MoneyUnitController)?.load();
+    await r.getIfRegistered(keys.AppearanceSettings)?.load();
+    await r.getIfRegistered(keys.MoneyUnitSettings)?.load();
     await r.getIfRegistered(keys.LockSettings)?.load();
     await r.getIfRegistered(keys.FirstRunIntro)?.load();
   };

@@ -3,11 +3,11 @@ import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import { pbkdf2HmacSha256 } from '@core/security/pbkdf2';
 import { ScreenCaptureProtection } from '@features/security/application/screen-capture-protection';
-import { AppearanceController } from '@features/appearance/application/appearance-controller';
-import { MoneyUnitController } from '@features/appearance/application/money-unit-controller';
+import { AppearanceSettings } from '@features/appearance/application/appearance-settings';
+import { MoneyUnitSettings } from '@features/appearance/application/money-unit-settings';
 import { SecureStorageAppearancePreferenceRepository } from '@features/appearance/infrastructure/secure-storage-appearance-preference-repository';
 import { SecureStorageMoneyUnitPreferenceRepository } from '@features/appearance/infrastructure/secure-storage-money-unit-preference-repository';
-import { AppLockController } from '@features/security/application/app-lock-controller';
+import { AppLock } from '@features/security/application/app-lock';
 import { AutoLockSettings } from '@features/security/application/auto-lock-settings';
 import { BiometricUnlock } from '@features/security/application/biometric-unlock';
 import { ChangePinUseCase } from '@features/security/application/change-pin-use-case';
@@ -40,8 +40,8 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   const hasher = () => r.get(keys.PinHasher);
 
   r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
-  r.registerSingleton(keys.AppearanceController, new AppearanceController(new SecureStorageAppearancePreferenceRepository(secureStore)));
-  r.registerSingleton(keys.MoneyUnitController, new MoneyUnitController(new SecureStorageMoneyUnitPreferenceRepository(secureStore)));
+  r.registerSingleton(keys.AppearanceSettings, new AppearanceSettings(new SecureStorageAppearancePreferenceRepository(secureStore)));
+  r.registerSingleton(keys.MoneyUnitSettings, new MoneyUnitSettings(new SecureStorageMoneyUnitPreferenceRepository(secureStore)));
   r.registerSingleton(keys.LocalDataOwnerRepository, new SecureStorageLocalDataOwnerRepository(secureStore));
   r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
   r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
@@ -51,8 +51,8 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   r.registerSingleton(keys.AutoLockSettings, new AutoLockSettings(new SecureStorageAutoLockPreferenceRepository(secureStore)));
   // Both callbacks read the settings at each call, so a changed setting applies at the next return.
   r.registerSingleton(
-    keys.AppLockController,
-    new AppLockController(
+    keys.AppLock,
+    new AppLock(
       () => r.get(keys.AutoLockSettings).durationMs,
       () => r.get(keys.LockSettings).enabled.peek(),
       clock,

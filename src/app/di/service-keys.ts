@@ -97,7 +97,7 @@ import type { AssignCheckOwnerUseCase } from '@features/followup/application/ass
 import type { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
 import type { UnassignCheckOwnerUseCase } from '@features/followup/application/unassign-check-owner-use-case';
 import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
-import type { AppLockController } from '@features/security/application/app-lock-controller';
+import type { AppLock } from '@features/security/application/app-lock';
 import type { AutoLockSettings } from '@features/security/application/auto-lock-settings';
 import type { ChangePinUseCase } from '@features/security/application/change-pin-use-case';
 import type { DeviceLockChecker } from '@features/security/application/device-lock-checker';
@@ -144,8 +144,8 @@ import type { GetHomeSummaryUseCase } from '@features/home/application/get-home-
 import type { AnalyticsService } from '@features/analytics/application/analytics-service';
 import type { ScreenCaptureGuard } from '@core/security/screen-capture-guard';
 import type { ScreenCaptureProtection } from '@features/security/application/screen-capture-protection';
-import type { AppearanceController } from '@features/appearance/application/appearance-controller';
-import type { MoneyUnitController } from '@features/appearance/application/money-unit-controller';
+import type { AppearanceSettings } from '@features/appearance/application/appearance-settings';
+import type { MoneyUnitSettings } from '@features/appearance/application/money-unit-settings';
 import type { ScreenCapturePreferenceRepository } from '@features/security/application/security-preference-repositories';
 import type { BiometricUnlock } from '@features/security/application/biometric-unlock';
 import type { FirstRunIntro } from '@features/security/application/first-run-intro';
@@ -302,15 +302,15 @@ export const keys = {
   WatchCheckReminderTimeUseCase: serviceKey<WatchCheckReminderTimeUseCase>('WatchCheckReminderTimeUseCase'),
   // Security
   FirstRunIntro: serviceKey<FirstRunIntro>('FirstRunIntro'),
-  AppearanceController: serviceKey<AppearanceController>('AppearanceController'),
-  MoneyUnitController: serviceKey<MoneyUnitController>('MoneyUnitController'),
+  AppearanceSettings: serviceKey<AppearanceSettings>('AppearanceSettings'),
+  MoneyUnitSettings: serviceKey<MoneyUnitSettings>('MoneyUnitSettings'),
   PinRepository: serviceKey<PinRepository>('PinRepository'),
   LockPreferenceRepository: serviceKey<LockPreferenceRepository>('LockPreferenceRepository'),
   DeviceLockChecker: serviceKey<DeviceLockChecker>('DeviceLockChecker'),
   LockSettings: serviceKey<LockSettings>('LockSettings'),
   PinHasher: serviceKey<PinHasher>('PinHasher'),
   AutoLockSettings: serviceKey<AutoLockSettings>('AutoLockSettings'),
-  AppLockController: serviceKey<AppLockController>('AppLockController'),
+  AppLock: serviceKey<AppLock>('AppLock'),
   ScreenCaptureGuard: serviceKey<ScreenCaptureGuard>('ScreenCaptureGuard'),
   ScreenCapturePreferenceRepository: serviceKey<ScreenCapturePreferenceRepository>('ScreenCapturePreferenceRepository'),
   ScreenCaptureProtection: serviceKey<ScreenCaptureProtection>('ScreenCaptureProtection'),

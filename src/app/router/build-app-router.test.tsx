@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { helpArticleLocation } from '@core/navigation/help-article-location';
 import { PendingCheckOpen } from '@core/notifications/pending-check-open';
 import { Instant } from '@core/time/instant';
-import { AppLockController } from '@features/security/application/app-lock-controller';
+import { AppLock } from '@features/security/application/app-lock';
 import { FirstRunIntro } from '@features/security/application/first-run-intro';
 import { ManualClock } from '@features/security/application/testing/manual-clock';
 import { Check } from '@features/checks/domain/check';
@@ -36,10 +36,10 @@ const rows: AppRoute[] = [
 
 function setUp(initial = '/home', { locked = false, pending = true } = {}) {
   const registry = new ServiceRegistry();
-  const lock = new AppLockController(() => 60_000, () => true, new ManualClock(Instant.utc(2025, 3, 20)));
+  const lock = new AppLock(() => 60_000, () => true, new ManualClock(Instant.utc(2025, 3, 20)));
   const intro = new FirstRunIntro({ isSeen: () => Promise.resolve(true), markSeen: () => Promise.resolve() });
   const holder = new PendingCheckOpen();
-  registry.registerSingleton(keys.AppLockController, lock);
+  registry.registerSingleton(keys.AppLock, lock);
   registry.registerSingleton(keys.FirstRunIntro, intro);
   if (pending) registry.registerSingleton(keys.PendingCheckOpen, holder);
   if (!locked) lock.markUnlocked();

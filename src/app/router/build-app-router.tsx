@@ -51,7 +51,7 @@ export function appNavigatorOf(router: AppRouter): RouterNavigator {
 /** The one router of the process, with the lock redirect in front of every navigation. */
 export function buildAppRouter(registry: ServiceRegistry, options: BuildAppRouterOptions = {}): AppRouter {
   const inputs: RedirectInputs = {
-    status: registry.get(keys.AppLockController).status,
+    status: registry.get(keys.AppLock).status,
     introSeen: registry.get(keys.FirstRunIntro).seen,
     pending: registry.getIfRegistered(keys.PendingCheckOpen),
   };

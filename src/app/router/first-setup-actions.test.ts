@@ -4,7 +4,7 @@ import { secureRandomBytes } from '@core/security/secure-random';
 import { Instant } from '@core/time/instant';
 import { FakeLocalAuthentication } from '@platform/local-auth/fake-local-authentication';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
-import { AppLockController } from '@features/security/application/app-lock-controller';
+import { AppLock } from '@features/security/application/app-lock';
 import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import { LockSettings } from '@features/security/application/lock-settings';
 import { SetupPinUseCase } from '@features/security/application/setup-pin-use-case';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   existingPin = await hasher.hash('482913');
 });
 
-/** A device with a screen lock, the lock on, and the controller brought to `status`. */
+/** A device with a screen lock, the lock on, and the app lock brought to `status`. */
 async function setUp(status: AppLockStatus) {
   const store = new InMemorySecureKeyValueStore();
   const pins = new SecureStoragePinRepository(store);
@@ -31,12 +31,12 @@ async function setUp(status: AppLockStatus) {
   device.deviceSupported = true;
   const lockSettings = new LockSettings(new SecureStorageLockPreferenceRepository(store), new LocalAuthDeviceLockChecker(device));
   await lockSettings.load();
-  const controller = new AppLockController(() => 60_000, () => lockSettings.enabled.peek(), new ManualClock(Instant.utc(2025, 3, 20)));
+  const appLock = new AppLock(() => 60_000, () => lockSettings.enabled.peek(), new ManualClock(Instant.utc(2025, 3, 20)));
   // While checking or locked a PIN exists; the typed "/pin-setup" must not replace it.
   if (status !== 'needsSetup') await pins.writePin(existingPin);
-  if (status !== 'checking') controller.applyPinExistence(status === 'locked');
-  const actions = firstSetupActions({ lockController: controller, lockSettings, setupPin: (pin) => new SetupPinUseCase(pins, hasher).call(pin) });
-  return { pins, store, lockSettings, controller, actions };
+  if (status !== 'checking') appLock.applyPinExistence(status === 'locked');
+  const actions = firstSetupActions({ appLock, lockSettings, setupPin: (pin) => new SetupPinUseCase(pins, hasher).call(pin) });
+  return { pins, store, lockSettings, appLock, actions };
 }
 
 describe('the first-setup guard', () => {
@@ -49,16 +49,16 @@ describe('the first-setup guard', () => {
     expect(s.store.values).toEqual(before);
     expect(await hasher.verify('482913', (await s.pins.readPin())!)).toBe(true);
     expect(s.lockSettings.enabled.value).toBe(true);
-    expect(s.controller.status.value).toBe(status);
+    expect(s.appLock.status.value).toBe(status);
   });
 
   it('while needsSetup, save stores the PIN and done unlocks', async () => {
     const s = await setUp('needsSetup');
     await s.actions.save('111222');
     expect(await hasher.verify('111222', (await s.pins.readPin())!)).toBe(true);
-    expect(s.controller.status.value).toBe('needsSetup');
+    expect(s.appLock.status.value).toBe('needsSetup');
     s.actions.done();
-    expect(s.controller.status.value).toBe('unlocked');
+    expect(s.appLock.status.value).toBe('unlocked');
   });
 
   it('while needsSetup, skip switches the lock off and unlocks', async () => {
@@ -66,6 +66,6 @@ describe('the first-setup guard', () => {
     expect(await s.actions.skip()).toBe('saved');
     expect(s.lockSettings.enabled.value).toBe(false);
     expect(s.store.values.get('velmora.app_lock_disabled')).toBe('true');
-    expect(s.controller.status.value).toBe('unlocked');
+    expect(s.appLock.status.value).toBe('unlocked');
   });
 });

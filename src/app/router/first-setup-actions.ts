@@ -1,5 +1,5 @@
 import { StateError } from '@core/errors';
-import type { AppLockController } from '@features/security/application/app-lock-controller';
+import type { AppLock } from '@features/security/application/app-lock';
 import type { LockSettings, LockSettingsChange } from '@features/security/application/lock-settings';
 
 /** A first-setup action tried while a PIN is already known to exist, or before that is known. */
@@ -24,23 +24,23 @@ export interface FirstSetupActions {
  * run: only with no PIN stored may they write a PIN, switch the lock off or unlock the app.
  */
 export function firstSetupActions(deps: {
-  readonly lockController: AppLockController;
+  readonly appLock: AppLock;
   readonly lockSettings: LockSettings;
   readonly setupPin: (pin: string) => Promise<void>;
 }): FirstSetupActions {
-  const open = () => deps.lockController.status.peek() === 'needsSetup';
+  const open = () => deps.appLock.status.peek() === 'needsSetup';
   return {
     async save(pin) {
       if (!open()) throw new FirstSetupClosedError();
       await deps.setupPin(pin);
     },
     done() {
-      if (open()) deps.lockController.markUnlocked();
+      if (open()) deps.appLock.markUnlocked();
     },
     async skip() {
       if (!open()) throw new FirstSetupClosedError();
       const change = await deps.lockSettings.setEnabled(false);
-      if (change === 'saved' && open()) deps.lockController.markUnlocked();
+      if (change === 'saved' && open()) deps.appLock.markUnlocked();
       return change;
     },
   };

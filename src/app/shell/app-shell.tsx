@@ -4,7 +4,7 @@ import type { Scheduler } from '@core/ui/scheduler';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { MigrationNoticeHost } from './migration-notice-host';
 import { shellDestinations } from './shell-destinations';
-import { SideMenuController } from './side-menu-controller';
+import { SideMenuState } from './side-menu-state';
 import type { SideMenuEntry } from './side-menu-entry';
 import { SideMenuHost } from './side-menu-host';
 import { SideMenuScope } from './side-menu-scope';
@@ -24,7 +24,7 @@ export interface AppShellProps {
 
 /** The frame of the four tabs: the notice above the tab content, the tab navigation, and the side menu around it all. */
 export function AppShell({ branches, shownBranches, entries, loadNotice, dismissNotice, scheduler }: AppShellProps) {
-  const controller = useViewModel(() => new SideMenuController());
+  const menu = useViewModel(() => new SideMenuState());
   const branch = useSignalValue(branches.index);
   const destinations = shownBranches.map((index) => shellDestinations[index]!);
   const { View } = branches;
@@ -40,8 +40,8 @@ export function AppShell({ branches, shownBranches, entries, loadNotice, dismiss
     />
   );
   const frame = entries.length === 0 ? scaffold : (
-    <SideMenuScope controller={controller}>
-      <SideMenuHost controller={controller} entries={entries} page={scaffold} title={SHELL_TITLE} {...(scheduler ? { scheduler } : {})} />
+    <SideMenuScope menu={menu}>
+      <SideMenuHost menu={menu} entries={entries} page={scaffold} title={SHELL_TITLE} {...(scheduler ? { scheduler } : {})} />
     </SideMenuScope>
   );
   return (

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { SideMenuButton } from './side-menu-button';
-import { SideMenuController } from './side-menu-controller';
+import { SideMenuState } from './side-menu-state';
 import { SideMenuScope } from './side-menu-scope';
 
 describe('SideMenuButton', () => {
@@ -13,10 +13,10 @@ describe('SideMenuButton', () => {
     [false, 'side-menu-button', 'منوی ولمورا، بسته؛ باز کردن', 'data-testid="menu-lines"'],
     [true, 'side-menu-close', 'منوی ولمورا، باز؛ بستن', 'data-symbol="close"'],
   ])('open %s: %s', (open, testId, label, glyph) => {
-    const controller = new SideMenuController();
-    if (open) controller.open();
+    const menu = new SideMenuState();
+    if (open) menu.open();
     const markup = renderToStaticMarkup(
-      <SideMenuScope controller={controller}>
+      <SideMenuScope menu={menu}>
         <SideMenuButton />
       </SideMenuScope>,
     );

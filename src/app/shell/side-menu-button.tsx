@@ -6,28 +6,28 @@ import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { closeSymbol } from '@core/ui/icons/symbols';
 import { css } from '@core/ui/rari/css';
 import { MenuLinesPainter } from './menu-lines-painter';
-import { useSideMenuControllerOrNone, useSideMenuOpen } from './side-menu-scope';
+import { useSideMenuStateOrNone, useSideMenuOpen } from './side-menu-scope';
 
 export const SIDE_MENU_OPEN_TOOLTIP = 'منوی ولمورا، بسته؛ باز کردن';
 export const SIDE_MENU_CLOSE_TOOLTIP = 'منوی ولمورا، باز؛ بستن';
 
 /** The tab pages' menu button; takes no space where no side menu is above it. */
 export function SideMenuButton() {
-  const controller = useSideMenuControllerOrNone();
-  const open = useSideMenuOpen(controller);
+  const menu = useSideMenuStateOrNone();
+  const open = useSideMenuOpen(menu);
   const palette = RariColors.of(useTheme());
-  if (controller === undefined) return <span data-testid="side-menu-button-absent" style={{ display: 'none' }} />;
+  if (menu === undefined) return <span data-testid="side-menu-button-absent" style={{ display: 'none' }} />;
   const error = palette.dangerTone.solid;
   const closeColor = lerpArgb(error, 0xffffffff, palette.brightness === 'dark' ? 0.05 : 0.17);
   return (
     <span style={{ display: 'inline-flex', width: 48, height: 48, flex: 'none', alignItems: 'center', justifyContent: 'flex-start' }}>
       <Tooltip title={open ? SIDE_MENU_CLOSE_TOOLTIP : SIDE_MENU_OPEN_TOOLTIP}>
         {open ? (
-          <IconButton data-testid="side-menu-close" aria-label={SIDE_MENU_CLOSE_TOOLTIP} onClick={() => controller.close()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>
+          <IconButton data-testid="side-menu-close" aria-label={SIDE_MENU_CLOSE_TOOLTIP} onClick={() => menu.close()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>
             <SymbolIcon symbol={closeSymbol} size={25} color={css(closeColor)} />
           </IconButton>
         ) : (
-          <IconButton data-testid="side-menu-button" aria-label={SIDE_MENU_OPEN_TOOLTIP} onClick={() => controller.open()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>
+          <IconButton data-testid="side-menu-button" aria-label={SIDE_MENU_OPEN_TOOLTIP} onClick={() => menu.open()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>
             <MenuLinesPainter color="#ffffff" width={24} height={24} />
           </IconButton>
         )}

@@ -9,7 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import type { Scheduler } from '@core/ui/scheduler';
 import { realScheduler } from '@core/ui/scheduler';
 import { SideMenuChoice } from './side-menu-choice';
-import type { SideMenuController } from './side-menu-controller';
+import type { SideMenuState } from './side-menu-state';
 import type { SideMenuEntry } from './side-menu-entry';
 import {
   SIDE_MENU_DURATION_MS,
@@ -26,7 +26,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 import { useStillShown } from '@core/ui/use-still-shown';
 
 export interface SideMenuHostProps {
-  readonly controller: SideMenuController;
+  readonly menu: SideMenuState;
   readonly entries: readonly SideMenuEntry[];
   /** The tab frame; it keeps its place in the tree whatever the menu does. */
   readonly page: ReactNode;
@@ -84,8 +84,8 @@ function useHostSize(ref: RefObject<HTMLDivElement | null>): { readonly width: n
  * The side menu: opening slides the page aside, scaled and turned about its top-end corner, to show the
  * panel at the start edge. Back, a tap on the page or Escape closes it; a chosen entry runs once it has closed.
  */
-export function SideMenuHost({ controller, entries, page, title, scheduler = realScheduler }: SideMenuHostProps) {
-  const open = useSideMenuOpen(controller);
+export function SideMenuHost({ menu, entries, page, title, scheduler = realScheduler }: SideMenuHostProps) {
+  const open = useSideMenuOpen(menu);
   const reducedMotion = useReducedMotion();
   const linear = useMenuProgress(open, RariMotion.of(reducedMotion, SIDE_MENU_DURATION_MS));
   const t = sideMenuCurve.transform(linear);
@@ -103,10 +103,10 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
   // Noted the moment the menu opens, before the page turns inert and gives up the focus.
   useEffect(
     () =>
-      controller.subscribe(() => {
-        if (controller.isOpen) remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      menu.subscribe(() => {
+        if (menu.isOpen) remembered.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       }),
-    [controller],
+    [menu],
   );
   const wasOpen = useRef(open);
   useEffect(() => {
@@ -114,7 +114,7 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
     wasOpen.current = open;
     if (open) {
       const frame = requestAnimationFrame(() => {
-        if (!mounted.current || !controller.isOpen) return;
+        if (!mounted.current || !menu.isOpen) return;
         const target = panelRef.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])') ?? panelRef.current;
         target?.focus();
       });
@@ -123,9 +123,9 @@ export function SideMenuHost({ controller, entries, page, title, scheduler = rea
     const back = remembered.current;
     remembered.current = null;
     if (back && back.isConnected && !back.closest('[inert]')) back.focus();
-  }, [open, controller, mounted]);
+  }, [open, menu, mounted]);
 
-  const close = useCallback(() => controller.close(), [controller]);
+  const close = useCallback(() => menu.close(), [menu]);
   useBackHandler(open, close);
   useEffect(() => {
     if (!open) return;

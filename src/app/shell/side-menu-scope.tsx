@@ -1,26 +1,26 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { SideMenuController } from './side-menu-controller';
+import type { SideMenuState } from './side-menu-state';
 
-const SideMenuContext = createContext<SideMenuController | undefined>(undefined);
+const SideMenuContext = createContext<SideMenuState | undefined>(undefined);
 
-/** Gives the shell's menu controller to every page below the side-menu host. */
-export function SideMenuScope({ controller, children }: { readonly controller: SideMenuController; readonly children: ReactNode }) {
-  return <SideMenuContext.Provider value={controller}>{children}</SideMenuContext.Provider>;
+/** Gives the shell's menu state to every page below the side-menu host. */
+export function SideMenuScope({ menu, children }: { readonly menu: SideMenuState; readonly children: ReactNode }) {
+  return <SideMenuContext.Provider value={menu}>{children}</SideMenuContext.Provider>;
 }
 
-/** The controller of the nearest scope, or none; reading it does not follow the menu's changes. */
-export function useSideMenuControllerOrNone(): SideMenuController | undefined {
+/** The menu state of the nearest scope, or none; reading it does not follow the menu's changes. */
+export function useSideMenuStateOrNone(): SideMenuState | undefined {
   return useContext(SideMenuContext);
 }
 
-const noController = () => () => undefined;
+const noMenu = () => () => undefined;
 
-/** Whether the menu is open, following its changes; false without a controller. */
-export function useSideMenuOpen(controller: SideMenuController | undefined): boolean {
+/** Whether the menu is open, following its changes; false without one. */
+export function useSideMenuOpen(menu: SideMenuState | undefined): boolean {
   return useSyncExternalStore(
-    controller ? (onChange) => controller.subscribe(onChange) : noController,
-    () => controller?.isOpen ?? false,
-    () => controller?.isOpen ?? false,
+    menu ? (onChange) => menu.subscribe(onChange) : noMenu,
+    () => menu?.isOpen ?? false,
+    () => menu?.isOpen ?? false,
   );
 }

@@ -2,24 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { RariColors } from '@core/ui/theme/rari-colors';
 import { SideMenuChoice } from './side-menu-choice';
-import { SideMenuController } from './side-menu-controller';
+import { SideMenuState } from './side-menu-state';
 import type { SideMenuContext } from './side-menu-entry';
 import { applySideMenuTransform, sideMenuBackground, sideMenuPageTransform, withLightnessShift } from './side-menu-geometry';
 import { openSignedIn } from './signed-in-gate';
 
-describe('SideMenuController', () => {
+describe('SideMenuState', () => {
   it('tells its listeners only of real changes', () => {
-    const controller = new SideMenuController();
+    const menu = new SideMenuState();
     const heard: boolean[] = [];
-    const stop = controller.subscribe(() => heard.push(controller.isOpen));
-    controller.close();
-    controller.open();
-    controller.open();
-    controller.close();
+    const stop = menu.subscribe(() => heard.push(menu.isOpen));
+    menu.close();
+    menu.open();
+    menu.open();
+    menu.close();
     stop();
-    controller.open();
+    menu.open();
     expect(heard).toEqual([true, false]);
-    expect(controller.isOpen).toBe(true);
+    expect(menu.isOpen).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { bankById } from '@core/banks/bank-catalogue';
 import { BankLogo } from './bank-logo';
 import { SymbolIcon } from './icons/SymbolIcon';
 import { addCircleSymbol } from './icons/symbols';
-import type { OverlayController } from './overlay-controller';
+import type { OverlayStack } from './overlay-stack';
 import { css } from './rari/css';
 import { SheetSearchField } from './rari/sheet-search-field';
 import { HintText, PickerSheet, scrollingRows } from './picker-sheet';
@@ -40,7 +40,7 @@ function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void })
 }
 
 /** Picks a bank of the catalogue; none when the sheet is dismissed. */
-export function pickIranBankSheet(overlay: OverlayController): Promise<Bank | undefined> {
+export function pickIranBankSheet(overlay: OverlayStack): Promise<Bank | undefined> {
   return overlay.show<Bank>((close) => <IranBankSheet onClose={close} />);
 }
 
@@ -111,7 +111,7 @@ function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, 
  * the sheet is dismissed.
  */
 export function pickBankAccountSheet<A extends BankAccountPickerEntry>(
-  overlay: OverlayController,
+  overlay: OverlayStack,
   accounts: readonly A[],
   create: () => Promise<A | undefined>,
 ): Promise<A | undefined> {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Money } from '@core/money/money';
 import { MoneyText } from './money-components';
 import { MoneyUnitScope } from './money-unit-scope';
-import { OverlayController } from './overlay-controller';
+import { OverlayStack } from './overlay-stack';
 import type { RariConfirmDialogProps } from './rari/rari-confirm-dialog';
 import { showConfirmDialog } from './show-confirm-dialog';
 
@@ -29,13 +29,13 @@ describe('MoneyUnitScope', () => {
 });
 
 describe('showConfirmDialog', () => {
-  function shown(overlay: OverlayController): RariConfirmDialogProps {
+  function shown(overlay: OverlayStack): RariConfirmDialogProps {
     const entry = overlay.entries[overlay.entries.length - 1]!;
     return (entry.render() as ReactElement<RariConfirmDialogProps>).props;
   }
 
   it('passes the texts through, cancels with "انصراف" by default and answers once', async () => {
-    const overlay = new OverlayController();
+    const overlay = new OverlayStack();
     const answer = showConfirmDialog(overlay, { title: 'حذف چک', message: 'چک به سطل زباله می‌رود.', confirmLabel: 'حذف', destructive: true });
     const props = shown(overlay);
     expect(props).toMatchObject({ title: 'حذف چک', message: 'چک به سطل زباله می‌رود.', confirmLabel: 'حذف', cancelLabel: 'انصراف', tone: 'danger' });
@@ -49,7 +49,7 @@ describe('showConfirmDialog', () => {
     ['cancel', false],
     ['dismiss', undefined],
   ] as const)('closed by %s it answers %s', async (how, expected) => {
-    const overlay = new OverlayController();
+    const overlay = new OverlayStack();
     const answer = showConfirmDialog(overlay, { title: 'ذخیره', message: 'ذخیره شود؟', confirmLabel: 'ذخیره', cancelLabel: 'نه' });
     const props = shown(overlay);
     expect(props.tone).toBe('info');

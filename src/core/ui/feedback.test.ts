@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppSnackBarMessenger, appSnackBar } from './app-snack-bar-messenger';
 import { FailureMessages } from './failure-messages';
-import { OverlayController } from './overlay-controller';
+import { OverlayStack } from './overlay-stack';
 import { confirmAnswerFor, rariDialogToneFor } from './rari/rari-confirm-answer';
 import { DelayedReveal } from './rari/delayed-reveal';
 import { ManualScheduler } from './testing/manual-scheduler';
@@ -114,9 +114,9 @@ describe('confirmation answers', () => {
   });
 });
 
-describe('OverlayController', () => {
+describe('OverlayStack', () => {
   it('completes with the value the layer closed with, once, and removes the layer', async () => {
-    const overlay = new OverlayController();
+    const overlay = new OverlayStack();
     let close: ((value?: boolean) => void) | undefined;
     const answer = overlay.show<boolean>((c) => {
       close = c;
@@ -130,7 +130,7 @@ describe('OverlayController', () => {
   });
 
   it('a layer closed without a value completes with none', async () => {
-    const overlay = new OverlayController();
+    const overlay = new OverlayStack();
     const answer = overlay.show<boolean>((close) => {
       queueMicrotask(() => close());
       return null;

@@ -2,11 +2,11 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { usePageShown } from '@core/navigation/page-shown';
 import type { ReactNode } from 'react';
 import { AppSnackBarMessenger } from './app-snack-bar-messenger';
-import { OverlayController } from './overlay-controller';
+import { OverlayStack } from './overlay-stack';
 import { useLoaded } from './use-loaded';
 
 interface Overlays {
-  readonly overlay: OverlayController;
+  readonly overlay: OverlayStack;
   readonly messenger: AppSnackBarMessenger;
 }
 
@@ -15,13 +15,13 @@ const OverlaysContext = createContext<Overlays | undefined>(undefined);
 export interface OverlayHostProps {
   readonly children: ReactNode;
   /** Given by tests that drive the layers themselves. */
-  readonly overlay?: OverlayController | undefined;
+  readonly overlay?: OverlayStack | undefined;
   readonly messenger?: AppSnackBarMessenger | undefined;
 }
 
 /** Holds the dialogs and the app snack bar above the screens below it. */
 export function OverlayHost({ children, overlay, messenger }: OverlayHostProps) {
-  const [own] = useState<Overlays>(() => ({ overlay: overlay ?? new OverlayController(), messenger: messenger ?? new AppSnackBarMessenger() }));
+  const [own] = useState<Overlays>(() => ({ overlay: overlay ?? new OverlayStack(), messenger: messenger ?? new AppSnackBarMessenger() }));
   return (
     <OverlaysContext.Provider value={own}>
       {children}
@@ -43,7 +43,7 @@ function SnackBarLayer({ messenger }: { readonly messenger: AppSnackBarMessenger
   return View === undefined ? null : <View messenger={messenger} />;
 }
 
-function OverlayLayers({ overlay }: { readonly overlay: OverlayController }) {
+function OverlayLayers({ overlay }: { readonly overlay: OverlayStack }) {
   const entries = useSyncExternalStore(
     (listener) => overlay.subscribe(listener),
     () => overlay.entries,
@@ -68,7 +68,7 @@ function useOverlays(): Overlays {
 }
 
 /** The dialogs layer of the screen: what `showConfirmDialog` is shown through. */
-export function useOverlay(): OverlayController {
+export function useOverlay(): OverlayStack {
   return useOverlays().overlay;
 }
 

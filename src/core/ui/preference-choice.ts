@@ -4,7 +4,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 export type ReportFailure = (message: string) => void;
 
 /**
- * One choice of a stored preference: the selection is the controller's cell, so a refused write
+ * One choice of a stored preference: the selection is the setting's cell, so a refused write
  * leaves the previous choice selected and only the failure message is shown.
  */
 export class PreferenceChoice<T> {

@@ -1,4 +1,4 @@
-import type { OverlayController } from './overlay-controller';
+import type { OverlayStack } from './overlay-stack';
 import { rariDialogToneFor } from './rari/rari-confirm-answer';
 import { showRariConfirm } from './rari/rari-confirm-dialog';
 
@@ -16,7 +16,7 @@ export interface ConfirmDialogOptions {
  * Asks yes or no: true when confirmed, false when cancelled, none when dismissed (outside tap,
  * Escape). Callers go on only on true.
  */
-export function showConfirmDialog(overlay: OverlayController, options: ConfirmDialogOptions): Promise<boolean | undefined> {
+export function showConfirmDialog(overlay: OverlayStack, options: ConfirmDialogOptions): Promise<boolean | undefined> {
   return showRariConfirm(overlay, {
     title: options.title,
     message: options.message,

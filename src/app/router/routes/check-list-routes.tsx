@@ -38,7 +38,7 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       lazy: async () => {
         const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }, isCheckFilter, { checkListPresetFromSlug }] = await Promise.all([
           import('@features/checks/presentation/ChecksPage'),
-          import('@features/checks/presentation/checks-page-controller'),
+          import('@features/checks/presentation/checks-page-filters'),
           loadIsCheckFilter(),
           import('@features/checks/domain/check-list-preset'),
         ]);
@@ -95,7 +95,7 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       lazy: async () => {
         const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
           import('@features/checks/presentation/ChecksPage'),
-          import('@features/checks/presentation/checks-page-controller'),
+          import('@features/checks/presentation/checks-page-filters'),
         ]);
         return requirePayload(await loadIsCheckFilter(), (filter, { navigator }) => (
           <ChecksPage

@@ -24,13 +24,13 @@ export function dataControlRoutes(registry: ServiceRegistry): AppRoute[] {
         return {
           screen: ({ navigator }) => {
             const lockSettings = registry.getIfRegistered(keys.LockSettings);
-            const lockController = registry.get(keys.AppLockController);
+            const appLock = registry.get(keys.AppLock);
             return (
               <DeleteAccountPage
                 deletion={registry.get(keys.DeleteAccountUseCase)}
                 pinRequired={lockSettings?.enabled.peek() ?? true}
                 onDone={() => {
-                  lockController.applyPinExistence(false);
+                  appLock.applyPinExistence(false);
                   navigator.go('/home');
                 }}
               />

@@ -15,13 +15,13 @@ export function moreRoutes(registry: ServiceRegistry): AppRoute[] {
           screen: () => {
             const isLoggedIn = registry.get(keys.IsLoggedInUseCase);
             const logout = registry.get(keys.LogoutUseCase);
-            const lockController = registry.get(keys.AppLockController);
+            const appLock = registry.get(keys.AppLock);
             return (
               <MorePage
                 sideMenuButton={<SideMenuButton />}
                 isLoggedIn={() => isLoggedIn.call()}
                 logout={() => logout.call()}
-                lock={() => lockController.lock()}
+                lock={() => appLock.lock()}
               />
             );
           },

@@ -32,7 +32,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
         return {
           screen: ({ navigator }) => {
             const actions = firstSetupActions({
-              lockController: registry.get(keys.AppLockController),
+              appLock: registry.get(keys.AppLock),
               lockSettings: registry.get(keys.LockSettings),
               setupPin: (pin) => registry.get(keys.SetupPinUseCase).call(pin),
             });
@@ -78,13 +78,13 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/unlock',
       // The gate is a few lines that fetch the PIN pad only once the app is known to be locked.
       screen: ({ navigator }) => {
-        const lockController = registry.get(keys.AppLockController);
+        const appLock = registry.get(keys.AppLock);
         return (
           <PinUnlockGate
-            status={lockController.status}
+            status={appLock.status}
             unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
             biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
-            onUnlocked={() => lockController.markUnlocked()}
+            onUnlocked={() => appLock.markUnlocked()}
             onHelp={pinHelp(navigator, '/unlock/help')}
             onForgotPin={navigator.hasRoute('/unlock/reset') ? () => void navigator.push('/unlock/reset') : undefined}
           />
@@ -97,16 +97,16 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
         const { PinResetPage } = await import('@features/security/presentation/PinResetPage');
         return {
           screen: ({ navigator }) => {
-            const lockController = registry.get(keys.AppLockController);
+            const appLock = registry.get(keys.AppLock);
             const eraseLocked = registry.getIfRegistered(keys.EraseLockedLocalDataUseCase);
             return (
               <PinResetPage
                 reset={registry.get(keys.ResetForgottenPinUseCase)}
-                onUnlocked={() => lockController.markUnlocked()}
+                onUnlocked={() => appLock.markUnlocked()}
                 onHelp={pinHelp(navigator, '/unlock/help')}
                 eraseLocked={eraseLocked && (() => eraseLocked.call())}
                 // The redirect then leads on, to the introduction or the PIN setup.
-                onErased={eraseLocked && (() => lockController.applyPinExistence(false))}
+                onErased={eraseLocked && (() => appLock.applyPinExistence(false))}
               />
             );
           },

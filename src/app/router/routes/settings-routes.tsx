@@ -24,8 +24,8 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
             const analytics = registry.getIfRegistered(keys.AnalyticsService);
             const biometricUnlock = registry.getIfRegistered(keys.BiometricUnlock);
             const autoLockSettings = registry.get(keys.AutoLockSettings);
-            const appearance = registry.get(keys.AppearanceController);
-            const moneyUnit = registry.get(keys.MoneyUnitController);
+            const appearance = registry.get(keys.AppearanceSettings);
+            const moneyUnit = registry.get(keys.MoneyUnitSettings);
             return (
               <SettingsPage
                 screenCapture={registry.get(keys.ScreenCaptureProtection)}
@@ -42,8 +42,8 @@ export function settingsRoutes(registry: ServiceRegistry): AppRoute[] {
                   biometricUnlock === undefined ? undefined : () => <BiometricCard biometricUnlock={biometricUnlock} launcher={new PlatformBiometricSettingsLauncher()} />
                 }
                 autoLockCard={() => <AutoLockCard autoLockSettings={autoLockSettings} />}
-                appearanceCard={() => <AppearanceCard controller={appearance} embedded />}
-                moneyUnitCard={() => <MoneyUnitCard controller={moneyUnit} embedded />}
+                appearanceCard={() => <AppearanceCard settings={appearance} embedded />}
+                moneyUnitCard={() => <MoneyUnitCard settings={moneyUnit} embedded />}
                 onChangePin={() => void navigator.push('/security/change-pin')}
               />
             );

@@ -12,7 +12,7 @@ import { localToday } from '@core/time/local-today';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { addSymbol, removeSymbol } from '../icons/symbols';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { css, textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
 import { curvedHeaderPath } from './curved-header-path';
@@ -68,7 +68,7 @@ interface SheetProps {
   readonly initial: JalaliDate;
   readonly clock: Clock;
   readonly scale: PickerScale;
-  readonly overlay: OverlayController;
+  readonly overlay: OverlayStack;
   readonly onClose: (date?: DueDate) => void;
 }
 
@@ -459,7 +459,7 @@ function StepperRow({ layer, testId, valueTestId, nextTooltip, previousTooltip, 
  * Opens the Jalali picker on `initial` (today when absent): the confirmed day, or none when the
  * user cancels or dismisses the sheet. Any day of any month can be chosen.
  */
-export function showVelmoraDatePicker(overlay: OverlayController, initial: DueDate | undefined, options: VelmoraDatePickerOptions = {}): Promise<DueDate | undefined> {
+export function showVelmoraDatePicker(overlay: OverlayStack, initial: DueDate | undefined, options: VelmoraDatePickerOptions = {}): Promise<DueDate | undefined> {
   const clock = options.clock ?? deviceClock;
   const scale = new PickerScale(window.innerWidth, window.innerHeight);
   const start = initialOf(initial, clock);

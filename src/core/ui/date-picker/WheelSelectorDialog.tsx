@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { argbToCssWithOpacity } from '../theme/argb';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { css, textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
 import type { PickerScale } from './picker-scale';
@@ -71,6 +71,6 @@ function WheelSelectorDialog<T>({ title, items, initialValue, scale, testId, onC
 }
 
 /** Shows a wheel dialog: the chosen value, or none when it is closed otherwise. */
-export function showWheelSelector<T>(overlay: OverlayController, request: WheelSelectorRequest<T>): Promise<T | undefined> {
+export function showWheelSelector<T>(overlay: OverlayStack, request: WheelSelectorRequest<T>): Promise<T | undefined> {
   return overlay.show<T>((close) => <WheelSelectorDialog {...request} onClose={close} />);
 }

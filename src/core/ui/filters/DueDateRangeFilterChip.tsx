@@ -7,7 +7,7 @@ import { dueDateRangeLabel } from '@core/time/due-date-labels';
 import { VelmoraDateField } from '../date-picker/VelmoraDateField';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { dateRangeSymbol } from '../icons/symbols';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { useOverlay } from '../overlay-host';
 import { textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
@@ -131,6 +131,6 @@ export interface DueDateRangeDialogRequest {
 }
 
 /** The range dialog: cleared, the applied bounds, or none when cancelled or dismissed. */
-export function showDueDateRangeDialog(overlay: OverlayController, request: DueDateRangeDialogRequest): Promise<DueDateRangeAnswer | undefined> {
+export function showDueDateRangeDialog(overlay: OverlayStack, request: DueDateRangeDialogRequest): Promise<DueDateRangeAnswer | undefined> {
   return overlay.show<DueDateRangeAnswer>((close) => <DueDateRangeDialog from={request.from} to={request.to} clock={request.clock} onClose={close} />);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { checkSymbol, layersClearSymbol } from '../icons/symbols';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { css, textCss } from '../rari/css';
 import { SheetSearchField } from '../rari/sheet-search-field';
 import { useRari } from '../rari/use-rari';
@@ -60,6 +60,6 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
 }
 
 /** The searchable list of one link filter's options: an option, all, or none when dismissed. */
-export function showLinkChoiceSheet(overlay: OverlayController, request: LinkChoiceSheetRequest): Promise<LinkChoiceAnswer | undefined> {
+export function showLinkChoiceSheet(overlay: OverlayStack, request: LinkChoiceSheetRequest): Promise<LinkChoiceAnswer | undefined> {
   return overlay.show<LinkChoiceAnswer>((close) => <LinkChoiceSheet {...request} onClose={close} />);
 }

@@ -3,7 +3,7 @@ import { Button, Dialog, IconButton, Tooltip } from '@mui/material';
 import { velmoraWindowSizeFor } from '../theme/velmora-platform-design';
 import { SymbolIcon } from '../icons/SymbolIcon';
 import { closeSymbol } from '../icons/symbols';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { useScreenSize } from '../rari/environment';
 import { SheetTitle } from '../rari/section-header';
 import { HandleBottomSheet } from './HandleBottomSheet';
@@ -89,7 +89,7 @@ function FilterPanel({ request, compact, onClose }: { readonly request: FilterSh
  * Opens the filter panel: a bottom sheet on a phone-sized window, a dialog on wider ones. Every
  * change inside is applied by the page as it is made; closing applies nothing.
  */
-export async function showFilterSheet(overlay: OverlayController, request: FilterSheetRequest): Promise<void> {
+export async function showFilterSheet(overlay: OverlayStack, request: FilterSheetRequest): Promise<void> {
   // The form is chosen once, by the window's width when the panel opens.
   const compact = velmoraWindowSizeFor(window.innerWidth) === 'compact';
   await overlay.show<never>((close) => <FilterPanel request={request} compact={compact} onClose={() => close()} />);

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Button, Dialog } from '@mui/material';
-import type { OverlayController } from '../overlay-controller';
+import type { OverlayStack } from '../overlay-stack';
 import { dangerButtonStyle } from '../danger-button-style';
 import { deleteOutlineSymbol, helpOutlineSymbol } from '../icons/symbols';
 import { textCss } from './css';
@@ -67,6 +67,6 @@ export function RariConfirmDialog({ title, message, confirmLabel, cancelLabel, t
 }
 
 /** Shows the confirmation dialog; true on confirm, false on cancel, none when dismissed otherwise. */
-export function showRariConfirm(overlay: OverlayController, request: RariConfirmRequest): Promise<boolean | undefined> {
+export function showRariConfirm(overlay: OverlayStack, request: RariConfirmRequest): Promise<boolean | undefined> {
   return overlay.show<boolean>((close) => <RariConfirmDialog {...request} onClose={(how) => close(confirmAnswerFor(how))} />);
 }

@@ -1,7 +1,7 @@
 import { MoneyUnit } from '@core/money/money';
 import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import type { MoneyUnitPreferenceRepository } from '../application/appearance-preference-repositories';
-import { defaultMoneyDisplayUnit } from '../application/money-unit-controller';
+import { defaultMoneyDisplayUnit } from '../application/money-unit-settings';
 import { AppearanceStorageKeys } from './appearance-storage-keys';
 
 export class SecureStorageMoneyUnitPreferenceRepository implements MoneyUnitPreferenceRepository {

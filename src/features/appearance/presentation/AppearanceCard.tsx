@@ -1,7 +1,7 @@
 import type { AdaptiveSegment } from '@core/ui/adaptive-segment';
 import { AdaptiveSegmentedButton } from '@core/ui/form-components';
 import { brightnessAutoSymbol, darkModeSymbol, lightModeSymbol } from '@core/ui/icons/symbols';
-import type { AppearanceController } from '../application/appearance-controller';
+import type { AppearanceSettings } from '../application/appearance-settings';
 import type { AppearanceMode } from '../domain/appearance-mode';
 import { appearanceSaveFailedMessage } from './appearance-texts';
 import { PreferenceCardFrame } from './PreferenceCardFrame';
@@ -14,13 +14,13 @@ const segments: readonly AdaptiveSegment<AppearanceMode>[] = [
 ];
 
 export interface AppearanceCardProps {
-  readonly controller: AppearanceController;
+  readonly settings: AppearanceSettings;
   readonly embedded: boolean;
 }
 
 /** The choice of the device-following, light or dark look. */
-export function AppearanceCard({ controller, embedded }: AppearanceCardProps) {
-  const { selected, choose } = usePreferenceChoice(controller.mode, (mode) => controller.select(mode), appearanceSaveFailedMessage);
+export function AppearanceCard({ settings, embedded }: AppearanceCardProps) {
+  const { selected, choose } = usePreferenceChoice(settings.mode, (mode) => settings.select(mode), appearanceSaveFailedMessage);
   return (
     <PreferenceCardFrame embedded={embedded}>
       <AdaptiveSegmentedButton segments={segments} selected={selected} onChanged={choose} showSelectedIcon ariaLabel="حالت نمایش" />

@@ -8,18 +8,18 @@ import { autoLockSaveFailedMessage } from '@features/security/presentation/setti
 import { AutoLockSettings } from '@features/security/application/auto-lock-settings';
 import { autoLockDelayMs, AutoLockDelay } from '@features/security/application/auto-lock-delay';
 import { SecureStorageAutoLockPreferenceRepository } from '@features/security/infrastructure/secure-storage-auto-lock-preference-repository';
-import { AppearanceController } from '../application/appearance-controller';
-import { MoneyUnitController } from '../application/money-unit-controller';
+import { AppearanceSettings } from '../application/appearance-settings';
+import { MoneyUnitSettings } from '../application/money-unit-settings';
 import { SecureStorageAppearancePreferenceRepository } from '../infrastructure/secure-storage-appearance-preference-repository';
 import { SecureStorageMoneyUnitPreferenceRepository } from '../infrastructure/secure-storage-money-unit-preference-repository';
 import { appearanceSaveFailedMessage, moneyUnitDescription, moneyUnitSaveFailedMessage } from './appearance-texts';
 
-function controllers(stored: Record<string, string> = {}) {
+function displaySettings(stored: Record<string, string> = {}) {
   const store = new InMemorySecureKeyValueStore(stored);
   const messenger = new AppSnackBarMessenger(new ManualScheduler());
   const report = (message: string) => messenger.showAppSnackBar(message, 'error');
-  const appearance = new AppearanceController(new SecureStorageAppearancePreferenceRepository(store));
-  const unit = new MoneyUnitController(new SecureStorageMoneyUnitPreferenceRepository(store));
+  const appearance = new AppearanceSettings(new SecureStorageAppearancePreferenceRepository(store));
+  const unit = new MoneyUnitSettings(new SecureStorageMoneyUnitPreferenceRepository(store));
   const autoLock = new AutoLockSettings(new SecureStorageAutoLockPreferenceRepository(store));
   return { store, messenger, report, appearance, unit, autoLock };
 }
@@ -32,14 +32,14 @@ describe('display preferences', () => {
     [{ 'velmora.appearance_mode': 'Dark', 'velmora.money_display_unit': 'Rial' }, 'system', 'toman'],
     [{ 'velmora.appearance_mode': ' dark', 'velmora.money_display_unit': 'IRR' }, 'system', 'toman'],
   ])('loads %j as %s and %s', async (stored, mode, unit) => {
-    const c = controllers(stored);
+    const c = displaySettings(stored);
     await c.appearance.load();
     await c.unit.load();
     expect([c.appearance.mode.value, c.unit.unit.value]).toEqual([mode, unit]);
   });
 
   it('a choice is stored by name before the cell changes', async () => {
-    const c = controllers();
+    const c = displaySettings();
     const choice = new PreferenceChoice(c.unit.unit, (value) => c.unit.select(value), moneyUnitSaveFailedMessage, c.report);
     await choice.choose('rial');
     expect(c.store.values.get('velmora.money_display_unit')).toBe('rial');
@@ -50,27 +50,27 @@ describe('display preferences', () => {
   it.each([
     {
       name: 'appearance',
-      make: (c: ReturnType<typeof controllers>) => new PreferenceChoice(c.appearance.mode, (v: 'system' | 'light' | 'dark') => c.appearance.select(v), appearanceSaveFailedMessage, c.report),
+      make: (c: ReturnType<typeof displaySettings>) => new PreferenceChoice(c.appearance.mode, (v: 'system' | 'light' | 'dark') => c.appearance.select(v), appearanceSaveFailedMessage, c.report),
       value: 'dark' as const,
       previous: 'system',
       message: appearanceSaveFailedMessage,
     },
     {
       name: 'money unit',
-      make: (c: ReturnType<typeof controllers>) => new PreferenceChoice(c.unit.unit, (v: 'rial' | 'toman') => c.unit.select(v), moneyUnitSaveFailedMessage, c.report),
+      make: (c: ReturnType<typeof displaySettings>) => new PreferenceChoice(c.unit.unit, (v: 'rial' | 'toman') => c.unit.select(v), moneyUnitSaveFailedMessage, c.report),
       value: 'rial' as const,
       previous: 'toman',
       message: moneyUnitSaveFailedMessage,
     },
     {
       name: 'auto-lock delay',
-      make: (c: ReturnType<typeof controllers>) => new PreferenceChoice(c.autoLock.delay, (v: AutoLockDelay) => c.autoLock.select(v), autoLockSaveFailedMessage, c.report),
+      make: (c: ReturnType<typeof displaySettings>) => new PreferenceChoice(c.autoLock.delay, (v: AutoLockDelay) => c.autoLock.select(v), autoLockSaveFailedMessage, c.report),
       value: 'fiveMinutes' as const,
       previous: 'oneMinute',
       message: autoLockSaveFailedMessage,
     },
   ])('a refused write of the $name keeps the cell and the selection and says so in an error snack bar', async ({ make, value, previous, message }) => {
-    const c = controllers();
+    const c = displaySettings();
     const choice = make(c) as PreferenceChoice<string>;
     c.store.failOn('write');
     await choice.choose(value);
@@ -79,7 +79,7 @@ describe('display preferences', () => {
   });
 
   it('a failure arriving after the control is gone is not shown', async () => {
-    const c = controllers();
+    const c = displaySettings();
     const choice = new PreferenceChoice(c.appearance.mode, (v) => c.appearance.select(v), appearanceSaveFailedMessage, c.report);
     c.store.failOn('write');
     const pending = choice.choose('light');
@@ -89,7 +89,7 @@ describe('display preferences', () => {
   });
 
   it('a chosen auto-lock delay survives a restart', async () => {
-    const c = controllers();
+    const c = displaySettings();
     await c.autoLock.select('fiveMinutes');
     const again = new AutoLockSettings(new SecureStorageAutoLockPreferenceRepository(c.store));
     await again.load();

@@ -2,7 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Dialog, FormControlLabel, TextField } from '@mui/material';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -109,7 +109,7 @@ function PassphraseDialog(props: { title: string; message: string; withRepeat: b
   );
 }
 
-export function showPassphraseDialog(overlay: OverlayController, request: { title: string; message: string; withRepeat: boolean }): Promise<string | undefined> {
+export function showPassphraseDialog(overlay: OverlayStack, request: { title: string; message: string; withRepeat: boolean }): Promise<string | undefined> {
   return overlay.show<string>((close) => <PassphraseDialog {...request} onClose={(value) => close(value)} />);
 }
 
@@ -142,12 +142,12 @@ function PlainBackupWarningDialog({ onClose }: { onClose: (value: boolean) => vo
   );
 }
 
-export async function showPlainBackupWarning(overlay: OverlayController): Promise<boolean> {
+export async function showPlainBackupWarning(overlay: OverlayStack): Promise<boolean> {
   return (await overlay.show<boolean>((close) => <PlainBackupWarningDialog onClose={(value) => close(value)} />)) === true;
 }
 
 export function showCreatedDialog(
-  overlay: OverlayController,
+  overlay: OverlayStack,
   request: { fileName: string; encrypted: boolean; canSave: boolean; canShare: boolean },
 ): Promise<CreatedChoice | undefined> {
   return overlay.show<CreatedChoice>((close) => (
@@ -184,7 +184,7 @@ export function showCreatedDialog(
 
 /** A message with a decline and a filled accept; true only on the accept. */
 export async function showChoiceDialog(
-  overlay: OverlayController,
+  overlay: OverlayStack,
   request: { title: string; message: string; decline: string; accept: string; testId: string },
 ): Promise<boolean> {
   const answer = await overlay.show<boolean>((close) => (
@@ -209,7 +209,7 @@ export async function showChoiceDialog(
   return answer === true;
 }
 
-export async function showSummaryDialog(overlay: OverlayController, message: string): Promise<void> {
+export async function showSummaryDialog(overlay: OverlayStack, message: string): Promise<void> {
   await overlay.show<void>((close) => (
     <DialogFrame
       title={T.summaryTitle}
@@ -226,7 +226,7 @@ export async function showSummaryDialog(overlay: OverlayController, message: str
   ));
 }
 
-export function showRemindersOffDialog(overlay: OverlayController, blocked: number): Promise<boolean> {
+export function showRemindersOffDialog(overlay: OverlayStack, blocked: number): Promise<boolean> {
   return showChoiceDialog(overlay, {
     title: T.remindersOffTitle,
     message: remindersOffText(blocked),

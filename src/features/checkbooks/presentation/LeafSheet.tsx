@@ -3,7 +3,7 @@ import { toPersianDigits } from '@core/text/persian-digits';
 import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { checkSymbol, receiptLongSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { CheckbookLeafStatus } from '../domain/checkbook';
@@ -48,6 +48,6 @@ function LeafSheet({ leaf, check, canOpenCheck, onClose }: LeafSheetRequest & { 
 }
 
 /** The statuses of one leaf, and its cheque when one is written on it and can be opened. */
-export function showLeafSheet(overlay: OverlayController, request: LeafSheetRequest, canOpenCheck: boolean): Promise<LeafSheetChoice | undefined> {
+export function showLeafSheet(overlay: OverlayStack, request: LeafSheetRequest, canOpenCheck: boolean): Promise<LeafSheetChoice | undefined> {
   return overlay.show<LeafSheetChoice>((close) => <LeafSheet {...request} canOpenCheck={canOpenCheck} onClose={close} />);
 }

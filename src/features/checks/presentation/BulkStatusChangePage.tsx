@@ -7,7 +7,7 @@ import { EmptyStateView, ErrorStateView } from '@core/ui/feedback-views';
 import { AdaptiveSegmentedButton, SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
 import { MoneyText } from '@core/ui/money-components';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -127,6 +127,6 @@ function BulkStatusDialog({ count, target, sum, onClose }: { readonly count: num
   );
 }
 
-function showBulkStatusDialog(overlay: OverlayController, count: number, target: BulkStatusTarget, sum: Money | undefined): Promise<boolean | undefined> {
+function showBulkStatusDialog(overlay: OverlayStack, count: number, target: BulkStatusTarget, sum: Money | undefined): Promise<boolean | undefined> {
   return overlay.show<boolean>((close) => <BulkStatusDialog count={count} target={target} sum={sum} onClose={close} />);
 }

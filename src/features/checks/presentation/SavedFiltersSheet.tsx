@@ -7,7 +7,7 @@ import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { useFormattedInput } from '@core/ui/formatted-input';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { deleteOutlineSymbol, filterAltSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useAppSnackBarMessenger } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useScreenSize } from '@core/ui/rari/environment';
@@ -15,7 +15,7 @@ import { SheetTitle } from '@core/ui/rari/section-header';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { bookmarkAddSymbol } from './check-list-symbols';
-import { saveFilterHint, savedFilterLinksNote } from './checks-page-controller';
+import { saveFilterHint, savedFilterLinksNote } from './checks-page-filters';
 import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { deleteFilterFailed, saveFilterFailed, SavedFiltersSheetModel } from './saved-filters-sheet-model';
 import { useViewModel } from '@core/ui/use-view-model';
@@ -127,6 +127,6 @@ function SavedFiltersSheet({ filter, ports, onClose }: SavedFiltersSheetProps) {
 }
 
 /** The saved filters over the page; answers the one chosen, or none. */
-export function showSavedFiltersSheet(overlay: OverlayController, filter: CheckFilter, ports: SavedFilterPorts): Promise<SavedCheckFilter | undefined> {
+export function showSavedFiltersSheet(overlay: OverlayStack, filter: CheckFilter, ports: SavedFilterPorts): Promise<SavedCheckFilter | undefined> {
   return overlay.show<SavedCheckFilter>((close) => <SavedFiltersSheet filter={filter} ports={ports} onClose={close} />);
 }

@@ -6,8 +6,8 @@ import type { SavedCheckFilter } from '../domain/saved-check-filter';
 import { trimText } from '@core/text/trim-text';
 import { followStream } from '@core/ui/stream-cell';
 import type { StreamCell, StreamState } from '@core/ui/stream-cell';
-import type { SaveFilterOffer } from './checks-page-controller';
-import { saveFilterOffer, savedFilterNameRequired, storableFilter } from './checks-page-controller';
+import type { SaveFilterOffer } from './checks-page-filters';
+import { saveFilterOffer, savedFilterNameRequired, storableFilter } from './checks-page-filters';
 
 /** The three saved-filter operations the tab hands its sheet. */
 export interface SavedFilterPorts {

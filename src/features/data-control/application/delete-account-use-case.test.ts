@@ -41,8 +41,8 @@ async function signedInDevice(options: { requestTimeoutMs?: number } = {}) {
   await r.get(keys.SetupPinUseCase).call(PIN);
   await device.signIn(PHONE);
   await r.get(keys.LocalDataOwnerRepository).writeOwnerPhone(PHONE.slice(1));
-  await r.get(keys.AppearanceController).select('dark');
-  await r.get(keys.MoneyUnitController).select('rial');
+  await r.get(keys.AppearanceSettings).select('dark');
+  await r.get(keys.MoneyUnitSettings).select('rial');
   await r.get(keys.FirstRunIntro).markSeen();
   await device.secureStore.write('velmora.auto_lock_delay', '300');
   await device.addCheck();
@@ -71,8 +71,8 @@ describe('DeleteAccountUseCase', () => {
     expect(device.scenario.account(PHONE)).toBeUndefined();
     expect(await r.get(keys.IsLoggedInUseCase).call()).toBe(false);
     expect({
-      mode: r.get(keys.AppearanceController).mode.value,
-      unit: r.get(keys.MoneyUnitController).unit.value,
+      mode: r.get(keys.AppearanceSettings).mode.value,
+      unit: r.get(keys.MoneyUnitSettings).unit.value,
       lock: r.get(keys.LockSettings).enabled.value,
       introSeen: r.get(keys.FirstRunIntro).seen.value,
     }).toEqual({ mode: 'system', unit: 'toman', lock: true, introSeen: false });

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Button, Dialog } from '@mui/material';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -54,7 +54,7 @@ function DisableLockDialog({ viewModel }: { readonly viewModel: DisableLockDialo
 }
 
 /** Opens the switch-off dialog; it answers the result once the lock is off, none when the user went back. */
-export function showDisableLockDialog(overlay: OverlayController, disableLock: DisableLockUseCase['call']): Promise<DisableLockResult | undefined> {
+export function showDisableLockDialog(overlay: OverlayStack, disableLock: DisableLockUseCase['call']): Promise<DisableLockResult | undefined> {
   return overlay.show<DisableLockResult>((close) => <DisableLockDialogHost disableLock={disableLock} close={close} />);
 }
 

@@ -9,7 +9,7 @@ import { dangerButtonStyle, dangerOutlinedButtonStyle } from '@core/ui/danger-bu
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { deleteForeverSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -100,8 +100,8 @@ function ErasedDialog({ close }: { close: () => void }) {
   );
 }
 
-const askToErase = (overlay: OverlayController) => overlay.show<boolean>((close) => <ConfirmEraseDialog close={close} />);
-const showErased = (overlay: OverlayController) => overlay.show<void>((close) => <ErasedDialog close={() => close()} />);
+const askToErase = (overlay: OverlayStack) => overlay.show<boolean>((close) => <ConfirmEraseDialog close={close} />);
+const showErased = (overlay: OverlayStack) => overlay.show<void>((close) => <ErasedDialog close={() => close()} />);
 
 /** The bottom of the forgotten-PIN page: erase everything on this device, without the PIN. */
 export function EraseLockedLocalDataSection({ eraseLocked, onErased }: EraseLockedLocalDataSectionProps) {

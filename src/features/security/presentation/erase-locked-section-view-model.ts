@@ -14,7 +14,7 @@ export interface EraseLockedSectionState {
 
 export interface EraseLockedSectionDependencies {
   readonly eraseLocked: () => Promise<EraseLocalDataOutcome>;
-  /** Hands the app back to the lock controller as a device without a PIN. */
+  /** Hands the app back to the app lock as a device without a PIN. */
   readonly onErased: () => void;
 }
 
@@ -42,7 +42,7 @@ export class EraseLockedSectionViewModel {
     }
     if (this.#disposed) return;
     if (outcome.kind === 'completed') {
-      // Stays busy: the page is left once the lock controller takes over.
+      // Stays busy: the page is left once the app lock takes over.
       await showDone();
       if (!this.#disposed) this.deps.onErased();
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '@core/time/instant';
-import { AppLockController } from '../application/app-lock-controller';
+import { AppLock } from '../application/app-lock';
 import { SecurityStorageKeys } from '../infrastructure/security-storage-keys';
 import { lockTestFixture, RIGHT_PIN } from '../testing/lock-test-fixture';
 import { pinConfirmationMismatchMessage, pinEntryInvalidMessage } from './pin-entry';
@@ -9,7 +9,7 @@ import { deviceLockMissingMessage, pinSaveFailedMessage, PinSetupViewModel, skip
 /** The first setup as its route wires it. */
 async function firstSetup() {
   const fixture = await lockTestFixture();
-  const appLock = new AppLockController(() => 60_000, () => fixture.lockSettings.enabled.peek(), { now: () => Instant.utc(2025, 1, 1) });
+  const appLock = new AppLock(() => 60_000, () => fixture.lockSettings.enabled.peek(), { now: () => Instant.utc(2025, 1, 1) });
   appLock.applyPinExistence(false);
   let saves = 0;
   const viewModel = new PinSetupViewModel({

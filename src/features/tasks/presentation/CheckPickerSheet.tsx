@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import { formatMoney } from '@core/money/money-format';
 import { useMoneyUnit } from '@core/ui/money-unit-scope';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -42,6 +42,6 @@ function CheckPickerSheet({ checks, onClose }: { readonly checks: readonly Check
 }
 
 /** Picks one of `checks`, in the order given; none when the sheet is dismissed. */
-export function pickTaskCheckSheet(overlay: OverlayController, checks: readonly Check[]): Promise<Check | undefined> {
+export function pickTaskCheckSheet(overlay: OverlayStack, checks: readonly Check[]): Promise<Check | undefined> {
   return overlay.show<Check>((close) => <CheckPickerSheet checks={checks} onClose={close} />);
 }

@@ -3,7 +3,7 @@ import { IconButton, Typography } from '@mui/material';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useRari } from '@core/ui/rari/use-rari';
 import { ImageViewerGestures, type ViewerTransform } from './image-viewer-gestures';
 import { useBlobUrl } from './use-blob-url';
@@ -89,6 +89,6 @@ export function CheckImageViewer({ bytes, title, onClose, navigator }: CheckImag
 }
 
 /** Shows the viewer over everything; it completes when the viewer is closed. */
-export function showCheckImageViewer(overlay: OverlayController, options: { bytes: Uint8Array; title: string; navigator?: AppNavigator | undefined }): Promise<void> {
+export function showCheckImageViewer(overlay: OverlayStack, options: { bytes: Uint8Array; title: string; navigator?: AppNavigator | undefined }): Promise<void> {
   return overlay.show<void>((close) => <CheckImageViewer bytes={options.bytes} title={options.title} navigator={options.navigator} onClose={() => close()} />).then(() => undefined);
 }

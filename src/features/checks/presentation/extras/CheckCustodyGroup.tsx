@@ -4,7 +4,7 @@ import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { FormSection } from '@core/ui/form-components';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { checkCircleSymbol, placeSymbol, warningAmberSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useOverlay } from '@core/ui/overlay-host';
 import { PickerField } from '@core/ui/rari/picker-field';
 import { css, textCss } from '@core/ui/rari/css';
@@ -64,7 +64,7 @@ function CustodySheet({ direction, current, targets, onClose }: CustodySheetProp
   );
 }
 
-function showCustodySheet(overlay: OverlayController, props: Omit<CustodySheetProps, 'onClose'>): Promise<CheckCustody | undefined> {
+function showCustodySheet(overlay: OverlayStack, props: Omit<CustodySheetProps, 'onClose'>): Promise<CheckCustody | undefined> {
   return overlay.show<CheckCustody>((close) => <CustodySheet {...props} onClose={close} />);
 }
 

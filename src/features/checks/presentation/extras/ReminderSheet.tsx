@@ -7,7 +7,7 @@ import type { Instant } from '@core/time/instant';
 import { ScrollWheel } from '@core/ui/date-picker/ScrollWheel';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { HandleBottomSheet, handleSheetMaxWidth } from '@core/ui/filters/HandleBottomSheet';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { ReminderSheetModel, reminderClockText, reminderSheetDayChoices, type ReminderTimeResult } from './reminder-time';
@@ -128,6 +128,6 @@ function ReminderSheet({ dueDate, start, clock, onClose }: ReminderSheetProps) {
 }
 
 /** Asks for the reminder moment of a cheque due on `dueDate`; none when closed without confirming. */
-export function showReminderSheet(overlay: OverlayController, dueDate: DueDate, start: Instant, clock: Clock): Promise<ReminderTimeResult | undefined> {
+export function showReminderSheet(overlay: OverlayStack, dueDate: DueDate, start: Instant, clock: Clock): Promise<ReminderTimeResult | undefined> {
   return overlay.show<ReminderTimeResult>((close) => <ReminderSheet dueDate={dueDate} start={start} clock={clock} onClose={close} />);
 }

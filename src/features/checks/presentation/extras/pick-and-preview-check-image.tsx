@@ -4,20 +4,20 @@ import type { CheckImageCompressor } from '@core/media/compress-check-image-in-b
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { imageSymbol, photoCameraSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import type { Scheduler } from '@core/ui/scheduler';
 import { CheckImagePreviewPage } from './CheckImagePreviewPage';
 
 /** Where the image flow runs: its dialogs, the page stack, and whether the screen is still shown. */
 export interface CheckImageSurroundings {
-  readonly overlay: OverlayController;
+  readonly overlay: OverlayStack;
   readonly navigator: Pick<AppNavigator, 'pushPage'>;
   readonly compress: CheckImageCompressor;
   readonly scheduler?: Scheduler | undefined;
   readonly isShown: () => boolean;
 }
 
-function showImageSourceDialog(overlay: OverlayController): Promise<ImagePickSource | undefined> {
+function showImageSourceDialog(overlay: OverlayStack): Promise<ImagePickSource | undefined> {
   return overlay.show<ImagePickSource>((close) => (
     <Dialog open onClose={() => close()} aria-labelledby="image-source-title" data-testid="image-source-dialog">
       <DialogTitle id="image-source-title">منبع تصویر</DialogTitle>

@@ -3,7 +3,7 @@ import type { ReactNode, Ref, RefObject } from 'react';
 import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
 import { FormSection } from '@core/ui/form-components';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { VelmoraDateField } from '@core/ui/date-picker/VelmoraDateField';
 import type { Contact } from '@features/contacts/domain/contact';
@@ -127,6 +127,6 @@ export function BoundTagField({ links }: { readonly links: CheckLinkPicking }) {
 }
 
 /** The follow-up owner picker of the extras: the contacts sheet, with a new contact made from it. */
-export function assigneePicker(form: CheckFormBinding, overlay: OverlayController): () => Promise<Contact | undefined> {
+export function assigneePicker(form: CheckFormBinding, overlay: OverlayStack): () => Promise<Contact | undefined> {
   return () => form.pickAssignee((contacts) => pickContactSheet(overlay, contacts, () => form.links.createContact()));
 }

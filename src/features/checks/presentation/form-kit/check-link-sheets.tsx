@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
@@ -18,7 +18,7 @@ import { pickCheckbookLeafSheet, pickContactSheet, pickTagSheet, showCounterpart
  * and the bank-account form it pushes.
  */
 export function checkLinkSheetsFor(
-  overlay: OverlayController,
+  overlay: OverlayStack,
   messenger: AppSnackBarMessenger,
   navigator: AppNavigator,
   directory: () => BankAccountDirectory | undefined,

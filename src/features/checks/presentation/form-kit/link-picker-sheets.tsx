@@ -6,7 +6,7 @@ import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { useFormattedInput } from '@core/ui/formatted-input';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { addCircleSymbol, personAddSymbol, personSymbol, receiptLongSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -78,7 +78,7 @@ function ContactSheet({ contacts, create, onClose }: ContactSheetProps) {
 }
 
 /** Picks a contact of `contacts` (in their order), or one `create` makes; none when dismissed. */
-export function pickContactSheet(overlay: OverlayController, contacts: readonly Contact[], create: () => Promise<Contact | undefined>): Promise<Contact | undefined> {
+export function pickContactSheet(overlay: OverlayStack, contacts: readonly Contact[], create: () => Promise<Contact | undefined>): Promise<Contact | undefined> {
   return overlay.show<Contact>((close) => <ContactSheet contacts={contacts} create={create} onClose={close} />);
 }
 
@@ -154,7 +154,7 @@ function QuickCreateDialog({ register, messenger, onClose }: { readonly register
 }
 
 /** Asks for a name only and registers the contact; none when cancelled. */
-export function showCounterpartyQuickCreateDialog(overlay: OverlayController, messenger: AppSnackBarMessenger, register: RegisterContactUseCase): Promise<Contact | undefined> {
+export function showCounterpartyQuickCreateDialog(overlay: OverlayStack, messenger: AppSnackBarMessenger, register: RegisterContactUseCase): Promise<Contact | undefined> {
   return overlay.show<Contact>((close) => <QuickCreateDialog register={register} messenger={messenger} onClose={close} />);
 }
 
@@ -217,7 +217,7 @@ function TagSheet({ selectedIds, tags, onClose }: { readonly selectedIds: Readon
 }
 
 /** Chooses any number of `tags`; the chosen ids on confirm, none when cancelled or dismissed. */
-export function pickTagSheet(overlay: OverlayController, selectedIds: ReadonlySet<string>, tags: readonly Tag[]): Promise<ReadonlySet<string> | undefined> {
+export function pickTagSheet(overlay: OverlayStack, selectedIds: ReadonlySet<string>, tags: readonly Tag[]): Promise<ReadonlySet<string> | undefined> {
   return overlay.show<ReadonlySet<string>>((close) => <TagSheet selectedIds={selectedIds} tags={tags} onClose={close} />);
 }
 
@@ -302,7 +302,7 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
  * cancelled or dismissed in either step. `directory` names the checkbooks' accounts.
  */
 export function pickCheckbookLeafSheet(
-  overlay: OverlayController,
+  overlay: OverlayStack,
   checkbooks: readonly Checkbook[],
   emptyNote: string,
   loadFreeLeaves: (checkbookId: string) => Promise<readonly CheckbookLeaf[]>,

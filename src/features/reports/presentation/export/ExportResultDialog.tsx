@@ -3,7 +3,7 @@ import { Button, CircularProgress, Dialog } from '@mui/material';
 import type { ExportFileSaver } from '@core/files/export-file-saver';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { checkCircleSymbol, lockOpenSymbol, saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
 import { RariSurface } from '@core/ui/rari/rari-surface';
@@ -119,6 +119,6 @@ export function ExportResultDialog({ path, title, mimeType, saver, canShare, rea
 export type ShowExportResultInput = Omit<ExportResultDialogProps, 'onClose'>;
 
 /** Opens the result dialog; answers share, dismissed, or none when it was closed from outside. */
-export function showExportResultDialog(overlay: OverlayController, input: ShowExportResultInput): Promise<ExportResultAction | undefined> {
+export function showExportResultDialog(overlay: OverlayStack, input: ShowExportResultInput): Promise<ExportResultAction | undefined> {
   return overlay.show<ExportResultAction>((close) => <ExportResultDialog {...input} onClose={(action) => close(action)} />);
 }

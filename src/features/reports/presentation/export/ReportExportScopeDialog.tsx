@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Dialog } from '@mui/material';
 import { insertChartSymbol, tableViewSymbol } from '@core/ui/icons/symbols';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariListRow } from '@core/ui/rari/list-group';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -62,6 +62,6 @@ export function ReportExportScopeDialog({ onClose }: ReportExportScopeDialogProp
   );
 }
 
-export function showReportExportScopeDialog(overlay: OverlayController): Promise<ReportExportScope | undefined> {
+export function showReportExportScopeDialog(overlay: OverlayStack): Promise<ReportExportScope | undefined> {
   return overlay.show<ReportExportScope>((close) => <ReportExportScopeDialog onClose={(scope) => close(scope)} />);
 }

@@ -1,6 +1,6 @@
 import type { ExportFileSaver } from '@core/files/export-file-saver';
 import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import type { FileSharer } from '@core/sharing/file-sharer';
 import { showExportResultDialog } from './ExportResultDialog';
 import { ReportExportFlow, type ReportExportFlowOptions } from './report-export-flow';
@@ -19,7 +19,7 @@ export interface ReportExportServices {
 /** The export flow of a page, its questions asked in the page's overlay and its messages in its snack bar. */
 export function createReportExportFlow(
   services: ReportExportServices,
-  page: { readonly overlay: OverlayController; readonly messenger: AppSnackBarMessenger; readonly currentData: ReportExportFlowOptions['currentData'] },
+  page: { readonly overlay: OverlayStack; readonly messenger: AppSnackBarMessenger; readonly currentData: ReportExportFlowOptions['currentData'] },
 ): ReportExportFlow {
   const sharer = services.sharer;
   return new ReportExportFlow({

@@ -6,7 +6,7 @@ import { AdaptiveSegmentedButton } from '@core/ui/form-components';
 import { HandleBottomSheet } from '@core/ui/filters/HandleBottomSheet';
 import { MoneyAmountField } from '@core/ui/money-components';
 import { useMoneyUnit } from '@core/ui/money-unit-scope';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useScreenSize } from '@core/ui/rari/environment';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
@@ -75,6 +75,6 @@ function PartialSettlementSheetBody({ form, unit, onClose }: { readonly form: Pa
   );
 }
 
-export function showPartialSettlementSheet(overlay: OverlayController, check: Check, entry?: PartialSettlementEntry): Promise<PartialSettlementInput | undefined> {
+export function showPartialSettlementSheet(overlay: OverlayStack, check: Check, entry?: PartialSettlementEntry): Promise<PartialSettlementInput | undefined> {
   return overlay.show<PartialSettlementInput>((close) => <PartialSettlementSheet check={check} entry={entry} onClose={close} />);
 }

@@ -11,7 +11,7 @@ import { LimitedTextField } from '@core/ui/LimitedTextField';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
 import { assignmentReturnSymbol, checkCircleSymbol, doNotDisturbOnSymbol } from '@core/ui/icons/symbols';
 import { MoneyText } from '@core/ui/money-components';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
@@ -197,21 +197,21 @@ export function ExtendDueDateDialog({ current, clock, onClose }: ExtendDueDateDi
 }
 
 /** Answers the settled-amount note, or none when cancelled. */
-export function showSettleCheckDialog(overlay: OverlayController, outstanding: Money, direction: CheckDirection): Promise<string | undefined> {
+export function showSettleCheckDialog(overlay: OverlayStack, outstanding: Money, direction: CheckDirection): Promise<string | undefined> {
   return overlay.show<string>((close) => <SettleCheckDialog outstanding={outstanding} direction={direction} onClose={close} />);
 }
 
 /** Answers the trimmed, non-blank reason, or none. */
-export function showCloseWithoutPaymentDialog(overlay: OverlayController, outstanding: Money): Promise<string | undefined> {
+export function showCloseWithoutPaymentDialog(overlay: OverlayStack, outstanding: Money): Promise<string | undefined> {
   return overlay.show<string>((close) => <CloseWithoutPaymentDialog outstanding={outstanding} onClose={close} />);
 }
 
 /** Answers the trimmed reason (possibly empty), or none. */
-export function showBounceReasonDialog(overlay: OverlayController): Promise<string | undefined> {
+export function showBounceReasonDialog(overlay: OverlayStack): Promise<string | undefined> {
   return overlay.show<string>((close) => <BounceReasonDialog onClose={close} />);
 }
 
 /** Answers the new due date and its reason, or none. */
-export function showExtendDueDateDialog(overlay: OverlayController, current: DueDate, clock?: Clock): Promise<DueDateChange | undefined> {
+export function showExtendDueDateDialog(overlay: OverlayStack, current: DueDate, clock?: Clock): Promise<DueDateChange | undefined> {
   return overlay.show<DueDateChange>((close) => <ExtendDueDateDialog current={current} clock={clock} onClose={close} />);
 }

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { Clock } from '@core/time/clock';
 import type { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
-import type { OverlayController } from '@core/ui/overlay-controller';
+import type { OverlayStack } from '@core/ui/overlay-stack';
 import type { CheckDetailUseCases } from '../check-detail-use-cases';
 import type { CheckDetailViewModel } from '../check-detail-view-model';
 
@@ -10,7 +10,7 @@ export interface CheckDetailActionContext {
   readonly viewModel: CheckDetailViewModel;
   readonly useCases: CheckDetailUseCases;
   readonly navigator: AppNavigator;
-  readonly overlay: OverlayController;
+  readonly overlay: OverlayStack;
   readonly messenger: AppSnackBarMessenger;
   /** Makes every reminder bell below the scope ask again. */
   readonly refreshOf: () => void;

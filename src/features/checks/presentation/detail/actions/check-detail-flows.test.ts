@@ -12,7 +12,7 @@ import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
-import { OverlayController } from '@core/ui/overlay-controller';
+import { OverlayStack } from '@core/ui/overlay-stack';
 import type { ConfirmDialogClose } from '@core/ui/rari/rari-confirm-answer';
 import { RariConfirmDialog, type RariConfirmDialogProps } from '@core/ui/rari/rari-confirm-dialog';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
@@ -94,7 +94,7 @@ async function detail(stored: Check = cheque(), options: { routes?: readonly str
   await repository.add(stored, new CheckHistoryEvent({ id: `registered-${stored.id}`, checkId: stored.id, type: 'registered', occurredAt: stored.createdAt, newStatus: 'open' }));
   const useCases = checkDetailUseCasesFrom(registry);
   const viewModel = new CheckDetailViewModel(stored, checkDetailViewModelPortsFrom(useCases, clock));
-  const overlay = new OverlayController();
+  const overlay = new OverlayStack();
   const messenger = new AppSnackBarMessenger(new ManualScheduler());
   const nav = recordingNavigator(options.routes ?? allRoutes);
   let shown = true;
@@ -130,7 +130,7 @@ async function detail(stored: Check = cheque(), options: { routes?: readonly str
 }
 
 /** Waits for the layer drawn by `type` and hands its props to the test, which answers through them. */
-async function layer<P>(overlay: OverlayController, type: (props: P) => unknown): Promise<P> {
+async function layer<P>(overlay: OverlayStack, type: (props: P) => unknown): Promise<P> {
   for (let i = 0; i < 400; i++) {
     const element = overlay.entries.at(-1)?.render() as ReactElement<P> | undefined;
     if (element?.type === type) return element.props;
@@ -139,7 +139,7 @@ async function layer<P>(overlay: OverlayController, type: (props: P) => unknown)
   throw new Error(`no ${type.name} was shown; top layer: ${String((overlay.entries.at(-1)?.render() as ReactElement | undefined)?.type)}`);
 }
 
-async function confirm(overlay: OverlayController, how: ConfirmDialogClose): Promise<RariConfirmDialogProps> {
+async function confirm(overlay: OverlayStack, how: ConfirmDialogClose): Promise<RariConfirmDialogProps> {
   const props = await layer<RariConfirmDialogProps>(overlay, RariConfirmDialog);
   props.onClose(how);
   return props;

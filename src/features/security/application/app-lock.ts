@@ -8,14 +8,14 @@ import { shouldAutoLock } from './auto-lock-delay';
  * The one lock status of the running app, which the router follows, and the auto-lock on return
  * from the background. Nothing here is stored: every cold start begins at `checking`.
  */
-export class AppLockController {
+export class AppLock {
   readonly #status = signal<AppLockStatus>('checking');
   readonly status: ReadonlySignal<AppLockStatus> = this.#status;
   #backgroundedAt: Instant | undefined;
 
   /**
    * Both callbacks are asked anew at every use, so a changed setting applies at once. They should
-   * read their cells without subscribing (`peek`): the controller may be called inside an effect.
+   * read their cells without subscribing (`peek`): the app lock may be called inside an effect.
    */
   constructor(
     private readonly autoLockTimeoutMs: () => number,

@@ -3,7 +3,7 @@ import { defaultAppearanceMode, type AppearanceMode } from '../domain/appearance
 import type { AppearancePreferenceRepository } from './appearance-preference-repositories';
 
 /** The process-wide appearance mode the app root follows. */
-export class AppearanceController {
+export class AppearanceSettings {
   readonly #mode = signal<AppearanceMode>(defaultAppearanceMode);
   /** The device-following mode until loaded. */
   readonly mode: ReadonlySignal<AppearanceMode> = this.#mode;

@@ -9,7 +9,7 @@ export interface OverlayEntry {
  * The modal layers over the screens (dialogs). Each `show` adds one and completes when it closes,
  * with the value it was closed with or none; the result is delivered once.
  */
-export class OverlayController {
+export class OverlayStack {
   private list: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();

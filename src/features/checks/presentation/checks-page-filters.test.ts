@@ -19,7 +19,7 @@ import {
   initialChecksFilter,
   savedFilterApplication,
   savedFilterNameRequired,
-} from './checks-page-controller';
+} from './checks-page-filters';
 import { SavedFiltersSheetModel } from './saved-filters-sheet-model';
 
 const today = DueDate.fromJalali(1404, 3, 10);

@@ -1,5 +1,5 @@
 /** Whether the side menu is open; listeners hear only real changes. */
-export class SideMenuController {
+export class SideMenuState {
   private open_ = false;
   private readonly listeners = new Set<() => void>();
 

@@ -5,7 +5,7 @@ import type { MoneyUnitPreferenceRepository } from './appearance-preference-repo
 export const defaultMoneyDisplayUnit: MoneyUnit = 'toman';
 
 /** The process-wide unit every amount on screen is shown and entered in. */
-export class MoneyUnitController {
+export class MoneyUnitSettings {
   readonly #unit = signal<MoneyUnit>(defaultMoneyDisplayUnit);
   /** Toman until loaded. */
   readonly unit: ReadonlySignal<MoneyUnit> = this.#unit;

@@ -6,7 +6,7 @@ import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { SecureStorageAutoLockPreferenceRepository } from '../infrastructure/secure-storage-auto-lock-preference-repository';
 import { followAppLifecycle } from './app-lock-lifecycle';
-import { AppLockController } from './app-lock-controller';
+import { AppLock } from './app-lock';
 import type { AppLockStatus } from './app-lock-status';
 import { AutoLockDelay, autoLockDelayMs, shouldAutoLock } from './auto-lock-delay';
 import { AutoLockSettings } from './auto-lock-settings';
@@ -20,16 +20,16 @@ function setUp(options: { delay?: AutoLockDelay; lockOn?: boolean; status?: 'unl
   const settings = new AutoLockSettings(new SecureStorageAutoLockPreferenceRepository(store));
   const clock = new ManualClock(t);
   let lockOn = options.lockOn ?? true;
-  const controller = new AppLockController(() => settings.durationMs, () => lockOn, clock);
+  const appLock = new AppLock(() => settings.durationMs, () => lockOn, clock);
   const lifecycle = new TestAppLifecycle();
-  followAppLifecycle(lifecycle, controller);
-  if ((options.status ?? 'unlocked') === 'unlocked') controller.markUnlocked();
-  else controller.applyPinExistence(true);
+  followAppLifecycle(lifecycle, appLock);
+  if ((options.status ?? 'unlocked') === 'unlocked') appLock.markUnlocked();
+  else appLock.applyPinExistence(true);
   return {
     store,
     settings,
     clock,
-    controller,
+    appLock,
     lifecycle,
     setLockOn: (on: boolean) => {
       lockOn = on;
@@ -39,15 +39,15 @@ function setUp(options: { delay?: AutoLockDelay; lockOn?: boolean; status?: 'unl
       lifecycle.emit('hidden');
       clock.advance(ms);
       lifecycle.emit('resumed');
-      return controller.status.value;
+      return appLock.status.value;
     },
   };
 }
 
-describe('AppLockController', () => {
+describe('AppLock', () => {
   it('starts at checking', () => {
-    const controller = new AppLockController(() => 60_000, () => true, new ManualClock(t));
-    expect(controller.status.value).toBe('checking');
+    const appLock = new AppLock(() => 60_000, () => true, new ManualClock(t));
+    expect(appLock.status.value).toBe('checking');
   });
 
   it.each<[boolean, boolean, AppLockStatus]>([
@@ -56,19 +56,19 @@ describe('AppLockController', () => {
     [false, true, 'unlocked'],
     [false, false, 'unlocked'],
   ])('with the lock on %s and a PIN %s, the PIN answer at start-up gives %s', (lockOn, hasPin, expected) => {
-    const { controller } = setUp({ lockOn });
-    controller.applyPinExistence(hasPin);
-    expect(controller.status.value).toBe(expected);
+    const { appLock } = setUp({ lockOn });
+    appLock.applyPinExistence(hasPin);
+    expect(appLock.status.value).toBe(expected);
   });
 
   it.each(AutoLockDelay.map((delay) => [delay]))('with %s, one second short of the delay stays unlocked and the whole delay locks', async (delay) => {
-    const { settings, controller, away } = setUp({ delay });
+    const { settings, appLock, away } = setUp({ delay });
     await settings.load();
     const delayMs = autoLockDelayMs(delay);
     expect(away(delayMs - 1_000)).toBe('unlocked');
-    expect(controller.backgroundedAt).toBeUndefined();
+    expect(appLock.backgroundedAt).toBeUndefined();
     expect(away(delayMs)).toBe('locked');
-    expect(controller.backgroundedAt).toBeUndefined();
+    expect(appLock.backgroundedAt).toBeUndefined();
   });
 
   it('locks a long way past the delay as well', async () => {
@@ -82,23 +82,23 @@ describe('AppLockController', () => {
   });
 
   it('times a hidden-then-paused stay from the moment it was hidden', () => {
-    const { lifecycle, clock, controller } = setUp();
+    const { lifecycle, clock, appLock } = setUp();
     lifecycle.emit('hidden');
     clock.advance(40_000);
     lifecycle.emit('paused');
-    expect(controller.backgroundedAt?.equals(t)).toBe(true);
+    expect(appLock.backgroundedAt?.equals(t)).toBe(true);
     clock.advance(20_000);
     lifecycle.emit('resumed');
-    expect(controller.status.value).toBe('locked');
+    expect(appLock.status.value).toBe('locked');
   });
 
   it('never starts the clock for an inactive spell, however long', () => {
-    const { lifecycle, clock, controller } = setUp();
+    const { lifecycle, clock, appLock } = setUp();
     lifecycle.emit('inactive');
     clock.advance(10 * 60_000);
     lifecycle.emit('resumed');
-    expect(controller.status.value).toBe('unlocked');
-    expect(controller.backgroundedAt).toBeUndefined();
+    expect(appLock.status.value).toBe('unlocked');
+    expect(appLock.backgroundedAt).toBeUndefined();
   });
 
   it('uses a changed delay for the very next stay', async () => {
@@ -110,66 +110,66 @@ describe('AppLockController', () => {
   });
 
   it('notes nothing in the background while locked, and resuming changes nothing', () => {
-    const { lifecycle, clock, controller } = setUp({ status: 'locked' });
+    const { lifecycle, clock, appLock } = setUp({ status: 'locked' });
     lifecycle.emit('hidden');
-    expect(controller.backgroundedAt).toBeUndefined();
+    expect(appLock.backgroundedAt).toBeUndefined();
     clock.advance(HOUR);
     lifecycle.emit('resumed');
-    expect(controller.status.value).toBe('locked');
+    expect(appLock.status.value).toBe('locked');
   });
 
   it('keeps the noted moment when resuming finds the app no longer unlocked', () => {
-    const { lifecycle, clock, controller } = setUp();
+    const { lifecycle, clock, appLock } = setUp();
     lifecycle.emit('hidden');
-    controller.applyPinExistence(true);
+    appLock.applyPinExistence(true);
     clock.advance(HOUR);
     lifecycle.emit('resumed');
-    expect(controller.status.value).toBe('locked');
-    expect(controller.backgroundedAt?.equals(t)).toBe(true);
-    controller.markUnlocked();
-    expect(controller.backgroundedAt).toBeUndefined();
+    expect(appLock.status.value).toBe('locked');
+    expect(appLock.backgroundedAt?.equals(t)).toBe(true);
+    appLock.markUnlocked();
+    expect(appLock.backgroundedAt).toBeUndefined();
   });
 
   it('with the lock off never locks: not after an hour away, not when asked to', () => {
-    const { controller, away, setLockOn } = setUp();
+    const { appLock, away, setLockOn } = setUp();
     setLockOn(false);
     expect(away(HOUR)).toBe('unlocked');
-    controller.lock();
-    expect(controller.status.value).toBe('unlocked');
+    appLock.lock();
+    expect(appLock.status.value).toBe('unlocked');
     setLockOn(true);
-    controller.lock();
-    expect(controller.status.value).toBe('locked');
+    appLock.lock();
+    expect(appLock.status.value).toBe('locked');
   });
 
   it('goes by the wall clock when it was moved back in the background', () => {
-    const { lifecycle, clock, controller } = setUp();
+    const { lifecycle, clock, appLock } = setUp();
     lifecycle.emit('hidden');
     clock.advance(-HOUR);
     lifecycle.emit('resumed');
-    expect(controller.status.value).toBe('unlocked');
+    expect(appLock.status.value).toBe('unlocked');
   });
 
   it('records the moment in UTC even from a local clock', () => {
-    const { lifecycle, clock, controller } = setUp();
+    const { lifecycle, clock, appLock } = setUp();
     clock.current = t.toLocal();
     lifecycle.emit('hidden');
-    expect(controller.backgroundedAt?.isUtc).toBe(true);
+    expect(appLock.backgroundedAt?.isUtc).toBe(true);
   });
 
   it('tells observers of the status at once, and runs the after-resume step on every return', () => {
-    const { controller, clock } = setUp();
+    const { appLock, clock } = setUp();
     const lifecycle = new TestAppLifecycle();
     let resumes = 0;
-    const stop = followAppLifecycle(lifecycle, controller, () => resumes++);
+    const stop = followAppLifecycle(lifecycle, appLock, () => resumes++);
     const seen: AppLockStatus[] = [];
     const dispose = effect(() => {
-      seen.push(controller.status.value);
+      seen.push(appLock.status.value);
     });
     lifecycle.emit('hidden');
     clock.advance(60_000);
     lifecycle.emit('resumed');
     lifecycle.emit('resumed');
-    controller.markUnlocked();
+    appLock.markUnlocked();
     dispose();
     stop();
     expect(seen).toEqual(['unlocked', 'locked', 'unlocked']);
