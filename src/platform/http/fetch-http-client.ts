@@ -6,7 +6,7 @@ import {
 import type { HttpClient, HttpRequest, HttpResponse } from './http-client';
 
 /** Extra `fetch` options of the platform (Node: an undici `dispatcher` that trusts a test certificate). */
-export type FetchExtras = Readonly<Record<string, unknown>>;
+export type ExtraFetchOptions = Readonly<Record<string, unknown>>;
 
 // Node's fetch names the certificate check that failed in its cause's code.
 const TLS_TRUST_CODES: ReadonlySet<string> = new Set([
@@ -54,7 +54,7 @@ export function translateFetchFailure(error: unknown): unknown {
 export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchFunction: typeof fetch = globalThis.fetch.bind(globalThis),
-    private readonly extras: FetchExtras = {},
+    private readonly extraOptions: ExtraFetchOptions = {},
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
@@ -90,7 +90,7 @@ export class FetchHttpClient implements HttpClient {
     const headers = new Headers();
     for (const [name, value] of request.headers) headers.append(name, value);
     const init: RequestInit = {
-      ...this.extras,
+      ...this.extraOptions,
       method: request.method,
       headers,
       redirect: 'manual',

@@ -96,7 +96,7 @@ export function runOnWorker<Request, Result>(worker: JobWorker, request: Request
 }
 
 /**
- * One job runner for both worlds: a fresh Web Worker per call where the platform has workers (the
+ * One job runner for both platforms: a fresh Web Worker per call where the platform has workers (the
  * browser), the same handler inline where it has none (Node, where the unit tests run).
  */
 export function backgroundJob<Request, Result>(

@@ -104,10 +104,10 @@ export class ContactFormViewModel {
     this.#limitError.value = emptyLimit ? undefined : this.#rules.validate(limitText);
     if (this.#nameError.peek() !== undefined || this.#limitError.peek() !== undefined) return undefined;
     const creditLimit: Money | undefined = emptyLimit ? undefined : this.#rules.toMoney(limitText);
-    const extras = { phone: this.#phone.peek(), note: this.#note.peek(), creditLimit };
+    const details = { phone: this.#phone.peek(), note: this.#note.peek(), creditLimit };
     const contact = this.contact;
     return this.#save.run(
-      () => (contact === undefined ? this.ports.register.call(name, extras) : this.ports.update.call({ id: contact.id, name, ...extras })),
+      () => (contact === undefined ? this.ports.register.call(name, details) : this.ports.update.call({ id: contact.id, name, ...details })),
       () => this.ports.showError(operationFailedText('ذخیرهٔ شخص')),
     );
   }

@@ -60,7 +60,7 @@ export function errorSummaryText(entries: readonly ErrorSummaryEntry[]): string 
 export const RegisterTextField = CheckFormTextField;
 export type RegisterTextField = CheckFormTextField;
 
-/** What the screen needs of the world: its services, and the page's own surroundings. */
+/** What the screen is given: its services, and the page's own surroundings. */
 export interface RegisterCheckControllerOptions {
   readonly registerCheck: Pick<RegisterCheckUseCase, 'call'>;
   readonly syncReminder: Pick<SyncCheckReminderUseCase, 'call'>;

@@ -30,7 +30,7 @@ export interface ReportExportFlowOptions {
 }
 
 /**
- * The export road of the reports page: scope, one generation at a time (the busy flag), the result dialog
+ * The export flow of the reports page: scope, one generation at a time (the busy flag), the result dialog
  * and the share sheet. After `dispose` (the page is gone) it shows nothing and leaves the flag alone.
  */
 export class ReportExportFlow {
