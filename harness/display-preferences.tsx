@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter } from 'react-router';
 import { of } from 'rxjs';
-import { registerSecurityDependencies } from '../src/app/di/register-security-dependencies';
+import { registerSecurityDependencies } from '../src/app/di/security';
 import { keys } from '../src/app/di/service-keys';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { VelmoraApp } from '../src/app/velmora-app';

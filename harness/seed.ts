@@ -1,7 +1,7 @@
 // Test-only page, served on the app's own origin by the test server: fills the app's database and
 // secure store before the app opens. Close it (navigate away) before opening the app: one tab
 // holds the database at a time.
-import { registerCheckDependencies } from '../src/app/di/register-check-dependencies';
+import { registerCheckDependencies } from '../src/app/di/checks';
 import { keys } from '../src/app/di/service-keys';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { buildProductionDatabase } from '../src/app/database/build-production-database';

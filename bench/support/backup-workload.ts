@@ -3,10 +3,8 @@
 // once, the key of one PBKDF2, AES-GCM, the restored rows inserted in one transaction).
 import type { AppDatabase } from '../../src/app/database/app-database';
 import { allSchemaEntities } from '../../src/app/database/velmora-schema';
-import { registerBackupDependencies } from '../../src/app/di/register-backup-dependencies';
-import { registerCheckDependencies } from '../../src/app/di/register-check-dependencies';
-import { registerCheckImageDependencies } from '../../src/app/di/register-check-image-dependencies';
-import { registerCheckReminderDependencies } from '../../src/app/di/register-check-reminder-dependencies';
+import { registerBackupDependencies } from '../../src/app/di/backup';
+import { registerCheckDependencies, registerCheckImageDependencies, registerCheckReminderDependencies } from '../../src/app/di/checks';
 import { ServiceRegistry } from '../../src/app/di/service-registry';
 import { testServicePlatform } from '../../src/app/di/testing/test-service-platform';
 import type { AppFiles } from '../../src/platform/files/app-files';

@@ -4,9 +4,8 @@ import { ManualClock } from '@features/security/application/testing/manual-clock
 import { useReminderWorld } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { attachAppRoot } from './app-root-lifecycle';
-import { registerCheckDependencies } from '@app/di/register-check-dependencies';
-import { registerCheckReminderDependencies } from '@app/di/register-check-reminder-dependencies';
-import { registerSecurityDependencies } from '@app/di/register-security-dependencies';
+import { registerCheckDependencies, registerCheckReminderDependencies } from '@app/di/checks';
+import { registerSecurityDependencies } from '@app/di/security';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';

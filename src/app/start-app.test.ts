@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachAppRoot } from './app-root-lifecycle';
 import { DATABASE_KEY_ENTRY } from '@app/database/database-key-provider';
-import type { ServiceKey } from '@app/di/service-key';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { StartupErrorApp } from '@app/shell/startup-error-app';
@@ -48,7 +47,6 @@ describe('startApp', () => {
     const registry = app!.registry;
     // The later screens' code is fetched after start; once it is there every key resolves.
     await registry.loadModules();
-    const all: ServiceKey<unknown>[] = Object.values(keys);
     // The first and the last key of each registration function.
     const ends = [keys.AppDatabase, keys.PurgeExpiredChecksUseCase, keys.ContactRepository, keys.GetLinkedContactUseCase, keys.TagRepository,
       keys.GetTagsForCheckUseCase, keys.CheckbookRepository, keys.SetCheckbookLeafStatusUseCase, keys.BankAccountRepository,
@@ -56,10 +54,12 @@ describe('startApp', () => {
       keys.ListFollowupTasksUseCase, keys.EncryptedFileStore, keys.WatchCheckImageSidesUseCase, keys.CheckReminderNotifier,
       keys.WatchCheckReminderTimeUseCase, keys.FirstRunIntro, keys.BiometricUnlock, keys.BackupFileStore, keys.BackupReminderHealthUseCase, keys.ApiClient, keys.SessionTokenStore,
       keys.FileSharer, keys.DocumentPicker, keys.ExportFileSaver, keys.ExportFileStore, keys.ExportReportSummaryExcelUseCase,
-      keys.HelpContentRepository, keys.AboutInfo];
+      keys.HelpContentRepository, keys.AboutInfo, keys.LocalDataOperationCoordinator, keys.GetHomeSummaryUseCase, keys.ReportSummaryUseCase,
+      keys.RasSelectableChecksUseCase, keys.AppearanceSettings, keys.MoneyUnitSettings, keys.LocalDataOwnerRepository, keys.SupportRepository,
+      keys.AttachSupportImageUseCase, keys.AccountDeletionRepository, keys.ExternalBrowserLauncher, keys.EraseLocalDataUseCase, keys.DeleteAccountUseCase];
     expect(ends.filter((key) => !registry.isRegistered(key))).toEqual([]);
     expect(registry.isRegistered(keys.AnalyticsService)).toBe(true);
-    for (const key of all) if (registry.isRegistered(key)) expect(() => registry.get(key), key.name).not.toThrow();
+    for (const key of registry.registeredKeys()) expect(() => registry.get(key), key.name).not.toThrow();
 
     // A new device has no PIN: the lock waits for its setting up.
     expect(registry.get(keys.AppLock).status.value).toBe('needsSetup');

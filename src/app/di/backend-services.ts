@@ -1,4 +1,5 @@
-// What the account-server registrations build from; fetched after start.
+// What the account-server registrations build from (auth.ts, support.ts and the account deletion of
+// data-control.ts); fetched after start, in one chunk since they all go through the one client.
 export { solveProofOfWorkInBackground } from '@core/security/proof-of-work';
 export { LocalDatabaseEraser } from '@app/database/local-database-eraser';
 export { ConfirmPhoneChangeUseCase, RequestPhoneChangeUseCase } from '@features/auth/application/phone-change-use-cases';

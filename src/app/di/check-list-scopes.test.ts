@@ -3,7 +3,7 @@ import type { IsCheckReminderActiveUseCase } from '@features/checks/application/
 import { reminderCheck, reminderNow, useReminderStores } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { fixedClock } from '@core/time/clock';
 import { checkTagsCacheOf, reminderActiveLookup } from './check-list-scopes';
-import { registerCheckDependencies } from './register-check-dependencies';
+import { registerCheckDependencies } from './checks';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 import { testServicePlatform } from './testing/test-service-platform';

@@ -1,4 +1,5 @@
-// What the cheque registrations build from; fetched after start, never on the way to the first screen.
+// What the cheque, reminder and home registrations build from (checks.ts, home.ts); fetched after start,
+// never on the way to the first screen.
 export { BulkUpdateCheckStatusUseCase } from '@features/checks/application/bulk-update-check-status-use-case';
 export { ChangeCheckCustodyUseCase } from '@features/checks/application/change-check-custody-use-case';
 export { ClearCheckDraftUseCase, LoadCheckDraftUseCase, SaveCheckDraftUseCase } from '@features/checks/application/check-draft-use-cases';

@@ -1,4 +1,6 @@
-// What the contact, tag, checkbook, bank-account, follow-up and task registrations build from; fetched after start.
+// What the contact, tag, checkbook, bank-account, follow-up and task registrations build from (contacts.ts,
+// tags.ts, checkbooks.ts, bank-accounts.ts, followup.ts, tasks.ts); fetched after start. One module for
+// the six: each is small, the cheque form and the backup want them all, and one chunk is one fetch.
 export { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
 export { SqlMigrationNoticeRepository } from '@features/bank-accounts/infrastructure/sql-migration-notice-repository';
 export { DeleteCheckbookUseCase } from '@features/checkbooks/application/delete-checkbook-use-case';

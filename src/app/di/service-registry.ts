@@ -105,6 +105,11 @@ export class ServiceRegistry {
     this.add(key, { lifetime: 'factory', create });
   }
 
+  /** Every key registered so far, in the order of registration. */
+  registeredKeys(): ServiceKey<unknown>[] {
+    return [...this.registrations.keys()];
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.registrations.has(key);
   }

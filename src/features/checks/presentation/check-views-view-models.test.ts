@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
-import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { registerCheckDependencies } from '@app/di/checks';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';

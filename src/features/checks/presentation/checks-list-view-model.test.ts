@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { throwError, type Observable } from 'rxjs';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
-import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { registerCheckDependencies } from '@app/di/checks';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';
 import { CheckFilter } from '../domain/check-filter';
 import { fixedClock } from '@core/time/clock';

@@ -2,7 +2,7 @@ import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
-import { registerCheckDependencies } from '@app/di/register-check-dependencies';
+import { registerCheckDependencies } from '@app/di/checks';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';
 import { CheckFilter } from '../domain/check-filter';
 import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';

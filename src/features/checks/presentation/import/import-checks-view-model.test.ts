@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import { registerCheckDependencies } from '@app/di/register-check-dependencies';
-import { registerCheckReminderDependencies } from '@app/di/register-check-reminder-dependencies';
+import { registerCheckDependencies, registerCheckReminderDependencies } from '@app/di/checks';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';

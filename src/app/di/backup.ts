@@ -1,7 +1,25 @@
+import type { BackupReminderHealthUseCase } from '@features/backup/application/backup-reminder-health-use-case';
+import type { CreateBackupUseCase } from '@features/backup/application/create-backup-use-case';
+import type { ExportBackupUseCase } from '@features/backup/application/export-backup-use-case';
+import type { ImportBackupFileUseCase } from '@features/backup/application/import-backup-file-use-case';
+import type { ParseBackupFileUseCase } from '@features/backup/application/parse-backup-file-use-case';
+import type { RestoreBackupUseCase } from '@features/backup/application/restore-backup-use-case';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import type { BackupFileStore } from '@features/backup/infrastructure/backup-file-store';
+
+declare module './service-keys' {
+  interface ServiceTypes {
+    BackupFileStore: BackupFileStore;
+    CreateBackupUseCase: CreateBackupUseCase;
+    ExportBackupUseCase: ExportBackupUseCase;
+    ImportBackupFileUseCase: ImportBackupFileUseCase;
+    ParseBackupFileUseCase: ParseBackupFileUseCase;
+    RestoreBackupUseCase: RestoreBackupUseCase;
+    BackupReminderHealthUseCase: BackupReminderHealthUseCase;
+  }
+}
 
 /**
  * The backup services; the store made at start is the one process-wide instance. It may come as

@@ -13,9 +13,7 @@ import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-se
 import { firstValueFrom } from 'rxjs';
 import { AppDatabase } from '@app/database/app-database';
 import { openEncrypted } from '@app/database/open-encrypted';
-import { registerCheckDependencies } from './register-check-dependencies';
-import { registerCheckImageDependencies } from './register-check-image-dependencies';
-import { registerCheckReminderDependencies } from './register-check-reminder-dependencies';
+import { registerCheckDependencies, registerCheckImageDependencies, registerCheckReminderDependencies } from './checks';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 import { testServicePlatform } from './testing/test-service-platform';

@@ -1,14 +1,41 @@
-import { keys } from './service-keys';
-import type { ServicePlatform } from './service-platform';
-import type { ServiceRegistry } from './service-registry';
 import { DeleteAccountUseCase } from '@features/data-control/application/delete-account-use-case';
 import { EraseLocalDataUseCase } from '@features/data-control/application/erase-local-data-use-case';
 import { EraseLockedLocalDataUseCase } from '@features/data-control/application/erase-locked-local-data-use-case';
+import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
+import type { AccountDeletionRepository } from '@features/data-control/domain/account-deletion-repository';
 import { LocalSecureStateEraser } from '@app/database/local-secure-state-eraser';
 import type { LocalWipeSteps, WipeStep } from '@features/data-control/application/wipe-steps';
 import { DatabaseKeyProvider } from '@app/database/database-key-provider';
 import { rekeyStatement } from '@app/database/open-encrypted';
 import { SecurityStorageKeys } from '@features/security/infrastructure/security-storage-keys';
+import { keys } from './service-keys';
+import type { ServicePlatform } from './service-platform';
+import type { ServiceRegistry } from './service-registry';
+
+declare module './service-keys' {
+  interface ServiceTypes {
+    LocalDataOperationCoordinator: LocalDataOperationCoordinator;
+    AccountDeletionRepository: AccountDeletionRepository;
+    EraseLocalDataUseCase: EraseLocalDataUseCase;
+    EraseLockedLocalDataUseCase: EraseLockedLocalDataUseCase;
+    DeleteAccountUseCase: DeleteAccountUseCase;
+  }
+}
+
+/** The one queue of the operations on local data (attachments, restores, erases); made with the database. */
+export function registerLocalDataOperationCoordinator(registry: ServiceRegistry): void {
+  if (registry.isRegistered(keys.LocalDataOperationCoordinator)) return;
+  registry.registerSingleton(keys.LocalDataOperationCoordinator, new LocalDataOperationCoordinator());
+}
+
+/** The server's account deletion, registered with the other account-server services over their client. */
+export function registerAccountDeletionDependencies(registry: ServiceRegistry): void {
+  const r = registry;
+  if (r.isRegistered(keys.AccountDeletionRepository)) return;
+  // The account-server classes come in one chunk, fetched after start.
+  const backend = r.deferredModule('backend', () => import('./backend-services'));
+  r.registerLazySingleton(keys.AccountDeletionRepository, () => new (backend.use().ApiAccountDeletionRepository)(r.get(keys.ApiClient), r.get(keys.SessionTokenStore)));
+}
 
 /**
  * The three operations that remove local data, each a factory assembling its steps from the

@@ -5,7 +5,7 @@ import type { WindowOpener } from '@platform/browser/platform-external-browser-l
 import { RecordingAnalyticsService } from '@features/analytics/application/recording-analytics-service';
 import { helpScreens } from '@app/router/routes/help-routes';
 import type { RouteArgs } from '@app/router/app-route';
-import { registerHelpDependencies, type HelpFacilities } from './register-help-dependencies';
+import { registerHelpDependencies, type HelpFacilities } from './help';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordUsageEvent, registerAnalyticsDependencies } from './register-analytics-dependencies';
+import { recordUsageEvent, registerAnalyticsDependencies } from './analytics';
 import { keys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 import { testServicePlatform } from './testing/test-service-platform';

@@ -1,8 +1,18 @@
+import type { ExportReportSummaryExcelUseCase } from '@features/export/application/export-report-summary-excel-use-case';
+import type { ExportReportSummaryPdfUseCase } from '@features/export/application/export-report-summary-pdf-use-case';
 import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 import type { ExportFileStore } from '@features/export/infrastructure/export-file-store';
 import type { ExportServices } from '@features/export/infrastructure/export-services';
+
+declare module './service-keys' {
+  interface ServiceTypes {
+    ExportFileStore: ExportFileStore;
+    ExportReportSummaryPdfUseCase: ExportReportSummaryPdfUseCase;
+    ExportReportSummaryExcelUseCase: ExportReportSummaryExcelUseCase;
+  }
+}
 
 /** The report exports over the one export store made at start; their code is fetched after unlock. */
 export function registerExportDependencies(registry: ServiceRegistry, store: ExportFileStore, platform: ServicePlatform): void {

@@ -4,6 +4,12 @@ import { keys } from './service-keys';
 import type { ServicePlatform } from './service-platform';
 import type { ServiceRegistry } from './service-registry';
 
+declare module './service-keys' {
+  interface ServiceTypes {
+    AnalyticsService: AnalyticsService;
+  }
+}
+
 /**
  * The usage statistics: one lazy service over the secure store, sending through the account-server
  * client looked up when a batch goes out. Guarded by the service's own key.

@@ -1,3 +1,6 @@
+import type { DocumentPicker } from '@core/files/document-picker';
+import type { ExportFileSaver } from '@core/files/export-file-saver';
+import type { FileSharer } from '@core/sharing/file-sharer';
 import { keys } from './service-keys';
 import type { ServiceRegistry } from './service-registry';
 import { FilePickerDocumentPicker } from '@core/files/file-picker-document-picker';
@@ -5,6 +8,15 @@ import { buildSharingServices } from '@core/sharing/sharing-services';
 import type { AppFiles } from '@platform/files/app-files';
 import type { TextClipboard } from '@platform/clipboard/text-clipboard';
 import type { PlatformFilePicker } from '@platform/pickers/file-picker';
+
+declare module './service-keys' {
+  interface ServiceTypes {
+    FileSharer: FileSharer;
+    DocumentPicker: DocumentPicker;
+    ExportFileSaver: ExportFileSaver;
+    TextClipboard: TextClipboard;
+  }
+}
 
 /** The share sheet, the document picker, the save dialog and the clipboard, one each per process. */
 export function registerSharingDependencies(registry: ServiceRegistry, files: AppFiles, filePicker: PlatformFilePicker, clipboard: TextClipboard): void {

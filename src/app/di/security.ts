@@ -1,25 +1,22 @@
-import { keys } from './service-keys';
-import type { ServicePlatform } from './service-platform';
-import type { ServiceRegistry } from './service-registry';
+import type { ScreenCaptureGuard } from '@core/security/screen-capture-guard';
 import { pbkdf2HmacSha256 } from '@core/security/pbkdf2';
 import { ScreenCaptureProtection } from '@features/security/application/screen-capture-protection';
-import { AppearanceSettings } from '@features/appearance/application/appearance-settings';
-import { MoneyUnitSettings } from '@features/appearance/application/money-unit-settings';
-import { SecureStorageAppearancePreferenceRepository } from '@features/appearance/infrastructure/secure-storage-appearance-preference-repository';
-import { SecureStorageMoneyUnitPreferenceRepository } from '@features/appearance/infrastructure/secure-storage-money-unit-preference-repository';
 import { AppLock } from '@features/security/application/app-lock';
 import { AutoLockSettings } from '@features/security/application/auto-lock-settings';
 import { BiometricUnlock } from '@features/security/application/biometric-unlock';
 import { ChangePinUseCase } from '@features/security/application/change-pin-use-case';
+import type { DeviceLockChecker } from '@features/security/application/device-lock-checker';
 import { DisableLockUseCase } from '@features/security/application/disable-lock-use-case';
 import { FirstRunIntro } from '@features/security/application/first-run-intro';
 import { HasPinUseCase } from '@features/security/application/has-pin-use-case';
 import { LockSettings } from '@features/security/application/lock-settings';
+import type { PinRepository } from '@features/security/application/pin-repository';
 import { ResetForgottenPinUseCase } from '@features/security/application/reset-forgotten-pin-use-case';
+import type { BiometricPreferenceRepository, LockPreferenceRepository, ScreenCapturePreferenceRepository } from '@features/security/application/security-preference-repositories';
 import { SetupPinUseCase } from '@features/security/application/setup-pin-use-case';
 import { UnlockWithPinUseCase } from '@features/security/application/unlock-with-pin-use-case';
-import { SecureStorageLocalDataOwnerRepository } from '@features/auth/infrastructure/secure-storage-local-data-owner-repository';
 import { Pbkdf2PinHasher } from '@features/security/domain/pbkdf2-pin-hasher';
+import type { PinHasher } from '@features/security/domain/pin-hasher';
 import { LocalAuthBiometricAuthenticator } from '@features/security/infrastructure/local-auth-biometric-authenticator';
 import { LocalAuthDeviceLockChecker } from '@features/security/infrastructure/local-auth-device-lock-checker';
 import { SecureStorageAutoLockPreferenceRepository } from '@features/security/infrastructure/secure-storage-auto-lock-preference-repository';
@@ -28,9 +25,40 @@ import { SecureStorageFirstRunIntroRepository } from '@features/security/infrast
 import { SecureStorageLockPreferenceRepository } from '@features/security/infrastructure/secure-storage-lock-preference-repository';
 import { SecureStoragePinRepository } from '@features/security/infrastructure/secure-storage-pin-repository';
 import { SecureStorageScreenCapturePreferenceRepository } from '@features/security/infrastructure/secure-storage-screen-capture-preference-repository';
+import { registerAppearanceDependencies } from './appearance';
+import { registerLocalDataOwnerDependencies } from './auth';
+import { keys } from './service-keys';
+import type { ServicePlatform } from './service-platform';
+import type { ServiceRegistry } from './service-registry';
+
+declare module './service-keys' {
+  interface ServiceTypes {
+    FirstRunIntro: FirstRunIntro;
+    PinRepository: PinRepository;
+    LockPreferenceRepository: LockPreferenceRepository;
+    DeviceLockChecker: DeviceLockChecker;
+    LockSettings: LockSettings;
+    PinHasher: PinHasher;
+    AutoLockSettings: AutoLockSettings;
+    AppLock: AppLock;
+    ScreenCaptureGuard: ScreenCaptureGuard;
+    ScreenCapturePreferenceRepository: ScreenCapturePreferenceRepository;
+    ScreenCaptureProtection: ScreenCaptureProtection;
+    HasPinUseCase: HasPinUseCase;
+    SetupPinUseCase: SetupPinUseCase;
+    UnlockWithPinUseCase: UnlockWithPinUseCase;
+    ChangePinUseCase: ChangePinUseCase;
+    DisableLockUseCase: DisableLockUseCase;
+    ResetForgottenPinUseCase: ResetForgottenPinUseCase;
+    BiometricPreferenceRepository: BiometricPreferenceRepository;
+    BiometricUnlock: BiometricUnlock;
+  }
+}
+
 /**
- * The app-lock services. The singletons are made here, in order, with their cells at the
- * defaults until start-up loads the stored values. Guarded by the PIN repository.
+ * The app-lock services, with the appearance and the local data owner. The singletons are made
+ * here, in order, with their cells at the defaults until start-up loads the stored values.
+ * Guarded by the PIN repository.
  */
 export function registerSecurityDependencies(registry: ServiceRegistry, platform: ServicePlatform): void {
   const r = registry;
@@ -40,9 +68,8 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   const hasher = () => r.get(keys.PinHasher);
 
   r.registerSingleton(keys.FirstRunIntro, new FirstRunIntro(new SecureStorageFirstRunIntroRepository(secureStore)));
-  r.registerSingleton(keys.AppearanceSettings, new AppearanceSettings(new SecureStorageAppearancePreferenceRepository(secureStore)));
-  r.registerSingleton(keys.MoneyUnitSettings, new MoneyUnitSettings(new SecureStorageMoneyUnitPreferenceRepository(secureStore)));
-  r.registerSingleton(keys.LocalDataOwnerRepository, new SecureStorageLocalDataOwnerRepository(secureStore));
+  registerAppearanceDependencies(r, platform);
+  registerLocalDataOwnerDependencies(r, platform);
   r.registerSingleton(keys.PinRepository, new SecureStoragePinRepository(secureStore));
   r.registerSingleton(keys.LockPreferenceRepository, new SecureStorageLockPreferenceRepository(secureStore));
   r.registerSingleton(keys.DeviceLockChecker, new LocalAuthDeviceLockChecker(platform.localAuthentication));
