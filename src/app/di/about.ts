@@ -7,7 +7,7 @@ import type { ServiceRegistry } from './service-registry';
 
 declare module './service-keys' {
   interface ServiceTypes {
-    /** Opens the about page's and help's links outside the app. */
+    /** Opens a link outside the app: the about page's, help's, support's and the side menu's. */
     ExternalBrowserLauncher: ExternalBrowserOpener;
     AboutInfo: AboutInfo;
   }

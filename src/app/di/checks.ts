@@ -63,7 +63,7 @@ import { registerTaskDependencies } from './tasks';
 
 declare module './service-keys' {
   interface ServiceTypes {
-    // The cheques, over the database they open
+    // The database and the cheques over it
     AppDatabase: AppDatabase;
     CheckRepository: CheckRepository;
     CheckDraftRepository: CheckDraftRepository;
