@@ -11,7 +11,7 @@ export interface ServiceTypes {
   AppLifecycle: AppLifecycle;
 }
 
-export type ServiceName = keyof ServiceTypes;
+type ServiceName = keyof ServiceTypes;
 
 export type ServiceKeys = { readonly [Name in ServiceName]: ServiceKey<ServiceTypes[Name]> };
 
