@@ -7,6 +7,48 @@ const storagePackage = /^kysely(\/|$)/;
 // The value types of core, held to the same purity as domain code.
 const pureCoreAreas = new Set(['money', 'time', 'text']);
 
+/**
+ * The features as a ladder, top rung first: a feature imports only features on lower rungs, so a
+ * change reaches up and never back down. Features that share a rung never import each other: a
+ * rung groups features that do not know one another, and the first import between two of them
+ * must first decide here which one stands higher (a strict order would rank them by chance and
+ * let that import in unnoticed). A feature missing from the ladder may import no feature and be
+ * imported by none until it is given a rung.
+ */
+export const featureLadder = [
+  ['backup', 'more', 'about', 'help', 'support'],
+  ['home', 'export'],
+  ['reports'],
+  ['tasks'],
+  ['checks'],
+  ['checkbooks', 'followup'],
+  ['contacts', 'tags'],
+  ['bank-accounts'],
+  ['data-control'],
+  ['security', 'appearance'],
+  ['auth', 'analytics', 'sync'],
+];
+
+const rungOf = new Map(featureLadder.flatMap((rung, index) => rung.map((feature) => [feature, index + 1])));
+
+/** Why an import from one feature to another breaks the ladder, or undefined when it points down. */
+export function ladderViolation(fromFeature, toFeature) {
+  if (fromFeature === toFeature) return undefined;
+  const from = rungOf.get(fromFeature);
+  const to = rungOf.get(toFeature);
+  const unranked = [fromFeature, toFeature].filter((feature) => !rungOf.has(feature));
+  if (unranked.length > 0) {
+    return `${unranked.join(' and ')} ${unranked.length > 1 ? 'have' : 'has'} no rung on the feature ladder (scripts/lint/import-rules.js): rank it before ${fromFeature} imports ${toFeature}.`;
+  }
+  if (from === to) {
+    return `${fromFeature} and ${toFeature} share rung ${from} of the feature ladder and never import each other: move the shared piece down a rung, or rank them apart.`;
+  }
+  if (from > to) {
+    return `${fromFeature} (rung ${from}) imports ${toFeature} (rung ${to}), which stands above it on the feature ladder: imports between features point down. Move the shared piece down a rung, or hand the higher feature's piece in from app/.`;
+  }
+  return undefined;
+}
+
 const isUiPlace = (place) => place.layer === 'presentation' || (place.unit === 'core' && place.area === 'ui');
 
 /** The reason an import breaks the rule, or undefined when it is allowed. */
@@ -28,6 +70,10 @@ export function importViolation(fromFile, specifier, target) {
   }
 
   if (from.unit === 'features') {
+    if (to.unit === 'features') {
+      const climbs = ladderViolation(from.feature, to.feature);
+      if (climbs) return climbs;
+    }
     if (to.unit === 'features' && to.feature !== from.feature && to.layer !== 'domain' && to.layer !== 'application') {
       return `A feature uses only another feature's domain/ and application/; ${to.feature}/${to.layer ?? to.parts.at(-1)} is private to it (shared screen pieces belong in core/ui).`;
     }

@@ -30,7 +30,7 @@ import type { UpdateBankAccountUseCase } from '@features/bank-accounts/applicati
 import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
 import type { MigrationNoticeRepository } from '@features/bank-accounts/domain/migration-notice-repository';
 import type { DeleteCheckbookUseCase } from '@features/checkbooks/application/delete-checkbook-use-case';
-import type { GetCheckbookLeafCheckUseCase } from '@features/checkbooks/application/get-checkbook-leaf-check-use-case';
+import type { GetCheckbookLeafCheckUseCase } from '@features/checks/application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '@features/checkbooks/application/get-checkbook-summary-use-case';
 import type { GetLinkedCheckbookLeafUseCase } from '@features/checkbooks/application/get-linked-checkbook-leaf-use-case';
 import type { ListAvailableCheckbookLeavesUseCase } from '@features/checkbooks/application/list-available-checkbook-leaves-use-case';
@@ -84,16 +84,16 @@ import type { CheckNoteRepository } from '@features/checks/domain/check-note-rep
 import type { CheckRepository } from '@features/checks/domain/check-repository';
 import type { SavedCheckFilterRepository } from '@features/checks/domain/saved-check-filter-repository';
 import type { DeleteContactUseCase } from '@features/contacts/application/delete-contact-use-case';
-import type { GetContactSummaryUseCase } from '@features/contacts/application/get-contact-summary-use-case';
+import type { GetContactSummaryUseCase } from '@features/checks/application/get-contact-summary-use-case';
 import type { GetLinkedContactUseCase } from '@features/contacts/application/get-linked-contact-use-case';
-import type { LinkCheckToContactUseCase } from '@features/contacts/application/link-check-to-contact-use-case';
+import type { LinkCheckToContactUseCase } from '@features/checks/application/link-check-to-contact-use-case';
 import type { ListContactsUseCase } from '@features/contacts/application/list-contacts-use-case';
 import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
 import type { UnlinkCheckFromContactUseCase } from '@features/contacts/application/unlink-check-from-contact-use-case';
 import type { UpdateContactUseCase } from '@features/contacts/application/update-contact-use-case';
 import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
 import type { ContactRepository } from '@features/contacts/domain/contact-repository';
-import type { AssignCheckOwnerUseCase } from '@features/followup/application/assign-check-owner-use-case';
+import type { AssignCheckOwnerUseCase } from '@features/checks/application/assign-check-owner-use-case';
 import type { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
 import type { UnassignCheckOwnerUseCase } from '@features/followup/application/unassign-check-owner-use-case';
 import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
@@ -109,7 +109,7 @@ import type { BiometricPreferenceRepository, LockPreferenceRepository } from '@f
 import type { SetupPinUseCase } from '@features/security/application/setup-pin-use-case';
 import type { UnlockWithPinUseCase } from '@features/security/application/unlock-with-pin-use-case';
 import type { PinHasher } from '@features/security/domain/pin-hasher';
-import type { AssignTagToCheckUseCase } from '@features/tags/application/assign-tag-to-check-use-case';
+import type { AssignTagToCheckUseCase } from '@features/checks/application/assign-tag-to-check-use-case';
 import type { DeleteTagUseCase } from '@features/tags/application/delete-tag-use-case';
 import type { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
 import type { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';

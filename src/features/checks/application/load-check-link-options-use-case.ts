@@ -1,7 +1,7 @@
 import { bankCatalog } from '@core/banks/bank-catalogue';
 import { CheckLinkOptions, LinkChoice } from '../domain/check-link-criteria';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
+import { effectiveBankId } from '../domain/check-bank-info';
 import type { Checkbook } from '@features/checkbooks/domain/checkbook';
 import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';

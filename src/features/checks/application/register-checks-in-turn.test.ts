@@ -4,7 +4,7 @@ import type { AppDatabase } from '@app/database/app-database';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
-import { GetContactSummaryUseCase } from '@features/contacts/application/get-contact-summary-use-case';
+import { GetContactSummaryUseCase } from './get-contact-summary-use-case';
 import { Contact } from '@features/contacts/domain/contact';
 import { SqlContactCheckLinkRepository } from '@features/contacts/infrastructure/sql-contact-check-link-repository';
 import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';

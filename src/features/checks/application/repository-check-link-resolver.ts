@@ -1,7 +1,7 @@
 import type { CheckLinkCriteria } from '../domain/check-link-criteria';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
-import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
+import { effectiveBankId } from '../domain/check-bank-info';
 import type { CheckbookLeafLinkRepository } from '@features/checkbooks/domain/checkbook-leaf-link-repository';
 import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
 import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import type { EraseLocalDataOutcome } from '@features/security/application/erase-local-data-outcome';
 import { DangerEmblemHeader } from '@core/ui/feedback-views';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';

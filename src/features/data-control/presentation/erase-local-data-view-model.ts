@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import type { EraseLocalDataOutcome } from '@features/security/application/erase-local-data-outcome';
 import { StateError } from '@core/errors';
 import type { NoticeTone } from '@core/ui/notice-banner';
 import { PinAttemptMessages } from '@features/security/application/pin-attempt-messages';

@@ -14,7 +14,7 @@ import type { Contact } from '@features/contacts/domain/contact';
 import type { Tag } from '@features/tags/domain/tag';
 import type { UpdateCheckDetailsUseCase } from '../../application/update-check-details-use-case';
 import type { Check } from '../../domain/check';
-import type { CheckLeafRef } from '../../domain/check-links';
+import type { CheckLeafRef } from '@features/checkbooks/domain/check-leaf-ref';
 import { SayadId } from '../../domain/sayad-id';
 import { CheckExtras, sameAssignee, sameMoment } from '../extras/check-extras';
 import { CheckExtrasApplier } from '../extras/check-extras-applier';

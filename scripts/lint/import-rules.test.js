@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { featureLadder, importViolation } from './import-rules.js';
+import { srcRoot } from './source-graph.js';
+
+const file = (rel) => path.join(srcRoot, rel);
+const rung = (feature) => featureLadder.findIndex((features) => features.includes(feature)) + 1;
+/** The verdict of one import between two files of src/, by their paths under it. */
+const verdict = (from, to) => importViolation(file(from), `@${to.replace(/\.tsx?$/, '')}`, file(to));
+
+describe('the feature ladder', () => {
+  it('ranks every feature folder exactly once', () => {
+    const folders = fs.readdirSync(path.join(srcRoot, 'features'), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    const ranked = featureLadder.flat();
+    expect(new Set(ranked).size).toBe(ranked.length);
+    expect([...ranked].sort()).toEqual([...folders].sort());
+  });
+
+  it.each([
+    ['a use case reads a lower feature', 'features/checks/application/link.ts', 'features/contacts/domain/contact.ts'],
+    ['a screen reads a lower feature', 'features/reports/presentation/page.tsx', 'features/checks/domain/check.ts'],
+    ['the backup reads the ledger', 'features/backup/infrastructure/writer.ts', 'features/tasks/domain/task.ts'],
+    ['a feature reads itself', 'features/contacts/presentation/page.tsx', 'features/contacts/domain/contact.ts'],
+    ['a test reaches up', 'features/contacts/presentation/page.test.ts', 'features/reports/domain/history.ts'],
+    ['a fixture reaches up', 'features/tags/testing/tag-world.ts', 'features/checks/domain/check.ts'],
+  ])('allows: %s', (_case, from, to) => {
+    expect(verdict(from, to)).toBeUndefined();
+  });
+
+  it.each([
+    ['contacts', 'checks', 'features/contacts/domain/summary.ts', 'features/checks/domain/check.ts'],
+    ['contacts', 'reports', 'features/contacts/presentation/page.tsx', 'features/reports/domain/history.ts'],
+    ['security', 'data-control', 'features/security/presentation/page.tsx', 'features/data-control/application/outcome.ts'],
+    ['checks', 'tasks', 'features/checks/application/purge.ts', 'features/tasks/domain/task.ts'],
+  ])('refuses %s importing %s, which stands above it, naming both rungs', (from, to, fromFile, toFile) => {
+    expect(rung(from)).toBeGreaterThan(rung(to));
+    const reason = verdict(fromFile, toFile);
+    expect(reason).toContain(`${from} (rung ${rung(from)})`);
+    expect(reason).toContain(`${to} (rung ${rung(to)})`);
+  });
+
+  it('refuses an import between two features of one rung, both ways', () => {
+    const [first, second] = featureLadder.find((features) => features.length > 1);
+    for (const [from, to] of [[first, second], [second, first]]) {
+      expect(verdict(`features/${from}/domain/a.ts`, `features/${to}/domain/b.ts`)).toContain(`${from} and ${to} share rung ${rung(from)}`);
+    }
+  });
+
+  it('refuses an import from or to a feature with no rung', () => {
+    expect(verdict('features/ledger/domain/a.ts', 'features/checks/domain/check.ts')).toContain('ledger has no rung');
+    expect(verdict('features/checks/domain/check.ts', 'features/ledger/domain/a.ts')).toContain('ledger has no rung');
+  });
+
+  it('still refuses a private layer of a lower feature', () => {
+    expect(verdict('features/checks/presentation/page.tsx', 'features/contacts/presentation/ContactRow.tsx')).toContain('private to it');
+  });
+});
