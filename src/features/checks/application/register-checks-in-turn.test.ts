@@ -1,3 +1,4 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@app/database/app-database';
@@ -10,7 +11,7 @@ import { SqlContactCheckLinkRepository } from '@features/contacts/infrastructure
 import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
 import type { Check } from '../domain/check';
 import { CheckFilter } from '../domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { CheckLinkCriteria } from '../domain/check-link-criteria';
 import { SayadId } from '../domain/sayad-id';
 import { ledgerServices } from '@features/checks/infrastructure/testing/check-ledger-fixture';
 import { baseInstant, sampleCheck, sampleEvent, steppingClock, useCheckStore, type CheckStore } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
