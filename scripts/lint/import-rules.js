@@ -1,5 +1,5 @@
 // The one-way import rule of src/, as a pure function of (importing file, specifier, resolved file).
-import { isTestSupport, placeOf } from './source-graph.js';
+import { isFeatureEntry, isTestSupport, placeOf } from './source-graph.js';
 
 const uiPackage = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/|$)/;
 const storagePackage = /^kysely(\/|$)/;
@@ -51,12 +51,38 @@ export function ladderViolation(fromFeature, toFeature) {
 
 const isUiPlace = (place) => place.layer === 'presentation' || (place.unit === 'core' && place.area === 'ui');
 
-/** The reason an import breaks the rule, or undefined when it is allowed. */
-export function importViolation(fromFile, specifier, target) {
+const featureFile = (place) => `${place.feature}/${place.parts.slice(2).join('/')}`;
+
+/**
+ * The reason an import breaks the rule, or undefined when it is allowed. `reached` lists, for an
+ * import of another feature's entry module, the files the imported names come from: the layer
+ * rules judge those, as if they were imported directly.
+ */
+export function importViolation(fromFile, specifier, target, reached = []) {
   // Tests and testing/ folders wire real pieces together from every unit; only the cycle check holds for them.
   if (isTestSupport(fromFile)) return undefined;
   const from = placeOf(fromFile);
   const to = target ? placeOf(target) : { unit: 'package' };
+  if (isFeatureEntry(from) && !(to.unit === 'features' && to.feature === from.feature && (to.layer === 'domain' || to.layer === 'application'))) {
+    return `An entry module names its own feature's domain/ and application/ only, not ${to.unit === 'features' ? featureFile(to) : specifier}.`;
+  }
+  if (from.unit === 'features' && to.unit === 'features' && to.feature !== from.feature) {
+    const climbs = ladderViolation(from.feature, to.feature);
+    if (climbs) return climbs;
+    if (!isFeatureEntry(to)) {
+      return `Another feature is used through its entry module: import @features/${to.feature}, not ${featureFile(to)} (add the name to features/${to.feature}/index.ts if it is meant to be shared).`;
+    }
+    for (const origin of reached) {
+      const reason = placeViolation(from, placeOf(origin), specifier);
+      if (reason) return reason;
+    }
+    return undefined;
+  }
+  return placeViolation(from, to, specifier);
+}
+
+/** The layer rules for an import from one place to another. */
+function placeViolation(from, to, specifier) {
   const isUiPackage = to.unit === 'package' && uiPackage.test(specifier);
   const isStoragePackage = to.unit === 'package' && storagePackage.test(specifier);
 
@@ -70,10 +96,6 @@ export function importViolation(fromFile, specifier, target) {
   }
 
   if (from.unit === 'features') {
-    if (to.unit === 'features') {
-      const climbs = ladderViolation(from.feature, to.feature);
-      if (climbs) return climbs;
-    }
     if (to.unit === 'features' && to.feature !== from.feature && to.layer !== 'domain' && to.layer !== 'application') {
       return `A feature uses only another feature's domain/ and application/; ${to.feature}/${to.layer ?? to.parts.at(-1)} is private to it (shared screen pieces belong in core/ui).`;
     }

@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { SetCheckbookLeafStatusUseCase } from '../application/set-checkbook-leaf-status-use-case';

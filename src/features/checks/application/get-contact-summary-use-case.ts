@@ -4,8 +4,7 @@ import { localToday } from '@core/time/local-today';
 import type { Check } from '../domain/check';
 import { windowDueRule } from '../domain/check-due-rules';
 import type { CheckRepository } from '../domain/check-repository';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import { ContactSummary } from '@features/contacts/domain/contact-summary';
+import { type ContactCheckLinkRepository, ContactSummary } from '@features/contacts';
 
 /** The cheques of a contact outside the trash, latest due first, with their counts and open totals. */
 export class GetContactSummaryUseCase {

@@ -1,10 +1,10 @@
 import { LinkChoice, LinkOptions } from '@core/links/link-choice';
 import { bankCatalog } from '@core/banks/bank-catalogue';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import type { BankAccount } from '@features/bank-accounts';
 import { effectiveBankId } from '../domain/check-bank-info';
-import type { Checkbook } from '@features/checkbooks/domain/checkbook';
-import type { Contact } from '@features/contacts/domain/contact';
-import type { Tag } from '@features/tags/domain/tag';
+import type { Checkbook } from '@features/checkbooks';
+import type { Contact } from '@features/contacts';
+import type { Tag } from '@features/tags';
 import type { Check } from '../domain/check';
 
 interface Lister<T> {

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { Clock } from '@core/time/clock';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
-import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
+import type { ContactCheckLinkRepository } from '@features/contacts';
+import type { CheckAssigneeLinkRepository } from '@features/followup';
+import type { CheckTagLinkRepository } from '@features/tags';
 import type { CheckNoteRepository } from '../domain/check-note-repository';
 import type { CheckRepository } from '../domain/check-repository';
 import type { CheckImageRepository } from './check-image-repository';

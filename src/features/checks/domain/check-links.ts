@@ -1,4 +1,4 @@
-import type { CheckLeafRef } from '@features/checkbooks/domain/check-leaf-ref';
+import type { CheckLeafRef } from '@features/checkbooks';
 
 /** What a cheque is linked to when it is registered or edited. */
 export class CheckLinks {

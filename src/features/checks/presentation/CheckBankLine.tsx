@@ -3,7 +3,7 @@ import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckBankInfo } from '../domain/check-bank-info';
 import { checkBankInfo } from '../domain/check-bank-info';
-import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts';
 import { useScopedValue } from '@core/ui/scoped-values';
 import type { Check } from '../domain/check';
 

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
 import type { Contact } from '../domain/contact';
 import type { ContactSummary, LinkedCheck } from '../domain/contact-summary';

@@ -1,5 +1,5 @@
 import { LinkChoice } from '@core/links/link-choice';
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import { trimText } from '@core/text/trim-text';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
