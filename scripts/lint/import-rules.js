@@ -1,4 +1,5 @@
-// The one-way import rule of src/, as a pure function of (importing file, specifier, resolved file).
+// The one-way import rule of src/, as a pure function of (importing file, specifier, resolved file,
+// and the files the names taken through another feature's entry module come from).
 import { isFeatureEntry, isTestSupport, placeOf } from './source-graph.js';
 
 const uiPackage = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/|$)/;
@@ -8,12 +9,12 @@ const storagePackage = /^kysely(\/|$)/;
 const pureCoreAreas = new Set(['money', 'time', 'text']);
 
 /**
- * The features as a ladder, top rung first: a feature imports only features on lower rungs, so a
- * change reaches up and never back down. Features that share a rung never import each other: a
- * rung groups features that do not know one another, and the first import between two of them
- * must first decide here which one stands higher (a strict order would rank them by chance and
- * let that import in unnoticed). A feature missing from the ladder may import no feature and be
- * imported by none until it is given a rung.
+ * The features as a ladder, listed top rung first; rungs are counted from the bottom, rung 1. A
+ * feature imports only features on lower rungs, so a change reaches up and never back down.
+ * Features that share a rung never import each other: a rung groups features that do not know
+ * one another, and the first import between two of them must first decide here which one stands
+ * higher (a strict order would rank them by chance and let that import in unnoticed). A feature
+ * missing from the ladder may import no feature and be imported by none until it is given a rung.
  */
 export const featureLadder = [
   ['backup', 'more', 'about', 'help', 'support'],
@@ -29,7 +30,7 @@ export const featureLadder = [
   ['auth', 'analytics', 'sync'],
 ];
 
-const rungOf = new Map(featureLadder.flatMap((rung, index) => rung.map((feature) => [feature, index + 1])));
+const rungOf = new Map(featureLadder.flatMap((rung, index) => rung.map((feature) => [feature, featureLadder.length - index])));
 
 /** Why an import from one feature to another breaks the ladder, or undefined when it points down. */
 export function ladderViolation(fromFeature, toFeature) {
@@ -43,7 +44,7 @@ export function ladderViolation(fromFeature, toFeature) {
   if (from === to) {
     return `${fromFeature} and ${toFeature} share rung ${from} of the feature ladder and never import each other: move the shared piece down a rung, or rank them apart.`;
   }
-  if (from > to) {
+  if (from < to) {
     return `${fromFeature} (rung ${from}) imports ${toFeature} (rung ${to}), which stands above it on the feature ladder: imports between features point down. Move the shared piece down a rung, or hand the higher feature's piece in from app/.`;
   }
   return undefined;

@@ -5,7 +5,8 @@ import { featureLadder, importViolation } from './import-rules.js';
 import { isTestSupport, srcRoot } from './source-graph.js';
 
 const file = (rel) => path.join(srcRoot, rel);
-const rung = (feature) => featureLadder.findIndex((features) => features.includes(feature)) + 1;
+/** Rungs count from the bottom: rung 1 is the last list of the ladder. */
+const rung = (feature) => featureLadder.length - featureLadder.findIndex((features) => features.includes(feature));
 const featureOf = (rel) => rel.split('/')[1];
 /**
  * The verdict of one import between two files of src/, by their paths under it. Another feature's
@@ -48,7 +49,7 @@ describe('the feature ladder', () => {
     ['security', 'data-control', 'features/security/presentation/page.tsx', 'features/data-control/application/outcome.ts'],
     ['checks', 'tasks', 'features/checks/application/purge.ts', 'features/tasks/domain/task.ts'],
   ])('refuses %s importing %s, which stands above it, naming both rungs', (from, to, fromFile, toFile) => {
-    expect(rung(from)).toBeGreaterThan(rung(to));
+    expect(rung(from)).toBeLessThan(rung(to));
     const reason = verdict(fromFile, toFile);
     expect(reason).toContain(`${from} (rung ${rung(from)})`);
     expect(reason).toContain(`${to} (rung ${rung(to)})`);
