@@ -27,7 +27,8 @@ export default tseslint.config(
   {
     // Imports point one way over every file of src/: presentation → application → domain,
     // infrastructure implements domain interfaces, core/ and platform/ know no feature or app/,
-    // a feature sees only another feature's domain/ and application/. The rule resolves the path
+    // features import only lower rungs of the feature ladder, through the other feature's entry
+    // module, and see only its domain/ and application/ there. The rule resolves the path
     // aliases and relative paths itself (scripts/lint/import-rules.js says what may import what).
     files: ['src/**/*.{ts,tsx}'],
     plugins: { velmora: velmoraImports },

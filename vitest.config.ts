@@ -4,7 +4,7 @@ import { sourceAliases } from './vite.shared.ts';
 export default defineConfig({
   resolve: { alias: sourceAliases },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.js'],
     environment: 'node',
     env: { TZ: 'Asia/Tehran' },
     testTimeout: 30_000,

@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { ChecksCompanion, ContactCheckLinksCompanion } from '../src/app/database/tables';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../src/features/checks/domain/check-link-criteria';
+import { LinkChoice } from '../src/core/links/link-choice';
+import { CheckLinkCriteria } from '../src/features/checks/domain/check-link-criteria';
 import { sequentialUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Money } from '../src/core/money/money';
 import type { Clock } from '../src/core/time/clock';

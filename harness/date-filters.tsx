@@ -7,7 +7,8 @@ import type { Signal } from '@preact/signals-core';
 import { VelmoraThemeProvider } from '../src/core/ui/theme/velmora-theme-provider';
 import type { VelmoraThemeMode } from '../src/core/ui/theme/velmora-theme-provider';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
-import { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '../src/features/checks/domain/check-link-criteria';
+import { LinkChoice, LinkOptions } from '../src/core/links/link-choice';
+import { CheckLinkCriteria } from '../src/features/checks/domain/check-link-criteria';
 import { DueDate } from '../src/core/time/due-date';
 import { dueDateRangeLabel } from '../src/core/time/due-date-labels';
 import { VelmoraDateField } from '../src/core/ui/date-picker/VelmoraDateField';
@@ -44,12 +45,12 @@ const rangeChanges = signal(0);
 const filterCell = signal(new CheckFilter(params.get('preset') === 'checkbook' ? { links: new CheckLinkCriteria({ checkbook: storedCheckbook }) } : {}));
 let loads = 0;
 
-async function loadOptions(): Promise<CheckLinkOptions> {
+async function loadOptions(): Promise<LinkOptions> {
   loads += 1;
   document.documentElement.dataset.optionLoads = String(loads);
   await new Promise((resolve) => setTimeout(resolve, links === 'slow' ? 1500 : 50));
   if (links === 'fail') throw new Error('options unavailable');
-  return new CheckLinkOptions(banks, accounts, contacts, [], []);
+  return new LinkOptions(banks, accounts, contacts, [], []);
 }
 
 function activeCount(filter: CheckFilter): number {

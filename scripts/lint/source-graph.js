@@ -44,6 +44,23 @@ export function placeOf(file) {
   return { unit: 'root', parts: rel };
 }
 
+/** A feature's entry module: the one file of it other features import, naming what they may use. */
+export const isFeatureEntry = (place) => place.unit === 'features' && place.parts.length === 3 && /^index\.tsx?$/.test(place.parts[2]);
+
+/** name → the file an entry module re-exports it from; `*` for an `export *`. */
+export function entryExports(entryFile) {
+  const source = ts.createSourceFile(entryFile, fs.readFileSync(entryFile, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const origins = new Map();
+  for (const statement of source.statements) {
+    if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const origin = resolveImport(statement.moduleSpecifier.text, entryFile);
+    if (!origin) continue;
+    if (!statement.exportClause) origins.set('*', origin);
+    else if (ts.isNamedExports(statement.exportClause)) for (const element of statement.exportClause.elements) origins.set(element.name.text, origin);
+  }
+  return origins;
+}
+
 /**
  * Test files and test support compose real pieces from everywhere. Besides `*.test.ts(x)` and
  * `testing/` folders this counts the fixtures still kept as `*-fixture.ts` / `*-fixtures.ts`

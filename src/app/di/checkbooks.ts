@@ -1,5 +1,5 @@
 import type { DeleteCheckbookUseCase } from '@features/checkbooks/application/delete-checkbook-use-case';
-import type { GetCheckbookLeafCheckUseCase } from '@features/checkbooks/application/get-checkbook-leaf-check-use-case';
+import type { GetCheckbookLeafCheckUseCase } from '@features/checks/application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '@features/checkbooks/application/get-checkbook-summary-use-case';
 import type { GetLinkedCheckbookLeafUseCase } from '@features/checkbooks/application/get-linked-checkbook-leaf-use-case';
 import type { ListAvailableCheckbookLeavesUseCase } from '@features/checkbooks/application/list-available-checkbook-leaves-use-case';

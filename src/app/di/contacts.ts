@@ -1,7 +1,7 @@
 import type { DeleteContactUseCase } from '@features/contacts/application/delete-contact-use-case';
-import type { GetContactSummaryUseCase } from '@features/contacts/application/get-contact-summary-use-case';
+import type { GetContactSummaryUseCase } from '@features/checks/application/get-contact-summary-use-case';
 import type { GetLinkedContactUseCase } from '@features/contacts/application/get-linked-contact-use-case';
-import type { LinkCheckToContactUseCase } from '@features/contacts/application/link-check-to-contact-use-case';
+import type { LinkCheckToContactUseCase } from '@features/checks/application/link-check-to-contact-use-case';
 import type { ListContactsUseCase } from '@features/contacts/application/list-contacts-use-case';
 import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
 import type { UnlinkCheckFromContactUseCase } from '@features/contacts/application/unlink-check-from-contact-use-case';

@@ -1,4 +1,4 @@
-import type { AssignCheckOwnerUseCase } from '@features/followup/application/assign-check-owner-use-case';
+import type { AssignCheckOwnerUseCase } from '@features/checks/application/assign-check-owner-use-case';
 import type { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
 import type { UnassignCheckOwnerUseCase } from '@features/followup/application/unassign-check-owner-use-case';
 import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';

@@ -1,4 +1,4 @@
-import type { AssignTagToCheckUseCase } from '@features/tags/application/assign-tag-to-check-use-case';
+import type { AssignTagToCheckUseCase } from '@features/checks/application/assign-tag-to-check-use-case';
 import type { DeleteTagUseCase } from '@features/tags/application/delete-tag-use-case';
 import type { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
 import type { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';

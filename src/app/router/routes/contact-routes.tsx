@@ -26,10 +26,10 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/contacts/detail',
       requiresPayload: payloadBrought,
       lazy: async () => {
-        const [{ ContactDetailPage }, { CheckLeafTile }, { ReportTotalsCard }] = await Promise.all([
+        const [{ ContactDetailPage }, { CheckLeafTile }, { CounterpartyHistorySection }] = await Promise.all([
           import('@features/contacts/presentation/ContactDetailPage'),
           import('@features/checks/presentation/CheckLeafTile'),
-          import('@features/reports/presentation/ReportAmountSections'),
+          import('@features/reports/presentation/CounterpartyHistorySection'),
         ]);
         return requirePayload(await loadIsContact(), (contact) => (
           <ContactDetailPage
@@ -41,7 +41,7 @@ export function contactRoutes(registry: ServiceRegistry): AppRoute[] {
             history={registry.get(keys.CounterpartyHistoryUseCase)}
             clock={systemClock}
             CheckTile={CheckLeafTile}
-            TotalsCard={ReportTotalsCard}
+            HistorySection={CounterpartyHistorySection}
           />
         ));
       },

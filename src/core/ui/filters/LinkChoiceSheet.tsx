@@ -1,3 +1,4 @@
+import type { LinkChoice } from '@core/links/link-choice';
 import { useState } from 'react';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { SymbolIcon } from '../icons/SymbolIcon';
@@ -7,7 +8,7 @@ import { css, textCss } from '../rari/css';
 import { SheetSearchField } from '../rari/sheet-search-field';
 import { useRari } from '../rari/use-rari';
 import { PickerSheet, scrollingRows } from '../picker-sheet';
-import type { LinkChoice, LinkChoiceAnswer } from './link-choices';
+import type { LinkChoiceAnswer } from './link-choices';
 import { allChoicesLabel, noChoiceFoundText, showsChoiceSearch, visibleLinkChoices } from './link-choices';
 
 export interface LinkChoiceSheetRequest {

@@ -1,3 +1,4 @@
+import type { LinkCriteria, LinkOptions } from '@core/links/link-choice';
 import { useEffect, useRef, useState } from 'react';
 import { Chip, LinearProgress, Tooltip } from '@mui/material';
 import { SymbolIcon } from '../icons/SymbolIcon';
@@ -7,7 +8,7 @@ import { textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
 import { arrowDropDownSymbol } from './filter-glyphs';
 import { FilterSheetSection } from './FilterSheetSection';
-import type { LinkCriteria, LinkFilterSection, LinkOptions } from './link-choices';
+import type { LinkFilterSection } from './link-choices';
 import { criteriaAfterChoice, isLinkSectionShown, linkFilterSections, loadOptionsFailedText, removeLinkFilterTooltip } from './link-choices';
 import { showLinkChoiceSheet } from './LinkChoiceSheet';
 

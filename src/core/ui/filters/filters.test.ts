@@ -1,5 +1,6 @@
+import { LinkChoice, LinkOptions } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, CheckLinkOptions, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
 import { DueDate } from '@core/time/due-date';
 import { applyDueDateRange, dueDateRangeError, invertedRangeMessage } from './due-date-range';
 import { filterSheetButtonTooltip } from './filter-sheet-texts';
@@ -54,7 +55,7 @@ describe('link choice sheet', () => {
 describe('link filter sections', () => {
   const bank = new LinkChoice('melli', 'ملی');
   const tag = new LinkChoice('t1', 'فوری');
-  const options = new CheckLinkOptions([bank], [], [new LinkChoice('c1', 'علی')], [tag], []);
+  const options = new LinkOptions([bank], [], [new LinkChoice('c1', 'علی')], [tag], []);
 
   it('come in the order bank, account, counterparty, tag, checkbook with their titles', () => {
     expect(linkFilterSections.map((s) => [s.title, s.sheetTitle])).toEqual([

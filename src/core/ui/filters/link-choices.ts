@@ -1,46 +1,7 @@
+import type { LinkChoice, LinkCriteria, LinkOptions } from '@core/links/link-choice';
 import { trimText } from '@core/text/trim-text';
 
-// The shapes the link filters read; the cheque filter's criteria, options and choices fit them,
-// so the panel serves every page that filters cheques by their links.
-
-/** One selectable link target: its id decides sameness, its label is only shown. */
-export interface LinkChoice {
-  readonly id: string;
-  readonly label: string;
-  equals(other: LinkChoice): boolean;
-}
-
-/** The choices of each link kind. */
-export interface LinkOptions {
-  readonly banks: readonly LinkChoice[];
-  readonly accounts: readonly LinkChoice[];
-  readonly contacts: readonly LinkChoice[];
-  readonly tags: readonly LinkChoice[];
-  readonly checkbooks: readonly LinkChoice[];
-}
-
-export interface LinkCriteriaChanges {
-  bank?: LinkChoice;
-  account?: LinkChoice;
-  contact?: LinkChoice;
-  tag?: LinkChoice;
-  checkbook?: LinkChoice;
-  clearBank?: boolean;
-  clearAccount?: boolean;
-  clearContact?: boolean;
-  clearTag?: boolean;
-  clearCheckbook?: boolean;
-}
-
-/** The link part of a filter: one choice per kind, changed into a new value of its own type. */
-export interface LinkCriteria<Self> {
-  readonly bank: LinkChoice | undefined;
-  readonly account: LinkChoice | undefined;
-  readonly contact: LinkChoice | undefined;
-  readonly tag: LinkChoice | undefined;
-  readonly checkbook: LinkChoice | undefined;
-  copyWith(changes: LinkCriteriaChanges): Self;
-}
+// The link filter panel's sections, texts and choice search, over the link shapes of core/links.
 
 /** The choice sheet shows a search field only above this many options. */
 export const choiceSearchThreshold = 6;

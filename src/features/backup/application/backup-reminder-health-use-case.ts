@@ -1,9 +1,6 @@
 import type { Clock } from '@core/time/clock';
 import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
-import type { CheckReminderRepository } from '@features/checks/application/check-reminder-repository';
-import type { ReconcileCheckRemindersUseCase } from '@features/checks/application/reconcile-check-reminders-use-case';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import { effectiveReminderMomentFor } from '@features/checks/domain/check-reminder-policy';
+import { type CheckReminderRepository, type ReconcileCheckRemindersUseCase, type CheckRepository, effectiveReminderMomentFor } from '@features/checks';
 
 /** How many future reminders wait in vain for the notification permission. */
 export class BackupReminderHealth {

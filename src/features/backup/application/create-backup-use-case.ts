@@ -1,21 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import type { Clock } from '@core/time/clock';
-import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
-import type { CheckbookLeafLinkRepository } from '@features/checkbooks/domain/checkbook-leaf-link-repository';
-import type { CheckbookLeafRepository } from '@features/checkbooks/domain/checkbook-leaf-repository';
-import type { CheckbookRepository } from '@features/checkbooks/domain/checkbook-repository';
-import type { CheckImageRepository } from '@features/checks/application/check-image-repository';
-import type { CheckImageSide } from '@features/checks/domain/check-enums';
-import type { CheckNote } from '@features/checks/domain/check-note';
-import type { CheckNoteRepository } from '@features/checks/domain/check-note-repository';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { SavedCheckFilterRepository } from '@features/checks/domain/saved-check-filter-repository';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import type { ContactRepository } from '@features/contacts/domain/contact-repository';
-import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
-import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
-import type { TagRepository } from '@features/tags/domain/tag-repository';
-import type { TaskRepository } from '@features/tasks/domain/task-repository';
+import type { BankAccountRepository } from '@features/bank-accounts';
+import type { CheckbookLeafLinkRepository, CheckbookLeafRepository, CheckbookRepository } from '@features/checkbooks';
+import type { CheckImageRepository, CheckImageSide, CheckNote, CheckNoteRepository, CheckRepository, SavedCheckFilterRepository } from '@features/checks';
+import type { ContactCheckLinkRepository, ContactRepository } from '@features/contacts';
+import type { CheckAssigneeLinkRepository } from '@features/followup';
+import type { CheckTagLinkRepository, TagRepository } from '@features/tags';
+import type { TaskRepository } from '@features/tasks';
 import { BackupPayload } from '../domain/backup-payload';
 import {
   BackupCheck,

@@ -1,6 +1,6 @@
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
-import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-control/application/local-data-operation-coordinator';
+import type { BankAccount } from '@features/bank-accounts';
+import type { CheckbookLeaf } from '@features/checkbooks';
+import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-control';
 import type { BackupPayload } from '../domain/backup-payload';
 import type { BackupImage } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';

@@ -1,4 +1,4 @@
-import type { OpenRecordBatches, RecordBatches } from '@features/checks/application/record-batches';
+import type { OpenRecordBatches, RecordBatches } from '@features/checks';
 import type { RestoreRepositories } from './restore-repositories';
 
 /** The stores one record of a restore is written through, bound to the open batch. */

@@ -1,30 +1,15 @@
 import { isLosslessNumber } from 'lossless-json';
 import { bankById } from '@core/banks/bank-catalogue';
 import { FormatError } from '@core/errors';
-import { SavedCheckFilter } from '@features/checks/domain/saved-check-filter';
+import { SavedCheckFilter, Check, CheckCustody, CheckDirection, CheckGuaranteeScope, CheckHistoryEventType, CheckObligationStatus, CheckPurpose, type CheckImageSide, CheckHistoryEvent, CheckNote, PartialSettlementEntry, SayadId } from '@features/checks';
 import { Currency, Money, MoneyScaleVersion } from '@core/money/money';
 import { decodeBase64 } from '@core/security/base64';
-import { legacyAccountBank } from '@features/bank-accounts/domain/bank-migration-plan';
-import { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { Checkbook, CheckbookLeaf, CheckbookLeafStatus } from '@features/checkbooks/domain/checkbook';
-import { Check } from '@features/checks/domain/check';
-import {
-  CheckCustody,
-  CheckDirection,
-  CheckGuaranteeScope,
-  CheckHistoryEventType,
-  CheckObligationStatus,
-  CheckPurpose,
-  type CheckImageSide,
-} from '@features/checks/domain/check-enums';
-import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
-import { CheckNote } from '@features/checks/domain/check-note';
-import { PartialSettlementEntry } from '@features/checks/domain/partial-settlement-entry';
-import { SayadId } from '@features/checks/domain/sayad-id';
-import { Contact } from '@features/contacts/domain/contact';
-import { Tag } from '@features/tags/domain/tag';
+import { legacyAccountBank, BankAccount } from '@features/bank-accounts';
+import { Checkbook, CheckbookLeaf, CheckbookLeafStatus } from '@features/checkbooks';
+import { Contact } from '@features/contacts';
+import { Tag } from '@features/tags';
 import { trimText } from '@core/text/trim-text';
-import { TaskItem } from '@features/tasks/domain/task-item';
+import { TaskItem } from '@features/tasks';
 import { isJsonRecord, JsonFields } from './backup-json-fields';
 import { LegacyBackupBankData, type BackupPayloadFields } from './backup-payload-fields';
 import {

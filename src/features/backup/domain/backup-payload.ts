@@ -1,11 +1,10 @@
-import type { SavedCheckFilter } from '@features/checks/domain/saved-check-filter';
+import type { SavedCheckFilter, CheckNote } from '@features/checks';
 import type { Instant } from '@core/time/instant';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { Checkbook } from '@features/checkbooks/domain/checkbook';
-import type { CheckNote } from '@features/checks/domain/check-note';
-import type { Contact } from '@features/contacts/domain/contact';
-import type { Tag } from '@features/tags/domain/tag';
-import type { TaskItem } from '@features/tasks/domain/task-item';
+import type { BankAccount } from '@features/bank-accounts';
+import type { Checkbook } from '@features/checkbooks';
+import type { Contact } from '@features/contacts';
+import type { Tag } from '@features/tags';
+import type { TaskItem } from '@features/tasks';
 import { LegacyBackupBankData, type BackupPayloadFields } from './backup-payload-fields';
 import { readBackupPayloadFields } from './backup-payload-reader';
 import { backupPayloadToJson } from './backup-payload-writer';

@@ -1,10 +1,8 @@
 import { ArgumentError } from '@core/errors';
 import { encodeBase64 } from '@core/security/base64';
 import { trimText } from '@core/text/trim-text';
-import type { CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
-import type { Check } from '@features/checks/domain/check';
-import type { CheckImageSide } from '@features/checks/domain/check-enums';
-import type { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
+import type { CheckbookLeaf } from '@features/checkbooks';
+import type { Check, CheckImageSide, CheckHistoryEvent } from '@features/checks';
 
 /** The schema version every backup is written with, and the newest one read. */
 export const backupSchemaVersion = 10;

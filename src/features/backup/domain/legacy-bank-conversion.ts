@@ -1,7 +1,6 @@
 import { bankById, matchLegacyBankName } from '@core/banks/bank-catalogue';
 import { ArgumentError } from '@core/errors';
-import { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { planBankMigration, type LegacyAccountRow } from '@features/bank-accounts/domain/bank-migration-plan';
+import { BankAccount, planBankMigration, type LegacyAccountRow } from '@features/bank-accounts';
 import type { BackupPayload } from './backup-payload';
 import { BackupCheck } from './backup-records';
 

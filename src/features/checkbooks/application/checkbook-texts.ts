@@ -1,5 +1,5 @@
 import { toPersianDigits } from '@core/text/persian-digits';
-import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import type { BankAccountDirectory } from '@features/bank-accounts';
 import type { Checkbook, CheckbookSummary } from '../domain/checkbook';
 
 /** The account's title from the directory, or "بدون حساب" when there is none or it is unknown. */

@@ -17,7 +17,7 @@ import { SqlCheckbookLeafLinkRepository } from '../infrastructure/sql-checkbook-
 import { SqlCheckbookLeafRepository } from '../infrastructure/sql-checkbook-leaf-repository';
 import { SqlCheckbookRepository } from '../infrastructure/sql-checkbook-repository';
 import { DeleteCheckbookUseCase } from './delete-checkbook-use-case';
-import { GetCheckbookLeafCheckUseCase } from './get-checkbook-leaf-check-use-case';
+import { GetCheckbookLeafCheckUseCase } from '@features/checks/application/get-checkbook-leaf-check-use-case';
 import { GetCheckbookSummaryUseCase } from './get-checkbook-summary-use-case';
 import { GetLinkedCheckbookLeafUseCase } from './get-linked-checkbook-leaf-use-case';
 import { ListAvailableCheckbookLeavesUseCase } from './list-available-checkbook-leaves-use-case';

@@ -1,4 +1,4 @@
-import type { CheckLeafRef } from '@features/checks/domain/check-links';
+import type { CheckLeafRef } from '../domain/check-leaf-ref';
 import type { CheckbookLeafLinkRepository } from '../domain/checkbook-leaf-link-repository';
 
 /** The leaf a cheque is written on, if any. */

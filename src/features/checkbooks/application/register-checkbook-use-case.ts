@@ -1,6 +1,6 @@
 import type { UuidGenerator } from '@core/ids/uuid-generator';
 import type { Clock } from '@core/time/clock';
-import { normalizeOptionalText } from '@features/bank-accounts/application/normalize-bank-account-texts';
+import { normalizeOptionalText } from '@features/bank-accounts';
 import { Checkbook } from '../domain/checkbook';
 import type { CheckbookRepository } from '../domain/checkbook-repository';
 import type { CheckbookForm } from './checkbook-form';

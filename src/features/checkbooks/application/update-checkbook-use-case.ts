@@ -1,4 +1,4 @@
-import { normalizeOptionalText } from '@features/bank-accounts/application/normalize-bank-account-texts';
+import { normalizeOptionalText } from '@features/bank-accounts';
 import { Checkbook } from '../domain/checkbook';
 import type { CheckbookRepository } from '../domain/checkbook-repository';
 import type { CheckbookForm } from './checkbook-form';

@@ -1,4 +1,4 @@
-import type { CheckLeafRef } from '@features/checks/domain/check-links';
+import type { CheckLeafRef } from './check-leaf-ref';
 
 /** Which cheque is written on which leaf: one leaf per cheque, one cheque per leaf. */
 export interface CheckbookLeafLinkRepository {

@@ -2,7 +2,7 @@ import type { AppDatabase } from '@app/database/app-database';
 import { CheckCheckbookLeafLinksCompanion } from '@app/database/tables';
 import type { Clock } from '@core/time/clock';
 import { systemClock } from '@platform/clock/system-clock';
-import type { CheckLeafRef } from '@features/checks/domain/check-links';
+import type { CheckLeafRef } from '../domain/check-leaf-ref';
 import type { CheckbookLeafLinkRepository } from '../domain/checkbook-leaf-link-repository';
 
 /** The cheque-to-leaf links in the table check_checkbook_leaf_links. */

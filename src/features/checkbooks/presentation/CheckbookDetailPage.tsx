@@ -20,25 +20,23 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
+import { type ListBankAccountsUseCase, bankAccountDirectorySlot } from '@features/bank-accounts';
 import { useScopedValue } from '@core/ui/scoped-values';
-import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
-import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
 import type { SetCheckbookLeafStatusUseCase } from '../application/set-checkbook-leaf-status-use-case';
 import type { UpdateCheckbookUseCase } from '../application/update-checkbook-use-case';
 import type { Checkbook, CheckbookLeaf, CheckbookSummary } from '../domain/checkbook';
-import { CheckbookDetailViewModel, summaryReadFailedText } from './checkbook-detail-view-model';
+import { CheckbookDetailViewModel, summaryReadFailedText, type LeafCheckReader } from './checkbook-detail-view-model';
 import { CheckbookFormPage } from './CheckbookFormPage';
 import { checkbookLeafLook, checkbookLeafStatusView, legendOutline, statusCounts } from './checkbook-leaf-status-view';
 import { checkbookTitle, freeLeavesText, lowLeavesBannerText } from '../application/checkbook-texts';
 import { LeavesBar } from './LeavesBar';
 import { showLeafSheet } from './LeafSheet';
 
-export interface CheckbookDetailPageProps {
+export interface CheckbookDetailPageProps<C> {
   readonly checkbook: Checkbook;
   readonly summary: GetCheckbookSummaryUseCase;
   readonly setStatus: SetCheckbookLeafStatusUseCase;
@@ -48,7 +46,8 @@ export interface CheckbookDetailPageProps {
   readonly listAccounts: ListBankAccountsUseCase;
   /** The bank-account form, pushed to create an account on the spot; it pops with the account made. */
   readonly newAccountPage: () => ReactElement;
-  readonly leafCheck: GetCheckbookLeafCheckUseCase;
+  /** The cheque on a leaf, read by the cheque screens' use case. */
+  readonly leafCheck: LeafCheckReader<C>;
 }
 
 const leafSlantMinorRadius = 4;
@@ -110,7 +109,7 @@ function LeafGrid({ summary, onTap }: { readonly summary: CheckbookSummary; read
 }
 
 /** "/checkbooks/detail": one checkbook, its free leaves and the grid of its leaves. */
-export function CheckbookDetailPage(props: CheckbookDetailPageProps) {
+export function CheckbookDetailPage<C>(props: CheckbookDetailPageProps<C>) {
   const { palette, text } = useRari();
   const navigator = useAppNavigator();
   const overlay = useOverlay();

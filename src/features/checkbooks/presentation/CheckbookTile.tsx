@@ -7,7 +7,7 @@ import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
 import { useScopedValue } from '@core/ui/scoped-values';
-import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
+import { bankAccountDirectorySlot } from '@features/bank-accounts';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { Checkbook, CheckbookSummary } from '../domain/checkbook';
 import { checkbookRangeLine, checkbookTitle, freeLeavesText } from '../application/checkbook-texts';

@@ -10,7 +10,7 @@ import { CheckbookLeafStatus } from '../domain/checkbook';
 import type { LeafSheetChoice, LeafSheetRequest } from './checkbook-detail-view-model';
 import { checkbookLeafStatusView } from './checkbook-leaf-status-view';
 
-function LeafSheet({ leaf, check, canOpenCheck, onClose }: LeafSheetRequest & { readonly canOpenCheck: boolean; readonly onClose: (choice?: LeafSheetChoice) => void }) {
+function LeafSheet<C>({ leaf, check, canOpenCheck, onClose }: LeafSheetRequest<C> & { readonly canOpenCheck: boolean; readonly onClose: (choice?: LeafSheetChoice<C>) => void }) {
   const { palette, colors, text } = useRari();
   const title = `وضعیت برگ ${toPersianDigits(String(leaf.serial))}`;
   return (
@@ -48,6 +48,6 @@ function LeafSheet({ leaf, check, canOpenCheck, onClose }: LeafSheetRequest & { 
 }
 
 /** The statuses of one leaf, and its cheque when one is written on it and can be opened. */
-export function showLeafSheet(overlay: OverlayStack, request: LeafSheetRequest, canOpenCheck: boolean): Promise<LeafSheetChoice | undefined> {
-  return overlay.show<LeafSheetChoice>((close) => <LeafSheet {...request} canOpenCheck={canOpenCheck} onClose={close} />);
+export function showLeafSheet<C>(overlay: OverlayStack, request: LeafSheetRequest<C>, canOpenCheck: boolean): Promise<LeafSheetChoice<C> | undefined> {
+  return overlay.show<LeafSheetChoice<C>>((close) => <LeafSheet {...request} canOpenCheck={canOpenCheck} onClose={close} />);
 }

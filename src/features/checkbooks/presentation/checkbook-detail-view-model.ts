@@ -1,9 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
-import type { Check } from '@features/checks/domain/check';
+import { operationFailedText } from '@features/bank-accounts';
 import type { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
-import type { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { SetCheckbookLeafStatusUseCase } from '../application/set-checkbook-leaf-status-use-case';
 import type { Checkbook, CheckbookLeaf, CheckbookLeafStatus, CheckbookSummary } from '../domain/checkbook';
@@ -18,26 +16,34 @@ export interface CheckbookDetailState {
   readonly summary: CheckbookSummaryState;
 }
 
+/**
+ * Reads the cheque written on a leaf, trashed or not. The cheque feature answers it and the route
+ * hands it in; this page only carries the cheque `C` on to the cheque screens.
+ */
+export interface LeafCheckReader<C> {
+  call(checkbookId: string, serial: number): Promise<C | undefined>;
+}
+
 /** What the leaf sheet is opened with: the leaf and the cheque written on it, if any. */
-export interface LeafSheetRequest {
+export interface LeafSheetRequest<C> {
   readonly leaf: CheckbookLeaf;
-  readonly check: Check | undefined;
+  readonly check: C | undefined;
 }
 
 /** The leaf sheet closes with a status, with the cheque to open, or with nothing. */
-export type LeafSheetChoice = { readonly kind: 'status'; readonly status: CheckbookLeafStatus } | { readonly kind: 'openCheck'; readonly check: Check };
+export type LeafSheetChoice<C> = { readonly kind: 'status'; readonly status: CheckbookLeafStatus } | { readonly kind: 'openCheck'; readonly check: C };
 
 export const summaryReadFailedText = 'خواندن برگ‌های دسته‌چک ناموفق بود.';
 
-export interface CheckbookDetailPorts {
+export interface CheckbookDetailPorts<C> {
   readonly summary: GetCheckbookSummaryUseCase;
   readonly setStatus: SetCheckbookLeafStatusUseCase;
   readonly remove: DeleteCheckbookUseCase;
-  readonly leafCheck: GetCheckbookLeafCheckUseCase;
-  readonly openLeafSheet: (request: LeafSheetRequest) => Promise<LeafSheetChoice | undefined>;
+  readonly leafCheck: LeafCheckReader<C>;
+  readonly openLeafSheet: (request: LeafSheetRequest<C>) => Promise<LeafSheetChoice<C> | undefined>;
   /** The form over the shown checkbook: the saved one, or none when the user backed out. */
   readonly edit: (checkbook: Checkbook) => Promise<Checkbook | undefined>;
-  readonly openCheck: (check: Check) => void;
+  readonly openCheck: (check: C) => void;
   readonly confirm: (options: ConfirmDialogOptions) => Promise<boolean | undefined>;
   readonly showError: (message: string) => void;
   /** Leaves the page after a delete. */
@@ -45,7 +51,7 @@ export interface CheckbookDetailPorts {
 }
 
 /** One checkbook: its summary, its leaves and what can be done with them. */
-export class CheckbookDetailViewModel {
+export class CheckbookDetailViewModel<C> {
   readonly #checkbook: Signal<Checkbook>;
   readonly #summary = signal<CheckbookSummaryState>({ kind: 'loading' });
   #disposed = false;
@@ -54,7 +60,7 @@ export class CheckbookDetailViewModel {
   readonly state: ReadonlySignal<CheckbookDetailState>;
 
   constructor(
-    private readonly ports: CheckbookDetailPorts,
+    private readonly ports: CheckbookDetailPorts<C>,
     checkbook: Checkbook,
   ) {
     this.#checkbook = signal(checkbook);
@@ -80,7 +86,7 @@ export class CheckbookDetailViewModel {
 
   async openLeaf(leaf: CheckbookLeaf): Promise<void> {
     const checkbookId = this.#checkbook.peek().id;
-    let check: Check | undefined;
+    let check: C | undefined;
     try {
       check = await this.ports.leafCheck.call(checkbookId, leaf.serial);
     } catch {

@@ -9,10 +9,11 @@ import { ListBankAccountsUseCase } from '@features/bank-accounts/application/lis
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import type { Check } from '@features/checks/domain/check';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { DeleteCheckbookUseCase } from '../application/delete-checkbook-use-case';
-import { GetCheckbookLeafCheckUseCase } from '../application/get-checkbook-leaf-check-use-case';
+import { GetCheckbookLeafCheckUseCase } from '@features/checks/application/get-checkbook-leaf-check-use-case';
 import { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import { ListCheckbooksUseCase } from '../application/list-checkbooks-use-case';
 import { RegisterCheckbookUseCase } from '../application/register-checkbook-use-case';
@@ -125,8 +126,8 @@ describe('CheckbooksViewModel', () => {
 });
 
 describe('CheckbookDetailViewModel', () => {
-  function detail(fixture: Fixture, checkbook: Checkbook, sheet: (request: LeafSheetRequest) => LeafSheetChoice | undefined, answers: Array<boolean | undefined> = []) {
-    const requests: LeafSheetRequest[] = [];
+  function detail(fixture: Fixture, checkbook: Checkbook, sheet: (request: LeafSheetRequest<Check>) => LeafSheetChoice<Check> | undefined, answers: Array<boolean | undefined> = []) {
+    const requests: LeafSheetRequest<Check>[] = [];
     const opened: string[] = [];
     const asked: ConfirmDialogOptions[] = [];
     let closed = 0;

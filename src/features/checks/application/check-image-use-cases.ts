@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { RunLocalDataOperation } from '@features/data-control/application/local-data-operation-coordinator';
+import type { RunLocalDataOperation } from '@features/data-control';
 import type { CheckImageSide } from '../domain/check-enums';
 import type { CheckRepository } from '../domain/check-repository';
 import type { CheckImageRepository } from './check-image-repository';

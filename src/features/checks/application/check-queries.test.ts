@@ -1,7 +1,8 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CheckFilter } from '../domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { CheckLinkCriteria } from '../domain/check-link-criteria';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { Money } from '@core/money/money';
 import { Instant } from '@core/time/instant';

@@ -2,7 +2,7 @@ import { MoneyScaleVersion } from '@core/money/money';
 import type { Instant } from '@core/time/instant';
 import type { Check } from '../domain/check';
 import { CheckDraftExtras } from '../domain/check-draft';
-import type { CheckLeafRef } from '../domain/check-links';
+import type { CheckLeafRef } from '@features/checkbooks';
 import type { LoadCheckDraftUseCase, SaveCheckDraftUseCase } from './check-draft-use-cases';
 
 export const CopyCheckToDraftResult = ['copied', 'draftNotEmpty', 'amountCannotBeCopied'] as const;

@@ -1,10 +1,10 @@
+import { LinkChoice, LinkOptions } from '@core/links/link-choice';
 import { bankCatalog } from '@core/banks/bank-catalogue';
-import { CheckLinkOptions, LinkChoice } from '../domain/check-link-criteria';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
-import type { Checkbook } from '@features/checkbooks/domain/checkbook';
-import type { Contact } from '@features/contacts/domain/contact';
-import type { Tag } from '@features/tags/domain/tag';
+import type { BankAccount } from '@features/bank-accounts';
+import { effectiveBankId } from '../domain/check-bank-info';
+import type { Checkbook } from '@features/checkbooks';
+import type { Contact } from '@features/contacts';
+import type { Tag } from '@features/tags';
 import type { Check } from '../domain/check';
 
 interface Lister<T> {
@@ -23,7 +23,7 @@ export class LoadCheckLinkOptionsUseCase {
     private readonly checkbooks: Lister<Checkbook>,
   ) {}
 
-  async call(): Promise<CheckLinkOptions> {
+  async call(): Promise<LinkOptions> {
     const active = await this.checks.call();
     const accounts = await this.bankAccounts.call({ includeArchived: true });
     const contacts = await this.contacts.call();
@@ -39,7 +39,7 @@ export class LoadCheckLinkOptionsUseCase {
       if (check.bankAccountId !== undefined) accountsInUse.add(check.bankAccountId);
     }
 
-    return new CheckLinkOptions(
+    return new LinkOptions(
       bankCatalog.filter((bank) => banksInUse.has(bank.id)).map((bank) => new LinkChoice(bank.id, bank.name)),
       // An archived account is offered only while an active cheque still uses it.
       accounts

@@ -1,6 +1,6 @@
 import { readImportFile, type ImportFileRead } from '@core/files/import-file-read';
 import type { MoneyUnit } from '@core/money/money';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import type { BankAccount } from '@features/bank-accounts';
 import { CheckImportPreview } from '../domain/check-import-preview';
 import { CheckImportRules } from '../domain/check-import-rules';
 

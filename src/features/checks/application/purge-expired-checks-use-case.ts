@@ -1,9 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { Clock } from '@core/time/clock';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import type { CheckAssigneeLinkRepository } from '@features/followup/domain/check-assignee-link-repository';
-import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
-import type { TaskRepository } from '@features/tasks/domain/task-repository';
+import type { ContactCheckLinkRepository } from '@features/contacts';
+import type { CheckAssigneeLinkRepository } from '@features/followup';
+import type { CheckTagLinkRepository } from '@features/tags';
 import type { CheckNoteRepository } from '../domain/check-note-repository';
 import type { CheckRepository } from '../domain/check-repository';
 import type { CheckImageRepository } from './check-image-repository';
@@ -17,11 +16,20 @@ const ORPHAN_FILE_MIN_AGE_MS = 60 * 60 * 1000;
 /** Clears something a purged cheque leaves outside the cheque tables; fails when its store fails. */
 export type CheckPurgeHook = (checkId: string) => Promise<void>;
 
+/**
+ * The tasks of a cheque, as far as the purge removes them. Tasks stand above cheques (a task is
+ * about a cheque), so the purge names the two calls it needs and the task repository fits them.
+ */
+export interface CheckTaskRemoval {
+  findAllForCheck(checkId: string): Promise<readonly { readonly id: string }[]>;
+  delete(id: string): Promise<void>;
+}
+
 export interface CheckPurgeHookRepositories {
   readonly contactLinks: Pick<ContactCheckLinkRepository, 'unlink'>;
   readonly assigneeLinks: Pick<CheckAssigneeLinkRepository, 'unassign'>;
   readonly tagLinks: Pick<CheckTagLinkRepository, 'findTagIdsForCheck' | 'unassign'>;
-  readonly tasks: Pick<TaskRepository, 'findAllForCheck' | 'delete'>;
+  readonly tasks: CheckTaskRemoval;
   readonly notes: Pick<CheckNoteRepository, 'watchForCheck' | 'delete'>;
 }
 

@@ -1,4 +1,4 @@
-import type { AnalyticsRecorder } from '@features/analytics/application/analytics-service';
+import type { AnalyticsRecorder } from '@features/analytics';
 import type { UuidGenerator } from '@core/ids/uuid-generator';
 import type { Money } from '@core/money/money';
 import { trimText } from '@core/text/trim-text';

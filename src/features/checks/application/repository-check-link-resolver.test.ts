@@ -1,5 +1,6 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice, type CheckLinkCriteriaFields } from '../domain/check-link-criteria';
+import { CheckLinkCriteria, type CheckLinkCriteriaFields } from '../domain/check-link-criteria';
 import { SqlBankAccountRepository } from '@features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { ledgerServices, storeLedger } from '../infrastructure/testing/check-ledger-fixture';
 import { sampleEvent, useCheckStore } from '../infrastructure/testing/sql-check-repository-fixture';

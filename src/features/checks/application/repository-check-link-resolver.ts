@@ -1,10 +1,9 @@
 import type { CheckLinkCriteria } from '../domain/check-link-criteria';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
-import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
-import type { CheckbookLeafLinkRepository } from '@features/checkbooks/domain/checkbook-leaf-link-repository';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import type { CheckTagLinkRepository } from '@features/tags/domain/check-tag-link-repository';
+import type { BankAccount, BankAccountRepository } from '@features/bank-accounts';
+import { effectiveBankId } from '../domain/check-bank-info';
+import type { CheckbookLeafLinkRepository } from '@features/checkbooks';
+import type { ContactCheckLinkRepository } from '@features/contacts';
+import type { CheckTagLinkRepository } from '@features/tags';
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
 import type { CheckRepository } from '../domain/check-repository';

@@ -1,8 +1,9 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '@core/errors';
 import { CheckFilter } from '../domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { CheckLinkCriteria } from '../domain/check-link-criteria';
 import { checkFilterForPreset } from '../domain/check-list-preset';
 import { SavedCheckFilter, checkFilterFromSaved } from '../domain/saved-check-filter';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';

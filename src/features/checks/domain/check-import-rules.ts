@@ -8,7 +8,7 @@ import { cleanText } from '@core/text/clean-text';
 import { comparableText } from '@core/text/comparable-text';
 import { trimText } from '@core/text/trim-text';
 import { DueDate } from '@core/time/due-date';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import type { BankAccount } from '@features/bank-accounts';
 import { CheckImportPreview, type ImportRowIssue, type ImportRowWarning } from './check-import-preview';
 import type { CheckDirection, CheckPurpose } from './check-enums';
 import type { ImportCheckDraft } from './import-check-draft';

@@ -1,5 +1,6 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice } from './check-link-criteria';
+import { CheckLinkCriteria } from './check-link-criteria';
 
 const bank = new LinkChoice('mellat', 'بانک ملت');
 const tag = new LinkChoice('t1', 'فوری');

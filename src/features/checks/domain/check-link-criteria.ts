@@ -1,19 +1,4 @@
-/** One selectable link target: a bank, own account, contact, tag or checkbook. */
-export class LinkChoice {
-  constructor(
-    readonly id: string,
-    readonly label: string,
-  ) {}
-
-  /** Choices are the same target when their ids match; labels are only for display. */
-  equals(other: LinkChoice): boolean {
-    return this.id === other.id;
-  }
-
-  toString(): string {
-    return `LinkChoice(${this.id})`;
-  }
-}
+import type { LinkChoice, LinkCriteria, LinkCriteriaChanges } from '@core/links/link-choice';
 
 function sameChoice(a: LinkChoice | undefined, b: LinkChoice | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
@@ -29,24 +14,11 @@ export interface CheckLinkCriteriaFields {
   checkbook?: LinkChoice | undefined;
 }
 
-export interface CheckLinkCriteriaChanges {
-  bank?: LinkChoice;
-  account?: LinkChoice;
-  contact?: LinkChoice;
-  tag?: LinkChoice;
-  checkbook?: LinkChoice;
-  clearBank?: boolean;
-  clearAccount?: boolean;
-  clearContact?: boolean;
-  clearTag?: boolean;
-  clearCheckbook?: boolean;
-}
-
 /**
  * Criteria on what a cheque is linked to. They cannot be tested on a cheque
  * alone: a resolver turns them into a set of cheque ids.
  */
-export class CheckLinkCriteria {
+export class CheckLinkCriteria implements LinkCriteria<CheckLinkCriteria> {
   readonly bank: LinkChoice | undefined;
   readonly withoutBank: boolean;
   readonly account: LinkChoice | undefined;
@@ -67,7 +39,7 @@ export class CheckLinkCriteria {
    * A clear flag wins over a new value in the same call. `withoutBank` cannot
    * be set here; any bank change drops it.
    */
-  copyWith(changes: CheckLinkCriteriaChanges = {}): CheckLinkCriteria {
+  copyWith(changes: LinkCriteriaChanges = {}): CheckLinkCriteria {
     const pick = (clear: boolean | undefined, next: LinkChoice | undefined, current: LinkChoice | undefined) =>
       clear === true ? undefined : (next ?? current);
     const bankTouched = changes.bank !== undefined || changes.clearBank === true;
@@ -120,15 +92,4 @@ export class CheckLinkCriteria {
       `checkbook: ${show(this.checkbook)})`
     );
   }
-}
-
-/** The choices a link-filter sheet offers, each list in display order. */
-export class CheckLinkOptions {
-  constructor(
-    readonly banks: readonly LinkChoice[],
-    readonly accounts: readonly LinkChoice[],
-    readonly contacts: readonly LinkChoice[],
-    readonly tags: readonly LinkChoice[],
-    readonly checkbooks: readonly LinkChoice[],
-  ) {}
 }

@@ -1,8 +1,4 @@
-/** The checkbook leaf a cheque was written on. */
-export interface CheckLeafRef {
-  readonly checkbookId: string;
-  readonly serial: number;
-}
+import type { CheckLeafRef } from '@features/checkbooks';
 
 /** What a cheque is linked to when it is registered or edited. */
 export class CheckLinks {

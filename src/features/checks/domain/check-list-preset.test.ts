@@ -1,10 +1,11 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
 import { Check, type CheckFields } from './check';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { CheckFilter } from './check-filter';
-import { CheckLinkCriteria, LinkChoice } from './check-link-criteria';
+import { CheckLinkCriteria } from './check-link-criteria';
 import {
   CheckListPreset,
   checkFilterForPreset,

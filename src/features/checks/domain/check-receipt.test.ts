@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import { CheckBankInfo } from './check-bank-info';
 import { Check, type CheckFields } from './check';
 import { buildCheckReceiptText, checkReceiptNumber } from './check-receipt';
 import { SayadId } from './sayad-id';

@@ -1,7 +1,7 @@
 import { formatMoneyToman } from '@core/money/money-format';
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { DueDate } from '@core/time/due-date';
-import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import type { CheckBankInfo } from './check-bank-info';
 import type { Check } from './check';
 
 export const CheckReceiptKind = ['received', 'delivered'] as const;

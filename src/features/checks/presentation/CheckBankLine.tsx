@@ -1,9 +1,9 @@
 import { BankLogo } from '@core/ui/bank-logo';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
-import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
-import { checkBankInfo } from '@features/bank-accounts/domain/check-bank-info';
-import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
+import type { CheckBankInfo } from '../domain/check-bank-info';
+import { checkBankInfo } from '../domain/check-bank-info';
+import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts';
 import { useScopedValue } from '@core/ui/scoped-values';
 import type { Check } from '../domain/check';
 

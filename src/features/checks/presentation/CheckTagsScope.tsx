@@ -7,7 +7,7 @@ import { RariStatusChip } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { tagColorFor } from '@core/ui/tag-colors';
-import type { Tag } from '@features/tags/domain/tag';
+import type { Tag } from '@features/tags';
 import type { CheckTagsCache } from './check-tags-cache';
 import { tagsLinePlan } from './check-tags-cache';
 import { neutralChipTone } from './check-due-state';

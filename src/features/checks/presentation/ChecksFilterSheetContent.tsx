@@ -1,4 +1,4 @@
-import type { CheckLinkOptions } from '../domain/check-link-criteria';
+import type { LinkOptions } from '@core/links/link-choice';
 import type { Clock } from '@core/time/clock';
 import { DueDateRangeFilterChip } from '@core/ui/filters/DueDateRangeFilterChip';
 import { FilterSheetSection } from '@core/ui/filters/FilterSheetSection';
@@ -18,7 +18,7 @@ const guaranteeLabels: { readonly [K in CheckGuaranteeScope]: string } = {
 export interface ChecksFilterSheetContentProps {
   readonly model: ChecksListViewModel;
   /** Absent on the reports' drill-down: no link sections there. */
-  readonly loadLinkOptions: (() => Promise<CheckLinkOptions>) | undefined;
+  readonly loadLinkOptions: (() => Promise<LinkOptions>) | undefined;
   readonly clock: Clock;
 }
 

@@ -1,8 +1,8 @@
+import type { LinkOptions } from '@core/links/link-choice';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Chip, Divider, Fab, IconButton, InputAdornment, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip } from '@mui/material';
 import type { CheckFilter } from '../domain/check-filter';
-import type { CheckLinkOptions } from '../domain/check-link-criteria';
 import type { CheckListPreset } from '../domain/check-list-preset';
 import { FieldLimits } from '@core/text/field-limits';
 import type { Clock } from '@core/time/clock';
@@ -85,7 +85,7 @@ export interface ChecksPageNavigation {
 export interface ChecksPageProps {
   readonly listChecks: WatchFilteredChecks;
   /** Only on the tab: the reports' drill-down has no link sections. */
-  readonly loadLinkOptions?: (() => Promise<CheckLinkOptions>) | undefined;
+  readonly loadLinkOptions?: (() => Promise<LinkOptions>) | undefined;
   readonly savedFilters: SavedFilterPorts;
   readonly clock: Clock;
   readonly leading?: ReactNode;

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { toPersianDigits } from '@core/text/persian-digits';
-import type { Tag } from '@features/tags/domain/tag';
+import type { Tag } from '@features/tags';
 
 /** The tag lookup the cache asks, once per cheque. */
 export interface CheckTagsSource {

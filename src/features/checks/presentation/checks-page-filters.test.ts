@@ -1,3 +1,4 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { keys } from '@app/di/service-keys';
@@ -5,7 +6,7 @@ import { ServiceRegistry } from '@app/di/service-registry';
 import { registerCheckDependencies } from '@app/di/checks';
 import { testServicePlatform } from '@app/di/testing/test-service-platform';
 import { CheckFilter } from '../domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '../domain/check-link-criteria';
+import { CheckLinkCriteria } from '../domain/check-link-criteria';
 import { checkListPresetFromSlug } from '../domain/check-list-preset';
 import { fixedClock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';

@@ -1,5 +1,6 @@
+import type { LinkCriteriaChanges } from '@core/links/link-choice';
 import { CheckFilter } from '../domain/check-filter';
-import type { CheckLinkCriteria, CheckLinkCriteriaChanges } from '../domain/check-link-criteria';
+import type { CheckLinkCriteria } from '../domain/check-link-criteria';
 import type { CheckListPreset } from '../domain/check-list-preset';
 import { checkFilterForPreset, checkListPresetLabel, checkListPresetSlug, matchingPreset } from '../domain/check-list-preset';
 import { checkFilterFromSaved, type SavedCheckFilter } from '../domain/saved-check-filter';
@@ -47,7 +48,7 @@ export function checksFilterChips(filter: CheckFilter, today: DueDate): FilterCh
     chips.push({ label: dueDateRangeLabel(filter.dueDateFrom, filter.dueDateTo), tooltip: 'برداشتن بازه سررسید', removal: { kind: 'dueRange' } });
   }
   const links = filter.links;
-  const linkChip = (label: string, changes: CheckLinkCriteriaChanges): FilterChip => ({ label, tooltip: removeLink, removal: { kind: 'links', links: links.copyWith(changes) } });
+  const linkChip = (label: string, changes: LinkCriteriaChanges): FilterChip => ({ label, tooltip: removeLink, removal: { kind: 'links', links: links.copyWith(changes) } });
   if (links.bank !== undefined) chips.push(linkChip(`بانک: ${links.bank.label}`, { clearBank: true }));
   if (links.withoutBank) chips.push(linkChip('بانک: نامشخص', { clearBank: true }));
   if (links.account !== undefined) chips.push(linkChip(`حساب: ${links.account.label}`, { clearAccount: true }));

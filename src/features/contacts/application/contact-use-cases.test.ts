@@ -22,9 +22,9 @@ import {
   utcAt,
 } from '../infrastructure/testing/master-data-fixtures';
 import { DeleteContactUseCase } from './delete-contact-use-case';
-import { GetContactSummaryUseCase } from './get-contact-summary-use-case';
+import { GetContactSummaryUseCase } from '@features/checks/application/get-contact-summary-use-case';
 import { GetLinkedContactUseCase } from './get-linked-contact-use-case';
-import { LinkCheckToContactUseCase } from './link-check-to-contact-use-case';
+import { LinkCheckToContactUseCase } from '@features/checks/application/link-check-to-contact-use-case';
 import { ListContactsUseCase, searchContacts } from './list-contacts-use-case';
 import { RegisterContactUseCase } from './register-contact-use-case';
 import { UnlinkCheckFromContactUseCase } from './unlink-check-from-contact-use-case';

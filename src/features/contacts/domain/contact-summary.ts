@@ -1,7 +1,14 @@
 import type { Money } from '@core/money/money';
-import type { Check } from '@features/checks/domain/check';
+/**
+ * A cheque linked to a contact, as the contact book sees it: the cheque feature's own value, which
+ * it builds and compares; the contact screens only count it and hand it back to the cheque screens.
+ */
+export interface LinkedCheck<Self> {
+  readonly id: string;
+  equals(other: Self): boolean;
+}
 
-export interface ContactSummaryFields {
+export interface ContactSummaryFields<C extends LinkedCheck<C>> {
   openReceivableCount: number;
   openReceivableTotal: Money;
   openPayableCount: number;
@@ -9,11 +16,11 @@ export interface ContactSummaryFields {
   overdueCount: number;
   bouncedCount: number;
   settledCount: number;
-  checks: readonly Check[];
+  checks: readonly C[];
 }
 
 /** The active cheques of one contact, counted as the contact screens show them. */
-export class ContactSummary {
+export class ContactSummary<C extends LinkedCheck<C>> {
   /** Open or bounced receivable cheques. */
   readonly openReceivableCount: number;
   /** Outstanding amount of those cheques. */
@@ -25,9 +32,9 @@ export class ContactSummary {
   readonly bouncedCount: number;
   readonly settledCount: number;
   /** Latest due day first. */
-  readonly checks: readonly Check[];
+  readonly checks: readonly C[];
 
-  constructor(fields: ContactSummaryFields) {
+  constructor(fields: ContactSummaryFields<C>) {
     this.openReceivableCount = fields.openReceivableCount;
     this.openReceivableTotal = fields.openReceivableTotal;
     this.openPayableCount = fields.openPayableCount;
@@ -38,7 +45,7 @@ export class ContactSummary {
     this.checks = Object.freeze([...fields.checks]);
   }
 
-  equals(other: ContactSummary): boolean {
+  equals(other: ContactSummary<C>): boolean {
     return (
       this.openReceivableCount === other.openReceivableCount &&
       this.openReceivableTotal.equals(other.openReceivableTotal) &&

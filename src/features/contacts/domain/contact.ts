@@ -2,7 +2,7 @@ import { ArgumentError } from '@core/errors';
 import type { Money } from '@core/money/money';
 import { trimText } from '@core/text/trim-text';
 import type { Instant } from '@core/time/instant';
-import { requireOptionalText, showOptional } from '@features/bank-accounts/domain/optional-text';
+import { requireOptionalText, showOptional } from '@features/bank-accounts';
 
 export interface ContactFields {
   id: string;

@@ -19,38 +19,35 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { TooltipIconButton } from '@core/ui/tooltip-icon-button';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
-import type { Check } from '@features/checks/domain/check';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
-import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';
 import type { Contact } from '../domain/contact';
-import type { ContactSummary } from '../domain/contact-summary';
-import { ContactDetailViewModel, contactRecordReadFailedText, type CounterpartyHistoryReader } from './contact-detail-view-model';
+import type { ContactSummary, LinkedCheck } from '../domain/contact-summary';
+import { ContactDetailViewModel, contactRecordReadFailedText, type ContactSummaryReader, type CounterpartyHistoryReader } from './contact-detail-view-model';
 import { ContactFormPage } from './ContactFormPage';
 import { linkOffSymbol } from './contact-symbols';
-import { CounterpartyHistorySection, type ContactTotalsCard } from './CounterpartyHistorySection';
 
-export interface ContactDetailPageProps {
+export interface ContactDetailPageProps<C extends LinkedCheck<C>, H> {
   readonly contact: Contact;
-  readonly summary: GetContactSummaryUseCase;
+  readonly summary: ContactSummaryReader<C>;
   readonly register: RegisterContactUseCase;
   readonly update: UpdateContactUseCase;
   readonly remove: DeleteContactUseCase;
-  readonly history: CounterpartyHistoryReader;
+  readonly history: CounterpartyHistoryReader<H>;
   /** Today for the cheque cards. */
   readonly clock: Clock;
   /** The leaf tile of one cheque, from the cheque screens. */
-  readonly CheckTile: ContactCheckTile;
-  /** The totals card of the report screens. */
-  readonly TotalsCard: ContactTotalsCard;
+  readonly CheckTile: ContactCheckTile<C>;
+  /** The record's section of the report screens. */
+  readonly HistorySection: ComponentType<{ readonly history: H }>;
 }
 
 /** Draws one linked cheque: the cheque screens' leaf tile, handed in by the route table. */
-export type ContactCheckTile = ComponentType<{ readonly check: Check; readonly onTap: (() => void) | undefined; readonly clock: Clock }>;
+export type ContactCheckTile<C> = ComponentType<{ readonly check: C; readonly onTap: (() => void) | undefined; readonly clock: Clock }>;
 
-function SummaryCards({ summary }: { readonly summary: ContactSummary }) {
+function SummaryCards<C extends LinkedCheck<C>>({ summary }: { readonly summary: ContactSummary<C> }) {
   const { palette } = useRari();
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }} data-testid="contact-summary-cards">
@@ -76,7 +73,7 @@ function InfoCard({ icon, title, children, testId }: { readonly icon: typeof shi
 }
 
 /** "/contacts/detail": one contact with its limit, its open cheques, its record and its linked cheques. */
-export function ContactDetailPage(props: ContactDetailPageProps) {
+export function ContactDetailPage<C extends LinkedCheck<C>, H>(props: ContactDetailPageProps<C, H>) {
   const { palette, text } = useRari();
   const navigator = useAppNavigator();
   const overlay = useOverlay();
@@ -135,7 +132,7 @@ export function ContactDetailPage(props: ContactDetailPageProps) {
           <NoticeBanner tone="danger" icon={warningAmberSymbol} message="مانده پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است." announce testId="contact-over-limit" />
         )}
         <SummaryCards summary={record.summary} />
-        <CounterpartyHistorySection history={record.history} TotalsCard={props.TotalsCard} />
+        <props.HistorySection history={record.history} />
         <div>
           <RariSectionHeader title="چک‌های پیونددادهٔ این شخص" bottomSpacing={12} />
           {record.summary.checks.length === 0 ? (

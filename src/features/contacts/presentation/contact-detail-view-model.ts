@@ -1,36 +1,39 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
-import type { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
+import { operationFailedText } from '@features/bank-accounts';
 import type { DeleteContactUseCase } from '../application/delete-contact-use-case';
-import type { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
 import type { Contact } from '../domain/contact';
-import type { ContactSummary } from '../domain/contact-summary';
+import type { ContactSummary, LinkedCheck } from '../domain/contact-summary';
 import { isolate } from '@core/text/clean-text';
 
-/** Loads one contact's record: the reports' counterparty history reading. */
-export interface CounterpartyHistoryReader {
-  call(contactId: string): Promise<CounterpartyHistory>;
+/** Counts one contact's linked cheques `C`: the cheque feature's reading, handed in by the route. */
+export interface ContactSummaryReader<C extends LinkedCheck<C>> {
+  call(contactId: string): Promise<ContactSummary<C>>;
 }
 
-export type ContactRecordState =
+/** Loads one contact's record `H`: the reports' counterparty history reading, shown by the reports' section. */
+export interface CounterpartyHistoryReader<H> {
+  call(contactId: string): Promise<H>;
+}
+
+export type ContactRecordState<C extends LinkedCheck<C>, H> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error' }
-  | { readonly kind: 'data'; readonly summary: ContactSummary; readonly history: CounterpartyHistory };
+  | { readonly kind: 'data'; readonly summary: ContactSummary<C>; readonly history: H };
 
-export interface ContactDetailState {
+export interface ContactDetailState<C extends LinkedCheck<C>, H> {
   readonly contact: Contact;
-  readonly record: ContactRecordState;
+  readonly record: ContactRecordState<C, H>;
   /** The open and bounced payables owe more than the contact's limit. */
   readonly overLimit: boolean;
 }
 
 export const contactRecordReadFailedText = FailureMessages.readFailed('پروندهٔ این شخص');
 
-export interface ContactDetailPorts {
-  readonly summary: GetContactSummaryUseCase;
-  readonly history: CounterpartyHistoryReader;
+export interface ContactDetailPorts<C extends LinkedCheck<C>, H> {
+  readonly summary: ContactSummaryReader<C>;
+  readonly history: CounterpartyHistoryReader<H>;
   readonly remove: DeleteContactUseCase;
   /** The form over the shown contact: the saved one, or none when the user backed out. */
   readonly edit: (contact: Contact) => Promise<Contact | undefined>;
@@ -40,16 +43,16 @@ export interface ContactDetailPorts {
 }
 
 /** One contact with its summary and history, read once when the page opens. */
-export class ContactDetailViewModel {
+export class ContactDetailViewModel<C extends LinkedCheck<C>, H> {
   readonly #contact: Signal<Contact>;
-  readonly #record = signal<ContactRecordState>({ kind: 'loading' });
+  readonly #record = signal<ContactRecordState<C, H>>({ kind: 'loading' });
   #disposed = false;
   #loads = 0;
 
-  readonly state: ReadonlySignal<ContactDetailState>;
+  readonly state: ReadonlySignal<ContactDetailState<C, H>>;
 
   constructor(
-    private readonly ports: ContactDetailPorts,
+    private readonly ports: ContactDetailPorts<C, H>,
     contact: Contact,
   ) {
     this.#contact = signal(contact);

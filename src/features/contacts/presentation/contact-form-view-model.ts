@@ -5,7 +5,7 @@ import { exactInputUnitFor, MoneyInputRules } from '@core/money/money-input-rule
 import { TomanInputFormatter } from '@core/money/toman-input-formatter';
 import { trimText } from '@core/text/trim-text';
 import { FormSave } from '@core/ui/form-save';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts';
 import type { RegisterContactUseCase } from '../application/register-contact-use-case';
 import type { UpdateContactUseCase } from '../application/update-contact-use-case';
 import type { Contact } from '../domain/contact';

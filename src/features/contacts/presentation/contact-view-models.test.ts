@@ -12,7 +12,7 @@ import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-re
 import { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
 import { AgingTotals } from '@features/reports/domain/report-totals';
 import { DeleteContactUseCase } from '../application/delete-contact-use-case';
-import { GetContactSummaryUseCase } from '../application/get-contact-summary-use-case';
+import { GetContactSummaryUseCase } from '@features/checks/application/get-contact-summary-use-case';
 import { ListContactsUseCase } from '../application/list-contacts-use-case';
 import { RegisterContactUseCase } from '../application/register-contact-use-case';
 import { UpdateContactUseCase } from '../application/update-contact-use-case';
@@ -20,10 +20,11 @@ import { Contact } from '../domain/contact';
 import { SqlContactCheckLinkRepository } from '../infrastructure/sql-contact-check-link-repository';
 import { SqlContactRepository } from '../infrastructure/sql-contact-repository';
 import { openTestAppDatabase, sampleCheck, storeCheck, utcAt } from '../infrastructure/testing/master-data-fixtures';
-import { ContactDetailViewModel, type CounterpartyHistoryReader } from './contact-detail-view-model';
+import type { Check } from '@features/checks/domain/check';
+import { ContactDetailViewModel, type ContactDetailPorts, type CounterpartyHistoryReader } from './contact-detail-view-model';
 import { ContactFormViewModel, contactNameRequiredText } from './contact-form-view-model';
 import { ContactsViewModel } from './contacts-view-model';
-import { lastActivityText, lateSettlementText, onTimeShareText, tenthsAsDays } from './counterparty-history-texts';
+import { lastActivityText, lateSettlementText, onTimeShareText, tenthsAsDays } from '@features/reports/presentation/counterparty-history-texts';
 
 const tempDir = useTempDir();
 const now = utcAt(2024, 6, 10);
@@ -52,9 +53,9 @@ const contact = (fields: Partial<ConstructorParameters<typeof Contact>[0]> = {})
 const history = (settled: number, onTime: number, lateDays: number[] = [], last = utcAt(2024, 3, 20)) =>
   new CounterpartyHistory(AgingTotals.zero, AgingTotals.zero, AgingTotals.zero, settled, onTime, lateDays, 0, last);
 
-const fixedHistory: CounterpartyHistoryReader = { call: () => Promise.resolve(history(0, 0)) };
+const fixedHistory: CounterpartyHistoryReader<CounterpartyHistory> = { call: () => Promise.resolve(history(0, 0)) };
 
-function detail(f: Fixture, shown: Contact, ports: Partial<ConstructorParameters<typeof ContactDetailViewModel>[0]> = {}) {
+function detail(f: Fixture, shown: Contact, ports: Partial<ContactDetailPorts<Check, CounterpartyHistory>> = {}) {
   return new ContactDetailViewModel(
     { summary: f.summary, history: fixedHistory, remove: f.remove, edit: () => Promise.resolve(undefined), confirm: () => Promise.resolve(true), showError: f.showError, close: () => undefined, ...ports },
     shown,

@@ -1,5 +1,4 @@
-import type { UnlockOutcome } from '@features/security/application/unlock-outcome';
-import { eraseCompleted, eraseFailed, eraseIncomplete, type EraseLocalDataOutcome } from './erase-local-data-outcome';
+import { type UnlockOutcome, eraseCompleted, eraseFailed, eraseIncomplete, type EraseLocalDataOutcome } from '@features/security';
 import type { EraseLocalData } from './local-data-operation-coordinator';
 import { pinRefusalOf } from './pin-refusal';
 import { runLocalWipe, type LocalWipeSteps } from './wipe-steps';

@@ -1,4 +1,4 @@
-import { eraseCompleted, eraseFailed, eraseIncomplete, type EraseLocalDataOutcome } from './erase-local-data-outcome';
+import { eraseCompleted, eraseFailed, eraseIncomplete, type EraseLocalDataOutcome } from '@features/security';
 import type { EraseLocalData } from './local-data-operation-coordinator';
 import { attempt, runLocalWipe, type LocalWipeSteps, type WipeStep } from './wipe-steps';
 

@@ -1,4 +1,4 @@
-import type { UnlockOutcome } from '@features/security/application/unlock-outcome';
+import type { UnlockOutcome } from '@features/security';
 
 /** Why a PIN-gated erase did not start; nothing was erased. */
 export type PinRefusal =

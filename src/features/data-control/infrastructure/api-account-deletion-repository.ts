@@ -1,7 +1,7 @@
 import type { ApiClient } from '@core/network/api-client';
 import { ApiException, MalformedResponseException, SessionChangedDetail } from '@core/network/api-exception';
 import type { SessionTokenStore } from '@core/security/session-token-store';
-import { member, readCodeTiming } from '@features/auth/domain/answer-fields';
+import { member, readCodeTiming } from '@features/auth';
 import { AccountDeletionCode, type AccountDeletionRepository } from '../domain/account-deletion-repository';
 
 export const AccountDeletionPaths = {

@@ -14,7 +14,7 @@ import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { OtpCodeField } from '@core/ui/AccountFields';
 import { PinField } from '@core/ui/PinField';
-import { SecurityLabels } from '@features/security/domain/security-labels';
+import { SecurityLabels } from '@features/security';
 import { useViewModel } from '@core/ui/use-view-model';
 import { ActionButton, BannerView, PageColumn, ScopeSection } from './DataControlParts';
 import { DeleteAccountViewModel, type DeleteAccountPort } from './delete-account-view-model';

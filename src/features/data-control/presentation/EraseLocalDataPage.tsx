@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import { type EraseLocalDataOutcome, SecurityLabels } from '@features/security';
 import { DangerEmblemHeader } from '@core/ui/feedback-views';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { HelpButton } from '@core/ui/help-button';
@@ -9,7 +9,6 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { PinField } from '@core/ui/PinField';
-import { SecurityLabels } from '@features/security/domain/security-labels';
 import { useViewModel } from '@core/ui/use-view-model';
 import { ActionButton, BannerView, PageColumn, ScopeSection } from './DataControlParts';
 import { EraseLocalDataViewModel } from './erase-local-data-view-model';

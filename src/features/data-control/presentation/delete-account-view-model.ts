@@ -3,7 +3,7 @@ import type { AccountDeletionFailure, AccountDeletionOutcome, DeletionCodeOutcom
 import type { DeleteAccountUseCase } from '../application/delete-account-use-case';
 import { StateError } from '@core/errors';
 import { trimText } from '@core/text/trim-text';
-import { PinAttemptMessages } from '@features/security/application/pin-attempt-messages';
+import { PinAttemptMessages } from '@features/security';
 import type { PageBanner } from './erase-local-data-view-model';
 import { normalizeEntry, validateSixDigitEntry } from './six-digit-entry';
 

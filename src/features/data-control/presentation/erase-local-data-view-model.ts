@@ -1,8 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
+import { type EraseLocalDataOutcome, PinAttemptMessages } from '@features/security';
 import { StateError } from '@core/errors';
 import type { NoticeTone } from '@core/ui/notice-banner';
-import { PinAttemptMessages } from '@features/security/application/pin-attempt-messages';
 import { normalizeEntry, validateSixDigitEntry } from './six-digit-entry';
 
 export const EraseLocalDataTexts = {

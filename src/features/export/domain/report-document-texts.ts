@@ -1,4 +1,4 @@
-import type { ReportExportRow } from '@features/reports/domain/report-export-row';
+import type { ReportExportRow } from '@features/reports';
 
 /** Texts both export documents carry. */
 export const REPORT_DOCUMENT_TITLE = 'گزارش پایهٔ ولمورا';

@@ -1,6 +1,4 @@
-import type { ReportExportRow } from '@features/reports/domain/report-export-row';
-import type { ReportFilter } from '@features/reports/domain/report-filter';
-import type { ReportSummary } from '@features/reports/domain/report-summary';
+import type { ReportExportRow, ReportFilter, ReportSummary } from '@features/reports';
 
 /** What an export is built from: the summary shown, its filter and, for a full export, the cheque rows. */
 export interface ReportExportRequest {

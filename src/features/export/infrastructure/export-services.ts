@@ -1,5 +1,5 @@
 import type { Clock } from '@core/time/clock';
-import type { AnalyticsRecorder } from '@features/analytics/application/analytics-service';
+import type { AnalyticsRecorder } from '@features/analytics';
 import { systemClock } from '@platform/clock/system-clock';
 import { fetchPackagedAsset, type PackagedAssetReader } from '@platform/files/packaged-assets';
 import type { ExportFileStore } from './export-file-store';

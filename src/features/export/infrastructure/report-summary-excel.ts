@@ -1,9 +1,6 @@
 import { buildXlsxBytes, XlsxCell } from '@core/files/xlsx-writer';
 import type { Instant } from '@core/time/instant';
-import type { ReportExportRow } from '@features/reports/domain/report-export-row';
-import type { ReportFilter } from '@features/reports/domain/report-filter';
-import { filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText } from '@features/reports/domain/report-labels';
-import { reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports/domain/report-summary';
+import { type ReportExportRow, type ReportFilter, filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText, reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports';
 import type { ReportExcelBuilder } from '../domain/report-export-ports';
 import { hasCheckTable, REPORT_CHECKS_HEADING, REPORT_DOCUMENT_NOTICE, REPORT_DOCUMENT_TITLE } from '../domain/report-document-texts';
 

@@ -12,7 +12,7 @@ import {
   utcAt,
 } from '@features/contacts/infrastructure/testing/master-data-fixtures';
 import { SqlCheckAssigneeLinkRepository } from '../infrastructure/sql-check-assignee-link-repository';
-import { AssignCheckOwnerUseCase } from './assign-check-owner-use-case';
+import { AssignCheckOwnerUseCase } from '@features/checks/application/assign-check-owner-use-case';
 import { GetCheckOwnerUseCase } from './get-check-owner-use-case';
 import { UnassignCheckOwnerUseCase } from './unassign-check-owner-use-case';
 

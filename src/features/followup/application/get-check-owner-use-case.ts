@@ -1,5 +1,4 @@
-import type { Contact } from '@features/contacts/domain/contact';
-import type { ContactRepository } from '@features/contacts/domain/contact-repository';
+import type { Contact, ContactRepository } from '@features/contacts';
 import type { CheckAssigneeLinkRepository } from '../domain/check-assignee-link-repository';
 
 /** The contact following a cheque up; none when there is no owner or the contact is gone. */

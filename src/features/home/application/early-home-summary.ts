@@ -1,5 +1,5 @@
 import { Observable, ReplaySubject, share, type Subscription } from 'rxjs';
-import type { ReportEvent } from '@features/reports/application/report-event';
+import type { ReportEvent } from '@features/reports';
 import type { GetHomeSummaryUseCase } from './get-home-summary-use-case';
 import type { HomeSummary } from './home-summary';
 

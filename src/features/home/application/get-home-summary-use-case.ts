@@ -4,12 +4,8 @@ import { StateError } from '@core/errors';
 import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
 import { localToday } from '@core/time/local-today';
-import { computeEach, type ReportEvent } from '@features/reports/application/report-event';
-import type { Check } from '@features/checks/domain/check';
-import { windowDueRule } from '@features/checks/domain/check-due-rules';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { OutstandingDueGroup, OutstandingLedger } from '@features/checks/domain/outstanding-ledger';
-import { calculateRasOfDayTotals, type RasResult } from '@features/reports/domain/ras';
+import { computeEach, type ReportEvent, calculateRasOfDayTotals, type RasResult } from '@features/reports';
+import { type Check, windowDueRule, type CheckRepository, type OutstandingDueGroup, type OutstandingLedger } from '@features/checks';
 import { HomeSummary } from './home-summary';
 
 /** How many cheques the dashboard lists as coming next. */

@@ -1,7 +1,7 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
-import type { Check } from '@features/checks/domain/check';
-import type { RasResult } from '@features/reports/domain/ras';
+import type { Check } from '@features/checks';
+import type { RasResult } from '@features/reports';
 
 export interface HomeSummaryFields {
   readonly today: DueDate;

@@ -10,7 +10,7 @@ import { css } from '@core/ui/rari/css';
 import { markPaintOf } from '@core/ui/paint-mark';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
-import { refreshOnResume, type ResumeSource } from '@features/checks/application/reminder-status';
+import { refreshOnResume, type ResumeSource } from '@features/checks';
 import { useViewModel } from '@core/ui/use-view-model';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';

@@ -1,6 +1,5 @@
-import { checkListPresetSlug, type CheckListPreset } from '@features/checks/domain/check-list-preset';
+import { checkListPresetSlug, type CheckListPreset, type Check } from '@features/checks';
 import type { AppNavigator } from '@core/navigation/app-navigator';
-import type { Check } from '@features/checks/domain/check';
 
 export const registerCheckLocation = '/checks/new';
 export const checkDetailLocation = '/checks/detail';

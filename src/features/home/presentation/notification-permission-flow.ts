@@ -1,4 +1,4 @@
-import type { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks/application/should-show-notification-permission-sheet-use-case';
+import type { ShouldShowNotificationPermissionSheetUseCase } from '@features/checks';
 import { openSettingsFailedText } from './home-labels';
 
 /** What the flow needs of the page around it. */

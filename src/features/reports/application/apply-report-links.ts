@@ -1,6 +1,4 @@
-import type { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
-import type { Check } from '@features/checks/domain/check';
-import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';
+import type { CheckLinkCriteria, Check, CheckLinkResolver } from '@features/checks';
 
 /** The cheques that meet the link criteria, in their order; all of them when no criterion is set. */
 export async function applyReportLinks(

@@ -1,10 +1,7 @@
 import { combineLatest, type Observable } from 'rxjs';
 import { bankById } from '@core/banks/bank-catalogue';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import type { BankAccountRepository } from '@features/bank-accounts/domain/bank-account-repository';
-import { effectiveBankId } from '@features/bank-accounts/domain/check-bank-info';
-import type { Check } from '@features/checks/domain/check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { BankAccount, BankAccountRepository } from '@features/bank-accounts';
+import { effectiveBankId, type Check, type CheckRepository } from '@features/checks';
 import {
   BankConcentrationItem,
   computeBankConcentration,

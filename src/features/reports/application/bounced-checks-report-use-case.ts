@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckRepository } from '@features/checks';
 import {
   BouncedReportItem,
   computeBouncedChecksReport,

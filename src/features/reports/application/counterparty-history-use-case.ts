@@ -1,8 +1,7 @@
 import type { Clock } from '@core/time/clock';
 import { DueDate } from '@core/time/due-date';
-import type { ContactCheckLinkRepository } from '@features/contacts/domain/contact-check-link-repository';
-import type { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { ContactCheckLinkRepository } from '@features/contacts';
+import type { CheckHistoryEvent, CheckRepository } from '@features/checks';
 import {
   computeCounterpartyHistory,
   CounterpartyCheckFact,

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Clock } from '@core/time/clock';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckRepository } from '@features/checks';
 import { computeObligationForecast, type ObligationForecast } from '../domain/obligation-forecast';
 import { reportLineItemFromCheck } from '../domain/report-line-item';
 import { localToday } from '@core/time/local-today';

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckRepository } from '@features/checks';
 import { RasSelectableCheck } from '../domain/ras-selectable-check';
 
 export interface RasSelectableChecksUseCase {

@@ -1,5 +1,4 @@
-import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckLinkResolver, CheckRepository } from '@features/checks';
 import { ReportExportRow } from '../domain/report-export-row';
 import type { ReportFilter } from '../domain/report-filter';
 import { reportLineItemFromCheck } from '../domain/report-line-item';

@@ -1,6 +1,7 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
 import { StateError } from '@core/errors';
-import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
 import { Money, moneySafeCapRial } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';

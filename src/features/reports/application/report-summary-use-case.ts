@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Clock } from '@core/time/clock';
-import type { CheckLinkResolver } from '@features/checks/domain/check-link-resolver';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckLinkResolver, CheckRepository } from '@features/checks';
 import type { ReportFilter } from '../domain/report-filter';
 import { reportLineItemFromCheck } from '../domain/report-line-item';
 import { computeReportSummary, type ReportSummary } from '../domain/report-summary';

@@ -1,4 +1,5 @@
-import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { LinkChoice } from '@core/links/link-choice';
+import { CheckLinkCriteria } from '@features/checks';
 import { trimText } from '@core/text/trim-text';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';

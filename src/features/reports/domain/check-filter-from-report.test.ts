@@ -1,6 +1,7 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
 import { CheckFilter } from '@features/checks/domain/check-filter';
-import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
 import { computeBankConcentration, BankConcentrationItem, drillDownForBank } from './bank-concentration';
 import { checkFilterFromReport } from './check-filter-from-report';
 import { drillDownForWindow } from './obligation-forecast';

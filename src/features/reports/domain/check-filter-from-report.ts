@@ -1,4 +1,4 @@
-import { CheckFilter } from '@features/checks/domain/check-filter';
+import { CheckFilter } from '@features/checks';
 import type { ReportDrillDownFilter } from './report-drill-down-filter';
 
 /** The cheque-list filter of a drill-down; direction and counterparty query stay unset. */

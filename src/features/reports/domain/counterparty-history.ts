@@ -1,6 +1,6 @@
 import type { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
-import { windowDueRule } from '@features/checks/domain/check-due-rules';
+import { windowDueRule } from '@features/checks';
 import type { ReportLineItem } from './report-line-item';
 import { AgingTotals } from './report-totals';
 

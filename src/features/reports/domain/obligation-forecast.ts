@@ -1,6 +1,6 @@
 import { DueDate } from '@core/time/due-date';
 import { julianDayNumberToJalali } from '@core/time/calendar';
-import { daysUntilDue, windowDueRule } from '@features/checks/domain/check-due-rules';
+import { daysUntilDue, windowDueRule } from '@features/checks';
 import { ReportDrillDownFilter } from './report-drill-down-filter';
 import type { ReportLineItem } from './report-line-item';
 import { reportDayRangeText } from './report-range-label';

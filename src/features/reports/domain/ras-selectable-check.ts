@@ -1,6 +1,6 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 import { reportLineDirectionOf, reportLineStatusOf, type ReportLineDirection, type ReportLineStatus } from './report-line-item';
 
 /** A cheque as the average-due-date calculator offers it. */

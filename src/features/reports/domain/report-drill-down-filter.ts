@@ -1,4 +1,4 @@
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import type { DueDate } from '@core/time/due-date';
 
 /** `outstanding` stands for open or bounced. */

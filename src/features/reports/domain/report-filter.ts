@@ -1,4 +1,4 @@
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import type { DueDate } from '@core/time/due-date';
 import type { ReportLineDirection, ReportLineItem, ReportLineStatus } from './report-line-item';
 

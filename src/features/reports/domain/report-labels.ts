@@ -2,7 +2,7 @@ import { toPersianDigits } from '@core/text/persian-digits';
 import { jalaliMonthNames } from '@core/time/due-date';
 import { dueDateRangeLabel, formatJalaliMoment } from '@core/time/due-date-labels';
 import type { Instant } from '@core/time/instant';
-import { checkStatusLabels } from '@features/checks/domain/check-status-labels';
+import { checkStatusLabels } from '@features/checks';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineDirection, ReportLineStatus } from './report-line-item';
 import type { ReportSummary } from './report-summary';

@@ -1,6 +1,6 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 
 export const ReportLineDirection = ['receivable', 'payable'] as const;
 export type ReportLineDirection = (typeof ReportLineDirection)[number];

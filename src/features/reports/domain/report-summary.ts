@@ -1,6 +1,6 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
-import { windowDueRule } from '@features/checks/domain/check-due-rules';
+import { windowDueRule } from '@features/checks';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineItem } from './report-line-item';
 import { sumOutstanding } from './report-totals';

@@ -1,7 +1,7 @@
 import type { OverdueAgingUseCase } from '../application/overdue-aging-use-case';
 import type { RariColors } from '@core/ui/theme/rari-colors';
 import type { Argb } from '@core/ui/theme/argb';
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { assignmentReturnSymbol, historySymbol } from '@core/ui/icons/symbols';
 import { RariStatusChip } from '@core/ui/rari/tone-marks';

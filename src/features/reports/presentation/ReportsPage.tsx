@@ -1,8 +1,8 @@
+import type { LinkOptions } from '@core/links/link-choice';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
-import type { CheckLinkOptions } from '@features/checks/domain/check-link-criteria';
 import type { Clock } from '@core/time/clock';
 import { ErrorStateView } from '@core/ui/feedback-views';
 import { DirectionSegmentedFilter } from '@core/ui/filters/DirectionSegmentedFilter';
@@ -37,7 +37,7 @@ export const REPORT_HELP_ARTICLE = 'help.report.summary';
 
 export interface ReportsPageProps {
   readonly summaryUseCase: Pick<ReportSummaryUseCase, 'watch'>;
-  readonly loadLinkOptions: () => Promise<CheckLinkOptions>;
+  readonly loadLinkOptions: () => Promise<LinkOptions>;
   /** The shell's side-menu button, leading the canopy. */
   readonly sideMenuButton?: ReactNode;
   /** Opens a sub-report over the tab. */
@@ -246,7 +246,7 @@ export function ReportBody({ viewModel, reports, onOpenReport }: { readonly view
 
 interface SheetContentProps {
   readonly viewModel: ReportViewModel;
-  readonly loadLinkOptions: () => Promise<CheckLinkOptions>;
+  readonly loadLinkOptions: () => Promise<LinkOptions>;
   readonly clock?: Clock | undefined;
 }
 

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { ObligationForecastUseCase } from '../application/obligation-forecast-use-case';
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import type { ObligationForecast } from '../domain/obligation-forecast';
 import { ReportDrillDownFilter } from '../domain/report-drill-down-filter';
 import { ReportStreamModel } from './report-stream-model';

@@ -1,5 +1,6 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { describe, expect, it } from 'vitest';
-import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { ReportAmounts } from '../domain/report-amounts';

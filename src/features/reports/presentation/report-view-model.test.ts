@@ -1,8 +1,9 @@
+import { LinkChoice } from '@core/links/link-choice';
 import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckReportSummaryUseCase } from '../application/report-summary-use-case';
 import { now, reportCheck, storeChecks, today, trash } from '../application/testing/report-store';
-import { CheckLinkCriteria, LinkChoice } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
 import { Money, moneySafeCapRial } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
 import { ledgerServices } from '@features/checks/infrastructure/testing/check-ledger-fixture';

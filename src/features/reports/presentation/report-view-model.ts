@@ -2,7 +2,7 @@ import { computed, effect, signal, untracked } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { ReportEvent } from '../application/report-event';
 import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
-import { CheckLinkCriteria } from '@features/checks/domain/check-link-criteria';
+import { CheckLinkCriteria } from '@features/checks';
 import type { DueDate } from '@core/time/due-date';
 import { followStream, type StreamCell, type StreamState } from '@core/ui/stream-cell';
 import { ReportFilter, type ReportFilterChanges } from '../domain/report-filter';

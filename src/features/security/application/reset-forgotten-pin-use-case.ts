@@ -1,6 +1,5 @@
 import { StateError } from '@core/errors';
-import type { AuthRepository, LocalDataOwnerRepository } from '@features/auth/domain/auth-repositories';
-import type { OtpChallenge } from '@features/auth/domain/auth-session';
+import type { AuthRepository, LocalDataOwnerRepository, OtpChallenge } from '@features/auth';
 import { PinCredential } from '../domain/pin-credential';
 import { PinFailureState } from '../domain/pin-failure-state';
 import type { PinHasher } from '../domain/pin-hasher';

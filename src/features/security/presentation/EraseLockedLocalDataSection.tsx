@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useId, useState, type ReactNode } from 'react';
-import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
+import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
 import { dangerButtonStyle, dangerOutlinedButtonStyle } from '@core/ui/danger-button-style';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';

@@ -1,4 +1,4 @@
-import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
+import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { EraseLocalDataOutcome } from '@features/data-control/application/erase-local-data-outcome';
+import type { EraseLocalDataOutcome } from '../application/erase-local-data-outcome';
 
 export const EraseLockedTexts = {
   failed: 'پاک‌کردن انجام نشد؛ هیچ داده‌ای پاک نشده است. دوباره تلاش کنید.',

@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { toLatinDigits } from '@core/text/persian-digits';
 import { trimText } from '@core/text/trim-text';
-import { validateOtpCodeInput, validatePhoneNumberInput } from '@features/auth/domain/iranian-mobile';
+import { validateOtpCodeInput, validatePhoneNumberInput } from '@features/auth';
 import type { ResetForgottenPinUseCase } from '../application/reset-forgotten-pin-use-case';
 
 export const notOwnerMessage =

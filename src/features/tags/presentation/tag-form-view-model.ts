@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { trimText } from '@core/text/trim-text';
 import { FormSave } from '@core/ui/form-save';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts';
 import type { RegisterTagUseCase } from '../application/register-tag-use-case';
 import type { UpdateTagUseCase } from '../application/update-tag-use-case';
 import type { Tag } from '../domain/tag';

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { ConfirmDialogOptions } from '@core/ui/show-confirm-dialog';
 import { followStream, type StreamCell } from '@core/ui/stream-cell';
-import { operationFailedText } from '@features/bank-accounts/domain/bank-account-texts';
+import { operationFailedText } from '@features/bank-accounts';
 import type { DeleteTagUseCase } from '../application/delete-tag-use-case';
 import type { ListTagsUseCase } from '../application/list-tags-use-case';
 import type { Tag } from '../domain/tag';

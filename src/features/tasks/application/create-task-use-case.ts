@@ -2,8 +2,7 @@ import type { UuidGenerator } from '@core/ids/uuid-generator';
 import { trimText } from '@core/text/trim-text';
 import type { Clock } from '@core/time/clock';
 import type { DueDate } from '@core/time/due-date';
-import { requireActiveCheck } from '@features/checks/application/require-active-check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import { requireActiveCheck, type CheckRepository } from '@features/checks';
 import { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 

@@ -1,5 +1,5 @@
 import { concatMap, type Observable } from 'rxjs';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
+import type { CheckRepository } from '@features/checks';
 import type { TaskItem } from '../domain/task-item';
 import type { TaskRepository } from '../domain/task-repository';
 import { TaskWithCheck } from '../domain/task-with-check';

@@ -1,4 +1,4 @@
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 import type { TaskItem } from './task-item';
 
 /** A task with its cheque for the task list; the cheque is absent when it no longer exists. */

@@ -7,7 +7,7 @@ import { textCss } from '@core/ui/rari/css';
 import { SheetSearchField } from '@core/ui/rari/sheet-search-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { PickerSheet } from '@core/ui/picker-sheet';
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 import { checksMatchingCounterparty } from './check-picker-search';
 
 export const noChecksYetText = 'هنوز چکی ثبت نشده. اول یک چک ثبت کنید.';

@@ -14,7 +14,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 import { useViewModel } from '@core/ui/use-view-model';
 import type { CreateTaskUseCase } from '../application/create-task-use-case';
 import type { UpdateTaskUseCase } from '../application/update-task-use-case';

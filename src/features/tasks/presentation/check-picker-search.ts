@@ -1,5 +1,5 @@
 import { trimText } from '@core/text/trim-text';
-import type { Check } from '@features/checks/domain/check';
+import type { Check } from '@features/checks';
 import { comparableIncludes } from '@core/text/comparable-text';
 
 /** The cheques whose counterparty name holds the trimmed text, in the order given. */

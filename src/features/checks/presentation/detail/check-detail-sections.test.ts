@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import { CheckBankInfo } from '../../domain/check-bank-info';
 import { AddCheckNoteUseCase, WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
 import { FindCheckReplacementLinksUseCase } from '../../application/find-check-replacement-links-use-case';
 import type { CheckFields } from '../../domain/check';

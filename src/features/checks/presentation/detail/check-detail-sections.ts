@@ -1,6 +1,6 @@
 import { toPersianDigits } from '@core/text/persian-digits';
 import { DueDate } from '@core/time/due-date';
-import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import type { CheckBankInfo } from '../../domain/check-bank-info';
 import type { CheckReplacementLinks } from '../../application/find-check-replacement-links-use-case';
 import type { Check } from '../../domain/check';
 import { CheckCustodyLabels } from '../../domain/check-custody-policy';

@@ -15,9 +15,9 @@ import type { SyncCheckReminderUseCase } from '../../application/sync-check-remi
 import type { UpdateCheckStatusUseCase } from '../../application/update-check-status-use-case';
 import type { WatchCheckReminderEnabledUseCase, WatchCheckReminderTimeUseCase } from '../../application/check-reminder-setting-use-cases';
 import type { WatchCheckNotesUseCase } from '../../application/check-note-use-cases';
-import type { GetLinkedContactUseCase } from '@features/contacts/application/get-linked-contact-use-case';
-import type { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
-import type { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
+import type { GetLinkedContactUseCase } from '@features/contacts';
+import type { GetCheckOwnerUseCase } from '@features/followup';
+import type { GetTagsForCheckUseCase } from '@features/tags';
 import type { CheckDetailViewModelPorts } from './check-detail-view-model';
 
 /** Everything the route hands the detail screen, for the screen itself and for its action flows. */

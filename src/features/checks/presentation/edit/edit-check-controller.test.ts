@@ -19,7 +19,7 @@ import { GetLinkedContactUseCase } from '@features/contacts/application/get-link
 import { ListContactsUseCase } from '@features/contacts/application/list-contacts-use-case';
 import { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
 import { SqlContactCheckLinkRepository } from '@features/contacts/infrastructure/sql-contact-check-link-repository';
-import { AssignTagToCheckUseCase } from '@features/tags/application/assign-tag-to-check-use-case';
+import { AssignTagToCheckUseCase } from '../../application/assign-tag-to-check-use-case';
 import { GetTagsForCheckUseCase } from '@features/tags/application/get-tags-for-check-use-case';
 import { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';
 import { RegisterTagUseCase } from '@features/tags/application/register-tag-use-case';

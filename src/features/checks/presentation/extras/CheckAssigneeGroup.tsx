@@ -1,4 +1,4 @@
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import { FormSection } from '@core/ui/form-components';
 import { supportAgentSymbol } from '@core/ui/icons/symbols';
 import { PickerField } from '@core/ui/rari/picker-field';

@@ -6,7 +6,7 @@ import type { DueDate } from '@core/time/due-date';
 import { FormSection } from '@core/ui/form-components';
 import { useOverlay } from '@core/ui/overlay-host';
 import type { Scheduler } from '@core/ui/scheduler';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import type { CheckCustody, CheckDirection, CheckObligationStatus } from '../../domain/check-enums';
 import type { ResumeSource } from '../../application/reminder-status';
 import { CheckAssigneeGroup } from './CheckAssigneeGroup';

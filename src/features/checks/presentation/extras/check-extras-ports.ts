@@ -1,7 +1,7 @@
 import type { CheckImagePicker } from '@core/media/check-image-picker';
 import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
 import type { Instant } from '@core/time/instant';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import type { Check } from '../../domain/check';
 import type { CheckCustody, CheckImageSide } from '../../domain/check-enums';
 

@@ -1,5 +1,5 @@
 import type { Instant } from '@core/time/instant';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import type { Check } from '../../domain/check';
 import { CheckExtras } from './check-extras';
 import type { CheckExtrasReaderServices } from './check-extras-ports';

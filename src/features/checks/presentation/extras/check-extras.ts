@@ -1,6 +1,6 @@
 import { toPersianDigits } from '@core/text/persian-digits';
 import type { Instant } from '@core/time/instant';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import { CheckCustodyLabels } from '../../domain/check-custody-policy';
 import { CheckDraftExtras } from '../../domain/check-draft';
 import type { CheckCustody, CheckImageSide } from '../../domain/check-enums';

@@ -6,7 +6,7 @@ import { FormSection } from '@core/ui/form-components';
 import type { OverlayStack } from '@core/ui/overlay-stack';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { VelmoraDateField } from '@core/ui/date-picker/VelmoraDateField';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 import { CheckNoteField, GuaranteeSwitch, SayadIdField } from './CheckFormFields';
 import { BankAccountLinkField, CheckbookLeafLinkField, IssuerBankLinkField, TagLinkField } from './CheckLinkFields';
 import { CheckFormRules } from './check-form-texts';

@@ -8,10 +8,9 @@ import { css, textCss } from '@core/ui/rari/css';
 import { PickerField } from '@core/ui/rari/picker-field';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useScopedValue } from '@core/ui/scoped-values';
-import { bankAccountDirectorySlot } from '@features/bank-accounts/application/bank-account-directory';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import { bankAccountDirectorySlot, type BankAccount } from '@features/bank-accounts';
 import { tagColorFor } from '@core/ui/tag-colors';
-import type { Tag } from '@features/tags/domain/tag';
+import type { Tag } from '@features/tags';
 import { checkbookLeafText, counterpartyFieldView, LinkPickerLabels, type PickedCheckbookLeaf } from './check-form-texts';
 import { personSearchSymbol } from './form-kit-symbols';
 

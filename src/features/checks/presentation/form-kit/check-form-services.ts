@@ -2,14 +2,10 @@ import type { ReactElement } from 'react';
 import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
 import type { Clock } from '@core/time/clock';
 import type { Scheduler } from '@core/ui/scheduler';
-import type { ListBankAccountsUseCase } from '@features/bank-accounts/application/list-bank-accounts-use-case';
-import type { RegisterBankAccountUseCase } from '@features/bank-accounts/application/register-bank-account-use-case';
-import type { UpdateBankAccountUseCase } from '@features/bank-accounts/application/update-bank-account-use-case';
-import type { ListAvailableCheckbookLeavesUseCase } from '@features/checkbooks/application/list-available-checkbook-leaves-use-case';
-import type { ListCheckbooksUseCase } from '@features/checkbooks/application/list-checkbooks-use-case';
-import type { ListContactsUseCase } from '@features/contacts/application/list-contacts-use-case';
-import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
-import type { ListTagsUseCase } from '@features/tags/application/list-tags-use-case';
+import type { ListBankAccountsUseCase, RegisterBankAccountUseCase, UpdateBankAccountUseCase } from '@features/bank-accounts';
+import type { ListAvailableCheckbookLeavesUseCase, ListCheckbooksUseCase } from '@features/checkbooks';
+import type { ListContactsUseCase, RegisterContactUseCase } from '@features/contacts';
+import type { ListTagsUseCase } from '@features/tags';
 import type { CheckExtrasPorts } from '../extras/check-extras-ports';
 import type { ResumeSource } from '../../application/reminder-status';
 

@@ -5,7 +5,7 @@ import { TomanInputFormatter } from '@core/money/toman-input-formatter';
 import { toLatinDigits } from '@core/text/persian-digits';
 import { trimText } from '@core/text/trim-text';
 import { DueDate } from '@core/time/due-date';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { Contact } from '@features/contacts';
 
 export const CheckFormTextField = ['amount', 'year', 'month', 'day', 'sayadId', 'note'] as const;
 export type CheckFormTextField = (typeof CheckFormTextField)[number];

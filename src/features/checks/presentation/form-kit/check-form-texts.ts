@@ -1,9 +1,8 @@
 import type { DueDate } from '@core/time/due-date';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { trimText } from '@core/text/trim-text';
-import type { BankAccountDirectory } from '@features/bank-accounts/application/bank-account-directory';
-import type { Checkbook } from '@features/checkbooks/domain/checkbook';
-import { checkbookBankLabel } from '@features/checkbooks/application/checkbook-texts';
+import type { BankAccountDirectory } from '@features/bank-accounts';
+import { type Checkbook, checkbookBankLabel } from '@features/checkbooks';
 import { isolate } from '@core/text/clean-text';
 
 /** The rules the cheque forms check on submit. */

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { FailureMessages } from '@core/ui/failure-messages';
-import type { Checkbook, CheckbookLeaf } from '@features/checkbooks/domain/checkbook';
+import type { Checkbook, CheckbookLeaf } from '@features/checkbooks';
 
 export const noFreeLeafText = 'برگ آزادی در این دسته‌چک نیست.';
 export const freeLeavesReadFailedText = FailureMessages.readFailed('برگ‌های دسته‌چک');

@@ -1,6 +1,6 @@
 import { trimText } from '@core/text/trim-text';
-import type { Contact } from '@features/contacts/domain/contact';
-import type { Tag } from '@features/tags/domain/tag';
+import type { Contact } from '@features/contacts';
+import type { Tag } from '@features/tags';
 import { comparableIncludes } from '@core/text/comparable-text';
 
 /** The given items, in their order, whose name holds the trimmed query, both in their comparable form; all for a blank one. */

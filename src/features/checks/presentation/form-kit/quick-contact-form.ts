@@ -1,7 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { trimText } from '@core/text/trim-text';
-import type { RegisterContactUseCase } from '@features/contacts/application/register-contact-use-case';
-import type { Contact } from '@features/contacts/domain/contact';
+import type { RegisterContactUseCase, Contact } from '@features/contacts';
 import { contactLinkFailedText } from './check-link-picking';
 
 export const quickContactNameMaxLength = 80;

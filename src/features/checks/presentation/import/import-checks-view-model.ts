@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { DocumentTooLargeException, type DocumentPicker, type PickedDocument } from '@core/files/document-picker';
 import { importFileMaxBytes, importFileTooLargeMessage, type ImportFileRead } from '@core/files/import-file-read';
 import type { MoneyUnit } from '@core/money/money';
-import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
+import type { BankAccount } from '@features/bank-accounts';
 import type { ImportChecksOutcome, ImportChecksUseCase } from '../../application/import-checks-use-case';
 import type { PreviewCheckImportUseCase } from '../../application/preview-check-import-use-case';
 import type { ScheduleNewCheckReminders } from '../../application/schedule-new-check-reminders';

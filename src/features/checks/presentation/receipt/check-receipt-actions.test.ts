@@ -10,7 +10,7 @@ import { RecordingTextClipboard } from '@platform/clipboard/recording-text-clipb
 import type { AppDirectory, AppFiles } from '@platform/files/app-files';
 import { nodeAppFiles } from '@platform/files/node-app-files';
 import { useTempDir } from '@platform/files/testing/temp-dir';
-import { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import { CheckBankInfo } from '../../domain/check-bank-info';
 import { Check, type CheckFields } from '../../domain/check';
 import { buildCheckReceiptText } from '../../domain/check-receipt';
 import { CheckReceiptActions, type CheckReceiptActionsDeps } from './check-receipt-actions';

@@ -4,7 +4,7 @@ import type { FileSharer } from '@core/sharing/file-sharer';
 import type { Clock } from '@core/time/clock';
 import { localToday } from '@core/time/local-today';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
-import type { CheckBankInfo } from '@features/bank-accounts/domain/check-bank-info';
+import type { CheckBankInfo } from '../../domain/check-bank-info';
 import type { Check } from '../../domain/check';
 import { buildCheckReceiptText, type CheckReceiptKind } from '../../domain/check-receipt';
 

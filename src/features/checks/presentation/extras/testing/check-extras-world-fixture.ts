@@ -8,7 +8,7 @@ import { nodeAppFiles } from '@platform/files/node-app-files';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { Contact } from '@features/contacts/domain/contact';
 import { SqlContactRepository } from '@features/contacts/infrastructure/sql-contact-repository';
-import { AssignCheckOwnerUseCase } from '@features/followup/application/assign-check-owner-use-case';
+import { AssignCheckOwnerUseCase } from '../../../application/assign-check-owner-use-case';
 import { GetCheckOwnerUseCase } from '@features/followup/application/get-check-owner-use-case';
 import { UnassignCheckOwnerUseCase } from '@features/followup/application/unassign-check-owner-use-case';
 import { SqlCheckAssigneeLinkRepository } from '@features/followup/infrastructure/sql-check-assignee-link-repository';

@@ -1,6 +1,6 @@
 import { toPersianDigits } from '@core/text/persian-digits';
 import { DueDate } from '@core/time/due-date';
-import type { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
+import type { CounterpartyHistory } from '../domain/counterparty-history';
 
 /** A count of tenths of a day as days: 30 reads ۳, 25 reads ۲٫۵. */
 export function tenthsAsDays(tenths: number): string {

@@ -1,6 +1,6 @@
-import { requireActiveCheck } from '@features/checks/application/require-active-check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { CheckTagLinkRepository } from '../domain/check-tag-link-repository';
+import { requireActiveCheck } from './require-active-check';
+import type { CheckRepository } from '../domain/check-repository';
+import type { CheckTagLinkRepository } from '@features/tags';
 
 /** Puts a tag on a cheque outside the trash; the tag itself is not looked up. */
 export class AssignTagToCheckUseCase {

@@ -1,6 +1,6 @@
-import { requireActiveCheck } from '@features/checks/application/require-active-check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
+import { requireActiveCheck } from './require-active-check';
+import type { CheckRepository } from '../domain/check-repository';
+import type { ContactCheckLinkRepository } from '@features/contacts';
 
 /**
  * Links a cheque outside the trash to a contact, replacing its earlier contact. The cheque's

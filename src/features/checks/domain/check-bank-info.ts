@@ -1,6 +1,6 @@
 import { bankById } from '@core/banks/bank-catalogue';
-import type { Check } from '@features/checks/domain/check';
-import type { BankAccount } from './bank-account';
+import type { Check } from './check';
+import type { BankAccount } from '@features/bank-accounts';
 
 /** The bank line of one cheque, for the detail page and the text receipt. */
 export class CheckBankInfo {

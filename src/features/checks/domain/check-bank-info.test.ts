@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
-import { Check, type CheckFields } from '@features/checks/domain/check';
-import { BankAccount } from './bank-account';
+import { Check, type CheckFields } from './check';
+import { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { CheckBankInfo, checkBankInfo, effectiveBankId } from './check-bank-info';
 
 const createdAt = Instant.utc(2024, 5, 1, 10);

@@ -1,19 +1,15 @@
-import type { ComponentType } from 'react';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { KpiRow } from '@core/ui/kpi-row';
 import { css } from '@core/ui/rari/css';
 import { RariSurface } from '@core/ui/rari/rari-surface';
 import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { useRari } from '@core/ui/rari/use-rari';
-import type { CounterpartyHistory } from '@features/reports/domain/counterparty-history';
-import type { AgingTotals } from '@features/reports/domain/report-totals';
+import type { CounterpartyHistory } from '../domain/counterparty-history';
 import { lastActivityText, lateSettlementText, onTimeShareText } from './counterparty-history-texts';
+import { ReportTotalsCard } from './ReportAmountSections';
 
-/** Draws both sides of a set of cheques: the report screens' totals card, handed in by the route table. */
-export type ContactTotalsCard = ComponentType<{ readonly title: string; readonly totals: AgingTotals }>;
-
-/** What the user's own cheques say about how a contact has paid. */
-export function CounterpartyHistorySection({ history, TotalsCard }: { readonly history: CounterpartyHistory; readonly TotalsCard: ContactTotalsCard }) {
+/** What the user's own cheques say about how a contact has paid; the contact page shows it. */
+export function CounterpartyHistorySection({ history }: { readonly history: CounterpartyHistory }) {
   const { palette } = useRari();
   return (
     <section data-testid="counterparty-history">
@@ -31,9 +27,9 @@ export function CounterpartyHistorySection({ history, TotalsCard }: { readonly h
         </div>
       </RariSurface>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
-        <TotalsCard title="معوق فعال" totals={history.overdueOpen} />
-        <TotalsCard title="برگشتی باز" totals={history.bounced} />
-        <TotalsCard title="تعیین‌تکلیف‌شده (تسویه یا بسته بدون وصول)" totals={history.closed} />
+        <ReportTotalsCard title="معوق فعال" totals={history.overdueOpen} />
+        <ReportTotalsCard title="برگشتی باز" totals={history.bounced} />
+        <ReportTotalsCard title="تعیین‌تکلیف‌شده (تسویه یا بسته بدون وصول)" totals={history.closed} />
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
-import type { Check } from '@features/checks/domain/check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { CheckbookLeafLinkRepository } from '../domain/checkbook-leaf-link-repository';
+import type { Check } from '../domain/check';
+import type { CheckRepository } from '../domain/check-repository';
+import type { CheckbookLeafLinkRepository } from '@features/checkbooks';
 
 /** The cheque written on a leaf, trashed or not; none when the leaf has no cheque or its row is gone. */
 export class GetCheckbookLeafCheckUseCase {

@@ -1,6 +1,6 @@
-import { requireActiveCheck } from '@features/checks/application/require-active-check';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { CheckAssigneeLinkRepository } from '../domain/check-assignee-link-repository';
+import { requireActiveCheck } from './require-active-check';
+import type { CheckRepository } from '../domain/check-repository';
+import type { CheckAssigneeLinkRepository } from '@features/followup';
 
 /** Makes a contact the follow-up owner of a cheque outside the trash; the contact is not looked up. */
 export class AssignCheckOwnerUseCase {

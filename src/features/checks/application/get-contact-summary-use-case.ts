@@ -1,10 +1,10 @@
 import { Money } from '@core/money/money';
 import type { Clock } from '@core/time/clock';
 import { localToday } from '@core/time/local-today';
-import { windowDueRule } from '@features/checks/domain/check-due-rules';
-import type { CheckRepository } from '@features/checks/domain/check-repository';
-import type { ContactCheckLinkRepository } from '../domain/contact-check-link-repository';
-import { ContactSummary } from '../domain/contact-summary';
+import type { Check } from '../domain/check';
+import { windowDueRule } from '../domain/check-due-rules';
+import type { CheckRepository } from '../domain/check-repository';
+import { type ContactCheckLinkRepository, ContactSummary } from '@features/contacts';
 
 /** The cheques of a contact outside the trash, latest due first, with their counts and open totals. */
 export class GetContactSummaryUseCase {
@@ -14,7 +14,7 @@ export class GetContactSummaryUseCase {
     private readonly clock: Clock,
   ) {}
 
-  async call(contactId: string): Promise<ContactSummary> {
+  async call(contactId: string): Promise<ContactSummary<Check>> {
     const linked = new Set(await this.links.findCheckIdsForContact(contactId));
     const checks = (await this.checks.findAll())
       .filter((check) => linked.has(check.id))

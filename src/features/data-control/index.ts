@@ -1,0 +1,2 @@
+// What other features may use of data-control; app/ and tests may reach further.
+export type { EnsureCurrent, RunLocalDataOperation } from './application/local-data-operation-coordinator';
