@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, expectAt } from '../testing/lock-roads';
+import { screenshot } from '../testing/screenshots';
 
 async function openAbout(page: Page): Promise<void> {
   await completeFirstRun(page);
@@ -26,8 +27,8 @@ for (const scheme of ['light', 'dark'] as const) {
     // The card is narrower than 340 on a 360 screen.
     await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'stacked');
     await expectNoSeriousAxeViolations(page);
-    await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}.png` });
-    await page.screenshot({ path: `/tmp/w47/shots/about-${scheme}-full.png`, fullPage: true });
+    await screenshot(page, `about-${scheme}`);
+    await screenshot(page, `about-${scheme}-full`, { fullPage: true });
   });
 }
 
@@ -37,5 +38,5 @@ test('on a wide screen the version label and badges share a row; reduced motion 
   await openAbout(page);
   await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'row');
   await expect(page.getByTestId('about-header')).toHaveAttribute('data-entrance', 'none');
-  await page.screenshot({ path: '/tmp/w47/shots/about-1024.png' });
+  await screenshot(page, 'about-1024');
 });

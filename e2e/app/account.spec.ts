@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '../testing/test
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, expectAt, unlock } from '../testing/lock-roads';
 import { API_ORIGIN } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 test.use({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
 
@@ -37,7 +38,7 @@ function server(request: APIRequestContext, scenario: string) {
   };
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots48/${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) => screenshot(page, name, { fullPage: true });
 
 /** The tab in the navigation bar; until the app has a home page to show it over, an in-app move to the tab's path. */
 async function openMoreTab(page: Page): Promise<void> {
@@ -126,8 +127,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByText('خروج از حساب', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'خروج از حساب؟' });
     await expect(dialog).toBeVisible();
-    // The dialog fades in; the picture is of the dialog at rest.
-    await page.waitForTimeout(500);
     await shot(page, `${scheme}-sign-out-dialog`);
     await dialog.getByRole('button', { name: 'خروج' }).click();
     await unlock(page);

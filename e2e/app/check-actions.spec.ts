@@ -23,9 +23,6 @@ async function tapTile(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'جزئیات چک' })).toBeVisible();
 }
 
-/** Dialogs and sheets fade in; contrast is judged once they stand still. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
 test('a part is recorded, the cheque settled and undone, bounced and reverted, then deleted to the trash', async ({ page }) => {
   await openDetail(page);
   await expect(page.getByTestId('check-detail-action-bar')).toBeVisible();
@@ -41,7 +38,6 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await page.getByTestId('partial-submit').click();
   await expect(sheet.getByText('مبلغ باید کمتر از مانده باشد؛ برای بستن کل مانده «تسویه» را بزنید.')).toBeVisible();
   await page.getByTestId('partial-amount').fill('250000');
-  await settled(page);
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'check-actions-partial-sheet');
   await page.getByTestId('partial-submit').click();
@@ -54,7 +50,6 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await page.getByTestId('check-detail-settle').click();
   const settle = page.getByTestId('settle-dialog');
   await expect(settle.getByTestId('status-dialog-amount')).toContainText('۷۵۰٬۰۰۰ تومان');
-  await settled(page);
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'check-actions-settle-dialog');
   await settle.getByTestId('status-dialog-confirm').click();
@@ -96,7 +91,6 @@ test('a part is recorded, the cheque settled and undone, bounced and reverted, t
   await dueDate.getByTestId('status-dialog-confirm').click();
   await expect(dueDate.getByText('سررسید تازه باید با سررسید فعلی فرق کند')).toBeVisible();
   await expect(dueDate.getByText('دلیل تغییر سررسید را بنویسید')).toBeVisible();
-  await settled(page);
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'check-actions-due-date-dialog');
   await dueDate.getByTestId('status-dialog-cancel').click();

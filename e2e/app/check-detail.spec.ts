@@ -6,27 +6,25 @@ import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN } from '../testing/lock
 import { seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
 import { jalaliDayAhead } from '../testing/jalali-day';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
-const SHOTS = '/tmp/velmora-check-detail';
 const photo = join(import.meta.dirname, '..', '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
 
 async function scrollDetailTo(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
 }
 
 async function shots(page: Page, name: string, wide: 'two-columns' | 'one' | false = false): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-dark.png` });
-  await page.emulateMedia({ colorScheme: 'light' });
+  if (screenshotsWanted) {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await screenshot(page, `${name}-360-light`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, `${name}-360-dark`);
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
   if (!wide) return;
   await page.setViewportSize({ width: 1024, height: 800 });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}-1024-light.png` });
+  await screenshot(page, `${name}-1024-light`);
   if (wide === 'two-columns') await expect(page.getByTestId('check-detail-page').getByTestId('workspace-grid')).toHaveAttribute('data-columns', '2');
   await page.setViewportSize({ width: 360, height: 800 });
 }
@@ -105,7 +103,7 @@ test('a registered cheque opens from the cheques tab with its header, history, p
   await viewer.getByTestId('check-image-viewer-image').hover();
   await page.mouse.wheel(0, -200);
   await expect(viewer.getByTestId('check-image-viewer-image')).not.toHaveAttribute('data-scale', '1.00');
-  await page.screenshot({ path: `${SHOTS}/viewer-360.png` });
+  await screenshot(page, 'viewer-360');
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
   await thumbnail.click();

@@ -2,10 +2,9 @@ import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
-
-const SHOTS = '/tmp/velmora-check-views';
 
 /** A small ledger: every board column, a partly paid cheque, tags, a bank, an account, and the trash. */
 const ledger = {
@@ -28,12 +27,11 @@ const ledger = {
 };
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}-light.png`, fullPage: true });
+  await screenshot(page, `${name}-light`, { fullPage: true });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-dark.png`, fullPage: true });
+  await screenshot(page, `${name}-dark`, { fullPage: true });
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -75,7 +73,7 @@ test('the board sorts the ledger into tabs with Persian counts, and five panels 
   }
   await expect(page.getByTestId('check-board-column-overdue')).toBeVisible();
   await expect(page.getByTestId('check-board-column-open')).toContainText('۵');
-  await page.screenshot({ path: `${SHOTS}/board-1024-light.png`, fullPage: true });
+  await screenshot(page, 'board-1024-light', { fullPage: true });
 });
 
 test('the calendar marks the days, lists a tapped day and clears it on a month shift', async ({ page }) => {
@@ -112,7 +110,7 @@ test('the calendar marks the days, lists a tapped day and clears it on a month s
 
   await page.setViewportSize({ width: 1024, height: 800 });
   await todayCell.click();
-  await page.screenshot({ path: `${SHOTS}/calendar-1024-light.png`, fullPage: true });
+  await screenshot(page, 'calendar-1024-light', { fullPage: true });
 });
 
 test('a month whose open sums pass the safe cap still shows its days, with the reason in place of the summary', async ({ page }) => {

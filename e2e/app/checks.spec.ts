@@ -3,10 +3,9 @@ import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
-
-const SHOTS = process.env.VELMORA_SHOTS_DIR ?? '/tmp/velmora-checks';
 
 const ledger = {
   checks: [
@@ -21,19 +20,18 @@ const ledger = {
 };
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-light.png` });
+  await screenshot(page, `${name}-360-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-dark.png` });
+  await screenshot(page, `${name}-360-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function wide(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.setViewportSize({ width: 1024, height: 800 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-1024-light.png` });
+  await screenshot(page, `${name}-1024-light`);
   await page.setViewportSize({ width: 360, height: 800 });
 }
 
@@ -242,11 +240,16 @@ test('ten thousand cheques: the count, a few dozen tiles in the page, the last o
   expect(inDom).toBeGreaterThan(2);
   expect(inDom).toBeLessThan(40);
   const scroller = page.getByTestId('checks-scroll');
-  for (let i = 0; i < 30; i += 1) {
-    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(100);
-    if ((await page.locator('[data-index="9999"]').count()) > 0) break;
-  }
+  // Each scroll to the end draws more rows and so lengthens the list: scrolled again until the last is drawn.
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return page.locator('[data-index="9999"]').count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
   await expect(page.locator('[data-index="9999"] [data-check-tile]')).toBeVisible();
   expect(await tiles(page).count()).toBeLessThan(40);
   await shoot(page, 'ten-thousand-end');

@@ -2,12 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from '../testing/test
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, unlock } from '../testing/lock-roads';
 import { API_ORIGIN, APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 // The seeding page is left for the app; a service worker would answer it with the app instead.
 test.use({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
 
 const PHONE = '09124445566';
-const SHOTS = '/tmp/velmora-shots-49';
 
 interface SentCode {
   readonly purpose: string;
@@ -33,15 +33,13 @@ function server(request: APIRequestContext, scenario: string) {
 }
 
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  // Past the theme's cross-fade.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-${scheme}.png`, fullPage: true });
+  await screenshot(page, `${name}-360-${scheme}`, { fullPage: true });
 }
 
 async function wideShot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.setViewportSize({ width: 1024, height: 800 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-1024.png`, fullPage: true });
+  await screenshot(page, `${name}-1024`, { fullPage: true });
   await page.setViewportSize({ width: 360, height: 800 });
 }
 

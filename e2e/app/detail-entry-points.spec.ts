@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '../testing/test';
 import type { Ledger } from '../../harness/seed-ledger';
 import { settleTransitions } from '../testing/settle-transitions';
 import { completeFirstRun, expectAt } from '../testing/lock-roads';
 import { markPermissionSheetSeen, openInApp } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
-
-const SHOTS = '/tmp/velmora-detail-entry';
 
 /** One cheque per caller, each under its own name, so the detail shows which one was tapped. */
 const ledger: Ledger = {
@@ -158,17 +156,15 @@ const callers: readonly Caller[] = [
 
 /** The page as it stands in light and dark at 360 px, and wide when asked; colours settled first. */
 async function shots(page: Page, name: string, wide = false): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
+  if (!screenshotsWanted) return;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await settleTransitions(page);
-    await page.screenshot({ path: `${SHOTS}/${name}-360-${scheme}.png` });
+    await screenshot(page, `${name}-360-${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
   if (wide) {
     await page.setViewportSize({ width: 1024, height: 800 });
-    await settleTransitions(page);
-    await page.screenshot({ path: `${SHOTS}/${name}-1024-light.png` });
+    await screenshot(page, `${name}-1024-light`);
     await page.setViewportSize({ width: 360, height: 800 });
   }
   await settleTransitions(page);

@@ -41,10 +41,11 @@ async function elementsWithoutVisibleFocus(page: Page, scope: string, maxStops =
       const y = Math.max(0, info.box.y - pad);
       const clip = { x, y, width: Math.min(viewport.width - x, info.box.width + 2 * pad), height: Math.min(viewport.height - y, info.box.height + 2 * pad) };
       if (clip.width > 0 && clip.height > 0 && info.box.y < viewport.height && info.box.y + info.box.height > 0) {
-        await page.waitForTimeout(120);
+        // The ring is drawn, and taken away, by the frames after the focus moves.
+        await settleTransitions(page);
         const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        await page.waitForTimeout(120);
+        await settleTransitions(page);
         const blurred = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
         if (focused.equals(blurred)) unseen.push(info.name);
       }
@@ -109,7 +110,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const cell = page.getByTestId(id!);
       const box = (await cell.boundingBox())!;
       const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
-      await page.waitForTimeout(120);
+      await settleTransitions(page);
       const focused = await page.screenshot({ clip, animations: 'disabled' });
       await cell.evaluate((element) => (element as HTMLElement).blur());
       const blurred = await page.screenshot({ clip, animations: 'disabled' });

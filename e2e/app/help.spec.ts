@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, expectAt, unlock } from '../testing/lock-roads';
+import { screenshot } from '../testing/screenshots';
 
 /** Moves inside the running app as a link would, without a reload (a typed address starts the app afresh). */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -12,7 +13,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/w47/shots/${name}.png`, fullPage: false });
+  await screenshot(page, name);
 }
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -2,21 +2,18 @@ import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, unlock } from '../testing/lock-roads';
 import { APP } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 // The seeding page is left for the app; a service worker would answer it with the app instead.
 test.use({ serviceWorkers: 'block' });
 
 const SEED = `${APP}/seed.html`;
-const SHOTS = process.env.VELMORA_SHOTS_DIR;
 const noRas = 'چکی برای محاسبه رأس وجود ندارد.';
 // axe's text comparison strips Latin punctuation only, so the Persian comma of the tiles' composed label reads as a mismatch.
 const tileLabels = [{ rule: 'label-content-name-mismatch', within: '[data-attention-tile]', reason: 'composed label joined by "، "' }];
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Past the theme's cross-fade, so a switch of scheme is drawn in full.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+  await screenshot(page, name);
 }
 
 /** Fills the database before the app first opens it. */
@@ -163,7 +160,7 @@ test.describe('with a reminder to come and notifications not allowed', () => {
     await page.reload();
     await unlock(page);
     await expect(page.getByTestId('home-ledger-receivable')).toContainText('۱ چک');
-    // Give the flow the time it took to open the sheet before.
+    // Unobservable: a flow that declines the sheet ends without a trace, so it is given the time it took to open the sheet before.
     await page.waitForTimeout(1_500);
     await expect(sheet).toHaveCount(0);
   });

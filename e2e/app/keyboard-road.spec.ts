@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '../testing/test';
 import { expectAt, ROAD_PIN, PIN_LABEL } from '../testing/lock-roads';
 import { jalaliDayAhead } from '../testing/jalali-day';
 import { APP } from '../testing/urls';
+import { settleTransitions } from '../testing/settle-transitions';
 
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
@@ -29,7 +30,9 @@ async function expectFocusBackOn(page: Page, title: string): Promise<void> {
 }
 
 async function expectOneDialog(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog').first()).toBeVisible();
+  // A second sheet opened by the same key would still be entering when the first one's entrance has ended.
+  await settleTransitions(page);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 }
 
@@ -101,7 +104,8 @@ test('the main road by keyboard alone, one dialog per Enter, focus on each page'
   await expect(dueButton).toHaveAccessibleName(new RegExp(chosen));
   // Escape on the field's own focus closes nothing more and the date stays.
   await expect(dueButton).toBeFocused();
-  await page.waitForTimeout(500);
+  // Once the picker's exit has ended nothing is left to change the field.
+  await settleTransitions(page);
   await expect(dueButton).toHaveAccessibleName(new RegExp(chosen));
 
   await tabTo(page, page.getByTestId('register-submit'));

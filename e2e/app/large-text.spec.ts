@@ -2,10 +2,10 @@ import { expect, test, type Page } from '../testing/test';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { settleTransitions } from '../testing/settle-transitions';
+import { screenshot } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
 
-const SHOTS = process.env.VELMORA_SHOTS_DIR ?? '/tmp/large-text-shots';
 const ledger = {
   checks: [
     { counterparty: 'رضا کریمی', amountRial: 10_000_000, dueInDays: 20 },
@@ -32,8 +32,7 @@ async function cutLabels(page: Page): Promise<string[]> {
 
 async function shoot(page: Page, name: string): Promise<string[]> {
   await settleTransitions(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-150.png` });
+  await screenshot(page, `${name}-150`);
   return (await cutLabels(page)).map((text) => `${name}: ${text}`);
 }
 

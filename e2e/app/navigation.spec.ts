@@ -27,6 +27,9 @@ test.describe('the served app', () => {
     await expectAt(page, '/unlock');
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
     await page.evaluate(async () => {
+      const messages: unknown[] = [];
+      (window as unknown as { tapMessages: unknown[] }).tapMessages = messages;
+      navigator.serviceWorker.addEventListener('message', (event) => messages.push(event.data));
       const registration = await navigator.serviceWorker.ready;
       await registration.showNotification('یادآوری سررسید چک', {
         body: 'متن',
@@ -44,7 +47,8 @@ test.describe('the served app', () => {
       const [notification] = await scope.registration.getNotifications({ tag: 'velmora-notification-7' });
       scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
     });
-    await page.waitForTimeout(300);
+    // The worker has stored the tap once it tells the page; the lock screen stays meanwhile.
+    await page.waitForFunction(() => (window as unknown as { tapMessages: unknown[] }).tapMessages.length > 0);
     await expectAt(page, '/unlock');
     await page.getByLabel(PIN_LABEL, { exact: true }).fill(ROAD_PIN);
     await page.getByRole('button', { name: 'باز کردن قفل' }).click();

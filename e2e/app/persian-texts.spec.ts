@@ -4,6 +4,7 @@ import { expect, test, type Page } from '../testing/test';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { settleTransitions } from '../testing/settle-transitions';
+import { screenshot } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -28,7 +29,7 @@ async function look(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await settleTransitions(page);
-    await page.screenshot({ path: `/tmp/velmora-shots/persian-${name}-360-${scheme}.png`, fullPage: true });
+    await screenshot(page, `persian-${name}-360-${scheme}`, { fullPage: true });
   }
   await page.emulateMedia({ colorScheme: 'light' });
   expect(await faults(page), name).toEqual([]);
@@ -46,22 +47,27 @@ test('the main screens show no run-together word and no Latin digit', async ({ p
   await completeFirstRun(page);
   await expect(page.getByText('شرکت آرمان\u200cپویا').first()).toBeVisible();
   await look(page, 'home');
-  for (const [name, path] of [
-    ['checks', '/checks'],
-    ['checkbooks', '/checkbooks'],
-    ['register', '/checks/new'],
-    ['trash', '/trash'],
-    ['checks', '/checks'],
+  // Each screen is read once what it shows from the ledger is on it.
+  const top = page.locator('[data-page-layer="top"]');
+  for (const [name, path, shown] of [
+    ['checks', '/checks', top.getByText('شرکت آرمان\u200cپویا').first()],
+    ['checkbooks', '/checkbooks', top.getByText('هنوز دسته‌چکی ثبت نشده')],
+    ['register', '/checks/new', top.getByTestId('register-submit')],
+    ['trash', '/trash', top.getByText('مریم احمدی').first()],
+    ['checks', '/checks', top.getByText('شرکت آرمان\u200cپویا').first()],
   ] as const) {
     await openInApp(page, path);
     await expect(page).toHaveURL((url) => url.pathname === path);
-    await page.waitForTimeout(800);
+    await expect(shown).toBeVisible();
     await look(page, name);
   }
   // The shell's tabs keep their own stacks: reach them as a user does.
-  for (const [name, tab] of [['more', 'بیشتر'], ['reports', 'گزارش‌ها']] as const) {
+  for (const [name, tab, shown] of [
+    ['more', 'بیشتر', page.getByTestId('more-sign-in')],
+    ['reports', 'گزارش‌ها', page.getByTestId('report-basis')],
+  ] as const) {
     await page.getByRole('link', { name: tab }).or(page.getByRole('button', { name: tab })).or(page.getByRole('tab', { name: tab })).first().click();
-    await page.waitForTimeout(800);
+    await expect(shown).toBeVisible();
     await look(page, name);
   }
 });

@@ -4,8 +4,8 @@ import { openInApp } from '../testing/in-app-address';
 import { completeFirstRun, expectAt, unlock } from '../testing/lock-roads';
 import { APP } from '../testing/urls';
 import { jalaliDayAhead } from '../testing/jalali-day';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
-const SHOTS = process.env.VELMORA_SHOTS_DIR ?? '/tmp/register-check-shots';
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 // A finding of a shared field, not of this screen: the date field's focus target holds its own button.
@@ -14,11 +14,10 @@ const accepted = [
 ];
 
 async function shots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-light.png` });
+  if (!screenshotsWanted) return;
+  await screenshot(page, `${name}-360-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}-360-dark.png` });
+  await screenshot(page, `${name}-360-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -86,8 +85,7 @@ test('a first cheque goes from home through the register screen onto the cheques
   await shots(page, 'register-filled');
   await page.setViewportSize({ width: 1024, height: 800 });
   await preview.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/register-filled-1024-light.png` });
+  await screenshot(page, 'register-filled-1024-light');
   // The tagline is for narrow windows only.
   await expect(page.getByText('یک ثبت دقیق، خیال آسوده')).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 800 });
@@ -140,7 +138,7 @@ test('a draft outlives a reload and can be discarded', async ({ page }) => {
   await page.getByTestId('amount-input').pressSequentially('750000');
   await page.getByText('ثبت جزئیات بیشتر').click();
   await page.getByTestId('note-input').fill('اجارهٔ دی');
-  // The autosave follows shortly after the last change.
+  // Unobservable from the page: the autosave writes the draft to the database shortly after the last change.
   await page.waitForTimeout(1200);
   await page.reload();
   await unlock(page);
@@ -154,7 +152,7 @@ test('a draft outlives a reload and can be discarded', async ({ page }) => {
   await expect(page.getByTestId('amount-input')).toHaveValue('');
   await expect(page.getByTestId('note-input')).toHaveValue('');
 
-  // Nothing comes back after the discard.
+  // Nothing comes back after the discard. Unobservable from the page: a late autosave would write to the database unseen.
   await page.waitForTimeout(800);
   await page.reload();
   await unlock(page);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { removeSaveDialog, removeWebShare, savedBytes, stubSaveDialog } from '../testing/save-and-share';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '../testing/test';
@@ -11,13 +11,12 @@ import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 // The seeding page shares the app's origin; the app's service worker would answer it with the app.
 test.use({ serviceWorkers: 'block' });
 
 const outputs = mkdtempSync(join(tmpdir(), 'velmora-reports-export-'));
-const SHOTS = '/tmp/velmora-reports-export';
-mkdirSync(SHOTS, { recursive: true });
 
 const ledger = {
   checks: [
@@ -67,16 +66,14 @@ test.describe('without a save dialog (phones)', () => {
     const scope = page.getByTestId('export-scope-dialog');
     await expect(scope).toContainText('خلاصه آمار');
     await expect(scope).toContainText(ReportExportMessages.fullScopeSubtitle);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/scope-360-light.png` });
+    await screenshot(page, 'scope-360-light');
     await page.getByText('آمار کامل').click();
     const dialog = page.getByTestId('export-result-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
     await expect(dialog.getByRole('heading', { name: 'خروجی PDF ساخته شد' })).toBeVisible();
     await expect(dialog).toContainText(/فایل «velmora-report-\d{8}-\d{6}\.pdf» آماده است\./);
     await expectNoSeriousAxeViolations(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/result-360-light.png` });
+    await screenshot(page, 'result-360-light');
 
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
@@ -135,18 +132,15 @@ test('the top bar shows progress while the file is built, and the dialogs in the
   await page.getByRole('button', { name: 'خروجی گزارش' }).click();
   await page.getByRole('menuitem', { name: 'خروجی PDF' }).click();
   await expect(page.getByTestId('export-scope-dialog')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/scope-360-dark.png` });
+  await screenshot(page, 'scope-360-dark');
   await page.getByText('خلاصه آمار').click();
   // The PDF takes a moment (fonts, shaping), long enough to see the mark replace the menu.
   await expect(page.getByRole('progressbar', { name: reportTexts.exportBusy })).toBeVisible();
   await expect(page.getByRole('button', { name: 'خروجی گزارش' })).toHaveCount(0);
   await expect(page.getByTestId('export-result-dialog')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/result-360-dark.png` });
+  await screenshot(page, 'result-360-dark');
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/result-1024-dark.png` });
+  await screenshot(page, 'result-1024-dark');
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByTestId('export-result-dialog')).toBeHidden();
   await expect(page.getByRole('button', { name: 'خروجی گزارش' })).toBeVisible();

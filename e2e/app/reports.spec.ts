@@ -2,11 +2,11 @@ import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun, expectAt, unlock } from '../testing/lock-roads';
 import { APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 // The seeding page shares the app's origin; the app's service worker would answer it with the app.
 test.use({ serviceWorkers: 'block' });
 
-const shots = process.env.VELMORA_SHOTS_DIR;
 
 /** The reports tab from wherever the app stands: its tab when the shell shows one, else from inside the app. */
 async function openReports(page: Page): Promise<void> {
@@ -86,20 +86,19 @@ async function seedLedger(page: Page): Promise<number[]> {
 
 /** The whole page: the tab scrolls inside the shell, so the window is made as tall as its content. */
 async function shoot(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
+  if (!screenshotsWanted) return;
   const size = page.viewportSize()!;
   const height = await page.getByTestId('reports-page').evaluate((element) => element.scrollHeight);
   await page.setViewportSize({ width: size.width, height: height + 120 });
-  await page.waitForTimeout(300);
   // In pieces a screen or so tall, so each can be looked at.
   for (let top = 0, part = 0; top < height; top += 900, part += 1) {
-    await page.screenshot({ path: `${shots}/${name}-${part}.png`, clip: { x: 0, y: top, width: size.width, height: Math.min(900, height + 120 - top) } });
+    await screenshot(page, `${name}-${part}`, { clip: { x: 0, y: top, width: size.width, height: Math.min(900, height + 120 - top) } });
   }
   await page.setViewportSize(size);
 }
 
 async function inDarkMode(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
+  if (!screenshotsWanted) return;
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, name);
   await page.emulateMedia({ colorScheme: 'light' });

@@ -5,16 +5,14 @@ import { completeFirstRun } from '../testing/lock-roads';
 import { removeSaveDialog } from '../testing/save-and-share';
 import { seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
+import { settleTransitions } from '../testing/settle-transitions';
 
 // The seeding page is left for the app; a service worker would answer it with the app instead.
 test.use({ serviceWorkers: 'block' });
 
-const SHOTS = process.env.VELMORA_SHOTS_DIR;
-
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, name);
 }
 
 /** Cheques with reminders to come, written before the app first opens the database. */
@@ -79,7 +77,7 @@ test.describe('the notification sheet in a browser, which cannot open settings',
     await completeFirstRun(page).catch(() => undefined);
     await expect(page).toHaveURL(/\/checks$/);
     const sheet = page.getByTestId('notification-permission-sheet');
-    // Give the flow the time it takes to open the sheet on home.
+    // Unobservable: a flow that declines the sheet ends without a trace, so it is given the time it takes to open the sheet on home.
     await page.waitForTimeout(2_000);
     await expect(sheet).toHaveCount(0);
     await page.getByRole('button', { name: 'خانه' }).click();
@@ -124,8 +122,8 @@ test.describe('snack bars', () => {
     await dialog.getByTestId('passphrase-ok').click();
     const bar = page.getByTestId('app-snack-bar');
     await expect(bar).toContainText('بازیابی انجام نشد.');
-    // Wherever the page scrolled to, a restore button on screen is not under the bar.
-    await page.waitForTimeout(400);
+    // Wherever the page scrolled to, a restore button on screen is not under the bar, once the bar has come in.
+    await settleTransitions(page);
     const barBox = await boxOf(bar);
     const buttons = page.getByTestId('backup-restore');
     for (let i = 0; i < (await buttons.count()); i++) {
@@ -134,7 +132,7 @@ test.describe('snack bars', () => {
     }
     await restore.scrollIntoViewIfNeeded();
     await page.evaluate(() => window.scrollBy(0, 0));
-    await page.waitForTimeout(200);
+    await settleTransitions(page);
     expect(overlaps(await boxOf(restore), await boxOf(bar))).toBe(false);
     await shot(page, 'backup-failed-restore-snack-360-light');
   });

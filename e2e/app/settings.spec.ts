@@ -4,10 +4,10 @@ import { addDeviceScreenLock, completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN, s
 
 const NEW_PIN = '۷۳۰۵۱۶';
 import { API_ORIGIN } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block', ignoreHTTPSErrors: true });
 
-const SHOTS = '/tmp/wt46-shots';
 const BLOCKS = ['settings-security-lock', 'settings-security-biometric', 'settings-security-pin', 'settings-security-auto-lock', 'settings-security-screen-capture'];
 
 /** Opened from inside the running app: a typed address would pass the cold start's unlock and land on "/home". */
@@ -22,10 +22,11 @@ async function openSettings(page: Page): Promise<void> {
 
 /** The whole page: the settings page scrolls inside its own frame, so the viewport grows to its height for the picture. */
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   const size = page.viewportSize()!;
   const height = await page.locator('[data-page="settings"]').evaluate((node) => node.scrollHeight);
   await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, name);
   await page.setViewportSize(size);
 }
 
@@ -157,7 +158,7 @@ test('screen capture off shows the warning row, and the page is covered while hi
   await card.getByRole('switch').click();
   await expect(page.getByTestId('screen-capture-warning')).toContainText('حفاظت صفحه خاموش است');
   await expect(card.getByRole('switch')).not.toBeChecked();
-  await card.screenshot({ path: `${SHOTS}/settings-screen-capture-off.png` });
+  await screenshot(card, 'settings-screen-capture-off');
   await setPageHidden(page, true);
   await expect(cover).toBeHidden();
   await setPageHidden(page, false);

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
+import { settleTransitions } from '../testing/settle-transitions';
 
 // These tests go back to the seeding page after the app ran; the app's service worker would answer it.
 test.use({ serviceWorkers: 'block' });
@@ -24,14 +26,13 @@ async function firstStart(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.screenshot({ path: `/tmp/velmora-startup/${name}-light.png`, fullPage: true });
+  await screenshot(page, `${name}-light`, { fullPage: true });
   await page.emulateMedia({ colorScheme: 'dark' });
-  // Past the 200 ms colour change of the theme switch.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/velmora-startup/${name}-dark.png`, fullPage: true });
+  await screenshot(page, `${name}-dark`, { fullPage: true });
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(400);
+  await settleTransitions(page);
 }
 
 test('a missing passphrase entry stops the start with the first explanation and keeps the file', async ({ page }) => {
@@ -47,7 +48,7 @@ test('a missing passphrase entry stops the start with the first explanation and 
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'missing-key');
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: '/tmp/velmora-startup/missing-key-1024.png' });
+  await screenshot(page, 'missing-key-1024');
 
   // Reloading changes nothing, and no empty database took the file's place.
   await page.reload();
@@ -65,7 +66,6 @@ test('a second tab is told the app is open in another one', async ({ page, conte
   await expect(second.getByText('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.')).toBeVisible();
   await expect(second.getByTestId('startup-error-detail')).toHaveCount(0);
   await second.emulateMedia({ colorScheme: 'dark' });
-  await second.waitForTimeout(400);
   await expectNoSeriousAxeViolations(second);
   await shoot(second, 'open-elsewhere');
   // The first tab goes on untouched.

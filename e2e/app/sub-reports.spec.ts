@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { completeFirstRun } from '../testing/lock-roads';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
 test.use({ serviceWorkers: 'block' });
-
-const SHOTS = '/tmp/velmora-sub-reports';
-mkdirSync(SHOTS, { recursive: true });
 
 /** Today is 15 Aban 1403 in Tehran on every page of this file. */
 const fixedNow = new Date('2024-11-05T09:00:00+03:30');
@@ -52,19 +49,18 @@ async function back(page: Page): Promise<void> {
 
 /** Light and dark at 360 px in pieces a screen or so tall, and once at 1024 px; the window is made as tall as the content. */
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   const height = await page.locator('[data-testid="workspace-body"]').evaluate((element) => element.parentElement!.scrollHeight);
   const total = Math.min(height + 200, 4000);
   await page.setViewportSize({ width: 360, height: total });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(350);
     for (let top = 0, part = 0; top < total; top += 900, part += 1) {
-      await page.screenshot({ path: `${SHOTS}/${name}-360-${scheme}-${part}.png`, clip: { x: 0, y: top, width: 360, height: Math.min(900, total - top) } });
+      await screenshot(page, `${name}-360-${scheme}-${part}`, { clip: { x: 0, y: top, width: 360, height: Math.min(900, total - top) } });
     }
   }
   await page.setViewportSize({ width: 1024, height: 900 });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}-1024-dark.png` });
+  await screenshot(page, `${name}-1024-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize({ width: 360, height: 800 });
 }

@@ -2,9 +2,9 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { HARNESS_ORIGIN } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 const fixturePath = join(import.meta.dirname, '..', '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
-const shots = process.env.VELMORA_SHOTS;
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`${HARNESS_ORIGIN}/cheque-extras.html?${query}`);
@@ -15,9 +15,7 @@ async function state(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.getByTestId('extras-state').textContent()) ?? '{}') as Record<string, unknown>;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots !== undefined) await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
-}
+const shot = (page: Page, name: string) => screenshot(page, name, { fullPage: true });
 
 for (const mode of ['light', 'dark'] as const) {
   test.describe(`in the ${mode} theme`, () => {

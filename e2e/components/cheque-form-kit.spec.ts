@@ -2,10 +2,10 @@ import { HARNESS_ORIGIN } from '../testing/urls';
 import { expect, test } from '../testing/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
+import { screenshot } from '../testing/screenshots';
 
 // The cheque form kit and its link sheets on a test-only page, right to left at 360 px.
 const base = `${HARNESS_ORIGIN}/cheque-form-kit.html`;
-const shots = '/tmp/wt32/shots';
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${base}${query}`);
@@ -21,29 +21,31 @@ for (const mode of ['light', 'dark'] as const) {
     await open(page, `?mode=${mode}`);
     await page.getByTestId('sayad-input').fill('۱۲۳۴-۵۶۷۸');
     await page.getByTestId('sayad-submit').dispatchEvent('click');
-    await page.screenshot({ path: `${shots}/fields-${mode}.png`, fullPage: true });
+    await expect(page.getByText('شناسهٔ صیاد باید ۱۶ رقم باشد (الان ۸ رقم است).')).toBeVisible();
+    await screenshot(page, `fields-${mode}`, { fullPage: true });
     await expectNoSeriousAxeViolations(page);
     await page.getByTestId('open-contacts').click();
-    await page.waitForTimeout(400);
+    await expect(sheet(page, 'contact-picker-sheet')).toBeVisible();
     await expectNoSeriousAxeViolations(page);
-    await page.screenshot({ path: `${shots}/contacts-${mode}.png` });
+    await screenshot(page, `contacts-${mode}`);
     await page.getByTestId('new-contact-tile').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/quick-create-${mode}.png` });
+    await expect(page.getByTestId('quick-contact-dialog')).toBeVisible();
+    await screenshot(page, `quick-create-${mode}`);
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('quick-contact-dialog')).toHaveCount(0);
     await page.keyboard.press('Escape');
+    await expect(answer(page)).toHaveText('none');
     await page.getByTestId('open-tags').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/tags-${mode}.png` });
+    await expect(sheet(page, 'tag-picker-sheet')).toBeVisible();
+    await screenshot(page, `tags-${mode}`);
     await expectNoSeriousAxeViolations(page);
     await page.getByTestId('tag-picker-cancel').click();
     await page.getByTestId('open-leaves').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/leaves-${mode}.png` });
+    await expect(sheet(page, 'leaf-picker-sheet').getByTestId('leaf-picker-checkbook').first()).toBeVisible();
+    await screenshot(page, `leaves-${mode}`);
     await page.getByTestId('leaf-picker-checkbook').first().click();
     await expect(page.getByText('انتخاب شماره برگ')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/serials-${mode}.png` });
+    await screenshot(page, `serials-${mode}`);
     await expectNoSeriousAxeViolations(page);
   });
 }
@@ -51,10 +53,13 @@ for (const mode of ['light', 'dark'] as const) {
 test('the fields at 1024 px', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 800 });
   await open(page);
-  await page.screenshot({ path: `${shots}/fields-1024.png`, fullPage: true });
+  await expect(page.getByTestId('sayad-input')).toBeVisible();
+  await screenshot(page, 'fields-1024', { fullPage: true });
   await page.getByTestId('open-leaves').click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/leaves-1024.png` });
+  const leaves = sheet(page, 'leaf-picker-sheet');
+  await expect(leaves.getByTestId('leaf-picker-checkbook')).toHaveCount(4);
+  await expect(leaves.getByTestId('leaf-picker-checkbook').first()).toBeVisible();
+  await screenshot(page, 'leaves-1024');
 });
 
 test.describe('fields', () => {

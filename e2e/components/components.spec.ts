@@ -1,10 +1,10 @@
 import { HARNESS_ORIGIN } from '../testing/urls';
 import { expect, test } from '../testing/test';
 import type { Page } from '@playwright/test';
+import { screenshot } from '../testing/screenshots';
 
 // The shared screen components on a test-only page, right to left at 360 px.
 const base = `${HARNESS_ORIGIN}/components.html`;
-const shots = 'test-results/screens';
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${base}${query}`);
@@ -20,31 +20,31 @@ for (const mode of ['light', 'dark'] as const) {
       if (section === 'forms') {
         await page.getByTestId('amount-toman').fill('1250000');
       }
-      // Let the entrances and the delayed placeholder finish.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/${section}-${mode}.png`, fullPage: true });
+      // The placeholder shows only after its delay: the picture waits for it.
+      if (section === 'controls') await expect(page.getByTestId('skeletons')).toHaveCount(1);
+      await screenshot(page, `${section}-${mode}`, { fullPage: true });
     });
   }
 
   test(`the confirmation dialogs and a snack bar in ${mode}`, async ({ page }) => {
     await open(page, `?mode=${mode}&only=controls`);
     await page.getByTestId('ask-danger').click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/confirm-danger-${mode}.png` });
+    await expect(page.locator('[data-confirm-tone="danger"]').getByRole('dialog')).toBeVisible();
+    await screenshot(page, `confirm-danger-${mode}`);
     await page.getByRole('button', { name: 'انصراف' }).click();
     await page.getByTestId('ask-info').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/confirm-info-${mode}.png` });
+    await expect(page.locator('[data-confirm-tone="info"]').getByRole('dialog')).toBeVisible();
+    await screenshot(page, `confirm-info-${mode}`);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await open(page, `?mode=${mode}&only=feedback`);
     await page.getByTestId('snack-info').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/snack-info-${mode}.png` });
+    await expect(page.getByTestId('app-snack-bar')).toBeVisible();
+    await screenshot(page, `snack-info-${mode}`);
     await page.getByTestId('snack-undo').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/snack-undo-${mode}.png` });
+    await expect(page.getByTestId('app-snack-bar')).toContainText('وضعیت چک تغییر کرد.');
+    await screenshot(page, `snack-undo-${mode}`);
   });
 }
 
@@ -214,7 +214,7 @@ test.describe('focus screen', () => {
     await expect(screen).toHaveAttribute('data-focus-screen', 'short');
     const emblem = (await page.locator('[data-focus-emblem] > span').boundingBox())!;
     expect(emblem.width).toBeCloseTo(57.6, 0);
-    await page.screenshot({ path: `${shots}/focus-short-light.png` });
+    await screenshot(page, 'focus-short-light');
   });
 
   test('on an 800 px high phone the header is at least 272 px tall with the full emblem', async ({ page }) => {
@@ -264,11 +264,10 @@ test.describe('leaf controls', () => {
     await group.getByRole('radio', { name: 'سال' }).click();
     await expect(group.getByRole('radio', { name: 'سال' })).toHaveAttribute('aria-checked', 'true');
     await expect(group.getByRole('radio', { name: 'ماه' })).toHaveAttribute('aria-checked', 'false');
-    await page.waitForTimeout(300);
     const track = (await group.boundingBox())!;
-    const thumb = (await page.getByTestId('segmented-h').locator('[data-thumb]').boundingBox())!;
-    // The last segment is at the end edge: the left side in right-to-left layout.
-    expect(thumb.x).toBeCloseTo(track.x + 3, 0);
+    const thumb = page.getByTestId('segmented-h').locator('[data-thumb]');
+    // The last segment is at the end edge: the left side in right-to-left layout; the thumb slides there.
+    await expect.poll(async () => (await thumb.boundingBox())!.x).toBeCloseTo(track.x + 3, 0);
     await expect(page.getByTestId('segmented-none').locator('[data-thumb]')).toHaveCount(0);
     for (const radio of await page.getByRole('radio').all()) {
       expect((await radio.boundingBox())!.height).toBeGreaterThanOrEqual(48);
@@ -320,7 +319,7 @@ test.describe('leaf controls', () => {
     await open(page, '?only=controls');
     expect(await page.locator('[data-entrance]').evaluateAll((all) => all.every((e) => e.getAttribute('data-entrance') === 'none'))).toBe(true);
     await expect(page.getByTestId('segmented-h').locator('[data-thumb]')).toHaveCSS('transition-duration', '0s');
-    await page.waitForTimeout(400);
+    // The placeholder shows after its delay; the assertion waits for it.
     await expect(page.locator('[data-skeleton]').first()).toHaveCSS('animation-play-state', 'paused');
   });
 });

@@ -1,10 +1,10 @@
 import { HARNESS_ORIGIN } from '../testing/urls';
 import { expect, test } from '../testing/test';
 import type { Locator, Page } from '@playwright/test';
+import { screenshot } from '../testing/screenshots';
 
 // The Jalali date field and picker and the filter panel on a test-only page, right to left at 360 px.
 const base = `${HARNESS_ORIGIN}/date-filters.html`;
-const shots = 'test-results/screens';
 
 async function open(page: Page, query = ''): Promise<void> {
   // Today is 20 Esfand 1403 (a leap year) in Tehran.
@@ -428,15 +428,14 @@ test.describe('wide windows', () => {
     await pickRangeDay(page, 'due-range-from', 1403, 12, 3);
     await page.getByTestId('due-range-apply').click();
     await expect(dialog.getByTestId('due-range-chip')).toHaveText('از ۱۴۰۳/۱۲/۰۳');
-    await page.screenshot({ path: `${shots}/filter-dialog-wide.png` });
+    await screenshot(page, 'filter-dialog-wide');
 
     await page.getByTestId('due-range-chip').click();
     await page.getByTestId('due-range-from').getByRole('button').first().click();
     const sheet = (await page.getByTestId('velmora-date-picker').locator('.MuiDrawer-paper').boundingBox())!;
     expect(sheet.width).toBe(430);
     expect(Math.abs(sheet.x + sheet.width / 2 - 640)).toBeLessThan(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/picker-wide.png` });
+    await screenshot(page, 'picker-wide');
   });
 });
 
@@ -444,15 +443,15 @@ for (const mode of ['light', 'dark'] as const) {
   test(`screenshots in ${mode}`, async ({ page }) => {
     await open(page, `?mode=${mode}`);
     await openField(page, 'initial-field');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/date-picker-${mode}.png` });
+    await expect(picker(page)).toBeVisible();
+    await screenshot(page, `date-picker-${mode}`);
     await page.getByRole('button', { name: 'سال ۱۴۰۳' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/date-year-wheel-${mode}.png` });
+    await expect(page.getByTestId('velmora-year-picker')).toBeVisible();
+    await screenshot(page, `date-year-wheel-${mode}`);
     await page.getByTestId('velmora-year-picker').getByRole('button', { name: 'بازگشت' }).click();
     await page.getByTestId('velmora-date-confirm').click();
     await expect(picker(page)).toBeHidden();
-    await page.screenshot({ path: `${shots}/date-field-${mode}.png` });
+    await screenshot(page, `date-field-${mode}`);
 
     await page.getByTestId('filter-button').click();
     const sheet = page.getByTestId('filter-sheet');
@@ -460,22 +459,21 @@ for (const mode of ['light', 'dark'] as const) {
     await sheet.getByTestId('link-filter-contact-all').click();
     await page.getByTestId('link-choice-sheet').getByText('مریم احمدی').click();
     await expect(sheet.getByTestId('link-filter-contact-chip')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/filter-sheet-${mode}.png` });
+    await expect(page.getByTestId('link-choice-sheet')).toBeHidden();
+    await screenshot(page, `filter-sheet-${mode}`);
     await sheet.getByTestId('link-filter-bank-all').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/link-choice-sheet-${mode}.png` });
+    await expect(page.getByTestId('link-choice-sheet')).toBeVisible();
+    await screenshot(page, `link-choice-sheet-${mode}`);
     await page.keyboard.press('Escape');
     await sheet.getByTestId('due-range-chip').click();
     await pickRangeDay(page, 'due-range-from', 1403, 12, 25);
     await pickRangeDay(page, 'due-range-to', 1403, 12, 10);
     await page.getByTestId('due-range-apply').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/due-range-dialog-${mode}.png` });
+    await expect(page.getByRole('alert')).toHaveText('تاریخ «از» باید قبل از تاریخ «تا» باشد یا برابر آن');
+    await screenshot(page, `due-range-dialog-${mode}`);
     await page.getByTestId('due-range-cancel').click();
     await sheet.getByTestId('filter-sheet-done').click();
     await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/filter-button-${mode}.png` });
+    await screenshot(page, `filter-button-${mode}`);
   });
 }

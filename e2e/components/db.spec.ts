@@ -95,6 +95,7 @@ async function secondTabBesideTheFirst(context: BrowserContext): Promise<{ first
   await openHarness(second);
   await second.evaluate(() => window.velmoraDb.prepare());
   // Without the lock the second tab's engine must not take the pool's files, which the first tab's worker takes now.
+  // Unobservable: a worker that wrongly took them would give the page no sign, so the engine is given time to load.
   await second.waitForTimeout(1_000);
   await first.evaluate(() => window.velmoraDb.write('key', 'first'));
   return { first, second };

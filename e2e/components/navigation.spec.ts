@@ -2,10 +2,9 @@ import { expect, test } from '../testing/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { HARNESS_ORIGIN } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 // The router's drawing of stacks and tabs, over stand-in pages on a test-only page.
-const shots = '/tmp/velmora-navigation';
-
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${HARNESS_ORIGIN}/navigation.html${query}`);
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
@@ -22,12 +21,11 @@ test('a pushed page covers the one below, which stays as it was; pop hands back 
   await page.getByTestId('count-home').click();
   const popped = page.evaluate(() => window.harness.navigator.push<string>('/settings'));
   await expect(page.getByTestId('page-settings')).toBeAttached();
-  await page.screenshot({ path: `${shots}/pushing.png` });
+  await screenshot(page, 'pushing', { midway: true });
   await expect(page.getByTestId('page-settings')).toBeVisible();
   await expect(page.locator('[data-page-layer="covered"]')).toHaveAttribute('inert', '');
   await expect(page.locator('[data-page-layer="covered"]').getByTestId('page-home')).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/pushed.png` });
+  await screenshot(page, 'pushed');
   await page.getByTestId('count-settings').click();
   await page.getByTestId('pop-settings').click();
   expect(await popped).toBe('settings:1');
@@ -79,12 +77,11 @@ for (const mode of ['light', 'dark'] as const) {
     const screen = page.getByTestId('unknown-location');
     await expect(screen).toContainText('این صفحه پیدا نشد');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/unknown-${mode}.png` });
+    await screenshot(page, `unknown-${mode}`);
     await expectNoSeriousAxeViolations(page);
     if (mode === 'light') {
       await page.setViewportSize({ width: 1024, height: 768 });
-      await page.screenshot({ path: `${shots}/unknown-1024.png` });
+      await screenshot(page, 'unknown-1024');
     }
     await page.getByRole('button', { name: 'رفتن به خانه' }).click();
     await expect(page.getByTestId('page-home')).toBeVisible();

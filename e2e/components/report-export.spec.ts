@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '../testing/test';
 import { XlsxSheetReader } from '../../src/core/files/xlsx-sheet-reader';
 import { HARNESS_ORIGIN } from '../testing/urls';
+import { screenshot } from '../testing/screenshots';
 
 const outputs = mkdtempSync(join(tmpdir(), 'velmora-export-e2e-'));
 
@@ -33,8 +34,7 @@ test.describe('without a save dialog (phones)', () => {
     const dialog = page.getByTestId('export-result-dialog');
     await expect(dialog).toContainText('خروجی PDF ساخته شد');
     await expect(dialog).toContainText(/فایل «velmora-report-\d{8}-\d{6}\.pdf» آماده است\./);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/velmora-export-result-light.png' });
+    await screenshot(page, 'export-result-light');
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
     const file = join(outputs, 'report.pdf');
@@ -84,14 +84,12 @@ test('the dialogs look right in the dark theme and on a wide screen', async ({ p
   await open(page, '?mode=dark');
   await page.getByRole('button', { name: 'خروجی PDF' }).click();
   await expect(page.getByTestId('export-scope-dialog')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/velmora-export-scope-dark.png' });
+  await screenshot(page, 'export-scope-dark');
   await page.getByText('خلاصه آمار').click();
   await expect(page.getByTestId('export-result-dialog')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/velmora-export-result-dark.png' });
+  await screenshot(page, 'export-result-dark');
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.screenshot({ path: '/tmp/velmora-export-result-wide.png' });
+  await screenshot(page, 'export-result-wide');
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByTestId('export-result-dialog')).toBeHidden();
 });

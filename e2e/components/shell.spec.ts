@@ -2,10 +2,10 @@ import { HARNESS_ORIGIN } from '../testing/urls';
 import { expect, test } from '../testing/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
+import { screenshot } from '../testing/screenshots';
 
 // The real tab shell, navigator and notice host over stand-in tabs, starting at 360 × 800.
 const base = `${HARNESS_ORIGIN}/shell.html`;
-const shots = process.env.SHELL_SHOTS ?? '/tmp/velmora-shell-shots';
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${base}${query}`);
@@ -96,8 +96,8 @@ test('a tap on the page left in view closes the menu', async ({ page }) => {
   const host = page.getByTestId('side-menu-host');
   await page.getByTestId('side-menu-button').click();
   await expect(host).toHaveAttribute('data-open', 'true');
-  await page.waitForTimeout(400);
-  expect(await page.evaluate(() => (document.elementFromPoint(40, 400) as HTMLElement | null)?.dataset['testid'])).toBe('side-menu-scrim');
+  // The scrim takes the tap once the panel has slid in over the page.
+  await expect.poll(() => page.evaluate(() => (document.elementFromPoint(40, 400) as HTMLElement | null)?.dataset['testid'])).toBe('side-menu-scrim');
   await page.mouse.click(40, 400); // on the part of the page left in view
   await expect(host).toHaveAttribute('data-open', 'false');
   await expect(page.getByTestId('side-menu-scrim')).toHaveCount(0);
@@ -163,7 +163,7 @@ test('no serious accessibility findings on the shell, with the menu open, and on
   await open(page, '?notice=12');
   await expectNoSeriousAxeViolations(page);
   await page.getByTestId('side-menu-button').click();
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('side-menu-panel')).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await page.mouse.click(40, 400);
   await expect(page.getByTestId('side-menu-host')).toHaveAttribute('data-open', 'false');
@@ -172,27 +172,38 @@ test('no serious accessibility findings on the shell, with the menu open, and on
   await expectNoSeriousAxeViolations(page);
 });
 
+const canvas = { light: 'rgb(243, 245, 250)', dark: 'rgb(10, 15, 30)' } as const;
+
 for (const mode of ['light', 'dark'] as const) {
   test(`screens in ${mode}: 360, 600 and 1024, with the menu open`, async ({ page }) => {
     await open(page, `?mode=${mode}&notice=12`);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/shell-360-${mode}.png` });
+    const host = page.getByTestId('side-menu-host');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(canvas[mode]);
+    await expect(page.getByTestId('migration-notice')).toBeVisible();
+    await screenshot(page, `shell-360-${mode}`);
     await page.getByTestId('side-menu-button').click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/shell-360-menu-${mode}.png` });
+    await expect(host).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('side-menu-panel')).toBeVisible();
+    await screenshot(page, `shell-360-menu-${mode}`);
     await page.mouse.click(40, 400); // on the part of the page left in view
-    await page.waitForTimeout(500);
+    await expect(host).toHaveAttribute('data-open', 'false');
+    await expect(page.getByTestId('side-menu-scrim')).toHaveCount(0);
     await page.getByRole('button', { name: 'تنظیمات' }).first().click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/settings-360-${mode}.png` });
+    await expect(page).toHaveURL(/\/settings$/);
+    await screenshot(page, `settings-360-${mode}`);
     await page.goBack();
-    for (const width of [600, 1024]) {
+    await expect(page).toHaveURL(/\/home\?/);
+    for (const [width, navigation] of [
+      [600, 'rail'],
+      [1024, 'extendedRail'],
+    ] as const) {
       await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/shell-${width}-${mode}.png` });
+      await expect(page.getByTestId('responsive-scaffold')).toHaveAttribute('data-navigation', navigation);
+      await screenshot(page, `shell-${width}-${mode}`);
     }
     await page.getByTestId('side-menu-button').click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/shell-1024-menu-${mode}.png` });
+    await expect(host).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('side-menu-panel')).toBeVisible();
+    await screenshot(page, `shell-1024-menu-${mode}`);
   });
 }

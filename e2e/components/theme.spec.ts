@@ -1,6 +1,7 @@
 import { HARNESS_ORIGIN } from '../testing/urls';
 import { expect, test } from '../testing/test';
 import type { Page } from '@playwright/test';
+import { screenshot } from '../testing/screenshots';
 
 const harness = `${HARNESS_ORIGIN}/theme.html`;
 
@@ -89,10 +90,10 @@ test.describe('theme in light', () => {
   });
 
   test('screenshots at phone width', async ({ page }) => {
-    await page.screenshot({ path: 'test-results/screens/theme-light.png', fullPage: true });
+    await screenshot(page, 'theme-light', { fullPage: true });
     await page.getByTestId('open-dialog').click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/theme-light-dialog.png', animations: 'disabled' });
+    await screenshot(page, 'theme-light-dialog', { animations: 'disabled' });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
     await page.getByTestId('open-sheet').click();
@@ -101,7 +102,7 @@ test.describe('theme in light', () => {
     expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('28px');
     expect(await sheet.evaluate((el) => getComputedStyle(el).borderBottomLeftRadius)).toBe('0px');
     expect(await sheet.evaluate((el) => getComputedStyle(el, '::before').width)).toBe('36px');
-    await page.screenshot({ path: 'test-results/screens/theme-light-sheet.png', animations: 'disabled' });
+    await screenshot(page, 'theme-light-sheet', { animations: 'disabled' });
   });
 });
 
@@ -135,10 +136,10 @@ test.describe('theme in dark', () => {
   });
 
   test('screenshots at phone width', async ({ page }) => {
-    await page.screenshot({ path: 'test-results/screens/theme-dark.png', fullPage: true });
+    await screenshot(page, 'theme-dark', { fullPage: true });
     await page.getByTestId('open-menu').click();
     await expect(page.getByRole('menu')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/theme-dark-menu.png', animations: 'disabled' });
+    await screenshot(page, 'theme-dark-menu', { animations: 'disabled' });
   });
 });
 

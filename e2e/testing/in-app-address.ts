@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { screenshot, screenshotsWanted } from './screenshots';
 import { settleTransitions } from './settle-transitions';
 
 /**
@@ -14,14 +15,13 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** Looks at the page as a user would: light at 360 px, dark at 360 px, then once at 1024 px. */
 export async function screenshotsOf(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted) return;
   await page.emulateMedia({ colorScheme: 'light' });
-  await settleTransitions(page);
-  await page.screenshot({ path: `/tmp/velmora-shots/${name}-360-light.png`, fullPage: true });
+  await screenshot(page, `${name}-360-light`, { fullPage: true });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await settleTransitions(page);
-  await page.screenshot({ path: `/tmp/velmora-shots/${name}-360-dark.png`, fullPage: true });
+  await screenshot(page, `${name}-360-dark`, { fullPage: true });
   await page.setViewportSize({ width: 1024, height: 800 });
-  await page.screenshot({ path: `/tmp/velmora-shots/${name}-1024-dark.png`, fullPage: true });
+  await screenshot(page, `${name}-1024-dark`, { fullPage: true });
   await page.setViewportSize({ width: 360, height: 800 });
   await page.emulateMedia({ colorScheme: 'light' });
   // The road goes on in light: what it checks next must not catch the colours on their way back.
