@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachAppRoot } from './app-root-lifecycle';
 import { DATABASE_KEY_ENTRY } from '@app/database/database-key-provider';
 import { keys } from '@app/di/service-keys';
@@ -8,13 +8,19 @@ import { StartupErrorApp } from '@app/shell/startup-error-app';
 import { startApp, startupSteps, type StartedApp, type StartupStep } from './start-app';
 import { genericStartupExplanation, missingKeyExplanation } from './startup-failure';
 import { startupDevice, type StartupDevice } from '@app/testing/startup-device';
+import { watchStartWork, type StartWork } from '@app/testing/start-work';
 import { SqlCheckRepository } from '@features/checks/infrastructure/sql-check-repository';
 import { VelmoraApp } from './velmora-app';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 
 const tempDir = useTempDir('velmora-start-');
 const started: StartedApp[] = [];
+let startWork: StartWork;
+beforeEach(() => {
+  startWork = watchStartWork();
+});
 afterEach(async () => {
+  startWork.restore();
   for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
 });
 
@@ -25,7 +31,7 @@ async function start(device: StartupDevice, onStep?: (step: StartupStep, registr
 }
 
 // Lets the steps started without waiting run to their end.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settle = () => startWork.untilEnded();
 
 // The order of a start, written out: a step moved in the code fails here.
 const stepsInOrder: readonly StartupStep[] = [
@@ -204,7 +210,8 @@ describe('startApp: when the database file opens', () => {
       whenIdle: () => firstScreenDrawn,
     });
     await vi.waitFor(() => expect(device.steps.at(-1)).toBe('reconcileReminders'));
-    await settle();
+    // Until the screen is drawn only the work started beside the steps may touch the file.
+    await startWork.untilAskedEnded();
     expect(opensAtStep.length > 0).toBe(opensBeforeDrawn);
     if (opensBeforeDrawn) expect(startupSteps.indexOf(opensAtStep[0]!)).toBeLessThan(startupSteps.indexOf('showApp'));
     // The engine is asked to load only when the file opens at once, and before that open.

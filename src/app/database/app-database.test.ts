@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
+import { schemaVersion } from './migrator';
 import { faultyLazyConnection, openAppDatabase } from './testing/migrator-support';
 import { allSchemaEntities } from './velmora-schema';
 
@@ -16,7 +17,7 @@ describe('AppDatabase', () => {
       expect(accessors[table.accessor]).toBe(accessors[table.accessor]);
       expect(database.tableNamed(table.name)).toBe(accessors[table.accessor]);
     }
-    expect(database.schemaVersion).toBe(36);
+    expect(database.schemaVersion).toBe(schemaVersion);
   });
 
   it('tries the open again at the next statement when the file could not be opened', async () => {
@@ -31,7 +32,7 @@ describe('AppDatabase', () => {
       },
     });
     await expect(database.customSelect('SELECT 1')).rejects.toThrow('storage busy');
-    expect(await database.customSelect('PRAGMA user_version')).toEqual([{ user_version: 36 }]);
+    expect(await database.customSelect('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     await database.close();
   });
 });

@@ -1,9 +1,10 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
 import { erasedTables, LocalDatabaseEraser } from './local-database-eraser';
+import { schemaVersion } from './migrator';
 import { declarationNamed, faultyLazyConnection, openAppDatabase, sampleRow, type FaultRule } from './testing/migrator-support';
 import { quoteIdentifier } from './schema/table-declaration';
 import { allSchemaEntities, type SchemaTableName } from './velmora-schema';
@@ -11,7 +12,7 @@ import { allSchemaEntities, type SchemaTableName } from './velmora-schema';
 const tempDir = useTempDir();
 
 async function insertSample(database: AppDatabase, table: string, variant = 0, extra: Record<string, string> = {}): Promise<void> {
-  const row = { ...sampleRow(declarationNamed(table), 36, variant), ...extra };
+  const row = { ...sampleRow(declarationNamed(table), schemaVersion, variant), ...extra };
   const names = Object.keys(row);
   await database.customStatement(
     `INSERT INTO ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
@@ -36,7 +37,6 @@ async function databaseWith(tables: readonly string[], failOn?: FaultRule) {
 }
 
 const everyTable = allSchemaEntities.map((table) => table.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('LocalDatabaseEraser.eraseAll', () => {
   it('empties the 21 user tables in order, keeps the stream cursors, the schema and the passphrase, and shrinks the file', async () => {
@@ -64,7 +64,7 @@ describe('LocalDatabaseEraser.eraseAll', () => {
     const reopened = openAppDatabase(path);
     const tables = await reopened.customSelect("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.map((row) => row['name'])).toEqual(everyTable);
-    expect(await reopened.customSelect('PRAGMA user_version')).toEqual([{ user_version: 36 }]);
+    expect(await reopened.customSelect('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     await reopened.close();
   });
 
@@ -79,14 +79,18 @@ describe('LocalDatabaseEraser.eraseAll', () => {
     const { database } = await databaseWith(['checks']);
     const checks: number[] = [];
     const tasks: number[] = [];
+    const commits: string[][] = [];
     const watching = [
+      database.tableChanges.subscribe((tables) => commits.push([...tables])),
       database.watch(['checks'], () => count(database, 'checks')).subscribe((n) => checks.push(n)),
       database.watch(['tasks'], () => count(database, 'tasks')).subscribe((n) => tasks.push(n)),
     ];
-    await settle();
+    await vi.waitFor(() => expect([checks, tasks]).toEqual([[1], [0]]));
     await new LocalDatabaseEraser(database).eraseAll();
-    await settle();
-    expect(checks).toEqual([1, 0]);
+    await vi.waitFor(() => expect(checks).toEqual([1, 0]));
+    // Every commit of the erase is reported by the time it returns: none names the tables it left alone.
+    expect(commits.flat()).toContain('checks');
+    expect(commits.flat()).not.toContain('tasks');
     expect(tasks).toEqual([0]);
     for (const subscription of watching) subscription.unsubscribe();
     await database.close();

@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bankById } from '@core/banks/bank-catalogue';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { fixedClock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { autoAccountLabel, deterministicAutoAccountId } from '@features/bank-accounts/domain/bank-migration-plan';
 import type { SqlConnection, SqlRow, SqlValue } from '@platform/sql/sql-driver';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { AppDatabase } from './app-database';
-import { SchemaVersionTooNewException } from './migrator';
+import { schemaVersion, SchemaVersionTooNewException } from './migrator';
 import {
   createSchemaAsOf,
   declarationNamed,
@@ -89,7 +90,7 @@ async function contents(path: string): Promise<Record<string, SqlRow[]>> {
 }
 
 describe('a new file', () => {
-  it('gets the 22 tables in schema order with their full definitions, version 36 and no notice', async () => {
+  it('gets the 22 tables in schema order with their full definitions, the current version and no notice', async () => {
     const path = join(tempDir(), 'velmora.sqlite');
     await openAsApp(openAppDatabase(path, { clock }));
 
@@ -100,7 +101,7 @@ describe('a new file', () => {
         expect(`${String(tables[index]!['sql'])};`).toBe(table.createTableSql.replace('CREATE TABLE IF NOT EXISTS ', 'CREATE TABLE '));
       }
       expect(await connection.all("SELECT name FROM sqlite_master WHERE type IN ('index', 'trigger', 'view') AND sql IS NOT NULL")).toEqual([]);
-      expect(await userVersion(connection)).toBe(36);
+      expect(await userVersion(connection)).toBe(schemaVersion);
       expect(await rowsOf(connection, 'migration_notices')).toEqual([]);
     });
   });
@@ -114,7 +115,7 @@ describe('the upgrade of an older file', () => {
       await openAsApp(openAppDatabase(path, { clock }));
 
       await withConnection(path, async (connection) => {
-        expect(await userVersion(connection)).toBe(36);
+        expect(await userVersion(connection)).toBe(schemaVersion);
         expect(await schemaShape(connection)).toEqual(await newFileShape());
         for (const table of allSchemaEntities) {
           const declaration = declarationNamed(table.name);
@@ -154,20 +155,20 @@ describe('the upgrade of an older file', () => {
       const column = (await connection.all('PRAGMA table_info(check_drafts)')).find((row) => row['name'] === 'amount_unit');
       expect(column?.['dflt_value']).toBe("'rial'");
       expect((await rowsOf(connection, 'check_drafts'))[0]?.['amount_unit']).toBe('rial');
-      expect(await userVersion(connection)).toBe(36);
+      expect(await userVersion(connection)).toBe(schemaVersion);
     });
   });
 
   it('refuses a file of a later version, leaves it byte for byte as it was and fails every later statement alike', async () => {
-    const path = await oldFile(37, (connection) => insertSampleRows(connection, 36));
+    const path = await oldFile(schemaVersion + 1, (connection) => insertSampleRows(connection, schemaVersion));
     const before = readFileSync(path);
     const database = openAppDatabase(path, { clock });
 
     const first = await database.customSelect('SELECT count(*) FROM checks').catch((error: unknown) => error);
     expect(first).toBeInstanceOf(SchemaVersionTooNewException);
-    expect((first as SchemaVersionTooNewException).fileVersion).toBe(37);
+    expect((first as SchemaVersionTooNewException).fileVersion).toBe(schemaVersion + 1);
     expect((first as Error).message).toBe(
-      'فایل دیتابیس با نسخه‌ی جدیدتری از ولمورا ساخته شده است (نسخه‌ی ساختار ۳۷، این برنامه تا نسخه‌ی ۳۶). برنامه را به‌روز کنید؛ فایل دست‌نخورده ماند.',
+      `فایل دیتابیس با نسخه‌ی جدیدتری از ولمورا ساخته شده است (نسخه‌ی ساختار ${toPersianDigits(String(schemaVersion + 1))}، این برنامه تا نسخه‌ی ${toPersianDigits(String(schemaVersion))}). برنامه را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
     );
     await expect(database.db.selectFrom('tags').selectAll().execute()).rejects.toBe(first);
     await database.close();
@@ -318,7 +319,7 @@ describe('an upgrade that fails part-way', () => {
     const clean = await oldFile(version, fill);
     await openAsApp(openAppDatabase(clean, { clock }));
     await withConnection(path, async (connection) => {
-      expect(await userVersion(connection)).toBe(36);
+      expect(await userVersion(connection)).toBe(schemaVersion);
       expect(await schemaShape(connection)).toEqual(await newFileShape());
     });
     expect(await contents(path)).toEqual(await contents(clean));

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Agent } from 'undici';
+import { schemaVersion } from '@app/database/migrator';
 import { declarationNamed, sampleRow } from '@app/database/testing/migrator-support';
 import { quoteIdentifier } from '@app/database/schema/table-declaration';
 import { keys } from '@app/di/service-keys';
@@ -70,7 +71,7 @@ export async function dataControlDevice(server: TestAccountServer, agent: Agent,
       writeFileSync(join(documents, folder, name), 'bytes');
     },
     async addCheck(variant = 0): Promise<void> {
-      const row = sampleRow(declarationNamed('checks'), 36, variant);
+      const row = sampleRow(declarationNamed('checks'), schemaVersion, variant);
       const names = Object.keys(row);
       await database.customStatement(
         `INSERT INTO checks (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,

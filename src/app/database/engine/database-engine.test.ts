@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { firstValueFrom, take, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom, take, tap, toArray } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { DatabaseEngine } from './database-engine';
@@ -25,8 +25,12 @@ function makeEngine(): DatabaseEngine<TestSchema> {
 const countNotes = async (engine: DatabaseEngine<TestSchema>) =>
   (await engine.db.selectFrom('notes').select(({ fn }) => fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
 
-/** Lets queued microtasks and pending statements settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** A promise and the function that fulfils it. */
+function signal(): { readonly done: Promise<void>; readonly fire: () => void } {
+  let fire!: () => void;
+  const done = new Promise<void>((resolve) => (fire = resolve));
+  return { done, fire };
+}
 
 describe('DatabaseEngine', () => {
   it('rolls back everything written in a failing transaction', async () => {
@@ -44,17 +48,24 @@ describe('DatabaseEngine', () => {
   it('never interleaves another caller inside a transaction', async () => {
     const engine = makeEngine();
     const seen: string[] = [];
+    const wrote = signal();
+    const asked = signal();
     const inTransaction = engine.transaction(async (tx) => {
       await tx.insertInto('notes').values({ id: '1', body: 'a' }).execute();
       seen.push('tx wrote');
-      await settle();
+      wrote.fire();
+      await asked.done;
+      // Statements sent after the outside caller asked: had it been let in, its answer would come first.
+      await tx.selectFrom('notes').selectAll().execute();
+      await tx.selectFrom('notes').selectAll().execute();
       seen.push('tx still open');
       await tx.insertInto('notes').values({ id: '2', body: 'b' }).execute();
     });
     const outside = (async () => {
-      await settle();
-      const n = await countNotes(engine);
-      seen.push(`outside saw ${n}`);
+      await wrote.done;
+      const counting = countNotes(engine);
+      asked.fire();
+      seen.push(`outside saw ${await counting}`);
     })();
     await Promise.all([inTransaction, outside]);
     expect(seen).toEqual(['tx wrote', 'tx still open', 'outside saw 2']);
@@ -65,32 +76,28 @@ describe('DatabaseEngine', () => {
     const engine = makeEngine();
     const emitted: number[] = [];
     const subscription = engine.watch(['notes'], () => countNotes(engine)).subscribe((n) => emitted.push(n));
-    await settle();
-    expect(emitted).toEqual([0]);
+    await vi.waitFor(() => expect(emitted).toEqual([0]));
 
     await engine.db.insertInto('notes').values({ id: '1', body: 'a' }).execute();
-    await settle();
-    expect(emitted).toEqual([0, 1]);
+    await vi.waitFor(() => expect(emitted).toEqual([0, 1]));
 
+    // Neither of these may emit: runs answer changes in order, so a run for either would stand before the next one's answer.
     await engine.db.insertInto('tags').values({ id: 't' }).execute();
-    await settle();
-    expect(emitted).toEqual([0, 1]);
-
     await engine
       .transaction(async (tx) => {
         await tx.insertInto('notes').values({ id: '2', body: 'b' }).execute();
         throw new Error('abandon');
       })
       .catch(() => undefined);
-    await settle();
-    expect(emitted).toEqual([0, 1]);
 
     await engine.transaction(async (tx) => {
       await tx.insertInto('notes').values({ id: '2', body: 'b' }).execute();
       await tx.updateTable('notes').set({ body: 'c' }).where('id', '=', '1').execute();
     });
-    await settle();
-    expect(emitted).toEqual([0, 1, 2]);
+    await vi.waitFor(() => expect(emitted).toEqual([0, 1, 2]));
+    // A later write: its answer comes after any second one the transaction might have caused.
+    await engine.db.insertInto('notes').values({ id: '3', body: 'd' }).execute();
+    await vi.waitFor(() => expect(emitted).toEqual([0, 1, 2, 3]));
 
     subscription.unsubscribe();
     await engine.close();
@@ -98,8 +105,9 @@ describe('DatabaseEngine', () => {
 
   it('hears raw writes that report their tables, only after commit', async () => {
     const engine = makeEngine();
-    const values = firstValueFrom(engine.watch(['notes'], () => countNotes(engine)).pipe(take(2), toArray()));
-    await settle();
+    const answered = signal();
+    const values = firstValueFrom(engine.watch(['notes'], () => countNotes(engine)).pipe(tap(() => answered.fire()), take(2), toArray()));
+    await answered.done;
     await engine.customStatement("INSERT INTO notes VALUES ('9', 'raw')", [], ['notes']);
     expect(await values).toEqual([0, 1]);
     await engine.close();

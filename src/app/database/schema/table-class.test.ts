@@ -1,6 +1,6 @@
 import type { CompiledQuery, Kysely } from 'kysely';
-import { firstValueFrom, take, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom, take, tap, toArray } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '@core/errors';
 import { Instant } from '@core/time/instant';
 import { SqlError, type SqlConnection } from '@platform/sql/sql-driver';
@@ -33,7 +33,6 @@ import type { AnyColumn } from './table-declaration';
 const tempDir = useTempDir();
 const checks = new ChecksTable();
 const createdAt = Instant.fromEpochMilliseconds(1_700_000_000_000);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 function newCheck(id = 'c1', extra: Partial<Parameters<typeof ChecksCompanion.insert>[0]> = {}): ChecksCompanion {
   return ChecksCompanion.insert({
@@ -342,13 +341,16 @@ describe('update and delete', () => {
     const live = openTestDatabase(tempDir());
     await checks.insert(live.db, newCheck());
     const emitted: number[] = [];
+    const commits: string[][] = [];
+    const changes = live.tableChanges.subscribe((tables) => commits.push([...tables]));
     const subscription = live.watch(['checks'], async () => (await rowsOf(live, 'checks')).length).subscribe((n) => emitted.push(n));
-    await settle();
+    await vi.waitFor(() => expect(emitted).toEqual([1]));
     await checks.updateByKey(live.db, new ChecksCompanion(), { id: 'c1' });
-    await settle();
+    // The later write's commit is reported after any the empty update could have made.
     await checks.updateByKey(live.db, new ChecksCompanion({ note: 'now' }), { id: 'c1' });
-    await settle();
-    expect(emitted).toEqual([1, 1]);
+    expect(commits).toEqual([['checks']]);
+    await vi.waitFor(() => expect(emitted).toEqual([1, 1]));
+    changes.unsubscribe();
     subscription.unsubscribe();
     await live.close();
   });
@@ -431,8 +433,10 @@ describe('row reader', () => {
     const engine = openTestDatabase(tempDir());
     await checks.insert(engine.db, newCheck('c1'));
     const readAll = async () => (await engine.db.selectFrom('checks').selectAll().execute()).map((row) => checks.readRow(row));
-    const stream = firstValueFrom(engine.watch(['checks'], readAll).pipe(take(2), toArray()));
-    await settle();
+    let answered!: () => void;
+    const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
+    const stream = firstValueFrom(engine.watch(['checks'], readAll).pipe(tap(() => answered()), take(2), toArray()));
+    await firstAnswer;
     await engine.customStatement("UPDATE checks SET obligation_status = 'Open'", [], ['checks']);
     await expect(stream).rejects.toThrow(/checks\.obligation_status: "Open" names no member of CheckObligationStatus/);
     await expect(readAll()).rejects.toThrow(FormatError);

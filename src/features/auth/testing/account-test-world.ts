@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Agent } from 'undici';
 import { AppDatabase } from '@app/database/app-database';
 import { LocalDatabaseEraser } from '@app/database/local-database-eraser';
+import { schemaVersion } from '@app/database/migrator';
 import { declarationNamed, openAppDatabase, sampleRow } from '@app/database/testing/migrator-support';
 import { quoteIdentifier } from '@app/database/schema/table-declaration';
 import { clientKit } from '@core/network/testing/client-kit';
@@ -17,7 +18,7 @@ import { SecureStorageLocalDataOwnerRepository } from '../infrastructure/secure-
 export const inlineSolver = (challenge: ProofOfWorkChallenge) => Promise.resolve(solveProofOfWork(challenge.nonce, challenge.difficultyBits));
 
 async function insertSample(database: AppDatabase, table: string): Promise<void> {
-  const row = sampleRow(declarationNamed(table), 36);
+  const row = sampleRow(declarationNamed(table), schemaVersion);
   const names = Object.keys(row);
   await database.customStatement(
     `INSERT INTO ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
