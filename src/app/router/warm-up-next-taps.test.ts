@@ -13,6 +13,7 @@ afterEach(async () => {
   for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
 });
 
+// Unobservable: a step run ahead of home's paint leaves no sign but itself; every microtask the start queued has run once a task comes.
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Home paints when the test says so; every idle moment is counted and comes at once. */

@@ -3,6 +3,7 @@ import { encodeBase64 } from '@core/security/base64';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
 import { LOCAL_AUTH_CREDENTIAL_KEY, WebAuthnLocalAuthentication, type CredentialApi } from './web-authn-local-authentication';
+import { until } from '@core/testing/until';
 
 type Behaviour = 'verify' | 'presenceOnly' | 'otherChallenge' | 'cancel' | 'securityError' | 'waitForAbort';
 
@@ -53,7 +54,7 @@ class FakeAuthenticator implements CredentialApi {
 
 /** Lets queued work run until the fake authenticator has been asked `count` times. */
 async function promptsShown(authenticator: FakeAuthenticator, count: number): Promise<void> {
-  while (authenticator.creations.length + authenticator.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+  await until(() => authenticator.creations.length + authenticator.requests.length >= count, `prompt ${count}`);
 }
 
 function setUp(options: { available?: boolean; lifecycle?: TestAppLifecycle } = {}) {

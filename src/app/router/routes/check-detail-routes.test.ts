@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import { reminderCheck } from '@features/checks/infrastructure/testing/sql-check-reminder-repository-fixture';
 import { openDetailOverList } from './check-detail-routes';
@@ -19,9 +19,15 @@ function recordingNavigator() {
   return { navigator, calls };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('opening the detail over the cheques tab', () => {
+  // The push looks for the tab on a timer: the test moves the clock itself.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     { name: 'the tab lands at once', landsAfterMs: 0, elsewhere: false, calls: ['go /checks', 'push /checks/detail'] },
     { name: 'the tab lands after its page has loaded', landsAfterMs: 60, elsewhere: false, calls: ['go /checks', 'push /checks/detail'] },
@@ -32,9 +38,9 @@ describe('opening the detail over the cheques tab', () => {
     openDetailOverList(recorded.navigator, reminderCheck({ id: 'c1' }), () => path);
     // The push never starts while the go is on its way: that would cancel the go.
     expect(recorded.calls).toEqual(['go /checks']);
-    await pause(landsAfterMs);
+    await vi.advanceTimersByTimeAsync(landsAfterMs);
     path = elsewhere ? '/home' : '/checks';
-    await pause(80);
+    await vi.advanceTimersByTimeAsync(80);
     expect(recorded.calls).toEqual(calls);
   });
 });

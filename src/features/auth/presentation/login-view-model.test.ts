@@ -19,7 +19,6 @@ function held<A extends unknown[], T>() {
   return { fn, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function login() {
   const scheduler = new ManualScheduler();
@@ -105,8 +104,8 @@ describe('LoginViewModel', () => {
     const submitted = vm.submitPhone();
     vm.dispose();
     request.calls[0]!.answer.resolve(new OtpChallenge(30));
+    // The submit ends only after its answer was handled (or dropped): nothing of it is left to come.
     await submitted;
-    await settle();
     expect(vm.state.value).toMatchObject({ phase: 'phone', busy: true });
     expect(scheduler.pendingCount).toBe(0);
   });

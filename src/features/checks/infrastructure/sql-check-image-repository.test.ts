@@ -9,6 +9,7 @@ import { EncryptedFileAuthenticationException, type EncryptedFileStore } from '@
 import { Instant } from '@core/time/instant';
 import { insertCheckRow, imageWorldNow, useImageWorld } from './testing/sql-check-image-repository-fixture';
 import type { CheckImageFileStore } from './sql-check-image-repository';
+import { until } from '@core/testing/until';
 
 const world = useImageWorld();
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -221,12 +222,15 @@ describe('SqlCheckImageRepository sides and snapshot token', () => {
   it('watches the sides and emits again on every change of the image table', async () => {
     const { database, images } = world();
     await insertCheckRow(database, 'c1');
-    const emitted = firstValueFrom(images.watchSidesWithImage('c1').pipe(take(3), toArray()));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const emitted: string[][] = [];
+    const watching = images.watchSidesWithImage('c1').subscribe((sides) => emitted.push([...sides]));
+    await until(() => emitted.length === 1, 'the first answer');
     await images.save('c1', 'front', bytes(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => emitted.length === 2, 'the answer to the save');
     await images.remove('c1', 'front');
-    expect((await emitted).map((sides) => [...sides])).toEqual([[], ['front'], []]);
+    await until(() => emitted.length === 3, 'the answer to the removal');
+    watching.unsubscribe();
+    expect(emitted).toEqual([[], ['front'], []]);
   });
 
   it('digests the sorted rows: [] when empty, and a new token on every add or replace', async () => {

@@ -3,6 +3,7 @@ import { firstValueFrom, skip, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@app/database/app-database';
 import { recordingAppDatabase } from '@app/database/testing/recording-connection';
+import { until } from '@core/testing/until';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { Check } from '../domain/check';
 import { sampleCheck, sampleEvent } from './testing/sql-check-repository-fixture';
@@ -17,7 +18,14 @@ afterEach(async () => {
 });
 
 const isListRead = (sql: string) => sql === 'select * from "checks" where "deleted_at" is null';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+/** Statements sent now are answered after every read the live lists have already asked for. */
+async function readsAsked(database: AppDatabase): Promise<void> {
+  await database.customSelect('SELECT 1');
+  await database.customSelect('SELECT 1');
+}
+
+const allHave = (received: Check[][][], count: number) => () => received.every((lists) => lists.length >= count);
 
 async function store() {
   const { database, connection } = recordingAppDatabase(join(tempDir(), 'velmora.sqlite'));
@@ -41,13 +49,15 @@ const add = (repository: SqlCheckRepository, id: string) => repository.add(sampl
 
 describe('SqlCheckRepository live lists', () => {
   it('four subscribers of watchAll share one read at subscription and one per commit', async () => {
-    const { repository, reads } = await store();
+    const { database, repository, reads } = await store();
     const before = reads();
     const received = subscribe(repository, 4);
-    await settle();
+    await until(allHave(received, 1), 'the first lists');
+    await readsAsked(database);
     expect(reads() - before).toBe(1);
     await add(repository, 'c1');
-    await settle();
+    await until(allHave(received, 2), 'the lists after the commit');
+    await readsAsked(database);
     expect(reads() - before).toBe(2);
     for (const lists of received) expect(lists.map((list) => list.map((check) => check.id))).toEqual([['c0'], ['c0', 'c1']]);
     // Each subscriber has its own list: reordering one leaves the others alone.
@@ -56,30 +66,33 @@ describe('SqlCheckRepository live lists', () => {
   });
 
   it('a burst of 50 commits gives a few shared reads, and every subscriber ends on the last state', async () => {
-    const { repository, reads } = await store();
+    const { database, repository, reads } = await store();
     const received = subscribe(repository, 4);
-    await settle();
+    await until(allHave(received, 1), 'the first lists');
+    await readsAsked(database);
     const before = reads();
     await Promise.all(Array.from({ length: 50 }, (_, i) => add(repository, `b${i}`)));
-    await settle();
+    await until(() => received.every((lists) => lists.at(-1)?.length === 51), 'the last state');
+    await readsAsked(database);
     expect(reads() - before).toBeLessThanOrEqual(3);
     for (const lists of received) expect(lists.at(-1)).toHaveLength(51);
   });
 
   it('a rolled-back write runs no query', async () => {
-    const { repository, reads } = await store();
-    subscribe(repository, 4);
-    await settle();
+    const { database, repository, reads } = await store();
+    const received = subscribe(repository, 4);
+    await until(allHave(received, 1), 'the first lists');
+    await readsAsked(database);
     const before = reads();
     await expect(add(repository, 'c0')).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
-    await settle();
+    await readsAsked(database);
     expect(reads()).toBe(before);
   });
 
   it('a late subscriber gets the current list at once without a read; after everyone left, a new one reads afresh', async () => {
     const { repository, reads } = await store();
     const first = subscribe(repository, 1);
-    await settle();
+    await until(allHave(first, 1), 'the first list');
     const before = reads();
     expect((await firstValueFrom(repository.watchAll())).map((check) => check.id)).toEqual(['c0']);
     expect(reads()).toBe(before);
@@ -93,12 +106,13 @@ describe('SqlCheckRepository live lists', () => {
   });
 
   it('a failing read ends every subscriber with its error; a later subscriber starts over', async () => {
-    const { database, repository } = await store();
+    const { database, repository, reads } = await store();
     const errors: unknown[] = [];
+    const before = reads();
     for (let i = 0; i < 2; i += 1) subscriptions.push(repository.watchAll().pipe(skip(1)).subscribe({ error: (error: unknown) => errors.push(error) }));
-    await settle();
+    await until(() => reads() > before, 'the first read');
     await database.customStatement("UPDATE checks SET obligation_status = 'Open'", [], ['checks']);
-    await settle();
+    await until(() => errors.length === 2, 'both errors');
     expect(errors).toHaveLength(2);
     await database.customStatement("UPDATE checks SET obligation_status = 'open'", [], ['checks']);
     expect((await firstValueFrom(repository.watchAll())).map((check) => check.id)).toEqual(['c0']);

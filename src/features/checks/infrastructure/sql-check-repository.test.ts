@@ -12,6 +12,7 @@ import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
 import { SayadId } from '../domain/sayad-id';
 import type { AppDatabase } from '@app/database/app-database';
 import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './testing/sql-check-repository-fixture';
+import { until } from '@core/testing/until';
 
 const openStore = useCheckStore();
 
@@ -346,14 +347,17 @@ describe('SqlCheckRepository reads and purge', () => {
 
   it('emits the live lists at once and after each committed change', async () => {
     const { repository } = openStore();
-    const active = firstValueFrom(repository.watchAll().pipe(take(3), toArray()));
+    const active: string[][] = [];
+    const watching = repository.watchAll().subscribe((list) => active.push(list.map((c) => c.id)));
     const trashed = firstValueFrom(repository.watchTrashed().pipe(filter((list) => list.length > 0)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => active.length === 1, 'the first list');
     await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => active.length === 2, 'the list after the add');
     await repository.update(sampleCheck({ deletedAt: baseInstant }), sampleEvent({ id: 'e2', checkId: 'check-1', type: 'deleted' }));
+    await until(() => active.length === 3, 'the list after the delete');
+    watching.unsubscribe();
 
-    expect((await active).map((list) => list.map((c) => c.id))).toEqual([[], ['check-1'], []]);
+    expect(active).toEqual([[], ['check-1'], []]);
     expect((await trashed).map((c) => c.id)).toEqual(['check-1']);
   });
 

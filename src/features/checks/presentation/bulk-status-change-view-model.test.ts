@@ -14,6 +14,7 @@ import type { Check } from '../domain/check';
 import { applyButtonLabel, BulkStatusTarget, isEligibleForTarget } from './bulk-status-change';
 import type { BulkStatusPageActions } from './bulk-status-change-view-model';
 import { BulkStatusChangeViewModel } from './bulk-status-change-view-model';
+import { until } from '@core/testing/until';
 
 describe('which cheques may take a target', () => {
   it.each([
@@ -38,11 +39,6 @@ async function ledger(checks: Check[]) {
   const model = new BulkStatusChangeViewModel({ listChecks: registry.get(keys.ListChecksUseCase), bulkUpdate: registry.get(keys.BulkUpdateCheckStatusUseCase) });
   return { ...s, registry, model };
 }
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 /** Answers the dialog, writes down what it was asked and what the snack bar said. */
 function page(answer = true, during?: () => Promise<void>) {

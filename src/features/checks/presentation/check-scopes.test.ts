@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
+import { until } from '@core/testing/until';
 import { Instant } from '@core/time/instant';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import { Tag } from '@features/tags/domain/tag';
@@ -16,8 +17,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('reminder status lookup', () => {
   it('shows true answers, reads a failure as false and asks again on refresh and on resume', async () => {
     const asked: string[] = [];
@@ -28,20 +27,18 @@ describe('reminder status lookup', () => {
     }, signal(0));
     const lookup = new ReminderStatusLookup();
     lookup.follow(handle, 'a');
-    await settle();
-    expect(lookup.active.value).toBe(true);
+    await until(() => lookup.active.value, 'the true answer');
 
     answer = () => Promise.reject(new Error('permission read failed'));
     handle.refresh();
-    await settle();
-    expect(lookup.active.value).toBe(false);
+    await until(() => !lookup.active.value, 'the failure');
 
     const lifecycle = new TestAppLifecycle('hidden');
     const stop = refreshOnResume(lifecycle, () => handle.refresh());
     answer = () => Promise.resolve(true);
     lifecycle.emit('hidden');
     lifecycle.emit('resumed');
-    await settle();
+    await until(() => lookup.active.value, 'the answer on return');
     expect(asked).toEqual(['a', 'a', 'a']);
     expect(lookup.active.value).toBe(true);
     stop();
@@ -62,10 +59,11 @@ describe('reminder status lookup', () => {
     const lookup = new ReminderStatusLookup();
     lookup.follow(handle, 'a');
     handle.refresh();
+    // The lookup takes each answer before this test does: once awaited here, it has been handled.
     pending[1]!.resolve(false);
-    await settle();
+    await pending[1]!.promise;
     pending[0]!.resolve(true);
-    await settle();
+    await pending[0]!.promise;
     expect(lookup.active.value).toBe(false);
 
     lookup.follow(handle, 'b');

@@ -10,6 +10,7 @@ import { fixedClock } from '@core/time/clock';
 import { ChecksStreamViewModel } from './checks-stream-view-model';
 import { DueCalendarViewModel, dueMonthDays } from './due-calendar-view-model';
 import { StateError } from '@core/errors';
+import { until } from '@core/testing/until';
 
 const stores = useReminderStores();
 const clock = fixedClock(reminderNow);
@@ -22,11 +23,6 @@ async function ledger() {
   await registry.loadModules();
   return { ...s, listChecks: registry.get(keys.ListChecksUseCase), registry };
 }
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 describe('pages over the live ledger', () => {
   it('follows the list from loading to data and drops a trashed cheque when the stream sends again', async () => {

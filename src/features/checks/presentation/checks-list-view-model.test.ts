@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { throwError, type Observable } from 'rxjs';
+import { first, firstValueFrom, throwError, type Observable } from 'rxjs';
 import { keys } from '@app/di/service-keys';
 import { ServiceRegistry } from '@app/di/service-registry';
 import { registerCheckDependencies } from '@app/di/checks';
@@ -13,6 +13,7 @@ import type { Check } from '../domain/check';
 import { ChecksListViewModel } from './checks-list-view-model';
 import type { WatchFilteredChecks } from './checks-list-view-model';
 import { ChecksListState } from './checks-list-state';
+import { until } from '@core/testing/until';
 
 const stores = useReminderStores();
 const clock = fixedClock(reminderNow);
@@ -37,11 +38,6 @@ async function ledger() {
   await s.add(reminderCheck({ id: 'arman', counterpartyName: 'شرکت آرمان', dueDate: today.addDays(-2), obligationStatus: 'bounced' }));
   return { ...s, registry, listChecks, asked };
 }
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 const idsOf = (state: ChecksListState) => (state.kind === 'data' ? state.checks.map((c) => c.id) : state.kind);
 
@@ -162,8 +158,10 @@ describe('ChecksListViewModel over the ledger', () => {
     model.search('علی');
     model.dispose();
     expect(scheduler.pendingCount).toBe(0);
+    // A live list subscribed later: its answer to the delete comes after any the model would still be given.
+    const answered = firstValueFrom(w.registry.get(keys.ListChecksUseCase).watch().pipe(first((checks) => !checks.some((check) => check.id === 'ali'))));
     await w.registry.get(keys.DeleteCheckUseCase).call('ali');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answered;
     expect(model.state.value).toEqual(ChecksListState.loading());
   });
 });

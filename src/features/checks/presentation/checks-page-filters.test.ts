@@ -22,6 +22,7 @@ import {
   savedFilterNameRequired,
 } from './checks-page-filters';
 import { SavedFiltersSheetModel } from './saved-filters-sheet-model';
+import { until } from '@core/testing/until';
 
 const today = DueDate.fromJalali(1404, 3, 10);
 const fromSlug = (slug: string) => initialChecksFilter(undefined, checkListPresetFromSlug(slug), today);
@@ -90,11 +91,6 @@ async function savedFilterPorts() {
     remove: registry.get(keys.DeleteSavedCheckFilterUseCase),
   };
 }
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 describe('saved filters', () => {
   const contact = new CheckLinkCriteria({ contact: new LinkChoice('c1', 'مریم') });

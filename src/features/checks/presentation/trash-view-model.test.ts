@@ -9,6 +9,7 @@ import { reminderCheck, reminderNow, useReminderWorld } from '../infrastructure/
 import { TrashListState } from './trash-list-state';
 import { TrashRetentionText, trashRetentionPill } from './trash-retention-text';
 import { restoredWithoutReminderText, restoreFailedText, TrashViewModel } from './trash-view-model';
+import { until } from '@core/testing/until';
 
 const deletedAt = Instant.utc(2025, 3, 1, 9, 0, 0);
 const hour = 60 * 60 * 1000;
@@ -50,11 +51,6 @@ async function trash() {
   const model = new TrashViewModel({ listTrashed: new ListTrashedChecksUseCase(w.checks), restore, syncReminder: w.sync });
   return { ...w, model, restore };
 }
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 describe('TrashViewModel over the ledger', () => {
   it('lists the newest deletion first; a restore takes the cheque out and schedules its reminder again', async () => {

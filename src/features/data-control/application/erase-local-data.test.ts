@@ -10,6 +10,7 @@ import { EXPORT_FOLDER } from '@features/export/infrastructure/export-file-store
 import { LOCAL_DATA_OWNER_ACCOUNT_KEY, LOCAL_DATA_OWNER_PHONE_KEY } from '@features/auth/infrastructure/secure-storage-local-data-owner-repository';
 import { SecurityStorageKeys } from '@features/security/infrastructure/security-storage-keys';
 import { dataControlDevice, type DataControlDevice } from '@app/testing/data-control-device';
+import { until } from '@core/testing/until';
 
 let server: TestAccountServer;
 let agent: Agent;
@@ -111,7 +112,7 @@ describe('EraseLocalDataUseCase', () => {
     });
     const erase = device.registry.get(keys.EraseLocalDataUseCase).call(PIN);
     // The erase is submitted once the PIN is proved; the restore goes on only then.
-    while (coordinator.generation === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => coordinator.generation !== before, 'the erase submitted', 20_000);
     release();
     await expect(restore).rejects.toBeInstanceOf(FileOperationCancelledException);
     expect(await erase).toEqual({ kind: 'completed' });

@@ -11,13 +11,9 @@ import { reminderCheck, reminderNow, useReminderWorld, type ReminderWorld } from
 import { CheckHistoryState } from './check-history-state';
 import { CheckDetailViewModel, checkDetailFailureTexts, type LastStatusChange } from './check-detail-view-model';
 import { StatusChangeState } from './status-change-state';
+import { until } from '@core/testing/until';
 
 const world = useReminderWorld();
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 async function detail(status: CheckObligationStatus = 'open', options: { stored?: boolean } = {}) {
   const w = await world();

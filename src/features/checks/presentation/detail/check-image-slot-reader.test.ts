@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '@core/testing/until';
 import { CheckImageSlotReader, type ImageSlotRead } from './check-image-slot-reader';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A loader that counts its reads and answers what the test sets. */
+/** A loader that counts its reads, answers what the test sets and keeps its last answer. */
 function countingLoader(answer: () => Promise<Uint8Array | undefined>) {
-  const loader = { reads: 0, load: () => (loader.reads++, answer()) };
+  const loader: { reads: number; last: Promise<unknown>; load: () => Promise<Uint8Array | undefined> } = {
+    reads: 0,
+    last: Promise.resolve(),
+    load: () => {
+      loader.reads++;
+      const answered = answer();
+      loader.last = answered.catch(() => undefined);
+      return answered;
+    },
+  };
   return loader;
 }
 
@@ -21,8 +29,7 @@ describe('an image slot reads on demand only', () => {
     const reader = new CheckImageSlotReader(loader.load);
     reader.follow(new Set(['front']));
     expect(reader.state.value.kind).toBe('reading');
-    await settle();
-    expect(reader.state.value.kind).toBe(shown);
+    await until(() => reader.state.value.kind === shown, shown);
   });
 
   it('drawing again reads nothing; each emission of the sides reads again, even an equal set', async () => {
@@ -31,7 +38,7 @@ describe('an image slot reads on demand only', () => {
     const first = new Set(['front']);
     reader.follow(first);
     reader.follow(first);
-    await settle();
+    await until(() => reader.state.value.kind === 'bytes', 'the bytes');
     reader.follow(first);
     expect(loader.reads).toBe(1);
     reader.follow(new Set(['front']));
@@ -43,15 +50,15 @@ describe('an image slot reads on demand only', () => {
     const loader = countingLoader(async () => (fail ? Promise.reject(new Error('gone')) : bytes));
     const reader = new CheckImageSlotReader(loader.load);
     reader.follow('sides');
-    await settle();
-    expect(reader.state.value.kind).toBe('failed');
+    await until(() => reader.state.value.kind === 'failed', 'the failure');
     fail = false;
     reader.read();
-    await settle();
+    await until(() => reader.state.value.kind === 'bytes', 'the bytes');
     expect(reader.state.value).toEqual({ kind: 'bytes', bytes });
     reader.follow('newer sides');
     reader.dispose();
-    await settle();
+    // The reader took the answer before this test does: by now it has dropped it.
+    await loader.last;
     expect(reader.state.value.kind).toBe('reading');
   });
 });

@@ -5,13 +5,9 @@ import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
 import { SqlCheckNoteRepository } from '../../infrastructure/sql-check-note-repository';
 import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { checkNotesTexts, CheckNotesViewModel } from './check-notes-view-model';
+import { until } from '@core/testing/until';
 
 const world = useReminderWorld();
-
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
 
 async function notesPage() {
   const w = await world();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '@core/testing/until';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { sequentialUuidGenerator } from '@core/ids/uuid-generator';
 import { DeleteCheckUseCase } from '../../application/delete-check-use-case';
@@ -8,7 +9,6 @@ import { reminderCheck, useReminderWorld } from '../../infrastructure/testing/sq
 import { CheckOpenViewModel, type CheckOpenState } from './check-open-view-model';
 
 const world = useReminderWorld();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the landing page of a tapped reminder', () => {
   it.each<{ name: string; id: string; trash?: boolean; state: CheckOpenState['kind'] }>([
@@ -21,14 +21,14 @@ describe('the landing page of a tapped reminder', () => {
     if (trash === true) await new DeleteCheckUseCase(w.checks, sequentialUuidGenerator(), w.clock).call('c1');
     const getCheck = new GetCheckUseCase(w.checks);
     const model = new CheckOpenViewModel(id, (checkId) => getCheck.call(checkId), new ManualScheduler());
-    for (let i = 0; i < 100 && model.state.value.kind === 'loading'; i++) await settle();
+    await until(() => model.state.value.kind !== 'loading', 'the answer');
     expect(model.state.value.kind).toBe(state);
     model.dispose();
   });
 
   it('a failing loader says to try the notification again', async () => {
     const model = new CheckOpenViewModel('c1', () => Promise.reject(new Error('locked database')), new ManualScheduler());
-    await settle();
+    await until(() => model.state.value.kind !== 'loading', 'the answer');
     expect(model.state.value).toEqual({ kind: 'failed' });
   });
 
@@ -36,7 +36,7 @@ describe('the landing page of a tapped reminder', () => {
     const quick = new ManualScheduler();
     const fast = new CheckOpenViewModel('c1', async () => undefined, quick);
     quick.advance(299);
-    await settle();
+    await until(() => fast.state.value.kind !== 'loading', 'the answer');
     quick.advance(1000);
     expect(fast.placeholder.value).toBe(false);
 
@@ -51,7 +51,7 @@ describe('the landing page of a tapped reminder', () => {
   it('opens the detail once however often the page asks', async () => {
     const check = reminderCheck({ id: 'c1' });
     const model = new CheckOpenViewModel('c1', async () => check, new ManualScheduler());
-    await settle();
+    await until(() => model.state.value.kind === 'found', 'the cheque');
     const opened: string[] = [];
     for (let build = 0; build < 3; build++) model.openDetail(check, (found) => opened.push(found.id));
     expect(opened).toEqual(['c1']);

@@ -5,6 +5,7 @@ import { CheckImageTooLargeException, type CheckImageOutput } from '@core/media/
 import { FakeImageCodec } from '@core/media/fake-image-codec';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
 import { CheckImagePreviewViewModel, checkImageSizeWarning } from './check-image-preview-view-model';
+import { until } from '@core/testing/until';
 
 interface Run {
   readonly quality: number;
@@ -114,7 +115,7 @@ describe('CheckImagePreviewViewModel', () => {
     const compress = checkImageCompressor(checkImageJobHandler(new FakeImageCodec()));
     const vm = new CheckImagePreviewViewModel(new Uint8Array([0, 1, 2, 3]), compress, scheduler);
     vm.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => vm.errorText.value !== undefined, 'the error');
     expect(vm.errorText.value).toBe('این تصویر خوانده نشد؛ تصویر دیگری انتخاب کنید.');
   });
 

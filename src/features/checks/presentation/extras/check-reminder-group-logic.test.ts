@@ -4,6 +4,7 @@ import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
 import { ManualScheduler } from '@core/ui/testing/manual-scheduler';
+import { until } from '@core/testing/until';
 import { TestAppLifecycle } from '@platform/lifecycle/test-app-lifecycle';
 import type { CheckObligationStatus } from '../../domain/check-enums';
 import { useExtrasWorld, type ExtrasWorld } from './testing/check-extras-world-fixture';
@@ -145,16 +146,17 @@ describe('ReminderPermissionWatch', () => {
     const lifecycle = new TestAppLifecycle();
     w.notifications.notificationsEnabled = false;
     const watch = new ReminderPermissionWatch(w.permission, true, lifecycle);
+    const asks = () => w.notifications.callsOf('areNotificationsEnabled').length;
     expect(watch.granted.value).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(watch.granted.value).toBe(false);
+    await until(() => !watch.granted.value, 'the refusal');
     w.notifications.notificationsEnabled = true;
     lifecycle.emit('hidden');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(watch.granted.value).toBe(false);
     lifecycle.emit('resumed');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(watch.granted.value).toBe(true);
+    await until(() => asks() === 2, 'the ask on return');
+    await until(() => watch.granted.value, 'the grant');
+    // Two asks in all, the second the return's: leaving asked nothing.
+    expect(asks()).toBe(2);
     watch.dispose();
     expect(lifecycle.listenerCount).toBe(0);
   });
@@ -164,6 +166,7 @@ describe('ReminderPermissionWatch', () => {
     w.notifications.notificationsEnabled = false;
     const lifecycle = new TestAppLifecycle();
     const watch = new ReminderPermissionWatch(w.permission, false, lifecycle);
+    // Unobservable: an ask made anyway would show only once it is recorded; every microtask the watch queued has run once a task comes.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([watch.granted.value, lifecycle.listenerCount, w.notifications.calls]).toEqual([true, 0, []]);
   });

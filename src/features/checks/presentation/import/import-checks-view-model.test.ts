@@ -16,6 +16,7 @@ import type { RegisterCheckUseCase } from '../../application/register-check-use-
 import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { moreIssuesLine, previewTitle, resultTitle, sampleAmount, submitLabel } from './import-checks-texts';
 import { ImportChecksViewModel, pickFailedText, type ImportChecksServices } from './import-checks-view-model';
+import { until } from '@core/testing/until';
 
 const world = useReminderWorld();
 const header = 'نوع,طرف حساب,مبلغ,سررسید,بانک';
@@ -158,8 +159,7 @@ describe('ImportChecksViewModel', () => {
     const answers: Array<Promise<ImportFileRead>> = [first.promise];
     const { model } = await screen({ readFile: (bytes, name) => answers.shift() ?? Promise.resolve(readImportFile(bytes, name)) });
     const slow = model.pick(pickerOf(new PickedDocument('slow.csv', new Uint8Array())));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(model.reading.value).toBe(true);
+    await until(() => model.reading.value, 'the slow read under way');
     await model.pick(pickerOf(csv('دریافتی,علی,1000,1405/07/15')));
     first.resolve({ kind: 'refused', message: 'late' });
     await slow;

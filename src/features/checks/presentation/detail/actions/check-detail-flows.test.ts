@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keys } from '@app/di/service-keys';
 import { appRouteRows } from '@app/router/route-table';
 import { checkDetailUseCasesFrom } from '@app/router/routes/check-detail-routes';
@@ -37,6 +37,7 @@ import {
   type BounceReasonDialogProps,
 } from './StatusDialogs';
 import { settleDialogAnswer } from './status-dialog-rules';
+import { until } from '@core/testing/until';
 
 const tempDir = useTempDir();
 const started: StartedApp[] = [];
@@ -131,12 +132,14 @@ async function detail(stored: Check = cheque(), options: { routes?: readonly str
 
 /** Waits for the layer drawn by `type` and hands its props to the test, which answers through them. */
 async function layer<P>(overlay: OverlayStack, type: (props: P) => unknown): Promise<P> {
-  for (let i = 0; i < 400; i++) {
-    const element = overlay.entries.at(-1)?.render() as ReactElement<P> | undefined;
-    if (element?.type === type) return element.props;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`no ${type.name} was shown; top layer: ${String((overlay.entries.at(-1)?.render() as ReactElement | undefined)?.type)}`);
+  return vi.waitFor(
+    () => {
+      const element = overlay.entries.at(-1)?.render() as ReactElement<P> | undefined;
+      if (element?.type !== type) throw new Error(`no ${type.name} was shown; top layer: ${String((element as ReactElement | undefined)?.type)}`);
+      return element.props;
+    },
+    { timeout: 5_000, interval: 5 },
+  );
 }
 
 async function confirm(overlay: OverlayStack, how: ConfirmDialogClose): Promise<RariConfirmDialogProps> {
@@ -162,8 +165,9 @@ describe('status flows', () => {
     expect(t.refreshes()).toBe(1);
 
     t.messenger.current!.bar.action!.onPressed();
-    for (let i = 0; i < 200 && t.viewModel.check.peek().obligationStatus !== 'open'; i++) await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 20));
+    // The undo ends with its message, after the cheque has reopened and the page was refreshed.
+    await until(() => t.snack()?.message === 'آخرین تغییر وضعیت بازگردانده شد.', 'the undo message');
+    expect(t.viewModel.check.peek().obligationStatus).toBe('open');
     expect((await t.stored()).obligationStatus).toBe('open');
     expect(t.snack()).toEqual({ message: 'آخرین تغییر وضعیت بازگردانده شد.', tone: 'success', action: undefined });
     expect(t.refreshes()).toBe(2);
