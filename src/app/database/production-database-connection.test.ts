@@ -71,8 +71,9 @@ describe('openingEarly', () => {
     const { driver, connection } = device();
     await connection.open();
     connection.begin();
-    await new Promise((settled) => setTimeout(settled, 0));
-    expect(driver.opens).toBe(1);
+    // A later open reaches the driver after any the begin could have started: it is the only second one.
+    await connection.open();
+    expect(driver.opens).toBe(2);
   });
 
   it('leaves a failed early open to the first statement, and the one after opens afresh', async () => {

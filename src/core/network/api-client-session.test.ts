@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_TOKENS_KEY } from '@core/security/session-token-store';
 import { SessionTokens } from '@core/security/session-tokens';
+import { until } from '@core/testing/until';
 import { ApiException, NetworkUnavailableException, RequestTimeoutException } from './api-exception';
 import { useTestAccountServer } from './testing/use-test-account-server';
 import { problem, type ScriptedAnswer } from './testing/scripted-answer';
@@ -12,11 +13,9 @@ const expired: ScriptedAnswer = { status: 401, body: problem(401, 'token_expired
 
 const { kit } = useTestAccountServer();
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Waits until the server has received a request, so the test acts while its answer is pending. */
 async function untilReceived(requests: () => readonly unknown[]): Promise<void> {
-  while (requests().length === 0) await sleep(5);
+  await until(() => requests().length > 0, 'the request at the server', 20_000);
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {

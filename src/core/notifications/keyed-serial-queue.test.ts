@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KeyedSerialQueue } from './keyed-serial-queue';
+import { until } from '@core/testing/until';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void } {
   let resolve!: () => void;
@@ -42,7 +43,6 @@ describe('KeyedSerialQueue', () => {
     const next = queue.run('a', async () => 42);
     await expect(failing).rejects.toThrow('boom');
     await expect(next).resolves.toBe(42);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(queue.activeKeys).toBe(0);
+    await until(() => queue.activeKeys === 0, 'the idle key forgotten');
   });
 });

@@ -145,6 +145,7 @@ describe('WebAuthnLocalAuthentication', () => {
     await promptsShown(authenticator, 2);
     lifecycle.emit('hidden');
     authenticator.behaviour = 'verify';
+    // Unobservable: a sticky prompt that still ends on leaving would show only once it settles; it is given that time.
     const outcome = await Promise.race([sticky.then(() => 'settled'), new Promise((resolve) => setTimeout(() => resolve('pending'), 20))]);
     expect(outcome).toBe('pending');
   });

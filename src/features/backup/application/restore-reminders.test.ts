@@ -13,6 +13,7 @@ import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { BackupPayload } from '../domain/backup-payload';
 import { BackupCheck } from '../domain/backup-records';
 import { RestoreBackupUseCase, type SyncReminders } from './restore-backup-use-case';
+import { watchStartWork } from '@app/testing/start-work';
 
 const tempDir = useTempDir('velmora-restore-reminders-');
 const started: StartedApp[] = [];
@@ -29,10 +30,12 @@ function movableClock(): Clock & { advance(ms: number): void } {
 }
 
 async function ledger(clock: Clock): Promise<ServiceRegistry> {
+  const work = watchStartWork();
   const app = await startApp(startupDevice(tempDir()).platform({ clock }));
   if (app === undefined) throw new Error('start-up failed');
   started.push(app);
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The start's own purge and reconciliation end before the test moves the reminders.
+  await work.untilEnded().finally(() => work.restore());
   // Start-up fetches the deferred service modules after the first paint; a busy machine may not have finished.
   await app.registry.loadModules();
   return app.registry;

@@ -1,5 +1,5 @@
 import { LinkChoice } from '@core/links/link-choice';
-import { firstValueFrom } from 'rxjs';
+import { first, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CheckFilter } from '../domain/check-filter';
 import { CheckLinkCriteria } from '../domain/check-link-criteria';
@@ -19,6 +19,7 @@ import { ListChecksUseCase } from './list-checks-use-case';
 import { ListTrashedChecksUseCase } from './list-trashed-checks-use-case';
 import { RegisterCheckUseCase } from './register-check-use-case';
 import { UpdateCheckStatusUseCase } from './update-check-status-use-case';
+import { until } from '@core/testing/until';
 
 const openStore = useCheckStore();
 
@@ -120,23 +121,29 @@ describe('ListChecksUseCase', () => {
     let calls = 0;
     let active = 0;
     let overlapped = false;
-    // The first lookup is the slowest, so an unordered pipeline would answer out of order.
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    // The first lookup is held until both later lists have arrived, so an unordered pipeline would answer out of order.
     const slow: CheckLinkResolver = {
       async checkIdsFor() {
         calls += 1;
         active += 1;
         overlapped ||= active > 1;
-        await new Promise((resolve) => setTimeout(resolve, calls === 1 ? 150 : 5));
+        if (calls === 1) await firstHeld;
         active -= 1;
         return new Set(['a', 'b', 'c']);
       },
     };
     const list = new ListChecksUseCase(store.repository, slow);
     const live = recordEmissions(list.watch(new CheckFilter({ links: new CheckLinkCriteria({ withoutBank: true }) })));
+    await until(() => calls === 1, 'the first lookup');
     await store.repository.add(sampleCheck({ id: 'b' }), sampleEvent({ checkId: 'b' }));
     await store.repository.add(sampleCheck({ id: 'c' }), sampleEvent({ checkId: 'c' }));
+    // The shared list the filter reads has handed the filter the third cheque once it hands it here.
+    await firstValueFrom(store.repository.watchAll().pipe(first((checks) => checks.length === 3)));
+    releaseFirst();
     await live.until(3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => active === 0, 'the last lookup');
     live.stop();
     expect(overlapped).toBe(false);
     const lengths = live.values.map((list) => list.length);

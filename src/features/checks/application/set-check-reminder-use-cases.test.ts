@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
 import { takeWhile, toArray } from 'rxjs/operators';
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '@core/errors';
@@ -17,6 +17,7 @@ import {
 import { SetCheckReminderEnabledUseCase } from './set-check-reminder-enabled-use-case';
 import { SetCheckReminderTimeUseCase } from './set-check-reminder-time-use-case';
 import { UpdateCheckStatusUseCase } from './update-check-status-use-case';
+import { until } from '@core/testing/until';
 
 const world = useReminderWorld();
 const due = DueDate.fromGregorian(2025, 3, 25);
@@ -95,11 +96,16 @@ describe('reminder settings queries', () => {
   it('get and watch answer the stored settings', async () => {
     const w = await withCheck();
     // Every committed change emits again (changes close together may share one emission).
-    const flags = firstValueFrom(new WatchCheckReminderEnabledUseCase(w.reminders).call('c-1').pipe(takeWhile((on) => on, true), toArray()));
-    const moments = firstValueFrom(
-      new WatchCheckReminderTimeUseCase(w.reminders).call('c-1').pipe(takeWhile((value) => value === undefined, true), toArray()),
+    const answered = { flags: false, moments: false };
+    const flags = firstValueFrom(
+      new WatchCheckReminderEnabledUseCase(w.reminders).call('c-1').pipe(tap(() => (answered.flags = true)), takeWhile((on) => on, true), toArray()),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const moments = firstValueFrom(
+      new WatchCheckReminderTimeUseCase(w.reminders)
+        .call('c-1')
+        .pipe(tap(() => (answered.moments = true)), takeWhile((value) => value === undefined, true), toArray()),
+    );
+    await until(() => answered.flags && answered.moments, 'the first answers');
     await w.setTime.call('c-1', moment);
     await w.setEnabled.call('c-1', false);
     const seenFlags = await flags;

@@ -6,6 +6,7 @@ import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '../domain/check-history-event';
 import { SetCheckReminderTimeUseCase } from './set-check-reminder-time-use-case';
 import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
+import { until } from '@core/testing/until';
 
 const world = useReminderWorld();
 // Now is Thursday 2025-03-20 10:15:30 in Tehran.
@@ -92,9 +93,10 @@ describe('SyncCheckReminderUseCase', () => {
     const release = w.notifications.holdNext('zonedSchedule');
     // The first sync read "on" and waits inside the device's schedule call.
     const first = w.sync.call('c-1');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => w.notifications.calls.some((call) => call.operation === 'zonedSchedule'), 'the held schedule call');
     await w.reminders.setEnabled('c-1', false);
     const second = w.sync.call('c-1');
+    // Unobservable: a second sync let through early would reach the device only after reading the settings; it is given that time.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequests', 'canScheduleExactNotifications', 'zonedSchedule']);
     release();

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { filter, take, toArray } from 'rxjs/operators';
+import { filter } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, FormatError, StateError } from '@core/errors';
 import { Money, MoneyScaleVersion } from '@core/money/money';

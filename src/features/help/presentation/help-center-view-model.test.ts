@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HelpCatalog } from '../domain/help-catalog';
 import { articleJson, bundleJson } from '../testing/help-bundle-fixture';
 import { HelpCenterViewModel, helpCategoryCount } from './help-center-view-model';
+import { until } from '@core/testing/until';
 
 const catalog = HelpCatalog.fromBundle(
   bundleJson({
@@ -19,28 +20,32 @@ const catalog = HelpCatalog.fromBundle(
   }),
 );
 
-/** Answers each call with the next queued outcome. */
+/** Answers each call with the next queued outcome, and keeps the last answer. */
 function loader(...outcomes: ('ok' | 'fail' | HelpCatalog)[]) {
-  const calls = { count: 0 };
+  const calls = { count: 0, last: Promise.resolve() as Promise<unknown> };
+  const answer = async () => {
+    calls.count++;
+    const outcome = outcomes.shift() ?? 'ok';
+    if (outcome === 'fail') throw new Error('unreadable');
+    return outcome === 'ok' ? catalog : outcome;
+  };
   return {
     calls,
-    call: async () => {
-      calls.count++;
-      const outcome = outcomes.shift() ?? 'ok';
-      if (outcome === 'fail') throw new Error('unreadable');
-      return outcome === 'ok' ? catalog : outcome;
+    call: () => {
+      const answered = answer();
+      calls.last = answered.catch(() => undefined);
+      return answered;
     },
   };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const bodyIs = (model: HelpCenterViewModel, kind: string) => until(() => model.body.value.kind === kind, kind);
 
 describe('HelpCenterViewModel', () => {
   it('shows the tree for an empty or blank query and results for a real one', async () => {
     const model = new HelpCenterViewModel(loader());
     expect(model.body.value.kind).toBe('loading');
-    await settled();
-    expect(model.body.value.kind).toBe('tree');
+    await bodyIs(model, 'tree');
     model.setQuery('   ');
     expect(model.body.value.kind).toBe('tree');
     expect(model.hasQuery).toBe(false);
@@ -57,23 +62,22 @@ describe('HelpCenterViewModel', () => {
   it('fails, then loads again on retry', async () => {
     const source = loader('fail', 'ok');
     const model = new HelpCenterViewModel(source);
-    await settled();
-    expect(model.body.value.kind).toBe('failed');
+    await bodyIs(model, 'failed');
     model.retry();
     expect(model.catalog.reloadCount.value).toBe(1);
-    await settled();
-    expect(model.body.value.kind).toBe('tree');
+    await bodyIs(model, 'tree');
     expect(source.calls.count).toBe(2);
   });
 
   it('says empty when nothing is visible, and writes nothing after dispose', async () => {
     const empty = new HelpCatalog([], [], catalog.appVersion);
     const model = new HelpCenterViewModel(loader(empty));
-    await settled();
-    expect(model.body.value.kind).toBe('empty');
-    const disposed = new HelpCenterViewModel(loader());
+    await bodyIs(model, 'empty');
+    const late = loader();
+    const disposed = new HelpCenterViewModel(late);
     disposed.dispose();
-    await settled();
+    // The model took the answer before this test does: by now it has dropped it.
+    await late.calls.last;
     expect(disposed.body.value.kind).toBe('loading');
   });
 

@@ -1,5 +1,5 @@
 import { LinkChoice } from '@core/links/link-choice';
-import { Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckReportSummaryUseCase } from '../application/report-summary-use-case';
 import { now, reportCheck, storeChecks, today, trash } from '../application/testing/report-store';
@@ -122,7 +122,9 @@ describe('ReportViewModel', () => {
     await storeChecks(store, [reportCheck({ id: 'late' })]);
     viewModel.filterByDirection('payable');
     viewModel.clearFilters();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A summary watched from now on is answered after any the disposed model could still have been given.
+    const witness = new CheckReportSummaryUseCase(store.repository, fixedClock(now), ledgerServices(store).resolver);
+    await firstValueFrom(witness.watch(ReportFilter.empty));
     expect(states).toHaveLength(1);
     expect(useCase.counter.watched).toHaveLength(1);
     expect(useCase.counter.open).toBe(0);

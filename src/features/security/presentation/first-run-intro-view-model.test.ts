@@ -5,6 +5,7 @@ import { SecureStorageFirstRunIntroRepository } from '../infrastructure/secure-s
 import { introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';
 import { FirstRunIntroLabels } from './first-run-intro-labels';
 import { FirstRunIntroViewModel, introDotsLabel } from './first-run-intro-view-model';
+import { until } from '@core/testing/until';
 
 async function setUp() {
   const store = new InMemorySecureKeyValueStore();
@@ -54,8 +55,7 @@ describe('FirstRunIntroViewModel', () => {
     const { viewModel, intro, store } = await setUp();
     store.failOn('write');
     viewModel.finish();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(intro.seen.value).toBe(true);
+    await until(() => intro.seen.value, 'the intro seen');
   });
 
   it('reads the dots in Persian digits and keeps settled positions on the slides', () => {
