@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -38,8 +37,21 @@ function runTogether(text: string): string[] {
   return found;
 }
 
-const ownTexts = execFileSync('git', ['ls-files', 'src', 'public/assets/help', 'harness', 'e2e', 'bench', 'index.html', 'vite.config.ts'], { cwd: root, encoding: 'utf8' })
-  .split('\n')
+// Build output, reports and installed packages are not ours, as the repository's ignore list says.
+const notOurs = new Set(['node_modules', 'dist', 'dist-harness', 'test-results', 'playwright-report', 'e2e-output', '.tmp']);
+
+/** The files under `path` (itself when it is a file), as paths from the root; read from the folders, so no checkout is needed. */
+function filesUnder(path: string): string[] {
+  const full = resolve(root, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path];
+  return readdirSync(full, { withFileTypes: true })
+    .filter((entry) => !notOurs.has(entry.name))
+    .flatMap((entry) => filesUnder(`${path}/${entry.name}`));
+}
+
+const ownTexts = ['src', 'public/assets/help', 'harness', 'e2e', 'bench', 'index.html', 'vite.config.ts']
+  .flatMap(filesUnder)
   .filter((file) => /\.(ts|tsx|json|html)$/.test(file) && file !== listFile);
 
 describe('the half-space word list', () => {
