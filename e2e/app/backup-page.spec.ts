@@ -33,7 +33,6 @@ test.beforeEach(async ({ page }) => {
 
 test('backups made, checked and restored; the file saved and restored in a fresh browser, with notifications switched on', async ({ page, browser }) => {
   test.setTimeout(120_000);
-  mkdirSync('/tmp/velmora-shots', { recursive: true });
   await seedChecks(page);
   await completeFirstRun(page);
   await openInApp(page, '/backup');
@@ -104,7 +103,8 @@ test('backups made, checked and restored; the file saved and restored in a fresh
 
   const download = page.waitForEvent('download');
   await encrypted.getByRole('button', { name: 'ذخیره در مکان دلخواه' }).click();
-  const file = `/tmp/velmora-shots/${(await download).suggestedFilename()}`;
+  mkdirSync(test.info().outputDir, { recursive: true });
+  const file = test.info().outputPath((await download).suggestedFilename());
   await (await download).saveAs(file);
   expect(file).toMatch(/velmora-backup-\d{8}-\d{6}-[0-9a-f-]{36}\.vlmb$/);
   await expect(page.getByText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.')).toBeVisible();

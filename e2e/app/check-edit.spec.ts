@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { openInApp, screenshotsOf } from '../testing/in-app-address';
@@ -29,7 +28,6 @@ async function openTool(page: Page, label: string): Promise<void> {
 }
 
 test.beforeEach(async ({ context }) => {
-  mkdirSync('/tmp/velmora-shots', { recursive: true });
   // Granted notifications: the reminders are set and no permission sheet comes up.
   await context.grantPermissions(['notifications'], { origin: APP });
 });

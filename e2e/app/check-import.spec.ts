@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import { mkdirSync } from 'node:fs';
 import { expect, test } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { openInApp, screenshotsOf } from '../testing/in-app-address';
@@ -11,7 +10,6 @@ const FIXTURE = fileURLToPath(new URL('../../src/core/files/fixtures/cheques.xls
 
 test('a workbook picked from the cheques tab is read on the worker, previewed and imported', async ({ page }) => {
   test.setTimeout(90_000);
-  mkdirSync('/tmp/velmora-shots', { recursive: true });
   await completeFirstRun(page);
   await openInApp(page, '/checks');
   await page.getByTestId('checks-tools').click();
