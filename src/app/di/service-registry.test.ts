@@ -115,6 +115,7 @@ describe('ServiceRegistry', () => {
     );
 
     const resolved = registry.resolve(storeKey);
+    // Unobservable: a fetch let through would show only once it is made; every microtask the resolve queued has run once a task comes.
     await new Promise((done) => setTimeout(done, 0));
     expect(fetches).toBe(0);
     settle(gate);
