@@ -39,7 +39,23 @@ export interface CheckFields {
   partialSettlements?: readonly PartialSettlementEntry[];
 }
 
-type ClearableKey = 'deletedAt' | 'sayadId' | 'bankId' | 'bankAccountId' | 'note' | 'replacesCheckId';
+/**
+ * Every field present, an absent optional one as `undefined`: what a reader of a stored or
+ * backed-up cheque builds, so that a field it forgets does not compile.
+ */
+export type CompleteCheckFields = CheckFields & Record<keyof CheckFields, unknown>;
+
+/**
+ * The keys of a record that writes each field of a cheque under its own name, except the
+ * fields of `Split`, which it writes under the keys given there. A writer whose object
+ * `satisfies Record<CheckRecordKey<…>, …>` cannot leave a field out.
+ */
+export type CheckRecordKey<Split extends { readonly [K in keyof CheckFields]?: string }> = {
+  [K in keyof CheckFields]-?: K extends keyof Split ? NonNullable<Split[K]> : K;
+}[keyof CheckFields];
+
+/** The fields a cheque may lack: `copyWith` clears them with `null`. */
+type ClearableKey = { [K in keyof CheckFields]-?: undefined extends Check[K] ? K : never }[keyof CheckFields];
 
 /**
  * Changes for `copyWith`: an omitted field keeps its value; `null` clears one of
@@ -52,6 +68,52 @@ export type CheckChanges = {
 };
 
 const optionalTextFields = ['note', 'bankId', 'bankAccountId'] as const;
+
+/** How a field is compared and how it reads in the text form. */
+interface FieldRule<T> {
+  readonly same: (a: T, b: T) => boolean;
+  readonly text: (value: T) => string;
+}
+
+const identical = <T>(a: T, b: T): boolean => a === b;
+const textOf = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
+const plain = { same: identical, text: textOf };
+const value = { same: <T extends { equals(other: T): boolean }>(a: T, b: T) => a.equals(b), text: textOf };
+const optionalValue = {
+  same: <T extends { equals(other: T): boolean }>(a: T | undefined, b: T | undefined) => optionalEquals(a, b, (x, y) => x.equals(y)),
+  text: textOf,
+};
+
+/** One rule per field, in the order of the text form; equality and the text form follow it. */
+const checkFieldRules: { readonly [K in keyof CheckFields]-?: FieldRule<Check[K]> } = {
+  id: plain,
+  direction: { same: identical, text: checkDirectionText },
+  amount: value,
+  counterpartyName: plain,
+  dueDate: value,
+  obligationStatus: { same: identical, text: checkObligationStatusText },
+  createdAt: value,
+  deletedAt: optionalValue,
+  sayadId: optionalValue,
+  bankId: plain,
+  bankAccountId: plain,
+  note: plain,
+  purpose: { same: identical, text: checkPurposeText },
+  custody: { same: identical, text: checkCustodyText },
+  replacesCheckId: plain,
+  paidRial: plain,
+  partialSettlements: {
+    same: (a, b) => a.length === b.length && a.every((entry, i) => entry.equals(b[i]!)),
+    text: (entries) => `[${entries.map((entry) => entry.toString()).join(', ')}]`,
+  },
+};
+
+/** Every field of a cheque, in declaration order. */
+export const checkFieldNames = Object.freeze(Object.keys(checkFieldRules)) as readonly (keyof CheckFields)[];
+
+const ruleOf = <K extends keyof CheckFields>(key: K) => checkFieldRules[key] as FieldRule<Check[K]>;
+const sameField = <K extends keyof CheckFields>(key: K, a: Check, b: Check): boolean => ruleOf(key).same(a[key], b[key]);
+const fieldText = <K extends keyof CheckFields>(key: K, check: Check): string => `${key}: ${ruleOf(key).text(check[key])}`;
 
 /** One paper cheque, received or issued. No invalid cheque can be built. */
 export class Check {
@@ -153,30 +215,12 @@ export class Check {
 
   /** A changed cheque; the invariants are checked again. */
   copyWith(changes: CheckChanges): Check {
-    const pick = <K extends ClearableKey>(key: K): CheckFields[K] => {
-      const value = changes[key];
-      if (value === null) return undefined;
-      return (value ?? this[key]) as CheckFields[K];
-    };
-    return new Check({
-      id: changes.id ?? this.id,
-      direction: changes.direction ?? this.direction,
-      amount: changes.amount ?? this.amount,
-      counterpartyName: changes.counterpartyName ?? this.counterpartyName,
-      dueDate: changes.dueDate ?? this.dueDate,
-      obligationStatus: changes.obligationStatus ?? this.obligationStatus,
-      createdAt: changes.createdAt ?? this.createdAt,
-      deletedAt: pick('deletedAt'),
-      sayadId: pick('sayadId'),
-      bankId: pick('bankId'),
-      bankAccountId: pick('bankAccountId'),
-      note: pick('note'),
-      purpose: changes.purpose ?? this.purpose,
-      custody: changes.custody ?? this.custody,
-      replacesCheckId: pick('replacesCheckId'),
-      paidRial: changes.paidRial ?? this.paidRial,
-      partialSettlements: changes.partialSettlements ?? this.partialSettlements,
-    });
+    const fields: Partial<Record<keyof CheckFields, unknown>> = {};
+    for (const key of checkFieldNames) {
+      const change = changes[key];
+      fields[key] = change === null ? undefined : (change ?? this[key]);
+    }
+    return new Check(fields as CheckFields);
   }
 
   /** The paid rials as an amount of the same currency and scale, in rial. */
@@ -208,39 +252,11 @@ export class Check {
   }
 
   equals(other: Check): boolean {
-    return (
-      this.id === other.id &&
-      this.direction === other.direction &&
-      this.amount.equals(other.amount) &&
-      this.counterpartyName === other.counterpartyName &&
-      this.dueDate.equals(other.dueDate) &&
-      this.obligationStatus === other.obligationStatus &&
-      this.createdAt.equals(other.createdAt) &&
-      optionalEquals(this.deletedAt, other.deletedAt, (a, b) => a.equals(b)) &&
-      optionalEquals(this.sayadId, other.sayadId, (a, b) => a.equals(b)) &&
-      this.bankId === other.bankId &&
-      this.bankAccountId === other.bankAccountId &&
-      this.note === other.note &&
-      this.purpose === other.purpose &&
-      this.custody === other.custody &&
-      this.replacesCheckId === other.replacesCheckId &&
-      this.paidRial === other.paidRial &&
-      this.partialSettlements.length === other.partialSettlements.length &&
-      this.partialSettlements.every((entry, i) => entry.equals(other.partialSettlements[i]!))
-    );
+    return checkFieldNames.every((key) => sameField(key, this, other));
   }
 
   toString(): string {
-    const text = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
-    return (
-      `Check(id: ${this.id}, direction: ${checkDirectionText(this.direction)}, amount: ${this.amount.toString()}, ` +
-      `counterpartyName: ${this.counterpartyName}, dueDate: ${this.dueDate.toString()}, ` +
-      `obligationStatus: ${checkObligationStatusText(this.obligationStatus)}, createdAt: ${this.createdAt.toString()}, ` +
-      `deletedAt: ${text(this.deletedAt)}, sayadId: ${text(this.sayadId)}, bankId: ${text(this.bankId)}, ` +
-      `bankAccountId: ${text(this.bankAccountId)}, note: ${text(this.note)}, purpose: ${checkPurposeText(this.purpose)}, ` +
-      `custody: ${checkCustodyText(this.custody)}, replacesCheckId: ${text(this.replacesCheckId)}, ` +
-      `paidRial: ${this.paidRial}, partialSettlements: [${this.partialSettlements.map((e) => e.toString()).join(', ')}])`
-    );
+    return `Check(${checkFieldNames.map((key) => fieldText(key, this)).join(', ')})`;
   }
 }
 
