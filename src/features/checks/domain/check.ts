@@ -69,51 +69,46 @@ export type CheckChanges = {
 
 const optionalTextFields = ['note', 'bankId', 'bankAccountId'] as const;
 
-/** How a field is compared and how it reads in the text form. */
-interface FieldRule<T> {
-  readonly same: (a: T, b: T) => boolean;
-  readonly text: (value: T) => string;
+/** How two cheques compare on one field, and how the field reads in the text form. */
+interface FieldRule {
+  readonly same: (a: Check, b: Check) => boolean;
+  readonly text: (check: Check) => string;
 }
 
-const identical = <T>(a: T, b: T): boolean => a === b;
 const textOf = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
-const plain = { same: identical, text: textOf };
-const value = { same: <T extends { equals(other: T): boolean }>(a: T, b: T) => a.equals(b), text: textOf };
-const optionalValue = {
-  same: <T extends { equals(other: T): boolean }>(a: T | undefined, b: T | undefined) => optionalEquals(a, b, (x, y) => x.equals(y)),
-  text: textOf,
-};
+const sameValue = <T extends { equals(other: T): boolean }>(a: T, b: T): boolean => a.equals(b);
 
-/** One rule per field, in the order of the text form; equality and the text form follow it. */
-const checkFieldRules: { readonly [K in keyof CheckFields]-?: FieldRule<Check[K]> } = {
-  id: plain,
-  direction: { same: identical, text: checkDirectionText },
-  amount: value,
-  counterpartyName: plain,
-  dueDate: value,
-  obligationStatus: { same: identical, text: checkObligationStatusText },
-  createdAt: value,
-  deletedAt: optionalValue,
-  sayadId: optionalValue,
-  bankId: plain,
-  bankAccountId: plain,
-  note: plain,
-  purpose: { same: identical, text: checkPurposeText },
-  custody: { same: identical, text: checkCustodyText },
-  replacesCheckId: plain,
-  paidRial: plain,
+/**
+ * One rule per field, in the order of the text form; equality and the text form follow it.
+ * Each reads its field directly: `equals` runs over whole lists on every emission.
+ */
+const checkFieldRules: { readonly [K in keyof CheckFields]-?: FieldRule } = {
+  id: { same: (a, b) => a.id === b.id, text: (c) => c.id },
+  direction: { same: (a, b) => a.direction === b.direction, text: (c) => checkDirectionText(c.direction) },
+  amount: { same: (a, b) => a.amount.equals(b.amount), text: (c) => c.amount.toString() },
+  counterpartyName: { same: (a, b) => a.counterpartyName === b.counterpartyName, text: (c) => c.counterpartyName },
+  dueDate: { same: (a, b) => a.dueDate.equals(b.dueDate), text: (c) => c.dueDate.toString() },
+  obligationStatus: { same: (a, b) => a.obligationStatus === b.obligationStatus, text: (c) => checkObligationStatusText(c.obligationStatus) },
+  createdAt: { same: (a, b) => a.createdAt.equals(b.createdAt), text: (c) => c.createdAt.toString() },
+  deletedAt: { same: (a, b) => optionalEquals(a.deletedAt, b.deletedAt, sameValue), text: (c) => textOf(c.deletedAt) },
+  sayadId: { same: (a, b) => optionalEquals(a.sayadId, b.sayadId, sameValue), text: (c) => textOf(c.sayadId) },
+  bankId: { same: (a, b) => a.bankId === b.bankId, text: (c) => textOf(c.bankId) },
+  bankAccountId: { same: (a, b) => a.bankAccountId === b.bankAccountId, text: (c) => textOf(c.bankAccountId) },
+  note: { same: (a, b) => a.note === b.note, text: (c) => textOf(c.note) },
+  purpose: { same: (a, b) => a.purpose === b.purpose, text: (c) => checkPurposeText(c.purpose) },
+  custody: { same: (a, b) => a.custody === b.custody, text: (c) => checkCustodyText(c.custody) },
+  replacesCheckId: { same: (a, b) => a.replacesCheckId === b.replacesCheckId, text: (c) => textOf(c.replacesCheckId) },
+  paidRial: { same: (a, b) => a.paidRial === b.paidRial, text: (c) => String(c.paidRial) },
   partialSettlements: {
-    same: (a, b) => a.length === b.length && a.every((entry, i) => entry.equals(b[i]!)),
-    text: (entries) => `[${entries.map((entry) => entry.toString()).join(', ')}]`,
+    same: (a, b) => a.partialSettlements.length === b.partialSettlements.length && a.partialSettlements.every((entry, i) => entry.equals(b.partialSettlements[i]!)),
+    text: (c) => `[${c.partialSettlements.map((entry) => entry.toString()).join(', ')}]`,
   },
 };
 
 /** Every field of a cheque, in declaration order. */
 export const checkFieldNames = Object.freeze(Object.keys(checkFieldRules)) as readonly (keyof CheckFields)[];
-
-const ruleOf = <K extends keyof CheckFields>(key: K) => checkFieldRules[key] as FieldRule<Check[K]>;
-const sameField = <K extends keyof CheckFields>(key: K, a: Check, b: Check): boolean => ruleOf(key).same(a[key], b[key]);
-const fieldText = <K extends keyof CheckFields>(key: K, check: Check): string => `${key}: ${ruleOf(key).text(check[key])}`;
+const sameRules = checkFieldNames.map((key) => checkFieldRules[key].same);
+const textRules = checkFieldNames.map((key) => [key, checkFieldRules[key].text] as const);
 
 /** One paper cheque, received or issued. No invalid cheque can be built. */
 export class Check {
@@ -252,11 +247,12 @@ export class Check {
   }
 
   equals(other: Check): boolean {
-    return checkFieldNames.every((key) => sameField(key, this, other));
+    for (const same of sameRules) if (!same(this, other)) return false;
+    return true;
   }
 
   toString(): string {
-    return `Check(${checkFieldNames.map((key) => fieldText(key, this)).join(', ')})`;
+    return `Check(${textRules.map(([key, text]) => `${key}: ${text(this)}`).join(', ')})`;
   }
 }
 
