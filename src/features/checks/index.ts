@@ -7,7 +7,7 @@ export type { OpenRecordBatches, RecordBatches } from './application/record-batc
 export { refreshOnResume, type ResumeSource } from './application/reminder-status';
 export { requireActiveCheck } from './application/require-active-check';
 export type { ShouldShowNotificationPermissionSheetUseCase } from './application/should-show-notification-permission-sheet-use-case';
-export { Check } from './domain/check';
+export { Check, type CheckRecordKey, type CompleteCheckFields } from './domain/check';
 export { effectiveBankId } from './domain/check-bank-info';
 export { daysUntilDue, windowDueRule } from './domain/check-due-rules';
 export { CheckCustody, CheckDirection, CheckGuaranteeScope, CheckHistoryEventType, CheckObligationStatus, CheckPurpose, type CheckImageSide } from './domain/check-enums';

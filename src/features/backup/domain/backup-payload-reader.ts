@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { bankById } from '@core/banks/bank-catalogue';
 import { FormatError } from '@core/errors';
-import { SavedCheckFilter, Check, CheckCustody, CheckDirection, CheckGuaranteeScope, CheckHistoryEventType, CheckObligationStatus, CheckPurpose, type CheckImageSide, CheckHistoryEvent, CheckNote, PartialSettlementEntry, SayadId } from '@features/checks';
+import { SavedCheckFilter, Check, type CompleteCheckFields, CheckCustody, CheckDirection, CheckGuaranteeScope, CheckHistoryEventType, CheckObligationStatus, CheckPurpose, type CheckImageSide, CheckHistoryEvent, CheckNote, PartialSettlementEntry, SayadId } from '@features/checks';
 import { Currency, Money, MoneyScaleVersion } from '@core/money/money';
 import { decodeBase64 } from '@core/security/base64';
 import { legacyAccountBank, BankAccount } from '@features/bank-accounts';
@@ -129,7 +129,7 @@ function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<st
     replacesCheckId: fields.optionalText('replacesCheckId'),
     paidRial: fields.optionalInteger('paidRial') ?? 0,
     partialSettlements: fields.optionalArray('partialSettlements').map(readPartialSettlement),
-  });
+  } satisfies CompleteCheckFields);
 }
 
 function readHistoryEvent(value: unknown): CheckHistoryEvent {

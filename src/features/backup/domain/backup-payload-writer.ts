@@ -1,5 +1,5 @@
 import { bankById } from '@core/banks/bank-catalogue';
-import type { SavedCheckFilter, Check, CheckHistoryEvent, CheckNote } from '@features/checks';
+import type { SavedCheckFilter, Check, CheckHistoryEvent, CheckNote, CheckRecordKey } from '@features/checks';
 import type { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
 import type { BankAccount } from '@features/bank-accounts';
@@ -19,6 +19,9 @@ const instantText = (instant: Instant): string => instant.toUtc().toIso8601Strin
 const optionalInstant = (instant: Instant | undefined): string | null => (instant === undefined ? null : instantText(instant));
 const optionalDay = (day: DueDate | undefined): number | null => (day === undefined ? null : day.julianDayNumber);
 const nullable = <T>(value: T | undefined): T | null => value ?? null;
+
+/** The keys of a cheque record: each field under its own name, the amount and the due day as their parts. */
+export type BackupCheckKey = CheckRecordKey<{ amount: 'amountRial' | 'currency' | 'moneyScaleVersion'; dueDate: 'dueDateJulianDay' }>;
 
 export function checkToJson(check: Check): JsonObject {
   return {
@@ -41,7 +44,7 @@ export function checkToJson(check: Check): JsonObject {
     replacesCheckId: nullable(check.replacesCheckId),
     paidRial: check.paidRial,
     partialSettlements: check.partialSettlements.map((entry) => entry.toJson()),
-  };
+  } satisfies Record<BackupCheckKey, unknown>;
 }
 
 export function historyEventToJson(event: CheckHistoryEvent): JsonObject {

@@ -39,7 +39,23 @@ export interface CheckFields {
   partialSettlements?: readonly PartialSettlementEntry[];
 }
 
-type ClearableKey = 'deletedAt' | 'sayadId' | 'bankId' | 'bankAccountId' | 'note' | 'replacesCheckId';
+/**
+ * Every field present, an absent optional one as `undefined`: what a reader of a stored or
+ * backed-up cheque builds, so that a field it forgets does not compile.
+ */
+export type CompleteCheckFields = CheckFields & Record<keyof CheckFields, unknown>;
+
+/**
+ * The keys of a record that writes each field of a cheque under its own name, except the
+ * fields of `Split`, which it writes under the keys given there. A writer whose object
+ * `satisfies Record<CheckRecordKey<…>, …>` cannot leave a field out.
+ */
+export type CheckRecordKey<Split extends { readonly [K in keyof CheckFields]?: string }> = {
+  [K in keyof CheckFields]-?: K extends keyof Split ? NonNullable<Split[K]> : K;
+}[keyof CheckFields];
+
+/** The fields a cheque may lack: `copyWith` clears them with `null`. */
+type ClearableKey = { [K in keyof CheckFields]-?: undefined extends Check[K] ? K : never }[keyof CheckFields];
 
 /**
  * Changes for `copyWith`: an omitted field keeps its value; `null` clears one of
@@ -52,6 +68,47 @@ export type CheckChanges = {
 };
 
 const optionalTextFields = ['note', 'bankId', 'bankAccountId'] as const;
+
+/** How two cheques compare on one field, and how the field reads in the text form. */
+interface FieldRule {
+  readonly same: (a: Check, b: Check) => boolean;
+  readonly text: (check: Check) => string;
+}
+
+const textOf = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
+const sameValue = <T extends { equals(other: T): boolean }>(a: T, b: T): boolean => a.equals(b);
+
+/**
+ * One rule per field, in the order of the text form; equality and the text form follow it.
+ * Each reads its field directly: `equals` runs over whole lists on every emission.
+ */
+const checkFieldRules: { readonly [K in keyof CheckFields]-?: FieldRule } = {
+  id: { same: (a, b) => a.id === b.id, text: (c) => c.id },
+  direction: { same: (a, b) => a.direction === b.direction, text: (c) => checkDirectionText(c.direction) },
+  amount: { same: (a, b) => a.amount.equals(b.amount), text: (c) => c.amount.toString() },
+  counterpartyName: { same: (a, b) => a.counterpartyName === b.counterpartyName, text: (c) => c.counterpartyName },
+  dueDate: { same: (a, b) => a.dueDate.equals(b.dueDate), text: (c) => c.dueDate.toString() },
+  obligationStatus: { same: (a, b) => a.obligationStatus === b.obligationStatus, text: (c) => checkObligationStatusText(c.obligationStatus) },
+  createdAt: { same: (a, b) => a.createdAt.equals(b.createdAt), text: (c) => c.createdAt.toString() },
+  deletedAt: { same: (a, b) => optionalEquals(a.deletedAt, b.deletedAt, sameValue), text: (c) => textOf(c.deletedAt) },
+  sayadId: { same: (a, b) => optionalEquals(a.sayadId, b.sayadId, sameValue), text: (c) => textOf(c.sayadId) },
+  bankId: { same: (a, b) => a.bankId === b.bankId, text: (c) => textOf(c.bankId) },
+  bankAccountId: { same: (a, b) => a.bankAccountId === b.bankAccountId, text: (c) => textOf(c.bankAccountId) },
+  note: { same: (a, b) => a.note === b.note, text: (c) => textOf(c.note) },
+  purpose: { same: (a, b) => a.purpose === b.purpose, text: (c) => checkPurposeText(c.purpose) },
+  custody: { same: (a, b) => a.custody === b.custody, text: (c) => checkCustodyText(c.custody) },
+  replacesCheckId: { same: (a, b) => a.replacesCheckId === b.replacesCheckId, text: (c) => textOf(c.replacesCheckId) },
+  paidRial: { same: (a, b) => a.paidRial === b.paidRial, text: (c) => String(c.paidRial) },
+  partialSettlements: {
+    same: (a, b) => a.partialSettlements.length === b.partialSettlements.length && a.partialSettlements.every((entry, i) => entry.equals(b.partialSettlements[i]!)),
+    text: (c) => `[${c.partialSettlements.map((entry) => entry.toString()).join(', ')}]`,
+  },
+};
+
+/** Every field of a cheque, in declaration order. */
+export const checkFieldNames = Object.freeze(Object.keys(checkFieldRules)) as readonly (keyof CheckFields)[];
+const sameRules = checkFieldNames.map((key) => checkFieldRules[key].same);
+const textRules = checkFieldNames.map((key) => [key, checkFieldRules[key].text] as const);
 
 /** One paper cheque, received or issued. No invalid cheque can be built. */
 export class Check {
@@ -153,30 +210,12 @@ export class Check {
 
   /** A changed cheque; the invariants are checked again. */
   copyWith(changes: CheckChanges): Check {
-    const pick = <K extends ClearableKey>(key: K): CheckFields[K] => {
-      const value = changes[key];
-      if (value === null) return undefined;
-      return (value ?? this[key]) as CheckFields[K];
-    };
-    return new Check({
-      id: changes.id ?? this.id,
-      direction: changes.direction ?? this.direction,
-      amount: changes.amount ?? this.amount,
-      counterpartyName: changes.counterpartyName ?? this.counterpartyName,
-      dueDate: changes.dueDate ?? this.dueDate,
-      obligationStatus: changes.obligationStatus ?? this.obligationStatus,
-      createdAt: changes.createdAt ?? this.createdAt,
-      deletedAt: pick('deletedAt'),
-      sayadId: pick('sayadId'),
-      bankId: pick('bankId'),
-      bankAccountId: pick('bankAccountId'),
-      note: pick('note'),
-      purpose: changes.purpose ?? this.purpose,
-      custody: changes.custody ?? this.custody,
-      replacesCheckId: pick('replacesCheckId'),
-      paidRial: changes.paidRial ?? this.paidRial,
-      partialSettlements: changes.partialSettlements ?? this.partialSettlements,
-    });
+    const fields: Partial<Record<keyof CheckFields, unknown>> = {};
+    for (const key of checkFieldNames) {
+      const change = changes[key];
+      fields[key] = change === null ? undefined : (change ?? this[key]);
+    }
+    return new Check(fields as CheckFields);
   }
 
   /** The paid rials as an amount of the same currency and scale, in rial. */
@@ -208,39 +247,12 @@ export class Check {
   }
 
   equals(other: Check): boolean {
-    return (
-      this.id === other.id &&
-      this.direction === other.direction &&
-      this.amount.equals(other.amount) &&
-      this.counterpartyName === other.counterpartyName &&
-      this.dueDate.equals(other.dueDate) &&
-      this.obligationStatus === other.obligationStatus &&
-      this.createdAt.equals(other.createdAt) &&
-      optionalEquals(this.deletedAt, other.deletedAt, (a, b) => a.equals(b)) &&
-      optionalEquals(this.sayadId, other.sayadId, (a, b) => a.equals(b)) &&
-      this.bankId === other.bankId &&
-      this.bankAccountId === other.bankAccountId &&
-      this.note === other.note &&
-      this.purpose === other.purpose &&
-      this.custody === other.custody &&
-      this.replacesCheckId === other.replacesCheckId &&
-      this.paidRial === other.paidRial &&
-      this.partialSettlements.length === other.partialSettlements.length &&
-      this.partialSettlements.every((entry, i) => entry.equals(other.partialSettlements[i]!))
-    );
+    for (const same of sameRules) if (!same(this, other)) return false;
+    return true;
   }
 
   toString(): string {
-    const text = (value: { toString(): string } | undefined): string => (value === undefined ? 'null' : value.toString());
-    return (
-      `Check(id: ${this.id}, direction: ${checkDirectionText(this.direction)}, amount: ${this.amount.toString()}, ` +
-      `counterpartyName: ${this.counterpartyName}, dueDate: ${this.dueDate.toString()}, ` +
-      `obligationStatus: ${checkObligationStatusText(this.obligationStatus)}, createdAt: ${this.createdAt.toString()}, ` +
-      `deletedAt: ${text(this.deletedAt)}, sayadId: ${text(this.sayadId)}, bankId: ${text(this.bankId)}, ` +
-      `bankAccountId: ${text(this.bankAccountId)}, note: ${text(this.note)}, purpose: ${checkPurposeText(this.purpose)}, ` +
-      `custody: ${checkCustodyText(this.custody)}, replacesCheckId: ${text(this.replacesCheckId)}, ` +
-      `paidRial: ${this.paidRial}, partialSettlements: [${this.partialSettlements.map((e) => e.toString()).join(', ')}])`
-    );
+    return `Check(${textRules.map(([key, text]) => `${key}: ${text(this)}`).join(', ')})`;
   }
 }
 

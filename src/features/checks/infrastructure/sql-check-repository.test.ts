@@ -1,145 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, FormatError, StateError } from '@core/errors';
-import { Money, MoneyScaleVersion } from '@core/money/money';
+import { ArgumentError, StateError } from '@core/errors';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { fixedClock } from '@core/time/clock';
-import { checkReminderBody } from '../application/check-reminder-content';
 import { CheckLinks } from '../domain/check-links';
-import { PartialSettlementEntry } from '../domain/partial-settlement-entry';
-import { SayadId } from '../domain/sayad-id';
-import type { AppDatabase } from '@app/database/app-database';
-import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './testing/sql-check-repository-fixture';
+import { baseInstant, count, noRows, rowsOfCheck, sampleCheck, sampleEvent, useCheckStore } from './testing/sql-check-repository-fixture';
 import { until } from '@core/testing/until';
 
 const openStore = useCheckStore();
 
-async function count(database: AppDatabase, table: string, where = '1 = 1', params: (string | number)[] = []): Promise<number> {
-  const rows = await database.customSelect(`SELECT count(*) AS n FROM "${table}" WHERE ${where}`, params);
-  return Number(rows[0]!['n']);
-}
-
-async function rowsOfCheck(database: AppDatabase, checkId: string): Promise<Record<string, number>> {
-  const result: Record<string, number> = {};
-  for (const table of ['contact_check_links', 'check_tag_links', 'check_checkbook_leaf_links', 'check_history_events']) {
-    result[table] = await count(database, table, 'check_id = ?', [checkId]);
-  }
-  result['checks'] = await count(database, 'checks', 'id = ?', [checkId]);
-  return result;
-}
-
-const noRows = { contact_check_links: 0, check_tag_links: 0, check_checkbook_leaf_links: 0, check_history_events: 0, checks: 0 };
-
 const links = new CheckLinks({ contactId: 'contact-1', leaf: { checkbookId: 'book-1', serial: 7 }, tagIds: ['tag-a', 'tag-b'] });
-
-describe('SqlCheckRepository mapping', () => {
-  it('stores every field and reads the same cheque back, instants in UTC', async () => {
-    const { repository, database } = openStore();
-    const entry = new PartialSettlementEntry({
-      id: 'entry-1',
-      amount: Money.fromToman(200_000),
-      source: 'agreement',
-      note: 'قسط اول',
-      occurredAt: Instant.utc(2025, 3, 11, 8, 0, 0),
-    });
-    const check = sampleCheck({
-      deletedAt: Instant.utc(2025, 3, 12, 10, 0, 0),
-      sayadId: SayadId.parse('1234567890123456'),
-      bankId: 'melli',
-      note: 'یادداشت',
-      purpose: 'guarantee',
-      custody: 'atBank',
-      replacesCheckId: 'older',
-      paidRial: 3_000_000,
-      partialSettlements: [entry],
-    });
-    await repository.add(check, sampleEvent({ checkId: check.id }), CheckLinks.none);
-
-    const read = await repository.findById(check.id);
-    expect(read?.equals(check)).toBe(true);
-    expect(read?.createdAt.isUtc).toBe(true);
-    expect(read?.deletedAt?.isUtc).toBe(true);
-    const [row] = await database.customSelect('SELECT sayad_id, bank_name, created_at FROM checks');
-    expect(row).toEqual({ sayad_id: '1234567890123456', bank_name: null, created_at: baseInstant.epochMilliseconds / 1000 });
-  });
-
-  it('writes "[]" for a cheque without partial settlements and drops sub-second parts', async () => {
-    const { repository, database } = openStore();
-    const check = sampleCheck({ createdAt: Instant.utc(2025, 3, 10, 10, 0, 0, 750) });
-    await repository.add(check, sampleEvent({ checkId: check.id }));
-
-    const [row] = await database.customSelect('SELECT partial_settlements_json FROM checks');
-    expect(row!['partial_settlements_json']).toBe('[]');
-    const read = await repository.findById(check.id);
-    expect(read?.createdAt.equals(Instant.utc(2025, 3, 10, 10, 0, 0))).toBe(true);
-  });
-
-  it.each([
-    ['', undefined],
-    ['   ', undefined],
-    ['{}', 'فهرست وصول‌های جزئی معتبر نیست.'],
-    ['[1]', 'رکورد وصول جزئی معتبر نیست.'],
-  ])('reads partial settlements text %j', async (text, failure) => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
-    await database.customStatement('UPDATE checks SET partial_settlements_json = ?', [text], ['checks']);
-
-    if (failure === undefined) {
-      expect((await repository.findById('check-1'))?.partialSettlements).toEqual([]);
-    } else {
-      const read = repository.findAll();
-      await expect(read).rejects.toBeInstanceOf(FormatError);
-      await expect(read).rejects.toThrow(failure);
-    }
-  });
-
-  it('fails a whole read on a Sayad text that is not 16 digits, also as a stream error', async () => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
-    await repository.add(sampleCheck({ id: 'check-2' }), sampleEvent({ checkId: 'check-2' }));
-    await database.customStatement("UPDATE checks SET sayad_id = '12345' WHERE id = 'check-2'", [], ['checks']);
-
-    await expect(repository.findAll()).rejects.toBeInstanceOf(FormatError);
-    await expect(firstValueFrom(repository.watchAll())).rejects.toBeInstanceOf(FormatError);
-  });
-
-  it.each([
-    ['checks', "obligation_status = 'Open'"],
-    ['checks', "custody = 'inPocket'"],
-    ['check_history_events', "previous_status = ''"],
-  ])('fails every read of a %s row with %s', async (table, change) => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
-    await database.customStatement(`UPDATE ${table} SET ${change}`, [], [table]);
-    const read = table === 'checks' ? repository.findById('check-1') : repository.findHistoryByCheckId('check-1');
-    await expect(read).rejects.toBeInstanceOf(FormatError);
-  });
-
-  it('keeps a legacy bank name through updates and never shows it', async () => {
-    const { repository, database } = openStore();
-    const check = sampleCheck();
-    await repository.add(check, sampleEvent({ checkId: check.id }));
-    await database.customStatement("UPDATE checks SET bank_name = 'بانک قدیمی'", [], ['checks']);
-
-    await repository.update(check.copyWith({ note: 'تازه' }), sampleEvent({ id: 'e2', checkId: check.id, type: 'edited' }));
-    const [row] = await database.customSelect('SELECT bank_name, note FROM checks');
-    expect(row).toEqual({ bank_name: 'بانک قدیمی', note: 'تازه' });
-    expect((await repository.findById(check.id))?.toString()).not.toContain('قدیمی');
-  });
-
-  it('reads the amount with its stored currency and scale version, in rial', async () => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck({ amount: Money.fromToman(12_345) }), sampleEvent({ checkId: 'check-1' }));
-    await database.customStatement('UPDATE checks SET money_scale_version = 2', [], ['checks']);
-
-    const amount = (await repository.findById('check-1'))!.amount;
-    expect(amount.amountRial).toBe(123_450);
-    expect(amount.unit).toBe('rial');
-    expect(amount.scaleVersion.equals(new MoneyScaleVersion(2))).toBe(true);
-  });
-});
 
 describe('SqlCheckRepository writes', () => {
   it('adds the cheque, its event and every link row stamped with one UTC instant', async () => {
@@ -252,64 +124,6 @@ describe('SqlCheckRepository writes', () => {
   });
 });
 
-describe('SqlCheckRepository restore', () => {
-  const backupEvents = [sampleEvent({ checkId: 'check-1' }), sampleEvent({ id: 'backup-only', checkId: 'check-1', type: 'edited' })];
-
-  it('changes nothing for a cheque active in the store, even with events the store lacks', async () => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck(), sampleEvent({ checkId: 'check-1' }));
-    await repository.restore(sampleCheck({ note: 'نسخهٔ پشتیبان', deletedAt: baseInstant }), backupEvents);
-    expect((await repository.findById('check-1'))?.equals(sampleCheck())).toBe(true);
-    expect(await count(database, 'check_history_events')).toBe(1);
-  });
-
-  it('takes a trashed cheque out of the trash, keeps its stored columns and adds only new events', async () => {
-    const { repository } = openStore();
-    const stored = sampleCheck({ note: 'در فروشگاه', deletedAt: baseInstant });
-    await repository.add(stored, sampleEvent({ checkId: 'check-1' }));
-    await repository.restore(sampleCheck({ note: 'نسخهٔ پشتیبان' }), backupEvents);
-    expect((await repository.findById('check-1'))?.equals(stored.copyWith({ deletedAt: null }))).toBe(true);
-    expect((await repository.findHistoryByCheckId('check-1')).map((e) => e.id)).toEqual(['event-of-check-1', 'backup-only']);
-  });
-
-  it('inserts an absent cheque as the backup holds it, into the trash when it was there', async () => {
-    const { repository } = openStore();
-    const backup = sampleCheck({ deletedAt: baseInstant });
-    await repository.restore(backup, backupEvents);
-    expect((await repository.findTrashed()).map((c) => c.id)).toEqual(['check-1']);
-    expect(await repository.findHistoryByCheckId('check-1')).toHaveLength(2);
-  });
-
-  it('fails with a repeated event and leaves the store unchanged', async () => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck({ deletedAt: baseInstant }), sampleEvent({ checkId: 'check-1' }));
-    const twice = sampleEvent({ id: 'dup', checkId: 'check-1', type: 'edited' });
-    const restore = repository.restore(sampleCheck(), [twice, twice]);
-    await expect(restore).rejects.toBeInstanceOf(StateError);
-    await expect(restore).rejects.toThrow('رویداد تکراری در تاریخچهٔ پشتیبان');
-    expect((await repository.findById('check-1'))?.deletedAt).toBeDefined();
-    expect(await count(database, 'check_history_events')).toBe(1);
-  });
-
-  it.each([
-    ['an empty history', [], 'تاریخچهٔ چک خالی است'],
-    ['an event of another cheque', [sampleEvent({ checkId: 'other' })], 'رویداد تاریخچه متعلق به این چک نیست'],
-  ])('refuses %s before the transaction', async (_case, events, message) => {
-    const { repository, database } = openStore();
-    const restore = repository.restore(sampleCheck(), events);
-    await expect(restore).rejects.toBeInstanceOf(ArgumentError);
-    await expect(restore).rejects.toThrow(message);
-    expect(await count(database, 'checks')).toBe(0);
-  });
-
-  it('keeps no cheque row when one of its events collides with another cheque', async () => {
-    const { repository, database } = openStore();
-    await repository.add(sampleCheck({ id: 'other' }), sampleEvent({ id: 'shared', checkId: 'other' }));
-    await expect(repository.restore(sampleCheck(), [sampleEvent({ id: 'shared', checkId: 'check-1' })])).rejects.toThrow();
-    expect(await rowsOfCheck(database, 'check-1')).toEqual(noRows);
-  });
-});
-
 describe('SqlCheckRepository reads and purge', () => {
   it('lists active and trashed cheques apart; findById sees both', async () => {
     const { repository } = openStore();
@@ -319,30 +133,6 @@ describe('SqlCheckRepository reads and purge', () => {
     expect((await repository.findTrashed()).map((c) => c.id)).toEqual(['trashed']);
     expect((await repository.findById('trashed'))?.deletedAt).toBeDefined();
     expect(await repository.findById('missing')).toBeUndefined();
-  });
-
-  it('reads as reminder subjects exactly the open cheques outside the trash, as whole cheques read them', async () => {
-    const { repository } = openStore();
-    const ledger = [
-      sampleCheck({ id: 'open' }),
-      sampleCheck({ id: 'open-other', amount: Money.fromToman(1_250_000), counterpartyName: 'مریم', dueDate: DueDate.fromJalali(1405, 1, 1) }),
-      sampleCheck({ id: 'trashed', deletedAt: baseInstant }),
-      ...(['bounced', 'settled', 'closedWithoutPayment'] as const).map((obligationStatus) => sampleCheck({ id: obligationStatus, obligationStatus })),
-      sampleCheck({ id: 'bounced-trashed', obligationStatus: 'bounced', deletedAt: baseInstant }),
-    ];
-    for (const check of ledger) await repository.add(check, sampleEvent({ checkId: check.id }));
-    const whole = [...(await repository.findAll()), ...(await repository.findTrashed())].filter(
-      (check) => check.deletedAt === undefined && check.obligationStatus === 'open',
-    );
-    const subjects = await repository.findReminderSubjects();
-    expect([...subjects.keys()].sort()).toEqual(['open', 'open-other']);
-    for (const check of whole) {
-      const subject = subjects.get(check.id)!;
-      expect(subject.id).toBe(check.id);
-      expect(subject.amount.equals(check.amount)).toBe(true);
-      expect(subject.dueDate.equals(check.dueDate)).toBe(true);
-      expect(checkReminderBody(subject)).toBe(checkReminderBody(check));
-    }
   });
 
   it('emits the live lists at once and after each committed change', async () => {

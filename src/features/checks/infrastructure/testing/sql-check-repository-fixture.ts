@@ -77,3 +77,21 @@ export function sampleEvent(fields: Partial<CheckHistoryEventFields> & { checkId
     ...fields,
   });
 }
+
+/** The rows of `table` where `where` holds. */
+export async function count(database: AppDatabase, table: string, where = '1 = 1', params: (string | number)[] = []): Promise<number> {
+  const rows = await database.customSelect(`SELECT count(*) AS n FROM "${table}" WHERE ${where}`, params);
+  return Number(rows[0]!['n']);
+}
+
+/** How many rows of each cheque table belong to `checkId`. */
+export async function rowsOfCheck(database: AppDatabase, checkId: string): Promise<Record<string, number>> {
+  const result: Record<string, number> = {};
+  for (const table of ['contact_check_links', 'check_tag_links', 'check_checkbook_leaf_links', 'check_history_events']) {
+    result[table] = await count(database, table, 'check_id = ?', [checkId]);
+  }
+  result['checks'] = await count(database, 'checks', 'id = ?', [checkId]);
+  return result;
+}
+
+export const noRows = { contact_check_links: 0, check_tag_links: 0, check_checkbook_leaf_links: 0, check_history_events: 0, checks: 0 };

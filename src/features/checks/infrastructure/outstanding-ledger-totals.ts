@@ -1,0 +1,79 @@
+import { sql } from 'kysely';
+import type { TransactionHandle } from '@app/database/engine/database-engine';
+import type { VelmoraSchema } from '@app/database/velmora-schema';
+import { FormatError } from '@core/errors';
+import { DueDate } from '@core/time/due-date';
+import type { OutstandingDueGroup, OutstandingLedger } from '../domain/outstanding-ledger';
+import { checkFromRow } from './check-rows';
+import { Checks } from './checks-table';
+import { readStored } from './stored-values';
+
+const OUTSTANDING_SPLIT = 1_000_000_000;
+const OUTSTANDING_SPLIT_BIG = BigInt(OUTSTANDING_SPLIT);
+
+function wholeNumber(value: unknown, name: string): number {
+  if (!Number.isSafeInteger(value)) throw new FormatError(`${Checks.name}.${name}: not a whole number`, value);
+  return value as number;
+}
+
+function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): OutstandingDueGroup {
+  const direction = row['direction'];
+  const status = row['obligation_status'];
+  if (direction !== 'receivable' && direction !== 'payable') throw new FormatError(`${Checks.name}.direction: not a direction`, direction);
+  if (status !== 'open' && status !== 'bounced') throw new FormatError(`${Checks.name}.obligation_status: not outstanding`, status);
+  return {
+    direction,
+    obligationStatus: status,
+    dueDate: DueDate.fromJulianDayNumber(wholeNumber(row['due_date_julian_day'], 'due_date_julian_day')),
+    moneyScaleVersion: wholeNumber(row['money_scale_version'], 'money_scale_version'),
+    count: wholeNumber(row['n'], 'count'),
+    outstandingRial: BigInt(wholeNumber(row['high'], 'amount_rial')) * OUTSTANDING_SPLIT_BIG + BigInt(wholeNumber(row['low'], 'amount_rial')),
+    smallestOutstandingRial: wholeNumber(row['smallest'], 'amount_rial'),
+  };
+}
+
+/** The due day on which the open cheques from `today` on first number `count`, or the last one there is. */
+function lastDayOfNextOpen(groups: readonly OutstandingDueGroup[], today: number, count: number): number | undefined {
+  const counts = new Map<number, number>();
+  for (const group of groups) {
+    const day = group.dueDate.julianDayNumber;
+    if (group.obligationStatus === 'open' && day >= today) counts.set(day, (counts.get(day) ?? 0) + group.count);
+  }
+  const days = [...counts.keys()].sort((a, b) => a - b);
+  let reached = 0;
+  for (const day of days) {
+    reached += counts.get(day)!;
+    if (reached >= count) return day;
+  }
+  return days.at(-1);
+}
+
+/**
+ * Two reads instead of the whole ledger: SQLite sums the open and bounced cheques per
+ * group, and only the rows of the first due days from today come back as cheques. Run inside
+ * one transaction, so both see the same ledger and no other reader's statement comes between.
+ */
+export async function readOutstandingLedger(tx: TransactionHandle<VelmoraSchema>, today: DueDate, nextOpenCount: number): Promise<OutstandingLedger> {
+  // Each sum in two parts (whole billions and the rest), so no group's total can overflow
+  // SQLite's 64-bit integers; the exact total is put together as a bigint.
+  const { rows } = await sql<Record<string, unknown>>`
+    SELECT direction, obligation_status, due_date_julian_day, money_scale_version, count(*) AS n,
+      sum((amount_rial - paid_rial) / ${sql.lit(OUTSTANDING_SPLIT)}) AS high,
+      sum((amount_rial - paid_rial) % ${sql.lit(OUTSTANDING_SPLIT)}) AS low,
+      min(amount_rial - paid_rial) AS smallest
+    FROM checks
+    WHERE deleted_at IS NULL AND obligation_status IN ('open', 'bounced')
+    GROUP BY direction, obligation_status, due_date_julian_day, money_scale_version`.execute(tx);
+  const groups = rows.map(outstandingGroupFrom);
+  const lastDay = lastDayOfNextOpen(groups, today.julianDayNumber, nextOpenCount);
+  if (lastDay === undefined) return { today, groups, nextOpen: [] };
+  const nextRows = await tx
+    .selectFrom('checks')
+    .selectAll()
+    .where('deleted_at', 'is', null)
+    .where('obligation_status', '=', 'open')
+    .where('due_date_julian_day', '>=', today.julianDayNumber)
+    .where('due_date_julian_day', '<=', lastDay)
+    .execute();
+  return { today, groups, nextOpen: nextRows.map((row) => checkFromRow(readStored(Checks, row))) };
+}
