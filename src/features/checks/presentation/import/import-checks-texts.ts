@@ -74,7 +74,7 @@ export function resultTitle(outcome: ImportChecksOutcome, rejectedRows: number):
   const kinds = outcome.results.map((result) => result.kind);
   const count = (...wanted: ReadonlyArray<(typeof kinds)[number]>) => kinds.filter((kind) => wanted.includes(kind)).length;
   const reasons = ([
-    [rejectedRows, 'به‌خاطر ایراد در فایل'],
+    [rejectedRows, 'به‌خاطر ایراد'],
     [count('duplicate'), 'تکراری'],
     [count('failed', 'notAttempted'), 'به‌خاطر خطا'],
   ] as const).filter(([rows]) => rows > 0);

@@ -102,7 +102,7 @@ describe('ImportChecksViewModel', () => {
     expect([previewTitle(preview), submitLabel(preview)]).toEqual(['۳ چک آماده است، ۲ ردیف ثبت نمی‌شود', 'ثبت ۳ چک']);
     expect(await model.importReady()).toBe('done');
     const submission = model.submission.value!;
-    expect([submission.rejectedRows, resultTitle(submission.outcome, submission.rejectedRows)]).toEqual([2, '۲ از ۳ چک ثبت شد؛ ۳ ردیف ثبت نشد: ۲ به‌خاطر ایراد در فایل، ۱ تکراری']);
+    expect([submission.rejectedRows, resultTitle(submission.outcome, submission.rejectedRows)]).toEqual([2, '۲ از ۳ چک ثبت شد؛ ۳ ردیف ثبت نشد: ۲ به‌خاطر ایراد، ۱ تکراری']);
     expect(submission.outcome.results.map((result) => [result.rowNumber, result.kind])).toEqual([[2, 'registered'], [4, 'registered'], [6, 'duplicate']]);
     expect(await stored()).toEqual(['رضا', 'علی', 'قدیمی']);
   });
@@ -178,10 +178,10 @@ describe('resultTitle', () => {
 
   it.each<[string, ImportChecksOutcome, number, string]>([
     ['every row registered', outcomeOf('registered', 'registered', 'registered'), 0, '۳ از ۳ چک ثبت شد'],
-    ['rows the preview refused', outcomeOf('registered', 'registered', 'registered'), 7, '۳ از ۳ چک ثبت شد؛ ۷ ردیف به‌خاطر ایراد در فایل ثبت نشد'],
+    ['rows the preview refused', outcomeOf('registered', 'registered', 'registered'), 7, '۳ از ۳ چک ثبت شد؛ ۷ ردیف به‌خاطر ایراد ثبت نشد'],
     ['cheques already stored', outcomeOf('registered', 'duplicate', 'duplicate'), 0, '۱ از ۳ چک ثبت شد؛ ۲ ردیف تکراری ثبت نشد'],
     ['a failure and the rows after it', outcomeOf('registered', 'failed', 'notAttempted'), 0, '۱ از ۳ چک ثبت شد؛ ۲ ردیف به‌خاطر خطا ثبت نشد'],
-    ['every reason at once', outcomeOf('duplicate', 'registered', 'failed', 'notAttempted'), 12, '۱ از ۴ چک ثبت شد؛ ۱۵ ردیف ثبت نشد: ۱۲ به‌خاطر ایراد در فایل، ۱ تکراری، ۲ به‌خاطر خطا'],
+    ['every reason at once', outcomeOf('duplicate', 'registered', 'failed', 'notAttempted'), 12, '۱ از ۴ چک ثبت شد؛ ۱۵ ردیف ثبت نشد: ۱۲ به‌خاطر ایراد، ۱ تکراری، ۲ به‌خاطر خطا'],
   ])('says in one line how many rows stayed out and why: %s', (_case, outcome, rejected, expected) => {
     expect(resultTitle(outcome, rejected)).toBe(expected);
   });
