@@ -79,12 +79,18 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   const encrypted = cards.nth(1);
   await encrypted.getByTestId('backup-restore').click();
   await typePassphrase(page, 'not the passphrase');
-  await expect(page.getByTestId('backup-page-error')).toContainText('گذرواژه اشتباه است یا فایل خراب شده. داده‌های فعلی گوشی دست‌نخورده ماندند.');
-  await expect(page.getByText('بازیابی انجام نشد.')).toBeVisible();
-  await expect(encrypted.getByTestId('backup-restore')).toBeEnabled();
+  // The dialog stays, its field refused like any other: focused, marked and described by its message.
+  const wrong = 'گذرواژه اشتباه است یا فایل خراب شده. داده‌های فعلی گوشی دست‌نخورده ماندند.';
+  const field = passphraseDialog.getByTestId('passphrase');
+  await expect(passphraseDialog.getByText(wrong)).toBeVisible();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveAccessibleDescription(wrong);
+  await expect(page.getByTestId('backup-page-error')).toHaveCount(0);
+  await expect(page.getByTestId('app-snack-bar')).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'backup-wrong-passphrase');
 
-  await encrypted.getByTestId('backup-restore').click();
   await typePassphrase(page, PASSPHRASE);
   const preview = page.getByTestId('restore-preview-dialog');
   await expect(preview).toContainText('این فایل شامل ۳ چک، ۰ شخص، ۰ برچسب، ۰ دسته‌چک، ۰ حساب بانکی، ۰ وظیفه، ۰ یادداشت، ۰ فیلتر ذخیره‌شده و ۰ تصویر چک است.');

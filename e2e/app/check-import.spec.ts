@@ -49,10 +49,28 @@ test('a workbook picked from the cheques tab is read on the worker, previewed an
 
   await expect(page.getByTestId('import-submit')).toHaveText('ثبت ۱ چک');
   await page.getByTestId('import-submit').click();
-  await expect(page.getByTestId('import-result-title')).toHaveText('۱ از ۱ چک ثبت شد');
+  await expect(page.getByTestId('import-result-title')).toHaveText('۱ از ۱ چک ثبت شد؛ ۲ ردیف به‌خاطر ایراد ثبت نشد');
   await expectNoSeriousAxeViolations(page);
   await screenshotsOf(page, 'import-result');
   await page.getByTestId('import-done').click();
   await expect(page.getByRole('heading', { name: 'چک‌ها' })).toBeVisible();
   await expect(page.locator('[data-check-tile]').filter({ hasText: 'علی رضایی' })).toHaveCount(1);
+});
+
+test('a file written with the words of the app\'s own screens registers its cheques', async ({ page }) => {
+  test.setTimeout(90_000);
+  await completeFirstRun(page);
+  await openInApp(page, '/checks');
+  await page.getByTestId('checks-tools').click();
+  await page.getByRole('menuitem', { name: 'ورود گروهی چک' }).click();
+  const rows = ['نوع,طرف حساب,مبلغ,سررسید', 'دریافتنی,فروشگاه نمونه,1500000,1404/05/12', 'پرداختنی,تأمین‌کنندهٔ نمونه,800000,1404/06/01', 'دریافتنی,,1000,1404/06/01'];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('import-pick').click();
+  await (await chooser).setFiles({ name: 'cheques.csv', mimeType: 'text/csv', buffer: Buffer.from(rows.join('\n'), 'utf8') });
+  await expect(page.getByTestId('import-preview-title')).toHaveText('۲ چک آماده است، ۱ ردیف ثبت نمی‌شود');
+  await page.getByTestId('import-submit').click();
+  await expect(page.getByTestId('import-result-title')).toHaveText('۲ از ۲ چک ثبت شد؛ ۱ ردیف به‌خاطر ایراد ثبت نشد');
+  await screenshotsOf(page, 'import-result-own-words');
+  await page.getByTestId('import-done').click();
+  for (const name of ['فروشگاه نمونه', 'تأمین‌کنندهٔ نمونه']) await expect(page.locator('[data-check-tile]').filter({ hasText: name })).toHaveCount(1);
 });

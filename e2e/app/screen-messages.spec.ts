@@ -118,8 +118,10 @@ test.describe('snack bars', () => {
     const restore = page.getByTestId('backup-card').first().getByTestId('backup-restore');
     await restore.scrollIntoViewIfNeeded();
     await restore.click();
-    await dialog.getByTestId('passphrase').fill('not the passphrase');
+    // Declining the preview ends the restore as not done.
+    await dialog.getByTestId('passphrase').fill('رمز خوب ۱۲۳');
     await dialog.getByTestId('passphrase-ok').click();
+    await page.getByTestId('restore-preview-dialog').getByRole('button', { name: 'انصراف' }).click();
     const bar = page.getByTestId('app-snack-bar');
     await expect(bar).toContainText('بازیابی انجام نشد.');
     // Wherever the page scrolled to, a restore button on screen is not under the bar, once the bar has come in.

@@ -1,5 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
-import { Button, Checkbox, Dialog, FormControlLabel, TextField } from '@mui/material';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Button, Checkbox, Dialog, FormControlLabel, LinearProgress, TextField } from '@mui/material';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
 import type { OverlayStack } from '@core/ui/overlay-stack';
@@ -8,7 +8,7 @@ import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
 import { useRari } from '@core/ui/rari/use-rari';
 import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
-import type { CreatedChoice } from './backup-view-model';
+import type { CreatedChoice, PassphraseRequest } from './backup-view-model';
 
 function DialogFrame({ title, children, actions, onDismiss, testId }: { title: string; children: ReactNode; actions: ReactNode; onDismiss: () => void; testId: string }) {
   const { palette, text } = useRari();
@@ -48,27 +48,60 @@ const secretInput = {
   dir: 'auto',
 } as const;
 
-function PassphraseDialog(props: { title: string; message: string; withRepeat: boolean; onClose: (value?: string) => void }) {
+function PassphraseDialog(props: PassphraseRequest & { onClose: (value?: string) => void }) {
+  const id = useId();
   const [first, setFirst] = useState('');
   const [repeat, setRepeat] = useState('');
   const [checked, setChecked] = useState(false);
-  const firstError = checked && first.length < minPassphraseLength ? minLengthText : undefined;
+  const [checking, setChecking] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  // A fresh object per refusal: refusing the same field twice moves the focus again.
+  const [refused, setRefused] = useState<{ readonly field: 'first' | 'repeat' } | undefined>(undefined);
+  const firstRef = useRef<HTMLInputElement>(null);
+  const repeatRef = useRef<HTMLInputElement>(null);
+  const firstError = checked && first.length < minPassphraseLength ? minLengthText : refusal;
   const repeatError = checked && props.withRepeat && repeat !== first ? T.mismatch : undefined;
-  const submit = () => {
+  // The refused field takes the focus once its message is drawn, so the message is read with it.
+  useEffect(() => {
+    const target = refused === undefined ? null : refused.field === 'first' ? firstRef.current : repeatRef.current;
+    target?.focus();
+    target?.select();
+  }, [refused]);
+  const submit = async () => {
+    if (checking) return;
     setChecked(true);
-    if (first.length >= minPassphraseLength && (!props.withRepeat || repeat === first)) props.onClose(first);
+    if (first.length < minPassphraseLength || (props.withRepeat && repeat !== first)) {
+      setRefused({ field: first.length < minPassphraseLength ? 'first' : 'repeat' });
+      return;
+    }
+    if (props.check === undefined) {
+      props.onClose(first);
+      return;
+    }
+    setChecking(true);
+    const message = await props.check(first);
+    if (message === undefined) {
+      props.onClose(first);
+      return;
+    }
+    setChecking(false);
+    setRefusal(message);
+    setRefused({ field: 'first' });
+  };
+  const dismiss = () => {
+    if (!checking) props.onClose();
   };
   return (
     <DialogFrame
       title={props.title}
-      onDismiss={() => props.onClose()}
+      onDismiss={dismiss}
       testId="backup-passphrase-dialog"
       actions={
         <>
-          <Button variant="text" onClick={() => props.onClose()}>
+          <Button variant="text" disabled={checking} onClick={dismiss}>
             {T.cancel}
           </Button>
-          <Button variant="contained" disableElevation onClick={submit} data-testid="passphrase-ok">
+          <Button variant="contained" disableElevation disabled={checking} onClick={() => void submit()} data-testid="passphrase-ok">
             {T.confirm}
           </Button>
         </>
@@ -78,38 +111,47 @@ function PassphraseDialog(props: { title: string; message: string; withRepeat: b
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          submit();
+          void submit();
         }}
+        aria-busy={checking}
         style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
       >
         <TextField
+          id={`${id}-passphrase`}
           label={T.passphraseLabel}
           type="password"
           autoFocus
           value={first}
-          onChange={(event) => setFirst(event.target.value)}
+          onChange={(event) => {
+            setFirst(event.target.value);
+            setRefusal(undefined);
+          }}
           error={firstError !== undefined}
           helperText={firstError}
+          inputRef={firstRef}
           slotProps={{ htmlInput: { ...secretInput, 'data-testid': 'passphrase' } }}
         />
         {props.withRepeat && (
           <TextField
+            id={`${id}-repeat`}
             label={T.repeatLabel}
             type="password"
             value={repeat}
             onChange={(event) => setRepeat(event.target.value)}
             error={repeatError !== undefined}
             helperText={repeatError}
+            inputRef={repeatRef}
             slotProps={{ htmlInput: { ...secretInput, 'data-testid': 'passphrase-repeat' } }}
           />
         )}
+        {checking && <LinearProgress aria-label={T.stageReading} />}
         <button type="submit" hidden />
       </form>
     </DialogFrame>
   );
 }
 
-export function showPassphraseDialog(overlay: OverlayStack, request: { title: string; message: string; withRepeat: boolean }): Promise<string | undefined> {
+export function showPassphraseDialog(overlay: OverlayStack, request: PassphraseRequest): Promise<string | undefined> {
   return overlay.show<string>((close) => <PassphraseDialog {...request} onClose={(value) => close(value)} />);
 }
 

@@ -27,13 +27,20 @@ import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/bac
 const info = (name: string, encrypted: boolean, size = 2048) => new BackupFileInfo(`velmora_backups/${name}`, name, Instant.utc(2025, 1, 1), size, encrypted);
 const payload = new BackupPayload({ exportedAt: Instant.utc(2025, 1, 1) });
 
-function harness(services: Partial<BackupPageServices>, answers: { passphrase?: string; preview?: boolean; offer?: boolean } = {}) {
+/** `passphrase`: what is typed into the dialog, try after try, until one is accepted; then the dialog is cancelled. */
+function harness(services: Partial<BackupPageServices>, answers: { passphrase?: string | string[]; preview?: boolean; offer?: boolean } = {}) {
   const snacks: string[] = [];
   const asked: string[] = [];
+  const fieldErrors: string[] = [];
   const prompts: BackupPagePrompts = {
     askPassphrase: async (request) => {
       asked.push(request.title);
-      return answers.passphrase;
+      for (const passphrase of answers.passphrase === undefined ? [] : [answers.passphrase].flat()) {
+        const refusal = await request.check?.(passphrase);
+        if (refusal === undefined) return passphrase;
+        fieldErrors.push(refusal);
+      }
+      return undefined;
     },
     confirmPlainBackup: async () => true,
     showCreated: async () => undefined,
@@ -58,7 +65,7 @@ function harness(services: Partial<BackupPageServices>, answers: { passphrase?: 
     },
     prompts,
   );
-  return { viewModel, snacks, asked };
+  return { viewModel, snacks, asked, fieldErrors };
 }
 
 describe('backup page texts', () => {
@@ -119,12 +126,27 @@ describe('restoreFailureText of a refused image record', () => {
 });
 
 describe('BackupViewModel', () => {
-  it('a wrong passphrase ends in the banner and the error snack bar, and the restore can be tried again at once', async () => {
-    const { viewModel, snacks } = harness({ parse: { call: async () => Promise.reject(new BackupDecryptionException()) } }, { passphrase: 'wrong one' });
+  const parseWith = (right: string, tried: Array<string | undefined>): Partial<BackupPageServices> => ({
+    parse: { call: async (_path, passphrase) => (tried.push(passphrase), passphrase === right ? payload : Promise.reject(new BackupDecryptionException())) },
+  });
+
+  it('a wrong passphrase is told at the dialog\'s field with no banner or snack bar, and the right one typed next restores', async () => {
+    const tried: Array<string | undefined> = [];
+    const { viewModel, snacks, fieldErrors } = harness(parseWith('right one', tried), { passphrase: ['wrong one', 'right one'] });
     await viewModel.restoreBackup(info('a.vlmb', true));
-    expect(viewModel.pageError.value).toBe(T.wrongPassphrase);
-    expect(snacks).toEqual([T.restoreNotDone]);
-    expect(viewModel.restoring.value).toBe(false);
+    expect([tried, fieldErrors, viewModel.pageError.value, snacks]).toEqual([['wrong one', 'right one'], [T.wrongPassphrase], undefined, [T.restoreDone]]);
+  });
+
+  it('a wrong passphrase and then cancel leave the page as it was, and the restore can be tried again at once', async () => {
+    const { viewModel, snacks, fieldErrors } = harness(parseWith('right one', []), { passphrase: 'wrong one' });
+    await viewModel.restoreBackup(info('a.vlmb', true));
+    expect([fieldErrors, viewModel.pageError.value, snacks, viewModel.restoring.value, viewModel.stage.value]).toEqual([[T.wrongPassphrase], undefined, [], false, undefined]);
+  });
+
+  it('a file that is no backup closes the passphrase dialog and ends in the banner and the error snack bar', async () => {
+    const { viewModel, snacks, fieldErrors } = harness({ parse: { call: async () => Promise.reject(new BackupFormatException()) } }, { passphrase: 'any passphrase' });
+    await viewModel.restoreBackup(info('a.vlmb', true));
+    expect([fieldErrors, viewModel.pageError.value, snacks, viewModel.restoring.value]).toEqual([[], T.invalidBackup, [T.restoreNotDone], false]);
   });
 
   it('a plain backup asks for no passphrase, warns at the top of its preview, and declining leaves no banner', async () => {

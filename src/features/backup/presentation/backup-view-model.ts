@@ -35,8 +35,19 @@ export interface BackupPageServices {
 export type CreatedChoice = 'save' | 'share';
 
 /** The questions and messages of the page; the page answers them with its dialogs and snack bar. */
+/**
+ * A passphrase is asked for; with `check`, the dialog stays open until `check` accepts the typed text
+ * (answers no message) and shows the message it answers at the field otherwise.
+ */
+export interface PassphraseRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly withRepeat: boolean;
+  readonly check?: (passphrase: string) => Promise<string | undefined>;
+}
+
 export interface BackupPagePrompts {
-  askPassphrase(request: { readonly title: string; readonly message: string; readonly withRepeat: boolean }): Promise<string | undefined>;
+  askPassphrase(request: PassphraseRequest): Promise<string | undefined>;
   confirmPlainBackup(): Promise<boolean>;
   showCreated(request: { readonly fileName: string; readonly encrypted: boolean }): Promise<CreatedChoice | undefined>;
   showPreview(text: string): Promise<boolean>;
@@ -46,6 +57,8 @@ export interface BackupPagePrompts {
 }
 
 export type RestoreStage = 'reading' | 'preview' | 'writing';
+
+type BackupRead = { readonly payload: BackupPayload } | { readonly error: unknown };
 
 export const restoreStageTexts: Readonly<Record<RestoreStage, string>> = {
   reading: T.stageReading,
@@ -227,26 +240,18 @@ export class BackupViewModel {
 
   async restoreBackup(info: BackupFileInfo): Promise<void> {
     if (this.#restoring.value) return;
-    let passphrase: string | undefined;
-    if (info.encrypted) {
-      passphrase = await this.prompts.askPassphrase({ title: T.restorePassphraseTitle, message: T.restorePassphraseMessage, withRepeat: false });
-      if (passphrase === undefined) return;
-    }
-    if (this.#closed || this.#restoring.value) return;
-    this.#restoring.value = true;
-    this.#stage.value = 'reading';
-    this.#pageError.value = undefined;
+    const read = info.encrypted ? await this.#readWithPassphrase(info) : await this.#readPlain(info);
+    if (read === undefined || this.#closed) return;
     let summary: RestoreSummary;
     try {
-      const payload: BackupPayload = await this.services.parse.call(info.path, passphrase);
-      if (this.#closed) return;
+      if ('error' in read) throw read.error;
       this.#stage.value = 'preview';
-      if (!(await this.prompts.showPreview(previewText(payload, !info.encrypted)))) {
+      if (!(await this.prompts.showPreview(previewText(read.payload, !info.encrypted)))) {
         this.#finishRestore(false);
         return;
       }
       this.#stage.value = 'writing';
-      summary = await this.services.restore.call(payload);
+      summary = await this.services.restore.call(read.payload);
     } catch (error) {
       this.#finishRestore(false, restoreFailureText(error));
       return;
@@ -262,10 +267,56 @@ export class BackupViewModel {
     }
   }
 
-  #finishRestore(done: boolean, errorText?: string): void {
-    if (this.#closed) return;
+  async #readPlain(info: BackupFileInfo): Promise<BackupRead | undefined> {
+    if (this.#closed) return undefined;
+    this.#startReading();
+    return this.#read(info.path, undefined);
+  }
+
+  /** The file is read while its dialog is open, so a wrong passphrase is told at the field and typed again there. */
+  async #readWithPassphrase(info: BackupFileInfo): Promise<BackupRead | undefined> {
+    let accepted: BackupRead | undefined;
+    await this.prompts.askPassphrase({
+      title: T.restorePassphraseTitle,
+      message: T.restorePassphraseMessage,
+      withRepeat: false,
+      check: async (passphrase) => {
+        if (this.#closed || this.#restoring.value) return undefined;
+        this.#startReading();
+        const read = await this.#read(info.path, passphrase);
+        if ('error' in read && read.error instanceof BackupDecryptionException) {
+          if (!this.#closed) this.#endRestoring();
+          return T.wrongPassphrase;
+        }
+        accepted = read;
+        return undefined;
+      },
+    });
+    return accepted;
+  }
+
+  async #read(path: string, passphrase: string | undefined): Promise<BackupRead> {
+    try {
+      return { payload: await this.services.parse.call(path, passphrase) };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  #startReading(): void {
+    this.#restoring.value = true;
+    this.#stage.value = 'reading';
+    this.#pageError.value = undefined;
+  }
+
+  #endRestoring(): void {
     this.#restoring.value = false;
     this.#stage.value = undefined;
+  }
+
+  #finishRestore(done: boolean, errorText?: string): void {
+    if (this.#closed) return;
+    this.#endRestoring();
     if (errorText !== undefined) this.#pageError.value = errorText;
     this.prompts.snack(done ? T.restoreDone : T.restoreNotDone, done ? 'success' : 'error');
   }

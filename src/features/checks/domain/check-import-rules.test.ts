@@ -127,6 +127,8 @@ describe('CheckImportRules.preview: cells', () => {
     ['Pay', 'out', 'payable'],
     [' دریافتی ', 'receive', 'receivable'],
     ['پرداخت', 'OUT', 'payable'],
+    ['دریافتنی', ' دریافتني ', 'receivable'],
+    ['پرداختنی', 'پرداختن\u0649', 'payable'],
   ])('directions %s and %s', (first, second, direction) => {
     const result = preview(file(`${first},علی,1000,1405/07/15`, `${second},رضا,1000,1405/07/15`));
     expect(result.drafts.map((draft) => draft.direction)).toEqual([direction, direction]);

@@ -40,9 +40,10 @@ const required: ReadonlyArray<readonly [ColumnKey, string]> = [
   ['due', 'سررسید'],
 ];
 
+// The words the app's own screens use for the two directions are read beside the file's usual ones.
 const directions: ReadonlyMap<string, CheckDirection> = comparableKeys<CheckDirection>([
-  ['دریافتی', 'receivable'], ['دریافت', 'receivable'], ['receivable', 'receivable'], ['receive', 'receivable'], ['in', 'receivable'],
-  ['پرداختی', 'payable'], ['پرداخت', 'payable'], ['payable', 'payable'], ['pay', 'payable'], ['out', 'payable'],
+  ['دریافتی', 'receivable'], ['دریافتنی', 'receivable'], ['دریافت', 'receivable'], ['receivable', 'receivable'], ['receive', 'receivable'], ['in', 'receivable'],
+  ['پرداختی', 'payable'], ['پرداختنی', 'payable'], ['پرداخت', 'payable'], ['payable', 'payable'], ['pay', 'payable'], ['out', 'payable'],
 ]);
 
 const purposes: ReadonlyMap<string, CheckPurpose> = comparableKeys<CheckPurpose>([

@@ -209,7 +209,7 @@ function ImportResultView({ submission, onDone }: { readonly submission: ImportS
   return (
     <div data-testid="import-result" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <span role="status" data-testid="import-result-title" style={textCss(text.titleMedium, palette.ink)}>
-        {T.resultTitle(outcome)}
+        {T.resultTitle(outcome, submission.rejectedRows)}
       </span>
       {outcome.failedCount > 0 && <NoticeBanner message={T.failureNotice} tone="danger" announce={false} testId="import-failure-banner" />}
       {submission.unscheduledReminders > 0 && <NoticeBanner message={T.unscheduledNotice(submission.unscheduledReminders)} tone="warning" announce={false} />}

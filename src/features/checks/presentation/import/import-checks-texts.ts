@@ -66,8 +66,25 @@ export function sampleAmount(amount: Money, unit: MoneyUnit): string {
   return unit === 'toman' ? formatMoneyToman(amount) : toPersianDigits(`${groupThousands(String(amount.amountRial))} ریال`);
 }
 
-export function resultTitle(outcome: ImportChecksOutcome): string {
-  return toPersianDigits(`${outcome.registered.length} از ${outcome.results.length} چک ثبت شد`);
+/**
+ * The count of registered cheques, and in the same line how many rows of the file stayed out and why:
+ * rows the preview refused never reach the outcome, so their count is handed in.
+ */
+export function resultTitle(outcome: ImportChecksOutcome, rejectedRows: number): string {
+  const kinds = outcome.results.map((result) => result.kind);
+  const count = (...wanted: ReadonlyArray<(typeof kinds)[number]>) => kinds.filter((kind) => wanted.includes(kind)).length;
+  const reasons = ([
+    [rejectedRows, 'به‌خاطر ایراد'],
+    [count('duplicate'), 'تکراری'],
+    [count('failed', 'notAttempted'), 'به‌خاطر خطا'],
+  ] as const).filter(([rows]) => rows > 0);
+  const registered = `${outcome.registered.length} از ${outcome.results.length} چک ثبت شد`;
+  const [only] = reasons;
+  if (only === undefined) return toPersianDigits(registered);
+  const leftOut = reasons.length === 1
+    ? `${only[0]} ردیف ${only[1]} ثبت نشد`
+    : `${reasons.reduce((sum, [rows]) => sum + rows, 0)} ردیف ثبت نشد: ${reasons.map(([rows, why]) => `${rows} ${why}`).join('، ')}`;
+  return toPersianDigits(`${registered}؛ ${leftOut}`);
 }
 
 export function unscheduledNotice(count: number): string {

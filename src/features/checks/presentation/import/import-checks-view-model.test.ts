@@ -10,7 +10,7 @@ import type { MoneyUnit } from '@core/money/money';
 import { fixedClock } from '@core/time/clock';
 import { Instant } from '@core/time/instant';
 import { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { ImportChecksUseCase } from '../../application/import-checks-use-case';
+import { ImportChecksOutcome, ImportChecksUseCase, type ImportItemResult } from '../../application/import-checks-use-case';
 import { previewCheckImportUseCase } from '../../application/preview-check-import-use-case';
 import type { RegisterCheckUseCase } from '../../application/register-check-use-case';
 import { reminderCheck, reminderNow, useReminderWorld } from '../../infrastructure/testing/sql-check-reminder-repository-fixture';
@@ -102,7 +102,7 @@ describe('ImportChecksViewModel', () => {
     expect([previewTitle(preview), submitLabel(preview)]).toEqual(['۳ چک آماده است، ۲ ردیف ثبت نمی‌شود', 'ثبت ۳ چک']);
     expect(await model.importReady()).toBe('done');
     const submission = model.submission.value!;
-    expect(resultTitle(submission.outcome)).toBe('۲ از ۳ چک ثبت شد');
+    expect([submission.rejectedRows, resultTitle(submission.outcome, submission.rejectedRows)]).toEqual([2, '۲ از ۳ چک ثبت شد؛ ۳ ردیف ثبت نشد: ۲ به‌خاطر ایراد، ۱ تکراری']);
     expect(submission.outcome.results.map((result) => [result.rowNumber, result.kind])).toEqual([[2, 'registered'], [4, 'registered'], [6, 'duplicate']]);
     expect(await stored()).toEqual(['رضا', 'علی', 'قدیمی']);
   });
@@ -120,8 +120,8 @@ describe('ImportChecksViewModel', () => {
     const model = new ImportChecksViewModel({ ...s.services, importChecks: new ImportChecksUseCase(failingSecond) }, signal('toman'));
     await model.pick(pickerOf(csv(...['آ', 'ب', 'پ', 'ت', 'ث'].map((name) => `دریافتی,${name},1000,1405/07/15`))));
     await model.importReady();
-    const { outcome } = model.submission.value!;
-    expect([resultTitle(outcome), outcome.failedCount]).toEqual(['۱ از ۵ چک ثبت شد', 1]);
+    const { outcome, rejectedRows } = model.submission.value!;
+    expect([resultTitle(outcome, rejectedRows), outcome.failedCount]).toEqual(['۱ از ۵ چک ثبت شد؛ ۴ ردیف به‌خاطر خطا ثبت نشد', 1]);
     expect(outcome.results.map((result) => result.kind)).toEqual(['registered', 'failed', 'notAttempted', 'notAttempted', 'notAttempted']);
     expect(await s.stored()).toEqual(['آ']);
   });
@@ -168,5 +168,21 @@ describe('ImportChecksViewModel', () => {
     answers.push(Promise.reject(new Error('worker crashed')));
     await model.pick(pickerOf(new PickedDocument('other.xlsx', new Uint8Array([1]))));
     expect([model.document.value!.name, model.pickError.value, model.reading.value]).toEqual(['cheques.csv', pickFailedText, false]);
+  });
+});
+
+describe('resultTitle', () => {
+  const item = (kind: ImportItemResult['kind'], rowNumber: number): ImportItemResult =>
+    kind === 'registered' ? { kind, rowNumber, check: reminderCheck({ id: `c${rowNumber}` }) } : { kind, rowNumber };
+  const outcomeOf = (...kinds: Array<ImportItemResult['kind']>) => new ImportChecksOutcome(kinds.map((kind, index) => item(kind, index + 2)));
+
+  it.each<[string, ImportChecksOutcome, number, string]>([
+    ['every row registered', outcomeOf('registered', 'registered', 'registered'), 0, '۳ از ۳ چک ثبت شد'],
+    ['rows the preview refused', outcomeOf('registered', 'registered', 'registered'), 7, '۳ از ۳ چک ثبت شد؛ ۷ ردیف به‌خاطر ایراد ثبت نشد'],
+    ['cheques already stored', outcomeOf('registered', 'duplicate', 'duplicate'), 0, '۱ از ۳ چک ثبت شد؛ ۲ ردیف تکراری ثبت نشد'],
+    ['a failure and the rows after it', outcomeOf('registered', 'failed', 'notAttempted'), 0, '۱ از ۳ چک ثبت شد؛ ۲ ردیف به‌خاطر خطا ثبت نشد'],
+    ['every reason at once', outcomeOf('duplicate', 'registered', 'failed', 'notAttempted'), 12, '۱ از ۴ چک ثبت شد؛ ۱۵ ردیف ثبت نشد: ۱۲ به‌خاطر ایراد، ۱ تکراری، ۲ به‌خاطر خطا'],
+  ])('says in one line how many rows stayed out and why: %s', (_case, outcome, rejected, expected) => {
+    expect(resultTitle(outcome, rejected)).toBe(expected);
   });
 });

@@ -18,6 +18,8 @@ export interface ImportSubmission {
   readonly unscheduledReminders: number;
   /** Reminders cannot be delivered in this browser at all. */
   readonly remindersUnavailable: boolean;
+  /** Rows of the file its preview refused, so they were never submitted. */
+  readonly rejectedRows: number;
 }
 
 export interface ImportChecksServices {
@@ -122,12 +124,12 @@ export class ImportChecksViewModel {
   }
 
   /** Registers the drafts, then gives the registered cheques their reminders. Failures are passed on. */
-  async submit(drafts: readonly ImportCheckDraft[]): Promise<ImportSubmission> {
+  async submit(drafts: readonly ImportCheckDraft[], rejectedRows = 0): Promise<ImportSubmission> {
     const outcome = await this.services.importChecks.call(drafts);
     const reminders = await this.services.scheduleReminders.call(outcome.registered);
     return reminders.kind === 'scheduled'
-      ? { outcome, unscheduledReminders: reminders.unscheduled, remindersUnavailable: false }
-      : { outcome, unscheduledReminders: 0, remindersUnavailable: true };
+      ? { outcome, unscheduledReminders: reminders.unscheduled, remindersUnavailable: false, rejectedRows }
+      : { outcome, unscheduledReminders: 0, remindersUnavailable: true, rejectedRows };
   }
 
   /** Imports the ready rows of the current preview; answers whether the import as a whole failed. */
@@ -137,7 +139,7 @@ export class ImportChecksViewModel {
     this.#submitting.value = true;
     let submission: ImportSubmission | undefined;
     try {
-      submission = await this.submit(preview.drafts);
+      submission = await this.submit(preview.drafts, preview.issues.length);
     } catch {
       submission = undefined;
     }
