@@ -76,6 +76,40 @@ test('the board sorts the ledger into tabs with Persian counts, and five panels 
   await screenshot(page, 'board-1024-light', { fullPage: true });
 });
 
+test('at 360 px the board opens with every tab it shows whole and the arrows beside them, light and dark', async ({ page }) => {
+  // Two-digit counts make the labels as wide as a real ledger's.
+  const many = (count: number, check: { dueInDays: number; status?: 'bounced' | 'settled' }) => Array.from({ length: count }, (_, i) => ({ counterparty: `طرف ${i + 1}`, ...check }));
+  await seedLedger(page, { checks: [...many(12, { dueInDays: -2 }), ...many(30, { dueInDays: 3 }), ...many(26, { dueInDays: -20, status: 'bounced' }), ...many(15, { dueInDays: -40, status: 'settled' })] });
+  await completeFirstRun(page);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await openInApp(page, '/checks/board');
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['معوق ۱۲', 'باز ۳۰', 'برگشتی ۲۶', 'تسویه‌شده ۱۵', 'بسته‌شده بدون وصول ۰']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    // The arrows take their room beside the window: none lies over a tab it shows.
+    const view = () =>
+      page.getByRole('tablist').evaluate((list) => {
+        const frame = list.parentElement!.getBoundingClientRect();
+        const arrows = [...list.parentElement!.parentElement!.querySelectorAll('.MuiTabs-scrollButtons')].map((arrow) => arrow.getBoundingClientRect());
+        return {
+          arrows: arrows.map((arrow) => arrow.right <= frame.left + 1 || arrow.left >= frame.right - 1),
+          tabs: [...list.querySelectorAll('[role="tab"]')].map((tab) => {
+            const box = tab.getBoundingClientRect();
+            if (box.right <= frame.left + 1 || box.left >= frame.right - 1) return 'out';
+            return box.left >= frame.left - 1 && box.right <= frame.right + 1 ? 'whole' : 'cut';
+          }),
+        };
+      });
+    // Whole tabs from the start, then tabs wholly out of the window: none cut at its edge.
+    await expect.poll(async () => (await view()).tabs.join(' ')).toMatch(/^(whole )+out( out)*$/);
+    expect((await view()).arrows).toEqual([true, true]);
+    await screenshot(page, `board-first-view-360-${colorScheme}`);
+    await page.goBack();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  }
+});
+
 test('the calendar marks the days, lists a tapped day and clears it on a month shift', async ({ page }) => {
   await start(page);
   await openInApp(page, '/checks/calendar');

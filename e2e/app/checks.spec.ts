@@ -98,6 +98,21 @@ test('the tab searches, narrows by direction, opens a preset and takes a status 
   await wide(page, 'tab');
 });
 
+test('scrolled to its end, the list lifts its last cheque out from under the floating button', async ({ page }) => {
+  await seedLedger(page, ledger);
+  await completeFirstRun(page);
+  await openTab(page);
+  await expect(tiles(page)).toHaveCount(6);
+  await page.getByTestId('checks-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const gap = async () => {
+    const last = await tiles(page).last().boundingBox();
+    const button = await page.getByTestId('checks-add').boundingBox();
+    return last === null || button === null ? Number.NaN : button.y - (last.y + last.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(8);
+  await shoot(page, 'checks-end');
+});
+
 test('a filter saved under a name comes back from the saved filters and fills the search', async ({ page }) => {
   await seedLedger(page, ledger);
   await completeFirstRun(page);

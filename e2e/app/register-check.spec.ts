@@ -79,13 +79,25 @@ test('a first cheque goes from home through the register screen onto the cheques
   await page.getByTestId('error-summary').getByRole('button', { name: 'مبلغ' }).click();
   await expect(page.getByTestId('amount-input')).toBeFocused();
 
-  await fillCheque(page, 'شرکت آرمان', true);
+  // The banner follows the fields: it shrinks as they are filled and goes with the last.
+  await pickContact(page, 'شرکت آرمان', true);
+  await expect(page.getByTestId('error-summary')).toContainText('۲ فیلد را کامل کنید: مبلغ، سررسید.');
+  await page.getByTestId('amount-input').pressSequentially('2500000');
+  await expect(page.getByTestId('error-summary')).toContainText('یک فیلد را کامل کنید: سررسید.');
+  await pickDueDate(page, 4);
+  await expect(page.getByTestId('error-summary')).toHaveCount(0);
   await expect(preview).toContainText('۲٬۵۰۰٬۰۰۰');
   await preview.scrollIntoViewIfNeeded();
   await shots(page, 'register-filled');
   await page.setViewportSize({ width: 1024, height: 800 });
   await preview.scrollIntoViewIfNeeded();
   await screenshot(page, 'register-filled-1024-light');
+  // The submit bar keeps to the form's column.
+  const column = await page.getByTestId('workspace-body').boundingBox();
+  const bar = await page.locator('[data-sticky-action-bar]').boundingBox();
+  expect(column !== null && bar !== null).toBe(true);
+  expect(bar!.x).toBeGreaterThanOrEqual(column!.x - 1);
+  expect(bar!.x + bar!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
   // The tagline is for narrow windows only.
   await expect(page.getByText('یک ثبت دقیق، خیال آسوده')).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 800 });

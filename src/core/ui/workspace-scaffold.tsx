@@ -7,6 +7,7 @@ import { arrowBackSymbol, arrowForwardSymbol } from './icons/symbols';
 import { css } from './rari/css';
 import { useElementWidth } from './rari/environment';
 import { useRari } from './rari/use-rari';
+import { floatingButtonInset, useFloatingButtonFoot } from './floating-button-foot';
 import { workspaceBodyLayout } from './workspace-scaffold-layout';
 
 export interface WorkspaceScaffoldProps {
@@ -31,6 +32,8 @@ export interface WorkspaceScaffoldProps {
 export function WorkspaceScaffold({ title, body, actions, leading, floatingActionButton, bottomBar, formWidth = false, scrollRegionLabel, onCanopy = false }: WorkspaceScaffoldProps) {
   const { colors, design, palette } = useRari();
   const bodyRef = useRef<HTMLDivElement>(null);
+  const fabRef = useRef<HTMLDivElement>(null);
+  const fabFoot = useFloatingButtonFoot(fabRef);
   const offered = useElementWidth(bodyRef);
   const layout = workspaceBodyLayout(offered ?? 0, formWidth, design);
   return (
@@ -59,17 +62,35 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
       >
         <div
           data-testid="workspace-body"
-          style={{ boxSizing: 'content-box', maxWidth: layout.maxWidth, marginInline: 'auto', paddingInline: layout.sidePadding, width: 'auto' }}
+          // Under a floating button the body keeps a foot of its height, so the last row can scroll out from under it.
+          style={{
+            boxSizing: 'content-box',
+            maxWidth: layout.maxWidth,
+            marginInline: 'auto',
+            paddingInline: layout.sidePadding,
+            width: 'auto',
+            paddingBottom: floatingActionButton === undefined ? undefined : fabFoot,
+          }}
         >
           {body}
         </div>
       </div>
       {floatingActionButton !== undefined && (
-        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: `calc(16px + ${bottomBar === undefined ? 'env(safe-area-inset-bottom)' : '0px'})`, zIndex: 2 }}>
+        <div
+          ref={fabRef}
+          style={{ position: 'absolute', insetInlineEnd: 16, bottom: `calc(${floatingButtonInset}px + ${bottomBar === undefined ? 'env(safe-area-inset-bottom)' : '0px'})`, zIndex: 2 }}
+        >
           {floatingActionButton}
         </div>
       )}
-      {bottomBar !== undefined && <div style={{ flex: 'none' }}>{bottomBar}</div>}
+      {bottomBar !== undefined && (
+        <div style={{ flex: 'none' }}>
+          {/* A form's bar keeps to the form's column rather than spanning a wide window. */}
+          <div data-testid="workspace-bottom-bar" style={formWidth ? { boxSizing: 'content-box', maxWidth: layout.maxWidth, marginInline: 'auto', paddingInline: layout.sidePadding } : undefined}>
+            {bottomBar}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

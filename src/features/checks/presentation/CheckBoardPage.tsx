@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, Tab, Tabs } from '@mui/material';
 import { toPersianDigits } from '@core/text/persian-digits';
@@ -15,6 +15,7 @@ import { RariPressable } from '@core/ui/rari/rari-motion';
 import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
+import { useWholeTabsWidth } from '@core/ui/whole-tabs';
 import type { Argb } from '@core/ui/theme/argb';
 import type { VelmoraColors } from '@core/ui/theme/velmora-colors';
 import type { Check } from '../domain/check';
@@ -96,9 +97,21 @@ function BoardTabs({ board, clock, onOpenCheck }: BoardProps) {
   const { colors, palette, text } = useRari();
   const [selected, setSelected] = useState<CheckBoardColumn>('overdue');
   const checks = board.get(selected) ?? [];
+  const bar = useRef<HTMLDivElement>(null);
+  const span = useWholeTabsWidth(bar);
   return (
     <div>
-      <Tabs value={selected} onChange={(_, value: CheckBoardColumn) => setSelected(value)} variant="scrollable" scrollButtons="auto" allowScrollButtonsMobile aria-label="ستون‌های تابلو">
+      <Tabs
+        ref={bar}
+        value={selected}
+        onChange={(_, value: CheckBoardColumn) => setSelected(value)}
+        variant="scrollable"
+        scrollButtons="auto"
+        allowScrollButtonsMobile
+        aria-label="ستون‌های تابلو"
+        // The window ends where a tab ends, so no label shows cut; the rest of the row goes before the far arrow.
+        sx={span === undefined ? undefined : { '& .MuiTabs-scroller': { flex: '0 0 auto', width: span, marginInlineEnd: 'auto' } }}
+      >
         {CheckBoardColumn.map((column) => {
           const header = boardColumnHeader(column, colors);
           return (

@@ -12,6 +12,7 @@ import { DirectionSegmentedFilter } from '@core/ui/filters/DirectionSegmentedFil
 import { FilterSheetButton } from '@core/ui/filters/FilterSheetButton';
 import { showFilterSheet } from '@core/ui/filters/show-filter-sheet';
 import { useFormattedInput } from '@core/ui/formatted-input';
+import { floatingButtonInset, useFloatingButtonFoot } from '@core/ui/floating-button-foot';
 import { HelpButton } from '@core/ui/help-button';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import type { MaterialSymbol } from '@core/ui/icons/symbol-glyph';
@@ -109,6 +110,8 @@ export function ChecksPage(props: ChecksPageProps) {
   const model = useViewModel(() => new ChecksListViewModel(initialChecksFilter(payload, preset, localToday(clock)), listChecks, scheduler));
   const [search, setSearch] = useState('');
   const live = useRef(true);
+  const fabRef = useRef<HTMLDivElement>(null);
+  const fabFoot = useFloatingButtonFoot(fabRef);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -171,11 +174,11 @@ export function ChecksPage(props: ChecksPageProps) {
           <ChipsBlock model={model} clock={clock} onClearAll={clearAllFilters} />
           <CountLine model={model} />
           <ListArea model={model} clock={clock} onOpen={openDetail} onRowAction={rowAction} onRegister={navigation.openRegister} onClearAll={clearAllFilters} />
-          {navigation.openRegister !== undefined && <div style={{ height: 72 }} />}
+          {navigation.openRegister !== undefined && <div data-testid="checks-foot" style={{ height: fabFoot }} />}
         </CanopySheet>
       </div>
       {navigation.openRegister !== undefined && (
-        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 2 }}>
+        <div ref={fabRef} style={{ position: 'absolute', insetInlineEnd: 16, bottom: floatingButtonInset, zIndex: 2 }}>
           <Fab variant="extended" color="primary" onClick={navigation.openRegister} data-testid="checks-add">
             <SymbolIcon symbol={addSymbol} size={22} />
             <span style={{ marginInlineStart: 8 }}>ثبت چک</span>

@@ -208,6 +208,28 @@ describe('register screen: validation and the error summary', () => {
     expect(await f.stored()).toEqual([]);
   });
 
+  it('the summary follows the refused fields as they are mended and goes when none is left', async () => {
+    const f = await setUp();
+    const c = await f.open();
+    await c.submit();
+    const targets = () => c.errorSummary.value.map((entry) => entry.target);
+    c.setText('amount', '۲٬۵۰۰٬۰۰۰');
+    expect(targets()).toEqual(['counterparty', 'dueDate']);
+    expect(errorSummaryText(c.errorSummary.value)).toBe('۲ فیلد را کامل کنید: طرف‌حساب، سررسید.');
+    f.pick(f.ali);
+    await c.pickContact();
+    expect(errorSummaryText(c.errorSummary.value)).toBe('یک فیلد را کامل کنید: سررسید.');
+    c.setText('year', '1404');
+    c.setText('month', '1');
+    expect(targets()).toEqual(['dueDate']);
+    c.setText('day', '10');
+    expect(targets()).toEqual([]);
+    c.setText('amount', '');
+    expect(targets()).toEqual(['amount']);
+    c.setText('sayadId', '۱۲۳');
+    expect(targets()).toEqual(['amount']);
+  });
+
   it('a 15-digit Sayad ID with all else valid gives a one-entry summary and opens more details', async () => {
     const f = await setUp();
     const c = await f.open();

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { MoneyUnit } from '@core/money/money';
 import { MoneyInputRules } from '@core/money/money-input-rules';
 import { toPersianDigits } from '@core/text/persian-digits';
@@ -102,7 +102,9 @@ export class RegisterCheckController {
   readonly #guarantee = signal(false);
   readonly #expanded = signal(false);
   readonly #counterpartyError = signal<string | undefined>(undefined);
-  readonly #summary = signal<readonly ErrorSummaryEntry[]>([]);
+  /** The fields the last submission refused; the banner keeps those still unfilled. */
+  readonly #refused = signal<readonly ErrorSummaryEntry[]>([]);
+  readonly #summary = computed(() => this.#refused.value.filter((entry) => this.#stillFails(entry.target)));
   readonly #validated = signal(false);
   readonly #restoredDraft = signal<CheckDraft | undefined>(undefined);
   readonly #autosaveFailed = signal(false);
@@ -295,7 +297,7 @@ export class RegisterCheckController {
     const dueError = CheckFormRules.dueDateChosen(dueDate);
     const sayadError = validateSayadIdInput(sayadText);
     if (amountError === undefined && dueError === undefined && sayadError === undefined && contact !== undefined) {
-      this.#summary.value = [];
+      this.#refused.value = [];
       this.#counterpartyError.value = undefined;
       const amount = rules.toMoney(amountText);
       if (dueDate === undefined || amount === undefined) return;
@@ -311,9 +313,25 @@ export class RegisterCheckController {
     if (contact === undefined) summary.push({ label: 'طرف‌حساب', target: 'counterparty' });
     if (dueError !== undefined) summary.push({ label: 'سررسید', target: 'dueDate' });
     if (sayadError !== undefined) summary.push({ label: 'شناسهٔ صیاد', target: 'sayadId' });
-    this.#summary.value = summary;
+    this.#refused.value = summary;
     if (sayadError !== undefined) this.#expanded.value = true;
     if (summary.length > 0) this.#afterFrame(() => this.#options.focus('summary'));
+  }
+
+  /** Reads the same cells the submission reads, so the summary follows each edit. */
+  #stillFails(target: RegisterFocusTarget): boolean {
+    switch (target) {
+      case 'amount':
+        return new MoneyInputRules(this.#unit.value).validate(this.#texts.amount.value) !== undefined;
+      case 'counterparty':
+        return this.links.contact.value === undefined;
+      case 'dueDate':
+        return CheckFormRules.dueDateChosen(this.#texts.dueDate) !== undefined;
+      case 'sayadId':
+        return validateSayadIdInput(this.#texts.sayadId.value) !== undefined;
+      case 'summary':
+        return false;
+    }
   }
 
   #submission(base: Pick<RegisterCheckSubmission, 'amount' | 'dueDate'>, confirmedDuplicate = false): RegisterCheckSubmission {

@@ -1,0 +1,28 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** How far a floating button sits from the bottom of its page, and the room kept above it. */
+export const floatingButtonInset = 16;
+const clearance = 16;
+
+/** The foot a list keeps under its last row so that row can scroll out above a floating button of this height. */
+export function floatingButtonFoot(buttonHeight: number): number {
+  return Math.ceil(floatingButtonInset + buttonHeight + clearance);
+}
+
+/**
+ * The foot for the floating button inside `holder`, following the button's own height (a larger
+ * text size makes it taller); before the first measure, a standard 56-high button's.
+ */
+export function useFloatingButtonFoot(holder: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(56);
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (element === null) return;
+    const measure = () => setHeight(element.getBoundingClientRect().height);
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(element);
+    measure();
+    return () => sizes.disconnect();
+  }, [holder]);
+  return floatingButtonFoot(height);
+}
