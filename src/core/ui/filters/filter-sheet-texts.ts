@@ -1,4 +1,4 @@
-export const filterSheetTitle = 'فیلتر‌ها';
+export const filterSheetTitle = 'فیلترها';
 export const filterSheetClearLabel = 'پاک‌کردن';
 export const filterSheetDoneLabel = 'تمام';
 export const filterSheetCloseTooltip = 'بستن';
