@@ -110,7 +110,7 @@ function Surfaces() {
         icon={accountBalanceSymbol}
         onTap={() => setBank('بانک ملت')}
         onClear={() => setBank(undefined)}
-        clearTooltip="پاک کردن بانک"
+        clearTooltip="پاک‌کردن بانک"
         enabled
         testId="picker-bank"
       />
@@ -121,7 +121,7 @@ function Surfaces() {
         icon={contactsSymbol}
         onTap={() => setTaps(-200)}
         onClear={() => undefined}
-        clearTooltip="پاک کردن"
+        clearTooltip="پاک‌کردن"
         enabled={false}
         lockedReason="چک ثبت شده است و مخاطب آن عوض نمی‌شود"
         testId="picker-locked"

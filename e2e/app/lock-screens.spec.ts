@@ -58,7 +58,7 @@ test('first start: slides by swipe and buttons, a PIN in Persian digits, then ev
   await expectNoSeriousAxeViolations(page);
   await page.getByLabel(PIN_LABEL, { exact: true }).fill(ROAD_PIN);
   await page.getByLabel('تکرار رمز', { exact: true }).fill('۴۸۲۹۳۱');
-  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
+  await page.getByRole('button', { name: 'ذخیرهٔ رمز' }).click();
   await expect(page.getByText('تکرار رمز با رمز یکی نیست')).toBeVisible();
   await setFirstPin(page);
   await expectAt(page, '/home');

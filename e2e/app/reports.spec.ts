@@ -175,7 +175,7 @@ test('on a ledger the hub shows both cards, the attention rows, one card per mon
   await expect(page.getByTestId('report-card-payable')).toContainText('۳٬۰۰۰٬۰۰۰');
   await page.getByTestId('filter-sheet-done').click();
   await expect(page.getByTestId('report-filter-summary')).toHaveText('فیلترهای فعال: جهت: پرداختنی، وضعیت: برگشتی');
-  await expect(page.getByTestId('report-filter-button')).toHaveAccessibleName(/^فیلتر، (1|۱) فیلتر فعال$/);
+  await expect(page.getByTestId('report-filter-button')).toHaveAccessibleName('فیلتر، ۱ فیلتر فعال');
 
   // A filter that matches nothing, then clearing everything, the direction too.
   await page.getByTestId('report-filter-button').click();
@@ -186,7 +186,7 @@ test('on a ledger the hub shows both cards, the attention rows, one card per mon
   await page.getByRole('button', { name: 'پاک‌کردن همهٔ فیلترها' }).click();
   await expect(page.getByTestId('report-filter-summary')).toHaveCount(0);
   await expect(page.getByTestId('report-card-receivable')).toContainText('۲ چک');
-  await expect(page.getByRole('radio', { name: 'همه جهت‌ها' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'همهٔ جهت‌ها' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the hub at 1024 px puts the two blocks side by side', async ({ page }) => {

@@ -35,7 +35,7 @@ function server(request: APIRequestContext, scenario: string) {
 async function signIn(page: Page, api: ReturnType<typeof server>): Promise<void> {
   await completeFirstRun(page);
   await openInApp(page, '/login');
-  await page.getByLabel('شماره موبایل').fill(PHONE);
+  await page.getByLabel('شمارهٔ موبایل').fill(PHONE);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await expect(page.getByRole('heading', { name: 'کد تأیید را وارد کنید' })).toBeVisible();
   await page.getByLabel('کد پیامک‌شده').fill(await api.code(PHONE));

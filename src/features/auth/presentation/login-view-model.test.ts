@@ -75,8 +75,8 @@ describe('LoginViewModel', () => {
   });
 
   it.each([
-    ['', 'شماره موبایل را وارد کنید'],
-    ['0812', 'شماره موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)'],
+    ['', 'شمارهٔ موبایل را وارد کنید'],
+    ['0812', 'شمارهٔ موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)'],
   ])('refuses %j unsent', async (text, message) => {
     const { vm, request } = login();
     vm.setPhoneText(text);

@@ -290,7 +290,7 @@ function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListVi
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
-      <DirectionSegmentedFilter value={filter.direction} onChanged={(direction) => model.filterByDirection(direction)} allLabel="همه" allSemanticLabel="همه جهت‌ها" options={directionOptions} />
+      <DirectionSegmentedFilter value={filter.direction} onChanged={(direction) => model.filterByDirection(direction)} allLabel="همه" allSemanticLabel="همهٔ جهت‌ها" options={directionOptions} />
       {chips.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="checks-filter-chips">
           {chips.map((chip) => (

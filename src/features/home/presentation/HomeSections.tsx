@@ -82,7 +82,7 @@ export function HomeUpcomingSection({
         trailing={
           any ? (
             <Button variant="text" onClick={() => navigation.openPreset('allUpcoming')} data-testid="home-upcoming-all">
-              مشاهده همه
+              مشاهدهٔ همه
             </Button>
           ) : undefined
         }
@@ -116,7 +116,7 @@ function RasRow({ title, result, tone, testId }: { readonly title: string; reado
       {result.kind === 'computed' ? (
         <div style={{ ...textCss(text.titleMedium, palette.ink), fontFeatureSettings: '"tnum" 1', textAlign: 'end', flex: 'none' }}>{result.averageDueDate.toJalaliDisplay()}</div>
       ) : (
-        <div style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'end', flex: '0 1 auto' }}>چکی برای محاسبه رأس وجود ندارد.</div>
+        <div style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'end', flex: '0 1 auto' }}>چکی برای محاسبهٔ رأس وجود ندارد.</div>
       )}
     </div>
   );

@@ -122,13 +122,13 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
     accountRows = (
       <Rows
         rows={rowsIn([
-          { icon: simCardSymbol, title: 'تغییر شماره موبایل', subtitle: 'با تأیید شمارهٔ فعلی و شمارهٔ تازه؛ چک‌ها می‌مانند.', onTap: push('/account/phone-change'), path: '/account/phone-change', testId: 'more-phone-change' },
+          { icon: simCardSymbol, title: 'تغییر شمارهٔ موبایل', subtitle: 'با تأیید شمارهٔ فعلی و شمارهٔ تازه؛ چک‌ها می‌مانند.', onTap: push('/account/phone-change'), path: '/account/phone-change', testId: 'more-phone-change' },
           { icon: logoutSymbol, title: 'خروج از حساب', subtitle: 'چک‌های ثبت‌شده روی دستگاه می‌مانند و اپ قفل می‌شود.', onTap: () => void signOut(), testId: 'more-sign-out' },
         ])}
       />
     );
   } else {
-    accountRows = <Rows rows={rowsIn([{ icon: personSymbol, title: 'ورود با شماره موبایل', onTap: signIn, path: '/login', testId: 'more-sign-in' }])} />;
+    accountRows = <Rows rows={rowsIn([{ icon: personSymbol, title: 'ورود با شمارهٔ موبایل', onTap: signIn, path: '/login', testId: 'more-sign-in' }])} />;
   }
 
   const ledgers = rowsIn([

@@ -82,7 +82,7 @@ export function SettleCheckDialog({ outstanding, direction, onClose }: SettleChe
     <StatusDialogFrame
       glyph={checkCircleSymbol}
       tone={(p) => p.successTone}
-      title="تسویه چک"
+      title="تسویهٔ چک"
       onCancel={() => onClose()}
       testId="settle-dialog"
       confirm={
