@@ -12,7 +12,7 @@ export class SchemaVersionTooNewException extends Error {
 
   constructor(readonly fileVersion: number) {
     super(
-      `فایل دیتابیس با نسخهٔ جدیدتری از ولمورا ساخته شده است (نسخهٔ ساختار ${toPersianDigits(String(fileVersion))}، این برنامه تا نسخهٔ ${toPersianDigits(String(schemaVersion))}). برنامه را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
+      `فایل دیتابیس با نسخهٔ جدیدتری از ولمورا ساخته شده است (نسخهٔ ساختار ${toPersianDigits(String(fileVersion))}، این اپ تا نسخهٔ ${toPersianDigits(String(schemaVersion))}). اپ را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
     );
   }
 
