@@ -110,7 +110,7 @@ function Surfaces() {
         icon={accountBalanceSymbol}
         onTap={() => setBank('بانک ملت')}
         onClear={() => setBank(undefined)}
-        clearTooltip="پاک کردن بانک"
+        clearTooltip="پاک‌کردن بانک"
         enabled
         testId="picker-bank"
       />
@@ -121,7 +121,7 @@ function Surfaces() {
         icon={contactsSymbol}
         onTap={() => setTaps(-200)}
         onClear={() => undefined}
-        clearTooltip="پاک کردن"
+        clearTooltip="پاک‌کردن"
         enabled={false}
         lockedReason="چک ثبت شده است و مخاطب آن عوض نمی‌شود"
         testId="picker-locked"
@@ -310,7 +310,7 @@ function Feedback() {
         <StatusPill icon={labelSymbol} label="برچسب" color={0xff9c27b0} />
       </div>
       <RariSurface insets={0} radius={20} elevated>
-        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلتر‌های دیگری جست‌وجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
+        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلترهای دیگری جست‌وجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
       </RariSurface>
       <RariSurface insets={0} radius={20} elevated>
         <EmptyStateView icon={searchOffSymbol} title="بی‌دکمه" message="برچسب دکمه بدون کار." actionLabel="ثبت چک" />
@@ -360,7 +360,7 @@ function Forms() {
           segments={[
             { value: 'a', label: 'دریافتنی‌های باز', icon: trendingDownSymbol },
             { value: 'b', label: 'پرداختنی‌های باز', icon: trendingUpSymbol },
-            { value: 'c', label: 'سررسید‌های آینده', semanticLabel: 'همهٔ سررسید‌های آینده' },
+            { value: 'c', label: 'سررسیدهای آینده', semanticLabel: 'همهٔ سررسیدهای آینده' },
           ]}
           selected={choice}
           onChanged={setChoice}

@@ -80,7 +80,7 @@ function FilterContent() {
             value={filter.direction}
             onChanged={(direction) => set(filter.copyWith({ direction: direction ?? null }))}
             allLabel="همه"
-            allSemanticLabel="همه جهت‌ها"
+            allSemanticLabel="همهٔ جهت‌ها"
             options={directions}
           />
         </div>

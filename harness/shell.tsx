@@ -156,7 +156,7 @@ function StartPage() {
   const navigator = useAppNavigator();
   return (
     <WorkspaceScaffold
-      title="درباره ولمورا"
+      title="دربارهٔ ولمورا"
       body={
         <Button variant="contained" onClick={() => void navigator.push('/home')}>
           رفتن به خانه
@@ -172,7 +172,7 @@ const rows: AppRoute[] = [
   { path: '/reports', branch: 2, screen: () => <StandInTab title="گزارش‌ها" /> },
   { path: '/more', branch: 3, screen: () => <StandInTab title="بیشتر" /> },
   { path: '/settings', screen: () => <SettingsPage /> },
-  { path: '/about', screen: () => (params.get('start') === 'about' ? <StartPage /> : <StandInPage title="درباره ولمورا" />) },
+  { path: '/about', screen: () => (params.get('start') === 'about' ? <StartPage /> : <StandInPage title="دربارهٔ ولمورا" />) },
   { path: '/profile', screen: () => <StandInPage title="حساب کاربری" /> },
   { path: '/support', screen: () => <StandInPage title="پشتیبانی" /> },
   { path: '/help', screen: () => <StandInPage title="راهنما" />, children: [{ path: 'article/:articleId', screen: ({ params: p }) => <StandInPage title={p['articleId'] ?? ''} /> }] },

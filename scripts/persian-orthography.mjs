@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Puts the half-space back into the run-together Persian words of the word list, in every tracked
-// text file of ours that holds Persian. Re-run it after a merge; review the diff (git diff --word-diff).
+// Puts the half-space back into the run-together Persian words of the word list, and takes it out after
+// a letter that never joins (there it does nothing but break search and copying), in every tracked text
+// file of ours that holds Persian. Re-run it after a merge; review the diff (git diff --word-diff).
 // Usage: node scripts/persian-orthography.mjs [--check] [paths…]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = resolve(import.meta.dirname, '..');
 const listPath = 'src/core/text/half-space-words.tsv';
@@ -14,8 +16,10 @@ const textFile = /\.(ts|tsx|mjs|js|json|html|md|css)$/;
 const keepMarker = 'orthography: as typed';
 /** A Persian word: letters, their marks and half-spaces; never a Latin letter, digit or underscore. */
 const persianWord = /[\u0621-\u063a\u0641-\u065f\u0670-\u06d3\u06d5\u200c]+/g;
+/** A half-space after a letter that never joins the next one (its marks between): it separates nothing. */
+const uselessHalfSpace = /(?<=[\u0621-\u0625\u0627\u0629\u062f-\u0632\u0648\u0698][\u064b-\u065f\u0670]*)\u200c/g;
 
-function readList() {
+export function readList() {
   const words = new Map();
   const parts = [];
   for (const line of readFileSync(resolve(root, listPath), 'utf8').split('\n')) {
@@ -33,7 +37,7 @@ function readList() {
 export function fixWord(word, { words, parts }) {
   let fixed = words.get(word) ?? word;
   for (const [joined, standard] of parts) fixed = fixed.replaceAll(joined, standard);
-  return fixed;
+  return fixed.replace(uselessHalfSpace, '');
 }
 
 export function fixText(text, list) {
@@ -48,19 +52,23 @@ function trackedFiles(paths) {
   return files.filter((file) => file !== '' && file !== listPath && textFile.test(file) && roots.some((prefix) => file.startsWith(prefix)));
 }
 
-const check = process.argv.includes('--check');
-const paths = process.argv.slice(2).filter((arg) => arg !== '--check');
-const list = readList();
-let changed = 0;
-for (const file of trackedFiles(paths)) {
-  const path = resolve(root, file);
-  const text = readFileSync(path, 'utf8');
-  if (!/[\u0600-\u06ff]/.test(text)) continue;
-  const fixed = fixText(text, list);
-  if (fixed === text) continue;
-  changed += 1;
-  if (check) console.log(file);
-  else writeFileSync(path, fixed);
+function main() {
+  const check = process.argv.includes('--check');
+  const paths = process.argv.slice(2).filter((arg) => arg !== '--check');
+  const list = readList();
+  let changed = 0;
+  for (const file of trackedFiles(paths)) {
+    const path = resolve(root, file);
+    const text = readFileSync(path, 'utf8');
+    if (!/[\u0600-\u06ff]/.test(text)) continue;
+    const fixed = fixText(text, list);
+    if (fixed === text) continue;
+    changed += 1;
+    if (check) console.log(file);
+    else writeFileSync(path, fixed);
+  }
+  console.log(`${changed} file(s) ${check ? 'need a half-space put in or taken out' : 'changed'}`);
+  if (check && changed > 0) process.exitCode = 1;
 }
-console.log(`${changed} file(s) ${check ? 'need the half-space' : 'changed'}`);
-if (check && changed > 0) process.exitCode = 1;
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) main();

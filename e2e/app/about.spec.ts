@@ -19,11 +19,11 @@ for (const scheme of ['light', 'dark'] as const) {
     // 1 April 2027 is in the Jalali year 1406.
     await page.clock.setFixedTime(new Date('2027-04-01T09:00:00+03:30'));
     await openAbout(page);
-    await expect(page.getByRole('heading', { name: 'درباره ولمورا', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دربارهٔ ولمورا', level: 1 })).toBeVisible();
     await expect(page.getByTestId('about-version-number-badge')).toHaveText('1.0.0+34');
     await expect(page.getByTestId('about-version-date-badge')).toHaveText('۱۴۰۵/۰۹/۱۲');
     await expect(page.getByTestId('about-footer-year')).toHaveText('ولمورا، ۱۴۰۶');
-    await expect(page.getByRole('group', { name: 'نسخه فعلی: 1.0.0+34، تاریخ ۱۴۰۵/۰۹/۱۲' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'نسخهٔ فعلی: 1.0.0+34، تاریخ ۱۴۰۵/۰۹/۱۲' })).toBeVisible();
     // The card is narrower than 340 on a 360 screen.
     await expect(page.getByTestId('about-version-card')).toHaveAttribute('data-layout', 'stacked');
     await expectNoSeriousAxeViolations(page);

@@ -68,9 +68,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectNoSeriousAxeViolations(page);
 
     await api.control('challenge', { difficulty_bits: 8 });
-    await page.getByText('ورود با شماره موبایل').click();
+    await page.getByText('ورود با شمارهٔ موبایل').click();
     await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill('۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    await page.getByLabel('شمارهٔ موبایل').fill('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     await shot(page, `${scheme}-login-phone`);
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'دریافت کد' }).click();
@@ -107,7 +107,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await shot(page, `${scheme}-more-signed-in`);
     await expectNoSeriousAxeViolations(page);
 
-    await page.getByText('تغییر شماره موبایل').click();
+    await page.getByText('تغییر شمارهٔ موبایل').click();
     await expectAt(page, '/account/phone-change');
     await page.getByTestId('phone-change-new-phone').fill('09351112222');
     await shot(page, `${scheme}-phone-change-number`);
@@ -145,8 +145,8 @@ test('a refused code request shows its tracking identifier, selectable for suppo
   });
   await completeFirstRun(page);
   await openMoreTab(page);
-  await page.getByText('ورود با شماره موبایل').click();
-  await page.getByLabel('شماره موبایل').fill('09123456789');
+  await page.getByText('ورود با شمارهٔ موبایل').click();
+  await page.getByLabel('شمارهٔ موبایل').fill('09123456789');
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await expect(page.getByTestId('account-error')).toContainText('درخواست‌ها زیاد بود؛ کمی بعد دوباره تلاش کنید.');
   await expect(page.getByTestId('account-tracking-id')).toHaveText('شناسهٔ رهگیری برای پشتیبانی: req_7Kq2-x');

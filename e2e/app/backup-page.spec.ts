@@ -104,7 +104,7 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await summary.getByRole('button', { name: 'باشه' }).click();
   // This browser was never asked for notifications: the reminders wait.
   const remindersOff = page.getByTestId('reminders-off-dialog');
-  await expect(remindersOff).toContainText('یادآور‌ها فعلاً خاموش‌اند');
+  await expect(remindersOff).toContainText('یادآورها فعلاً خاموش‌اند');
   await remindersOff.getByRole('button', { name: 'بعداً' }).click();
 
   const download = page.waitForEvent('download');
@@ -135,6 +135,6 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await screenshotsOf(phone, 'backup-reminders-off');
   await fresh.grantPermissions(['notifications'], { origin: APP });
   await offer.getByTestId('reminders-off-dialog-accept').click();
-  await expect(phone.getByText('اعلان‌ها فعال شد و یادآور‌ها دوباره زمان‌بندی شدند.')).toBeVisible();
+  await expect(phone.getByText('اعلان‌ها فعال شد و یادآورها دوباره زمان‌بندی شدند.')).toBeVisible();
   await fresh.close();
 });

@@ -55,7 +55,7 @@ test('a contact is added with phone and limit, found by search, and a linked con
   await expectAt(page, '/contacts/detail');
   await expect(page.getByTestId('contact-header-name')).toHaveText('رضا کریمی');
   await expect(page.getByTestId('contact-limit-card')).toContainText('۲٬۰۰۰٬۰۰۰');
-  await expect(page.getByTestId('contact-over-limit')).toContainText('مانده پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است.');
+  await expect(page.getByTestId('contact-over-limit')).toContainText('ماندهٔ پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است.');
   await expect(page.getByTestId('contact-summary-cards')).toContainText('پرداختنی باز');
   const history = page.getByTestId('counterparty-history');
   await expect(history).toContainText('چک‌هایی که برگشت خورده‌اند');

@@ -53,7 +53,7 @@ async function setPin(page: Page, pin: string): Promise<void> {
   const setup = page.locator('[data-page="pin-setup"]');
   await setup.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
   await setup.getByLabel('تکرار رمز', { exact: true }).fill(pin);
-  await setup.getByRole('button', { name: 'ذخیره رمز' }).click();
+  await setup.getByRole('button', { name: 'ذخیرهٔ رمز' }).click();
 }
 
 /** One seeded receivable cheque, the first run, and a sign-in that makes this account the data's owner. */

@@ -210,12 +210,12 @@ test('the list row menu offers detail and edit for an open cheque only, and each
   const openMenu = async () => {
     await page.getByRole('button', { name: 'عملیات علی رضایی' }).click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText(['مشاهده جزئیات', 'ویرایش']);
+    await expect(menu.getByRole('menuitem')).toHaveText(['مشاهدهٔ جزئیات', 'ویرایش']);
     return menu;
   };
   await openMenu();
   await shots(page, 'row-menu');
-  await page.getByRole('menuitem', { name: 'مشاهده جزئیات' }).click();
+  await page.getByRole('menuitem', { name: 'مشاهدهٔ جزئیات' }).click();
   await expectDetailOf(page, 'علی رضایی');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expectAt(page, '/checks');

@@ -65,7 +65,7 @@ test('search follows each keystroke, with the Arabic kaf, and clears back to the
   await expect(page.getByTestId('help-article-tile-help.check.register')).toBeVisible();
   await shoot(page, 'search-light');
 
-  await field.fill('زرافه‌ی بنفش');
+  await field.fill('زرافهٔ بنفش');
   await expect(page.getByText('راهنمایی پیدا نشد')).toBeVisible();
   await page.getByTestId('help-search-clear').click();
   await expect(field).toHaveValue('');

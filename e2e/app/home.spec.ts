@@ -8,7 +8,7 @@ import { screenshot } from '../testing/screenshots';
 test.use({ serviceWorkers: 'block' });
 
 const SEED = `${APP}/seed.html`;
-const noRas = 'چکی برای محاسبه رأس وجود ندارد.';
+const noRas = 'چکی برای محاسبهٔ رأس وجود ندارد.';
 // axe's text comparison strips Latin punctuation only, so the Persian comma of the tiles' composed label reads as a mismatch.
 const tileLabels = [{ rule: 'label-content-name-mismatch', within: '[data-attention-tile]', reason: 'composed label joined by "، "' }];
 
@@ -92,7 +92,7 @@ test('a seeded ledger sums each side in toman, counts the tiles, lists five upco
     await expect(page.getByTestId(`home-tile-${tile}`)).toHaveAccessibleName(new RegExp(`${count} چک`));
   }
   await expect(page.getByTestId('home-upcoming').locator('[data-check-tile]')).toHaveCount(5);
-  await expect(page.getByTestId('home-upcoming-all')).toHaveText('مشاهده همه');
+  await expect(page.getByTestId('home-upcoming-all')).toHaveText('مشاهدهٔ همه');
   await expect(page.getByTestId('home-ras-receivable')).toContainText('بر پایه ۳ چک');
   await expect(page.getByTestId('home-ras-payable')).toContainText('بر پایه ۴ چک');
   await expect(page.getByTestId('home-ledger')).toHaveAttribute('data-layout', 'column');
@@ -149,7 +149,7 @@ test.describe('with a reminder to come and notifications not allowed', () => {
   test('the sheet opens once; later keeps it away after a reload', async ({ page }) => {
     const sheet = page.getByTestId('notification-permission-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText('یادآور‌ها نمایش داده نمی‌شوند');
+    await expect(sheet).toContainText('یادآورها نمایش داده نمی‌شوند');
     await expectNoSeriousAxeViolations(page);
     await shot(page, 'home-sheet-360-light');
     await page.emulateMedia({ colorScheme: 'dark' });

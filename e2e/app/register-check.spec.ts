@@ -159,7 +159,7 @@ test('a draft outlives a reload and can be discarded', async ({ page }) => {
   await expect(page.getByTestId('amount-input')).toHaveValue('۷۵۰٬۰۰۰');
   await expect(page.getByTestId('note-input')).toHaveValue('اجارهٔ دی');
   await shots(page, 'register-restored');
-  await page.getByRole('button', { name: 'پاک کردن پیش‌نویس' }).click();
+  await page.getByRole('button', { name: 'پاک‌کردن پیش‌نویس' }).click();
   await expect(page.getByTestId('restored-draft-banner')).toHaveCount(0);
   await expect(page.getByTestId('amount-input')).toHaveValue('');
   await expect(page.getByTestId('note-input')).toHaveValue('');

@@ -64,7 +64,7 @@ test.describe('without a save dialog (phones)', () => {
     await page.getByRole('button', { name: 'خروجی گزارش' }).click();
     await page.getByRole('menuitem', { name: 'خروجی PDF' }).click();
     const scope = page.getByTestId('export-scope-dialog');
-    await expect(scope).toContainText('خلاصه آمار');
+    await expect(scope).toContainText('خلاصهٔ آمار');
     await expect(scope).toContainText(ReportExportMessages.fullScopeSubtitle);
     await screenshot(page, 'scope-360-light');
     await page.getByText('آمار کامل').click();
@@ -133,7 +133,7 @@ test('the top bar shows progress while the file is built, and the dialogs in the
   await page.getByRole('menuitem', { name: 'خروجی PDF' }).click();
   await expect(page.getByTestId('export-scope-dialog')).toBeVisible();
   await screenshot(page, 'scope-360-dark');
-  await page.getByText('خلاصه آمار').click();
+  await page.getByText('خلاصهٔ آمار').click();
   // The PDF takes a moment (fonts, shaping), long enough to see the mark replace the menu.
   await expect(page.getByRole('progressbar', { name: reportTexts.exportBusy })).toBeVisible();
   await expect(page.getByRole('button', { name: 'خروجی گزارش' })).toHaveCount(0);

@@ -10,8 +10,8 @@ test.use({ serviceWorkers: 'block' });
 const SEED = `${APP}/seed.html`;
 const TITLE = 'باز کردن اپ ناموفق بود';
 const MISSING_KEY_EXPLANATION =
-  'کلید رمزگذاری اطلاعات شما پیدا نشد، اما خودِ اطلاعات هنوز روی دستگاه دست‌نخورده است و حذف نشده. برای جلوگیری از از دست رفتن داده، اپ به‌جای ساخت یک نسخه خالی تازه متوقف شد.';
-const MISSING_KEY_DETAIL = 'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.';
+  'کلید رمزگذاری اطلاعات شما پیدا نشد، اما خودِ اطلاعات هنوز روی دستگاه دست‌نخورده است و حذف نشده. برای جلوگیری از از دست رفتن داده، اپ به جای ساخت یک نسخهٔ خالی تازه متوقف شد.';
+const MISSING_KEY_DETAIL = 'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظهٔ امن سیستم‌عامل پیدا نشد.';
 
 async function openSeed(page: Page): Promise<void> {
   await page.goto(SEED);
@@ -63,7 +63,7 @@ test('a second tab is told the app is open in another one', async ({ page, conte
   const second = await context.newPage();
   await second.goto(`${APP}/`);
   await expect(second.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(second.getByText('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.')).toBeVisible();
+  await expect(second.getByText('ولمورا در زبانهٔ دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگذاری کنید.')).toBeVisible();
   await expect(second.getByTestId('startup-error-detail')).toHaveCount(0);
   await second.emulateMedia({ colorScheme: 'dark' });
   await expectNoSeriousAxeViolations(second);

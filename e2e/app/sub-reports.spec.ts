@@ -102,7 +102,7 @@ test('the hub lists all five reports; forecast, aging and banks show their figur
   await expect(rows.nth(1).locator('[data-bank-logo]')).toHaveAttribute('data-bank-logo', 'melli');
   await expect(rows.nth(4)).toContainText('بانک نامشخص');
   await expect(page.getByTestId('banks-concentration')).toContainText('سایر بانک‌ها');
-  await expect(page.getByTestId('banks-top-share')).toHaveText('٪۳۰ از حجم تعهدات');
+  await expect(page.getByTestId('banks-top-share')).toHaveText('۳۰٪ از حجم تعهدات');
   await expectNoSeriousAxeViolations(page);
   await shoot(page, 'banks');
   await back(page);

@@ -35,7 +35,7 @@ function server(request: APIRequestContext, scenario: string) {
 async function signIn(page: Page, api: ReturnType<typeof server>): Promise<void> {
   await completeFirstRun(page);
   await openInApp(page, '/login');
-  await page.getByLabel('شماره موبایل').fill(PHONE);
+  await page.getByLabel('شمارهٔ موبایل').fill(PHONE);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await expect(page.getByRole('heading', { name: 'کد تأیید را وارد کنید' })).toBeVisible();
   await page.getByLabel('کد پیامک‌شده').fill(await api.code(PHONE));
@@ -80,7 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // The answer comes late, so the progress lines can be seen.
     await api.control('script', { method: 'POST', path: '/api/v1/me/support/cases/atomic', answers: [{ passThrough: true, delayMs: 1500 }] });
     await top.getByTestId('support-send').click();
-    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویر‌ها…');
+    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویرها…');
     await expect(top.getByText('روی اینترنت کند ممکن است تا یک دقیقه طول بکشد؛ صفحه را نبندید.')).toBeVisible();
     if (scheme === 'light') await screenshotsOf(page, 'support-sending');
     const banner = top.getByTestId('support-banner');

@@ -44,7 +44,7 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(sheet(page, 'leaf-picker-sheet').getByTestId('leaf-picker-checkbook').first()).toBeVisible();
     await screenshot(page, `leaves-${mode}`);
     await page.getByTestId('leaf-picker-checkbook').first().click();
-    await expect(page.getByText('انتخاب شماره برگ')).toBeVisible();
+    await expect(page.getByText('انتخاب شمارهٔ برگ')).toBeVisible();
     await screenshot(page, `serials-${mode}`);
     await expectNoSeriousAxeViolations(page);
   });

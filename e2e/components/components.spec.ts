@@ -342,9 +342,9 @@ test.describe('surfaces and chrome', () => {
     const bank = page.getByRole('button', { name: 'بانک، بانک ملی' });
     await bank.click();
     await expect(page.getByRole('button', { name: 'بانک، بانک ملت' })).toBeVisible();
-    await page.getByRole('button', { name: 'پاک کردن بانک' }).click();
+    await page.getByRole('button', { name: 'پاک‌کردن بانک' }).click();
     await expect(page.getByRole('button', { name: 'بانک، بانک را انتخاب کنید' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'پاک کردن بانک' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'پاک‌کردن بانک' })).toHaveCount(0);
 
     const locked = page.getByRole('button', { name: 'مخاطب، رضا احمدی، چک ثبت شده است و مخاطب آن عوض نمی‌شود' });
     await expect(locked).toHaveAttribute('aria-disabled', 'true');

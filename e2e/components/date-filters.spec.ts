@@ -220,7 +220,7 @@ test.describe('Jalali date field and picker', () => {
 async function openFilters(page: Page): Promise<Locator> {
   await page.getByTestId('filter-button').click();
   const sheet = page.getByTestId('filter-sheet');
-  await expect(sheet.getByText('فیلتر‌ها')).toBeVisible();
+  await expect(sheet.getByText('فیلترها')).toBeVisible();
   return sheet;
 }
 
@@ -251,7 +251,7 @@ test.describe('filter panel', () => {
     await expect(sheet.getByTestId('guarantee-chip')).toHaveAttribute('aria-pressed', 'true');
     await sheet.getByTestId('filter-sheet-done').click();
     await expect(sheet).toBeHidden();
-    await expect(button).toHaveAccessibleName('فیلتر، 2 فیلتر فعال');
+    await expect(button).toHaveAccessibleName('فیلتر، ۲ فیلتر فعال');
     await expect(page.getByTestId('filter-button-badge').locator('.MuiBadge-badge')).toHaveText('۲');
     await expect(page.getByTestId('filter-direction')).toHaveText('receivable');
 
@@ -260,7 +260,7 @@ test.describe('filter panel', () => {
     await page.getByTestId('filter-sheet-clear').click();
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
     await expect(page.getByTestId('guarantee-chip')).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByRole('radio', { name: 'همه جهت‌ها' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'همهٔ جهت‌ها' })).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('filter-sheet-close').click();
     await expect(button).toHaveAccessibleName('فیلتر');
   });
@@ -268,7 +268,7 @@ test.describe('filter panel', () => {
   test('applies and clears a due range; an inverted range is refused, the same day accepted', async ({ page }) => {
     const sheet = await openFilters(page);
     const chip = sheet.getByTestId('due-range-chip');
-    await expect(chip).toHaveText('بازه سررسید');
+    await expect(chip).toHaveText('بازهٔ سررسید');
     const dialog = page.getByTestId('due-range-dialog');
     // Clearing reports both bounds absent even when there was no range; cancelling reports nothing.
     await chip.click();
@@ -283,7 +283,7 @@ test.describe('filter panel', () => {
     await pickRangeDay(page, 'due-range-to', 1403, 12, 10);
     await dialog.getByTestId('due-range-apply').click();
     await expect(dialog.getByRole('alert')).toHaveText('تاریخ «از» باید قبل از تاریخ «تا» باشد یا برابر آن');
-    await expect(page.getByTestId('filter-range')).toHaveText('بازه سررسید');
+    await expect(page.getByTestId('filter-range')).toHaveText('بازهٔ سررسید');
     // Picking a date takes the message away.
     await pickRangeDay(page, 'due-range-to', 1403, 12, 25);
     await expect(dialog.getByRole('alert')).toHaveCount(0);
@@ -299,16 +299,16 @@ test.describe('filter panel', () => {
     await dialog.getByTestId('due-range-apply').click();
     await expect(chip).toHaveText('تا ۱۴۰۳/۱۲/۲۵');
 
-    // Cancel changes nothing; "پاک کردن بازه" clears both bounds.
+    // Cancel changes nothing; "پاک‌کردن بازه" clears both bounds.
     await chip.click();
     await pickRangeDay(page, 'due-range-from', 1403, 12, 1);
     await dialog.getByTestId('due-range-cancel').click();
     await expect(chip).toHaveText('تا ۱۴۰۳/۱۲/۲۵');
     await chip.click();
     await dialog.getByTestId('due-range-clear').click();
-    await expect(chip).toHaveText('بازه سررسید');
+    await expect(chip).toHaveText('بازهٔ سررسید');
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByTestId('filter-range')).toHaveText('بازه سررسید');
+    await expect(page.getByTestId('filter-range')).toHaveText('بازهٔ سررسید');
   });
 
   test('a link choice is applied from the searchable sheet and removed again', async ({ page }) => {
@@ -420,7 +420,7 @@ test.describe('wide windows', () => {
     await open(page);
     await page.getByTestId('filter-button').click();
     const dialog = page.getByTestId('filter-dialog');
-    await expect(dialog.getByText('فیلتر‌ها')).toBeVisible();
+    await expect(dialog.getByText('فیلترها')).toBeVisible();
     const paper = (await dialog.locator('.MuiDialog-paper').boundingBox())!;
     expect(paper.width).toBeLessThanOrEqual(720);
     expect(paper.width).toBeGreaterThan(600);

@@ -105,7 +105,7 @@ test('a second tab is told the app is open elsewhere, and its early engine leave
   const { first, second } = await secondTabBesideTheFirst(context);
   const failure = await second.evaluate(() => window.velmoraDb.failureOf(() => window.velmoraDb.exists()));
   expect(failure).toContain('DatabaseOpenElsewhereError');
-  expect(failure).toContain('در زبانه‌ی دیگری');
+  expect(failure).toContain('در زبانهٔ دیگری');
   await first.close();
   // Once the lock is free, a worker started ahead of it serves the tab that takes it.
   const third = await context.newPage();

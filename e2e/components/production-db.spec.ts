@@ -51,7 +51,7 @@ test('a wrong passphrase fails the first statement, and a missing one stops the 
   await page.evaluate(() => window.velmoraProductionDb.setCurrentEntry(''));
   const missing = await page.evaluate(() => window.velmoraProductionDb.failureOf(() => window.velmoraProductionDb.start()));
   expect(missing).toBe(
-    'DatabaseKeyMissingException:فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
+    'DatabaseKeyMissingException:فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظهٔ امن سیستم‌عامل پیدا نشد.',
   );
 });
 

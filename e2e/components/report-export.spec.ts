@@ -85,7 +85,7 @@ test('the dialogs look right in the dark theme and on a wide screen', async ({ p
   await page.getByRole('button', { name: 'خروجی PDF' }).click();
   await expect(page.getByTestId('export-scope-dialog')).toBeVisible();
   await screenshot(page, 'export-scope-dark');
-  await page.getByText('خلاصه آمار').click();
+  await page.getByText('خلاصهٔ آمار').click();
   await expect(page.getByTestId('export-result-dialog')).toBeVisible({ timeout: 20_000 });
   await screenshot(page, 'export-result-dark');
   await page.setViewportSize({ width: 1024, height: 768 });

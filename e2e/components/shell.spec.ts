@@ -74,7 +74,7 @@ test('the menu opens from its button with the focus in the panel; Back closes it
   const panel = page.getByTestId('side-menu-panel');
   await expect(panel).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu-panel"]') !== null)).toBe(true);
-  await expect(panel.getByTestId('side-menu-item')).toHaveText(['حساب کاربری', 'پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'پشتیبانی', 'حریم خصوصی', 'درباره ولمورا']);
+  await expect(panel.getByTestId('side-menu-item')).toHaveText(['حساب کاربری', 'پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'پشتیبانی', 'حریم خصوصی', 'دربارهٔ ولمورا']);
   // The panel sits at the right edge in right to left.
   const box = await panel.boundingBox();
   expect(box!.x + box!.width).toBeCloseTo(360, 0);

@@ -23,7 +23,7 @@ async function expectHomeDrawn(page: Page): Promise<void> {
 export async function setFirstPin(page: Page, pin = ROAD_PIN): Promise<void> {
   await page.getByLabel(PIN_LABEL, { exact: true }).fill(pin);
   await page.getByLabel('تکرار رمز', { exact: true }).fill(pin);
-  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
+  await page.getByRole('button', { name: 'ذخیرهٔ رمز' }).click();
 }
 
 /**

@@ -88,7 +88,7 @@ describe('startApp', () => {
     const root = device.shown[0]!.root;
     expect(root.type).toBe(StartupErrorApp);
     expect(root.props).toEqual({
-      technicalDetail: 'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
+      technicalDetail: 'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظهٔ امن سیستم‌عامل پیدا نشد.',
       explanation: missingKeyExplanation,
     });
     expect(readFileSync(device.databaseFile).equals(before)).toBe(true);

@@ -184,7 +184,7 @@ describe('buildProductionDatabase', () => {
     const failure = await start(device).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseKeyMissingException);
     expect((failure as Error).message).toBe(
-      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
+      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظهٔ امن سیستم‌عامل پیدا نشد.',
     );
     expect(String(failure)).toBe(`DatabaseKeyMissingException: ${(failure as Error).message}`);
     expect(device.driver.opens).toBe(0);
@@ -202,7 +202,7 @@ describe('buildProductionDatabase', () => {
     const failure = await start(device).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseKeyMissingException);
     expect((failure as Error).message).toBe(
-      'خواندن کلید رمزگذاری از حافظه امن با خطا مواجه شد، در حالی که فایل دیتابیس از قبل روی دیسک وجود دارد: Error: keystore locked',
+      'خواندن کلید رمزگذاری از حافظهٔ امن با خطا مواجه شد، در حالی که فایل دیتابیس از قبل روی دیسک وجود دارد: Error: keystore locked',
     );
     expect(readFileSync(device.path).equals(before)).toBe(true);
   });

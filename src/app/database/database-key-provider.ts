@@ -51,7 +51,7 @@ export class DatabaseKeyProvider {
     } catch (error) {
       if (databaseExists) {
         throw new DatabaseKeyMissingException(
-          `خواندن کلید رمزگذاری از حافظه امن با خطا مواجه شد، در حالی که فایل دیتابیس از قبل روی دیسک وجود دارد: ${String(error)}`,
+          `خواندن کلید رمزگذاری از حافظهٔ امن با خطا مواجه شد، در حالی که فایل دیتابیس از قبل روی دیسک وجود دارد: ${String(error)}`,
         );
       }
       return this.generateAndStore();
@@ -59,7 +59,7 @@ export class DatabaseKeyProvider {
     if (!isMissing(stored)) return stored;
     if (!databaseExists) return this.generateAndStore();
     throw new DatabaseKeyMissingException(
-      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظه امن سیستم‌عامل پیدا نشد.',
+      'فایل دیتابیس رمزشده از قبل روی دیسک وجود دارد، اما کلید رمزگذاری آن در حافظهٔ امن سیستم‌عامل پیدا نشد.',
     );
   }
 

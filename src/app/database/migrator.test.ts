@@ -168,7 +168,7 @@ describe('the upgrade of an older file', () => {
     expect(first).toBeInstanceOf(SchemaVersionTooNewException);
     expect((first as SchemaVersionTooNewException).fileVersion).toBe(schemaVersion + 1);
     expect((first as Error).message).toBe(
-      `فایل دیتابیس با نسخه‌ی جدیدتری از ولمورا ساخته شده است (نسخه‌ی ساختار ${toPersianDigits(String(schemaVersion + 1))}، این برنامه تا نسخه‌ی ${toPersianDigits(String(schemaVersion))}). برنامه را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
+      `فایل دیتابیس با نسخهٔ جدیدتری از ولمورا ساخته شده است (نسخهٔ ساختار ${toPersianDigits(String(schemaVersion + 1))}، این اپ تا نسخهٔ ${toPersianDigits(String(schemaVersion))}). اپ را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
     );
     await expect(database.db.selectFrom('tags').selectAll().execute()).rejects.toBe(first);
     await database.close();

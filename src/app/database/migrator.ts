@@ -12,7 +12,7 @@ export class SchemaVersionTooNewException extends Error {
 
   constructor(readonly fileVersion: number) {
     super(
-      `فایل دیتابیس با نسخه‌ی جدیدتری از ولمورا ساخته شده است (نسخه‌ی ساختار ${toPersianDigits(String(fileVersion))}، این برنامه تا نسخه‌ی ${toPersianDigits(String(schemaVersion))}). برنامه را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
+      `فایل دیتابیس با نسخهٔ جدیدتری از ولمورا ساخته شده است (نسخهٔ ساختار ${toPersianDigits(String(fileVersion))}، این اپ تا نسخهٔ ${toPersianDigits(String(schemaVersion))}). اپ را به‌روز کنید؛ فایل دست‌نخورده ماند.`,
     );
   }
 

@@ -23,15 +23,15 @@ describe('side-menu entries', () => {
       ['راهنما', false],
       ['پشتیبانی', false],
       ['حریم خصوصی', true],
-      ['درباره ولمورا', false],
+      ['دربارهٔ ولمورا', false],
     ]);
   });
 
   it.each([
     ['no routes and no services', () => false, false, []],
-    ['routes but no sign-in service', (location: string) => allRoutes.has(location), false, ['پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'درباره ولمورا']],
+    ['routes but no sign-in service', (location: string) => allRoutes.has(location), false, ['پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'دربارهٔ ولمورا']],
     ['the sign-in service but only the help route', (location: string) => location === '/help', true, ['راهنما']],
-    ['the sign-in service without the sign-in page', (location: string) => location !== '/login' && allRoutes.has(location), true, ['پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'درباره ولمورا']],
+    ['the sign-in service without the sign-in page', (location: string) => location !== '/login' && allRoutes.has(location), true, ['پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'دربارهٔ ولمورا']],
   ])('%s', (_name, hasRoute, withAccount, labels) => {
     const entries = sideMenuEntries({ hasRoute, isLoggedIn: withAccount ? { call: async () => false } : undefined });
     expect(entries.map((entry) => entry.label)).toEqual(labels);

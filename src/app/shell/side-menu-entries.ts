@@ -34,6 +34,6 @@ export function sideMenuEntries({ hasRoute, isLoggedIn, privacy }: SideMenuAvail
   if (privacy !== undefined) {
     entries.push({ label: 'حریم خصوصی', icon: privacyTipSymbol, startsGroup: true, onSelected: () => void privacy.browser.open(privacy.address).catch(() => false) });
   }
-  push('درباره ولمورا', groupsSymbol, '/about');
+  push('دربارهٔ ولمورا', groupsSymbol, '/about');
   return entries;
 }

@@ -34,7 +34,10 @@ describe('matchLegacyBankName', () => {
     ['بانک اینده شعبه', 'ayandeh', 'alias with plain alef'],
     ['دی', 'dey', 'short name alone'],
     ['شعبه دی مرکزی', 'dey', 'alias between two spaces'],
-    ['بانک قرض الحسنه مهر ایران', 'mehr_iran', 'full name'],
+    ['بانک قرض‌الحسنه مهر ایران', 'mehr_iran', 'full name'],
+    ['بانک قرض الحسنه مهر ایران', 'mehr_iran', 'full name as often typed, by its alias'],
+    ['بانک کارافرین', 'karafarin', 'name typed without the alef madda'],
+    ['موسسه اعتباری ملل', 'melall', 'name typed without the hamza and the ezafe'],
     ['مهر ایران شعبه ۲', 'mehr_iran', 'longest alias of a row'],
   ])('%s gives %s (%s)', (text, bankId) => {
     expect(matchLegacyBankName(text)).toEqual({ bankId, matched: true });

@@ -115,7 +115,7 @@ describe('Money arithmetic', () => {
   });
 
   it('refuses a negative difference without a field name', () => {
-    expectArgumentError(() => Money.fromRial(5).subtract(Money.fromRial(6)), '', 'نتیجه کسر مبلغ نمی‌تواند منفی باشد');
+    expectArgumentError(() => Money.fromRial(5).subtract(Money.fromRial(6)), '', 'نتیجهٔ کسر مبلغ نمی‌تواند منفی باشد');
   });
 
   it.each([

@@ -95,7 +95,7 @@ export class Money {
   subtract(other: Money): Money {
     this.assertSameScale(other);
     const difference = this.amountRial - other.amountRial;
-    if (difference < 0) throw new ArgumentError('', difference, 'نتیجه کسر مبلغ نمی‌تواند منفی باشد');
+    if (difference < 0) throw new ArgumentError('', difference, 'نتیجهٔ کسر مبلغ نمی‌تواند منفی باشد');
     return new Money(difference, this.currency, this.unit, this.scaleVersion);
   }
 

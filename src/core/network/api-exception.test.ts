@@ -31,7 +31,7 @@ describe('server error types', () => {
 
 describe('apiErrorMessage', () => {
   it.each<[string, unknown, string]>([
-    ['a problem with a detail', new ApiException({ status: 400, code: 'bad', detail: '  شماره معتبر نیست. ' }), '  شماره معتبر نیست. '],
+    ['a problem with a detail', new ApiException({ status: 400, code: 'bad', detail: '  شمارهٔ معتبر نیست. ' }), '  شمارهٔ معتبر نیست. '],
     ['a problem with an empty detail', new ApiException({ status: 400, code: 'bad' }), unexpected],
     ['a problem with a blank detail', new ApiException({ status: 400, code: 'bad', detail: ' \u0085\n' }), unexpected],
     ['a network failure', new NetworkUnavailableException('اتصال به سرور برقرار نشد.'), 'اتصال به سرور برقرار نشد.'],

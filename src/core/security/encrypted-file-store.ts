@@ -30,7 +30,7 @@ export function isImageStoreFileName(name: string): boolean {
 }
 
 function nameRefused(name: string): ArgumentError {
-  return new ArgumentError('name', name, 'نام فایل تصویر باید شناسه‌ای باشد که خود برنامه ساخته است');
+  return new ArgumentError('name', name, 'نام فایل تصویر باید شناسه‌ای باشد که خود اپ ساخته است');
 }
 
 /** A stored file that does not open under the store's key: damaged, altered or written under another key. */

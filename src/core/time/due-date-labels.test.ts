@@ -23,7 +23,7 @@ describe('relativeDueDateLabel', () => {
 describe('dueDateRangeLabel', () => {
   const to = DueDate.fromJalali(1403, 2, 10);
   it.each([
-    [undefined, undefined, 'بازه سررسید'],
+    [undefined, undefined, 'بازهٔ سررسید'],
     [undefined, to, 'تا ۱۴۰۳/۰۲/۱۰'],
     [today, undefined, 'از ۱۴۰۳/۰۱/۰۵'],
     [today, to, '۱۴۰۳/۰۱/۰۵ تا ۱۴۰۳/۰۲/۱۰'],

@@ -12,7 +12,7 @@ export function relativeDueDateLabel(dueDate: DueDate, today: DueDate): string {
 }
 
 export function dueDateRangeLabel(from?: DueDate, to?: DueDate): string {
-  if (from === undefined && to === undefined) return 'بازه سررسید';
+  if (from === undefined && to === undefined) return 'بازهٔ سررسید';
   if (from === undefined) return `تا ${to!.toJalaliDisplay()}`;
   if (to === undefined) return `از ${from.toJalaliDisplay()}`;
   return `${from.toJalaliDisplay()} تا ${to.toJalaliDisplay()}`;

@@ -43,7 +43,7 @@ export function PhoneNumberField({ label, value, onChange, onSubmit, icon, testI
     <TextField
       fullWidth
       label={label}
-      placeholder="09xxxxxxxxx"
+      placeholder="۰۹xxxxxxxxx"
       type="tel"
       value={value}
       autoFocus

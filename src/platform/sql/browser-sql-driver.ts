@@ -35,7 +35,7 @@ export class DatabaseOpenElsewhereError extends Error {
   override readonly name = 'DatabaseOpenElsewhereError';
 
   constructor() {
-    super('ولمورا در زبانه‌ی دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگیری کنید.');
+    super('ولمورا در زبانهٔ دیگری از این مرورگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگذاری کنید.');
   }
 }
 
@@ -44,7 +44,7 @@ export class StorageLostError extends Error {
   override readonly name = 'StorageLostError';
 
   constructor() {
-    super('مرورگر فایل‌های ذخیره‌شده‌ی ولمورا را پاک کرده است. برای جلوگیری از کار روی دفتر خالی، برنامه متوقف شد. صفحه را دوباره بارگیری کنید.');
+    super('مرورگر فایل‌های ذخیره‌شدهٔ ولمورا را پاک کرده است. برای جلوگیری از کار روی دفتر خالی، اپ متوقف شد. صفحه را دوباره بارگذاری کنید.');
   }
 }
 

@@ -73,7 +73,7 @@ function phoneOf(value: unknown): string | undefined {
 }
 
 function requestCode(scenario: AccountScenario, phone: string | undefined, proof: unknown, purpose: 'sign_in' | 'phone_change_new'): RouteAnswer | undefined {
-  if (phone === undefined) return fail(422, 'invalid_phone_number', 'شماره موبایل معتبر نیست.');
+  if (phone === undefined) return fail(422, 'invalid_phone_number', 'شمارهٔ موبایل معتبر نیست.');
   if (scenario.challengeDifficulty !== undefined && !scenario.acceptsProof(proof)) {
     return fail(400, 'otp_challenge_required', 'برای دریافت کد، چالش را حل کنید.', { challenge: scenario.newChallenge() });
   }

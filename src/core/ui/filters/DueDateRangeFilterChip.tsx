@@ -111,7 +111,7 @@ function DueDateRangeDialog({ from: initialFrom, to: initialTo, clock, onClose }
       </DialogContent>
       <DialogActions style={{ flexWrap: 'wrap', gap: 4, padding: '8px 16px 16px' }}>
         <Button variant="text" onClick={() => onClose({ kind: 'cleared' })} data-testid="due-range-clear">
-          پاک کردن بازه
+          پاک‌کردن بازه
         </Button>
         <Button variant="text" onClick={() => onClose()} data-testid="due-range-cancel">
           انصراف

@@ -1,6 +1,6 @@
 import type { DueDate } from '@core/time/due-date';
 
-export const dueDateRangeTitle = 'بازه سررسید';
+export const dueDateRangeTitle = 'بازهٔ سررسید';
 export const dueDateRangeHint = 'هر مرز اختیاری است؛ می‌توانید فقط یکی را انتخاب کنید.';
 export const invertedRangeMessage = 'تاریخ «از» باید قبل از تاریخ «تا» باشد یا برابر آن';
 

@@ -1,9 +1,11 @@
-export const filterSheetTitle = 'فیلتر‌ها';
+import { toPersianDigits } from '@core/text/persian-digits';
+
+export const filterSheetTitle = 'فیلترها';
 export const filterSheetClearLabel = 'پاک‌کردن';
 export const filterSheetDoneLabel = 'تمام';
 export const filterSheetCloseTooltip = 'بستن';
 
-/** The filter button's tooltip; the count keeps the digits 0 to 9, as the badge does. */
+/** The filter button's tooltip, which is also its accessible name; the count in Persian digits, as on the badge. */
 export function filterSheetButtonTooltip(activeCount: number): string {
-  return activeCount === 0 ? 'فیلتر' : `فیلتر، ${activeCount} فیلتر فعال`;
+  return activeCount === 0 ? 'فیلتر' : `فیلتر، ${toPersianDigits(String(activeCount))} فیلتر فعال`;
 }

@@ -27,10 +27,10 @@ describe('due-date range', () => {
 });
 
 describe('filter button tooltip', () => {
-  it('names the count with the digits 0 to 9', () => {
+  it('names the count in Persian digits', () => {
     expect(filterSheetButtonTooltip(0)).toBe('فیلتر');
-    expect(filterSheetButtonTooltip(3)).toBe('فیلتر، 3 فیلتر فعال');
-    expect(filterSheetButtonTooltip(12)).toBe('فیلتر، 12 فیلتر فعال');
+    expect(filterSheetButtonTooltip(3)).toBe('فیلتر، ۳ فیلتر فعال');
+    expect(filterSheetButtonTooltip(12)).toBe('فیلتر، ۱۲ فیلتر فعال');
   });
 });
 

@@ -31,7 +31,7 @@ const panelInline = {
   paddingInlineEnd: 'calc(20px + env(safe-area-inset-left, 0px))',
 } as const;
 
-// The title and the two buttons stay put; only the controls between them scroll, so «پاک کردن» and
+// The title and the two buttons stay put; only the controls between them scroll, so «پاک‌کردن» and
 // «تمام» are on the first screen however long the page's filters are.
 function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { readonly onClose: () => void }) {
   return (

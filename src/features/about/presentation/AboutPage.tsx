@@ -21,10 +21,10 @@ import { aboutBuildDate, aboutVersion, type AboutInfo } from '../application/abo
 import { useStillShown } from '@core/ui/use-still-shown';
 
 export const aboutTexts = {
-  title: 'درباره ولمورا',
+  title: 'دربارهٔ ولمورا',
   tagline: 'ولمورا، مدیریت هوشمند چک',
   headerLabel: 'اپلیکیشن ولمورا، ولمورا، مدیریت هوشمند چک',
-  versionLabel: 'نسخه فعلی',
+  versionLabel: 'نسخهٔ فعلی',
   source: 'منبع دریافت برنامه: دانلود شده از ' + 'وب‌سایت ولمورا',
   maker: 'محصولی از: کاوندیس',
   phonePrefix: 'تلفن پشتیبانی: ',

@@ -8,8 +8,8 @@ const OTP_CODE = /^[0-9]{6}$/;
 const OTP_CODE_LENGTH = 6;
 
 export const PhoneInputMessages = {
-  empty: 'شماره موبایل را وارد کنید',
-  invalid: 'شماره موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)',
+  empty: 'شمارهٔ موبایل را وارد کنید',
+  invalid: 'شمارهٔ موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)',
 } as const;
 
 export const OtpInputMessages = {

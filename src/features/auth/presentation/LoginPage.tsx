@@ -36,9 +36,9 @@ export function LoginPage({ requestOtp, verifyOtp, onClose, onCompleteProfile, s
   let body;
   if (state.phase === 'phone') {
     body = (
-      <FocusScreen icon={phoneAndroidSymbol} title="ورود با شماره موبایل" message="شماره موبایل خود را برای دریافت کد وارد کنید.">
+      <FocusScreen icon={phoneAndroidSymbol} title="ورود با شمارهٔ موبایل" message="شمارهٔ موبایل خود را برای دریافت کد وارد کنید.">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <PhoneNumberField label="شماره موبایل" value={state.phoneText} onChange={(text) => viewModel.setPhoneText(text)} onSubmit={submitPhone} icon={phoneAndroidSymbol} testId="login-phone" />
+          <PhoneNumberField label="شمارهٔ موبایل" value={state.phoneText} onChange={(text) => viewModel.setPhoneText(text)} onSubmit={submitPhone} icon={phoneAndroidSymbol} testId="login-phone" />
           <AccountErrorArea error={state.error} />
           <SubmitButton label="دریافت کد" onPressed={submitPhone} busy={state.busy} fullWidth testId="login-request-code" />
         </div>

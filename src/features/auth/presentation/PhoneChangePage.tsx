@@ -36,7 +36,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
     body = (
       <FocusScreen
         icon={simCardSymbol}
-        title="تغییر شماره موبایل"
+        title="تغییر شمارهٔ موبایل"
         message="شمارهٔ تازه را بنویسید. به شمارهٔ فعلی و شمارهٔ تازه کد پیامکی می‌فرستیم و هر دو کد را می‌خواهیم."
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -69,7 +69,7 @@ export function PhoneChangePage({ requestChange, confirmChange, onDone, schedule
   }
   return (
     <div data-page="phone-change" data-phase={state.phase}>
-      <WorkspaceScaffold title="تغییر شماره موبایل" actions={<HelpButton articleId="help.account.sign-out-phone" />} body={body} />
+      <WorkspaceScaffold title="تغییر شمارهٔ موبایل" actions={<HelpButton articleId="help.account.sign-out-phone" />} body={body} />
     </div>
   );
 }

@@ -82,7 +82,7 @@ describe('backup page texts', () => {
     expect(clean.split('\n')).toHaveLength(9);
     expect(clean.startsWith('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.\nشخص: ')).toBe(true);
     const rough = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), linksSkipped: 2, reminderSyncFailures: 1 }));
-    expect(rough).toContain('\nپیوند‌ها: ۲ بازیابی‌نشده.');
+    expect(rough).toContain('\nپیوندها: ۲ بازیابی‌نشده.');
     expect(rough).toContain(T.skippedRemark);
     expect(rough).toContain('\n\nیادآوری سررسید ۱ چک زمان‌بندی نشد.');
   });
@@ -93,6 +93,8 @@ describe('backup page texts', () => {
     [new BackupPassphraseRequiredException(), T.passphraseNeeded],
     [new BackupDecryptionException(), T.wrongPassphrase],
     [new FormatError('نسخهٔ این فایل تازه‌تر از برنامه است.'), `نسخهٔ این فایل تازه‌تر از برنامه است.\n\n${T.dataUntouched}`],
+    [new FormatError('نسخهٔ فایل پشتیبان (3) با نسخهٔ پشتیبانی‌شدهٔ فعلی (2) سازگار نیست.'), `نسخهٔ فایل پشتیبان (۳) با نسخهٔ پشتیبانی‌شدهٔ فعلی (۲) سازگار نیست.\n\n${T.dataUntouched}`],
+    [new FormatError('شناسهٔ صیاد باید 16 رقم باشد'), `شناسهٔ صیاد باید ۱۶ رقم باشد\n\n${T.dataUntouched}`],
     [new Error('disk'), T.restoreIncomplete],
   ])('a restore failing with %s says so', (error, text) => {
     expect(restoreFailureText(error)).toBe(text);

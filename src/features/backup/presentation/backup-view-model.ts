@@ -10,6 +10,7 @@ import { BackupPassphraseRequiredException, type ParseBackupFileUseCase } from '
 import type { RestoreBackupUseCase } from '../application/restore-backup-use-case';
 import type { RestoreSummary } from '../domain/restore-summary';
 import { FormatError } from '@core/errors';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { DocumentTooLargeException, type DocumentPicker } from '@core/files/document-picker';
 import type { ExportFileSaver } from '@core/files/export-file-saver';
 import { BackupDecryptionException, BackupFormatException, BackupNotEncryptedException } from '@core/security/backup-errors';
@@ -74,12 +75,12 @@ function exportFailureText(error: unknown): string {
   return T.exportFailed;
 }
 
-/** Failures found while reading say the data are untouched; any other says part may be written. */
+/** Failures found while reading say the data are untouched; any other says part may be written. A reader's message may carry Latin digits (a version, a length): the page shows them in Persian. */
 export function restoreFailureText(error: unknown): string {
   if (error instanceof BackupFormatException) return T.invalidBackup;
   if (error instanceof BackupNotEncryptedException || error instanceof BackupPassphraseRequiredException) return T.passphraseNeeded;
   if (error instanceof BackupDecryptionException) return T.wrongPassphrase;
-  if (error instanceof FormatError && error.message !== '') return `${error.message}\n\n${T.dataUntouched}`;
+  if (error instanceof FormatError && error.message !== '') return `${toPersianDigits(error.message)}\n\n${T.dataUntouched}`;
   return T.restoreIncomplete;
 }
 

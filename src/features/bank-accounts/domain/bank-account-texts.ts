@@ -17,7 +17,7 @@ export function bankAccountDetails(account: BankAccount): string {
   const parts: string[] = [];
   if (account.label !== undefined) parts.push(bankById(account.bankId)!.name);
   if (account.branch !== undefined) parts.push(`شعبه: ${account.branch}`);
-  if (account.accountNumber !== undefined) parts.push(`شماره حساب: ${toPersianDigits(account.accountNumber)}`);
+  if (account.accountNumber !== undefined) parts.push(`شمارهٔ حساب: ${toPersianDigits(account.accountNumber)}`);
   if (account.iban !== undefined) parts.push(`شبا: ${toPersianDigits(account.iban)}`);
   return parts.length === 0 ? 'بدون جزئیات بیشتر' : parts.join('؛ ');
 }

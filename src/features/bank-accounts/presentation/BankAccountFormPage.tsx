@@ -64,7 +64,7 @@ export function BankAccountFormPage({ register, update, usage, account }: BankAc
         bottomBar={
           <StickyActionBar>
             <div style={{ paddingTop: 12 }}>
-              <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن حساب'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="bank-account-submit" />
+              <SubmitButton label={viewModel.editing ? 'ذخیرهٔ تغییرات' : 'افزودن حساب'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="bank-account-submit" />
             </div>
           </StickyActionBar>
         }

@@ -109,7 +109,7 @@ export function CheckbookFormPage({ register, update, listAccounts, newAccountPa
               </div>
             </div>
             <div style={{ height: 8 }} />
-            <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن دسته‌چک'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="checkbook-submit" />
+            <SubmitButton label={viewModel.editing ? 'ذخیرهٔ تغییرات' : 'افزودن دسته‌چک'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="checkbook-submit" />
           </form>
         }
       />

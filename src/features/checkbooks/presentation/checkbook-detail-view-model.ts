@@ -121,7 +121,7 @@ export class CheckbookDetailViewModel<C> {
   async delete(): Promise<void> {
     const confirmed = await this.ports.confirm({
       title: 'حذف دسته‌چک',
-      message: 'این دسته‌چک و وضعیت ثبت‌شدهٔ برگ‌هایش حذف می‌شود. این عملیات قابل‌بازگشت نیست.',
+      message: 'این دسته‌چک و وضعیت ثبت‌شدهٔ برگ‌هایش حذف می‌شود. این عملیات قابل بازگشت نیست.',
       confirmLabel: 'حذف دسته‌چک',
       destructive: true,
     });

@@ -30,7 +30,7 @@ export function ChecksFilterSheetContent({ model, loadLinkOptions, clock }: Chec
     <div data-testid="checks-filter-sheet">
       <FilterSheetSection title="وضعیت" testId="status-filter">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <ToggleFilterChip label="همه وضعیت‌ها" selected={filter.obligationStatus === undefined} onSelected={() => model.filterByStatus(undefined)} />
+          <ToggleFilterChip label="همهٔ وضعیت‌ها" selected={filter.obligationStatus === undefined} onSelected={() => model.filterByStatus(undefined)} />
           {CheckObligationStatus.map((status) => (
             <ToggleFilterChip key={status} label={checkStatusLabels[status]} selected={filter.obligationStatus === status} onSelected={() => model.filterByStatus(status)} />
           ))}

@@ -15,7 +15,7 @@ export function hasUsefulRowMenu(status: CheckObligationStatus): boolean {
 }
 
 export const checkRowActionLabels: { readonly [K in CheckRowAction]: string } = {
-  openDetail: 'مشاهده جزئیات',
+  openDetail: 'مشاهدهٔ جزئیات',
   edit: 'ویرایش',
 };
 

@@ -45,7 +45,7 @@ export function checksFilterChips(filter: CheckFilter, today: DueDate): FilterCh
     chips.push({ label: checkStatusLabels[filter.obligationStatus], tooltip: 'برداشتن فیلتر وضعیت', removal: { kind: 'status' } });
   }
   if (filter.dueDateFrom !== undefined || filter.dueDateTo !== undefined) {
-    chips.push({ label: dueDateRangeLabel(filter.dueDateFrom, filter.dueDateTo), tooltip: 'برداشتن بازه سررسید', removal: { kind: 'dueRange' } });
+    chips.push({ label: dueDateRangeLabel(filter.dueDateFrom, filter.dueDateTo), tooltip: 'برداشتن بازهٔ سررسید', removal: { kind: 'dueRange' } });
   }
   const links = filter.links;
   const linkChip = (label: string, changes: LinkCriteriaChanges): FilterChip => ({ label, tooltip: removeLink, removal: { kind: 'links', links: links.copyWith(changes) } });

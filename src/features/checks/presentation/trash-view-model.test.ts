@@ -79,7 +79,7 @@ describe('TrashViewModel over the ledger', () => {
     expect(t.model.reminderSyncFailed.value).toBe(true);
     expect(t.model.error.value).toBeUndefined();
     expect((await t.checks.findById('a'))?.deletedAt).toBeUndefined();
-    expect(restoredWithoutReminderText).toBe('چک بازگردانی شد، اما یادآوری آن تنظیم نشد. از صفحه جزئیات دوباره تلاش کنید.');
+    expect(restoredWithoutReminderText).toBe('چک بازگردانی شد، اما یادآوری آن تنظیم نشد. از صفحهٔ جزئیات دوباره تلاش کنید.');
     t.model.dispose();
   });
 

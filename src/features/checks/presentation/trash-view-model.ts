@@ -13,7 +13,7 @@ export interface TrashPorts {
 }
 
 export const restoreFailedText = 'بازگردانی ناموفق بود. دوباره تلاش کنید.';
-export const restoredWithoutReminderText = 'چک بازگردانی شد، اما یادآوری آن تنظیم نشد. از صفحه جزئیات دوباره تلاش کنید.';
+export const restoredWithoutReminderText = 'چک بازگردانی شد، اما یادآوری آن تنظیم نشد. از صفحهٔ جزئیات دوباره تلاش کنید.';
 
 /** The trashed cheques, newest deletion first, and restoring one of them. */
 export class TrashViewModel {

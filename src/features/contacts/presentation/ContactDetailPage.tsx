@@ -129,7 +129,7 @@ export function ContactDetailPage<C extends LinkedCheck<C>, H>(props: ContactDet
           </InfoCard>
         )}
         {state.overLimit && (
-          <NoticeBanner tone="danger" icon={warningAmberSymbol} message="مانده پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است." announce testId="contact-over-limit" />
+          <NoticeBanner tone="danger" icon={warningAmberSymbol} message="ماندهٔ پرداختنی این شخص از سقف اعتبار تعیین‌شده گذشته است." announce testId="contact-over-limit" />
         )}
         <SummaryCards summary={record.summary} />
         <props.HistorySection history={record.history} />

@@ -48,14 +48,14 @@ export function ContactFormPage({ register, update, contact }: ContactFormPagePr
         bottomBar={
           <StickyActionBar>
             <div style={{ paddingTop: 12 }}>
-              <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن شخص'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="contact-submit" />
+              <SubmitButton label={viewModel.editing ? 'ذخیرهٔ تغییرات' : 'افزودن شخص'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="contact-submit" />
             </div>
           </StickyActionBar>
         }
         body={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
             <LimitedTextField label="نام" value={state.name} onChange={(v) => viewModel.setName(v)} maxLength={80} error={state.nameError} startIcon={icon(personSymbol)} testId="contact-name" />
-            <LimitedTextField label="شماره تماس (اختیاری)" value={state.phone} onChange={(v) => viewModel.setPhone(v)} maxLength={20} inputMode="tel" ltr startIcon={icon(callSymbol)} testId="contact-phone" />
+            <LimitedTextField label="شمارهٔ تماس (اختیاری)" value={state.phone} onChange={(v) => viewModel.setPhone(v)} maxLength={20} inputMode="tel" ltr startIcon={icon(callSymbol)} testId="contact-phone" />
             <LimitedTextField label="یادداشت (اختیاری)" value={state.note} onChange={(v) => viewModel.setNote(v)} maxLength={2000} rows={{ min: 2, max: 4 }} startIcon={icon(stickyNote2Symbol)} testId="contact-note" />
             <LimitedTextField
               label={`سقف اعتبار (${moneyUnitWord(viewModel.limitUnit)}، اختیاری)`}

@@ -91,7 +91,7 @@ export function ContactsPage({ list }: ContactsPageProps) {
         }
         body={
           <CardList>
-            <SheetSearchField value={search} hint="جست‌وجوی نام یا شماره تماس" onChanged={(text) => viewModel.setSearch(text)} testId="contact-search" />
+            <SheetSearchField value={search} hint="جست‌وجوی نام یا شمارهٔ تماس" onChanged={(text) => viewModel.setSearch(text)} testId="contact-search" />
             {content}
           </CardList>
         }

@@ -77,12 +77,12 @@ export function HomeUpcomingSection({
   return (
     <section data-testid="home-upcoming">
       <RariSectionHeader
-        title="سررسید‌های آینده"
+        title="سررسیدهای آینده"
         bottomSpacing={12}
         trailing={
           any ? (
             <Button variant="text" onClick={() => navigation.openPreset('allUpcoming')} data-testid="home-upcoming-all">
-              مشاهده همه
+              مشاهدهٔ همه
             </Button>
           ) : undefined
         }
@@ -116,7 +116,7 @@ function RasRow({ title, result, tone, testId }: { readonly title: string; reado
       {result.kind === 'computed' ? (
         <div style={{ ...textCss(text.titleMedium, palette.ink), fontFeatureSettings: '"tnum" 1', textAlign: 'end', flex: 'none' }}>{result.averageDueDate.toJalaliDisplay()}</div>
       ) : (
-        <div style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'end', flex: '0 1 auto' }}>چکی برای محاسبه رأس وجود ندارد.</div>
+        <div style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: 'end', flex: '0 1 auto' }}>چکی برای محاسبهٔ رأس وجود ندارد.</div>
       )}
     </div>
   );
@@ -147,7 +147,7 @@ export function HomeFirstCheckPrompt({ onRegister }: { readonly onRegister: (() 
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={textCss(text.titleMedium, palette.ink)}>هنوز چکی در انتظار نیست</div>
           <div style={{ height: 4 }} />
-          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسید‌ها و خلاصهٔ تعهد‌ها همین‌جا دیده می‌شود.</div>
+          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسیدها و خلاصهٔ تعهدها همین‌جا دیده می‌شود.</div>
         </div>
       </div>
       {onRegister !== undefined && (

@@ -30,7 +30,7 @@ export const bankTexts = {
   openAndBounced: 'چک‌های باز و برگشتی',
   basisNote: 'چک‌های باز و برگشتی بر اساس بانک: بانک صادرکنندهٔ چک‌های دریافتنی و بانکِ حسابِ چک‌های پرداختنی. چک بدون بانک یا حساب «بانک نامشخص» است.',
   viewTop: 'مشاهدهٔ چک‌های بیشترین بانک',
-  mixedScale: 'به‌دلیل تفاوت مقیاس نسخه‌ای مبلغ‌ها، نمودار مقایسه نمایش داده نمی‌شود؛ جمع دقیق هر بازه همچنان در ردیف‌ها آمده است.',
+  mixedScale: 'به دلیل تفاوت مقیاس نسخه‌ای مبلغ‌ها، نمودار مقایسه نمایش داده نمی‌شود؛ جمع دقیق هر بازه همچنان در ردیف‌ها آمده است.',
   comparisonTitle: 'مقایسهٔ مبلغ بر اساس بانک',
   comparisonLine: 'ردیف‌ها به ترتیب حجم تعهد نزولی‌اند؛ دریافتنی و پرداختنی هر ردیف جدا شمرده می‌شوند.',
   shareNote: 'سهم هر بانک از حجم تعهدات باز و برگشتی است، نه جمع مبلغ دریافتنی و پرداختنی؛ مبلغ هر جهت جدا در همان ردیف آمده است.',
@@ -139,7 +139,7 @@ function ConcentrationCard({ rows, figures, first }: { readonly rows: readonly B
   return (
     <SubReportCard testId="banks-concentration">
       <CardTitle>{bankTexts.donutTitle}</CardTitle>
-      <ReportDonutChart rings={[{ slices }]} centerText={figures.percentOf(first) ?? '٪۰'} centerCaption={bankTexts.centreCaption} semanticLabel={bankTexts.donutLabel} />
+      <ReportDonutChart rings={[{ slices }]} centerText={figures.percentOf(first) ?? '۰٪'} centerCaption={bankTexts.centreCaption} semanticLabel={bankTexts.donutLabel} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         {top.map((row, index) => (
           <ReportLegendItem key={row.bankId ?? ''} color={bankRankColor(palette, index)} label={bankRowLabel(row)} />

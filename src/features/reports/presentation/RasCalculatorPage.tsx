@@ -40,7 +40,7 @@ export const rasTexts = {
   payable: 'پرداختنی',
   baseDateTitle: 'تاریخ مبنا',
   baseDateLine: 'فاصلهٔ هر چک نسبت به همین تاریخ سنجیده می‌شود.',
-  checksTitle: 'چک‌های قابل‌انتخاب',
+  checksTitle: 'چک‌های قابل انتخاب',
   selectedSuffix: ' چک انتخاب شده است.',
   readFailed: 'خواندن چک‌ها ناموفق بود.',
   noEligible: 'چک باز هم‌جهتی برای انتخاب نیست.',

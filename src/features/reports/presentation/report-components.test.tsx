@@ -45,7 +45,7 @@ describe('ReportAmountRow', () => {
     expect(plain).not.toContain('role="button"');
     expect(plain).not.toMatch(/data-symbol="chevron_(left|right)"/);
     expect(tappable).toContain('role="button"');
-    expect(tappable).toContain('aria-description="مشاهده چک‌ها"');
+    expect(tappable).toContain('aria-description="مشاهدهٔ چک‌ها"');
     expect(tappable).toMatch(/data-symbol="chevron_(left|right)"/);
   });
 

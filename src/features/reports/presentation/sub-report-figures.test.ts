@@ -37,15 +37,15 @@ describe('aging figures', () => {
 
 describe('bank shares', () => {
   it.each([
-    [1, 3, '٪۳۳'],
-    [125, 1000, '٪۱۳'],
-    [29, 200, '٪۱۵'],
-    [5, 5, '٪۱۰۰'],
-    [1, 200, '٪۱'],
-    [1, 201, '٪۰'],
+    [1, 3, '۳۳٪'],
+    [125, 1000, '۱۳٪'],
+    [29, 200, '۱۵٪'],
+    [5, 5, '۱۰۰٪'],
+    [1, 200, '۱٪'],
+    [1, 201, '۰٪'],
     // Past 2^53 the product stays exact: 0.5 of the way rounds up.
-    [450_000_000_000_005, 1_000_000_000_000_000, '٪۴۵'],
-    [455_000_000_000_000, 1_000_000_000_000_000, '٪۴۶'],
+    [450_000_000_000_005, 1_000_000_000_000_000, '۴۵٪'],
+    [455_000_000_000_000, 1_000_000_000_000_000, '۴۶٪'],
   ])('%i of %i is %s', (part, volume, text) => {
     expect(sharePercent(part, volume)).toBe(text);
   });
@@ -55,9 +55,9 @@ describe('bank shares', () => {
 
   it('give three equal banks a third each and one bank the whole', () => {
     const three = bankRows([100, 100, 100]);
-    expect(three.map((row) => bankFigures(three).percentOf(row))).toEqual(['٪۳۳', '٪۳۳', '٪۳۳']);
+    expect(three.map((row) => bankFigures(three).percentOf(row))).toEqual(['۳۳٪', '۳۳٪', '۳۳٪']);
     const one = bankRows([100]);
-    expect(bankFigures(one).percentOf(one[0]!)).toBe('٪۱۰۰');
+    expect(bankFigures(one).percentOf(one[0]!)).toBe('۱۰۰٪');
   });
 
   it('put the fifth and later banks into one others slice', () => {

@@ -92,15 +92,15 @@ export function agingCentreCount(figures: AgingFigures): number {
   return figures.buckets.reduce((sum, amounts) => sum + countOf(amounts), 0);
 }
 
-/** "٪" and the share in whole percent, halves away from zero, worked out exactly on the rial integers. */
+/** The share in whole percent followed by "٪", halves away from zero, worked out exactly on the rial integers. */
 export function sharePercent(partRial: number, volumeRial: number): string {
   const part = BigInt(partRial);
   const volume = BigInt(volumeRial);
-  if (volume <= 0n) return '٪۰';
+  if (volume <= 0n) return '۰٪';
   const negative = part < 0n;
   const magnitude = negative ? -part : part;
   const rounded = (magnitude * 200n + volume) / (2n * volume);
-  return `٪${toPersianDigits(`${negative && rounded > 0n ? '-' : ''}${rounded}`)}`;
+  return `${toPersianDigits(`${negative && rounded > 0n ? '-' : ''}${rounded}`)}٪`;
 }
 
 export interface BankFigures {

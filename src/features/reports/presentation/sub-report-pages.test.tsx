@@ -47,13 +47,13 @@ describe('the sub-report pages', () => {
     expect(markup).toContain('۱ چک');
   });
 
-  it('banks: six banks give four slices and an others slice, and one bank reads ٪۱۰۰', () => {
+  it('banks: six banks give four slices and an others slice, and one bank reads ۱۰۰٪', () => {
     const rows = (volumes: readonly number[]) => computeBankConcentration(volumes.map((outstanding, i) => new BankConcentrationItem(line({ outstanding }), `b${i}`, `بانک ${i}`)));
     const six = renderToStaticMarkup(<BankConcentrationPage useCase={{ watch: () => of(reportData(rows([600, 500, 400, 300, 200, 100]))) }} onDrillDown={ignore} />);
     expect(six.split('data-ring=').length - 1).toBe(5);
     expect(six).toContain('سایر بانک‌ها');
     const one = renderToStaticMarkup(<BankConcentrationPage useCase={{ watch: () => of(reportData(rows([100]))) }} onDrillDown={ignore} />);
-    expect(one).toContain('٪۱۰۰ از حجم تعهدات');
+    expect(one).toContain('۱۰۰٪ از حجم تعهدات');
     expect(one).toContain('رتبهٔ ۱، ۱ چک');
     expect(one).not.toContain('سایر بانک‌ها');
   });

@@ -70,7 +70,7 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
           />
           <NoticeBanner tone="info" icon={phonelinkLockSymbol} message={pinStaysOnDeviceText} announce={false} />
           {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="pin-setup-message" />}
-          <SubmitButton label="ذخیره رمز" onPressed={() => void save()} busy={state.saving} fullWidth testId="pin-setup-save" />
+          <SubmitButton label="ذخیرهٔ رمز" onPressed={() => void save()} busy={state.saving} fullWidth testId="pin-setup-save" />
         </div>
         <div style={{ height: 8 }} />
         {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}

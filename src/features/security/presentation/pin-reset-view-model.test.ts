@@ -98,7 +98,7 @@ describe('forgotten-PIN reset', () => {
     const d = await lockedOutDevice();
     d.viewModel.setPhoneText('12345');
     await d.viewModel.requestCode();
-    expect(d.viewModel.state.value).toMatchObject({ step: 'phone', message: 'شماره موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)' });
+    expect(d.viewModel.state.value).toMatchObject({ step: 'phone', message: 'شمارهٔ موبایل معتبر نیست (مثلاً ۰۹xxxxxxxxx)' });
     expect(d.scenario.requests).toHaveLength(0);
     d.viewModel.setPhoneText(OWNER_PHONE);
     await d.viewModel.requestCode();

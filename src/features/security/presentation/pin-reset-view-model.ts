@@ -6,7 +6,7 @@ import { validateOtpCodeInput, validatePhoneNumberInput } from '@features/auth';
 import type { ResetForgottenPinUseCase } from '../application/reset-forgotten-pin-use-case';
 
 export const notOwnerMessage =
-  'این شماره مالک چک‌های این گوشی نیست؛ شمارهٔ همان حسابی را وارد کنید که چک‌ها را با آن ثبت کرده‌اید.';
+  'این شمارهٔ مالک چک‌های این گوشی نیست؛ شمارهٔ همان حسابی را وارد کنید که چک‌ها را با آن ثبت کرده‌اید.';
 
 export type PinResetStep = 'phone' | 'code' | 'newPin';
 

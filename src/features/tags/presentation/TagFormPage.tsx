@@ -42,7 +42,7 @@ export function TagFormPage({ register, update, tag }: TagFormPageProps) {
         bottomBar={
           <StickyActionBar>
             <div style={{ paddingTop: 12 }}>
-              <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن برچسب'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="tag-submit" />
+              <SubmitButton label={viewModel.editing ? 'ذخیرهٔ تغییرات' : 'افزودن برچسب'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="tag-submit" />
             </div>
           </StickyActionBar>
         }

@@ -59,7 +59,7 @@ export function TaskFormPage({ check, create, update, task, clock }: TaskFormPag
         bottomBar={
           <StickyActionBar>
             <div style={{ paddingTop: 12 }}>
-              <SubmitButton label={viewModel.editing ? 'ذخیره تغییرات' : 'افزودن وظیفه'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="task-submit" />
+              <SubmitButton label={viewModel.editing ? 'ذخیرهٔ تغییرات' : 'افزودن وظیفه'} onPressed={() => void submit()} busy={state.busy} fullWidth testId="task-submit" />
             </div>
           </StickyActionBar>
         }

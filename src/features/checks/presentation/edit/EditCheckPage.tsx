@@ -208,7 +208,7 @@ function EditButtons({ controller }: { readonly controller: EditCheckController 
           </Button>
           <div style={{ flex: '1 1 0', display: 'flex', whiteSpace: 'nowrap' }}>
             <SubmitButton
-              label="ذخیره تغییرات"
+              label="ذخیرهٔ تغییرات"
               icon={checkSymbol}
               busy={busy}
               onPressed={dirty && !savingExtras ? () => void controller.save() : undefined}

@@ -10,7 +10,7 @@ import { useBlobUrl } from '@core/ui/use-blob-url';
 
 const slotTitles: Readonly<Record<CheckImageSide, string>> = { front: 'روی چک', back: 'پشت چک' };
 
-export const imagesDraftNote = 'تصویر‌ها تا ذخیرهٔ چک فقط در حافظه‌اند و در پیش‌نویس نمی‌مانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
+export const imagesDraftNote = 'تصویرها تا ذخیرهٔ چک فقط در حافظه‌اند و در پیش‌نویس نمی‌مانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
 
 interface SlotProps {
   readonly side: CheckImageSide;

@@ -16,7 +16,7 @@ import { reminderPillText } from './reminder-time';
 export const reminderNeedsDueDateText = 'اول سررسید را انتخاب کنید';
 export const permissionDeniedText = 'مجوز اعلان داده نشد؛ برای یادآوری از تنظیمات سیستم اعلان‌های ولمورا را فعال کنید.';
 export const scheduleFailedText = 'یادآوری روشن شد، اما زمان‌بندی اعلان ثبت نشد؛ با ذخیرهٔ تغییرات دوباره تلاش می‌شود.';
-export const permissionDialogTitle = 'اجازه نمایش اعلان';
+export const permissionDialogTitle = 'اجازهٔ نمایش اعلان';
 export const permissionDialogMessage =
   'برای یادآوری سررسید این چک، ولمورا باید یک اعلان محلی روی همین گوشی نشان دهد. در ادامه سیستم از شما این اجازه را می‌پرسد.' +
   '\n\n' +

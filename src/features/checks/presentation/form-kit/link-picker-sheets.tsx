@@ -233,7 +233,7 @@ function LeafSheet({ checkbooks, emptyNote, loadFreeLeaves, directory, onClose }
   const step = useSignalValue(flow.step);
   if (step.kind === 'serials') {
     return (
-      <PickerSheet title="انتخاب شماره برگ" testId="leaf-picker-sheet" onClose={() => onClose()}>
+      <PickerSheet title="انتخاب شمارهٔ برگ" testId="leaf-picker-sheet" onClose={() => onClose()}>
         <div style={{ ...scrollingRows, display: 'flex', flexDirection: 'column' }}>
           {step.leaves.length === 0 ? (
             <HintText text={noFreeLeafText} testId="leaf-picker-no-free" />

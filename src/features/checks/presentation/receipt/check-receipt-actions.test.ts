@@ -106,7 +106,7 @@ describe('CheckReceiptActions', () => {
     ['downloaded', 'رسید در پوشهٔ دانلودهای مرورگر ذخیره شد.', 'success'],
     ['cancelled', 'ذخیره لغو شد؛ فایلی ساخته نشد.', 'warning'],
     ['unsupported', 'این دستگاه انتخاب پوشه را پشتیبانی نمی‌کند؛ از «ارسال» استفاده کنید.', 'warning'],
-    [new ExportSaveFailure('NotAllowedError'), 'ذخیره رسید ناموفق بود. دوباره تلاش کنید.', 'error'],
+    [new ExportSaveFailure('NotAllowedError'), 'ذخیرهٔ رسید ناموفق بود. دوباره تلاش کنید.', 'error'],
   ] as const)('a save answered %s shows %s', async (answer, message, tone) => {
     const saver = savingAs(answer);
     const { actions, shown } = receipt({ saver });

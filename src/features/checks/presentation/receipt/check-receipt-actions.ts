@@ -13,7 +13,7 @@ export const receiptMimeType = 'text/plain';
 export const ReceiptTexts = {
   copied: 'متن رسید کپی شد.',
   copyFailed: 'کپی متن رسید ناموفق بود. دوباره تلاش کنید.',
-  saveFailed: 'ذخیره رسید ناموفق بود. دوباره تلاش کنید.',
+  saveFailed: 'ذخیرهٔ رسید ناموفق بود. دوباره تلاش کنید.',
   shareFailed: 'ارسال رسید ممکن نشد؛ دوباره تلاش کنید.',
 } as const;
 

@@ -173,7 +173,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           <span style={textCss(text.bodySmall, palette.infoTone.onContainer)}>{`آخرین ذخیره: ${formatJalaliMoment(restored.savedAt.toLocal())}`}</span>
           <div>
             <Button variant="text" startIcon={<SymbolIcon symbol={deleteSymbol} size={20} />} onClick={() => void c.discardDraft()} sx={{ minHeight: 48 }}>
-              پاک کردن پیش‌نویس
+              پاک‌کردن پیش‌نویس
             </Button>
           </div>
         </div>

@@ -91,7 +91,7 @@ describe('the report export flow', () => {
   });
 
   it.each([
-    ['an erase overtook it', new FileOperationCancelledException(), 'warning: ساخت خروجی به‌دلیل پاک‌سازی داده‌ها لغو شد. گزارش را دوباره بارگیری کنید.'],
+    ['an erase overtook it', new FileOperationCancelledException(), 'warning: ساخت خروجی به دلیل پاک‌سازی داده‌ها لغو شد. گزارش را دوباره بارگذاری کنید.'],
     ['it failed', new Error('disk full'), 'error: ساخت یا ارسال فایل ناموفق بود. دوباره تلاش کنید.'],
   ])('says so, with no result dialog, when %s', async (_case, failure, message) => {
     const { flow, shown } = page({ pdfExporter: () => Promise.reject(failure) });

@@ -15,11 +15,11 @@ export const reportExportFormats: { readonly [K in ReportExportFormat]: ReportEx
 };
 
 export const ReportExportMessages = {
-  cancelledByErase: 'ساخت خروجی به‌دلیل پاک‌سازی داده‌ها لغو شد. گزارش را دوباره بارگیری کنید.',
+  cancelledByErase: 'ساخت خروجی به دلیل پاک‌سازی داده‌ها لغو شد. گزارش را دوباره بارگذاری کنید.',
   failed: 'ساخت یا ارسال فایل ناموفق بود. دوباره تلاش کنید.',
   shareFailed: 'ارسال فایل ممکن نشد.',
   scopeTitle: 'محتوای خروجی',
-  summaryScope: 'خلاصه آمار',
+  summaryScope: 'خلاصهٔ آمار',
   summaryScopeSubtitle: 'همان پنج سبد و جمع مبلغ‌ها',
   fullScope: 'آمار کامل',
   fullScopeSubtitle: 'خلاصه + جدول تک‌تک چک‌ها',

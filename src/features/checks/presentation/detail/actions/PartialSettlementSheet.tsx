@@ -56,7 +56,7 @@ function PartialSettlementSheetBody({ form, unit, onClose }: { readonly form: Pa
         style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, paddingBottom: `calc(${16 + keyboardHeight}px + env(safe-area-inset-bottom, 0px))` }}
       >
         <h2 style={{ ...textCss(text.titleLarge, palette.ink), margin: 0 }}>{form.title}</h2>
-        <span style={textCss(text.bodyMedium, palette.inkMuted)}>{`مانده فعلی: ${formatMoney(form.check.outstandingAmount, unit)}`}</span>
+        <span style={textCss(text.bodyMedium, palette.inkMuted)}>{`ماندهٔ فعلی: ${formatMoney(form.check.outstandingAmount, unit)}`}</span>
         {form.entry !== undefined && <span style={textCss(text.bodyMedium, palette.inkMuted)}>{`مبلغ فعلی این نوبت: ${formatMoney(form.entry.amount, unit)}`}</span>}
         <MoneyAmountField value={amount} onChange={setAmount} rules={form.rules} validator={form.validateAmount} showError={submitted} autoFocus testId="partial-amount" />
         <AdaptiveSegmentedButton segments={sourceSegments} selected={source} onChanged={setSource} showSelectedIcon={false} ariaLabel="منبع" />

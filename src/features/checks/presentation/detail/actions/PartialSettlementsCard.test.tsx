@@ -58,7 +58,7 @@ describe('PartialSettlementsCard', () => {
   it('a legacy paid amount alone shows only the legacy row; nothing paid shows no card', () => {
     const markup = card(cheque({ paidRial: 100_000 }), false);
     expect(markup).toContain('data-testid="partial-legacy"');
-    expect(markup).toContain('ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقط‌خواندنی است.');
+    expect(markup).toContain('ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقط خواندنی است.');
     expect(markup).not.toContain('partial-entry-');
     expect(card(cheque({}))).toBe('');
   });

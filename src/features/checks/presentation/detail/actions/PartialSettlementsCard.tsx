@@ -47,7 +47,7 @@ export function PartialSettlementsCard({ check, onEdit, onDelete }: PartialSettl
           tone="info"
           icon={infoSymbol}
           announce={false}
-          message={`«${word} جزئی» یعنی بخشی از مبلغ چک انجام شده و بقیه مانده باز است؛ «تسویه» یعنی کل مانده بسته می‌شود. این کارت فقط نوبت‌ها را نشان می‌دهد و وضعیت مالی را خودکار عوض نمی‌کند.`}
+          message={`«${word} جزئی» یعنی بخشی از مبلغ چک انجام شده و بقیهٔ مانده باز است؛ «تسویه» یعنی کل مانده بسته می‌شود. این کارت فقط نوبت‌ها را نشان می‌دهد و وضعیت مالی را خودکار عوض نمی‌کند.`}
         />
         {view.closed && <NoticeBanner tone="warning" icon={lockSymbol} announce={false} message="این چک بسته شده است؛ برای اصلاح یک نوبت، ابتدا از «بازگردانی» استفاده کنید." />}
         {view.entries.map((entry) => (
@@ -56,7 +56,7 @@ export function PartialSettlementsCard({ check, onEdit, onDelete }: PartialSettl
         {view.legacyRial !== undefined && (
           <div data-testid="partial-legacy" style={{ borderTop: `1px solid ${css(palette.hairline)}`, paddingTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={textCss(text.titleSmall, palette.ink)}>{formatMoney(Money.fromRial(view.legacyRial), unit)}</span>
-            <span style={textCss(text.bodySmall, palette.inkMuted)}>ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقط‌خواندنی است.</span>
+            <span style={textCss(text.bodySmall, palette.inkMuted)}>ثبت قدیمی؛ جزئیات هر نوبت ذخیره نشده و فقط خواندنی است.</span>
           </div>
         )}
       </div>

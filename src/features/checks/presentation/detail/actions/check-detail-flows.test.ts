@@ -299,7 +299,7 @@ describe('due date, copy, replace and edit', () => {
   it('copying an amount of another money scale warns and opens nothing', async () => {
     const t = await detail(cheque({ amount: Money.fromRial(1_000_000, { scaleVersion: new MoneyScaleVersion(2) }) }));
     await t.flows.copyToDraft();
-    expect(t.snack()).toMatchObject({ message: 'مبلغ این چک به‌صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.', tone: 'warning' });
+    expect(t.snack()).toMatchObject({ message: 'مبلغ این چک به صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.', tone: 'warning' });
     expect(t.nav.pushed).toEqual([]);
   });
 

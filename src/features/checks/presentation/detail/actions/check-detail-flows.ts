@@ -26,7 +26,7 @@ export const CheckDetailFlowTexts = {
   trashedWithoutReminderCancel: 'چک به زباله‌دان رفت؛ لغو یادآوری انجام نشد. تنظیمات اعلان را بررسی کنید.',
   dueDateChanged: (jalali: string) => toPersianDigits(`سررسید به ${jalali} تغییر کرد.`),
   dueDateFailed: 'تغییر سررسید انجام نشد؛ صفحه را دوباره باز کنید و تلاش کنید.',
-  amountNotCopyable: 'مبلغ این چک به‌صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.',
+  amountNotCopyable: 'مبلغ این چک به صورت دقیق قابل انتقال نیست؛ آن را دستی ثبت کنید.',
   copyFailed: 'ثبت چک مشابه ناموفق بود. دوباره تلاش کنید.',
   partialRecorded: (outstanding: string) => toPersianDigits(`ثبت شد. مانده: ${outstanding}`),
   partialEdited: 'نوبت جزئی ویرایش شد.',

@@ -72,7 +72,7 @@ describe('PartialSettlementForm', () => {
     expect(form.submit('100000', 'bank', '')).toBeUndefined();
     expect([form.title, form.confirmLabel, form.prefill, form.initialSource]).toEqual(['ثبت وصول جزئی', 'ثبت وصول', '', 'bank']);
     const payable = cheque({ direction: 'payable' });
-    expect([new PartialSettlementForm(payable, 'rial', part('p', 1)).title, new PartialSettlementForm(payable, 'rial', part('p', 1)).confirmLabel]).toEqual(['ویرایش پرداخت جزئی', 'ذخیره تغییرات']);
+    expect([new PartialSettlementForm(payable, 'rial', part('p', 1)).title, new PartialSettlementForm(payable, 'rial', part('p', 1)).confirmLabel]).toEqual(['ویرایش پرداخت جزئی', 'ذخیرهٔ تغییرات']);
   });
 });
 

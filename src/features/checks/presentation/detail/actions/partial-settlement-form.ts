@@ -49,7 +49,7 @@ export class PartialSettlementForm {
   }
 
   get confirmLabel(): string {
-    return this.isEditing ? 'ذخیره تغییرات' : `ثبت ${partialWord(this.check)}`;
+    return this.isEditing ? 'ذخیرهٔ تغییرات' : `ثبت ${partialWord(this.check)}`;
   }
 
   /** The amount text the sheet starts with: empty, or the entry's amount in plain digits of the form's unit. */
