@@ -89,6 +89,12 @@ test('a registered cheque opens from the cheques tab with its header, history, p
   const thumbnail = page.getByRole('button', { name: 'مشاهدهٔ تصویر روی چک' });
   await expect(thumbnail.getByTestId('check-detail-thumbnail')).toBeVisible();
   await expect(thumbnail.getByTestId('check-detail-thumbnail')).toHaveAttribute('src', /^blob:/);
+  // The whole photo at its own proportion: the drawn box keeps the picture's shape, nothing cut off.
+  const shape = await thumbnail.getByTestId('check-detail-thumbnail').evaluate((image: HTMLImageElement) => ({
+    natural: image.naturalWidth / image.naturalHeight,
+    drawn: image.clientWidth / image.clientHeight,
+  }));
+  expect(shape.drawn).toBeCloseTo(shape.natural, 1);
   await expectNoSeriousAxeViolations(page);
   await shots(page, 'detail-top', 'two-columns');
   await scrollDetailTo(page, 'check-detail-history');

@@ -220,3 +220,25 @@ test('with the lock off, the lock-setup page stores a new PIN, switches the lock
   await page.reload();
   await unlock(page, NEW_PIN);
 });
+
+test('a forgotten PIN on a device never signed in asks for no number and leads to the erase, under a header of one blue', async ({ page }) => {
+  await completeFirstRun(page);
+  await page.reload();
+  await expectAt(page, '/unlock');
+  await page.getByRole('button', { name: 'رمز را فراموش کرده‌اید؟' }).click();
+  await expectAt(page, '/unlock/reset');
+  await expect(page.locator('[data-page="pin-reset"]')).toHaveAttribute('data-step', 'noOwner');
+  await expect(page.getByTestId('pin-reset-phone')).toHaveCount(0);
+  await expect(page.getByTestId('pin-reset-submit')).toHaveCount(0);
+  await expect(page.getByText('هنوز با حساب ولمورا وارد نشده‌اید')).toBeVisible();
+  await expect(page.getByTestId('erase-locked-start')).toBeVisible();
+  const reset = page.locator('[data-page="pin-reset"]');
+  await expect(reset.locator('[data-app-bar]')).toHaveAttribute('data-app-bar', 'canopy');
+  // At a desktop width the blue header still meets the bar from edge to edge.
+  await page.setViewportSize({ width: 1024, height: 800 });
+  const bar = await reset.locator('[data-app-bar]').boundingBox();
+  const canopy = await reset.locator('[data-canopy]').boundingBox();
+  expect(canopy?.x).toBe(bar?.x);
+  expect(canopy?.width).toBe(bar?.width);
+  await expectNoSeriousAxeViolations(page);
+});

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { bankLogoPath } from './bank-logo-assets';
 import { SymbolIcon } from './icons/SymbolIcon';
 import { accountBalanceSymbol } from './icons/symbols';
+import { lerpArgb } from './theme/argb';
 import { css } from './rari/css';
 import { useRari } from './rari/use-rari';
 
@@ -11,7 +12,10 @@ export interface BankLogoProps {
   readonly size: number;
 }
 
-/** A bank's logo on a white tile; the bank glyph when there is no logo or it fails to load. Decoration only. */
+// Logos are drawn for white; in the dark theme their plate is a dimmed white so it does not glare.
+const darkPlateShare = 0.32;
+
+/** A bank's logo on a light plate; the bank glyph when there is no logo or it fails to load. Decoration only. */
 export function BankLogo({ bankId, size }: BankLogoProps) {
   const { palette } = useRari();
   const path = bankLogoPath(bankId);
@@ -32,7 +36,7 @@ export function BankLogo({ bankId, size }: BankLogoProps) {
         height: size,
         padding: 0.14 * size,
         borderRadius: 0.28 * size,
-        background: '#ffffff',
+        background: palette.brightness === 'dark' ? css(lerpArgb(0xffffffff, palette.raised, darkPlateShare)) : '#ffffff',
         border: `1px solid ${css(palette.hairline)}`,
         overflow: 'hidden',
       }}

@@ -4,10 +4,13 @@ import type { VelmoraColors } from './theme/velmora-colors';
 /** The colour roles a tag's index points into, so tags follow the light or dark theme. */
 export type TagColorRoles = Pick<
   VelmoraColors,
-  'brand' | 'successColor' | 'warningColor' | 'dangerColor' | 'infoColor' | 'primaryContainer' | 'receivableColor'
+  'brand' | 'successColor' | 'warningColor' | 'dangerColor' | 'infoColor' | 'inkMuted' | 'receivableColor'
 >;
 
-/** The `tagColorCount` tag colours of the current theme, by colour index. */
+/**
+ * The `tagColorCount` tag colours of the current theme, by colour index. Each keeps 3:1 against the
+ * surfaces a tag sits on in both themes, so the neutral entry is the muted ink, not a container fill.
+ */
 export function tagColorPalette(colors: TagColorRoles): Argb[] {
   return [
     colors.brand,
@@ -15,7 +18,7 @@ export function tagColorPalette(colors: TagColorRoles): Argb[] {
     colors.warningColor,
     colors.dangerColor,
     colors.infoColor,
-    colors.primaryContainer,
+    colors.inkMuted,
     colors.receivableColor,
   ];
 }

@@ -63,11 +63,10 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         <div
           data-testid="workspace-body"
           // Under a floating button the body keeps a foot of its height, so the last row can scroll out from under it.
+          // On the blue header the body runs from edge to edge under its bar; the focus screen keeps its own column.
           style={{
             boxSizing: 'content-box',
-            maxWidth: layout.maxWidth,
-            marginInline: 'auto',
-            paddingInline: layout.sidePadding,
+            ...(onCanopy ? {} : { maxWidth: layout.maxWidth, marginInline: 'auto', paddingInline: layout.sidePadding }),
             width: 'auto',
             paddingBottom: floatingActionButton === undefined ? undefined : fabFoot,
           }}

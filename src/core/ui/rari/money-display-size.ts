@@ -23,9 +23,9 @@ export function moneyDisplayStyles(typography: RariTypography, size: MoneyDispla
 }
 
 /**
- * The largest size, from `requested` down, whose amount digits fit `availableWidth` on one line;
- * small when none does. An unbounded width (Infinity) takes the requested size without measuring.
- * `measureAmount` lays the digits out in a size's amount style and answers their width.
+ * The largest size, from `requested` down, whose line (the digits and their unit) fits
+ * `availableWidth`; small when none does. An unbounded width (Infinity) takes the requested size
+ * without measuring. `measureAmount` lays the line out in a size's styles and answers its width.
  */
 export function fittingMoneyDisplaySize(
   requested: MoneyDisplaySize,
@@ -37,4 +37,16 @@ export function fittingMoneyDisplaySize(
     if (measureAmount(size) <= availableWidth) return size;
   }
   return 'small';
+}
+
+/** The smallest a line is ever drawn, as a share of the small size; below it the unit may wrap. */
+export const moneyDisplayMinimumScale = 0.6;
+
+/**
+ * How much the small size shrinks so that a line of `lineWidth` still fits `availableWidth`
+ * beside its unit: 1 when it fits, never below `moneyDisplayMinimumScale`.
+ */
+export function moneyDisplayScale(availableWidth: number, lineWidth: number): number {
+  if (!Number.isFinite(availableWidth) || lineWidth <= availableWidth || lineWidth <= 0) return 1;
+  return Math.max(moneyDisplayMinimumScale, Math.floor((availableWidth / lineWidth) * 100) / 100);
 }

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../theme/argb';
 import type { Money } from '@core/money/money';
 import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
 import { followWidth, useFontLoads } from './environment';
-import type { MoneyDisplaySize } from './money-display-size';
-import { fittingMoneyDisplaySize, moneyDisplayStyles } from './money-display-size';
+import type { MoneyDisplaySize, MoneyDisplayStyles } from './money-display-size';
+import { fittingMoneyDisplaySize, moneyDisplayScale, moneyDisplayStyles } from './money-display-size';
 import { measureSingleLineWidth } from './text-measure';
 import { useUnboundedWidth } from './unbounded-width';
 import { useRari } from './use-rari';
@@ -22,7 +22,16 @@ export interface MoneyDisplayProps {
   readonly testId?: string | undefined;
 }
 
-/** An amount in the user's unit: large digits, a small unit, a smaller size when the digits do not fit. */
+// The digits and their unit stay on one line: the space between them does not break.
+const joiner = '\u00a0';
+
+function scaled(style: CSSProperties, scale: number): CSSProperties {
+  if (scale === 1 || style.fontSize === undefined) return style;
+  const size = typeof style.fontSize === 'number' ? `${style.fontSize}px` : style.fontSize;
+  return { ...style, fontSize: `calc(${size} * ${scale})` };
+}
+
+/** An amount in the user's unit: large digits, a small unit, a smaller size when the line does not fit. */
 export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: MoneyDisplayProps) {
   const unit = useMoneyUnit();
   const { palette, typography, direction } = useRari();
@@ -31,30 +40,39 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
   const fontLoads = useFontLoads();
   const parts = formatMoneyParts(money, unit);
   const unitText = parts.remainder === undefined ? parts.unit : `${parts.unit} و ${parts.remainder}`;
-  const [chosen, setChosen] = useState<MoneyDisplaySize>(size);
+  const [fitted, setFitted] = useState<{ readonly size: MoneyDisplaySize; readonly scale: number; readonly wraps: boolean }>({ size, scale: 1, wraps: false });
 
   // Fitted before the first paint and again whenever the width changes; the same size found again
   // draws nothing, so an amount that fits is drawn once.
   useLayoutEffect(() => {
     const element = ref.current;
-    const fit = (available: number) =>
-      setChosen(fittingMoneyDisplaySize(size, available, (candidate) => measureSingleLineWidth(parts.amount, moneyDisplayStyles(typography, candidate).amount, direction)));
+    const lineWidth = (styles: MoneyDisplayStyles) =>
+      measureSingleLineWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
+    const fit = (available: number) => {
+      const chosen = fittingMoneyDisplaySize(size, available, (candidate) => lineWidth(moneyDisplayStyles(typography, candidate)));
+      const smallLine = chosen === 'small' ? lineWidth(moneyDisplayStyles(typography, 'small')) : 0;
+      const scale = moneyDisplayScale(available, smallLine);
+      // Only a line too long at the smallest scale may still wrap, rather than leave its box.
+      const wraps = smallLine * scale > available;
+      setFitted((last) => (last.size === chosen && last.scale === scale && last.wraps === wraps ? last : { size: chosen, scale, wraps }));
+    };
     if (unbounded || !element) {
       fit(Number.POSITIVE_INFINITY);
       return;
     }
     return followWidth(element, fit);
-  }, [size, parts.amount, fontLoads, typography, direction, unbounded]);
+  }, [size, parts.amount, unitText, fontLoads, typography, direction, unbounded]);
 
-  const styles = moneyDisplayStyles(typography, chosen);
+  const styles = moneyDisplayStyles(typography, fitted.size);
   return (
-    <div ref={ref} data-money-size={chosen} data-testid={testId} style={{ minWidth: 0, position: 'relative' }}>
+    <div ref={ref} data-money-size={fitted.size} data-testid={testId} style={{ minWidth: 0, position: 'relative' }}>
       <span style={visuallyHidden}>{formatMoney(money, unit)}</span>
-      <span aria-hidden>
-        <span style={textCss(styles.amount, amountColor ?? palette.ink)} data-money-amount="">
+      <span aria-hidden style={fitted.wraps ? undefined : { whiteSpace: 'nowrap' }}>
+        <span style={scaled(textCss(styles.amount, amountColor ?? palette.ink), fitted.scale)} data-money-amount="">
           {parts.amount}
-        </span>{' '}
-        <span style={textCss(styles.unit, unitColor ?? palette.inkMuted)} data-money-unit="">
+        </span>
+        {joiner}
+        <span style={scaled(textCss(styles.unit, unitColor ?? palette.inkMuted), fitted.scale)} data-money-unit="">
           {unitText}
         </span>
       </span>

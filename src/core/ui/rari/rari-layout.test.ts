@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittingMoneyDisplaySize, type MoneyDisplaySize } from './money-display-size';
+import { fittingMoneyDisplaySize, moneyDisplayMinimumScale, moneyDisplayScale, type MoneyDisplaySize } from './money-display-size';
 import { rariGutterFor } from './rari-gutter';
 import { segmentedSelectedIndex, segmentedThumbAlignment, segmentedThumbStartFraction } from './segmented-control-layout';
 import { staggeredEntranceFrame, staggeredEntranceLastAnimatedIndex, staggeredEntrancePlan } from './staggered-entrance';
@@ -42,6 +42,22 @@ describe('fittingMoneyDisplaySize', () => {
     expect(measured).toEqual([]);
     expect(fittingMoneyDisplaySize('large', 10, measure)).toBe('small');
     expect(measured).toEqual(['large', 'medium', 'small']);
+  });
+});
+
+describe('moneyDisplayScale', () => {
+  it.each([
+    [200, 150, 1],
+    [200, 200, 1],
+    [Number.POSITIVE_INFINITY, 500, 1],
+    [150, 200, 0.75],
+    [100, 300, moneyDisplayMinimumScale],
+  ])('a %d px box holds a %d px line at %d of the small size', (available, line, scale) => {
+    expect(moneyDisplayScale(available, line)).toBe(scale);
+  });
+
+  it('never draws a shrunk line wider than its box', () => {
+    for (const line of [201, 233.7, 259.9, 299]) expect(line * moneyDisplayScale(180, line)).toBeLessThanOrEqual(180);
   });
 });
 

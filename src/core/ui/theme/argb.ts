@@ -68,6 +68,12 @@ export function relativeLuminance(color: Argb): number {
   return 0.2126 * linearChannel(redOf(color)) + 0.7152 * linearChannel(greenOf(color)) + 0.0722 * linearChannel(blueOf(color));
 }
 
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
 /** Whether content on this colour should be light: (L + 0.05)² at most 0.15. */
 export function isEstimatedDark(color: Argb): boolean {
   const l = relativeLuminance(color);

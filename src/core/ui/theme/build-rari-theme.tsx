@@ -401,6 +401,18 @@ export function buildRariTheme(brightness: Brightness): Theme {
             paddingLeft: 8,
             paddingRight: 8,
             '& .MuiChip-label': { paddingLeft: 8, paddingRight: 8 },
+            // A 32 px chip is too small for a thumb: its touch area reaches 44 × 44 past the drawing.
+            // Its own layer, so the label and the delete icon stay above the touch area and take their taps.
+            '&.MuiChip-clickable': { position: 'relative', overflow: 'visible', zIndex: 0, '& > *': { position: 'relative', zIndex: 1 } },
+            '&.MuiChip-clickable::before': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 'max(100%, 44px)',
+              height: 'max(100%, 44px)',
+              transform: 'translate(-50%, -50%)',
+            },
             '&.Mui-selected, &[aria-pressed="true"], &[aria-checked="true"], &[aria-selected="true"]': {
               backgroundColor: css(p.primaryContainer),
               color: css(p.onPrimaryContainer),

@@ -15,6 +15,9 @@ const guaranteeLabels: { readonly [K in CheckGuaranteeScope]: string } = {
   excluded: 'بدون تضمینی',
 };
 
+// Rows far enough apart that the chips' touch areas do not overlap.
+const chipGap = '16px 8px';
+
 export interface ChecksFilterSheetContentProps {
   readonly model: ChecksListViewModel;
   /** Absent on the reports' drill-down: no link sections there. */
@@ -29,7 +32,7 @@ export function ChecksFilterSheetContent({ model, loadLinkOptions, clock }: Chec
   return (
     <div data-testid="checks-filter-sheet">
       <FilterSheetSection title="وضعیت" testId="status-filter">
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: chipGap }}>
           <ToggleFilterChip label="همهٔ وضعیت‌ها" selected={filter.obligationStatus === undefined} onSelected={() => model.filterByStatus(undefined)} />
           {CheckObligationStatus.map((status) => (
             <ToggleFilterChip key={status} label={checkStatusLabels[status]} selected={filter.obligationStatus === status} onSelected={() => model.filterByStatus(status)} />
@@ -37,7 +40,7 @@ export function ChecksFilterSheetContent({ model, loadLinkOptions, clock }: Chec
         </div>
       </FilterSheetSection>
       <FilterSheetSection title="هدف چک" testId="purpose-filter">
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: chipGap }}>
           {CheckGuaranteeScope.map((value) => (
             <ToggleFilterChip key={value} label={guaranteeLabels[value]} selected={scope === value} onSelected={() => model.filterByGuaranteeScope(value)} />
           ))}

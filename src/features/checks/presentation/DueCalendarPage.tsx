@@ -84,7 +84,14 @@ function CalendarBody({ checks, month, selectedDay, clock, onShift, onSelect, on
   const { width } = useScreenSize();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 0 24px', paddingInline: width < 600 ? COMPACT_GUTTER : 0 }}>
-      <RariSurface insets={12} radius={20} elevated={false} style={{ outline: `1px solid ${css(palette.hairline)}` }} testId="due-calendar">
+      {/* Narrow side insets on a phone leave each of the seven days a thumb's 44 px. */}
+      <RariSurface
+        insets={width < 600 ? { start: 6, top: 12, end: 6, bottom: 12 } : 12}
+        radius={20}
+        elevated={false}
+        style={{ outline: `1px solid ${css(palette.hairline)}` }}
+        testId="due-calendar"
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <Tooltip title="ماه بعد">
             <IconButton aria-label="ماه بعد" onClick={() => onShift(1)}>
@@ -188,10 +195,9 @@ function DayCell({ day, summary, today, isToday, selected, onSelect }: DayCellPr
       aria-pressed={selected}
       onClick={() => onSelect(day)}
       style={{
-        margin: 2,
+        // The whole cell takes the tap; the drawing keeps its 2 px margin on the layer below.
+        position: 'relative',
         borderRadius: 10,
-        background: selected ? css(palette.primary) : 'transparent',
-        boxShadow: isToday && !selected ? `inset 0 0 0 1.5px ${css(palette.accent)}` : undefined,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -201,14 +207,24 @@ function DayCell({ day, summary, today, isToday, selected, onSelect }: DayCellPr
         overflow: 'hidden',
       }}
     >
-      <span aria-hidden style={{ ...textCss(text.bodyMedium, textColor), whiteSpace: 'nowrap' }}>
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 2,
+          borderRadius: 10,
+          background: selected ? css(palette.primary) : 'transparent',
+          boxShadow: isToday && !selected ? `inset 0 0 0 1.5px ${css(palette.accent)}` : undefined,
+        }}
+      />
+      <span aria-hidden style={{ ...textCss(text.bodyMedium, textColor), whiteSpace: 'nowrap', position: 'relative' }}>
         {toPersianDigits(String(day))}
       </span>
       {/* The marks' row is kept on every day, empty or not, so the numbers of a week sit on one line. */}
       {checks.length === 0 ? (
-        <span aria-hidden data-day-marks={0} style={{ display: 'block', height: 12 }} />
+        <span aria-hidden data-day-marks={0} style={{ display: 'block', height: 12, position: 'relative' }} />
       ) : (
-        <span aria-hidden data-day-marks={Math.min(checks.length, MARKS_PER_DAY)} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%', height: 12 }}>
+        <span aria-hidden data-day-marks={Math.min(checks.length, MARKS_PER_DAY)} style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%', height: 12, position: 'relative' }}>
           {checks.slice(0, MARKS_PER_DAY).map((check) => (
             <LeafMark key={check.id} color={dayMarkColor(checkDueStateOf(check, today), palette, selected)} width={8} height={4} />
           ))}

@@ -26,6 +26,11 @@ export class ResetForgottenPinUseCase {
     private readonly queue: PinCheckQueue = processPinCheckQueue,
   ) {}
 
+  /** Whether this device's data has an owner account at all; without one no code can prove it. */
+  async hasOwner(): Promise<boolean> {
+    return (await this.owner.readOwnerAccountId()) !== undefined;
+  }
+
   /** No owner check before sending: whoever holds the number may try. */
   requestCode(phoneNumber: string): Promise<OtpChallenge> {
     return this.auth.requestOtp(phoneNumber);

@@ -9,7 +9,7 @@ import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import { OtpCodeField, PhoneNumberField } from '@core/ui/AccountFields';
 import { EraseLockedLocalDataSection } from './EraseLockedLocalDataSection';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
-import { PinResetViewModel, type PinResetPort } from './pin-reset-view-model';
+import { noOwnerLead, PinResetViewModel, type PinResetPort } from './pin-reset-view-model';
 import { PinSetupPage } from './PinSetupPage';
 import { useViewModel } from '@core/ui/use-view-model';
 
@@ -33,41 +33,46 @@ export function PinResetPage({ reset, onUnlocked, onHelp, eraseLocked, onErased 
     return <PinSetupPage title="ساخت رمز تازه" onSave={(pin) => viewModel.setNewPin(pin)} onSaved={onUnlocked} onHelp={onHelp} />;
   }
   const phoneStep = state.step === 'phone';
+  const noOwner = state.step === 'noOwner';
   const submit = () => void (phoneStep ? viewModel.requestCode() : viewModel.verifyCode());
-  const lead = phoneStep ? phoneLead : toPersianDigits(`کد پیامک‌شده به ${state.phone} را وارد کنید.`);
+  const lead = noOwner ? noOwnerLead : phoneStep ? phoneLead : toPersianDigits(`کد پیامک‌شده به ${state.phone} را وارد کنید.`);
   return (
-    <div data-page="pin-reset" style={{ height: '100dvh' }}>
+    <div data-page="pin-reset" data-step={state.step} style={{ height: '100dvh' }}>
       <WorkspaceScaffold
         title="بازیابی رمز"
+        onCanopy
         body={
           <FocusScreen icon={lockResetSymbol} title="رمز را فراموش کرده‌اید؟" message={lead}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-              {phoneStep ? (
-                <PhoneNumberField
-                  label="شمارهٔ موبایل"
-                  value={state.phoneText}
-                  onChange={(text) => viewModel.setPhoneText(text)}
-                  onSubmit={submit}
-                  maxLength={RESET_PHONE_MAX_LENGTH}
-                  testId="pin-reset-phone"
-                />
-              ) : (
-                <OtpCodeField
-                  label="کد تأیید"
-                  value={state.codeText}
-                  onChange={(text) => viewModel.setCodeText(text)}
-                  onSubmit={submit}
-                  enterKeyHint="done"
-                  autoFocus
-                  testId="pin-reset-code"
-                />
+            {/* Without an owner account no code can prove anything: no number is asked for. */}
+            {!noOwner && (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+                {phoneStep ? (
+                  <PhoneNumberField
+                    label="شمارهٔ موبایل"
+                    value={state.phoneText}
+                    onChange={(text) => viewModel.setPhoneText(text)}
+                    onSubmit={submit}
+                    maxLength={RESET_PHONE_MAX_LENGTH}
+                    testId="pin-reset-phone"
+                  />
+                ) : (
+                  <OtpCodeField
+                    label="کد تأیید"
+                    value={state.codeText}
+                    onChange={(text) => viewModel.setCodeText(text)}
+                    onSubmit={submit}
+                    enterKeyHint="done"
+                    autoFocus
+                    testId="pin-reset-code"
+                  />
               )}
               {state.message !== undefined && <NoticeBanner tone="danger" message={state.message} announce testId="pin-reset-message" />}
               <SubmitButton label={phoneStep ? 'ارسال کد' : 'تأیید کد'} onPressed={submit} busy={state.busy} fullWidth testId="pin-reset-submit" />
             </div>
+            )}
             <div style={{ height: 8 }} />
             {onHelp && <LockScreenTextButton label={pinHelpLabel} icon={helpOutlineSymbol} onClick={onHelp} />}
-            {phoneStep && eraseLocked && onErased && <EraseLockedLocalDataSection eraseLocked={eraseLocked} onErased={onErased} />}
+            {(phoneStep || noOwner) && eraseLocked && onErased && <EraseLockedLocalDataSection eraseLocked={eraseLocked} onErased={onErased} />}
           </FocusScreen>
         }
       />

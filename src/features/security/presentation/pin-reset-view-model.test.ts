@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Agent } from 'undici';
 import { StateError } from '@core/errors';
+import { until } from '@core/testing/until';
 import { TestAccountServer } from '@core/network/testing/test-account-server';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { useTempDir } from '@platform/files/testing/temp-dir';
@@ -84,6 +85,21 @@ describe('forgotten-PIN reset', () => {
     await d.owner.clear();
     await throughCode(d, OWNER_PHONE);
     expect(d.viewModel.state.value.step).toBe('phone');
+  });
+
+  it('on a device whose data has no owner account asks for no number and sends nothing', async () => {
+    const d = await lockedOutDevice();
+    await d.owner.clear();
+    const viewModel = new PinResetViewModel(d.reset);
+    viewModel.open();
+    await until(() => viewModel.state.value.step === 'noOwner');
+    expect(d.scenario.requests).toHaveLength(0);
+    // The owner's device stays on the phone step.
+    await d.owner.writeOwnerAccountId(d.scenario.signIn(OWNER_PHONE).accountId);
+    const owned = new PinResetViewModel(d.reset);
+    owned.open();
+    expect(await d.reset.hasOwner()).toBe(true);
+    expect(owned.state.value.step).toBe('phone');
   });
 
   it('refuses a new PIN before any verification with its state error', async () => {

@@ -8,7 +8,12 @@ import type { ResetForgottenPinUseCase } from '../application/reset-forgotten-pi
 export const notOwnerMessage =
   'این شمارهٔ مالک چک‌های این گوشی نیست؛ شمارهٔ همان حسابی را وارد کنید که چک‌ها را با آن ثبت کرده‌اید.';
 
-export type PinResetStep = 'phone' | 'code' | 'newPin';
+/** The lead on a device whose data has no owner account: what is left to do. */
+export const noOwnerLead =
+  'در این گوشی هنوز با حساب ولمورا وارد نشده‌اید، پس کد پیامکی نمی‌تواند رمز را بازیابی کند. اگر رمز یادتان نمی‌آید، داده‌های این گوشی را از پایین همین صفحه پاک کنید و دوباره شروع کنید؛ اگر نسخهٔ پشتیبان دارید، پس از آن می‌توانید بازیابی‌اش کنید.';
+
+/** `noOwner`: the data has no owner account (never signed in), so only the erase section is left. */
+export type PinResetStep = 'phone' | 'code' | 'newPin' | 'noOwner';
 
 export interface PinResetState {
   readonly step: PinResetStep;
@@ -21,7 +26,7 @@ export interface PinResetState {
 }
 
 /** What the page needs of the reset use case: one instance for the page's whole life. */
-export type PinResetPort = Pick<ResetForgottenPinUseCase, 'requestCode' | 'verify' | 'setNewPin'>;
+export type PinResetPort = Pick<ResetForgottenPinUseCase, 'hasOwner' | 'requestCode' | 'verify' | 'setNewPin'>;
 
 const entry = (text: string) => toLatinDigits(trimText(text));
 
@@ -94,8 +99,20 @@ export class PinResetViewModel {
     return this.reset.setNewPin(pin);
   }
 
+  /** Starts on the phone step; a device without an owner account leaves it once that is known. */
   open(): void {
     this.#disposed = false;
+    void this.readOwner();
+  }
+
+  private async readOwner(): Promise<void> {
+    let owned = true;
+    try {
+      owned = await this.reset.hasOwner();
+    } catch {
+      // Unreadable: keep the phone step, whose own answer will tell.
+    }
+    if (!this.#disposed && !owned && this.#step.value === 'phone') this.#step.value = 'noOwner';
   }
 
   dispose(): void {

@@ -175,8 +175,8 @@ describe('tag use cases', () => {
 
 describe('tag colours', () => {
   it.each([
-    ['light', VelmoraColors.light, [0xff0353e6, 0xff1a7f37, 0xffb54708, 0xffc8243b, 0xff0284c7, 0xffe2ebff, 0xff006a5f]],
-    ['dark', VelmoraColors.dark, [0xff7aa5ff, 0xff6bd98e, 0xffffa95e, 0xffff8a97, 0xff7dd3fc, 0xff16306e, 0xff5eddcc]],
+    ['light', VelmoraColors.light, [0xff0353e6, 0xff1a7f37, 0xffb54708, 0xffc8243b, 0xff0284c7, 0xff4e5872, 0xff006a5f]],
+    ['dark', VelmoraColors.dark, [0xff7aa5ff, 0xff6bd98e, 0xffffa95e, 0xffff8a97, 0xff7dd3fc, 0xffa9b3cc, 0xff5eddcc]],
   ])('the %s palette holds the seven roles in index order', (_name, colors, expected) => {
     expect(tagColorPalette(colors)).toEqual(expected);
     expected.forEach((color, index) => expect(tagColorFor(colors, index)).toBe(color));

@@ -28,7 +28,7 @@ export function DetailImageSlots({ sides, load, open }: DetailImageSlotsProps) {
     <div style={{ display: 'flex', gap: 12 }} data-testid="check-detail-images">
       {(['front', 'back'] as const).map((side) => (
         <div key={side} style={{ flex: '1 1 0', minWidth: 0 }}>
-          <RariSurface insets={0} radius={16} elevated style={{ height: 160 }} testId={`check-detail-image-${side}`}>
+          <RariSurface insets={0} radius={16} elevated style={{ minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'center' }} testId={`check-detail-image-${side}`}>
             {sides.has(side) ? (
               <ImageThumbnail label={checkImageSideLabels[side]} emission={sides} load={() => load(side)} open={() => open(side)} />
             ) : (
@@ -47,7 +47,7 @@ function SlotMessage({ text, spoken, failed = false }: { readonly label: string;
     <div
       role="img"
       aria-label={spoken}
-      style={{ height: '100%', boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}
+      style={{ flex: '1 1 auto', boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
       <SymbolIcon symbol={hideImageSymbol} size={28} color={css(failed ? palette.dangerTone.solid : palette.inkMuted)} />
       <span
@@ -82,7 +82,7 @@ function ImageThumbnail({ label, emission, load, open }: ThumbnailProps) {
   switch (state.kind) {
     case 'reading':
       return (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={28} aria-label={`در حال خواندن ${label}`} />
         </div>
       );
@@ -90,15 +90,16 @@ function ImageThumbnail({ label, emission, load, open }: ThumbnailProps) {
       return <SlotMessage label={label} text={`${label}: بدون تصویر`} spoken={`${label}، بدون تصویر`} />;
     case 'failed':
       return (
-        <ButtonBase onClick={() => reader.read()} style={{ width: '100%', height: '100%' }} data-testid="check-detail-image-failed">
+        <ButtonBase onClick={() => reader.read()} style={{ width: '100%', flex: '1 1 auto' }} data-testid="check-detail-image-failed">
           <SlotMessage label={label} text={imageReadFailedText} spoken={`${label}، ${imageReadFailedText} برای تلاش دوباره بزنید.`} failed />
         </ButtonBase>
       );
     case 'bytes':
       return (
-        <ButtonBase onClick={open} aria-label={`مشاهدهٔ تصویر ${label}`} style={{ width: '100%', height: '100%', display: 'block' }}>
+        <ButtonBase onClick={open} aria-label={`مشاهدهٔ تصویر ${label}`} style={{ width: '100%', display: 'block' }}>
+          {/* Fitted whole, not cropped: a sliver of a cheque cannot tell the user which one it is. */}
           {url !== undefined && (
-            <img src={url} alt="" data-testid="check-detail-thumbnail" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <img src={url} alt="" data-testid="check-detail-thumbnail" style={{ display: 'block', width: '100%', height: 'auto', maxHeight: '50vh', objectFit: 'contain' }} />
           )}
         </ButtonBase>
       );

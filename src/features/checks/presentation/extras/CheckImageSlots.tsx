@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Button, IconButton, Tooltip } from '@mui/material';
 import { FormSection } from '@core/ui/form-components';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -11,6 +12,9 @@ import { useBlobUrl } from '@core/ui/use-blob-url';
 const slotTitles: Readonly<Record<CheckImageSide, string>> = { front: 'روی چک', back: 'پشت چک' };
 
 export const imagesDraftNote = 'تصویرها تا ذخیرهٔ چک فقط در حافظه‌اند و در پیش‌نویس نمی‌مانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
+
+/** A photo fitted whole into the slot's width, never taller than half the screen. */
+const wholePhotoStyle: CSSProperties = { display: 'block', width: '100%', height: 'auto', maxHeight: '50vh', objectFit: 'contain', borderRadius: 12 };
 
 interface SlotProps {
   readonly side: CheckImageSide;
@@ -31,23 +35,23 @@ function CheckImageSlot({ side, image, onPick, onRemove }: SlotProps) {
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
     >
       <span style={textCss(text.bodyLarge, palette.ink)}>{title}</span>
-      <div
-        style={{
-          aspectRatio: '1.6',
-          borderRadius: 12,
-          overflow: 'hidden',
-          border: image === undefined ? `1px solid ${css(palette.hairline)}` : undefined,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {url === undefined ? (
+      {url === undefined ? (
+        <div
+          style={{
+            aspectRatio: '1.6',
+            borderRadius: 12,
+            border: `1px solid ${css(palette.hairline)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <SymbolIcon symbol={imageSymbol} size={32} color={css(palette.inkMuted)} />
-        ) : (
-          <img src={url} alt={title} style={{ width: '100%', height: '100%', objectFit: 'cover' }} data-testid={`extras-image-${side}-shown`} />
-        )}
-      </div>
+        </div>
+      ) : (
+        // Whole and at its own proportion, so the user can tell it is the right cheque.
+        <img src={url} alt={title} style={wholePhotoStyle} data-testid={`extras-image-${side}-shown`} />
+      )}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
         <Button variant="text" onClick={onPick} data-testid={`extras-image-${side}`} sx={{ minHeight: 48 }}>
           {image === undefined ? 'افزودن تصویر' : 'جایگزینی تصویر'}

@@ -155,7 +155,7 @@ export function TagLinkField({ tags, onAdd, onRemove }: TagLinkFieldProps) {
               onAdd();
             }}
             data-testid="tags-field-add"
-            style={{ minHeight: 40 }}
+            style={{ minHeight: 44 }}
           >
             افزودن برچسب
           </Button>
