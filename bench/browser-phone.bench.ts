@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
 import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 
@@ -51,9 +51,36 @@ async function withSeedPage(context: BrowserContext, work: (page: Page) => Promi
   await page.close();
 }
 
-async function slowDown(page: Page, rate: number): Promise<void> {
+/** Milliseconds the page takes for a fixed busy loop: what a slowdown must stretch. */
+async function busyLoopMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 20_000_000; i += 1) sum += i % 7;
+    return sum >= 0 ? performance.now() - start : 0;
+  });
+}
+
+/**
+ * Slows the page's script `rate` times for as long as the returned session is attached: Chromium
+ * ends the throttling when the session detaches. Checked on a busy loop first, so a figure is never
+ * taken at full speed while it says it was slowed.
+ */
+async function slowDown(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
+  const plainMs = Math.min(await busyLoopMs(page), await busyLoopMs(page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const slowedMs = await busyLoopMs(page);
+  const factor = slowedMs / plainMs;
+  if (factor < rate * 0.7 || factor > rate * 1.6) {
+    await cdp.detach();
+    throw new Error(`A CPU slowed ${rate}× ran a fixed loop ${factor.toFixed(2)}× slower (${plainMs.toFixed(0)} → ${slowedMs.toFixed(0)} ms).`);
+  }
+  return cdp;
+}
+
+async function fullSpeed(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
 }
 
@@ -162,12 +189,12 @@ async function registerOne(page: Page, n: number): Promise<Registration> {
 /** One session of the PIN profile: a start to the unlock screen and an unlock at phone speed, then two registrations. */
 async function session(context: BrowserContext, index: number, paced: boolean): Promise<Session> {
   const page = await context.newPage();
-  await slowDown(page, phoneSlowdown);
+  const slowed = await slowDown(page, phoneSlowdown);
   await page.goto(`${app}/`);
   const firstScreenMs = await markTime(page, 'velmora-first-screen-painted');
   await page.waitForURL((url) => url.pathname === '/unlock');
   const unlockMs = await unlockToHome(page, paced);
-  await slowDown(page, 1);
+  await fullSpeed(slowed);
   await sleep(readingHomeMs);
   const registrations = [await registerOne(page, index * 2), await registerOne(page, index * 2 + 1)];
   // Background work of the session (reminders, purge) ends before the next tab opens the file.
