@@ -42,8 +42,16 @@ describe('evaluatePinAttempt', () => {
     expect(evaluatePinAttempt(8, undefined, t)).toEqual(fullLogin);
   });
 
-  it('does not let a failure instant in the future count as released', () => {
-    expect(evaluatePinAttempt(4, at(5_000), t)).toEqual(lockedOut(35_000));
+  // The clock set back after failures: the failure counts as now, never as released nor as a longer wait.
+  it.each<[number, number, PinAttemptDecision]>([
+    [3, 5_000, allowed],
+    [4, 1, lockedOut(30_000)],
+    [4, 5_000, lockedOut(30_000)],
+    [4, 30 * 86_400_000, lockedOut(30_000)],
+    [7, 30 * 86_400_000, lockedOut(240_000)],
+    [8, 30 * 86_400_000, fullLogin],
+  ])('count %i, last failure %i ms in the future', (count, aheadMs, expected) => {
+    expect(evaluatePinAttempt(count, at(aheadMs), t)).toEqual(expected);
   });
 
   it.each([

@@ -28,7 +28,8 @@ export function pinBackoffMs(failureCount: number): number {
 
 /**
  * Whether a PIN may be checked now. Time never lowers the count: waiting releases one check only.
- * Both instants must be UTC.
+ * A last failure later than now (the clock was set back) counts as now, so no wait outgrows the
+ * ladder's own longest. Both instants must be UTC.
  */
 export function evaluatePinAttempt(failureCount: number, lastFailureAt: Instant | undefined, now: Instant): PinAttemptDecision {
   if (!now.isUtc || (lastFailureAt !== undefined && !lastFailureAt.isUtc)) {
@@ -38,7 +39,8 @@ export function evaluatePinAttempt(failureCount: number, lastFailureAt: Instant 
   if (failureCount >= PIN_FAILURES_BEFORE_FULL_LOGIN) return requiresFullLogin;
   const backoffMs = pinBackoffMs(failureCount);
   if (backoffMs === 0 || lastFailureAt === undefined) return allowed;
-  const release = lastFailureAt.add(backoffMs);
+  const failedAt = lastFailureAt.isAfter(now) ? now : lastFailureAt;
+  const release = failedAt.add(backoffMs);
   if (now.isBefore(release)) return { kind: 'lockedOut', remainingMs: release.differenceMicroseconds(now) / 1000 };
   return allowed;
 }

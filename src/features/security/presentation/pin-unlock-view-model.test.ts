@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PinFailureState } from '../domain/pin-failure-state';
 import { lockTestFixture, lockTestStart, RIGHT_PIN, WRONG_PIN } from '../testing/lock-test-fixture';
+import { pinEntryInvalidMessage } from './pin-entry';
 import { biometricFailedMessage, PinUnlockViewModel, unlockCheckFailedMessage, unlockFullLoginMessage } from './pin-unlock-view-model';
 
 async function setUp(options: Parameters<typeof lockTestFixture>[0] = {}) {
@@ -42,10 +43,12 @@ describe('PinUnlockViewModel', () => {
     expect(await enter(viewModel, RIGHT_PIN)).toBe(unlockFullLoginMessage);
   });
 
-  it('counts an empty submission as a wrong PIN', async () => {
+  it.each(['', '123', '۱۲۳۴۵', '1234567', '12a456'])('refuses %j as incomplete without counting an attempt', async (typed) => {
     const { viewModel, pins } = await setUp();
-    expect(await enter(viewModel, '')).toContain('۷');
-    expect((await pins.readFailureState()).failureCount).toBe(1);
+    expect(await enter(viewModel, typed)).toBe(pinEntryInvalidMessage);
+    expect(viewModel.state.value.busy).toBe(false);
+    expect((await pins.readFailureState()).failureCount).toBe(0);
+    expect(await enter(viewModel, WRONG_PIN)).toContain('۷');
   });
 
   it('ignores the done key while a check runs', async () => {

@@ -3,7 +3,8 @@ import type { BiometricUnlock } from '../application/biometric-unlock';
 import { PinAttemptMessages } from '../application/pin-attempt-messages';
 import type { UnlockOutcome } from '../application/unlock-outcome';
 import type { UnlockWithPinUseCase } from '../application/unlock-with-pin-use-case';
-import { normalizePinEntry } from './pin-entry';
+import { isValidPin } from '../domain/pin-rule';
+import { normalizePinEntry, pinEntryInvalidMessage } from './pin-entry';
 
 export const unlockFullLoginMessage =
   'به دلیل تلاش‌های ناموفق زیاد، ورود با رمز غیرفعال شد. «رمز را فراموش کرده‌اید؟» را بزنید و با کد پیامکی همان حساب رمز تازه بسازید؛ چک‌ها پاک نمی‌شوند.';
@@ -65,10 +66,14 @@ export class PinUnlockViewModel {
 
   async submit(): Promise<void> {
     if (this.#busy.peek() || this.#disposed) return;
+    const pin = normalizePinEntry(this.#pin.peek());
+    // An entry that cannot be a PIN is incomplete, not a wrong guess: it costs no attempt.
+    if (!isValidPin(pin)) {
+      this.#message.value = pinEntryInvalidMessage;
+      return;
+    }
     this.#busy.value = true;
     this.#message.value = undefined;
-    // No length or form check here: whatever was typed counts as one attempt.
-    const pin = normalizePinEntry(this.#pin.peek());
     let outcome: UnlockOutcome;
     try {
       outcome = await this.deps.unlockWithPin.call(pin);
