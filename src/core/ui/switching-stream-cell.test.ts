@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { Subject } from 'rxjs';
+import { defer, map, NEVER, shareReplay, startWith, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { SwitchingStreamCell } from './switching-stream-cell';
 
@@ -22,6 +22,24 @@ describe('SwitchingStreamCell', () => {
     cell.dispose();
     key.value = 'a';
     expect(streams.get('a')!.observed).toBe(false);
+  });
+
+  it('keeps a shared source listened to across a switch, so its answer is not read again', () => {
+    let reads = 0;
+    const shared = defer(() => {
+      reads += 1;
+      return NEVER.pipe(startWith([3, 1, 2]));
+    }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    const order = signal<'up' | 'down'>('up');
+    const cell = new SwitchingStreamCell(() => {
+      const sign = order.value === 'up' ? 1 : -1;
+      return shared.pipe(map((xs) => [...xs].sort((a, b) => sign * (a - b))));
+    });
+    expect(cell.state.value).toEqual({ kind: 'value', value: [1, 2, 3] });
+    order.value = 'down';
+    expect(cell.state.value).toEqual({ kind: 'value', value: [3, 2, 1] });
+    expect(reads).toBe(1);
+    cell.dispose();
   });
 
   it('a build that throws is the error state, not a crash', () => {

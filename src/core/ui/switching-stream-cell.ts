@@ -5,7 +5,7 @@ import type { StreamState } from './stream-cell';
 
 /**
  * A stream cell whose stream is built from other signals: whenever one that `build` reads
- * changes, the old subscription ends, the cell waits again and follows the new stream. Nothing
+ * changes, the cell waits again, follows the new stream and then ends the old subscription. Nothing
  * is subscribed before `start` (the first read of `state` starts it); nothing is written after
  * `dispose`.
  */
@@ -46,7 +46,9 @@ export class SwitchingStreamCell<T> {
   }
 
   #follow(stream: Observable<T>): void {
-    this.#subscription?.unsubscribe();
+    // The old stream is left only once the new one is followed: both are often views of one
+    // shared query, which would drop its answer (and read everything again) with no listener.
+    const left = this.#subscription;
     // Answers of an earlier stream that arrive late are dropped by their generation.
     const generation = ++this.#generation;
     if (this.#state.peek().kind !== 'waiting') this.#state.value = { kind: 'waiting' };
@@ -58,6 +60,7 @@ export class SwitchingStreamCell<T> {
         if (!this.#disposed && generation === this.#generation) this.#state.value = { kind: 'error', error };
       },
     });
+    left?.unsubscribe();
   }
 
   #fail(error: unknown): void {
