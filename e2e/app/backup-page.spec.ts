@@ -98,7 +98,8 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await screenshotsOf(page, 'backup-preview');
   await preview.getByTestId('restore-preview-dialog-accept').click();
   const summary = page.getByTestId('restore-summary-dialog');
-  await expect(summary).toContainText('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.');
+  // The device already holds the three cheques as the file has them: nothing is written, and the summary says so.
+  await expect(summary).toContainText('چک: ۰ بازیابی‌شده، ۳ بازیابی‌نشده.');
   await expect(summary).toContainText('شخص: ۰ بازیابی‌شده، ۰ بازیابی‌نشده.');
   await screenshotsOf(page, 'backup-summary');
   await summary.getByRole('button', { name: 'باشه' }).click();

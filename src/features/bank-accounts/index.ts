@@ -9,3 +9,4 @@ export type { BankAccountRepository } from './domain/bank-account-repository';
 export { operationFailedText } from './domain/bank-account-texts';
 export { legacyAccountBank, planBankMigration, type LegacyAccountRow } from './domain/bank-migration-plan';
 export { requireOptionalText, showOptional } from './domain/optional-text';
+export { normalizeIban, validateShebaInput } from './domain/sheba';

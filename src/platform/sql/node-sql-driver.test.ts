@@ -137,7 +137,8 @@ describe('NodeSqlDriver', () => {
         [{ sql: 'BEGIN', params: [] }],
         [[insert(1), insert(2)], [insert(3), insert(1)], [], [insert(3)], [insert(4), { sql: 'INSERT INTO missing VALUES (1)', params: [] }]],
       );
-      expect(written).toEqual([true, false, true, true, false]);
+      // The empty record changed no row: it counts as not written.
+      expect(written).toEqual([true, false, false, true, false]);
       await connection.exec('COMMIT');
       expect(await connection.all('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
       await connection.close();

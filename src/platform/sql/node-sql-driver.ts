@@ -111,15 +111,17 @@ class NodeSqlConnection implements SqlConnection {
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]> {
     // The few texts of one call, each found once: records repeat them thousands of times.
     const found = new Map<string, { statement: Database.Statement<SqlValue[]>; reader: boolean }>();
-    const step = (sql: string, params: readonly SqlValue[]) => {
+    // Records are writes: a statement that reads rows answers none changed.
+    const step = (sql: string, params: readonly SqlValue[]): number => {
       let known = found.get(sql);
       if (known === undefined) {
         const statement = this.#statement(sql);
         known = { statement, reader: statement.reader };
         found.set(sql, known);
       }
-      if (known.reader) known.statement.all(...(params as SqlValue[]));
-      else known.statement.run(...(params as SqlValue[]));
+      if (!known.reader) return known.statement.run(...(params as SqlValue[])).changes;
+      known.statement.all(...(params as SqlValue[]));
+      return 0;
     };
     return guarded(() => {
       for (const { sql, params } of prefix) step(sql, params);

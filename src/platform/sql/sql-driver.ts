@@ -17,7 +17,9 @@ export interface SqlQueryResult extends SqlRunResult {
  * The same statement written for many rows at once: `sql` takes one parameter, a JSON array
  * of each row's parameters (an array each), and reads them as `j.value ->> n`. `key` is the
  * parameter by which the statement looks at what the store holds (its guard): the rows of one
- * run must differ in it, or a row would not see what an earlier one wrote.
+ * run must differ in it, or a row would not see what an earlier one wrote. Each row of the
+ * array changes at most one row of the store, so the statement's count of changed rows tells
+ * whether every row, or none, changed one.
  */
 export interface SqlSpread {
   readonly sql: string;
@@ -78,8 +80,10 @@ export interface SqlConnection {
   /**
    * Inside an open transaction: runs `prefix`, then each record's statements inside a
    * savepoint of its own. A record whose statement fails is rolled back to its savepoint and
-   * answered false; the others are answered true. A failing prefix, or a savepoint that
-   * cannot be rolled back (the engine ended the transaction), fails the whole call.
+   * answered false, and so is one whose statements changed no row (each was ignored or found
+   * its guard false): nothing of it was written. The others are answered true. A failing
+   * prefix, or a savepoint that cannot be rolled back (the engine ended the transaction),
+   * fails the whole call.
    */
   writeRecords(prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[]): Promise<boolean[]>;
   registerFunction(name: string, fn: SqlFunction): Promise<void>;
@@ -169,49 +173,64 @@ function spreadRunEnd(records: readonly (readonly SqlStatement[])[], start: numb
   return Math.max(end, start + 1);
 }
 
+/** A run of records whose statements changed rows for some of them only: which ones is not known. */
+class MixedRun extends Error {}
+
 /**
  * All the records one after another, a run of alike records as one statement per place: the
  * same rows in the same order, since no record of a run looks at what another one writes.
+ * Answers, per record, whether its statements changed a row; a run where some records
+ * changed one and others none throws `MixedRun`.
  */
-function writeTogether(step: (sql: string, params: readonly SqlValue[]) => void, records: readonly (readonly SqlStatement[])[], spread: boolean): void {
+function writeTogether(step: WriteStep, records: readonly (readonly SqlStatement[])[], spread: boolean): boolean[] {
+  const changed = new Array<boolean>(records.length);
   for (let start = 0; start < records.length; ) {
     const end = spread ? spreadRunEnd(records, start) : start + 1;
     const first = records[start]!;
     if (end - start === 1) {
-      for (const { sql, params } of first) step(sql, params);
+      let rows = 0;
+      for (const { sql, params } of first) rows += step(sql, params);
+      changed[start] = rows > 0;
     } else {
+      // A place where every row changed one answers for the whole run; no rows anywhere, for none.
+      let every = false;
+      let any = false;
       for (let i = 0; i < first.length; i += 1) {
         const rows = new Array<readonly SqlValue[]>(end - start);
         for (let r = start; r < end; r += 1) rows[r - start] = records[r]![i]!.params;
-        step(first[i]!.spread!.sql, [JSON.stringify(rows)]);
+        const count = step(first[i]!.spread!.sql, [JSON.stringify(rows)]);
+        if (count >= end - start) every = true;
+        if (count > 0) any = true;
       }
+      if (any && !every) throw new MixedRun();
+      changed.fill(every, start, end);
     }
     start = end;
   }
+  return changed;
 }
+
+/** Runs one statement; answers how many rows of the store it changed (0 for one that writes none). */
+export type WriteStep = (sql: string, params: readonly SqlValue[]) => number;
 
 /**
  * `writeRecords` over an engine that runs one statement at a time, synchronously. The records
  * are first written together under one savepoint, runs of alike records as one statement per
  * place; a savepoint per record costs the engine more than many records' inserts, and almost
- * every record can be written. When one cannot, all of them are undone and written again each
- * under its own savepoint, statement by statement, so each stands or falls alone, exactly as
- * if they had been written so from the start. `spread` false leaves the spread forms unused:
- * for an engine whose binding costs less than reading the values back out of JSON text.
+ * every record can be written. When one cannot, or a run's count of changed rows leaves open
+ * which of its records changed any, all of them are undone and written again each under its
+ * own savepoint, statement by statement, so each stands or falls alone, exactly as if they had
+ * been written so from the start. `spread` false leaves the spread forms unused: for an
+ * engine whose binding costs less than reading the values back out of JSON text.
  */
-export function writeRecordsBy(
-  step: (sql: string, params: readonly SqlValue[]) => void,
-  prefix: readonly SqlStatement[],
-  records: readonly (readonly SqlStatement[])[],
-  spread = true,
-): boolean[] {
+export function writeRecordsBy(step: WriteStep, prefix: readonly SqlStatement[], records: readonly (readonly SqlStatement[])[], spread = true): boolean[] {
   const run = ({ sql, params }: SqlStatement) => step(sql, params);
   prefix.forEach(run);
   step(recordsSavepoint.open, []);
   try {
-    writeTogether(step, records, spread);
+    const changed = writeTogether(step, records, spread);
     step(recordsSavepoint.keep, []);
-    return records.map(() => true);
+    return changed;
   } catch {
     // Fails on its own when the engine has ended the transaction: the whole call fails then.
     step(recordsSavepoint.undo, []);
@@ -220,9 +239,10 @@ export function writeRecordsBy(
   return records.map((record) => {
     step(recordSavepoint.open, []);
     try {
-      record.forEach(run);
+      let rows = 0;
+      for (const statement of record) rows += run(statement);
       step(recordSavepoint.keep, []);
-      return true;
+      return rows > 0;
     } catch {
       step(recordSavepoint.undo, []);
       step(recordSavepoint.keep, []);
@@ -232,11 +252,11 @@ export function writeRecordsBy(
 }
 
 /**
- * `writeRecords` done one statement at a time through `run`: for connections that wrap
- * another and look at each statement on its way.
+ * `writeRecords` done one statement at a time through `run`, which answers the rows each
+ * changed: for connections that wrap another and look at each statement on its way.
  */
 export async function writeRecordsStepwise(
-  run: (statement: SqlStatement) => Promise<unknown>,
+  run: (statement: SqlStatement) => Promise<number>,
   prefix: readonly SqlStatement[],
   records: readonly (readonly SqlStatement[])[],
 ): Promise<boolean[]> {
@@ -246,9 +266,10 @@ export async function writeRecordsStepwise(
   for (const record of records) {
     await run(plain(recordSavepoint.open));
     try {
-      for (const statement of record) await run(statement);
+      let rows = 0;
+      for (const statement of record) rows += await run(statement);
       await run(plain(recordSavepoint.keep));
-      written.push(true);
+      written.push(rows > 0);
     } catch {
       await run(plain(recordSavepoint.undo));
       await run(plain(recordSavepoint.keep));

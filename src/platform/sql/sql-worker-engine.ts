@@ -147,13 +147,16 @@ class PreparedStatements {
     return statement;
   }
 
-  /** Runs a statement whose rows nobody reads. */
-  step(sql: string, params: readonly SqlValue[] = []): void {
+  /** Runs a statement whose rows nobody reads; answers the rows of the store it changed. */
+  step(sql: string, params: readonly SqlValue[] = []): number {
     try {
       const statement = this.bound(sql, params);
+      // The engine's count of the last change stays as it was across a statement that changes nothing.
+      const before = this.db.changes(true);
       while (statement.step()) {
         // a write that returns rows: drain them
       }
+      return this.db.changes(true) === before ? 0 : this.db.changes();
     } catch (error) {
       // A statement that failed answers its error again at the next reset: make it anew instead.
       this.#discard(sql);

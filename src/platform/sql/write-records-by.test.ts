@@ -21,6 +21,10 @@ function record(id: string, n: SqlValue, s: SqlValue, logId?: string): SqlStatem
 
 const logOnly = (logId: string): SqlStatement[] => [{ sql: 'INSERT INTO log (id) VALUES (?)', params: [logId], spread: logged }];
 
+// A row of log that an id already there leaves out without failing.
+const ignoring: SqlStatement['spread'] = { sql: 'INSERT OR IGNORE INTO log (id) SELECT j.value ->> 0 FROM json_each(?) AS j' };
+const logOrIgnore = (logId: string): SqlStatement[] => [{ sql: 'INSERT OR IGNORE INTO log (id) VALUES (?)', params: [logId], spread: ignoring }];
+
 /** Writes `records` in a fresh database; answers what was written, the rows, and the texts run. */
 function written(records: readonly (readonly SqlStatement[])[]) {
   const db = new Database(':memory:');
@@ -30,7 +34,7 @@ function written(records: readonly (readonly SqlStatement[])[]) {
   const answers = writeRecordsBy(
     (sql, params) => {
       texts.push(sql);
-      db.prepare(sql).run(...(params as SqlValue[]));
+      return db.prepare(sql).run(...(params as SqlValue[])).changes;
     },
     [],
     records,
@@ -57,6 +61,9 @@ describe('writeRecordsBy with records that can be written together', () => {
       records: [record('a', 1.5, 'x'), record('b', 2 ** 53 + 2, 'y'), record('c', -0, '\ud800x'), record('d', 4, 'a\0b'), record('e', 5n, '😀'), record('f', 6, 'ok')],
     },
     { name: 'records of other shapes between alike ones', records: [record('a', 1, 'x', 'L1'), logOnly('L2'), record('b', 2, 'y'), record('c', 3, 'z'), logOnly('L2'), record('d', 4, 'w')] },
+    { name: 'an ignored row among alike ones', records: [logOrIgnore('L1'), logOrIgnore('L2'), logOrIgnore('L1'), logOrIgnore('L3')] },
+    { name: 'a run that changes nothing after one that wrote it', records: [logOrIgnore('L1'), logOrIgnore('L2'), logOnly('L9'), logOrIgnore('L1'), logOrIgnore('L2')] },
+    { name: 'a guard that holds for some records of a run only', records: [record('a', 1, 'x', 'L1'), logOnly('L0'), record('a', 2, 'y', 'L2'), record('b', 3, 'z', 'L3')] },
   ])('$name: the same answers and rows as one statement at a time', ({ records }) => {
     const together = written(records);
     const alone = written(oneByOne(records));
@@ -68,6 +75,23 @@ describe('writeRecordsBy with records that can be written together', () => {
     const { texts, answers } = written([record('a', 1, 'x', 'L1'), record('b', 2, 'y', 'L2'), record('c', 3, 'z', 'L3')]);
     expect(answers).toEqual([true, true, true]);
     expect(texts).toEqual(['SAVEPOINT velmora_records', guarded!.sql, logged.sql, 'RELEASE velmora_records']);
+  });
+
+  it.each([
+    { name: 'an ignored row', records: [logOrIgnore('L1'), logOrIgnore('L2'), logOrIgnore('L1')], answers: [true, true, false] },
+    { name: 'a guard found false', records: [record('a', 1, 'x'), record('b', 2, 'y'), record('a', 3, 'z')], answers: [true, true, false] },
+    { name: 'a guard found false in a run where it holds for the next', records: [record('a', 1, 'x'), logOnly('L0'), record('a', 2, 'y'), record('b', 3, 'z')], answers: [true, true, false, true] },
+    { name: 'a failing row', records: [logOnly('L1'), logOnly('L1'), logOnly('L2')], answers: [true, false, true] },
+  ])('answers false for a record that wrote no row: $name', ({ records, answers }) => {
+    expect(written(records).answers).toEqual(answers);
+    expect(written(oneByOne(records)).answers).toEqual(answers);
+  });
+
+  it('answers a run that changed no row as one statement per place, without writing each again', () => {
+    const records = [logOrIgnore('L1'), logOrIgnore('L2'), logOnly('L9'), logOrIgnore('L1'), logOrIgnore('L2')];
+    const { texts, answers } = written(records);
+    expect(answers).toEqual([true, true, true, false, false]);
+    expect(texts).toEqual(['SAVEPOINT velmora_records', ignoring!.sql, records[2]![0]!.sql, ignoring!.sql, 'RELEASE velmora_records']);
   });
 
   it('starts a new run at a repeated key, so the later record is written after the earlier one', () => {

@@ -171,7 +171,7 @@ export class FaultyConnection implements SqlConnection {
     return writeRecordsStepwise(
       async (statement) => {
         this.check(statement.sql);
-        await this.inner.batch([statement]);
+        return (await this.inner.batch([statement])).changes;
       },
       prefix,
       records,

@@ -72,7 +72,7 @@ describe('a backup taken on one device and restored on a fresh one', () => {
     expect(again.exportedAt.isAfter(original.exportedAt) || again.exportedAt.equals(original.exportedAt)).toBe(true);
   });
 
-  it('adds no row when the same backup is restored a second time', async () => {
+  it('adds no row when the same backup is restored a second time, and counts every record as skipped', async () => {
     const app = await ledger();
     const seed = completeLedgerPayload();
     await app.registry.get(keys.RestoreBackupUseCase).call(seed);
@@ -83,8 +83,9 @@ describe('a backup taken on one device and restored on a fresh one', () => {
     expect(await ledgerRows(app.registry)).toEqual(before);
     expect(summary).toEqual(
       expect.objectContaining({
-        checksRestored: seed.checks.length,
-        checksSkipped: 0,
+        // Nothing of the file changed a row: every cheque and link is a skip.
+        checksRestored: 0,
+        checksSkipped: seed.checks.length,
         contactsRestored: 0,
         contactsSkipped: seed.contacts.length,
         tagsSkipped: seed.tags.length,
@@ -95,7 +96,7 @@ describe('a backup taken on one device and restored on a fresh one', () => {
         savedFiltersSkipped: seed.savedFilters.length,
         imagesRestored: 0,
         imagesSkipped: seed.images.length,
-        linksSkipped: 0,
+        linksSkipped: seed.contactLinks.length + seed.tagLinks.length + seed.checkbookLeafLinks.length + seed.assigneeLinks.length,
         reminderSyncFailures: 0,
       }),
     );

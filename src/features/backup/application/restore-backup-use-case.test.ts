@@ -91,7 +91,8 @@ describe('RestoreBackupUseCase merging into a device with data', () => {
     expect(await r.get(keys.CheckbookLeafLinkRepository).findLeafForCheck('chk-1')).toBeUndefined();
     expect(await r.get(keys.CheckAssigneeLinkRepository).findContactIdForCheck('chk-1')).toBeUndefined();
     expect(await r.get(keys.TaskRepository).findAllForCheck('chk-1')).toEqual([]);
-    expect(summary).toMatchObject({ checksSkipped: 1, checksRestored: file.checks.length - 1, linksSkipped: 3, tasksSkipped: 1, contactsSkipped: 1 });
+    // Skipped: chk-1 for its Sayad id, and the trashed cheque the device already holds as the file does.
+    expect(summary).toMatchObject({ checksSkipped: 2, checksRestored: file.checks.length - 2, linksSkipped: 3, tasksSkipped: 1, contactsSkipped: 1 });
   });
 
   it.each(['cheques', 'contacts', 'checkbooks', 'images'] as const)(

@@ -93,6 +93,15 @@ export class RestoreBackupUseCase {
     return merge.batches.write(record);
   }
 
+  /** One record whose write answers whether it changed a row; one that changed none is not written. */
+  async #writeChanging(merge: Merge, record: (stores: RestoreRecordStores) => Promise<boolean>): Promise<boolean> {
+    let changed = false;
+    const written = await this.#write(merge, async (stores) => {
+      changed = await record(stores);
+    });
+    return written && changed;
+  }
+
   /** One record whose writes need no answer, queued with its neighbours after the erase check. */
   async #queue(merge: Merge, record: RecordWrite, settled: (written: boolean) => void): Promise<void> {
     merge.ensureCurrent();
@@ -123,7 +132,8 @@ export class RestoreBackupUseCase {
         owner = chequeIdBySayad.get(sayad!);
       }
       // One the device holds in the trash stays there when the file's copy is in the trash too,
-      // and gains the file's events it lacked; the repository decides, the cheque counts as restored.
+      // and gains the file's events it lacked; the repository decides. A cheque that gained
+      // nothing changed no row and counts as skipped.
       if ((owner !== undefined && owner !== check.id) || history.length === 0) {
         merge.counts.checksSkipped++;
         continue;
@@ -202,7 +212,7 @@ export class RestoreBackupUseCase {
     for (const link of file.checkbookLeafLinks) {
       const linkable = checkIds.has(link.checkId) && checkbookIds.has(link.checkbookId);
       if (!linkable) merge.ensureCurrent();
-      if (!linkable || !(await this.#write(merge, (stores) => stores.leafLinks.restoreLink(link.checkId, link.checkbookId, link.serial)))) {
+      if (!linkable || !(await this.#writeChanging(merge, (stores) => stores.leafLinks.restoreLink(link.checkId, link.checkbookId, link.serial)))) {
         counts.linksSkipped++;
       }
     }
@@ -229,7 +239,7 @@ export class RestoreBackupUseCase {
     for (const link of file.assigneeLinks) {
       const linkable = ids.checks.has(link.checkId) && ids.contacts.has(link.otherId);
       if (!linkable) merge.ensureCurrent();
-      if (!linkable || !(await this.#write(merge, (stores) => stores.ownerLinks.restoreLink(link.checkId, link.otherId)))) counts.linksSkipped++;
+      if (!linkable || !(await this.#writeChanging(merge, (stores) => stores.ownerLinks.restoreLink(link.checkId, link.otherId)))) counts.linksSkipped++;
     }
     for (const task of file.tasks) {
       if (!ids.checks.has(task.checkId)) merge.ensureCurrent();

@@ -104,7 +104,8 @@ describe('RestoreBackupUseCase writing in batches', () => {
     const before = await ledgerRows(r);
     const again = await restoreWith(r, 7).call(file);
     expect(await ledgerRows(r)).toEqual(before);
-    expect(again).toMatchObject({ checksSkipped: 2, contactsRestored: 0, tagsRestored: 0, checkbooksRestored: 0, tasksRestored: 0, notesRestored: 0 });
+    // The two that cannot be written, and every other one the device now holds as the file does.
+    expect(again).toMatchObject({ checksRestored: 0, checksSkipped: file.checks.length, contactsRestored: 0, tagsRestored: 0, checkbooksRestored: 0, tasksRestored: 0, notesRestored: 0 });
   });
 
   it('keeps every record written before a cancellation inside a batch, and reports the cancellation', async () => {

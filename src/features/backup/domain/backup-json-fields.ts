@@ -78,8 +78,10 @@ export class JsonFields {
     return cleaned === text ? text : trimText(cleaned);
   }
 
+  /** Absent also when nothing is left once the controls go, as an emptied form field is. */
   optionalLine(key: string): string | undefined {
-    return this.has(key) ? this.line(key) : undefined;
+    const line = this.has(key) ? this.line(key) : undefined;
+    return line === '' ? undefined : line;
   }
 
   /** A note: like `line`, but tab and line breaks stay. */
@@ -90,7 +92,8 @@ export class JsonFields {
   }
 
   optionalProse(key: string): string | undefined {
-    return this.has(key) ? this.prose(key) : undefined;
+    const prose = this.has(key) ? this.prose(key) : undefined;
+    return prose === '' ? undefined : prose;
   }
 
   integer(key: string): number {

@@ -4,7 +4,7 @@ import { FormatError } from '@core/errors';
 import { SavedCheckFilter, Check, type CompleteCheckFields, CheckCustody, CheckDirection, CheckGuaranteeScope, CheckHistoryEventType, CheckObligationStatus, CheckPurpose, type CheckImageSide, CheckHistoryEvent, CheckNote, PartialSettlementEntry, SayadId } from '@features/checks';
 import { Currency, Money, MoneyScaleVersion } from '@core/money/money';
 import { decodeBase64 } from '@core/security/base64';
-import { legacyAccountBank, BankAccount } from '@features/bank-accounts';
+import { legacyAccountBank, normalizeIban, validateShebaInput, BankAccount } from '@features/bank-accounts';
 import { Checkbook, CheckbookLeaf, CheckbookLeafStatus } from '@features/checkbooks';
 import { Contact } from '@features/contacts';
 import { Tag } from '@features/tags';
@@ -87,7 +87,19 @@ function readImages(values: readonly unknown[]): BackupImage[] {
 
 function readPartialSettlement(value: unknown): PartialSettlementEntry {
   if (!isJsonRecord(value)) throw new FormatError(backupFormatMessages.partialSettlement, value);
-  return PartialSettlementEntry.fromJson(value);
+  const entry = PartialSettlementEntry.fromJson(value);
+  // Its note is typed in a field of several lines, and cleaned as that field cleans it.
+  const note = entry.note === undefined ? undefined : JsonFields.of(value, 'partialSettlements').optionalProse('note');
+  return note === entry.note ? entry : entry.copyWith({ note: note ?? '' });
+}
+
+/**
+ * A Sheba number as the account form keeps it: cleaned, and in its canonical form when the form
+ * would take it; one the form refuses is kept as it came, for the entry rules to skip the account.
+ */
+function readIban(fields: JsonFields): string | undefined {
+  const text = fields.optionalLine('iban');
+  return text === undefined || validateShebaInput(text) !== undefined ? text : normalizeIban(text);
 }
 
 function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<string, string | undefined>): Check {
@@ -106,7 +118,7 @@ function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<st
       throw new FormatError(backupFormatMessages.bankOutsideCatalogue, bankId);
     }
   } else {
-    legacyNames.set(id, fields.optionalText('bankName'));
+    legacyNames.set(id, fields.optionalLine('bankName'));
   }
   const amountRial = fields.integer('amountRial');
   const currency = fields.member('currency', Currency);
@@ -120,7 +132,7 @@ function readCheck(fields: JsonFields, withBankIds: boolean, legacyNames: Map<st
     obligationStatus: fields.member('obligationStatus', CheckObligationStatus),
     createdAt: fields.instant('createdAt'),
     deletedAt: fields.optionalInstant('deletedAt'),
-    sayadId: SayadId.parse(fields.optionalText('sayadId')),
+    sayadId: SayadId.parse(fields.optionalLine('sayadId')),
     bankId,
     bankAccountId,
     note: fields.optionalProse('note'),
@@ -156,7 +168,7 @@ function readCheckbook(value: unknown, withBankIds: boolean, legacyNames: Map<st
   const id = fields.text('id');
   let bankAccountId: string | undefined;
   if (withBankIds) bankAccountId = fields.optionalText('bankAccountId');
-  else legacyNames.set(id, fields.text('bankName'));
+  else legacyNames.set(id, fields.line('bankName'));
   return new Checkbook({
     id,
     bankAccountId,
@@ -172,10 +184,11 @@ function readBankAccount(value: unknown): BankAccount {
   const id = fields.text('id');
   // An account without a catalogue id names its bank as free text, whatever the file's version.
   const bankId = fields.optionalText('bankId');
-  const legacyBankName = bankId === undefined ? fields.text('bankName') : undefined;
+  const legacyBankName = bankId === undefined ? fields.line('bankName') : undefined;
   const createdAt = fields.instant('createdAt');
-  const accountNumber = fields.optionalText('accountNumber');
-  const iban = fields.optionalText('iban');
+  // Both are typed into the account form's one-line fields, which drop controls and overrides.
+  const accountNumber = fields.optionalLine('accountNumber');
+  const iban = readIban(fields);
   const label = fields.optionalLine('label');
   const branch = fields.optionalLine('branch');
   const isArchived = fields.optionalBoolean('isArchived', false);

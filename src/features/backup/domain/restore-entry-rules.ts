@@ -2,14 +2,15 @@ import { EntryLimits, fitsCharacters } from '@core/text/entry-limits';
 import { maxJulianDayNumber, minJulianDayNumber } from '@core/time/calendar';
 import { DueDate } from '@core/time/due-date';
 import type { Instant } from '@core/time/instant';
-import type { BankAccount } from '@features/bank-accounts';
+import { validateShebaInput, type BankAccount } from '@features/bank-accounts';
 import type { Checkbook } from '@features/checkbooks';
 import type { CheckNote, SavedCheckFilter } from '@features/checks';
 import type { Contact } from '@features/contacts';
 import { tagColorCount, type Tag } from '@features/tags';
 import type { TaskItem } from '@features/tasks';
 import type { BackupPayload } from './backup-payload';
-import type { BackupCheck } from './backup-records';
+import { isBackupRecordId, isOptionalBackupRecordId } from './backup-record-ids';
+import type { BackupCheck, BackupCheckbookLeafLink, BackupImage, BackupLink } from './backup-records';
 import type { RestoreCounts } from './restore-summary';
 
 // The due days the app takes in: the import reads Jalali years 1300 to 1500 and Gregorian years 1900
@@ -40,6 +41,11 @@ export function isWritableInstant(instant: Instant | undefined): boolean {
 /** A cheque with its history and partial settlements, held to the rules of the register form. */
 export function passesCheckEntryRules({ check, history }: BackupCheck): boolean {
   return (
+    isBackupRecordId(check.id) &&
+    isOptionalBackupRecordId(check.replacesCheckId) &&
+    isOptionalBackupRecordId(check.bankAccountId) &&
+    check.partialSettlements.every((entry) => isBackupRecordId(entry.id)) &&
+    history.every((event) => isBackupRecordId(event.id) && isBackupRecordId(event.checkId)) &&
     fits(check.counterpartyName, EntryLimits.name) &&
     fits(check.note, EntryLimits.note) &&
     isEnterableDay(check.dueDate) &&
@@ -53,6 +59,7 @@ export function passesCheckEntryRules({ check, history }: BackupCheck): boolean 
 
 export function passesContactEntryRules(contact: Contact): boolean {
   return (
+    isBackupRecordId(contact.id) &&
     fits(contact.name, EntryLimits.name) &&
     fits(contact.phone, EntryLimits.phone) &&
     fits(contact.note, EntryLimits.note) &&
@@ -62,6 +69,7 @@ export function passesContactEntryRules(contact: Contact): boolean {
 
 export function passesTagEntryRules(tag: Tag): boolean {
   return (
+    isBackupRecordId(tag.id) &&
     fits(tag.name, EntryLimits.tagName) &&
     Number.isInteger(tag.colorIndex) &&
     tag.colorIndex >= 0 &&
@@ -71,29 +79,45 @@ export function passesTagEntryRules(tag: Tag): boolean {
 }
 
 export function passesCheckbookEntryRules(checkbook: Checkbook): boolean {
-  return fits(checkbook.label, EntryLimits.checkbookLabel) && isWritableInstant(checkbook.createdAt);
+  return (
+    isBackupRecordId(checkbook.id) &&
+    isOptionalBackupRecordId(checkbook.bankAccountId) &&
+    fits(checkbook.label, EntryLimits.checkbookLabel) &&
+    isWritableInstant(checkbook.createdAt)
+  );
 }
 
+/** An account held to the account form: its Sheba number, when it has one, one the form takes. */
 export function passesBankAccountEntryRules(account: BankAccount): boolean {
   return (
+    isBackupRecordId(account.id) &&
     fits(account.label, EntryLimits.bankAccountLabel) &&
     fits(account.accountNumber, EntryLimits.accountNumber) &&
     fits(account.iban, EntryLimits.iban) &&
+    (account.iban === undefined || validateShebaInput(account.iban) === undefined) &&
     fits(account.branch, EntryLimits.branch) &&
     isWritableInstant(account.createdAt)
   );
 }
 
 export function passesTaskEntryRules(task: TaskItem): boolean {
-  return fits(task.title, EntryLimits.taskTitle) && isEnterableDay(task.dueAt) && isWritableInstant(task.createdAt) && isWritableInstant(task.doneAt);
+  return (
+    isBackupRecordId(task.id) &&
+    isBackupRecordId(task.checkId) &&
+    fits(task.title, EntryLimits.taskTitle) &&
+    isEnterableDay(task.dueAt) &&
+    isWritableInstant(task.createdAt) &&
+    isWritableInstant(task.doneAt)
+  );
 }
 
 export function passesNoteEntryRules(note: CheckNote): boolean {
-  return fits(note.body, EntryLimits.note) && isWritableInstant(note.createdAt);
+  return isBackupRecordId(note.id) && isBackupRecordId(note.checkId) && fits(note.body, EntryLimits.note) && isWritableInstant(note.createdAt);
 }
 
 export function passesSavedFilterEntryRules(filter: SavedCheckFilter): boolean {
   return (
+    isBackupRecordId(filter.id) &&
     fits(filter.name, EntryLimits.savedFilterName) &&
     fits(filter.counterpartyQuery, EntryLimits.counterpartyQuery) &&
     isEnterableDay(filter.dueDateFrom) &&
@@ -102,16 +126,35 @@ export function passesSavedFilterEntryRules(filter: SavedCheckFilter): boolean {
   );
 }
 
+/** A link of the file whose ends are ids of the record shape; one pointing elsewhere is never tried. */
+export function passesLinkEntryRules(link: BackupLink | BackupCheckbookLeafLink): boolean {
+  return isBackupRecordId(link.checkId) && isBackupRecordId('otherId' in link ? link.otherId : link.checkbookId);
+}
+
+export function passesImageEntryRules(image: BackupImage): boolean {
+  return isBackupRecordId(image.checkId);
+}
+
 /** The skip counts the entry rules add to a restore's summary. */
 export type EntryRuleSkips = Pick<
   RestoreCounts,
-  'checksSkipped' | 'contactsSkipped' | 'tagsSkipped' | 'checkbooksSkipped' | 'bankAccountsSkipped' | 'tasksSkipped' | 'notesSkipped' | 'savedFiltersSkipped'
+  | 'checksSkipped'
+  | 'contactsSkipped'
+  | 'tagsSkipped'
+  | 'checkbooksSkipped'
+  | 'bankAccountsSkipped'
+  | 'tasksSkipped'
+  | 'notesSkipped'
+  | 'savedFiltersSkipped'
+  | 'linksSkipped'
+  | 'imagesSkipped'
 >;
 
 /**
  * The payload without the records the app itself would never have written, and how many of each kind
- * went. A cheque that goes takes its links, tasks, notes and images along in the merge, as any skipped
- * cheque does, unless the device already has a cheque of that id.
+ * went: a record breaking a field's rule, or whose id, or an id it refers to, is not of the record
+ * shape. A cheque that goes takes its links, tasks, notes and images along in the merge, as any
+ * skipped cheque does, unless the device already has a cheque of that id.
  */
 export function admitByEntryRules(payload: BackupPayload): { readonly payload: BackupPayload; readonly skipped: EntryRuleSkips } {
   const keep = <T>(records: readonly T[], passes: (record: T) => boolean): { kept: T[]; dropped: number } => {
@@ -126,6 +169,11 @@ export function admitByEntryRules(payload: BackupPayload): { readonly payload: B
   const tasks = keep(payload.tasks, passesTaskEntryRules);
   const notes = keep(payload.notes, passesNoteEntryRules);
   const savedFilters = keep(payload.savedFilters, passesSavedFilterEntryRules);
+  const contactLinks = keep(payload.contactLinks, passesLinkEntryRules);
+  const tagLinks = keep(payload.tagLinks, passesLinkEntryRules);
+  const leafLinks = keep(payload.checkbookLeafLinks, passesLinkEntryRules);
+  const assigneeLinks = keep(payload.assigneeLinks, passesLinkEntryRules);
+  const images = keep(payload.images, passesImageEntryRules);
   return {
     payload: payload.copyWith({
       checks: checks.kept,
@@ -136,6 +184,11 @@ export function admitByEntryRules(payload: BackupPayload): { readonly payload: B
       tasks: tasks.kept,
       notes: notes.kept,
       savedFilters: savedFilters.kept,
+      contactLinks: contactLinks.kept,
+      tagLinks: tagLinks.kept,
+      checkbookLeafLinks: leafLinks.kept,
+      assigneeLinks: assigneeLinks.kept,
+      images: images.kept,
     }),
     skipped: {
       checksSkipped: checks.dropped,
@@ -146,6 +199,8 @@ export function admitByEntryRules(payload: BackupPayload): { readonly payload: B
       tasksSkipped: tasks.dropped,
       notesSkipped: notes.dropped,
       savedFiltersSkipped: savedFilters.dropped,
+      linksSkipped: contactLinks.dropped + tagLinks.dropped + leafLinks.dropped + assigneeLinks.dropped,
+      imagesSkipped: images.dropped,
     },
   };
 }

@@ -12,6 +12,6 @@ export interface CheckbookLeafLinkRepository {
   findCheckIdsForCheckbook(checkbookId: string): Promise<string[]>;
   /** Drops every link of the checkbook; the cheques stay. */
   unlinkAllForCheckbook(checkbookId: string): Promise<void>;
-  /** Writes a link from a backup unless the cheque or the leaf already has one. */
-  restoreLink(checkId: string, checkbookId: string, serial: number): Promise<void>;
+  /** Writes a link from a backup unless the cheque or the leaf already has one; answers whether it wrote it. */
+  restoreLink(checkId: string, checkbookId: string, serial: number): Promise<boolean>;
 }

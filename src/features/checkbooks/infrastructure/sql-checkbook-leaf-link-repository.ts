@@ -58,11 +58,12 @@ export class SqlCheckbookLeafLinkRepository implements CheckbookLeafLinkReposito
     await this.database.db.deleteFrom('check_checkbook_leaf_links').where('checkbook_id', '=', checkbookId).execute();
   }
 
-  async restoreLink(checkId: string, checkbookId: string, serial: number): Promise<void> {
-    await this.database.checkCheckbookLeafLinks.insert(
+  async restoreLink(checkId: string, checkbookId: string, serial: number): Promise<boolean> {
+    const inserted = await this.database.checkCheckbookLeafLinks.insert(
       this.database.db,
       CheckCheckbookLeafLinksCompanion.insert({ checkId, checkbookId, serial, linkedAt: this.clock.now().toUtc() }),
       'orIgnore',
     );
+    return inserted > 0;
   }
 }

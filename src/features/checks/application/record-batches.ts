@@ -9,7 +9,8 @@ export interface RecordBatches<Stores> {
    * Queues one record whose writes all need no answer: queued records travel to the engine
    * together, each still standing or falling alone, and `settled` hears whether it was
    * written once they have (by the end of the next `write` or `commit` at the latest). A
-   * record whose work fails before anything was sent is settled unwritten at once.
+   * record whose statements changed no row (ignored, or guarded out) is settled unwritten,
+   * as is one whose work fails before anything was sent, at once.
    */
   queue(record: (stores: Stores) => Promise<unknown>, settled: (written: boolean) => void): Promise<void>;
   /** Commits the open batch, if one is open: before a read of the device or a write of its own. */

@@ -10,6 +10,6 @@ export interface CheckAssigneeLinkRepository {
   /** Drops the cheque's owner, if any. */
   unassign(checkId: string): Promise<void>;
   unassignAllForContact(contactId: string): Promise<void>;
-  /** Sets the owner from a backup unless the cheque already has one; nothing fails then. */
-  restoreLink(checkId: string, contactId: string): Promise<void>;
+  /** Sets the owner from a backup unless the cheque already has one (nothing fails then); answers whether it set it. */
+  restoreLink(checkId: string, contactId: string): Promise<boolean>;
 }

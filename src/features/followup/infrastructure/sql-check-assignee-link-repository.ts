@@ -36,8 +36,8 @@ export class SqlCheckAssigneeLinkRepository implements CheckAssigneeLinkReposito
     return deleteLinksOfContact(this.database.db, 'check_assignee_links', contactId);
   }
 
-  async restoreLink(checkId: string, contactId: string): Promise<void> {
-    await this.database.checkAssigneeLinks.insert(this.database.db, this.#link(checkId, contactId), 'orIgnore');
+  async restoreLink(checkId: string, contactId: string): Promise<boolean> {
+    return (await this.database.checkAssigneeLinks.insert(this.database.db, this.#link(checkId, contactId), 'orIgnore')) > 0;
   }
 
   #link(checkId: string, contactId: string): CheckAssigneeLinksCompanion {
