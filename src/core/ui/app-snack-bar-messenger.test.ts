@@ -139,6 +139,14 @@ describe('AppSnackBarMessenger, a bar shown as its screen closes', () => {
     s.messenger.screenShown(s.list, true);
     expect(s.messenger.current).toBeUndefined();
   });
+
+  it('a bar with an action goes with its screen: the action would act on a screen that is gone', () => {
+    const s = stack();
+    pushPage(s);
+    s.messenger.ownedBy(s.page).showAppSnackBar('وصول ثبت شد.', 'success', { action: { label: 'بازگردانی', onPressed: () => undefined } });
+    popPage(s);
+    expect(s.messenger.current).toBeUndefined();
+  });
 });
 
 describe('AppSnackBarMessenger, a bar of a screen that stays behind', () => {

@@ -100,9 +100,9 @@ class SnackBarSlot {
  * swiped away or replaced. A screen gets its own view of the messenger (`ownedBy`): what it shows
  * is its own. A screen's scope tells the messenger when the screen opens, is shown, is left and
  * closes (`screenOpened`, `screenShown`, `screenClosed`): a bar of a screen that is covered or
- * whose tab is left goes once another screen is shown; a bar of a screen that closes (shown as it
- * closes, or after) tells how it ended, so it goes on to the screen the user lands on and is then
- * that screen's.
+ * whose tab is left goes once another screen is shown; a bar without an action of a screen that
+ * closes (shown as it closes, or after) tells how it ended, so it goes on to the screen the user
+ * lands on and is then that screen's.
  */
 export class AppSnackBarMessenger {
   private readonly slot: SnackBarSlot;
@@ -222,8 +222,15 @@ export class AppSnackBarMessenger {
     });
   }
 
-  /** The visible bar's screen closed: the innermost screen on view takes it, or else the next one shown. */
+  /**
+   * The visible bar's screen closed: the innermost screen on view takes it, or else the next one
+   * shown. A bar with an action acts on the screen that is gone, so it goes with it.
+   */
   private passOn(): void {
+    if (this.slot.visible?.bar.action !== undefined) {
+      this.hideCurrentSnackBar('hide');
+      return;
+    }
     const landing = this.innermostShown();
     if (landing !== undefined) {
       this.handOver(landing);
