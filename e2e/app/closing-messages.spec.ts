@@ -64,9 +64,15 @@ async function fillRegister(page: Page, name: string, withPhoto: boolean): Promi
   await page.getByTestId(`velmora-date-day-${target.year}-${target.month}-${target.day}`).click();
   await page.getByTestId('velmora-date-confirm').click();
   await expect(page.getByTestId('velmora-date-card')).toBeHidden();
-  if (!withPhoto) return;
+  if (withPhoto) await addFrontPhoto(page);
+}
+
+async function addFrontPhoto(page: Page): Promise<void> {
   const front = page.getByTestId('extras-image-front');
-  if (!(await front.isVisible())) await page.getByTestId('check-more-details').getByRole('button').first().click();
+  // The register form folds its extras away; the edit form shows them once the cheque's are read.
+  const more = page.getByTestId('check-more-details');
+  await expect(front.or(more).first()).toBeVisible();
+  if (!(await front.isVisible())) await more.getByRole('button').first().click();
   await front.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-source-gallery').click();
@@ -106,6 +112,23 @@ test('at a nearly full storage, a cheque whose photo cannot be saved is register
   // The cheque itself stands.
   await expect(top.getByTestId('home-upcoming')).toContainText('شرکت آرمان');
   await shots(page, 'closing-photo-failed-home');
+});
+
+test('at a nearly full storage, an edit that adds a photo is saved and the warning is on the detail it returns to', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: APP });
+  await seedLedger(page, { checks: [{ counterparty: 'بهرام نیکو', amountRial: 10_000_000, dueInDays: 10 }] });
+  await completeFirstRun(page);
+  await openInApp(page, '/checks');
+  await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: 'بهرام نیکو' }).click();
+  await expectAt(page, '/checks/detail');
+  await page.getByTestId('check-detail-edit').click();
+  await expectAt(page, '/checks/edit');
+  await addFrontPhoto(page);
+  await nearlyFullStorage(page);
+  await page.getByTestId('edit-save').click();
+  await expectAt(page, '/checks/detail');
+  await expect(page.getByRole('heading', { name: 'ویرایش چک' })).toHaveCount(0);
+  await expect(page.getByTestId('app-snack-bar')).toHaveText('تغییرات اصلی ذخیره شد، اما این موارد ذخیره نشد: روی چک.');
 });
 
 test('a cheque whose reminder cannot be set is registered and «یادآوری … تنظیم نشد» is on home', async ({ page }) => {
