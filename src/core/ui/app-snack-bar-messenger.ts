@@ -73,13 +73,23 @@ export interface VisibleSnackBar {
   readonly bar: AppSnackBarDescription;
 }
 
+/** A screen whose share of the bar the messenger follows: the screen it lies in, and whether it is on view. */
+interface ScreenState {
+  readonly parent: object | undefined;
+  shown: boolean;
+}
+
 /** The bar on screen and whose it is; shared by a messenger and the views it hands to screens. */
 class SnackBarSlot {
   visible: VisibleSnackBar | undefined;
   owner: object | undefined;
+  /** The visible bar's screen has closed: the next screen shown takes the bar over. */
+  ownerClosed = false;
   cancelTimer: (() => void) | undefined;
   nextId = 1;
   readonly listeners = new Set<() => void>();
+  readonly screens = new Map<object, ScreenState>();
+  readonly closed = new WeakSet<object>();
 
   constructor(readonly scheduler: Scheduler) {}
 }
@@ -88,7 +98,11 @@ class SnackBarSlot {
  * Holds the one visible app snack bar. A new bar first hides the visible one; a bar without an
  * action hides itself after its display time, one with an action stays until it is acted on,
  * swiped away or replaced. A screen gets its own view of the messenger (`ownedBy`): what it shows
- * is its own, and goes when the screen is left (`hideOwnedBy`).
+ * is its own. A screen's scope tells the messenger when the screen opens, is shown, is left and
+ * closes (`screenOpened`, `screenShown`, `screenClosed`): a bar of a screen that is covered or
+ * whose tab is left goes once another screen is shown; a bar without an action of a screen that
+ * closes (shown as it closes, or after) tells how it ended, so it goes on to the screen the user
+ * lands on and is then that screen's.
  */
 export class AppSnackBarMessenger {
   private readonly slot: SnackBarSlot;
@@ -109,6 +123,39 @@ export class AppSnackBarMessenger {
     if (this.slot.visible !== undefined && this.slot.owner === owner) this.hideCurrentSnackBar('hide');
   }
 
+  /** A screen's scope came into being, inside the scope of `parent` when it has one. */
+  screenOpened(owner: object, parent: object | undefined): void {
+    this.slot.closed.delete(owner);
+    this.slot.screens.set(owner, { parent, shown: false });
+  }
+
+  /**
+   * The screen of `owner` is now on view, or no longer. A screen left keeps its bar until it is
+   * known whether it closes or is only covered: React tells the screen shown next, or the close,
+   * in the same commit or a later one, in tree order.
+   */
+  screenShown(owner: object, shown: boolean): void {
+    const screen = this.slot.screens.get(owner);
+    if (screen === undefined) return;
+    screen.shown = shown;
+    const slot = this.slot;
+    if (slot.visible === undefined) return;
+    if (shown) {
+      if (slot.ownerClosed) this.handOver(owner);
+      else if (slot.owner !== undefined && slot.owner !== owner && this.isLeft(slot.owner) && !this.related(slot.owner, owner)) this.hideCurrentSnackBar('hide');
+    } else if (slot.owner === owner && this.shownBeside(owner)) {
+      this.hideCurrentSnackBar('hide');
+    }
+  }
+
+  /** The screen of `owner` is gone: a bar it showed goes on to the screen shown now or next. */
+  screenClosed(owner: object): void {
+    const slot = this.slot;
+    slot.screens.delete(owner);
+    slot.closed.add(owner);
+    if (slot.visible !== undefined && slot.owner === owner) this.passOn();
+  }
+
   /** Hides the visible bar when this screen's view showed it. */
   hideOwn(): void {
     if (this.owner !== undefined) this.hideOwnedBy(this.owner);
@@ -125,17 +172,11 @@ export class AppSnackBarMessenger {
     };
   }
 
-  /**
-   * `outlivesScreen`: the bar tells the outcome of closing the screen, so it stays on the screen
-   * shown next instead of going with this one.
-   */
-  showAppSnackBar(
-    message: string,
-    tone: AppSnackBarTone,
-    options: { readonly action?: SnackBarAction | undefined; readonly margin?: SnackBarMargin | undefined; readonly outlivesScreen?: boolean | undefined } = {},
-  ): void {
+  showAppSnackBar(message: string, tone: AppSnackBarTone, options: { readonly action?: SnackBarAction | undefined; readonly margin?: SnackBarMargin | undefined } = {}): void {
     this.hideCurrentSnackBar('hide');
-    this.show(appSnackBar({ message, tone, action: options.action, margin: options.margin }), options.outlivesScreen === true ? undefined : this.owner);
+    this.show(appSnackBar({ message, tone, action: options.action, margin: options.margin }), this.owner);
+    // Shown by a screen already closed: it tells how that screen ended.
+    if (this.owner !== undefined && this.slot.closed.has(this.owner)) this.passOn();
   }
 
   hideCurrentSnackBar(_reason: SnackBarClosedReason = 'hide'): void {
@@ -144,6 +185,7 @@ export class AppSnackBarMessenger {
     this.stopTimer();
     slot.visible = undefined;
     slot.owner = undefined;
+    slot.ownerClosed = false;
     this.notify();
   }
 
@@ -165,13 +207,76 @@ export class AppSnackBarMessenger {
     const id = slot.nextId++;
     slot.visible = { id, bar };
     slot.owner = owner;
-    if (bar.action === undefined) {
-      slot.cancelTimer = slot.scheduler.schedule(bar.durationMs, () => {
-        slot.cancelTimer = undefined;
-        if (slot.visible?.id === id) this.hideCurrentSnackBar('timeout');
-      });
-    }
+    slot.ownerClosed = false;
+    this.startTimer();
     this.notify();
+  }
+
+  private startTimer(): void {
+    const slot = this.slot;
+    const shown = slot.visible;
+    if (shown === undefined || shown.bar.action !== undefined) return;
+    slot.cancelTimer = slot.scheduler.schedule(shown.bar.durationMs, () => {
+      slot.cancelTimer = undefined;
+      if (slot.visible?.id === shown.id) this.hideCurrentSnackBar('timeout');
+    });
+  }
+
+  /**
+   * The visible bar's screen closed: the innermost screen on view takes it, or else the next one
+   * shown. A bar with an action acts on the screen that is gone, so it goes with it.
+   */
+  private passOn(): void {
+    if (this.slot.visible?.bar.action !== undefined) {
+      this.hideCurrentSnackBar('hide');
+      return;
+    }
+    const landing = this.innermostShown();
+    if (landing !== undefined) {
+      this.handOver(landing);
+      return;
+    }
+    this.slot.owner = undefined;
+    this.slot.ownerClosed = true;
+  }
+
+  /** The bar becomes `owner`'s, shown its full time there, as the user may only now see it. */
+  private handOver(owner: object): void {
+    const slot = this.slot;
+    slot.owner = owner;
+    slot.ownerClosed = false;
+    this.stopTimer();
+    this.startTimer();
+  }
+
+  private isLeft(owner: object): boolean {
+    return this.slot.screens.get(owner)?.shown === false;
+  }
+
+  /** Whether one of the two screens lies inside the other. */
+  private related(a: object, b: object): boolean {
+    return this.within(a, b) || this.within(b, a);
+  }
+
+  private within(inner: object, outer: object): boolean {
+    for (let at = this.slot.screens.get(inner)?.parent; at !== undefined; at = this.slot.screens.get(at)?.parent) {
+      if (at === outer) return true;
+    }
+    return false;
+  }
+
+  /** Whether a screen outside `owner`'s own line is on view: `owner` was covered or its tab left. */
+  private shownBeside(owner: object): boolean {
+    for (const [other, screen] of this.slot.screens) {
+      if (screen.shown && other !== owner && !this.related(other, owner)) return true;
+    }
+    return false;
+  }
+
+  private innermostShown(): object | undefined {
+    const shown = [...this.slot.screens].filter(([, screen]) => screen.shown);
+    const parents = new Set(shown.map(([, screen]) => screen.parent));
+    return shown.findLast(([owner]) => !parents.has(owner))?.[0];
   }
 
   private stopTimer(): void {

@@ -40,18 +40,13 @@ function keepClearBottom(bar: HTMLElement, marginBottom: number): number {
   return Math.min(bottom, windowHeight / 2);
 }
 
-/** Draws the messenger's one visible bar, floating at the bottom of the window. */
+/** Draws the messenger's one visible bar, floating at the bottom of the window, inside the host's live region. */
 export function AppSnackBarView({ messenger }: { readonly messenger: AppSnackBarMessenger }) {
   const current = useSyncExternalStore(
     (listener) => messenger.subscribe(listener),
     () => messenger.current,
   );
-  // Kept mounted so screen readers hear each new message in the same live region.
-  return (
-    <div role="status" aria-live="polite" aria-atomic="true" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400, pointerEvents: 'none' }}>
-      {current !== undefined && <SnackBar key={current.id} shown={current} messenger={messenger} />}
-    </div>
-  );
+  return current === undefined ? null : <SnackBar key={current.id} shown={current} messenger={messenger} />;
 }
 
 function SnackBar({ shown, messenger }: { readonly shown: VisibleSnackBar; readonly messenger: AppSnackBarMessenger }) {

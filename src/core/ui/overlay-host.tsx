@@ -34,13 +34,19 @@ export function OverlayHost({ children, overlay, messenger }: OverlayHostProps) 
 // The snack bar's code is fetched when the first message comes, not with the first screen.
 const loadSnackBarView = () => import('./app-snack-bar-view').then((module) => module.AppSnackBarView);
 
+// The live region is there, empty, from the first screen on: a screen reader announces what is
+// put into a region it already knows, and skips a region that arrives with its text.
 function SnackBarLayer({ messenger }: { readonly messenger: AppSnackBarMessenger }) {
   const current = useSyncExternalStore(
     (listener) => messenger.subscribe(listener),
     () => messenger.current,
   );
   const View = useLoaded(loadSnackBarView, current !== undefined);
-  return View === undefined ? null : <View messenger={messenger} />;
+  return (
+    <div role="status" aria-live="polite" aria-atomic="true" data-testid="app-snack-bar-region" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400, pointerEvents: 'none' }}>
+      {View === undefined ? null : <View messenger={messenger} />}
+    </div>
+  );
 }
 
 function OverlayLayers({ overlay }: { readonly overlay: OverlayStack }) {
@@ -75,15 +81,21 @@ export function useOverlay(): OverlayStack {
 const SnackBarOwnerContext = createContext<object | undefined>(undefined);
 
 /**
- * One screen's share of the app snack bar: what is shown from inside it belongs to it and goes
- * when the screen stops being the one shown (covered by another page, or its tab left).
+ * One screen's share of the app snack bar: what is shown from inside it belongs to it. It goes
+ * when another page covers the screen or its tab is left; shown as the screen closes, it goes on
+ * to the screen the user lands on.
  */
 export function ScreenSnackBarScope({ children }: { readonly children: ReactNode }) {
   const { messenger } = useOverlays();
+  const parent = useContext(SnackBarOwnerContext);
   const [owner] = useState(() => ({}));
   const shown = usePageShown();
   useEffect(() => {
-    if (!shown) messenger.hideOwnedBy(owner);
+    messenger.screenOpened(owner, parent);
+    return () => messenger.screenClosed(owner);
+  }, [messenger, owner, parent]);
+  useEffect(() => {
+    messenger.screenShown(owner, shown);
   }, [shown, messenger, owner]);
   return <SnackBarOwnerContext.Provider value={owner}>{children}</SnackBarOwnerContext.Provider>;
 }

@@ -5,6 +5,7 @@ import { SymbolIcon } from '../icons/SymbolIcon';
 import { closeSymbol } from '../icons/symbols';
 import type { OverlayStack } from '../overlay-stack';
 import { useScreenSize } from '../rari/environment';
+import { visuallyHidden } from '../rari/css';
 import { SheetTitle } from '../rari/section-header';
 import { HandleBottomSheet } from './HandleBottomSheet';
 import { filterSheetClearLabel, filterSheetCloseTooltip, filterSheetDoneLabel, filterSheetTitle } from './filter-sheet-texts';
@@ -20,10 +21,23 @@ export interface FilterSheetRequest {
   readonly content: () => ReactNode;
   /** Clears every filter of the page; the panel stays open and shows the cleared state. */
   readonly onClear: () => void;
+  /**
+   * What the page's filter now finds («۵ چک»), read like `content`. The page under the panel is
+   * hidden from assistive technology while it is open, so the panel says it again where the user is.
+   */
+  readonly result?: (() => ReactNode) | undefined;
 }
 
 function PageContent({ build }: { readonly build: () => ReactNode }) {
   return <>{build()}</>;
+}
+
+function ResultStatus({ build }: { readonly build: () => ReactNode }) {
+  return (
+    <div role="status" aria-live="polite" aria-atomic="true" data-testid="filter-sheet-result" style={visuallyHidden}>
+      {build()}
+    </div>
+  );
 }
 
 const panelInline = {
@@ -33,7 +47,7 @@ const panelInline = {
 
 // The title and the two buttons stay put; only the controls between them scroll, so «پاک‌کردن» and
 // «تمام» are on the first screen however long the page's filters are.
-function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { readonly onClose: () => void }) {
+function FilterPanelBody({ content, onClear, result, onClose }: FilterSheetRequest & { readonly onClose: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: '1 1 auto', minHeight: 0, maxHeight: '100%' }}>
       <div style={{ ...panelInline, display: 'flex', alignItems: 'center', paddingTop: 12, flex: 'none' }}>
@@ -49,6 +63,7 @@ function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { r
       <div data-testid="filter-sheet-content" style={{ ...panelInline, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <PageContent build={content} />
       </div>
+      {result !== undefined && <ResultStatus build={result} />}
       <div data-testid="filter-sheet-actions" style={{ ...panelInline, display: 'flex', gap: 8, flex: 'none', paddingTop: 8, paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
         <Button variant="outlined" onClick={onClear} style={{ flex: '1 1 0', minWidth: 0 }} data-testid="filter-sheet-clear">
           {filterSheetClearLabel}
@@ -63,7 +78,7 @@ function FilterPanelBody({ content, onClear, onClose }: FilterSheetRequest & { r
 
 function FilterPanel({ request, compact, onClose }: { readonly request: FilterSheetRequest; readonly compact: boolean; readonly onClose: () => void }) {
   const { height } = useScreenSize();
-  const body = <FilterPanelBody content={request.content} onClear={request.onClear} onClose={onClose} />;
+  const body = <FilterPanelBody content={request.content} onClear={request.onClear} result={request.result} onClose={onClose} />;
   if (compact) {
     return (
       <HandleBottomSheet onClose={onClose} maxHeight={height * 0.9} testId="filter-sheet" ariaLabel={filterSheetTitle} scroll="inside">

@@ -127,6 +127,7 @@ export function ChecksPage(props: ChecksPageProps) {
     void showFilterSheet(overlay, {
       content: () => <ChecksFilterSheetContent model={model} loadLinkOptions={loadLinkOptions} clock={clock} />,
       onClear: clearAllFilters,
+      result: () => <CountText model={model} />,
     });
   const openSavedFilters = async () => {
     const chosen = await showSavedFiltersSheet(overlay, model.filter.peek(), savedFilters);
@@ -322,13 +323,16 @@ function ChipsBlock({ model, clock, onClearAll }: { readonly model: ChecksListVi
 
 function CountLine({ model }: { readonly model: ChecksListViewModel }) {
   const { palette, text } = useRari();
-  const state = useSignalValue(model.state);
-  const count = state.kind === 'data' ? state.checks.length : 0;
   return (
     <div role="status" aria-live="polite" data-testid="checks-count" style={{ ...textCss(text.labelLarge, palette.inkMuted), paddingBlock: 12 }}>
-      {chequeCountText(count)}
+      <CountText model={model} />
     </div>
   );
+}
+
+function CountText({ model }: { readonly model: ChecksListViewModel }) {
+  const state = useSignalValue(model.state);
+  return <>{chequeCountText(state.kind === 'data' ? state.checks.length : 0)}</>;
 }
 
 interface ListAreaProps {

@@ -49,8 +49,7 @@ export function ReplaceCheckPage({ check, viewModel, clock }: ReplaceCheckPagePr
         check,
         viewModel,
         displayUnit,
-        // The bar tells the outcome as the screen closes, so it stays on the detail below.
-        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone, { outlivesScreen: true }),
+        showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
         close: () => navigator.pop(true),
       }),
   );

@@ -158,8 +158,8 @@ export class CheckDetailFlows {
     // The trashed cheque's reminder was cancelled: every bell asks anew.
     this.context.refreshOf();
     if (!this.shown()) return;
-    // The warning tells how the deletion ended, so it stays on the list the screen returns to.
-    if (this.viewModel.reminderSyncFailed.peek()) this.context.messenger.showAppSnackBar(CheckDetailFlowTexts.trashedWithoutReminderCancel, 'warning', { outlivesScreen: true });
+    // Shown as the screen closes, the warning goes on to the list the user lands on.
+    if (this.viewModel.reminderSyncFailed.peek()) this.context.messenger.showAppSnackBar(CheckDetailFlowTexts.trashedWithoutReminderCancel, 'warning');
     this.context.navigator.pop(true);
   }
 
