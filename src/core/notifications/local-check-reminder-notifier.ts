@@ -6,11 +6,12 @@ import {
   exactAlarmsNotPermittedCode,
   NotificationPlatformError,
   type LocalNotifications,
+  type NotificationChange,
   type NotificationTap,
   type OneShotNotificationRequest,
 } from '@platform/notifications/local-notifications';
 import { checkReminderChannel, defaultNotificationIcon } from './check-reminder-channel';
-import type { CheckReminderNotifier, ScheduledReminder } from './check-reminder-notifier';
+import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from './check-reminder-notifier';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';
 
 /** Fails when the runtime carries no zone database: no zoned moment could be computed. */
@@ -20,6 +21,10 @@ function loadTimeZoneDatabase(): void {
   } catch (error) {
     throw new StateError(`the time-zone database is unavailable: ${String(error)}`);
   }
+}
+
+function isExactRefusal(request: OneShotNotificationRequest, error: unknown): boolean {
+  return request.mode === 'exactAllowWhileIdle' && error instanceof NotificationPlatformError && error.code === exactAlarmsNotPermittedCode;
 }
 
 /**
@@ -57,12 +62,29 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
   }
 
   async schedule(id: number, title: string, body: string, moment: Instant, payload?: string): Promise<void> {
+    if (this.#localTimeZone === undefined) throw new DeviceTimeZoneUnavailable();
+    const exact = await this.canUseExactAlarms();
+    const request = this.#request({ id, title, body, moment, payload }, exact);
+    try {
+      await this.notifications.zonedSchedule(request);
+    } catch (error) {
+      if (isExactRefusal(request, error)) {
+        await this.notifications.zonedSchedule({ ...request, mode: 'inexactAllowWhileIdle' });
+        return;
+      }
+      throw error;
+    }
+  }
+
+  #request(
+    { id, title, body, moment, payload }: { id: number; title: string; body: string; moment: Instant; payload: string | undefined },
+    exact: boolean,
+  ): OneShotNotificationRequest {
     // Without the device's zone a wall-clock reminder would fire at a UTC reading instead.
     const zone = this.#localTimeZone;
     if (zone === undefined) throw new DeviceTimeZoneUnavailable();
     const wall = new TZDate(moment.epochMilliseconds, zone);
-    const exact = await this.canUseExactAlarms();
-    const request: OneShotNotificationRequest = {
+    return {
       id,
       title,
       body,
@@ -72,14 +94,47 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
       mode: exact ? 'exactAllowWhileIdle' : 'inexactAllowWhileIdle',
       payload,
     };
-    try {
-      await this.notifications.zonedSchedule(request);
-    } catch (error) {
-      if (exact && error instanceof NotificationPlatformError && error.code === exactAlarmsNotPermittedCode) {
-        await this.notifications.zonedSchedule({ ...request, mode: 'inexactAllowWhileIdle' });
-        return;
+  }
+
+  async apply(changes: readonly ReminderChange[]): Promise<readonly (Error | undefined)[]> {
+    const outcomes: (Error | undefined)[] = changes.map(() => undefined);
+    // The exact-alarm question asked once for the batch, not once a schedule.
+    const exact = changes.some((change) => change.kind === 'schedule') && (await this.canUseExactAlarms());
+    const sent: NotificationChange[] = [];
+    const sender: number[] = [];
+    for (const [index, change] of changes.entries()) {
+      try {
+        sent.push(change.kind === 'schedule' ? { kind: 'schedule', request: this.#request({ ...change, payload: change.payload }, exact) } : change);
+        sender.push(index);
+      } catch (error) {
+        outcomes[index] = error instanceof Error ? error : new Error(String(error));
       }
-      throw error;
+    }
+    const answered = await this.#applied(sent);
+    const again: number[] = [];
+    answered.forEach((failure, at) => {
+      const change = sent[at]!;
+      if (change.kind === 'schedule' && isExactRefusal(change.request, failure)) again.push(at);
+      else outcomes[sender[at]!] = failure;
+    });
+    if (again.length > 0) {
+      const inexact = again.map((at): NotificationChange => {
+        const change = sent[at] as Extract<NotificationChange, { kind: 'schedule' }>;
+        return { kind: 'schedule', request: { ...change.request, mode: 'inexactAllowWhileIdle' } };
+      });
+      (await this.#applied(inexact)).forEach((failure, at) => (outcomes[sender[again[at]!]!] = failure));
+    }
+    return outcomes;
+  }
+
+  /** The device's answer to each change; a refusal of the whole write is every change's failure. */
+  async #applied(changes: readonly NotificationChange[]): Promise<readonly (Error | undefined)[]> {
+    if (changes.length === 0) return [];
+    try {
+      return await this.notifications.applyChanges(changes);
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      return changes.map(() => failure);
     }
   }
 
@@ -93,7 +148,7 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
   }
 
   async scheduled(id: number): Promise<ScheduledReminder | undefined> {
-    const waiting = (await this.notifications.pendingNotificationRequests()).find((pending) => pending.id === id);
+    const waiting = await this.notifications.pendingNotificationRequest(id);
     if (waiting === undefined) return undefined;
     const { title, body, payload, dueAtEpochMs } = waiting;
     return { moment: Instant.fromEpochMilliseconds(dueAtEpochMs), title, body, payload };

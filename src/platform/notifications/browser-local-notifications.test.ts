@@ -22,6 +22,10 @@ class RecordingDisplay implements NotificationDisplay {
     this.closed.push(id);
   }
 
+  async closeEach(ids: ReadonlySet<number>): Promise<void> {
+    this.closed.push(...ids);
+  }
+
   async closeAll(): Promise<void> {
     this.closed.push('all');
   }
