@@ -9,6 +9,7 @@ import {
   type NotificationChange,
   type NotificationTap,
   type OneShotNotificationRequest,
+  type ZonedWallClockMinute,
 } from '@platform/notifications/local-notifications';
 import { checkReminderChannel, defaultNotificationIcon } from './check-reminder-channel';
 import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from './check-reminder-notifier';
@@ -21,6 +22,24 @@ function loadTimeZoneDatabase(): void {
   } catch (error) {
     throw new StateError(`the time-zone database is unavailable: ${String(error)}`);
   }
+}
+
+// The wall-clock minutes of moments asked for, by zone: a batch of reminders falls on few minutes,
+// and reading a zone's rules costs far more than a lookup.
+const wallMinutes = new Map<string, ZonedWallClockMinute>();
+const wallMinutesKept = 4096;
+
+/** The minute the zone's clocks show at the moment; seconds are dropped, a reminder fires at the start of its minute. */
+function wallClockMinute(moment: Instant, zone: string): ZonedWallClockMinute {
+  const key = `${zone} ${Math.floor(moment.epochMilliseconds / 60_000)}`;
+  let minute = wallMinutes.get(key);
+  if (minute === undefined) {
+    const wall = new TZDate(moment.epochMilliseconds, zone);
+    minute = { year: wall.getFullYear(), month: wall.getMonth() + 1, day: wall.getDate(), hour: wall.getHours(), minute: wall.getMinutes(), timeZone: zone };
+    if (wallMinutes.size >= wallMinutesKept) wallMinutes.clear();
+    wallMinutes.set(key, minute);
+  }
+  return minute;
 }
 
 function isExactRefusal(request: OneShotNotificationRequest, error: unknown): boolean {
@@ -83,13 +102,11 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
     // Without the device's zone a wall-clock reminder would fire at a UTC reading instead.
     const zone = this.#localTimeZone;
     if (zone === undefined) throw new DeviceTimeZoneUnavailable();
-    const wall = new TZDate(moment.epochMilliseconds, zone);
     return {
       id,
       title,
       body,
-      // Seconds are dropped: a reminder fires at the start of its minute.
-      at: { year: wall.getFullYear(), month: wall.getMonth() + 1, day: wall.getDate(), hour: wall.getHours(), minute: wall.getMinutes(), timeZone: zone },
+      at: wallClockMinute(moment, zone),
       channel: checkReminderChannel,
       mode: exact ? 'exactAllowWhileIdle' : 'inexactAllowWhileIdle',
       payload,

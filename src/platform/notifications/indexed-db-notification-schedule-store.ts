@@ -203,12 +203,9 @@ export class IndexedDbNotificationScheduleStore implements NotificationScheduleS
   }
 
   async all(): Promise<StoredSchedule[]> {
-    const schedules: StoredSchedule[] = [];
-    for (const record of await this.records()) {
-      const schedule = await this.opened(record);
-      if (schedule !== undefined) schedules.push(schedule);
-    }
-    return schedules;
+    // Unsealed side by side: the decryptions run off the page's thread, so waiting for each in turn only idles.
+    const opened = await Promise.all((await this.records()).map((record) => this.opened(record)));
+    return opened.filter((schedule): schedule is StoredSchedule => schedule !== undefined);
   }
 
   private async opened(record: SealedSchedule): Promise<StoredSchedule | undefined> {

@@ -129,9 +129,10 @@ export class SyncCheckRemindersInBulkUseCase {
   async #pass(ids: readonly string[]): Promise<number> {
     const snapshot = this.openSnapshot();
     try {
-      const ledger = await snapshot.current();
-      // Read once; this pass's own decisions drop their ids from it.
-      const waiting = new Map<number, ScheduledReminder>(await this.notifier.allScheduled());
+      // Both read once and side by side (the ledger in the SQL worker, the schedules' texts unsealed
+      // meanwhile); this pass's own decisions drop their ids from `waiting`.
+      const [ledger, scheduled] = await Promise.all([snapshot.current(), this.notifier.allScheduled()]);
+      const waiting = new Map<number, ScheduledReminder>(scheduled);
       const plan = new ReminderPlan(waiting);
       // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
       const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
