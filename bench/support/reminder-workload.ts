@@ -1,5 +1,5 @@
-// The ledgers of the reminder figures: open cheques due from nine months back to nine months
-// ahead, so about half of them have a reminder ahead and the rest are past theirs.
+// The ledgers of the reminder figures: cheques due from nine months back to nine months ahead, a
+// third of them settled, so about a third have a reminder ahead and the rest are past theirs or done.
 import type { Clock } from '../../src/core/time/clock';
 import { localToday } from '../../src/core/time/local-today';
 import { Instant } from '../../src/core/time/instant';
@@ -10,7 +10,7 @@ import { CheckHistoryEvent } from '../../src/features/checks/domain/check-histor
 
 export const reminderLedgerSizes = [1_000, 10_000, 100_000] as const;
 
-/** `count` open cheques as a backup, so they are written through the restore's bulk path. */
+/** `count` cheques as a backup, so they are written through the restore's bulk path. */
 export function reminderLedgerPayload(count: number, clock: Clock): BackupPayload {
   const template = fullBackupPayload().checks[0]!.check;
   const at = Instant.utc(2025, 1, 1);
@@ -19,7 +19,7 @@ export function reminderLedgerPayload(count: number, clock: Clock): BackupPayloa
     const check = template.copyWith({
       id: `chk-${i}`,
       sayadId: null,
-      obligationStatus: 'open',
+      obligationStatus: i % 3 === 0 ? 'settled' : 'open',
       counterpartyName: `طرف ${i % 50}`,
       dueDate: today.addDays((i % 540) - 270),
     });

@@ -289,7 +289,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
       const closing = new Set<number>();
       // What this batch left under an id, as a later change of the same id must find it.
       const written = new Map<number, StoredSchedule | 'removed'>();
-      const stored = changes.some((change) => change.kind === 'cancelPending') ? await this.#env.store.ids() : new Set<number>();
+      // Only what is stored is removed: a pass cancels the reminders of every settled cheque, most of them long gone.
+      const stored = changes.some((change) => change.kind !== 'schedule') ? await this.#env.store.ids() : new Set<number>();
       let earliest: number | undefined;
       let retry = false;
       for (const [index, change] of changes.entries()) {
@@ -302,7 +303,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
             written.set(schedule.id, schedule);
             earliest = Math.min(earliest ?? Infinity, dueAtEpochMs);
           } else if (change.kind === 'cancel') {
-            write(index, { remove: change.id });
+            if (written.has(change.id) || stored.has(change.id)) write(index, { remove: change.id });
             written.set(change.id, 'removed');
             closing.add(change.id);
           } else {
