@@ -71,7 +71,7 @@ async function floorWrite(db: IDBDatabase, key: CryptoKey, records: readonly Pen
 }
 
 /**
- * A ledger of `count` open cheques written through the restore's bulk path, then the reminder
+ * A ledger of `count` cheques written through the restore's bulk path, then the reminder
  * pass as start-up runs it: `runs` times with every reminder still to write (the schedules
  * cleared before each), and `runs` times with every reminder already in line.
  */
@@ -80,7 +80,8 @@ async function run(count: number, runs: number): Promise<ReminderBenchRow[]> {
   if (await driver.exists(path)) await driver.remove(path);
   const database = new AppDatabase(openEncrypted(driver, path, 'bench-reminders-key'));
   const seeding = await backupServices(database, opfsAppFiles());
-  await seeding.get(keys.RestoreBackupUseCase).call(reminderLedgerPayload(count, systemClock));
+  const summary = await seeding.get(keys.RestoreBackupUseCase).call(reminderLedgerPayload(count, systemClock));
+  if (summary.checksRestored !== count) throw new Error(`the restore wrote ${summary.checksRestored} cheques`);
 
   // As start-up registers them: the cheque services, then the reminder services over the browser's notifications.
   const platform = testServicePlatform({ clock: systemClock });

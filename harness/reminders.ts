@@ -17,6 +17,7 @@ import { SqlCheckReminderRepository } from '../src/features/checks/infrastructur
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { BrowserLocalNotifications, browserNotificationsEnvironment } from '../src/platform/notifications/browser-local-notifications';
+import { IndexedDbNotificationScheduleStore } from '../src/platform/notifications/indexed-db-notification-schedule-store';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import serviceWorkerUrl from './reminders-sw.js?worker&url';
@@ -73,6 +74,8 @@ async function start() {
       new SetCheckReminderTimeUseCase(checks, reminders, sync).call(checkId, Instant.fromEpochMilliseconds(epochMs)),
     isActive: (checkId: string) => new IsCheckReminderActiveUseCase(checks, reminders, permissionRequester, systemClock).call(checkId),
     reconcile: () => new ReconcileCheckRemindersUseCase(checks, bulk).call(),
+    /** Each stored schedule's id and revision (new on every write), by id. */
+    revisions: async () => Object.fromEntries((await new IndexedDbNotificationScheduleStore().entries()).map(({ id, revision }) => [id, revision])),
     pending: async () => (await notifications.pendingNotificationRequests()).map(({ id, title, body, payload }) => ({ id, title, body, payload })),
     shown: async () =>
       (await registration.getNotifications()).map((shown) => ({ title: shown.title, body: shown.body, tag: shown.tag, data: shown.data as unknown })),
