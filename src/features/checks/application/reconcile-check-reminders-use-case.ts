@@ -5,10 +5,10 @@ import type { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-
 export class ReconcileCheckRemindersUseCase {
   constructor(
     private readonly checks: Pick<CheckRepository, 'findAllIds'>,
-    private readonly bulk: Pick<SyncCheckRemindersInBulkUseCase, 'call'>,
+    private readonly bulk: Pick<SyncCheckRemindersInBulkUseCase, 'callOver'>,
   ) {}
 
-  async call(): Promise<number> {
-    return this.bulk.call(await this.checks.findAllIds());
+  call(): Promise<number> {
+    return this.bulk.callOver(() => this.checks.findAllIds());
   }
 }

@@ -92,9 +92,9 @@ class ReminderPlan implements CheckReminderNotifier {
 /**
  * Brings many cheques' reminders in line in one pass, with the decision of the per-cheque sync:
  * the cheques, their settings and the waiting reminders are read once, every cheque's decision
- * is made from them, and what differs is written to the device in one write. The pass holds each
- * cheque's place in the per-cheque queue from its reads to its write, so it never crosses a sync
- * of its own: a sync begun earlier has landed before the reads, one begun meanwhile runs after the write.
+ * is made from them, and what differs is written to the device in one write. The pass has the
+ * per-cheque queue to itself from its reads to its write, so it never crosses a cheque's own sync:
+ * a sync begun earlier has landed before the reads, one begun meanwhile runs after the write.
  */
 export class SyncCheckRemindersInBulkUseCase {
   constructor(
@@ -105,33 +105,22 @@ export class SyncCheckRemindersInBulkUseCase {
   ) {}
 
   /** Answers how many of the cheques could not be brought in line. */
-  async call(checkIds: Iterable<string>): Promise<number> {
-    const ids = [...new Set(checkIds)];
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held = ids.map(
-      (id) =>
-        new Promise<void>((acquired) => {
-          void this.queue.run(id, () => {
-            acquired();
-            return released;
-          });
-        }),
-    );
-    try {
-      await Promise.all(held);
-      return await this.#pass(ids);
-    } finally {
-      release();
-    }
+  call(checkIds: Iterable<string>): Promise<number> {
+    return this.callOver(async () => checkIds);
   }
 
-  async #pass(ids: readonly string[]): Promise<number> {
+  /** As `call`, over the cheques `readIds` answers: read with the rest, once the pass has the queue to itself. */
+  callOver(readIds: () => Promise<Iterable<string>>): Promise<number> {
+    return this.queue.runAlone(() => this.#pass(readIds));
+  }
+
+  async #pass(readIds: () => Promise<Iterable<string>>): Promise<number> {
     const snapshot = this.openSnapshot();
     try {
-      // Both read once and side by side (the ledger in the SQL worker, the schedules' texts unsealed
-      // meanwhile); this pass's own decisions drop their ids from `waiting`.
-      const [ledger, scheduled] = await Promise.all([snapshot.current(), this.notifier.allScheduled()]);
+      // Read once and side by side: the ids and the ledger in the SQL worker, the waiting schedules
+      // unsealed meanwhile. This pass's own decisions drop their ids from `waiting`.
+      const [checkIds, ledger, scheduled] = await Promise.all([readIds(), snapshot.current(), this.notifier.allScheduled()]);
+      const ids = new Set(checkIds);
       const waiting = new Map<number, ScheduledReminder>(scheduled);
       const plan = new ReminderPlan(waiting);
       // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
