@@ -14,11 +14,12 @@ import { importSeriesSuite } from './import-series.bench';
 import { homeSuite } from './home.bench';
 import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
+import { remindersSuite } from './reminders.bench';
 import { reportsSuite } from './reports.bench';
 import { startupSizeSuite } from './startup-size.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
-const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite];
+const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite, remindersSuite];
 const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, startupSizeSuite, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.

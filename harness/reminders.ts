@@ -11,10 +11,13 @@ import { ReconcileCheckRemindersUseCase } from '../src/features/checks/applicati
 import { RegisterCheckUseCase } from '../src/features/checks/application/register-check-use-case';
 import { SetCheckReminderTimeUseCase } from '../src/features/checks/application/set-check-reminder-time-use-case';
 import { SyncCheckReminderUseCase } from '../src/features/checks/application/sync-check-reminder-use-case';
+import { SyncCheckRemindersInBulkUseCase } from '../src/features/checks/application/sync-check-reminders-in-bulk-use-case';
+import { SqlReminderLedgerSnapshot } from '../src/features/checks/infrastructure/sql-reminder-ledger-snapshot';
 import { SqlCheckReminderRepository } from '../src/features/checks/infrastructure/sql-check-reminder-repository';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { BrowserLocalNotifications, browserNotificationsEnvironment } from '../src/platform/notifications/browser-local-notifications';
+import { IndexedDbNotificationScheduleStore } from '../src/platform/notifications/indexed-db-notification-schedule-store';
 import { IndexedDbSecureKeyValueStore } from '../src/platform/secure-store/indexed-db-secure-key-value-store';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import serviceWorkerUrl from './reminders-sw.js?worker&url';
@@ -51,6 +54,7 @@ async function start() {
   const checks = new SqlCheckRepository(database);
   const reminders = new SqlCheckReminderRepository(database);
   const sync = new SyncCheckReminderUseCase(checks, reminders, notifier, systemClock);
+  const bulk = new SyncCheckRemindersInBulkUseCase(() => new SqlReminderLedgerSnapshot(database, checks, reminders), notifier, systemClock);
 
   return {
     /** Registers an open receivable cheque due `daysAhead` days after today; answers its id. */
@@ -69,7 +73,9 @@ async function start() {
     setReminderAt: (checkId: string, epochMs: number) =>
       new SetCheckReminderTimeUseCase(checks, reminders, sync).call(checkId, Instant.fromEpochMilliseconds(epochMs)),
     isActive: (checkId: string) => new IsCheckReminderActiveUseCase(checks, reminders, permissionRequester, systemClock).call(checkId),
-    reconcile: () => new ReconcileCheckRemindersUseCase(checks, sync).call(),
+    reconcile: () => new ReconcileCheckRemindersUseCase(checks, bulk).call(),
+    /** Each stored schedule's id and revision (new on every write), by id. */
+    revisions: async () => Object.fromEntries((await new IndexedDbNotificationScheduleStore().entries()).map(({ id, revision }) => [id, revision])),
     pending: async () => (await notifications.pendingNotificationRequests()).map(({ id, title, body, payload }) => ({ id, title, body, payload })),
     shown: async () =>
       (await registration.getNotifications()).map((shown) => ({ title: shown.title, body: shown.body, tag: shown.tag, data: shown.data as unknown })),

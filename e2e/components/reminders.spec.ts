@@ -81,3 +81,27 @@ test('a tap while no window of the app is open is handed over as the launch of t
   const launched = await openHarness(context);
   await expect(launched.locator('#pending')).toHaveText(checkId);
 });
+
+test('a pass over many cheques writes their reminders at once, finds them in line at the next start, and one change rewrites one', async ({ context }) => {
+  const page = await openHarness(context);
+  const ids = await page.evaluate(async () => {
+    const registered: string[] = [];
+    for (let i = 0; i < 25; i += 1) registered.push(await window.velmoraReminders.register(`طرف ${i}`, 1_000_000 + i, 3 + (i % 5)));
+    return registered;
+  });
+  expect(await page.evaluate(() => window.velmoraReminders.reconcile())).toBe(0);
+  const pending = await page.evaluate(() => window.velmoraReminders.pending());
+  expect(pending.map((reminder) => reminder.payload).sort()).toEqual([...ids].sort());
+  const written = await page.evaluate(() => window.velmoraReminders.revisions());
+  await page.close();
+
+  const next = await openHarness(context);
+  expect(await next.evaluate(() => window.velmoraReminders.reconcile())).toBe(0);
+  expect(await next.evaluate(() => window.velmoraReminders.revisions())).toEqual(written);
+
+  await next.evaluate(([id, at]) => window.velmoraReminders.setReminderAt(id, at), [ids[7]!, theMinute + 3_600_000] as const);
+  const after = await next.evaluate(() => window.velmoraReminders.revisions());
+  const changed = Object.keys(after).filter((id) => after[id] !== written[id]);
+  expect(changed).toHaveLength(1);
+  expect((await next.evaluate(() => window.velmoraReminders.pending())).find((reminder) => reminder.payload === ids[7])).toBeDefined();
+});

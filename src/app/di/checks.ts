@@ -352,7 +352,10 @@ export function registerCheckReminderDependencies(
         clock,
       ),
   );
-  r.registerFactory(keys.ReconcileCheckRemindersUseCase, () => new (m().ReconcileCheckRemindersUseCase)(checks(), sync()));
+  r.registerFactory(
+    keys.ReconcileCheckRemindersUseCase,
+    () => new (m().ReconcileCheckRemindersUseCase)(checks(), r.get(keys.SyncCheckRemindersInBulkUseCase)),
+  );
   r.registerLazySingleton(keys.ReminderPermissionRefresh, () => {
     // The reconciliation's code may still be on its way when the root asks for the refresh.
     return new ReminderPermissionRefresh(permission(), async () => (await r.resolve(keys.ReconcileCheckRemindersUseCase)).call());

@@ -9,6 +9,18 @@ export interface ScheduledReminder {
   readonly payload: string | undefined;
 }
 
+/** One change of a bulk write, as the single call of its kind would make it. */
+export type ReminderChange =
+  | {
+      readonly kind: 'schedule';
+      readonly id: number;
+      readonly title: string;
+      readonly body: string;
+      readonly moment: Instant;
+      readonly payload?: string | undefined;
+    }
+  | { readonly kind: 'cancel' | 'cancelPending'; readonly id: number };
+
 /** Puts cheque reminders on the device as local notifications. */
 export interface CheckReminderNotifier {
   /** The reminder waiting under `id`, or undefined when none is (it was shown, cancelled or never made). */
@@ -29,4 +41,10 @@ export interface CheckReminderNotifier {
   cancelPending(id: number): Promise<void>;
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
+  /**
+   * Makes the changes as `schedule`, `cancel` and `cancelPending` in this order would, in one
+   * write to the device. Answers each change's failure in order, undefined where it was made;
+   * one change that fails leaves the others made.
+   */
+  apply(changes: readonly ReminderChange[]): Promise<readonly (Error | undefined)[]>;
 }

@@ -45,4 +45,32 @@ describe('KeyedSerialQueue', () => {
     await expect(next).resolves.toBe(42);
     await until(() => queue.activeKeys === 0, 'the idle key forgotten');
   });
+
+  it('runs work alone after what every key queued before it, and holds what any key queues after it', async () => {
+    const queue = new KeyedSerialQueue();
+    const log: string[] = [];
+    const a = deferred();
+    const pass = deferred();
+    const a1 = queue.run('a', async () => {
+      await a.promise;
+      log.push('a1');
+    });
+    const alone = queue.runAlone(async () => {
+      log.push('alone start');
+      await pass.promise;
+      log.push('alone end');
+    });
+    const b = queue.run('b', async () => {
+      log.push('b');
+    });
+    const second = queue.runAlone(async () => {
+      log.push('second alone');
+    });
+    a.resolve();
+    await until(() => log.includes('alone start'), 'the work run alone begun');
+    expect(log).toEqual(['a1', 'alone start']);
+    pass.resolve();
+    await Promise.all([a1, alone, b, second]);
+    expect(log).toEqual(['a1', 'alone start', 'alone end', 'b', 'second alone']);
+  });
 });

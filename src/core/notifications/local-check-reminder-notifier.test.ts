@@ -5,6 +5,7 @@ import { NotificationPlatformError } from '@platform/notifications/local-notific
 import { RecordingLocalNotifications } from '@platform/notifications/recording-local-notifications';
 import { buildCheckReminderNotifier } from './build-check-reminder-notifier';
 import { checkReminderChannel } from './check-reminder-channel';
+import type { ReminderChange } from './check-reminder-notifier';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';
 import { LocalCheckReminderNotifier } from './local-check-reminder-notifier';
 
@@ -137,6 +138,56 @@ describe('LocalCheckReminderNotifier.schedule', () => {
       { operation: 'cancelAll' },
     ]);
     expect(notifications.pending.size).toBe(0);
+  });
+});
+
+describe('LocalCheckReminderNotifier.apply', () => {
+  const moment = Instant.local(2025, 3, 20, 9, 0, 45, 120);
+  const changes: ReminderChange[] = [
+    { kind: 'schedule', id: 1, title: 't1', body: 'b1', moment, payload: 'check-1' },
+    { kind: 'cancel', id: 2 },
+    { kind: 'schedule', id: 3, title: 't3', body: 'b3', moment: moment.add(3_600_000) },
+    { kind: 'cancelPending', id: 4 },
+    { kind: 'schedule', id: 2, title: 't2', body: 'b2', moment: moment.add(60_000), payload: 'check-2' },
+  ];
+  type Device = [RecordingLocalNotifications, string | null];
+  const device = (setUp: (notifications: RecordingLocalNotifications) => void, zone: string | null = 'Asia/Tehran'): (() => Device) => () => {
+    const notifications = new RecordingLocalNotifications();
+    setUp(notifications);
+    return [notifications, zone];
+  };
+
+  it.each<[string, () => Device, number]>([
+    ['a device that takes exact alarms', device(() => undefined), 1],
+    ['a device that refuses the exact ones after saying yes', device((n) => (n.refuseExact = true)), 2],
+    ['a device that refuses a minute already begun', device((n) => (n.now = () => Instant.local(2025, 3, 20, 9, 0, 30).epochMilliseconds)), 1],
+    ['a device whose zone is unknown', device(() => undefined, null), 1],
+    ['a device without notifications', device((n) => (n.isAvailable = false)), 1],
+  ])('makes on %s what the single calls make, each failing alone, in as few writes', async (_, make, writes) => {
+    const [singleDevice, zone] = make();
+    const single = await initialized(singleDevice, zone);
+    await single.notifier.schedule(2, 'old', 'b', moment.add(120_000)).catch(() => undefined);
+    const failures: (string | undefined)[] = [];
+    for (const change of changes) {
+      const call = change.kind === 'schedule' ? single.notifier.schedule(change.id, change.title, change.body, change.moment, change.payload) : single.notifier[change.kind](change.id);
+      failures.push(await call.then(() => undefined, (error: Error) => error.name));
+    }
+
+    const [batchDevice] = make();
+    const batch = await initialized(batchDevice, zone);
+    await batch.notifier.schedule(2, 'old', 'b', moment.add(120_000)).catch(() => undefined);
+    const answered = await batch.notifier.apply(changes);
+
+    expect(answered.map((failure) => failure?.name)).toEqual(failures);
+    expect(batchDevice.pending).toEqual(singleDevice.pending);
+    expect(batchDevice.callsOf('applyChanges').length).toBeLessThanOrEqual(writes);
+    expect(batchDevice.callsOf('canScheduleExactNotifications').length).toBeLessThanOrEqual(2);
+  });
+
+  it('fails every change when the device refuses the whole write', async () => {
+    const { notifier, notifications } = await initialized();
+    notifications.failOn('applyChanges', new Error('storage gone'));
+    expect((await notifier.apply(changes)).map((failure) => failure?.message)).toEqual(changes.map(() => 'storage gone'));
   });
 });
 

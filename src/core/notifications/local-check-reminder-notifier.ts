@@ -6,11 +6,13 @@ import {
   exactAlarmsNotPermittedCode,
   NotificationPlatformError,
   type LocalNotifications,
+  type NotificationChange,
   type NotificationTap,
   type OneShotNotificationRequest,
+  type ZonedWallClockMinute,
 } from '@platform/notifications/local-notifications';
 import { checkReminderChannel, defaultNotificationIcon } from './check-reminder-channel';
-import type { CheckReminderNotifier, ScheduledReminder } from './check-reminder-notifier';
+import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from './check-reminder-notifier';
 import { DeviceTimeZoneUnavailable } from './device-time-zone-unavailable';
 
 /** Fails when the runtime carries no zone database: no zoned moment could be computed. */
@@ -20,6 +22,28 @@ function loadTimeZoneDatabase(): void {
   } catch (error) {
     throw new StateError(`the time-zone database is unavailable: ${String(error)}`);
   }
+}
+
+// The wall-clock minutes of moments asked for, by zone: a batch of reminders falls on few minutes,
+// and reading a zone's rules costs far more than a lookup.
+const wallMinutes = new Map<string, ZonedWallClockMinute>();
+const wallMinutesKept = 4096;
+
+/** The minute the zone's clocks show at the moment; seconds are dropped, a reminder fires at the start of its minute. */
+function wallClockMinute(moment: Instant, zone: string): ZonedWallClockMinute {
+  const key = `${zone} ${Math.floor(moment.epochMilliseconds / 60_000)}`;
+  let minute = wallMinutes.get(key);
+  if (minute === undefined) {
+    const wall = new TZDate(moment.epochMilliseconds, zone);
+    minute = { year: wall.getFullYear(), month: wall.getMonth() + 1, day: wall.getDate(), hour: wall.getHours(), minute: wall.getMinutes(), timeZone: zone };
+    if (wallMinutes.size >= wallMinutesKept) wallMinutes.clear();
+    wallMinutes.set(key, minute);
+  }
+  return minute;
+}
+
+function isExactRefusal(request: OneShotNotificationRequest, error: unknown): boolean {
+  return request.mode === 'exactAllowWhileIdle' && error instanceof NotificationPlatformError && error.code === exactAlarmsNotPermittedCode;
 }
 
 /**
@@ -57,29 +81,77 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
   }
 
   async schedule(id: number, title: string, body: string, moment: Instant, payload?: string): Promise<void> {
-    // Without the device's zone a wall-clock reminder would fire at a UTC reading instead.
-    const zone = this.#localTimeZone;
-    if (zone === undefined) throw new DeviceTimeZoneUnavailable();
-    const wall = new TZDate(moment.epochMilliseconds, zone);
+    if (this.#localTimeZone === undefined) throw new DeviceTimeZoneUnavailable();
     const exact = await this.canUseExactAlarms();
-    const request: OneShotNotificationRequest = {
-      id,
-      title,
-      body,
-      // Seconds are dropped: a reminder fires at the start of its minute.
-      at: { year: wall.getFullYear(), month: wall.getMonth() + 1, day: wall.getDate(), hour: wall.getHours(), minute: wall.getMinutes(), timeZone: zone },
-      channel: checkReminderChannel,
-      mode: exact ? 'exactAllowWhileIdle' : 'inexactAllowWhileIdle',
-      payload,
-    };
+    const request = this.#request({ id, title, body, moment, payload }, exact);
     try {
       await this.notifications.zonedSchedule(request);
     } catch (error) {
-      if (exact && error instanceof NotificationPlatformError && error.code === exactAlarmsNotPermittedCode) {
+      if (isExactRefusal(request, error)) {
         await this.notifications.zonedSchedule({ ...request, mode: 'inexactAllowWhileIdle' });
         return;
       }
       throw error;
+    }
+  }
+
+  #request(
+    { id, title, body, moment, payload }: { id: number; title: string; body: string; moment: Instant; payload: string | undefined },
+    exact: boolean,
+  ): OneShotNotificationRequest {
+    // Without the device's zone a wall-clock reminder would fire at a UTC reading instead.
+    const zone = this.#localTimeZone;
+    if (zone === undefined) throw new DeviceTimeZoneUnavailable();
+    return {
+      id,
+      title,
+      body,
+      at: wallClockMinute(moment, zone),
+      channel: checkReminderChannel,
+      mode: exact ? 'exactAllowWhileIdle' : 'inexactAllowWhileIdle',
+      payload,
+    };
+  }
+
+  async apply(changes: readonly ReminderChange[]): Promise<readonly (Error | undefined)[]> {
+    const outcomes: (Error | undefined)[] = changes.map(() => undefined);
+    // The exact-alarm question asked once for the batch, not once a schedule.
+    const exact = changes.some((change) => change.kind === 'schedule') && (await this.canUseExactAlarms());
+    const sent: NotificationChange[] = [];
+    const sender: number[] = [];
+    for (const [index, change] of changes.entries()) {
+      try {
+        sent.push(change.kind === 'schedule' ? { kind: 'schedule', request: this.#request({ ...change, payload: change.payload }, exact) } : change);
+        sender.push(index);
+      } catch (error) {
+        outcomes[index] = error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    const answered = await this.#applied(sent);
+    const again: number[] = [];
+    answered.forEach((failure, at) => {
+      const change = sent[at]!;
+      if (change.kind === 'schedule' && isExactRefusal(change.request, failure)) again.push(at);
+      else outcomes[sender[at]!] = failure;
+    });
+    if (again.length > 0) {
+      const inexact = again.map((at): NotificationChange => {
+        const change = sent[at] as Extract<NotificationChange, { kind: 'schedule' }>;
+        return { kind: 'schedule', request: { ...change.request, mode: 'inexactAllowWhileIdle' } };
+      });
+      (await this.#applied(inexact)).forEach((failure, at) => (outcomes[sender[again[at]!]!] = failure));
+    }
+    return outcomes;
+  }
+
+  /** The device's answer to each change; a refusal of the whole write is every change's failure. */
+  async #applied(changes: readonly NotificationChange[]): Promise<readonly (Error | undefined)[]> {
+    if (changes.length === 0) return [];
+    try {
+      return await this.notifications.applyChanges(changes);
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      return changes.map(() => failure);
     }
   }
 
@@ -93,7 +165,7 @@ export class LocalCheckReminderNotifier implements CheckReminderNotifier {
   }
 
   async scheduled(id: number): Promise<ScheduledReminder | undefined> {
-    const waiting = (await this.notifications.pendingNotificationRequests()).find((pending) => pending.id === id);
+    const waiting = await this.notifications.pendingNotificationRequest(id);
     if (waiting === undefined) return undefined;
     const { title, body, payload, dueAtEpochMs } = waiting;
     return { moment: Instant.fromEpochMilliseconds(dueAtEpochMs), title, body, payload };

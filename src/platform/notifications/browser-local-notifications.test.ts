@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '@core/errors';
 import { BrowserLocalNotifications, type BrowserNotificationsEnvironment, type NotificationDisplay } from './browser-local-notifications';
 import { InMemoryNotificationScheduleStore } from './in-memory-notification-schedule-store';
-import type { NotificationChannelDetails, NotificationTap, OneShotNotificationRequest } from './local-notifications';
+import type { NotificationChange, NotificationChannelDetails, NotificationTap, OneShotNotificationRequest } from './local-notifications';
+import { finalWrites, type ScheduleWrite, type StoredSchedule } from './notification-schedule-store';
 
 const channel = { id: 'velmora_check_reminders', importance: 'high' } as NotificationChannelDetails;
 // 2025-03-20 10:00:00 in Tehran (UTC+03:30).
@@ -20,6 +21,10 @@ class RecordingDisplay implements NotificationDisplay {
 
   async close(id: number): Promise<void> {
     this.closed.push(id);
+  }
+
+  async closeEach(ids: ReadonlySet<number>): Promise<void> {
+    this.closed.push(...ids);
   }
 
   async closeAll(): Promise<void> {
@@ -186,6 +191,109 @@ describe('BrowserLocalNotifications scheduling', () => {
     expect(await notifications.getNotificationChannels()).toEqual([]);
     await notifications.zonedSchedule(at(10, 5));
     expect(await notifications.getNotificationChannels()).toEqual([{ id: 'velmora_check_reminders', importance: 'high' }]);
+  });
+});
+
+describe('BrowserLocalNotifications changes in one write', () => {
+  const schedule = (id: number, hour: number, minute: number, title = `t${id}`, mode: OneShotNotificationRequest['mode'] = 'inexactAllowWhileIdle'): NotificationChange => ({
+    kind: 'schedule',
+    request: { ...at(hour, minute, mode), id, title, payload: `check-${id}` },
+  });
+  const stored = (id: number, dueAtEpochMs: number, revision: string): StoredSchedule => ({ id, title: `s${id}`, body: 'b', payload: `check-${id}`, dueAtEpochMs, revision });
+
+  async function seeded() {
+    const setup = environment();
+    await setup.store.put(stored(1, start + 60 * 60_000, 'w1'));
+    await setup.store.put(stored(2, start - 60_000, 'w2'));
+    await setup.store.put(stored(3, start + 90 * 60_000, 'w3'));
+    // Not started: the missed one is still waiting to be shown.
+    return { ...setup, notifications: new BrowserLocalNotifications(setup.env) };
+  }
+
+  const outcome = async ({ display, notifications }: Awaited<ReturnType<typeof seeded>>) => ({
+    pending: await notifications.pendingNotificationRequests(),
+    shown: display.shown.map((shown) => shown.id),
+    closed: [...display.closed],
+  });
+
+  it.each<[string, NotificationChange[]]>([
+    ['schedules beside the waiting ones', [schedule(4, 10, 5), schedule(5, 11, 0), schedule(6, 10, 1)]],
+    ['a replacement, a cancel and the withdrawals of one ahead and one due', [schedule(1, 12, 0, 'again'), { kind: 'cancel', id: 3 }, { kind: 'cancelPending', id: 2 }, { kind: 'cancelPending', id: 9 }]],
+    ['changes of one id one after another', [{ kind: 'cancel', id: 1 }, schedule(1, 10, 30), schedule(3, 10, 40), { kind: 'cancelPending', id: 3 }, { kind: 'cancelPending', id: 1 }, schedule(3, 10, 50)]],
+    ['refusals beside accepted ones', [schedule(4, 9, 0), schedule(5, 10, 5), schedule(6, 10, 5, 't6', 'exactAllowWhileIdle'), schedule(-1, 10, 5), schedule(7, 10, 6)]],
+  ])('%s end as the single calls in that order, in one write to the store', async (_, changes) => {
+    const single = await seeded();
+    const failures: (string | undefined)[] = [];
+    for (const change of changes) {
+      const call =
+        change.kind === 'schedule'
+          ? single.notifications.zonedSchedule(change.request)
+          : change.kind === 'cancel'
+            ? single.notifications.cancel(change.id)
+            : single.notifications.cancelPending(change.id);
+      failures.push(await call.then(() => undefined, (error: Error) => error.name));
+    }
+    const batch = await seeded();
+    const writes = vi.spyOn(batch.store, 'write');
+    const put = vi.spyOn(batch.store, 'put');
+    const answered = await batch.notifications.applyChanges(changes);
+
+    expect(answered.map((failure) => failure?.name)).toEqual(failures);
+    expect(await outcome(batch)).toEqual(await outcome(single));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(put).not.toHaveBeenCalled();
+    // The earliest of the batch is armed as a single schedule arms it.
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect((await outcome(batch)).shown).toEqual((await outcome(single)).shown);
+  });
+
+  it('fails only the schedule the store refuses, and closes the cancelled ones asking once', async () => {
+    const { notifications, store, display } = await seeded();
+    store.refusePut = (schedule) => schedule.id === 5;
+    const close = vi.spyOn(display, 'close');
+    const answered = await notifications.applyChanges([schedule(4, 10, 5), schedule(5, 10, 6), { kind: 'cancel', id: 1 }, { kind: 'cancel', id: 3 }, schedule(6, 10, 7)]);
+    expect(answered.map((failure) => failure?.message)).toEqual([undefined, 'schedule 5 refused', undefined, undefined, undefined]);
+    expect([...store.schedules.keys()].sort()).toEqual([2, 4, 6]);
+    expect(display.closed).toEqual([1, 3]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('reads one schedule alone', async () => {
+    const { notifications, store } = await seeded();
+    const all = vi.spyOn(store, 'all');
+    expect(await notifications.pendingNotificationRequest(3)).toEqual({ id: 3, title: 's3', body: 'b', payload: 'check-3', dueAtEpochMs: start + 90 * 60_000 });
+    expect(await notifications.pendingNotificationRequest(8)).toBeUndefined();
+    expect(all).not.toHaveBeenCalled();
+  });
+});
+
+describe('finalWrites', () => {
+  const put = (id: number, revision: string): ScheduleWrite => ({ put: { id, title: 't', body: 'b', payload: undefined, dueAtEpochMs: 1, revision } });
+  it.each<[string, ScheduleWrite[], number[]]>([
+    ['puts and removals of several ids', [put(1, 'a'), put(2, 'b'), { remove: 3 }, { remove: 4, revision: 'w4' }], []],
+    ['a later put replaces an earlier one', [put(1, 'a'), put(1, 'b')], []],
+    ['a removal after a put', [put(1, 'a'), { remove: 1 }], []],
+    ['a put after a removal', [{ remove: 1 }, put(1, 'a')], []],
+    ["a removal held to this batch's own put", [put(1, 'a'), { remove: 1, revision: 'a' }], []],
+    ['a removal held to the stored revision after a put', [put(1, 'a'), { remove: 1, revision: 'w1' }], []],
+    ['a removal held to a revision that is not stored', [{ remove: 2, revision: 'old' }], []],
+    ['a failed put leaves what came before', [put(1, 'a'), put(1, 'b')], [1]],
+  ])('%s leave the store as the writes one by one', async (_, writes, failing) => {
+    const seed = async () => {
+      const store = new InMemoryNotificationScheduleStore();
+      for (const id of [1, 2, 4]) await store.put({ id, title: 's', body: 'b', payload: undefined, dueAtEpochMs: 1, revision: `w${id}` });
+      return store;
+    };
+    const oneByOne = await seed();
+    for (const [index, write] of writes.entries()) {
+      if (failing.includes(index)) continue;
+      if ('put' in write) await oneByOne.put(write.put);
+      else await oneByOne.remove(write.remove, write.revision);
+    }
+    const once = await seed();
+    await once.write([], [...finalWrites(writes, (index) => failing.includes(index)).values()].map(({ write }) => write));
+    expect(once.schedules).toEqual(oneByOne.schedules);
   });
 });
 

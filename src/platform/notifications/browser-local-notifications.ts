@@ -5,6 +5,7 @@ import {
   notificationsUnavailableCode,
   type LocalNotifications,
   type LocalNotificationsSettings,
+  type NotificationChange,
   type NotificationChannelState,
   type NotificationLaunchDetails,
   type NotificationTap,
@@ -13,7 +14,7 @@ import {
 } from './local-notifications';
 import type { StoredTap } from './notification-database';
 import { isNotificationTapMessage, notificationTag, readShownNotificationData, shownNotificationData } from './notification-protocol';
-import type { NotificationScheduleStore, StoredSchedule } from './notification-schedule-store';
+import { asError, type NotificationScheduleStore, type ScheduleWrite, type StoredSchedule } from './notification-schedule-store';
 import { IndexedDbNotificationScheduleStore } from './indexed-db-notification-schedule-store';
 import { epochMsOfZonedMinute } from './zoned-minute';
 
@@ -23,6 +24,8 @@ export type WebNotificationPermission = 'granted' | 'denied' | 'default';
 export interface NotificationDisplay {
   show(notification: { readonly id: number; readonly title: string; readonly body: string; readonly payload: string | undefined }): Promise<void>;
   close(id: number): Promise<void>;
+  /** Closes the shown notifications of these ids, asking for the registration once. */
+  closeEach(ids: ReadonlySet<number>): Promise<void>;
   closeAll(): Promise<void>;
 }
 
@@ -81,6 +84,16 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
     const registration = await this.shownBy();
     if (registration === undefined) return;
     for (const shown of await registration.getNotifications({ tag: notificationTag(id) })) shown.close();
+  }
+
+  async closeEach(ids: ReadonlySet<number>): Promise<void> {
+    if (ids.size === 0) return;
+    const registration = await this.shownBy();
+    if (registration === undefined) return;
+    for (const shown of await registration.getNotifications()) {
+      const data = readShownNotificationData(shown.data);
+      if (data !== undefined && ids.has(data.velmoraNotificationId)) shown.close();
+    }
   }
 
   async closeAll(): Promise<void> {
@@ -230,6 +243,15 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   async zonedSchedule(request: OneShotNotificationRequest): Promise<void> {
+    const dueAtEpochMs = this.#accepted(request);
+    await this.#env.store.addChannel({ id: request.channel.id, importance: request.channel.importance });
+    await this.#env.store.put(this.#stored(request, dueAtEpochMs));
+    // Accepted once stored; the showing is the timer's business.
+    await this.#serial(async () => this.#wakeBy(dueAtEpochMs));
+  }
+
+  /** The moment the request is due, once it is one this facility takes; throws as `zonedSchedule` refuses. */
+  #accepted(request: OneShotNotificationRequest): number {
     if (!this.isAvailable) {
       throw new NotificationPlatformError(notificationsUnavailableCode, 'this browser cannot show notifications');
     }
@@ -242,17 +264,80 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const dueAtEpochMs = epochMsOfZonedMinute(request.at);
     if (Number.isNaN(dueAtEpochMs)) throw new ArgumentError('scheduledDate', request.at, 'not a moment in a known time zone');
     if (dueAtEpochMs < this.#env.now()) throw new ArgumentError('scheduledDate', request.at, 'Must be a date in the future');
-    await this.#env.store.addChannel({ id: request.channel.id, importance: request.channel.importance });
-    await this.#env.store.put({
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      payload: request.payload,
-      dueAtEpochMs,
-      revision: this.#env.newRevision(),
+    return dueAtEpochMs;
+  }
+
+  #stored(request: OneShotNotificationRequest, dueAtEpochMs: number): StoredSchedule {
+    return { id: request.id, title: request.title, body: request.body, payload: request.payload, dueAtEpochMs, revision: this.#env.newRevision() };
+  }
+
+  async applyChanges(changes: readonly NotificationChange[]): Promise<readonly (Error | undefined)[]> {
+    const outcomes: (Error | undefined)[] = changes.map(() => undefined);
+    if (!this.isAvailable) {
+      const refusal = new NotificationPlatformError(notificationsUnavailableCode, 'this browser cannot show notifications');
+      return changes.map((change) => (change.kind === 'schedule' ? refusal : undefined));
+    }
+    // In the timers' turn, so a due schedule is never shown both here and by a timer.
+    return this.#serial(async () => {
+      const writes: ScheduleWrite[] = [];
+      const writer: number[] = [];
+      const write = (index: number, entry: ScheduleWrite) => {
+        writes.push(entry);
+        writer.push(index);
+      };
+      const channels = new Map<string, NotificationChannelState>();
+      const closing = new Set<number>();
+      // What this batch left under an id, as a later change of the same id must find it.
+      const written = new Map<number, StoredSchedule | 'removed'>();
+      // Only what is stored is removed: a pass cancels the reminders of every settled cheque, most of them long gone.
+      const stored = changes.some((change) => change.kind !== 'schedule') ? await this.#env.store.ids() : new Set<number>();
+      let earliest: number | undefined;
+      let retry = false;
+      for (const [index, change] of changes.entries()) {
+        try {
+          if (change.kind === 'schedule') {
+            const dueAtEpochMs = this.#accepted(change.request);
+            const schedule = this.#stored(change.request, dueAtEpochMs);
+            channels.set(change.request.channel.id, { id: change.request.channel.id, importance: change.request.channel.importance });
+            write(index, { put: schedule });
+            written.set(schedule.id, schedule);
+            earliest = Math.min(earliest ?? Infinity, dueAtEpochMs);
+          } else if (change.kind === 'cancel') {
+            if (written.has(change.id) || stored.has(change.id)) write(index, { remove: change.id });
+            written.set(change.id, 'removed');
+            closing.add(change.id);
+          } else {
+            const own = written.get(change.id);
+            const schedule = own === undefined ? (stored.has(change.id) ? await this.#env.store.get(change.id) : undefined) : own === 'removed' ? undefined : own;
+            if (schedule === undefined) continue;
+            if (schedule.dueAtEpochMs > this.#env.now()) {
+              write(index, { remove: change.id, revision: schedule.revision });
+              written.set(change.id, 'removed');
+            } else if (await this.#shown(schedule)) {
+              // Its moment has come: it is delivered, not withdrawn.
+              write(index, { remove: change.id, revision: schedule.revision });
+              written.set(change.id, 'removed');
+            } else {
+              retry = true;
+            }
+          }
+        } catch (error) {
+          outcomes[index] = asError(error);
+        }
+      }
+      const failures = writes.length === 0 && channels.size === 0 ? [] : await this.#env.store.write([...channels.values()], writes);
+      failures.forEach((failure, at) => {
+        if (failure !== undefined) outcomes[writer[at]!] = failure;
+      });
+      try {
+        await this.#env.display.closeEach(closing);
+      } catch (error) {
+        for (const [index, change] of changes.entries()) if (change.kind === 'cancel') outcomes[index] ??= asError(error);
+      }
+      if (earliest !== undefined) this.#wakeBy(earliest);
+      if (retry) this.#wakeBy(this.#env.now() + retryAfterMs);
+      return outcomes;
     });
-    // Accepted once stored; the showing is the timer's business.
-    await this.#serial(async () => this.#wakeBy(dueAtEpochMs));
   }
 
   async cancel(id: number): Promise<void> {
@@ -283,6 +368,14 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return (await this.#env.store.all())
       .sort((a, b) => a.dueAtEpochMs - b.dueAtEpochMs)
       .map(({ id, title, body, payload, dueAtEpochMs }) => ({ id, title, body, payload, dueAtEpochMs }));
+  }
+
+  async pendingNotificationRequest(id: number): Promise<PendingNotification | undefined> {
+    if (!this.isAvailable) return undefined;
+    const schedule = await this.#env.store.get(id);
+    if (schedule === undefined) return undefined;
+    const { title, body, payload, dueAtEpochMs } = schedule;
+    return { id, title, body, payload, dueAtEpochMs };
   }
 
   async #deliverTap(key: number): Promise<void> {
@@ -337,13 +430,18 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   // Shown first, removed after: a schedule is only lost once the service worker showed it.
   async #show(schedule: StoredSchedule): Promise<boolean> {
+    if (!(await this.#shown(schedule))) return false;
+    await this.#env.store.remove(schedule.id, schedule.revision);
+    return true;
+  }
+
+  async #shown(schedule: StoredSchedule): Promise<boolean> {
     try {
       await this.#env.display.show(schedule);
+      return true;
     } catch {
       return false;
     }
-    await this.#env.store.remove(schedule.id, schedule.revision);
-    return true;
   }
 
   #clearTimer(): void {

@@ -11,7 +11,14 @@ import {
   takeTap,
   type StoredTap,
 } from './notification-database';
-import type { NotificationScheduleStore, ScheduleEntry, StoredSchedule } from './notification-schedule-store';
+import {
+  asError,
+  finalWrites,
+  type NotificationScheduleStore,
+  type ScheduleEntry,
+  type ScheduleWrite,
+  type StoredSchedule,
+} from './notification-schedule-store';
 
 const sealingKeyId = 'sealing-key';
 
@@ -57,6 +64,17 @@ function readTexts(json: string): ScheduleTexts | undefined {
   return { title, body, payload };
 }
 
+async function seal(key: CryptoKey, schedule: StoredSchedule): Promise<SealedSchedule> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const texts: ScheduleTexts = { title: schedule.title, body: schedule.body, payload: schedule.payload ?? null };
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: additionalData(schedule.id, schedule.revision) },
+    key,
+    encoder.encode(JSON.stringify(texts)),
+  );
+  return { id: schedule.id, dueAtEpochMs: schedule.dueAtEpochMs, revision: schedule.revision, iv, sealed };
+}
+
 /**
  * Schedules in IndexedDB, their texts sealed with AES-GCM under a non-extractable key of
  * this origin, so the cheque details they name are not in the stored bytes in the clear.
@@ -97,17 +115,75 @@ export class IndexedDbNotificationScheduleStore implements NotificationScheduleS
 
   async put(schedule: StoredSchedule): Promise<void> {
     const { db, key } = await this.ready();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const texts: ScheduleTexts = { title: schedule.title, body: schedule.body, payload: schedule.payload ?? null };
-    const sealed = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: additionalData(schedule.id, schedule.revision) },
-      key,
-      encoder.encode(JSON.stringify(texts)),
-    );
-    const record: SealedSchedule = { id: schedule.id, dueAtEpochMs: schedule.dueAtEpochMs, revision: schedule.revision, iv, sealed };
+    const record = await seal(key, schedule);
     const tx = db.transaction(schedulesStore, 'readwrite');
     tx.objectStore(schedulesStore).put(record);
     await idbDone(tx);
+  }
+
+  async write(channels: readonly NotificationChannelState[], writes: readonly ScheduleWrite[]): Promise<readonly (Error | undefined)[]> {
+    const { db, key } = await this.ready();
+    const outcomes: (Error | undefined)[] = writes.map(() => undefined);
+    // Sealed before the transaction opens: a transaction with nothing to do at a pause commits.
+    const sealed = await Promise.all(
+      writes.map(async (write, index) => {
+        if (!('put' in write)) return undefined;
+        try {
+          return await seal(key, write.put);
+        } catch (error) {
+          outcomes[index] = asError(error);
+          return undefined;
+        }
+      }),
+    );
+    const final = finalWrites(writes, (index) => outcomes[index] !== undefined);
+    const tx = db.transaction([schedulesStore, channelsStore], 'readwrite');
+    const store = tx.objectStore(schedulesStore);
+    // A refused request is that write's failure alone: its error is kept from aborting the transaction.
+    const alone = (request: IDBRequest, index: number) => {
+      request.onerror = (event) => {
+        outcomes[index] = request.error ?? new Error('IndexedDB request failed');
+        event.preventDefault();
+        event.stopPropagation();
+      };
+    };
+    const channelStore = tx.objectStore(channelsStore);
+    for (const channel of channels) {
+      const read = channelStore.getKey(channel.id);
+      read.onsuccess = () => {
+        if (read.result === undefined) channelStore.add({ id: channel.id, importance: channel.importance });
+      };
+    }
+    for (const [id, { index, write }] of final) {
+      try {
+        if ('put' in write) {
+          alone(store.put(sealed[index]!), index);
+        } else if (write.revision === undefined) {
+          alone(store.delete(id), index);
+        } else {
+          const { revision } = write;
+          const read = store.get(id);
+          alone(read, index);
+          read.onsuccess = () => {
+            if (isSealedSchedule(read.result) && read.result.revision === revision) alone(store.delete(id), index);
+          };
+        }
+      } catch (error) {
+        outcomes[index] = asError(error);
+      }
+    }
+    try {
+      await idbDone(tx);
+    } catch (error) {
+      for (const { index } of final.values()) outcomes[index] ??= asError(error);
+    }
+    return outcomes;
+  }
+
+  async ids(): Promise<ReadonlySet<number>> {
+    const { db } = await this.ready();
+    const keys = await idbRequest(db.transaction(schedulesStore).objectStore(schedulesStore).getAllKeys());
+    return new Set(keys.filter((key): key is number => typeof key === 'number'));
   }
 
   private async records(): Promise<SealedSchedule[]> {
@@ -127,12 +203,9 @@ export class IndexedDbNotificationScheduleStore implements NotificationScheduleS
   }
 
   async all(): Promise<StoredSchedule[]> {
-    const schedules: StoredSchedule[] = [];
-    for (const record of await this.records()) {
-      const schedule = await this.opened(record);
-      if (schedule !== undefined) schedules.push(schedule);
-    }
-    return schedules;
+    // Unsealed side by side: the decryptions run off the page's thread, so waiting for each in turn only idles.
+    const opened = await Promise.all((await this.records()).map((record) => this.opened(record)));
+    return opened.filter((schedule): schedule is StoredSchedule => schedule !== undefined);
   }
 
   private async opened(record: SealedSchedule): Promise<StoredSchedule | undefined> {

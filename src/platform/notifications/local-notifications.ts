@@ -76,6 +76,12 @@ export interface PendingNotification {
   readonly dueAtEpochMs: number;
 }
 
+/** One change of a bulk write, made as the single call of its kind makes it. */
+export type NotificationChange =
+  | { readonly kind: 'schedule'; readonly request: OneShotNotificationRequest }
+  | { readonly kind: 'cancel'; readonly id: number }
+  | { readonly kind: 'cancelPending'; readonly id: number };
+
 /** The user tapped a notification. */
 export interface NotificationTap {
   readonly notificationId: number;
@@ -143,4 +149,12 @@ export interface LocalNotifications {
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
   pendingNotificationRequests(): Promise<readonly PendingNotification[]>;
+  /** The schedule with this id that has not fired yet, read alone; undefined when there is none. */
+  pendingNotificationRequest(id: number): Promise<PendingNotification | undefined>;
+  /**
+   * Makes the changes as the single calls in this order would, in one write. Answers each
+   * change's failure in order, undefined where it was made: one change that fails leaves the
+   * others made.
+   */
+  applyChanges(changes: readonly NotificationChange[]): Promise<readonly (Error | undefined)[]>;
 }

@@ -5,6 +5,7 @@ import {
   notificationsUnavailableCode,
   type LocalNotifications,
   type LocalNotificationsSettings,
+  type NotificationChange,
   type NotificationChannelState,
   type NotificationLaunchDetails,
   type NotificationTap,
@@ -25,13 +26,25 @@ export type LocalNotificationsOperation =
   | 'cancel'
   | 'cancelPending'
   | 'cancelAll'
-  | 'pendingNotificationRequests';
+  | 'pendingNotificationRequests'
+  | 'pendingNotificationRequest'
+  | 'applyChanges';
 
 export type RecordedNotificationCall =
   | { readonly operation: 'initialize'; readonly defaultIcon: string }
   | { readonly operation: 'zonedSchedule'; readonly request: OneShotNotificationRequest }
-  | { readonly operation: 'cancel' | 'cancelPending'; readonly id: number }
-  | { readonly operation: Exclude<LocalNotificationsOperation, 'initialize' | 'zonedSchedule' | 'cancel' | 'cancelPending'> };
+  | { readonly operation: 'cancel' | 'cancelPending' | 'pendingNotificationRequest'; readonly id: number }
+  | { readonly operation: 'applyChanges'; readonly changes: readonly NotificationChange[] }
+  | {
+      readonly operation: Exclude<
+        LocalNotificationsOperation,
+        'initialize' | 'zonedSchedule' | 'cancel' | 'cancelPending' | 'pendingNotificationRequest' | 'applyChanges'
+      >;
+    };
+
+function pendingOf(request: OneShotNotificationRequest): PendingNotification {
+  return { id: request.id, title: request.title, body: request.body, payload: request.payload, dueAtEpochMs: epochMsOfZonedMinute(request.at) };
+}
 
 /**
  * Local notifications for tests: records every call, keeps the pending schedules, answers
@@ -127,6 +140,10 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async zonedSchedule(request: OneShotNotificationRequest): Promise<void> {
     await this.enter({ operation: 'zonedSchedule', request });
+    this.#schedule(request);
+  }
+
+  #schedule(request: OneShotNotificationRequest): void {
     if (!this.isAvailable) throw new NotificationPlatformError(notificationsUnavailableCode, 'no notifications here');
     if (request.mode === 'exactAllowWhileIdle' && this.refuseExact) {
       throw new NotificationPlatformError(exactAlarmsNotPermittedCode, 'exact alarms are not permitted');
@@ -154,12 +171,28 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async pendingNotificationRequests(): Promise<readonly PendingNotification[]> {
     await this.enter({ operation: 'pendingNotificationRequests' });
-    return [...this.pending.values()].map((request) => ({
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      payload: request.payload,
-      dueAtEpochMs: epochMsOfZonedMinute(request.at),
-    }));
+    return [...this.pending.values()].map(pendingOf);
+  }
+
+  async pendingNotificationRequest(id: number): Promise<PendingNotification | undefined> {
+    await this.enter({ operation: 'pendingNotificationRequest', id });
+    const request = this.pending.get(id);
+    return request === undefined ? undefined : pendingOf(request);
+  }
+
+  /** Each change fails as its single call would, and alone: `failOn('zonedSchedule')` fails every schedule in it. */
+  async applyChanges(changes: readonly NotificationChange[]): Promise<readonly (Error | undefined)[]> {
+    await this.enter({ operation: 'applyChanges', changes });
+    return changes.map((change) => {
+      const failure = this.#failures.get(change.kind === 'schedule' ? 'zonedSchedule' : change.kind);
+      if (failure !== undefined) return failure;
+      try {
+        if (change.kind === 'schedule') this.#schedule(change.request);
+        else this.pending.delete(change.id);
+        return undefined;
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
+      }
+    });
   }
 }

@@ -219,7 +219,7 @@ describe('BackupViewModel restoring into the real encrypted database', () => {
   const listingFails = (checks: CheckRepository): CheckRepository =>
     new Proxy(checks, {
       get: (target, key) => {
-        if (key === 'findAll') return readFailed;
+        if (key === 'findAll' || key === 'findAllIds') return readFailed;
         const value: unknown = Reflect.get(target, key);
         return typeof value === 'function' ? value.bind(target) : value;
       },
@@ -232,7 +232,7 @@ describe('BackupViewModel restoring into the real encrypted database', () => {
     })],
     ['rescheduling', (r: ServiceRegistry) => ({
       reminders: r.get(keys.CheckReminderRepository),
-      reconcile: new ReconcileCheckRemindersUseCase(listingFails(r.get(keys.CheckRepository)), r.get(keys.SyncCheckReminderUseCase)),
+      reconcile: new ReconcileCheckRemindersUseCase(listingFails(r.get(keys.CheckRepository)), r.get(keys.SyncCheckRemindersInBulkUseCase)),
     })],
   ] as const)('a restore whose %s fails reports done with that step\'s warning, every record written', async (_step, reminderStep) => {
     const file = completeLedgerPayload();

@@ -3,7 +3,6 @@ import { stableNotificationId } from '@core/notifications/stable-notification-id
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { reminderCheck, useReminderWorld } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
-import { ReconcileCheckRemindersUseCase } from './reconcile-check-reminders-use-case';
 
 const world = useReminderWorld();
 const due = DueDate.fromGregorian(2025, 3, 25);
@@ -14,7 +13,7 @@ function byNotificationId(ids: readonly string[]): Map<number, string> {
 }
 
 describe('ReconcileCheckRemindersUseCase', () => {
-  it('cancels the settled, bounced, closed and trashed cheques first, then schedules the open ones', async () => {
+  it('cancels the settled, bounced, closed and trashed cheques first, then schedules the open ones, all in one write', async () => {
     const w = await world();
     const fixture = [
       reminderCheck({ id: 'open-1', dueDate: due }),
@@ -30,12 +29,13 @@ describe('ReconcileCheckRemindersUseCase', () => {
     await w.notifier.schedule(stableNotificationId('trashed-open'), 't', 'b', Instant.local(2025, 3, 24, 9));
     w.notifications.calls.length = 0;
 
-    expect(await new ReconcileCheckRemindersUseCase(w.checks, w.sync).call()).toBe(0);
+    expect(await w.reconcile.call()).toBe(0);
 
     const names = byNotificationId(fixture.map((check) => check.id));
-    const effects = w.notifications.calls.flatMap((call) =>
-      call.operation === 'cancel' ? [`cancel ${names.get(call.id)}`] : call.operation === 'zonedSchedule' ? [`schedule ${names.get(call.request.id)}`] : [],
+    const effects = w.notifications.callsOf('applyChanges').flatMap((call) =>
+      call.changes.map((change) => (change.kind === 'schedule' ? `schedule ${names.get(change.request.id)}` : `${change.kind} ${names.get(change.id)}`)),
     );
+    expect(w.notifications.callsOf('applyChanges')).toHaveLength(1);
     // Active cheques before trashed ones, then the schedules.
     expect(effects.slice(0, 3).sort()).toEqual(['cancel bounced-1', 'cancel closed-1', 'cancel settled-1']);
     expect(effects.slice(3, 5).sort()).toEqual(['cancel trashed-open', 'cancel trashed-settled']);
@@ -52,7 +52,7 @@ describe('ReconcileCheckRemindersUseCase', () => {
     // Ahead of now, but its minute has begun: the device refuses it.
     await w.reminders.setCustomReminderTime('failing', Instant.local(2025, 3, 20, 10, 15, 50));
 
-    expect(await new ReconcileCheckRemindersUseCase(w.checks, w.sync).call()).toBe(1);
+    expect(await w.reconcile.call()).toBe(1);
     const names = byNotificationId(['open-1', 'open-2', 'failing']);
     expect([...w.notifications.pending.keys()].map((id) => names.get(id)).sort()).toEqual(['open-1', 'open-2']);
   });
@@ -63,7 +63,7 @@ describe('ReconcileCheckRemindersUseCase', () => {
     await w.add(reminderCheck({ id: 'settled-1', dueDate: due, obligationStatus: 'settled' }));
     w.notifications.failOn('zonedSchedule');
     w.notifications.failOn('cancel');
-    expect(await new ReconcileCheckRemindersUseCase(w.checks, w.sync).call()).toBe(2);
+    expect(await w.reconcile.call()).toBe(2);
     expect(w.notifications.callsOf('cancelAll')).toEqual([]);
   });
 });

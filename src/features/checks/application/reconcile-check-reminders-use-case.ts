@@ -1,30 +1,14 @@
-import type { Check } from '../domain/check';
 import type { CheckRepository } from '../domain/check-repository';
-import type { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';
+import type { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-bulk-use-case';
 
-function mayHaveReminder(check: Check): boolean {
-  return check.deletedAt === undefined && check.obligationStatus === 'open';
-}
-
-/** Syncs every cheque, trash included; answers how many syncs failed. */
+/** Brings every cheque's reminder in line, trash included, in one pass; answers how many cheques failed. */
 export class ReconcileCheckRemindersUseCase {
   constructor(
-    private readonly checks: CheckRepository,
-    private readonly sync: Pick<SyncCheckReminderUseCase, 'call'>,
+    private readonly checks: Pick<CheckRepository, 'findAllIds'>,
+    private readonly bulk: Pick<SyncCheckRemindersInBulkUseCase, 'callOver'>,
   ) {}
 
-  async call(): Promise<number> {
-    const all = [...(await this.checks.findAll()), ...(await this.checks.findTrashed())];
-    // Every cancellation reaches the notifier before any schedule.
-    const ordered = [...all.filter((check) => !mayHaveReminder(check)), ...all.filter(mayHaveReminder)];
-    let failed = 0;
-    for (const check of ordered) {
-      try {
-        await this.sync.call(check.id);
-      } catch {
-        failed += 1;
-      }
-    }
-    return failed;
+  call(): Promise<number> {
+    return this.bulk.callOver(() => this.checks.findAllIds());
   }
 }

@@ -29,7 +29,7 @@ async function browserWorld(cause: Cause) {
   const env: BrowserNotificationsEnvironment = {
     available: cause !== 'no notifications',
     store,
-    display: { show: async () => undefined, close: async () => undefined, closeAll: async () => undefined },
+    display: { show: async () => undefined, close: async () => undefined, closeEach: async () => undefined, closeAll: async () => undefined },
     permission: () => permission,
     requestPermission: async () => {
       prompts.push('asked');

@@ -11,7 +11,6 @@ import { SqlCheckDraftRepository } from '../infrastructure/sql-check-draft-repos
 import { LoadCheckDraftUseCase, SaveCheckDraftUseCase } from './check-draft-use-cases';
 import { GetCheckReminderEnabledUseCase, GetCheckReminderTimeUseCase } from './check-reminder-setting-use-cases';
 import { CopyCheckToDraftUseCase } from './copy-check-to-draft-use-case';
-import { ReconcileCheckRemindersUseCase } from './reconcile-check-reminders-use-case';
 import { RegisterCheckUseCase } from './register-check-use-case';
 import { RevertCheckStatusUseCase } from './revert-check-status-use-case';
 import { SetCheckReminderEnabledUseCase } from './set-check-reminder-enabled-use-case';
@@ -27,7 +26,7 @@ function services(w: ReminderWorld) {
   const drafts = new SqlCheckDraftRepository(w.database);
   return {
     register: new RegisterCheckUseCase(w.checks, cryptoUuidGenerator, w.clock),
-    reconcile: new ReconcileCheckRemindersUseCase(w.checks, w.sync),
+    reconcile: w.reconcile,
     settle: (id: string) => new UpdateCheckStatusUseCase(w.checks, cryptoUuidGenerator, w.clock, w.sync).call(id, 'settled'),
     undo: (id: string) => new RevertCheckStatusUseCase(w.checks, cryptoUuidGenerator, w.clock).call(id, 'open'),
     switchReminder: new SetCheckReminderEnabledUseCase(w.checks, reminders, w.sync),

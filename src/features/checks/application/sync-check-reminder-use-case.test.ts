@@ -98,11 +98,11 @@ describe('SyncCheckReminderUseCase', () => {
     const second = w.sync.call('c-1');
     // Unobservable: a second sync let through early would reach the device only after reading the settings; it is given that time.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequests', 'canScheduleExactNotifications', 'zonedSchedule']);
+    expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequest', 'canScheduleExactNotifications', 'zonedSchedule']);
     release();
     await Promise.all([first, second]);
     expect(w.notifications.calls.map((call) => call.operation)).toEqual([
-      'pendingNotificationRequests',
+      'pendingNotificationRequest',
       'canScheduleExactNotifications',
       'zonedSchedule',
       'cancel',
@@ -155,7 +155,7 @@ describe('SyncCheckReminderUseCase', () => {
       const w = await world();
       await w.add(reminderCheck({ id: 'c-1', dueDate: today }));
       await w.sync.call('c-1');
-      w.notifications.failOn('pendingNotificationRequests');
+      w.notifications.failOn('pendingNotificationRequest');
       w.moveTo(Instant.local(2025, 3, 20, 10, 50, 0));
       await w.sync.call('c-1');
       expect(w.notifications.pending.get(stableNotificationId('c-1'))?.at).toEqual(at(11, 50));
@@ -168,7 +168,7 @@ describe('SyncCheckReminderUseCase', () => {
       w.notifications.calls.length = 0;
       w.moveTo(Instant.local(2025, 3, 20, 11, 20, 0));
       await w.sync.call('c-1');
-      expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequests', 'cancelPending']);
+      expect(w.notifications.calls.map((call) => call.operation)).toEqual(['pendingNotificationRequest', 'cancelPending']);
     });
 
     it('does not keep the moment the user chose once it is cleared', async () => {

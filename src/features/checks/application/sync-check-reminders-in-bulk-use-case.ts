@@ -1,5 +1,5 @@
 import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
-import type { CheckReminderNotifier, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
+import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
 import type { Instant } from '@core/time/instant';
@@ -40,9 +40,61 @@ export interface ReminderLedgerSnapshot {
 }
 
 /**
+ * A notifier that writes nothing: it notes each change with the cheque it is for and keeps
+ * `waiting` as the device will hold it, so the next decision reads what the earlier ones left.
+ */
+class ReminderPlan implements CheckReminderNotifier {
+  readonly #cancels: { change: ReminderChange; checkId: string }[] = [];
+  readonly #schedules: { change: ReminderChange; checkId: string }[] = [];
+  checkId = '';
+
+  constructor(private readonly waiting: Map<number, ScheduledReminder>) {}
+
+  /** Every cancellation before any schedule: a cheque sharing another's notification id keeps its schedule. */
+  get changes(): { change: ReminderChange; checkId: string }[] {
+    return [...this.#cancels, ...this.#schedules];
+  }
+
+  async scheduled(id: number): Promise<ScheduledReminder | undefined> {
+    return this.waiting.get(id);
+  }
+
+  async allScheduled(): Promise<ReadonlyMap<number, ScheduledReminder>> {
+    return new Map(this.waiting);
+  }
+
+  // A written id is forgotten: only a suggestion read from the device may be kept.
+  async schedule(id: number, title: string, body: string, moment: Instant, payload?: string): Promise<void> {
+    this.waiting.delete(id);
+    this.#schedules.push({ change: { kind: 'schedule', id, title, body, moment, payload }, checkId: this.checkId });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.waiting.delete(id);
+    this.#cancels.push({ change: { kind: 'cancel', id }, checkId: this.checkId });
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    // Nothing waits under the id: there is nothing to withdraw or to deliver.
+    if (!this.waiting.delete(id)) return;
+    this.#cancels.push({ change: { kind: 'cancelPending', id }, checkId: this.checkId });
+  }
+
+  cancelAll(): Promise<void> {
+    return Promise.reject(new Error('a reminder plan never cancels everything'));
+  }
+
+  apply(): Promise<readonly (Error | undefined)[]> {
+    return Promise.reject(new Error('a reminder plan is applied by its pass'));
+  }
+}
+
+/**
  * Brings many cheques' reminders in line in one pass, with the decision of the per-cheque sync:
- * the cheques, their settings and the waiting reminders are read once instead of per cheque.
- * Each cheque's step still runs in the per-cheque queue, so it never crosses a sync of its own.
+ * the cheques, their settings and the waiting reminders are read once, every cheque's decision
+ * is made from them, and what differs is written to the device in one write. The pass has the
+ * per-cheque queue to itself from its reads to its write, so it never crosses a cheque's own sync:
+ * a sync begun earlier has landed before the reads, one begun meanwhile runs after the write.
  */
 export class SyncCheckRemindersInBulkUseCase {
   constructor(
@@ -53,26 +105,41 @@ export class SyncCheckRemindersInBulkUseCase {
   ) {}
 
   /** Answers how many of the cheques could not be brought in line. */
-  async call(checkIds: readonly string[]): Promise<number> {
+  call(checkIds: Iterable<string>): Promise<number> {
+    return this.callOver(async () => checkIds);
+  }
+
+  /** As `call`, over the cheques `readIds` answers: read with the rest, once the pass has the queue to itself. */
+  callOver(readIds: () => Promise<Iterable<string>>): Promise<number> {
+    return this.queue.runAlone(() => this.#pass(readIds));
+  }
+
+  async #pass(readIds: () => Promise<Iterable<string>>): Promise<number> {
     const snapshot = this.openSnapshot();
     try {
-      // Read once; this pass's own writes drop their ids from it.
-      const waiting = new Map<number, ScheduledReminder>(await this.notifier.allScheduled());
-      const notifier = this.#tracking(waiting);
+      // Read once and side by side: the ids and the ledger in the SQL worker, the waiting schedules
+      // unsealed meanwhile. This pass's own decisions drop their ids from `waiting`.
+      const [checkIds, ledger, scheduled] = await Promise.all([readIds(), snapshot.current(), this.notifier.allScheduled()]);
+      const ids = new Set(checkIds);
+      const waiting = new Map<number, ScheduledReminder>(scheduled);
+      const plan = new ReminderPlan(waiting);
       // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
       const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-      let failures = 0;
-      for (const checkId of checkIds) {
+      const failed = new Set<string>();
+      for (const checkId of ids) {
+        plan.checkId = checkId;
         try {
-          await this.queue.run(checkId, async () => {
-            const ledger = await snapshot.current();
-            await bringReminderInLine({ notifier, clock: this.clock, timeZone }, this.#input(ledger, waiting, checkId));
-          });
+          await bringReminderInLine({ notifier: plan, clock: this.clock, timeZone }, this.#input(ledger, waiting, checkId));
         } catch {
-          failures += 1;
+          failed.add(checkId);
         }
       }
-      return failures;
+      const changes = plan.changes;
+      const outcomes = changes.length === 0 ? [] : await this.notifier.apply(changes.map(({ change }) => change));
+      outcomes.forEach((failure, index) => {
+        if (failure !== undefined) failed.add(changes[index]!.checkId);
+      });
+      return failed.size;
     } finally {
       snapshot.close();
     }
@@ -82,28 +149,5 @@ export class SyncCheckRemindersInBulkUseCase {
     const check = ledger.eligible.get(checkId);
     const settings = ledger.settings.get(checkId);
     return new LedgerInput(checkId, check !== undefined && (settings?.enabled ?? true) ? check : undefined, settings, waiting);
-  }
-
-  /** The notifier, each write also dropping its id from `waiting`. */
-  #tracking(waiting: Map<number, ScheduledReminder>): CheckReminderNotifier {
-    const notifier = this.notifier;
-    return {
-      scheduled: (id) => Promise.resolve(waiting.get(id)),
-      allScheduled: () => Promise.resolve(new Map(waiting)),
-      // A written id is forgotten: only a suggestion read from the device may be kept.
-      schedule(id, title, body, moment, payload) {
-        waiting.delete(id);
-        return notifier.schedule(id, title, body, moment, payload);
-      },
-      async cancel(id) {
-        waiting.delete(id);
-        await notifier.cancel(id);
-      },
-      async cancelPending(id) {
-        waiting.delete(id);
-        await notifier.cancelPending(id);
-      },
-      cancelAll: () => notifier.cancelAll(),
-    };
   }
 }

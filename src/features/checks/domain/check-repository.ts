@@ -59,7 +59,7 @@ export interface CheckRepository {
   openDuplicateSnapshot(): DuplicateSnapshot;
   /** Every cheque in the trash. */
   findTrashed(): Promise<Check[]>;
-  /** The ids of every cheque, in the trash or not. */
+  /** The ids of every cheque, in the trash or not; those outside the trash first. */
   findAllIds(): Promise<ReadonlySet<string>>;
   /**
    * The open cheques outside the trash by id, each read only as far as its reminder needs:

@@ -77,7 +77,10 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   async findAllIds(): Promise<ReadonlySet<string>> {
-    const { values } = await this.database.selectRows(this.database.db.selectFrom('checks').select('id'));
+    // Outside the trash first: a pass over all of them reaches the cheques in use before the trash.
+    const { values } = await this.database.selectRows(
+      this.database.db.selectFrom('checks').select('id').orderBy(sql`deleted_at IS NOT NULL`),
+    );
     return new Set(values.map(([id]) => id as string));
   }
 

@@ -16,7 +16,10 @@ import { NodeSqlDriver } from '@platform/sql/node-sql-driver';
 import { useTempDir } from '@platform/files/testing/temp-dir';
 import { Check, type CheckFields } from '../../domain/check';
 import { CheckHistoryEvent } from '../../domain/check-history-event';
+import { ReconcileCheckRemindersUseCase } from '../../application/reconcile-check-reminders-use-case';
 import { SyncCheckReminderUseCase } from '../../application/sync-check-reminder-use-case';
+import { SyncCheckRemindersInBulkUseCase } from '../../application/sync-check-reminders-in-bulk-use-case';
+import { SqlReminderLedgerSnapshot } from '../sql-reminder-ledger-snapshot';
 import { SqlCheckReminderRepository } from '../sql-check-reminder-repository';
 import { SqlCheckRepository } from '../sql-check-repository';
 
@@ -76,12 +79,15 @@ export interface ReminderWorld extends ReminderStores {
   readonly notifier: LocalCheckReminderNotifier;
   readonly permission: LocalNotificationPermissionRequester;
   readonly sync: SyncCheckReminderUseCase;
+  /** The pass over many cheques, sharing the per-cheque syncs' queue. */
+  readonly bulk: SyncCheckRemindersInBulkUseCase;
+  readonly reconcile: ReconcileCheckRemindersUseCase;
 }
 
 /**
  * The stores, the real notifier over a recording facility that refuses past minutes as a
- * device does, and a clock standing still until moved; run under TZ=Asia/Tehran. Syncs get a
- * queue of their own.
+ * device does, and a clock standing still until moved; run under TZ=Asia/Tehran. The syncs of a
+ * world share a queue of their own.
  */
 export function useReminderWorld(): (now?: Instant) => Promise<ReminderWorld> {
   const openStores = useReminderStores();
@@ -97,7 +103,15 @@ export function useReminderWorld(): (now?: Instant) => Promise<ReminderWorld> {
     await notifier.initialize();
     notifications.calls.length = 0;
     const permission = new LocalNotificationPermissionRequester(notifications, () => notifier.localTimeZone !== undefined);
-    const sync = new SyncCheckReminderUseCase(stores.checks, stores.reminders, notifier, clock, new KeyedSerialQueue());
-    return { ...stores, clock, moveTo: (instant) => (current = instant), notifications, notifier, permission, sync };
+    const queue = new KeyedSerialQueue();
+    const sync = new SyncCheckReminderUseCase(stores.checks, stores.reminders, notifier, clock, queue);
+    const bulk = new SyncCheckRemindersInBulkUseCase(
+      () => new SqlReminderLedgerSnapshot(stores.database, stores.checks, stores.reminders),
+      notifier,
+      clock,
+      queue,
+    );
+    const reconcile = new ReconcileCheckRemindersUseCase(stores.checks, bulk);
+    return { ...stores, clock, moveTo: (instant) => (current = instant), notifications, notifier, permission, sync, bulk, reconcile };
   };
 }
