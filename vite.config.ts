@@ -38,7 +38,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // src/platform/updates registers the worker and decides when a newer one is used.
       injectRegister: false,
       // The manifest's icons would be added to the precache on their own; the glob below decides.
       includeManifestIcons: false,

@@ -1,10 +1,10 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
+import { followRegistryUpdates } from '@app/shell/follow-app-updates';
 import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -23,6 +23,8 @@ import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from '@platform/secure-store/indexed-db-secure-key-value-store';
 import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-start-hint';
 import { startSqlDriver } from '@platform/sql/start-sql-driver';
+import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
+import { unsavedInput } from '@core/ui/unsaved-input';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -31,6 +33,8 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
+unsavedInput.follow(document);
+const updates = 'serviceWorker' in navigator ? new ServiceWorkerUpdates(navigator.serviceWorker, () => window.location.reload()) : undefined;
 
 const started = startApp({
   clock: systemClock,
@@ -50,6 +54,7 @@ const started = startApp({
   notifications: browserLocalNotifications(),
   readTimeZone: readDeviceTimeZone,
   lifecycle,
+  ...(updates === undefined ? {} : { updates }),
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
@@ -69,8 +74,21 @@ void started
   })
   .catch(() => undefined);
 
-// Offline use: the service worker precaches the whole app. Its registration (which fetches the
-// workbox code) and its downloads wait until the start is done (the first screen drawn, the later code in), so they do not compete with it.
-if ('serviceWorker' in navigator) {
-  void started.then(() => registerSW({ immediate: true }));
+// Offline use: the service worker precaches the whole app. Its registration and its downloads wait
+// until the start is done (the first screen drawn, the later code in), so they do not compete with
+// it. A newer version found then waits for a moment that cuts nothing short (src/app/shell/app-update-policy.ts).
+if (updates !== undefined) {
+  void started.then((app) => {
+    if (app !== undefined) {
+      followRegistryUpdates(app.registry, updates, systemClock, {
+        unsavedInput: () => unsavedInput.holds,
+        untouched: () => !navigator.userActivation.hasBeenActive,
+        later: (ms, check) => {
+          const timer = window.setTimeout(check, ms);
+          return () => window.clearTimeout(timer);
+        },
+      });
+    }
+    return updates.register('/sw.js');
+  });
 }
