@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyMeta, sharedViteConfig } from './vite.shared.ts';
+import { contentSecurityPolicyMeta, sharedViteConfig, sourceAliases } from './vite.shared.ts';
 
 const earlyEngineEntry = 'start-engine';
 
@@ -24,6 +24,56 @@ function earlyEngineScript(): Plugin {
   };
 }
 
+/** What src/app/shell/first-screen-shell.ts gives the build. */
+interface FirstScreenShellModule {
+  firstScreenShell(): { readonly html: string; readonly css: string };
+  readonly pastIntroScript: string;
+}
+
+/**
+ * A first visit paints before any script: the introduction's frame goes into index.html as markup
+ * and style, built from the app's own sources, with the one inline script that hides it when the
+ * next start is known to be another screen. Ahead of the policy's plugin, which admits that script.
+ */
+function firstScreenShell(): Plugin {
+  return {
+    name: 'velmora-first-screen-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const source = resolve(import.meta.dirname, 'src/app/shell/first-screen-shell.ts');
+        const { module } = await runnerImport<FirstScreenShellModule>(source, { configFile: false, resolve: { alias: sourceAliases }, logLevel: 'silent' });
+        const shell = module.firstScreenShell();
+        const root = '<div id="root"></div>';
+        if (!html.includes(root) || !html.includes('</head>')) throw new Error('index.html has no head end or root to put the first screen beside.');
+        return html.replace('</head>', `  <style>${shell.css}</style>\n    <script>${module.pastIntroScript}</script>\n  </head>`).replace(root, `${shell.html}\n    ${root}`);
+      },
+    },
+  };
+}
+
+/**
+ * The entry's styles (the font faces: everything else is written at run time) go into index.html
+ * itself, so no stylesheet request holds the first paint.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+          const asset = context.bundle?.[fileName];
+          if (asset?.type !== 'asset') throw new Error(`The build has no stylesheet ${fileName} to write into index.html.`);
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   ...sharedViteConfig,
   build: {
@@ -32,8 +82,10 @@ export default defineConfig({
   },
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
+    firstScreenShell(),
     contentSecurityPolicyMeta(),
     earlyEngineScript(),
+    inlineEntryStyles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -50,6 +102,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {
+        // The app's identity for the browser, kept even if the start address ever moves.
+        id: '/',
         name: 'ولمورا',
         short_name: 'ولمورا',
         description: 'دفتر چک‌های دریافتی و پرداختی',

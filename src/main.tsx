@@ -5,6 +5,7 @@ import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
 import { followRegistryUpdates } from '@app/shell/follow-app-updates';
+import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
 import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -31,6 +32,10 @@ if (!container) throw new Error('The page has no #root element.');
 
 // The binding exists from here on; nothing is drawn until start-up shows a root.
 const root = createRoot(container);
+// index.html's own drawing of the introduction covers the page until the page has drawn its first screen beneath.
+void whenShowsText(container)
+  .then(() => afterNextPaint())
+  .then(() => document.getElementById(firstScreenShellId)?.remove());
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 unsavedInput.follow(document);
@@ -69,6 +74,9 @@ const started = startApp({
 void started
   .then(async (app) => {
     if (app === undefined) return;
+    // The next start's shell is drawn only where that start is the introduction.
+    rememberPastIntro(pageStorage(), app.router.state.location.pathname);
+    app.router.subscribe((state) => rememberPastIntro(pageStorage(), state.location.pathname));
     const { browserHomePainted, nextTapSteps, warmUpOnce } = await import('@app/router/warm-up-next-taps');
     await warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
   })
