@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '../testing/test';
 import { completeFirstRun, expectAt, unlock } from '../testing/lock-roads';
-import { screenshot } from '../testing/screenshots';
+import { screenshot, screenshotsWanted } from '../testing/screenshots';
 import { openInApp } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
 
@@ -62,7 +62,15 @@ test('a newer build served while a form holds unsaved input reloads nothing; the
   await openMoreTab(page);
   const line = page.getByTestId('more-version-waiting');
   await expect(line).toContainText('نسخهٔ تازهٔ ولمورا از اجرای بعدی به کار می‌رود.');
-  await screenshot(page, 'more-version-waiting');
+  await screenshot(page, 'more-version-waiting-360-light');
+  if (screenshotsWanted) {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'more-version-waiting-360-dark');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screenshot(page, 'more-version-waiting-1024-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 360, height: 800 });
+  }
   expect(await sameDocument(page)).toBe(true);
   expect(await waitingWorker(page)).toBe('installed');
 
