@@ -57,8 +57,9 @@ export function contentSecurityPolicyMeta(): Plugin {
       apiBaseUrl = config.env['VITE_VELMORA_API_BASE_URL'] as string | undefined;
     },
     transformIndexHtml: {
-      order: 'pre',
-      // Right after the charset: a meta policy covers only what comes after it.
+      // After the plugins that write into the page; right after the charset, since a meta policy
+      // covers only what comes after it.
+      order: 'post',
       handler: (html) => {
         const charset = '<meta charset="UTF-8" />';
         if (!html.includes(charset)) throw new Error('index.html has no charset tag to put the policy after');

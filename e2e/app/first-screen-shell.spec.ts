@@ -49,13 +49,16 @@ test('before any script a first visit shows the introduction drawn where the pag
   }
 });
 
-test('a start known to be past the introduction never shows its drawing, and the policy runs the one inline script', async ({ page, context }) => {
-  // No app script, so only index.html decides what shows.
+test('a start known to be past the introduction never shows its drawing nor fetches its code early, and the policy runs the one inline script', async ({ page, context }) => {
+  // No app script, so only index.html decides what shows and what is fetched.
   await context.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+  const introCode = page.locator('link[rel="modulepreload"][href*="/FirstRunIntroPage-"]');
   await page.goto(`${APP}/`);
   await expect(page.locator('#velmora-first-screen')).toBeVisible();
+  await expect(introCode).toHaveCount(1);
   await page.evaluate(() => localStorage.setItem('velmora.past_intro', '1'));
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/velmora-past-intro/);
   await expect(page.locator('#velmora-first-screen')).toBeHidden();
+  await expect(introCode).toHaveCount(0);
 });

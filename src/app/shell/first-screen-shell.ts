@@ -79,6 +79,11 @@ export function firstScreenShell(): { readonly html: string; readonly css: strin
 
 /**
  * The one inline script of index.html, run before the body is parsed: a start known not to be the
- * introduction hides the shell before it is ever drawn. The page's policy admits it by its hash.
+ * introduction hides the shell before it is ever drawn; any other starts fetching `introChunks` (the
+ * introduction's own code, which the entry would ask for only once it has run) beside the entry.
+ * The page's policy admits it by its hash.
  */
-export const pastIntroScript = `try{if(localStorage.getItem('${pastIntroKey}')==='1')document.documentElement.classList.add('${pastIntroClass}')}catch(e){}`;
+export function pastIntroScript(introChunks: readonly string[]): string {
+  const preload = introChunks.length === 0 ? '' : `else for(const h of ${JSON.stringify(introChunks)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}`;
+  return `try{if(localStorage.getItem('${pastIntroKey}')==='1')document.documentElement.classList.add('${pastIntroClass}');${preload}}catch(e){}`;
+}
