@@ -90,13 +90,15 @@ if (updates !== undefined) {
     if (app !== undefined) {
       followRegistryUpdates(app.registry, updates, systemClock, {
         unsavedInput: () => unsavedInput.holds,
-        untouched: () => !navigator.userActivation.hasBeenActive,
+        // Where the browser cannot tell, the page counts as touched.
+        untouched: () => 'userActivation' in navigator && !navigator.userActivation.hasBeenActive,
         later: (ms, check) => {
           const timer = window.setTimeout(check, ms);
           return () => window.clearTimeout(timer);
         },
       });
     }
-    return updates.register('/sw.js');
+    // A refused registration leaves the app without its offline copy, nothing more.
+    return updates.register('/sw.js').catch(() => undefined);
   });
 }

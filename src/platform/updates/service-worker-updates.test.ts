@@ -85,6 +85,18 @@ describe('ServiceWorkerUpdates', () => {
     expect(updates.waiting).toBe(true);
   });
 
+  it('a worker already installing at registration is followed until it waits', async () => {
+    const { container, updates } = updatesOver(new FakeWorker());
+    const newer = new FakeWorker();
+    container.registration.installing = newer;
+    await updates.register('/sw.js');
+    expect(updates.waiting).toBe(false);
+    container.registration.installing = null;
+    container.registration.waiting = newer;
+    newer.moveTo('installed');
+    expect(updates.waiting).toBe(true);
+  });
+
   it('the first worker of a page the network served is no newer version', async () => {
     const { container, updates, reloads } = updatesOver(null);
     await updates.register('/sw.js');

@@ -38,12 +38,14 @@ export class ServiceWorkerUpdates implements AppUpdates {
   async register(url: string): Promise<void> {
     const registration = await this.container.register(url, { scope: '/' });
     this.#registration = registration;
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
+    const follow = (installing: ServiceWorker | null) => {
       installing?.addEventListener('statechange', () => {
         if (installing.state === 'installed') this.#lookForWaiting();
       });
-    });
+    };
+    registration.addEventListener('updatefound', () => follow(registration.installing));
+    // One may already be installing when the registration answers.
+    follow(registration.installing);
     this.#lookForWaiting();
   }
 
