@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyMeta, sharedViteConfig } from './vite.shared.ts';
+import { contentSecurityPolicyMeta, sharedViteConfig, sourceAliases } from './vite.shared.ts';
 
 const earlyEngineEntry = 'start-engine';
 
@@ -24,6 +24,80 @@ function earlyEngineScript(): Plugin {
   };
 }
 
+/** What src/app/shell/first-screen-shell.ts gives the build. */
+interface FirstScreenShellModule {
+  firstScreenShell(): { readonly html: string; readonly css: string };
+  pastIntroScript(introChunks: readonly string[]): string;
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The chunks `fileName` needs, itself included, through its static imports. */
+function chunkClosure(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (chunk?.type !== 'chunk' || into.has(fileName)) return into;
+  into.add(fileName);
+  for (const imported of chunk.imports) chunkClosure(bundle, imported, into);
+  return into;
+}
+
+/** The introduction page's chunks that the entry does not already bring, as index.html names them. */
+function introChunks(bundle: Bundle): string[] {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/FirstRunIntroPage.tsx') === true);
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'index');
+  if (page === undefined || entry === undefined) throw new Error('The build has no introduction page or entry chunk to preload from.');
+  const loaded = chunkClosure(bundle, entry.fileName);
+  return [...chunkClosure(bundle, page.fileName)].filter((fileName) => !loaded.has(fileName)).map((fileName) => `/${fileName}`);
+}
+
+/**
+ * A first visit paints before any script: the introduction's frame goes into index.html as markup
+ * and style, built from the app's own sources, with the one inline script that hides it when the
+ * next start is known to be another screen, and otherwise fetches the introduction's code beside
+ * the entry. Ahead of the policy's plugin, which admits that script.
+ */
+function firstScreenShell(): Plugin {
+  return {
+    name: 'velmora-first-screen-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (context.bundle === undefined) throw new Error('The first screen is written into a built index.html only.');
+        const source = resolve(import.meta.dirname, 'src/app/shell/first-screen-shell.ts');
+        const { module } = await runnerImport<FirstScreenShellModule>(source, { configFile: false, resolve: { alias: sourceAliases }, logLevel: 'silent' });
+        const shell = module.firstScreenShell();
+        const script = module.pastIntroScript(introChunks(context.bundle));
+        const root = '<div id="root"></div>';
+        if (!html.includes(root) || !html.includes('</title>')) throw new Error('index.html has no title or root to put the first screen beside.');
+        return html.replace('</title>', `</title>\n    <style>${shell.css}</style>\n    <script>${script}</script>`).replace(root, `${shell.html}\n    ${root}`);
+      },
+    },
+  };
+}
+
+/**
+ * The entry's styles (the font faces: everything else is written at run time) go into index.html
+ * itself, so no stylesheet request holds the first paint.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+          const asset = context.bundle?.[fileName];
+          if (asset?.type !== 'asset') throw new Error(`The build has no stylesheet ${fileName} to write into index.html.`);
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   ...sharedViteConfig,
   build: {
@@ -32,13 +106,16 @@ export default defineConfig({
   },
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
-    contentSecurityPolicyMeta(),
     earlyEngineScript(),
+    inlineEntryStyles(),
+    firstScreenShell(),
+    // Last: it admits the inline script the plugins above wrote.
+    contentSecurityPolicyMeta(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // src/platform/updates registers the worker and decides when a newer one is used.
       injectRegister: false,
       // The manifest's icons would be added to the precache on their own; the glob below decides.
       includeManifestIcons: false,
@@ -50,6 +127,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {
+        // The app's identity for the browser, kept even if the start address ever moves.
+        id: '/',
         name: 'ولمورا',
         short_name: 'ولمورا',
         description: 'دفتر چک‌های دریافتی و پرداختی',

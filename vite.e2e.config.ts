@@ -32,4 +32,25 @@ function testPages(): Plugin {
   };
 }
 
-export default defineConfig({ ...appConfig, plugins: [...(appConfig.plugins ?? []), testPages()] });
+/**
+ * A newer build as the browser meets it, for the one context that asks: its worker script gets a
+ * line of its own while the cookie `velmora-test-build` names a build, so only that context's
+ * browser finds its worker changed. Every other context is served the build as it is.
+ */
+function laterBuilds(): Plugin {
+  return {
+    name: 'velmora-test-later-builds',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+        const build = /(?:^|;\s*)velmora-test-build=(\d+)/.exec(request.headers.cookie ?? '')?.[1];
+        if (path !== '/sw.js' || build === undefined) return next();
+        response.setHeader('Content-Type', 'text/javascript');
+        response.setHeader('Cache-Control', 'no-store');
+        response.end(`${readFileSync(resolve(appDir, 'sw.js'), 'utf8')}\n// test build ${build}\n`);
+      });
+    },
+  };
+}
+
+export default defineConfig({ ...appConfig, plugins: [...(appConfig.plugins ?? []), testPages(), laterBuilds()] });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
@@ -22,15 +23,16 @@ function pdfFonts(): Plugin {
 /**
  * The page's Content-Security-Policy, from the build settings: only the app's own code runs, the
  * sqlite engine may compile its WASM, and the network reaches the app's origin and the configured
- * account server. Emotion (MUI's styling) writes style tags at run time, hence inline styles.
+ * account server. Emotion (MUI's styling) writes style tags at run time, hence inline styles. An
+ * inline script runs only when its text is one of `inlineScripts`, admitted by its hash.
  */
-export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+export function contentSecurityPolicy(apiBaseUrl: string | undefined, inlineScripts: readonly string[] = []): string {
   const connect = ["'self'"];
   // A bad address fails the build here rather than silently blocking every account call.
   if (apiBaseUrl !== undefined && apiBaseUrl !== '') connect.push(new URL(apiBaseUrl).origin);
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)].join(' '),
     "worker-src 'self' blob:",
     `connect-src ${connect.join(' ')}`,
     "img-src 'self' blob: data:",
@@ -42,22 +44,27 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   ].join('; ');
 }
 
-/** Writes the policy into the built index.html as a meta tag; the dev server's inline preamble is left alone. */
+/**
+ * Writes the policy into the built index.html as a meta tag, admitting the inline scripts the page
+ * holds by then (plugins that write one run before this); the dev server's inline preamble is left alone.
+ */
 export function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let apiBaseUrl: string | undefined;
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env['VITE_VELMORA_API_BASE_URL'] as string | undefined);
+      apiBaseUrl = config.env['VITE_VELMORA_API_BASE_URL'] as string | undefined;
     },
     transformIndexHtml: {
-      order: 'pre',
-      // Right after the charset: a meta policy covers only what comes after it.
+      // After the plugins that write into the page; right after the charset, since a meta policy
+      // covers only what comes after it.
+      order: 'post',
       handler: (html) => {
         const charset = '<meta charset="UTF-8" />';
         if (!html.includes(charset)) throw new Error('index.html has no charset tag to put the policy after');
-        const content = policy.replaceAll("'", '&#39;');
+        const inlineScripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]!);
+        const content = contentSecurityPolicy(apiBaseUrl, inlineScripts).replaceAll("'", '&#39;');
         return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
       },
     },

@@ -20,7 +20,7 @@ const fontFile = resolve(root, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn-
 interface Drawing {
   /** The SVG source, kept under art/. */
   readonly source: string;
-  /** The PNG, under public/assets/. */
+  /** The packaged image under public/assets/: a PNG drawn from the SVG, or the SVG itself. */
   readonly target: string;
   /** The SVG text; a word mark's width is fitted in the browser. */
   readonly svg: string;
@@ -72,8 +72,9 @@ function bankSvg(shortName: string, hue: number): string {
 
 function drawings(): Drawing[] {
   const list: Drawing[] = [
-    { source: 'brand/velmora-logo.svg', target: 'brand/velmora-logo.png', svg: logoSvg(RariColors.light) },
-    { source: 'brand/velmora-logo-dark.svg', target: 'brand/velmora-logo-dark.png', svg: logoSvg(RariColors.dark) },
+    // The logo mark has no text, so it ships as the drawing itself: sharp at every size it is drawn, smaller than any PNG of it.
+    { source: 'brand/velmora-logo.svg', target: 'brand/velmora-logo.svg', svg: logoSvg(RariColors.light) },
+    { source: 'brand/velmora-logo-dark.svg', target: 'brand/velmora-logo-dark.svg', svg: logoSvg(RariColors.dark) },
     { source: 'brand/velmora-brand.svg', target: 'brand/velmora-brand.png', svg: wordmarkSvg(argbToCss(RariColors.light.primary)), fitWidth: true },
     { source: 'brand/velmora-brand-dark.svg', target: 'brand/velmora-brand-dark.png', svg: wordmarkSvg('#ffffff'), fitWidth: true },
   ];
@@ -121,7 +122,8 @@ async function main(): Promise<void> {
     writeFileSync(source, svg);
     const target = resolve(root, 'public/assets', drawing.target);
     mkdirSync(dirname(target), { recursive: true });
-    await page.locator('svg').screenshot({ path: target, omitBackground: true });
+    if (target.endsWith('.svg')) writeFileSync(target, svg);
+    else await page.locator('svg').screenshot({ path: target, omitBackground: true });
     console.log(`drew ${drawing.target}`);
   }
   await browser.close();

@@ -100,7 +100,7 @@ async function firstRun(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/pin-setup');
   await page.getByLabel(pinLabel, { exact: true }).fill(pin);
   await page.getByLabel('تکرار رمز', { exact: true }).fill(pin);
-  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
+  await page.getByRole('button', { name: 'ذخیرهٔ رمز' }).click();
   await page.waitForURL((url) => url.pathname === '/home');
 }
 

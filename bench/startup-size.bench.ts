@@ -1,7 +1,7 @@
 // The first visit's bytes: the JavaScript and CSS fetched before each first screen is drawn, as
 // Chromium fetches them from the production build (page, its lazy chunks and the workers it
 // starts), the entry files index.html names, and what the service worker precaches; all gzipped,
-// each beside its goal.
+// each beside its goal. Then the first visit's paints on a slow phone network with the CPU slowed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -13,6 +13,12 @@ import { launchOnDisk, repositoryRoot } from './support/chromium-on-disk';
 import { staticContentTypes } from '../e2e/testing/static-content-types';
 
 const entryGoalKb = 250;
+/** Lighthouse's marks of a good mobile page: first contentful paint within 1.8 s, the largest within 2.5 s. */
+const paintGoals = { firstContentfulMs: 1_800, largestContentfulMs: 2_500 } as const;
+/** Lighthouse's slow 4G as DevTools applies it, and a mid-range phone's CPU. */
+const slowNetwork = { offline: false, latency: 562.5, downloadThroughput: (1_474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 } as const;
+const phoneSlowdown = 4;
+const slowRuns = 3;
 const precacheGoalKb = 2048;
 const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
 const pin = '۴۸۲۹۱۳';
@@ -36,14 +42,16 @@ function precacheFiles(dist: string): string[] {
 }
 
 
-/** The build as a static host serves it: files as they are, every other path the app's page. */
+/** The build as a static host serves it: files as they are (gzipped where the browser takes it), every other path the app's page. */
 function serve(dist: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     const candidate = resolve(dist, `.${path}`);
     const file = candidate.startsWith(dist + sep) && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': staticContentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    response.end(readFileSync(file));
+    const type = staticContentTypes[extname(file)] ?? 'application/octet-stream';
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && !/woff2|png|wasm/.test(extname(file));
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    response.end(gzip ? gzipSync(readFileSync(file)) : readFileSync(file));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -123,13 +131,68 @@ async function firstScreenRows(dist: string): Promise<BenchRow[]> {
     await page.waitForURL((url) => url.pathname === '/pin-setup');
     await page.getByLabel('رمز شش\u200cرقمی', { exact: true }).fill(pin);
     await page.getByLabel('تکرار رمز', { exact: true }).fill(pin);
-    await page.getByRole('button', { name: 'ذخیره رمز' }).click();
+    await page.getByRole('button', { name: 'ذخیرهٔ رمز' }).click();
     await page.waitForURL((url) => url.pathname === '/home');
     await page.close();
     row('the unlock screen (returning)', await firstScreenFiles(await browser.context.newPage(), origin, '/unlock'));
     return rows;
   } finally {
     await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+}
+
+interface SlowVisit {
+  readonly firstContentfulMs: number;
+  readonly largestContentfulMs: number;
+  /** The page's own first screen drawn (its performance mark). */
+  readonly ownScreenMs: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** One first visit on a fresh profile (nothing cached), on a slow phone network with the CPU slowed, the session kept throughout. */
+async function slowFirstVisit(origin: string): Promise<SlowVisit> {
+  const browser = await launchOnDisk({ viewport: { width: 360, height: 800 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block' });
+  try {
+    const page = await browser.context.newPage();
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneSlowdown });
+    await page.goto(`${origin}/`);
+    const ownScreen = await page.waitForFunction(() => performance.getEntriesByName('velmora-first-screen-painted')[0]?.startTime, undefined, { timeout: 120_000 });
+    const ownScreenMs = (await ownScreen.jsonValue()) as number;
+    // A script text: the bench's compiler would wrap a function in helpers the page lacks.
+    const paints = (await page.evaluate(`new Promise((done) => {
+      const found = { fcp: 0, lcp: 0 };
+      new PerformanceObserver((list) => { for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') found.fcp = entry.startTime; }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => { for (const entry of list.getEntries()) found.lcp = Math.max(found.lcp, entry.startTime); }).observe({ type: 'largest-contentful-paint', buffered: true });
+      setTimeout(() => done(found), 500);
+    })`)) as { fcp: number; lcp: number };
+    await cdp.detach();
+    return { firstContentfulMs: paints.fcp, largestContentfulMs: paints.lcp, ownScreenMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The first visit's paints, the median of a few fresh profiles, each beside its goal. */
+export async function slowFirstVisitRows(dist: string): Promise<BenchRow[]> {
+  const server = await serve(dist);
+  try {
+    const visits: SlowVisit[] = [];
+    for (let i = 0; i < slowRuns; i += 1) visits.push(await slowFirstVisit(`http://localhost:${port}`));
+    const at = `slow 4G, CPU ${phoneSlowdown}×, median of ${slowRuns}`;
+    return [
+      { name: `first visit (${at}): first contentful paint (vs goal)`, oursMs: median(visits.map((visit) => visit.firstContentfulMs)), rawMs: paintGoals.firstContentfulMs },
+      { name: '  largest contentful paint (vs goal)', oursMs: median(visits.map((visit) => visit.largestContentfulMs)), rawMs: paintGoals.largestContentfulMs },
+      { name: "  the page's own introduction drawn (vs the largest paint's goal)", oursMs: median(visits.map((visit) => visit.ownScreenMs)), rawMs: paintGoals.largestContentfulMs },
+    ];
+  } finally {
     await new Promise((done) => server.close(done));
   }
 }
@@ -147,6 +210,7 @@ export const startupSizeSuite: BenchSuite = {
       ...(await firstScreenRows(dist)),
       { name: 'entry chunk + styles index.html names, gzip kB (vs goal)', oursMs: entry, rawMs: entryGoalKb },
       { name: `precache, ${precached.length} entries, gzip kB (vs goal)`, oursMs: precache, rawMs: precacheGoalKb },
+      ...(await slowFirstVisitRows(dist)),
     ];
   },
 };

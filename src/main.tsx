@@ -1,10 +1,11 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
+import { followRegistryUpdates } from '@app/shell/follow-app-updates';
+import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
 import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
 import { cryptoUuidGenerator } from '@core/ids/uuid-generator';
@@ -23,14 +24,22 @@ import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
 import { IndexedDbSecureKeyValueStore } from '@platform/secure-store/indexed-db-secure-key-value-store';
 import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-start-hint';
 import { startSqlDriver } from '@platform/sql/start-sql-driver';
+import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
+import { unsavedInput } from '@core/ui/unsaved-input';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
 // The binding exists from here on; nothing is drawn until start-up shows a root.
 const root = createRoot(container);
+// index.html's own drawing of the introduction covers the page until the page has drawn its first screen beneath.
+void whenShowsText(container)
+  .then(() => afterNextPaint())
+  .then(() => document.getElementById(firstScreenShellId)?.remove());
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
+unsavedInput.follow(document);
+const updates = 'serviceWorker' in navigator ? new ServiceWorkerUpdates(navigator.serviceWorker, () => window.location.reload()) : undefined;
 
 const started = startApp({
   clock: systemClock,
@@ -50,6 +59,7 @@ const started = startApp({
   notifications: browserLocalNotifications(),
   readTimeZone: readDeviceTimeZone,
   lifecycle,
+  ...(updates === undefined ? {} : { updates }),
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
   buildRouter: (registry) => buildAppRouter(registry),
@@ -64,13 +74,31 @@ const started = startApp({
 void started
   .then(async (app) => {
     if (app === undefined) return;
+    // The next start's shell is drawn only where that start is the introduction.
+    rememberPastIntro(pageStorage(), app.router.state.location.pathname);
+    app.router.subscribe((state) => rememberPastIntro(pageStorage(), state.location.pathname));
     const { browserHomePainted, nextTapSteps, warmUpOnce } = await import('@app/router/warm-up-next-taps');
     await warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
   })
   .catch(() => undefined);
 
-// Offline use: the service worker precaches the whole app. Its registration (which fetches the
-// workbox code) and its downloads wait until the start is done (the first screen drawn, the later code in), so they do not compete with it.
-if ('serviceWorker' in navigator) {
-  void started.then(() => registerSW({ immediate: true }));
+// Offline use: the service worker precaches the whole app. Its registration and its downloads wait
+// until the start is done (the first screen drawn, the later code in), so they do not compete with
+// it. A newer version found then waits for a moment that cuts nothing short (src/app/shell/app-update-policy.ts).
+if (updates !== undefined) {
+  void started.then((app) => {
+    if (app !== undefined) {
+      followRegistryUpdates(app.registry, updates, systemClock, {
+        unsavedInput: () => unsavedInput.holds,
+        // Where the browser cannot tell, the page counts as touched.
+        untouched: () => 'userActivation' in navigator && !navigator.userActivation.hasBeenActive,
+        later: (ms, check) => {
+          const timer = window.setTimeout(check, ms);
+          return () => window.clearTimeout(timer);
+        },
+      });
+    }
+    // A refused registration leaves the app without its offline copy, nothing more.
+    return updates.register('/sw.js').catch(() => undefined);
+  });
 }

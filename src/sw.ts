@@ -8,8 +8,18 @@ cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
+// The first worker of a page takes it at once. A newer one waits: a running page moves to it
+// only when it asks (src/platform/updates), at a moment when moving loses nothing, or when every
+// window of the old version has closed and the browser starts the next with the new one.
+// src/platform/updates/service-worker-updates.ts sends the same message.
+const takeUpdateMessage = 'velmora.take-update';
+
 self.addEventListener('install', () => {
-  void self.skipWaiting();
+  if (self.registration.active === null) void self.skipWaiting();
+});
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === takeUpdateMessage) void self.skipWaiting();
 });
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());

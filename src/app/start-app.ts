@@ -8,6 +8,7 @@ import type { AppFiles } from '@platform/files/app-files';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import type { LocalNotifications } from '@platform/notifications/local-notifications';
 import type { SqlDriver } from '@platform/sql/sql-driver';
+import type { AppUpdates } from '@platform/updates/app-updates';
 import { openingEarly, openProductionConnection } from '@app/database/production-database-connection';
 import { registerBackendDependencies } from '@app/di/auth';
 import { registerAnalyticsDependencies } from '@app/di/analytics';
@@ -67,6 +68,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly notifications: LocalNotifications;
   readonly readTimeZone?: () => string | undefined;
   readonly lifecycle: AppLifecycle;
+  /** Newer versions of the app; none where the platform has no service worker. */
+  readonly updates?: AppUpdates;
   /** Asks that stored data survive storage pressure; best effort. */
   readonly requestPersistentStorage?: () => Promise<unknown>;
   /** The account server's address, a build setting; undefined when no server is set up. */
@@ -99,6 +102,7 @@ export interface StartedApp {
 export async function startApp(platform: StartupPlatform): Promise<StartedApp | undefined> {
   const registry = new ServiceRegistry();
   registry.registerSingleton(keys.AppLifecycle, platform.lifecycle);
+  if (platform.updates !== undefined) registry.registerSingleton(keys.AppUpdates, platform.updates);
   const step = (name: StartupStep) => platform.onStep?.(name, registry);
   // The services past the first screen: fetched once the first screen is drawn and the page is idle.
   let servicesLoading: Promise<void> | undefined;

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import type { AppUpdates } from '@platform/updates/app-updates';
 import { ServiceKey } from './service-key';
 
 /**
@@ -9,6 +10,8 @@ import { ServiceKey } from './service-key';
 export interface ServiceTypes {
   /** The app's lifecycle, for pages that react to a return to the foreground; given by start-up. */
   AppLifecycle: AppLifecycle;
+  /** A newer version of the app waiting to be used, where the platform has versions; given by start-up. */
+  AppUpdates: AppUpdates;
 }
 
 type ServiceName = keyof ServiceTypes;

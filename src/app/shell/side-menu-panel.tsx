@@ -46,7 +46,7 @@ export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: availableHeight / 7, flex: 'none' }}>
         <div role="heading" aria-level={2} aria-label={`ولمورا، ${title}`} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
-          <img src={`${import.meta.env.BASE_URL}assets/brand/velmora-logo-dark.png`} alt="" aria-hidden width={70} height={70} style={{ flex: 'none', objectFit: 'contain' }} />
+          <img src={`${import.meta.env.BASE_URL}assets/brand/velmora-logo-dark.svg`} alt="" aria-hidden width={70} height={70} style={{ flex: 'none', objectFit: 'contain' }} />
           <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, flex: '1 1 0', minWidth: 0 }}>
             <BrandWordmark height={30} onDark />
             <span style={{ ...textCss(text.bodySmall), color: css(withOpacity(white, 200 / 255)), fontWeight: 500 }}>{title}</span>

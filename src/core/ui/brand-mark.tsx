@@ -9,7 +9,7 @@ export interface BrandMarkProps {
 }
 
 function logoUrl(dark: boolean): string {
-  return `${import.meta.env.BASE_URL}assets/brand/${dark ? 'velmora-logo-dark.png' : 'velmora-logo.png'}`;
+  return `${import.meta.env.BASE_URL}assets/brand/${dark ? 'velmora-logo-dark.svg' : 'velmora-logo.svg'}`;
 }
 
 /** The app's logo mark, exactly size by size; decoration only. A missing image leaves the tile empty. */

@@ -22,6 +22,7 @@ export function moreRoutes(registry: ServiceRegistry): AppRoute[] {
                 isLoggedIn={() => isLoggedIn.call()}
                 logout={() => logout.call()}
                 lock={() => appLock.lock()}
+                version={registry.getIfRegistered(keys.AppUpdates)}
               />
             );
           },

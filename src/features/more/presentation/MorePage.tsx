@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { persianDigitCountWord } from '@core/text/number-words';
-import { NoticeBanner } from '@core/ui/notice-banner';
+import { NoticeBanner, noticeTonePalette, noticeToneIcons } from '@core/ui/notice-banner';
 import { SectionHeading } from '@core/ui/form-components';
 import { bookSymbol, personRemoveSymbol } from '@core/ui/icons/account-symbols';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -29,6 +29,7 @@ import { Canopy, CanopyTopBar } from '@core/ui/rari/canopy';
 import { css, textCss } from '@core/ui/rari/css';
 import { useScreenSize } from '@core/ui/rari/environment';
 import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
+import { RariSurface } from '@core/ui/rari/rari-surface';
 import { rariGutterFor } from '@core/ui/rari/rari-gutter';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { RariTone } from '@core/ui/theme/rari-tone';
@@ -38,9 +39,20 @@ import { WorkspaceGrid } from '@core/ui/workspace-grid';
 import { useViewModel } from '@core/ui/use-view-model';
 import { MoreViewModel, type MoreDependencies } from './more-view-model';
 
+/** A newer version of the app, as the page shows it. */
+export interface WaitingVersion {
+  /** True while a newer version waits for the next start. */
+  readonly waiting: boolean;
+  subscribe(listener: () => void): () => void;
+  /** Uses the newer version now: the app starts again. */
+  take(): void;
+}
+
 export interface MorePageProps extends MoreDependencies {
   /** The shell's side-menu button, at the start of the top bar. */
   readonly sideMenuButton: ReactNode;
+  /** None where the app has no versions to wait for. */
+  readonly version?: WaitingVersion | undefined;
 }
 
 const PIN_LENGTH = 6;
@@ -52,7 +64,33 @@ export const MoreTexts = {
   signOutMessage:
     'از حساب خارج می‌شوید و برنامه قفل می‌شود. چک‌های این گوشی پاک نمی‌شوند و فقط با همین شماره می‌توانید دوباره وارد شوید؛ برای شمارهٔ دیگر باید «پاک‌کردن همهٔ چک‌های این گوشی» را بزنید.',
   dataSubtitle: `جدا از خروج از حساب؛ رمز ${persianDigitCountWord(PIN_LENGTH)} و تأیید نهایی می‌خواهد.`,
+  versionWaiting: 'نسخهٔ تازهٔ ولمورا از اجرای بعدی به کار می‌رود.',
+  versionNow: 'همین حالا',
+  versionNowLabel: 'به کار بردن نسخهٔ تازه همین حالا',
 } as const;
+
+const never = () => () => undefined;
+
+/** One line while a newer version waits: it is used at the next start, or now at a tap. */
+function WaitingVersionLine({ version }: { readonly version: WaitingVersion | undefined }) {
+  const { palette, text } = useRari();
+  const waiting = useSyncExternalStore(version?.subscribe.bind(version) ?? never, () => version?.waiting ?? false);
+  if (version === undefined || !waiting) return null;
+  const colors = noticeTonePalette(palette, 'info');
+  return (
+    <div data-testid="more-version-waiting">
+      <RariSurface color={colors.container} radius={14} insets={{ start: 12, top: 4, end: 4, bottom: 4 }} elevated={false}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <SymbolIcon symbol={noticeToneIcons.info} size={20} color={css(colors.onContainer)} />
+          <span style={{ ...textCss(text.bodyMedium, colors.onContainer), flex: '1 1 12em', minWidth: 0 }}>{MoreTexts.versionWaiting}</span>
+          <Button variant="text" aria-label={MoreTexts.versionNowLabel} onClick={() => version.take()} sx={{ minHeight: 48, color: css(colors.onContainer) }} data-testid="more-version-now">
+            {MoreTexts.versionNow}
+          </Button>
+        </div>
+      </RariSurface>
+    </div>
+  );
+}
 
 interface Row {
   readonly icon: MaterialSymbol;
@@ -83,7 +121,7 @@ function Section({ title, subtitle, children }: { readonly title: string; readon
 }
 
 /** The fourth tab: the optional account, the ledgers and tools, backup, help and the device's data. */
-export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageProps) {
+export function MorePage({ sideMenuButton, isLoggedIn, logout, lock, version }: MorePageProps) {
   const { palette, text, design } = useRari();
   const gutter = rariGutterFor(useScreenSize().width);
   const navigator = useAppNavigator();
@@ -192,6 +230,7 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock }: MorePageP
       </Canopy>
       <div style={{ paddingInline: gutter, paddingBottom: 32 }}>
         <div style={{ maxWidth: design.pageMaxWidth, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <WaitingVersionLine version={version} />
           {state.checkFailed && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
               <NoticeBanner tone="danger" message={MoreTexts.checkFailed} announce testId="more-check-failed" />

@@ -25,6 +25,7 @@ import type { CheckExtrasReaders } from '../extras/check-extras-readers';
 import { CounterpartyField } from '../form-kit/CheckLinkFields';
 import { assigneePicker, BoundGuaranteeSwitch, BoundNoteField, BoundSayadIdField, BoundTagField, CheckBankLinkFields, CheckDueDateSection, CheckEntryForm } from '../form-kit/CheckFormBindings';
 import type { CheckFormServices } from '../form-kit/check-form-services';
+import { useUnsavedInput } from '@core/ui/unsaved-input';
 import { checkLinkLoaders } from '../form-kit/check-link-picking';
 import { useCheckLinkSheets } from '../form-kit/check-link-sheets';
 import { EditCheckController, editClosedCheckText, editLinksFailedText, editRialNoticeText, type EditCheckControllerOptions } from './edit-check-controller';
@@ -85,6 +86,8 @@ export function EditCheckPage(props: EditCheckPageProps) {
   );
 
   const dirty = useSignalValue(controller.dirty);
+  // A changed day or link is unsaved as much as typed text: no new version reloads the page over it.
+  useUnsavedInput(dirty);
   useEffect(() => {
     if (!dirty) return;
     const release = navigator.addBackHandler(() => controller.showDirtyHint());
