@@ -11,6 +11,7 @@ import { SheetSearchField } from './rari/sheet-search-field';
 import { HintText, PickerSheet, scrollingRows } from './picker-sheet';
 import { useRari } from './rari/use-rari';
 import { type BankAccountChoice, bankAccountPickerView, matchingBanks, noAccountFoundText, noAccountsYetText, noBankFoundText } from './bank-picker-search';
+import { UserText } from './user-text';
 
 function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void }) {
   const [search, setSearch] = useState('');
@@ -94,7 +95,7 @@ function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, 
                     <ListItemIcon style={{ minWidth: 56 }}>
                       <BankLogo bankId={account.bankId} size={40} />
                     </ListItemIcon>
-                    <ListItemText primary={bankById(account.bankId)!.name} secondary={account.label} />
+                    <ListItemText primary={bankById(account.bankId)!.name} secondary={<UserText>{account.label}</UserText>} />
                   </ListItemButton>
                 ))}
               </List>

@@ -9,6 +9,7 @@ import { useElementWidth } from './rari/environment';
 import { useRari } from './rari/use-rari';
 import { floatingButtonInset, useFloatingButtonFoot } from './floating-button-foot';
 import { workspaceBodyLayout } from './workspace-scaffold-layout';
+import { brandSurface } from './theme/focus-ring';
 
 export interface WorkspaceScaffoldProps {
   readonly title: string;
@@ -42,17 +43,23 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         position="static"
         elevation={0}
         data-app-bar={onCanopy ? 'canopy' : 'plain'}
+        {...(onCanopy ? brandSurface : {})}
         style={{ background: css(onCanopy ? palette.canopyStart : colors.canvas), paddingTop: 'env(safe-area-inset-top)', ...(onCanopy ? { color: '#FFFFFF' } : {}) }}
         sx={onCanopy ? { '& .MuiIconButton-root': { color: 'inherit' } } : undefined}
       >
-        {/* The bar grows with a large text size: the title wraps rather than being cut. */}
-        <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4 }}>
+        {/* The bar grows with a large text size: the title wraps rather than being cut, and keeps at least its
+            longest word; when even that cannot stand beside the actions, they move together to a row under it. */}
+        <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4, flexWrap: 'wrap' }}>
           {leading ?? <AutomaticBackButton />}
           {/* Two lines before an ellipsis: a long name (a checkbook's bank and label) is not cut by the actions beside it. */}
-          <Typography component="h1" style={{ paddingBlock: 4 }} sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}>
+          <Typography component="h1" style={{ paddingBlock: 4 }} sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25, minWidth: 'min-content' }}>
             {title}
           </Typography>
-          {actions}
+          {actions !== undefined && actions !== null && (
+            <div data-app-bar-actions="" style={{ display: 'flex', alignItems: 'center', gap: 4, marginInlineStart: 'auto' }}>
+              {actions}
+            </div>
+          )}
         </Toolbar>
       </AppBar>
       <div

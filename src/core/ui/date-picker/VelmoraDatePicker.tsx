@@ -14,7 +14,9 @@ import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { addSymbol, removeSymbol } from '../icons/symbols';
 import type { OverlayStack } from '../overlay-stack';
 import { css, textCss } from '../rari/css';
+import { readTextScale } from '../rari/environment';
 import { useRari } from '../rari/use-rari';
+import { cssLengthToPx, type RariTextStyle } from '../theme/rari-typography';
 import { curvedHeaderPath } from './curved-header-path';
 import { DatePickerPalette } from './date-picker-palette';
 import { deviceClock } from './device-clock';
@@ -41,9 +43,11 @@ import {
   yearPickerRange,
   yearsOf,
 } from './jalali-month';
+import { pickerLayout, type PickerLayer } from './picker-layout';
 import { PickerScale } from './picker-scale';
 import { ScaleDownText } from './ScaleDownText';
 import { showWheelSelector } from './WheelSelectorDialog';
+import { brandSurface } from '../theme/focus-ring';
 
 export interface VelmoraDatePickerOptions {
   /** Where "today" comes from; the device's clock when absent. */
@@ -68,18 +72,13 @@ interface SheetProps {
   readonly initial: JalaliDate;
   readonly clock: Clock;
   readonly scale: PickerScale;
+  /** The root font over 16 when the sheet opened. */
+  readonly textScale: number;
   readonly overlay: OverlayStack;
   readonly onClose: (date?: DueDate) => void;
 }
 
-interface Layer {
-  readonly start: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-function layerStyle({ start, top, width, height }: Layer) {
+function layerStyle({ start, top, width, height }: PickerLayer) {
   return { position: 'absolute', insetInlineStart: start, top, width, height } as const;
 }
 
@@ -88,7 +87,13 @@ function dragSlop(pointerType: string): number {
   return pointerType === 'mouse' ? 1 : 18;
 }
 
-function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: SheetProps) {
+/** A style's line box in pixels at the given text scale. */
+function lineBox(style: RariTextStyle, textScale: number): number {
+  const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : 1.2;
+  return cssLengthToPx(style.fontSize ?? '1rem') * textScale * lineHeight;
+}
+
+function VelmoraDatePickerSheet({ initial, clock, scale, textScale, overlay, onClose }: SheetProps) {
   const { palette, colors, text } = useRari();
   const theme = useTheme();
   const reduceMotion = useReducedMotion();
@@ -110,6 +115,12 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
   const w = (x: number) => scale.w(x);
   const h = (x: number) => scale.h(x);
   const r = (x: number) => scale.r(x);
+  const layout = pickerLayout(scale, textScale, {
+    chip: lineBox(text.bodyMedium, textScale),
+    year: lineBox(text.titleMedium, textScale),
+    month: lineBox(text.bodyMedium, textScale),
+    action: lineBox(text.bodyMedium, textScale),
+  });
   const today = todayOf(clock);
   const stepperColor = argbToCssWithOpacity(picker.stepper, 200 / 255);
 
@@ -207,18 +218,15 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
 
   const cells = dayCells(visible);
   const rows = Array.from({ length: Math.ceil(cells.length / 7) }, (_, row) => cells.slice(row * 7, row * 7 + 7));
-  const gridWidth = w(295);
-  const gridHeight = h(310);
-  const rowHeight = Math.min(gridWidth / 7, gridHeight / 7);
-  const cellMargin = r(7);
-  const cellText = { ...textCss(text.bodyMedium), fontSize: scale.dayFontSize };
+  const { gridWidth, gridHeight, rowHeight, cellMargin } = layout;
+  const cellText = { ...textCss(text.bodyMedium), fontSize: layout.dayFontSize };
 
-  const actionLabel = (label: string, width = w(40)) => (
-    <span style={{ width, height: h(40), display: 'block' }}>
+  const actionLabel = (label: string, width = layout.actionLabelWidth) => (
+    <span style={{ width, height: layout.actionsHeight, display: 'block' }}>
       <ScaleDownText style={{ ...textCss(text.bodyMedium, palette.primary), fontWeight: 700 }}>{label}</ScaleDownText>
     </span>
   );
-  const actionButton = { minWidth: 0, minHeight: 0, padding: 0, height: h(40), width: '100%', borderRadius: r(10) } as const;
+  const actionButton = { minWidth: 0, minHeight: 0, padding: 0, height: layout.actionsHeight, width: '100%', borderRadius: r(10) } as const;
 
   return (
     <Drawer
@@ -250,17 +258,17 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         '&.MuiDrawer-anchorBottom .MuiDrawer-paper::before': { display: 'none' },
       }}
     >
-      <div dir="rtl" style={{ position: 'relative', width: scale.frameWidth, height: h(590), flex: 'none' }}>
-        <div data-testid="velmora-date-header" aria-hidden style={{ ...layerStyle({ start: 0, top: 0, width: scale.frameWidth, height: h(257) }), borderTopLeftRadius: r(20), borderTopRightRadius: r(20), overflow: 'hidden' }}>
-          <svg width="100%" height="100%" viewBox={`0 0 ${scale.frameWidth} ${h(257)}`} preserveAspectRatio="none" style={{ display: 'block' }}>
-            <path d={curvedHeaderPath(scale.frameWidth, h(257))} fill={css(picker.header)} />
+      <div dir="rtl" style={{ position: 'relative', width: scale.frameWidth, height: layout.frameHeight, flex: 'none' }}>
+        <div data-testid="velmora-date-header" aria-hidden style={{ ...layerStyle({ start: 0, top: 0, width: scale.frameWidth, height: layout.headerHeight }), borderTopLeftRadius: r(20), borderTopRightRadius: r(20), overflow: 'hidden' }}>
+          <svg width="100%" height="100%" viewBox={`0 0 ${scale.frameWidth} ${layout.headerHeight}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+            <path d={curvedHeaderPath(scale.frameWidth, layout.headerHeight)} fill={css(picker.header)} />
           </svg>
         </div>
 
         <div
           id="velmora-date-chip"
           data-testid="velmora-date-chip"
-          style={{ ...layerStyle({ start: w(110), top: h(16), width: w(140), height: h(30) }), background: css(picker.primaryContainer), borderRadius: r(12) }}
+          style={{ ...layerStyle(layout.chip), background: css(picker.primaryContainer), borderRadius: r(12) }}
         >
           <ScaleDownText dir="rtl" style={{ ...textCss(text.bodyMedium, picker.onPrimaryContainer), fontWeight: 600 }}>
             {dateChipText(selected)}
@@ -268,7 +276,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         </div>
 
         <StepperRow
-          layer={{ start: w(24), top: h(57), width: w(312), height: h(40) }}
+          layer={layout.yearRow}
           testId="velmora-date-year-row"
           valueTestId="velmora-date-picker-year"
           nextTooltip="سال بعد"
@@ -285,7 +293,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         </StepperRow>
 
         <StepperRow
-          layer={{ start: w(24), top: h(112), width: w(312), height: h(40) }}
+          layer={layout.monthRow}
           testId="velmora-date-month-row"
           valueTestId="velmora-date-picker-month"
           nextTooltip="ماه بعد"
@@ -304,7 +312,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
         <div
           data-testid="velmora-date-card"
           style={{
-            ...layerStyle({ start: w(20), top: h(175), width: w(320), height: h(385) }),
+            ...layerStyle(layout.card),
             background: css(picker.cardColor),
             boxShadow: theme.shadows[10],
             borderRadius: r(10),
@@ -395,7 +403,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
               </div>
             ))}
           </div>
-          <div data-testid="velmora-date-actions" style={{ marginTop: h(10), width: w(290), height: h(40), flex: 'none', display: 'flex' }}>
+          <div data-testid="velmora-date-actions" style={{ marginTop: h(10), width: w(290), height: layout.actionsHeight, flex: 'none', display: 'flex' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Button variant="text" data-testid="velmora-date-confirm" style={actionButton} onClick={() => onClose(dueDateOf(selected))}>
                 {actionLabel('تأیید')}
@@ -419,7 +427,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
 }
 
 interface StepperRowProps {
-  readonly layer: Layer;
+  readonly layer: PickerLayer;
   readonly testId: string;
   readonly valueTestId: string;
   readonly nextTooltip: string;
@@ -445,7 +453,7 @@ function StepperRow({ layer, testId, valueTestId, nextTooltip, previousTooltip, 
     </Tooltip>
   );
   return (
-    <div data-testid={testId} style={{ ...layerStyle(layer), display: 'flex', alignItems: 'center' }}>
+    <div data-testid={testId} {...brandSurface} style={{ ...layerStyle(layer), display: 'flex', alignItems: 'center' }}>
       {stepper(addSymbol, nextTooltip, 1)}
       <ButtonBase aria-label={ariaLabel} data-testid={valueTestId} onClick={onOpen} style={{ flex: '1 1 0', minWidth: 0, height: '100%', borderRadius: 8 }}>
         <ScaleDownText style={{ ...textStyle, color: textColor }}>{children}</ScaleDownText>
@@ -462,6 +470,7 @@ function StepperRow({ layer, testId, valueTestId, nextTooltip, previousTooltip, 
 export function showVelmoraDatePicker(overlay: OverlayStack, initial: DueDate | undefined, options: VelmoraDatePickerOptions = {}): Promise<DueDate | undefined> {
   const clock = options.clock ?? deviceClock;
   const scale = new PickerScale(window.innerWidth, window.innerHeight);
+  const textScale = readTextScale();
   const start = initialOf(initial, clock);
-  return overlay.show<DueDate>((close) => <VelmoraDatePickerSheet initial={start} clock={clock} scale={scale} overlay={overlay} onClose={close} />);
+  return overlay.show<DueDate>((close) => <VelmoraDatePickerSheet initial={start} clock={clock} scale={scale} textScale={textScale} overlay={overlay} onClose={close} />);
 }

@@ -6,6 +6,7 @@ import { css, textCss } from './css';
 import { useScreenSize } from './environment';
 import { rariGutterFor } from './rari-gutter';
 import { useRari } from './use-rari';
+import { brandSurface } from '../theme/focus-ring';
 
 export interface CanopyProps {
   readonly children: ReactNode;
@@ -23,6 +24,7 @@ export function Canopy({ children, sheetOverlap, bottomSpacing, navigationBarCol
   return (
     <div
       data-canopy=""
+      {...brandSurface}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -8,6 +8,7 @@ import type { MaterialSymbol } from '../icons/symbol-glyph';
 import { chevronLeftSymbol, chevronRightSymbol } from '../icons/symbols';
 import { css, textCss } from './css';
 import { RariSurface } from './rari-surface';
+import { UserText } from '../user-text';
 import { useRari } from './use-rari';
 
 /** Rows on one card, a hairline between each two, indented past the rows' glyphs. */
@@ -58,8 +59,14 @@ export function RariListRow({ title, subtitle, icon, tone, toneTitle = false, tr
         <SymbolIcon symbol={icon} size={20} color={css(rowTone.onContainer)} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
-        <span style={textCss(text.titleSmall, toneTitle ? rowTone.solid : palette.ink)}>{title}</span>
-        {subtitle !== undefined && <span style={textCss(text.bodySmall, palette.inkMuted)}>{subtitle}</span>}
+        <span style={textCss(text.titleSmall, toneTitle ? rowTone.solid : palette.ink)}>
+          <UserText>{title}</UserText>
+        </span>
+        {subtitle !== undefined && (
+          <span style={textCss(text.bodySmall, palette.inkMuted)}>
+            <UserText>{subtitle}</UserText>
+          </span>
+        )}
       </span>
       {end}
     </>

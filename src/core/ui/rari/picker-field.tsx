@@ -32,7 +32,7 @@ const suffixEnd = 14 + 24;
 /** A read-only form field that opens a picker; one button for screen readers. */
 export function PickerField({ label, value, placeholder, icon, onTap, onClear, clearTooltip, enabled, lockedReason, testId, errorText, errorTestId }: PickerFieldProps) {
   const errorId = useId();
-  const { palette, text } = useRari();
+  const { palette, text, direction } = useRari();
   const shown = value ?? placeholder;
   const showClear = value !== undefined && enabled;
   const semanticLabel = pickerFieldSemanticLabel(label, shown, enabled ? undefined : lockedReason);
@@ -64,7 +64,8 @@ export function PickerField({ label, value, placeholder, icon, onTap, onClear, c
             tabIndex={-1}
             slotProps={{
               inputLabel: { shrink: true, 'aria-hidden': true },
-              htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true, style: { ...textCss(text.bodyLarge), cursor: enabled ? 'pointer' : 'default' } },
+              // A chosen name keeps its own direction (a Latin name its full stop at its end), aligned with the form.
+              htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true, dir: 'auto', style: { ...textCss(text.bodyLarge), textAlign: direction === 'rtl' ? 'right' : 'left', cursor: enabled ? 'pointer' : 'default' } },
               input: {
                 notched: true,
                 endAdornment: (

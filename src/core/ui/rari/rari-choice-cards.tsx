@@ -34,7 +34,9 @@ export function RariChoiceCards<T>({ choices, selected, onChanged, ariaLabel }: 
   const selectedIndex = Math.max(0, choices.findIndex((choice) => segmentValuesEqual(choice.value, selected)));
   const onKeyDown = radioGroupKeyHandler(group, choices.length, selectedIndex, (next) => onChanged(choices[next]!.value));
   return (
-    <div ref={group} role="radiogroup" aria-label={ariaLabel} onKeyDown={onKeyDown} style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
+    // Side by side while each label's longest word fits its card; else one card a row, so a large text
+    // size never pushes a label out of its card or under the tick.
+    <div ref={group} role="radiogroup" aria-label={ariaLabel} onKeyDown={onKeyDown} style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'stretch' }}>
       {choices.map((choice, i) => {
         const on = segmentValuesEqual(choice.value, selected);
         return (
@@ -47,7 +49,7 @@ export function RariChoiceCards<T>({ choices, selected, onChanged, ariaLabel }: 
             onClick={() => onChanged(choice.value)}
             style={{
               flex: '1 1 0',
-              minWidth: 0,
+              minWidth: 'min-content',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'flex-start',
@@ -63,7 +65,7 @@ export function RariChoiceCards<T>({ choices, selected, onChanged, ariaLabel }: 
             }}
           >
             <SymbolIcon symbol={choice.icon} size={24} color={css(on ? choice.tone.onContainer : choice.tone.solid)} />
-            <span style={{ ...textCss(text.titleSmall, on ? choice.tone.onContainer : palette.ink), flex: '1 1 0', minWidth: 0 }}>{choice.label}</span>
+            <span style={{ ...textCss(text.titleSmall, on ? choice.tone.onContainer : palette.ink), flex: '1 1 0', minWidth: 'min-content' }}>{choice.label}</span>
             {on && <SymbolIcon symbol={checkCircleSymbol} filled size={24} color={css(choice.tone.solid)} />}
           </ButtonBase>
         );

@@ -6,6 +6,7 @@ import { noBorderSide } from '../shapes/border-side';
 import { LeafShapeBorder } from '../shapes/leaf-shape-border';
 import { LeafShape } from '../shapes/LeafShape';
 import { css, textCss } from './css';
+import { UserText } from '../user-text';
 import { useRari } from './use-rari';
 
 export interface ToneGlyphProps {
@@ -78,7 +79,9 @@ export function RariStatusChip({ label, tone, icon }: RariStatusChipProps) {
       }}
     >
       {icon !== undefined && <SymbolIcon symbol={icon} size={16} color={css(tone.onContainer)} />}
-      <span style={{ ...textCss(text.labelMedium, tone.onContainer), minWidth: 0 }}>{label}</span>
+      <span style={{ ...textCss(text.labelMedium, tone.onContainer), minWidth: 0 }}>
+        <UserText>{label}</UserText>
+      </span>
     </span>
   );
 }

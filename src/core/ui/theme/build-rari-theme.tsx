@@ -5,6 +5,7 @@ import { leafBackgroundImage } from '../shapes/leaf-svg';
 import type { Argb } from './argb';
 import { argbToCss, argbToCssWithOpacity } from './argb';
 import type { Brightness } from './brightness';
+import { brandSurfaceSelector, focusRings } from './focus-ring';
 import { RariColors } from './rari-colors';
 import { buildRariColorScheme, colorSchemeToCss } from './rari-color-scheme';
 import type { RariTextRole, RariTextStyle, RariTextTheme } from './rari-typography';
@@ -105,6 +106,7 @@ export function buildRariTheme(brightness: Brightness): Theme {
     velmoraPlatformDesign: design,
   };
   const inputBorder = (color: Argb, width: number) => ({ borderColor: css(color), borderWidth: width });
+  const rings = focusRings(p);
 
   const options: ThemeOptions = {
     direction: 'rtl',
@@ -177,9 +179,19 @@ export function buildRariTheme(brightness: Brightness): Theme {
           // The one keyboard-focus ring of the app. Drawn inside the element so a clipping parent
           // (a card, a scrolling list) cannot hide it; filled buttons draw it outside instead, on
           // the canvas, where the focus colour keeps its contrast.
-          ':root :focus-visible, :root .Mui-focusVisible': { outline: `3px solid ${css(p.focus)}`, outlineOffset: -3 },
+          ':root :focus-visible, :root .Mui-focusVisible': { outline: `3px solid ${css(rings.page.ring)}`, outlineOffset: -3 },
           ':root :is(.MuiButton-contained, .MuiFab-root, .MuiChip-filled.MuiChip-colorPrimary, [data-focus-ring="outside"]):is(:focus-visible, .Mui-focusVisible)': {
             outlineOffset: 2,
+          },
+          // On a blue ground the ring has a white and a dark band (see focusRings): dark inside the edge
+          // with white outside it, or, drawn outside a filled control, white between two dark bands.
+          [`:root ${brandSurfaceSelector} :is(:focus-visible, .Mui-focusVisible):not(input, textarea)`]: {
+            outlineColor: css(rings.brand.halo),
+            boxShadow: `0 0 0 3px ${css(rings.brand.ring)}`,
+          },
+          [`:root ${brandSurfaceSelector} :is(.MuiButton-contained, .MuiFab-root, .MuiChip-filled.MuiChip-colorPrimary, [data-focus-ring="outside"]):is(:focus-visible, .Mui-focusVisible)`]: {
+            outlineColor: css(rings.brand.ring),
+            boxShadow: `0 0 0 7px ${css(rings.brand.halo)}`,
           },
           // Text inputs show focus by their own field outline.
           ':root :is(input, textarea):focus-visible': { outline: 'none' },
@@ -290,9 +302,13 @@ export function buildRariTheme(brightness: Brightness): Theme {
         styleOverrides: {
           root: {
             ...t('labelMedium'),
+            // The face reaches past the label's line box, and the label clips what overflows: a little
+            // room above and below keeps its tallest letters whole at any text size.
+            paddingBlock: '0.15em',
             color: css(p.primary),
             '&.Mui-focused, &.Mui-error': { color: css(p.primary) },
-            '&.MuiInputLabel-shrink': { transform: 'translate(12px, -8px) scale(1)', maxWidth: 'calc(100% - 24px)' },
+            // Centred on the border by its own height, which grows with the text size.
+            '&.MuiInputLabel-shrink': { transform: 'translate(12px, -50%) scale(1)', maxWidth: 'calc(100% - 24px)' },
           },
         },
       },

@@ -4,6 +4,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import type { CheckBankInfo } from '../domain/check-bank-info';
 import { checkBankInfo } from '../domain/check-bank-info';
 import { bankAccountDirectorySlot, type BankAccountDirectory } from '@features/bank-accounts';
+import { LabelledLine } from '@core/ui/user-text';
 import { useScopedValue } from '@core/ui/scoped-values';
 import type { Check } from '../domain/check';
 
@@ -35,7 +36,9 @@ export function CheckBankLine({ check }: { readonly check: Check }) {
   return (
     <div data-bank-line="" style={{ display: 'inline-flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: '100%' }}>
       <BankLogo bankId={info.bankId} size={20} />
-      <span style={{ ...textCss(text.bodySmall, palette.ink), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</span>
+      <span style={{ ...textCss(text.bodySmall, palette.ink), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <LabelledLine line={line} />
+      </span>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { ButtonBase, Checkbox, LinearProgress } from '@mui/material';
 import type { Argb } from '@core/ui/theme/argb';
 import { withOpacity } from '@core/ui/theme/argb';
@@ -20,6 +20,7 @@ import { MoneyDisplay } from '@core/ui/rari/money-display';
 import { measureSingleLineWidth } from '@core/ui/rari/text-measure';
 import { RariStatusChip } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
+import { UserText } from '@core/ui/user-text';
 import { borderSide, noBorderSide } from '@core/ui/shapes/border-side';
 import { TicketBorder } from '@core/ui/shapes/ticket-border';
 import { TicketShape } from '@core/ui/shapes/TicketShape';
@@ -105,7 +106,7 @@ const LeafFace = memo(function LeafFace(props: CheckLeafTileProps & { readonly b
   const context: TileContext = { check, prominent, state, relative, selectionMode, selected: selected === true, onSelectedChanged, onRowAction };
   return (
     <TicketShape border={border} color={palette.raised} shadows={RariElevation.card(palette)}>
-      <div style={{ position: 'relative', minHeight }}>
+      <div data-tile-face="" style={{ position: 'relative', minHeight }}>
         <DueStub check={check} state={state} width={stubWidth} label={dueLine} />
         <span id={descriptionId} hidden>
           {description}
@@ -114,7 +115,9 @@ const LeafFace = memo(function LeafFace(props: CheckLeafTileProps & { readonly b
           <ButtonBase
             aria-label={selectionMode ? check.counterpartyName : `${check.counterpartyName}، ${dueLine}`}
             aria-describedby={descriptionId}
+            data-row-open=""
             onClick={tap}
+            onKeyDown={(event) => rowMenuKey(event, direction)}
             style={{ position: 'absolute', inset: 0, zIndex: 0 }}
           />
         )}
@@ -140,6 +143,23 @@ const LeafFace = memo(function LeafFace(props: CheckLeafTileProps & { readonly b
   );
 });
 
+
+/**
+ * The row is one Tab stop: from it the arrow toward the line's end reaches the row's menu, and the
+ * context-menu key (or Shift+F10) opens it, so a long list costs one Tab per cheque.
+ */
+function rowMenuKey(event: KeyboardEvent<HTMLElement>, direction: 'ltr' | 'rtl'): void {
+  const menu = event.currentTarget.closest('[data-tile-face]')?.querySelector<HTMLElement>('[data-row-menu]');
+  if (!menu) return;
+  const towardEnd = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  if (event.key === towardEnd) {
+    event.preventDefault();
+    menu.focus();
+  } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+    event.preventDefault();
+    menu.click();
+  }
+}
 
 interface TileContext {
   readonly check: Check;
@@ -279,7 +299,7 @@ function CompactBody(context: TileContext) {
         <MoneyDisplay money={check.amount} size={prominent ? 'large' : 'medium'} />
         <RemainingLine check={check} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12, rowGap: 4 }}>
-          <span style={{ ...textCss(prominent ? text.titleMedium : text.bodyMedium, palette.ink), minWidth: 0, overflowWrap: 'anywhere' }}>{check.counterpartyName}</span>
+          <span style={{ ...textCss(prominent ? text.titleMedium : text.bodyMedium, palette.ink), minWidth: 0, overflowWrap: 'anywhere' }}><UserText>{check.counterpartyName}</UserText></span>
           <RelativeDueLine {...context} />
         </div>
         {!prominent && <CheckBankLine check={check} />}
@@ -295,7 +315,7 @@ function WideBody(context: TileContext) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 16, alignItems: 'start' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ ...textCss(text.titleSmall, palette.ink), overflowWrap: 'anywhere' }}>{check.counterpartyName}</span>
+        <span style={{ ...textCss(text.titleSmall, palette.ink), overflowWrap: 'anywhere' }}><UserText>{check.counterpartyName}</UserText></span>
         <CheckBankLine check={check} />
         <CheckTagsLine checkId={check.id} />
         <RelativeDueLine {...context} />
@@ -314,7 +334,7 @@ function DenseBody({ check }: { readonly check: Check }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <MoneyDisplay money={check.amount} size="small" />
-      <span style={textCss(text.bodySmall, palette.ink)}>{check.counterpartyName}</span>
+      <span style={textCss(text.bodySmall, palette.ink)}><UserText>{check.counterpartyName}</UserText></span>
     </div>
   );
 }

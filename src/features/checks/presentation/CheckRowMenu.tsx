@@ -42,7 +42,7 @@ export interface CheckRowMenuProps {
 
 /** The three-dot menu of a cheque row; dismissing it picks nothing. */
 export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
-  const { colors } = useRari();
+  const { colors, direction } = useRari();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   // A list holds many rows and few menus are ever opened: a row builds its menu on the first tap, then keeps it for its closing.
@@ -57,6 +57,14 @@ export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
       <RowMenuButton
         ref={anchor}
         type="button"
+        // Out of the Tab order: the row's own button reaches it by the arrow toward the line's end.
+        tabIndex={-1}
+        data-row-menu=""
+        onKeyDown={(event) => {
+          if (event.key !== (direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft')) return;
+          event.preventDefault();
+          event.currentTarget.closest('[data-tile-face]')?.querySelector<HTMLElement>('[data-row-open]')?.focus();
+        }}
         aria-label={tooltip}
         aria-haspopup="menu"
         aria-expanded={open}

@@ -171,6 +171,16 @@ export function ChecksPage(props: ChecksPageProps) {
             <FilterButton model={model} onPressed={openFilterSheet} />
           </div>
         </Canopy>
+        {/* Here in the order, not after the list: Tab reaches it after the search and the filter, before
+            the rows. The scroll area is no containing block, so it still floats over the page's corner. */}
+        {navigation.openRegister !== undefined && (
+          <div ref={fabRef} style={{ position: 'absolute', insetInlineEnd: 16, bottom: floatingButtonInset, zIndex: 2 }}>
+            <Fab variant="extended" color="primary" onClick={navigation.openRegister} data-testid="checks-add">
+              <SymbolIcon symbol={addSymbol} size={22} />
+              <span style={{ marginInlineStart: 8 }}>ثبت چک</span>
+            </Fab>
+          </div>
+        )}
         <CanopySheet>
           <ChipsBlock model={model} clock={clock} onClearAll={clearAllFilters} />
           <CountLine model={model} />
@@ -178,14 +188,6 @@ export function ChecksPage(props: ChecksPageProps) {
           {navigation.openRegister !== undefined && <div data-testid="checks-foot" style={{ height: fabFoot }} />}
         </CanopySheet>
       </div>
-      {navigation.openRegister !== undefined && (
-        <div ref={fabRef} style={{ position: 'absolute', insetInlineEnd: 16, bottom: floatingButtonInset, zIndex: 2 }}>
-          <Fab variant="extended" color="primary" onClick={navigation.openRegister} data-testid="checks-add">
-            <SymbolIcon symbol={addSymbol} size={22} />
-            <span style={{ marginInlineStart: 8 }}>ثبت چک</span>
-          </Fab>
-        </div>
-      )}
     </div>
   );
 }

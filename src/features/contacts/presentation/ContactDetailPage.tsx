@@ -28,6 +28,7 @@ import type { ContactSummary, LinkedCheck } from '../domain/contact-summary';
 import { ContactDetailViewModel, contactRecordReadFailedText, type ContactSummaryReader, type CounterpartyHistoryReader } from './contact-detail-view-model';
 import { ContactFormPage } from './ContactFormPage';
 import { linkOffSymbol } from './contact-symbols';
+import { UserText } from '@core/ui/user-text';
 
 export interface ContactDetailPageProps<C extends LinkedCheck<C>, H> {
   readonly contact: Contact;
@@ -109,7 +110,7 @@ export function ContactDetailPage<C extends LinkedCheck<C>, H>(props: ContactDet
           <LeafAvatar name={contact.name} size={56} />
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 0' }}>
             <h2 style={{ ...textCss(text.headlineSmall, palette.ink), margin: 0, overflowWrap: 'anywhere' }} data-testid="contact-header-name">
-              {contact.name}
+              <UserText>{contact.name}</UserText>
             </h2>
             {contact.phone !== undefined && (
               <span dir="ltr" style={{ ...textCss(text.bodyMedium, palette.inkMuted), textAlign: 'right' }} data-testid="contact-header-phone">
@@ -120,7 +121,9 @@ export function ContactDetailPage<C extends LinkedCheck<C>, H>(props: ContactDet
         </div>
         {contact.note !== undefined && (
           <InfoCard icon={stickyNote2Symbol} testId="contact-note-card">
-            <span style={{ ...textCss(text.bodyMedium, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{contact.note}</span>
+            <span style={{ ...textCss(text.bodyMedium, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <UserText>{contact.note}</UserText>
+            </span>
           </InfoCard>
         )}
         {contact.creditLimit !== undefined && (

@@ -17,6 +17,7 @@ import { useViewModel } from '@core/ui/use-view-model';
 import type { ListContactsUseCase } from '../application/list-contacts-use-case';
 import type { Contact } from '../domain/contact';
 import { contactsReadFailedText, ContactsViewModel } from './contacts-view-model';
+import { UserText } from '@core/ui/user-text';
 
 export interface ContactsPageProps {
   readonly list: ListContactsUseCase;
@@ -33,7 +34,7 @@ function ContactTile({ contact, onTap }: { readonly contact: Contact; readonly o
         <LeafAvatar name={contact.name} size={40} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
           <span style={{ ...textCss(text.titleSmall, palette.ink), overflowWrap: 'anywhere' }} data-testid="contact-tile-name">
-            {contact.name}
+            <UserText>{contact.name}</UserText>
           </span>
           {contact.phone !== undefined && (
             <span dir="ltr" style={{ ...textCss(text.bodySmall, palette.inkMuted), textAlign: direction === 'rtl' ? 'right' : 'left' }} data-testid="contact-tile-phone">

@@ -31,6 +31,7 @@ import { formatRialSum } from './sub-report-figures';
 import { CardDivider, SectionHeader, SubReportCard } from './SubReportParts';
 import { useViewModel } from '@core/ui/use-view-model';
 import { KpiRow } from '@core/ui/kpi-row';
+import { UserText } from '@core/ui/user-text';
 
 export const rasTexts = {
   title: 'رأس‌گیری',
@@ -174,7 +175,9 @@ function CheckList({ viewModel }: { readonly viewModel: RasCalculatorViewModel }
             <label data-testid="ras-check-row" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', textAlign: 'start', paddingBlock: 4, cursor: 'pointer' }}>
               <Checkbox checked={selected.has(check.id)} onChange={() => viewModel.toggleSelection(check.id)} slotProps={{ input: { 'aria-label': check.counterpartyName } }} />
               <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
-                <span style={textCss(text.titleSmall, palette.ink)}>{check.counterpartyName}</span>
+                <span style={textCss(text.titleSmall, palette.ink)}>
+                  <UserText>{check.counterpartyName}</UserText>
+                </span>
                 <MoneyDisplay money={check.outstanding} size="small" />
                 <span style={textCss(text.bodySmall, palette.inkMuted)}>{`${rasTexts.duePrefix}${check.dueDate.toJalaliDisplay()}`}</span>
               </span>

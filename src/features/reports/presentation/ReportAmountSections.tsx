@@ -25,6 +25,7 @@ import type { AgingTotals } from '../domain/report-totals';
 import { clampShare, reportNetLine, shareDotSize, shareDotStart } from './report-figures';
 import { northEastSymbol, southWestSymbol } from './report-symbols';
 import { reportTexts } from './report-texts';
+import { UserText } from '@core/ui/user-text';
 
 export function directionSymbol(direction: ReportLineDirection): MaterialSymbol {
   return direction === 'receivable' ? southWestSymbol : northEastSymbol;
@@ -58,7 +59,9 @@ export function ReportAmountRow({ title, amounts, subtitle, icon, tone, leading,
       {lead}
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0, gap: 2 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span style={{ ...textCss(text.titleSmall, palette.ink), flex: '1 1 0', minWidth: 0 }}>{title}</span>
+          <span style={{ ...textCss(text.titleSmall, palette.ink), flex: '1 1 0', minWidth: 0 }}>
+            <UserText>{title}</UserText>
+          </span>
           {trailing !== undefined && (
             <span style={{ ...textCss(text.titleSmall, palette.inkMuted), fontVariantNumeric: 'tabular-nums', flex: 'none' }}>{toPersianDigits(trailing)}</span>
           )}

@@ -12,6 +12,7 @@ import { reportMonthLabel } from '../domain/report-labels';
 import type { MonthlyDueTotals, ReportMonthlyTrend, ReportSettlementTrend } from '../domain/report-trends';
 import { barFraction, maxAmountRial } from './report-figures';
 import { reportTexts } from './report-texts';
+import { UserText } from '@core/ui/user-text';
 
 export interface ReportAmountBarProps {
   readonly label: string;
@@ -154,7 +155,9 @@ export function ReportAmountComparisonChart({ title, rows }: { readonly title: s
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
           {rows.map((row, index) => (
             <div key={index} data-testid="report-comparison-row" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={textCss(text.labelLarge, palette.ink)}>{row.label}</span>
+              <span style={textCss(text.labelLarge, palette.ink)}>
+                <UserText>{row.label}</UserText>
+              </span>
               <ReportAmountBar label="دریافتنی" amount={row.receivableAmount} maxAmountRial={maxRial} barColor={palette.tealTone.solid} trackColor={palette.sunken} />
               <ReportAmountBar label="پرداختنی" amount={row.payableAmount} maxAmountRial={maxRial} barColor={palette.roseTone.solid} trackColor={palette.sunken} />
             </div>

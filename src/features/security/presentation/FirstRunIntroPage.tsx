@@ -19,6 +19,7 @@ import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './In
 import { useIntroPager } from './use-intro-pager';
 import { TooltipOnDemand } from './tooltip-on-demand';
 import { useViewModel } from '@core/ui/use-view-model';
+import { brandSurface } from '@core/ui/theme/focus-ring';
 
 export interface FirstRunIntroPageProps {
   /** Marks the introduction as seen; the router then moves on to the PIN setup. */
@@ -134,7 +135,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
   const shift = pager.position * pagerSize.width * (rtl ? 1 : -1);
 
   return (
-    <div data-page="intro" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(colors.background), color: css(colors.text), overflow: 'hidden' }}>
+    <div data-page="intro" {...brandSurface} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(colors.background), color: css(colors.text), overflow: 'hidden' }}>
       <div style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)', paddingInline: 16, paddingBottom: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: css(colors.heroFrom) }}>
         <span style={textCss(text.titleLarge, colors.text)}>{L.productName}</span>
         <Button

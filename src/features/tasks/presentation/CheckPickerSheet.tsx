@@ -9,6 +9,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { PickerSheet } from '@core/ui/picker-sheet';
 import type { Check } from '@features/checks';
 import { checksMatchingCounterparty } from './check-picker-search';
+import { UserText } from '@core/ui/user-text';
 
 export const noChecksYetText = 'هنوز چکی ثبت نشده. اول یک چک ثبت کنید.';
 
@@ -31,7 +32,7 @@ function CheckPickerSheet({ checks, onClose }: { readonly checks: readonly Check
           <List disablePadding component="div">
             {shown.map((check) => (
               <ListItemButton key={check.id} onClick={() => onClose(check)} data-testid="task-check-option" data-check-id={check.id} style={{ borderRadius: 12 }}>
-                <ListItemText primary={check.counterpartyName} secondary={formatMoney(check.amount, unit)} />
+                <ListItemText primary={<UserText>{check.counterpartyName}</UserText>} secondary={formatMoney(check.amount, unit)} />
               </ListItemButton>
             ))}
           </List>

@@ -11,6 +11,7 @@ import { useRari } from '@core/ui/rari/use-rari';
 import type { TaskWithCheck } from '../domain/task-with-check';
 import { taskDueColor, taskDueLook } from './task-due-look';
 import { isolate } from '@core/text/clean-text';
+import { UserText } from '@core/ui/user-text';
 
 export const checkUnavailableText = 'چک دیگر در دسترس نیست';
 
@@ -39,7 +40,7 @@ export function TaskTile({ item, today, onToggle, onDelete, onEdit, onOpenCheck 
         data-testid="task-title-text"
         data-done={task.done ? 'true' : 'false'}
       >
-        {task.title}
+        <UserText>{task.title}</UserText>
       </span>
       {task.dueAt !== undefined && (
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: dueColor }} data-testid="task-due-line">

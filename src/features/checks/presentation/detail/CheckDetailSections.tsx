@@ -13,6 +13,7 @@ import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { measureSingleLineWidth } from '@core/ui/rari/text-measure';
 import { useRari } from '@core/ui/rari/use-rari';
 import { followStream } from '@core/ui/stream-cell';
+import { UserText } from '@core/ui/user-text';
 import { useViewModel } from '@core/ui/use-view-model';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { withOpacity } from '@core/ui/theme/argb';
@@ -75,7 +76,9 @@ export function DetailRow({ label, value, element, testId }: { readonly label: s
       style={{ paddingBlock: 8, display: 'flex', flexDirection: fits ? 'row' : 'column', alignItems: fits ? 'center' : 'flex-start', gap: fits ? detailRowGap : 4 }}
     >
       {labelNode}
-      <span style={{ ...textCss(text.titleSmall, palette.ink), marginInlineStart: fits ? 'auto' : 0, textAlign: fits ? 'end' : 'start', overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={{ ...textCss(text.titleSmall, palette.ink), marginInlineStart: fits ? 'auto' : 0, textAlign: fits ? 'end' : 'start', overflowWrap: 'anywhere' }}>
+        <UserText>{value}</UserText>
+      </span>
     </div>
   );
 }
@@ -85,7 +88,9 @@ export function DetailBlock({ label, text: body }: { readonly label: string; rea
   return (
     <div style={{ paddingBlock: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span style={textCss(text.bodyMedium, palette.inkMuted)}>{label}</span>
-      <span style={{ ...textCss(text.titleSmall, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{body}</span>
+      <span style={{ ...textCss(text.titleSmall, palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <UserText>{body}</UserText>
+      </span>
     </div>
   );
 }
@@ -167,7 +172,7 @@ export function NotesIndicator({ watch, open }: { readonly watch: () => Observab
         <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
           <span style={textCss(text.titleSmall, palette.ink)}>{view.title}</span>
           <span data-testid="check-detail-notes-oldest" style={{ ...textCss(text.bodySmall, palette.inkMuted), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {view.subtitle}
+            <UserText>{view.subtitle}</UserText>
           </span>
         </span>
         <SymbolIcon symbol={direction === 'rtl' ? chevronLeftSymbol : chevronRightSymbol} size={20} color={css(palette.inkFaint)} />
@@ -236,7 +241,7 @@ export function LinksAndTags({ contact, owner, tags }: { readonly contact: Conta
                     paddingBlock: 6,
                   }}
                 >
-                  {tag.name}
+                  <UserText>{tag.name}</UserText>
                 </span>
               );
             })}

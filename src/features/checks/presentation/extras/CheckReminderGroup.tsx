@@ -158,7 +158,8 @@ export function CheckReminderGroup(props: CheckReminderGroupProps) {
           <SymbolIcon symbol={scheduleSymbol} size={20} color={css(palette.inkMuted)} />
           <span
             data-testid="extras-reminder-time-text"
-            style={{ ...textCss(text.bodyLarge, palette.ink), flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start' }}
+            // Wraps rather than cut: at a large text size the hint before a due date is longer than the row.
+            style={{ ...textCss(text.bodyLarge, palette.ink), flex: '1 1 auto', minWidth: 0, paddingBlock: 8, textAlign: 'start' }}
           >
             {timeText}
           </span>

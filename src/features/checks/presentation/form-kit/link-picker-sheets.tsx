@@ -22,6 +22,7 @@ import { CheckbookLeafPickerFlow, freeLeavesReadFailedText, noFreeLeafText } fro
 import { RemovableTagChip, TagDot } from './CheckLinkFields';
 import { contactPickerView, namesMatching, noContactFoundText, noContactsYetText, noTagFoundText, noTagsYetText, TagSelection } from './link-picker-search';
 import { QuickContactForm, quickContactNameMaxLength } from './quick-contact-form';
+import { UserText } from '@core/ui/user-text';
 
 interface ContactSheetProps {
   readonly contacts: readonly Contact[];
@@ -63,7 +64,7 @@ function ContactSheet({ contacts, create, onClose }: ContactSheetProps) {
                     <ListItemIcon style={{ minWidth: 48 }}>
                       <SymbolIcon symbol={personSymbol} color={css(palette.inkMuted)} />
                     </ListItemIcon>
-                    <ListItemText primary={contact.name} />
+                    <ListItemText primary={<UserText>{contact.name}</UserText>} />
                   </ListItemButton>
                 ))}
               </List>
@@ -189,7 +190,7 @@ function TagSheet({ selectedIds, tags, onClose }: { readonly selectedIds: Readon
                       <ListItemIcon style={{ minWidth: 36 }}>
                         <TagDot tag={tag} radius={10} />
                       </ListItemIcon>
-                      <ListItemText primary={tag.name} slotProps={{ primary: { style: textCss(text.bodyLarge, palette.ink) } }} />
+                      <ListItemText primary={<UserText>{tag.name}</UserText>} slotProps={{ primary: { style: textCss(text.bodyLarge, palette.ink) } }} />
                       {/* Drawn only: the row is the checkbox. */}
                       <span inert style={{ display: 'inline-flex' }}>
                         <Checkbox edge="end" checked={on} disableRipple />

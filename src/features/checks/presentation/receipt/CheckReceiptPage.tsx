@@ -19,6 +19,7 @@ import type { Check } from '../../domain/check';
 import type { CheckReceiptKind } from '../../domain/check-receipt';
 import { useCheckBankInfo } from '../CheckBankLine';
 import { CheckReceiptActions, type ReceiptClipboard } from './check-receipt-actions';
+import { LabelledLine } from '@core/ui/user-text';
 
 export interface CheckReceiptPageProps {
   readonly check: Check;
@@ -68,7 +69,13 @@ export function CheckReceiptPage({ check, clipboard, clock, saver, sharer }: Che
             <AdaptiveSegmentedButton segments={kindSegments} selected={kind} onChanged={(value) => actions.setKind(value)} showSelectedIcon={false} ariaLabel="نوع رسید" />
             <RariSurface insets={16} radius={20} elevated testId="receipt-text">
               <pre data-kind={kind} style={{ ...textCss(text.bodyLarge, palette.ink), margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', fontFamily: 'inherit' }}>
-                {receipt}
+                {receipt.split('\n').map((line, index) => (
+                  // Each value set apart, so a Latin name keeps its full stop; the copied text stays plain.
+                  <span key={index}>
+                    {index > 0 && '\n'}
+                    <LabelledLine line={line} />
+                  </span>
+                ))}
               </pre>
             </RariSurface>
             <span style={textCss(text.bodySmall, palette.inkMuted)}>یادداشت خصوصی چک در رسید نمی‌آید. پیش از ارسال، متن را بررسی کنید.</span>

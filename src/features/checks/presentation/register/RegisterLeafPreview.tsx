@@ -18,6 +18,7 @@ import { TicketShape } from '@core/ui/shapes/TicketShape';
 import type { CheckDirection } from '../../domain/check-enums';
 import { dropShadow, stubWidthFor, tileMinHeight } from '../check-tile-layout';
 import { LeafPerforationPainter } from '../LeafPerforationPainter';
+import { UserText } from '@core/ui/user-text';
 
 export interface RegisterLeafPreviewProps {
   readonly direction: CheckDirection;
@@ -108,7 +109,7 @@ export function RegisterLeafPreview({ direction, amount, counterpartyName, dueDa
                 textOverflow: 'ellipsis',
               }}
             >
-              {name === '' ? 'طرف‌حساب' : name}
+              {name === '' ? 'طرف‌حساب' : <UserText>{name}</UserText>}
             </div>
           </div>
         </div>
