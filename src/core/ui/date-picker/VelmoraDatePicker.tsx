@@ -15,6 +15,7 @@ import { addSymbol, removeSymbol } from '../icons/symbols';
 import type { OverlayStack } from '../overlay-stack';
 import { css, textCss } from '../rari/css';
 import { useRari } from '../rari/use-rari';
+import { SpokenStatus } from '../spoken-status';
 import { curvedHeaderPath } from './curved-header-path';
 import { DatePickerPalette } from './date-picker-palette';
 import { deviceClock } from './device-clock';
@@ -99,6 +100,18 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
   const [active, setActive] = useState<JalaliDate>(initial);
   const grid = useRef<HTMLDivElement>(null);
   const focusActive = useRef(true);
+  // A month reached by the steppers, a swipe or the wheel is said aloud; one reached by the arrow
+  // keys is not, since focus lands on a day whose name already carries its month.
+  const [monthSaid, setMonthSaid] = useState('');
+  const shownMonth = useRef(monthGridLabel(initial));
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    const label = monthGridLabel(visible);
+    if (label === shownMonth.current) return;
+    shownMonth.current = label;
+    if (movedByKey.current) movedByKey.current = false;
+    else setMonthSaid(label);
+  }, [visible]);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -202,7 +215,10 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
     event.preventDefault();
     focusActive.current = true;
     setActive(next);
-    if (!sameMonth(next)) setVisible({ ...next, day: 1 });
+    if (!sameMonth(next)) {
+      movedByKey.current = true;
+      setVisible({ ...next, day: 1 });
+    }
   };
 
   const cells = dayCells(visible);
@@ -257,6 +273,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, overlay, onClose }: She
           </svg>
         </div>
 
+        <SpokenStatus text={monthSaid} testId="velmora-date-month-said" />
         <div
           id="velmora-date-chip"
           data-testid="velmora-date-chip"
