@@ -56,6 +56,7 @@ test('home, its side menu, the cheques list and the reports pass every rule, men
   await expect(page.getByTestId('home-tile-overdue')).toHaveAccessibleName('معوق: ۱ چک، ۲٬۰۰۰٬۰۰۰ تومان');
   await expect(page.getByTestId('home-tile-today')).toHaveAccessibleName(/^امروز/);
   await everyRule(page);
+  await screenshotsOf(page, 'home-tiles');
 
   await page.getByTestId('side-menu-button').click();
   const panel = page.getByTestId('side-menu-panel');
@@ -107,6 +108,7 @@ test('the register form, its bank sheet, its photo slots and its error summary p
   await expect(page.getByRole('button', { name: 'افزودن تصویر روی چک' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'افزودن تصویر پشت چک' })).toBeVisible();
   await everyRule(page);
+  await screenshotsOf(page, 'register-photo-slots');
 
   await page.getByTestId('issuer-bank-field').getByRole('button').first().click();
   await expect(page.getByTestId('bank-picker-sheet')).toBeVisible();

@@ -78,6 +78,7 @@ test('a refused PIN, passphrase and partial settlement each land on their field,
   await expect(first).toBeFocused();
   await expect(first).toHaveAccessibleDescription('حداقل ۸ نویسه');
   await expect(first).not.toHaveAttribute('aria-invalid', 'true');
+  await screenshotsOf(page, 'passphrase-rule-before');
   await page.keyboard.type('کوتاه');
   await page.keyboard.press('Enter');
   await expectRefused(first, 'حداقل ۸ نویسه');
@@ -156,6 +157,7 @@ test('focus after a dialog: back to its opener, or on to the next control the ta
   const month = (await page.getByTestId('velmora-date-picker-month').textContent()) ?? '';
   const year = (await page.getByTestId('velmora-date-picker-year').textContent()) ?? '';
   await expect(said).toHaveText(`${month} ${year}`);
+  await screenshotsOf(page, 'date-picker-next-month');
   if (target.sameMonth) await page.getByRole('button', { name: 'ماه قبل' }).press('Enter');
   const day = page.getByTestId(`velmora-date-day-${target.year}-${target.month}-${target.day}`);
   const dayName = (await day.getAttribute('aria-label')) ?? '';
