@@ -194,7 +194,7 @@ function Controls() {
         <LeafSegmentedControl segments={segments} selected={period} onChanged={setPeriod} direction="vertical" showSelectedIcon ariaLabel="بازه عمودی" />
       </div>
       <div data-testid="segmented-none">
-        <LeafSegmentedControl segments={segments} selected={'none' as Period} onChanged={() => undefined} direction="horizontal" showSelectedIcon={false} />
+        <LeafSegmentedControl segments={segments} selected={'none' as Period} onChanged={() => undefined} direction="horizontal" showSelectedIcon={false} ariaLabel="بازه بی‌انتخاب" />
       </div>
       <div data-testid="choice-cards">
         <RariChoiceCards<Direction>
@@ -353,6 +353,7 @@ function Forms() {
           selected={choice}
           onChanged={setChoice}
           showSelectedIcon={false}
+          ariaLabel="وضعیت"
         />
       </div>
       <div data-testid="adaptive-column">
@@ -365,6 +366,7 @@ function Forms() {
           selected={choice}
           onChanged={setChoice}
           showSelectedIcon
+          ariaLabel="نمایش"
         />
       </div>
       <div data-testid="adaptive-probe" style={{ width: Number(params.get('probe') ?? 0) || undefined }}>
@@ -377,6 +379,7 @@ function Forms() {
           selected={choice}
           onChanged={setChoice}
           showSelectedIcon={false}
+          ariaLabel="حرف"
         />
       </div>
       <StickyActionBar>

@@ -97,16 +97,20 @@ test('the main road by keyboard alone, one dialog per Enter, focus on each page'
   await expect(targetCell).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(targetCell).toHaveAttribute('aria-selected', 'true');
+  const cellName = (await targetCell.getAttribute('aria-label')) ?? '';
   await tabTo(page, page.getByTestId('velmora-date-confirm'));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The field reads the chosen day back in the words its grid cell said, and shows its digits.
+  expect(cellName).toContain(persianDigits(String(target.day)));
+  await expect(dueButton).toHaveAccessibleName(`سررسید، ${cellName}`);
   const chosen = persianDigits(`${target.year}/${String(target.month).padStart(2, '0')}/${String(target.day).padStart(2, '0')}`);
-  await expect(dueButton).toHaveAccessibleName(new RegExp(chosen));
+  await expect(page.getByTestId('due-date-field').locator('input')).toHaveValue(chosen);
   // Escape on the field's own focus closes nothing more and the date stays.
   await expect(dueButton).toBeFocused();
   // Once the picker's exit has ended nothing is left to change the field.
   await settleTransitions(page);
-  await expect(dueButton).toHaveAccessibleName(new RegExp(chosen));
+  await expect(dueButton).toHaveAccessibleName(`سررسید، ${cellName}`);
 
   await tabTo(page, page.getByTestId('register-submit'));
   await page.keyboard.press('Enter');

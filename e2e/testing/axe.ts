@@ -20,20 +20,37 @@ export interface AcceptedAxeFinding {
   readonly reason: string;
 }
 
+export interface AxeRunOptions {
+  /**
+   * Every rule axe has, the experimental and best-practice ones too, not only those it runs by
+   * default; all but the AAA contrast rule (7:1): the palette is held to AA's 4.5:1 and 3:1.
+   */
+  readonly everyRule?: boolean;
+}
+
+const outsideEveryRule: readonly string[] = ['color-contrast-enhanced'];
+
 /** Runs axe over the page once its transitions are done and fails on serious or critical findings. */
-export async function expectNoSeriousAxeViolations(page: Page, accepted: readonly AcceptedAxeFinding[] = []): Promise<void> {
+export async function expectNoSeriousAxeViolations(page: Page, accepted: readonly AcceptedAxeFinding[] = [], options: AxeRunOptions = {}): Promise<void> {
   // Colours caught halfway through a fade fail the contrast rule though neither end does.
   await settleTransitions(page);
   await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (accepted) => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run();
+  const violations = await page.evaluate(async ({ accepted, everyRule, outside }) => {
+    interface Axe {
+      run(context?: Document, options?: object): Promise<{ violations: AxeViolation[] }>;
+      getRules(): { ruleId: string }[];
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const ids = everyRule ? axe.getRules().map((rule) => rule.ruleId).filter((id) => !outside.includes(id)) : [];
+    const result = everyRule
+      ? await axe.run(document, { runOnly: { type: 'rule', values: ids }, rules: Object.fromEntries(ids.map((id) => [id, { enabled: true }])) })
+      : await axe.run();
     const isAccepted = (rule: string, target: readonly unknown[]) =>
       accepted.some((entry) => entry.rule === rule && target.length === 1 && typeof target[0] === 'string' && document.querySelector(target[0])?.closest(entry.within) != null);
     return result.violations
       .map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.filter(({ target }) => !isAccepted(id, target)).map(({ target }) => ({ target })) }))
       .filter((violation) => violation.nodes.length > 0);
-  }, accepted);
+  }, { accepted, everyRule: options.everyRule === true, outside: outsideEveryRule });
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map((violation) => `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`)).toEqual([]);
 }

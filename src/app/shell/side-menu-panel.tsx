@@ -4,12 +4,18 @@ import { withOpacity } from '@core/ui/theme/argb';
 import { BrandWordmark } from '@core/ui/brand-wordmark';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { closeSymbol } from '@core/ui/icons/symbols';
+import { appTitle } from '@core/ui/page-focus';
 import { css, textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { SIDE_MENU_CLOSE_TOOLTIP } from './side-menu-button';
 import type { SideMenuEntry } from './side-menu-entry';
 
 export const SIDE_MENU_PANEL_LABEL = 'منوی ولمورا، باز';
+
+/** The header's one spoken name: the brand, then the title, without the brand said twice. */
+export function sideMenuHeadingLabel(title: string): string {
+  return title.startsWith(appTitle) ? title : `${appTitle}، ${title}`;
+}
 
 export interface SideMenuPanelProps {
   readonly title: string;
@@ -45,7 +51,7 @@ export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: availableHeight / 7, flex: 'none' }}>
-        <div role="heading" aria-level={2} aria-label={`ولمورا، ${title}`} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
+        <div role="heading" aria-level={2} aria-label={sideMenuHeadingLabel(title)} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
           <img src={`${import.meta.env.BASE_URL}assets/brand/velmora-logo-dark.svg`} alt="" aria-hidden width={70} height={70} style={{ flex: 'none', objectFit: 'contain' }} />
           <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, flex: '1 1 0', minWidth: 0 }}>
             <BrandWordmark height={30} onDark />

@@ -6,6 +6,7 @@ import { SideMenuState } from './side-menu-state';
 import type { SideMenuContext } from './side-menu-entry';
 import { applySideMenuTransform, sideMenuBackground, sideMenuPageTransform, withLightnessShift } from './side-menu-geometry';
 import { openSignedIn } from './signed-in-gate';
+import { sideMenuHeadingLabel } from './side-menu-panel';
 
 describe('SideMenuState', () => {
   it('tells its listeners only of real changes', () => {
@@ -123,5 +124,14 @@ describe('openSignedIn', () => {
     answer(true);
     await gate;
     expect(host.pushed).toEqual([]);
+  });
+});
+
+describe('side-menu header name', () => {
+  it.each([
+    ['ولمورا، مدیریت هوشمند چک', 'ولمورا، مدیریت هوشمند چک'],
+    ['دفتر چک', 'ولمورا، دفتر چک'],
+  ])('%s is heard as %s', (title, heard) => {
+    expect(sideMenuHeadingLabel(title)).toBe(heard);
   });
 });

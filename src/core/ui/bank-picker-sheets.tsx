@@ -24,7 +24,7 @@ function IranBankSheet({ onClose }: { readonly onClose: (bank?: Bank) => void })
         {banks.length === 0 ? (
           <HintText text={noBankFoundText} testId="bank-picker-none" />
         ) : (
-          <List disablePadding>
+          <List component="div" disablePadding>
             {banks.map((bank) => (
               <ListItemButton key={bank.id} onClick={() => onClose(bank)} data-testid="bank-picker-option" data-bank-id={bank.id}>
                 <ListItemIcon style={{ minWidth: 56 }}>
@@ -89,7 +89,7 @@ function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, 
             {view.kind === 'noMatch' ? (
               <HintText text={noAccountFoundText} testId="bank-account-picker-none" />
             ) : (
-              <List disablePadding>
+              <List component="div" disablePadding>
                 {view.accounts.map((account) => (
                   <ListItemButton key={account.id} onClick={() => onClose(account)} data-testid="bank-account-picker-option">
                     <ListItemIcon style={{ minWidth: 56 }}>

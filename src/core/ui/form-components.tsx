@@ -70,7 +70,7 @@ export interface AdaptiveSegmentedButtonProps<T> {
   readonly selected: T;
   readonly onChanged: (value: T) => void;
   readonly showSelectedIcon: boolean;
-  readonly ariaLabel?: string | undefined;
+  readonly ariaLabel: string;
 }
 
 /** A segmented choice that turns from a row into a column when its segments do not fit side by side. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rememberOverlayOpener } from './overlay-focus-return';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -25,15 +26,18 @@ export class OverlayStack {
     };
   }
 
+  /** Once it closes, the focus goes back to the control that opened it (`overlay-focus-return`). */
   show<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let done = false;
+      const giveFocusBack = rememberOverlayOpener();
       const close = (value?: T): void => {
         if (done) return;
         done = true;
         this.list = this.list.filter((entry) => entry.id !== id);
         this.notify();
+        giveFocusBack();
         resolve(value);
       };
       const node = build(close);

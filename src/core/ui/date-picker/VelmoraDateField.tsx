@@ -10,12 +10,23 @@ import { css } from '../rari/css';
 import { pickerFieldSemanticLabel } from '../rari/leaf-texts';
 import { useRari } from '../rari/use-rari';
 import { showVelmoraDatePicker } from './VelmoraDatePicker';
+import { jalaliOf, spokenDayName } from './jalali-month';
 import { useStillShown } from '../use-still-shown';
 
 export const dateFieldPlaceholder = 'انتخاب تاریخ';
 
 export function dateFieldClearTooltip(label: string): string {
   return `پاک‌کردن ${label}`;
+}
+
+/** The chosen day as the picker's grid names it, so a screen reader hears the same words in both. */
+export function spokenDateFieldValue(value: DueDate): string {
+  try {
+    return spokenDayName(jalaliOf(value));
+  } catch {
+    // A day outside the calendar's range has no weekday to name; its digits still say it.
+    return value.toJalaliDisplay();
+  }
 }
 
 export interface VelmoraDateFieldProps {
@@ -73,7 +84,7 @@ export function VelmoraDateField({ initialValue, label, onChanged, focusRef, onC
         component="div"
         role="button"
         tabIndex={0}
-        aria-label={pickerFieldSemanticLabel(label, shownText ?? dateFieldPlaceholder, undefined)}
+        aria-label={pickerFieldSemanticLabel(label, value === undefined ? dateFieldPlaceholder : spokenDateFieldValue(value), undefined)}
         aria-invalid={error !== undefined || undefined}
         aria-describedby={error !== undefined ? errorId : undefined}
         // ButtonBase turns Enter and Space into this one click: no key handler of our own.

@@ -17,6 +17,7 @@ import { css, textCss } from '../rari/css';
 import { readTextScale } from '../rari/environment';
 import { useRari } from '../rari/use-rari';
 import { cssLengthToPx, type RariTextStyle } from '../theme/rari-typography';
+import { SpokenStatus } from '../spoken-status';
 import { curvedHeaderPath } from './curved-header-path';
 import { DatePickerPalette } from './date-picker-palette';
 import { deviceClock } from './device-clock';
@@ -104,6 +105,18 @@ function VelmoraDatePickerSheet({ initial, clock, scale, textScale, overlay, onC
   const [active, setActive] = useState<JalaliDate>(initial);
   const grid = useRef<HTMLDivElement>(null);
   const focusActive = useRef(true);
+  // A month reached by the steppers, a swipe or the wheel is said aloud; one reached by the arrow
+  // keys is not, since focus lands on a day whose name already carries its month.
+  const [monthSaid, setMonthSaid] = useState('');
+  const shownMonth = useRef(monthGridLabel(initial));
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    const label = monthGridLabel(visible);
+    if (label === shownMonth.current) return;
+    shownMonth.current = label;
+    if (movedByKey.current) movedByKey.current = false;
+    else setMonthSaid(label);
+  }, [visible]);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -213,7 +226,10 @@ function VelmoraDatePickerSheet({ initial, clock, scale, textScale, overlay, onC
     event.preventDefault();
     focusActive.current = true;
     setActive(next);
-    if (!sameMonth(next)) setVisible({ ...next, day: 1 });
+    if (!sameMonth(next)) {
+      movedByKey.current = true;
+      setVisible({ ...next, day: 1 });
+    }
   };
 
   const cells = dayCells(visible);
@@ -265,6 +281,7 @@ function VelmoraDatePickerSheet({ initial, clock, scale, textScale, overlay, onC
           </svg>
         </div>
 
+        <SpokenStatus text={monthSaid} testId="velmora-date-month-said" />
         <div
           id="velmora-date-chip"
           data-testid="velmora-date-chip"

@@ -135,10 +135,15 @@ function sameDay(a: JalaliDate, b: JalaliDate): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+/** A day as it is said: «شنبه ۱ فروردین ۱۴۰۳». */
+export function spokenDayName(date: JalaliDate): string {
+  const weekday = weekdayNames[weekdayOf(jalaliToJulianDayNumber(date.year, date.month, date.day))]!;
+  return `${weekday} ${toPersianDigits(String(date.day))} ${monthName(date.month)} ${toPersianDigits(String(date.year))}`;
+}
+
 /** For example «شنبه ۱ فروردین ۱۴۰۳», with «، امروز» after it on today. */
 export function daySemanticsLabel(date: JalaliDate, today: JalaliDate): string {
-  const weekday = weekdayNames[weekdayOf(jalaliToJulianDayNumber(date.year, date.month, date.day))]!;
-  const label = `${weekday} ${toPersianDigits(String(date.day))} ${monthName(date.month)} ${toPersianDigits(String(date.year))}`;
+  const label = spokenDayName(date);
   return sameDay(date, today) ? `${label}، امروز` : label;
 }
 

@@ -15,13 +15,17 @@ export interface DirectionSegmentedFilterProps<D> {
   readonly allLabel: string;
   readonly allSemanticLabel: string;
   readonly options: readonly DirectionOption<D>[];
+  /** The group's name. */
+  readonly ariaLabel?: string | undefined;
 }
 
+export const directionFilterLabel = 'جهت چک';
+
 /** A segmented choice of "all" and then each direction. */
-export function DirectionSegmentedFilter<D>({ value, onChanged, allLabel, allSemanticLabel, options }: DirectionSegmentedFilterProps<D>) {
+export function DirectionSegmentedFilter<D>({ value, onChanged, allLabel, allSemanticLabel, options, ariaLabel = directionFilterLabel }: DirectionSegmentedFilterProps<D>) {
   const segments = useMemo<AdaptiveSegment<D | undefined>[]>(
     () => [{ value: undefined, label: allLabel, semanticLabel: allSemanticLabel }, ...options.map((option) => ({ value: option.value, label: option.label }))],
     [allLabel, allSemanticLabel, options],
   );
-  return <AdaptiveSegmentedButton segments={segments} selected={value} onChanged={onChanged} showSelectedIcon={false} />;
+  return <AdaptiveSegmentedButton segments={segments} selected={value} onChanged={onChanged} showSelectedIcon={false} ariaLabel={ariaLabel} />;
 }

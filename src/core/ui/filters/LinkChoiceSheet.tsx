@@ -33,7 +33,7 @@ function LinkChoiceSheet({ title, options, current, onClose }: LinkChoiceSheetRe
       )}
       {/* Only the rows scroll; the title and the search stay in place. */}
       <div style={scrollingRows} data-testid="link-choice-list">
-        <List disablePadding>
+        <List component="div" disablePadding>
           <ListItemButton selected={current === undefined} onClick={() => onClose({ kind: 'all' })} data-testid="link-choice-all">
             <ListItemIcon>
               <SymbolIcon symbol={layersClearSymbol} />

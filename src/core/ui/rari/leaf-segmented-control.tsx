@@ -23,7 +23,8 @@ export interface LeafSegmentedControlProps<T> {
   readonly onChanged: (value: T) => void;
   readonly direction: SegmentedDirection;
   readonly showSelectedIcon: boolean;
-  readonly ariaLabel?: string | undefined;
+  /** The group's name: a choice read without it says only its options. */
+  readonly ariaLabel: string;
 }
 
 function thumbLook(palette: RariColors): CSSProperties {

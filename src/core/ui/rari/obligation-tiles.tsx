@@ -77,12 +77,13 @@ export function AttentionLeafTile({ icon, label, hint, count, amount, tone, onTa
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <SymbolIcon symbol={icon} size={20} color={css(active ? tone.solid : palette.inkFaint)} />
               <span style={{ width: 8, flex: 'none' }} />
-              <span style={{ ...textCss(text.titleSmall, labelColor), flex: '1 1 0', minWidth: 0 }}>{label}</span>
+              {/* Line-end spaces draw nothing, yet keep the words apart where the tile's text is read as one run. */}
+              <span style={{ ...textCss(text.titleSmall, labelColor), flex: '1 1 0', minWidth: 0 }}>{`${label} `}</span>
             </div>
             <div style={{ height: 12 }} />
             <div>
               <span style={textCss(typography.countFigure, figureColor)}>{toPersianDigits(String(count))}</span>
-              <span style={textCss(typography.unitLarge, figureColor)}> چک</span>
+              <span style={textCss(typography.unitLarge, figureColor)}> چک </span>
             </div>
             <div style={{ height: 2 }} />
             <MoneyDisplay money={amount} size="small" amountColor={figureColor} unitColor={figureColor} />

@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Dialog, FormControlLabel, LinearProgress, TextField } from '@mui/material';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
 import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
+import { useRefusedFieldFocus } from '@core/ui/refused-field-focus';
 import { useRari } from '@core/ui/rari/use-rari';
 import { createdDialogParts, maxPassphraseLength, minLengthText, minPassphraseLength, remindersOffText } from './backup-page-texts';
 import { BackupTexts as T } from './backup-texts';
@@ -55,23 +56,17 @@ function PassphraseDialog(props: PassphraseRequest & { onClose: (value?: string)
   const [checked, setChecked] = useState(false);
   const [checking, setChecking] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  // A fresh object per refusal: refusing the same field twice moves the focus again.
-  const [refused, setRefused] = useState<{ readonly field: 'first' | 'repeat' } | undefined>(undefined);
   const firstRef = useRef<HTMLInputElement>(null);
   const repeatRef = useRef<HTMLInputElement>(null);
+  const focusRefused = useRefusedFieldFocus();
+  const refuse = ({ field }: { readonly field: 'first' | 'repeat' }) => focusRefused(field === 'first' ? firstRef : repeatRef, { select: true });
   const firstError = checked && first.length < minPassphraseLength ? minLengthText : refusal;
   const repeatError = checked && props.withRepeat && repeat !== first ? T.mismatch : undefined;
-  // The refused field takes the focus once its message is drawn, so the message is read with it.
-  useEffect(() => {
-    const target = refused === undefined ? null : refused.field === 'first' ? firstRef.current : repeatRef.current;
-    target?.focus();
-    target?.select();
-  }, [refused]);
   const submit = async () => {
     if (checking) return;
     setChecked(true);
     if (first.length < minPassphraseLength || (props.withRepeat && repeat !== first)) {
-      setRefused({ field: first.length < minPassphraseLength ? 'first' : 'repeat' });
+      refuse({ field: first.length < minPassphraseLength ? 'first' : 'repeat' });
       return;
     }
     if (props.check === undefined) {
@@ -86,7 +81,7 @@ function PassphraseDialog(props: PassphraseRequest & { onClose: (value?: string)
     }
     setChecking(false);
     setRefusal(message);
-    setRefused({ field: 'first' });
+    refuse({ field: 'first' });
   };
   const dismiss = () => {
     if (!checking) props.onClose();
@@ -127,7 +122,8 @@ function PassphraseDialog(props: PassphraseRequest & { onClose: (value?: string)
             setRefusal(undefined);
           }}
           error={firstError !== undefined}
-          helperText={firstError}
+          // The rule is told before it is broken; a refusal takes its place.
+          helperText={firstError ?? minLengthText}
           inputRef={firstRef}
           slotProps={{ htmlInput: { ...secretInput, 'data-testid': 'passphrase' } }}
         />

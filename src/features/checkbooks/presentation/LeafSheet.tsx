@@ -19,7 +19,7 @@ function LeafSheet<C>({ leaf, check, canOpenCheck, onClose }: LeafSheetRequest<C
         <div role="heading" aria-level={2} style={{ ...textCss(text.titleMedium, palette.ink), padding: 16 }}>
           {title}
         </div>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {check !== undefined && canOpenCheck && (
             <ListItemButton onClick={() => onClose({ kind: 'openCheck', check })} data-testid="leaf-sheet-open-check">
               <ListItemIcon>

@@ -90,7 +90,7 @@ export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
         </Tooltip>
       )}
       {menuBuilt && (
-        <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} onClick={(event) => event.stopPropagation()}>
+        <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} onClick={(event) => event.stopPropagation()} slotProps={{ list: { 'aria-label': tooltip } }}>
           {allowedCheckRowActions(check.obligationStatus).map((action) => (
             <MenuItem
               key={action}

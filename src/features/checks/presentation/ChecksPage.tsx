@@ -267,7 +267,7 @@ function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly
           <SymbolIcon symbol={moreVertSymbol} />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': label } }}>
         {items}
       </Menu>
     </>

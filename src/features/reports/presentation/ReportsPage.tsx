@@ -127,13 +127,13 @@ export function ReportsTopBarActions({ reports, onOpenReport, exportFlow }: Repo
           choices={reports.map((entry) => ({ key: entry.path, title: entry.title, icon: entry.icon, run: () => onOpenReport(entry.path) }))}
         />
       )}
-      {busy ? (
+      {busy && (
         <span role="progressbar" aria-label={reportTexts.exportBusy} style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={20} style={{ color: '#FFFFFF' }} />
         </span>
-      ) : (
-        exportChoices.length > 0 && <MenuButton tooltip={reportTexts.exportMenuTooltip} icon={downloadSymbol} testId="report-export-menu" choices={exportChoices} />
       )}
+      {/* Kept while an export runs, only hidden: the result dialog gives the focus back to this same button. */}
+      {(busy || exportChoices.length > 0) && <MenuButton tooltip={reportTexts.exportMenuTooltip} icon={downloadSymbol} testId="report-export-menu" choices={exportChoices} hidden={busy} />}
     </>
   );
 }
@@ -145,16 +145,28 @@ interface MenuChoice {
   readonly run: () => void;
 }
 
-function MenuButton({ tooltip, icon, choices, testId }: { readonly tooltip: string; readonly icon: MaterialSymbol; readonly choices: readonly MenuChoice[]; readonly testId: string }) {
+function MenuButton({
+  tooltip,
+  icon,
+  choices,
+  testId,
+  hidden = false,
+}: {
+  readonly tooltip: string;
+  readonly icon: MaterialSymbol;
+  readonly choices: readonly MenuChoice[];
+  readonly testId: string;
+  readonly hidden?: boolean;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <Tooltip title={tooltip}>
-        <IconButton aria-label={tooltip} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} data-testid={testId}>
+        <IconButton aria-label={tooltip} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} data-testid={testId} style={hidden ? { display: 'none' } : undefined}>
           <SymbolIcon symbol={icon} />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ list: { 'aria-label': tooltip } }}>
         {choices.map((choice) => (
           <MenuItem
             key={choice.key}

@@ -61,12 +61,14 @@ describe('ReportsPage', () => {
   it.each([
     { name: 'no sub-report routes and no exporters', routes: [] as string[], pdf: false, busy: false, menu: false, rows: 0, exportMenu: false },
     { name: 'two sub-report routes and a PDF exporter', routes: ['/reports/aging', '/ras'], pdf: true, busy: false, menu: true, rows: 2, exportMenu: true },
-    { name: 'an export being built', routes: [] as string[], pdf: true, busy: true, menu: false, rows: 0, exportMenu: false },
+    // While it is built the export button stays, hidden, so the result dialog gives the focus back to it.
+    { name: 'an export being built', routes: [] as string[], pdf: true, busy: true, menu: false, rows: 0, exportMenu: true },
   ])('with $name', ({ routes, pdf, busy, menu, rows, exportMenu }) => {
     const reports = subReports.filter((entry) => routes.includes(entry.path));
     const markup = regions(reportData(summary), { reports }, { pdf, busy });
     expect(markup.includes('aria-label="گزارش‌های دیگر"')).toBe(menu);
     expect(markup.includes('aria-label="خروجی گزارش"')).toBe(exportMenu);
+    expect(/<button[^>]*aria-label="خروجی گزارش"[^>]*style="display:none"/.test(markup)).toBe(busy);
     expect(markup.includes('role="progressbar"')).toBe(busy);
     expect(markup.split('data-testid="report-link-').length - 1).toBe(rows);
     if (rows > 0) {

@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { SubmitButton } from '@core/ui/form-components';
 import { HelpButton } from '@core/ui/help-button';
@@ -9,8 +10,9 @@ import { useRari } from '@core/ui/rari/use-rari';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { WorkspaceScaffold } from '@core/ui/workspace-scaffold';
 import type { ChangePinUseCase } from '../application/change-pin-use-case';
-import { ChangePinViewModel } from './change-pin-view-model';
+import { ChangePinViewModel, type ChangePinField } from './change-pin-view-model';
 import { PinField } from '@core/ui/PinField';
+import { useRefusedFieldFocus } from '@core/ui/refused-field-focus';
 import { pinStaysOnDeviceText } from './PinSetupPage';
 import { useViewModel } from '@core/ui/use-view-model';
 
@@ -24,7 +26,13 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
   const gutter = rariGutterFor(useScreenSize().width);
   const viewModel = useViewModel(() => new ChangePinViewModel(changePin), (model) => model.open());
   const state = useSignalValue(viewModel.state);
-  const submit = () => void viewModel.submit();
+  const refs: Readonly<Record<ChangePinField, RefObject<HTMLInputElement | null>>> = { current: useRef(null), next: useRef(null), repeat: useRef(null) };
+  const focusRefused = useRefusedFieldFocus();
+  const submit = () =>
+    void viewModel.submit().then(() => {
+      const refused = viewModel.refusedField();
+      if (refused !== undefined) focusRefused(refs[refused], { select: true });
+    });
   return (
     <div data-page="change-pin" style={{ height: '100dvh' }}>
       <WorkspaceScaffold
@@ -39,6 +47,7 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
               value={state.current}
               onChange={(value) => viewModel.setCurrent(value)}
               validator={(value) => viewModel.currentError(value)}
+              inputRef={refs.current}
               showValidation={state.showValidation}
               autoFocus
             />
@@ -47,6 +56,7 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
               value={state.next}
               onChange={(value) => viewModel.setNext(value)}
               validator={(value) => viewModel.nextError(value, state.current)}
+              inputRef={refs.next}
               showValidation={state.showValidation}
             />
             <PinField
@@ -54,6 +64,7 @@ export function ChangePinPage({ changePin }: ChangePinPageProps) {
               value={state.repeat}
               onChange={(value) => viewModel.setRepeat(value)}
               validator={(value) => viewModel.repeatError(value, state.next)}
+              inputRef={refs.repeat}
               showValidation={state.showValidation}
               onSubmit={submit}
             />

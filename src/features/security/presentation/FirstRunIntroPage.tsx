@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -10,11 +10,13 @@ import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
 import { readTextScale } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
+import { pageDocumentTitle } from '@core/ui/page-focus';
+import { SpokenStatus } from '@core/ui/spoken-status';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { introColors, type IntroColors } from './first-run-intro-colors';
 import { introDotWidth, introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';
 import { FirstRunIntroLabels as L, type FirstRunIntroSlide } from './first-run-intro-labels';
-import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel } from './first-run-intro-view-model';
+import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel, introSlideSpoken } from './first-run-intro-view-model';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './IntroIllustration';
 import { useIntroPager } from './use-intro-pager';
 import { TooltipOnDemand } from './tooltip-on-demand';
@@ -83,7 +85,8 @@ function Copy({ slide, colors }: { readonly slide: FirstRunIntroSlide; readonly 
       <div data-intro-copy="" style={{ height: '100%', overflowY: 'auto', paddingInline: 24, paddingTop: 20, paddingBottom: COPY_FADE, boxSizing: 'border-box' }}>
         <div style={{ maxWidth: 560, marginInline: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 }}>
           <span style={{ ...textCss(text.labelMedium, colors.text), borderRadius: 999, paddingInline: 12, paddingBlock: 4, background: css(colors.pill) }}>{slide.eyebrow}</span>
-          <h2 style={textCss(text.headlineSmall, colors.text)}>{slide.title}</h2>
+          {/* The slide shown is the page: its title is the page's heading, the others are hidden. */}
+          <h1 style={textCss(text.headlineSmall, colors.text)}>{slide.title}</h1>
           <p style={textCss(text.bodyLarge, colors.textMuted)}>{slide.body}</p>
         </div>
       </div>
@@ -133,6 +136,16 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
     if (previous !== undefined) pager.goTo(previous);
   };
   const shift = pager.position * pagerSize.width * (rtl ? 1 : -1);
+  // The first slide is read from its heading, which takes the focus; each later one is said as it lands.
+  const [slideSpoken, setSlideSpoken] = useState('');
+  const spokenIndex = useRef(state.index);
+  useEffect(() => {
+    const slide = L.pages[state.index];
+    if (slide !== undefined) document.title = pageDocumentTitle(slide.title);
+    if (state.index === spokenIndex.current) return;
+    spokenIndex.current = state.index;
+    setSlideSpoken(introSlideSpoken(state.index));
+  }, [state.index]);
 
   return (
     <div data-page="intro" {...brandSurface} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(colors.background), color: css(colors.text), overflow: 'hidden' }}>
@@ -147,6 +160,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
           {L.skip}
         </Button>
       </div>
+      <SpokenStatus text={slideSpoken} testId="intro-slide-said" />
       <div ref={pagerRef} data-intro-pager="" {...pager.handlers} style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
         <div style={{ display: 'flex', height: '100%', transform: `translateX(${shift}px)` }}>
           {L.pages.map((slide, i) => {

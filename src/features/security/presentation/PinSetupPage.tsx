@@ -10,6 +10,7 @@ import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { LockScreenTextButton, pinHelpLabel } from './lock-screen-actions';
 import { PinField } from '@core/ui/PinField';
+import { useRefusedFieldFocus } from '@core/ui/refused-field-focus';
 import { validatePinConfirmation, validatePinEntry } from './pin-entry';
 import { PinSetupViewModel, type PinSetupDependencies } from './pin-setup-view-model';
 import { SecurityLabels } from '../domain/security-labels';
@@ -34,13 +35,14 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
   const overlay = useOverlay();
   const pinRef = useRef<HTMLInputElement>(null);
   const confirmationRef = useRef<HTMLInputElement>(null);
+  const focusRefused = useRefusedFieldFocus();
   const save = async () => {
     await viewModel.save();
     const after = viewModel.state.value;
     if (!after.showValidation) return;
     // The first refused field takes the focus, so its message is read with it.
-    if (validatePinEntry(after.pin) !== undefined) pinRef.current?.focus();
-    else if (validatePinConfirmation(after.confirmation, after.pin) !== undefined) confirmationRef.current?.focus();
+    if (validatePinEntry(after.pin) !== undefined) focusRefused(pinRef, { select: true });
+    else if (validatePinConfirmation(after.confirmation, after.pin) !== undefined) focusRefused(confirmationRef, { select: true });
   };
   const skip = () =>
     void viewModel.skipLock(() =>

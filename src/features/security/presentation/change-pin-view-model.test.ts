@@ -34,6 +34,8 @@ describe('ChangePinViewModel', () => {
     await viewModel.submit();
     const errors = { current: viewModel.currentError(), next: viewModel.nextError(), repeat: viewModel.repeatError() };
     expect(errors[field]).toBe(message);
+    // The field named is the first refused one: it takes the focus.
+    expect(viewModel.refusedField()).toBe(field);
     expect(callCount()).toBe(0);
     expect((await pins.readFailureState()).failureCount).toBe(0);
   });
@@ -43,6 +45,7 @@ describe('ChangePinViewModel', () => {
     fill(viewModel, WRONG_PIN, NEW_PIN);
     await viewModel.submit();
     expect(viewModel.state.value).toMatchObject({ current: '', next: '', repeat: '', showValidation: false, busy: false });
+    expect(viewModel.refusedField()).toBeUndefined();
     expect(viewModel.state.value.banner).toEqual({ tone: 'danger', text: 'رمز درست نیست. ۷ تلاش تا نیاز به ورود کامل باقی مانده است.' });
     expect(await opens(RIGHT_PIN)).toBe(true);
   });

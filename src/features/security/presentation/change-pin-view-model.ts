@@ -11,6 +11,8 @@ export const changePinFullLoginMessage = 'به دلیل تلاش‌های نام
 export const samePinMessage = 'رمز تازه باید با رمز فعلی فرق داشته باشد';
 export const newPinRepeatMismatchMessage = 'تکرار رمز با رمز تازه یکی نیست';
 
+export type ChangePinField = 'current' | 'next' | 'repeat';
+
 export interface ChangePinBanner {
   readonly tone: NoticeTone;
   readonly text: string;
@@ -81,6 +83,17 @@ export class ChangePinViewModel {
 
   repeatError(repeat = this.#repeat.value, next = this.#next.value): string | undefined {
     return normalizePinEntry(repeat) === normalizePinEntry(next) ? undefined : newPinRepeatMismatchMessage;
+  }
+
+  /** The first field the last submit refused, the one that takes the focus; none once answered. */
+  refusedField(): ChangePinField | undefined {
+    if (!this.#showValidation.peek()) return undefined;
+    const current = this.#current.peek();
+    const next = this.#next.peek();
+    if (this.currentError(current) !== undefined) return 'current';
+    if (this.nextError(next, current) !== undefined) return 'next';
+    if (this.repeatError(this.#repeat.peek(), next) !== undefined) return 'repeat';
+    return undefined;
   }
 
   async submit(): Promise<void> {

@@ -4,7 +4,7 @@ import { FirstRunIntro } from '../application/first-run-intro';
 import { SecureStorageFirstRunIntroRepository } from '../infrastructure/secure-storage-first-run-intro-repository';
 import { introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';
 import { FirstRunIntroLabels } from './first-run-intro-labels';
-import { FirstRunIntroViewModel, introDotsLabel } from './first-run-intro-view-model';
+import { FirstRunIntroViewModel, introDotsLabel, introSlideSpoken } from './first-run-intro-view-model';
 import { until } from '@core/testing/until';
 
 async function setUp() {
@@ -65,6 +65,10 @@ describe('FirstRunIntroViewModel', () => {
     expect(viewModel.state.value.index).toBe(2);
     viewModel.settle(-1);
     expect(viewModel.state.value.index).toBe(0);
+  });
+
+  it('says a new slide by its place and its title', () => {
+    expect([1, 2].map(introSlideSpoken)).toEqual(['صفحهٔ ۲ از ۳، سررسیدها تحت کنترل تو', 'صفحهٔ ۳ از ۳، جزئیات چک، همیشه همراهت']);
   });
 
   it('names the PIN on the last slide', () => {

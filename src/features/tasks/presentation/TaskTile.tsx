@@ -75,7 +75,7 @@ export function TaskTile({ item, today, onToggle, onDelete, onEdit, onOpenCheck 
             <SymbolIcon symbol={moreVertSymbol} />
           </IconButton>
         </Tooltip>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} slotProps={{ list: { 'aria-label': 'اقدام‌های وظیفه' } }}>
           {onEdit !== undefined && (
             <MenuItem onClick={() => choose(onEdit)} data-testid="task-menu-edit">
               <ListItemIcon>

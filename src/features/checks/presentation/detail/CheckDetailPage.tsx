@@ -207,7 +207,7 @@ function DetailMenu({ entries, run }: { readonly entries: () => CheckDetailMenuE
           <SymbolIcon symbol={moreVertSymbol} />
         </IconButton>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setItems(undefined)}>
+      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setItems(undefined)} slotProps={{ list: { 'aria-label': 'اقدام‌های بیشتر' } }}>
         {(items ?? []).map((entry) => (
           <MenuItem
             key={entry.value}

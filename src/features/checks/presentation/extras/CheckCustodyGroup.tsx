@@ -27,7 +27,7 @@ function CustodySheet({ direction, current, targets, onClose }: CustodySheetProp
   return (
     <HandleBottomSheet onClose={() => onClose()} testId="custody-sheet" ariaLabel="مکان و نگهداری چک">
       <div style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {current !== 'notRecorded' && (
             <ListItemButton disabled data-testid="custody-current" sx={{ '&.Mui-disabled': { opacity: 1 } }}>
               <ListItemIcon>

@@ -16,6 +16,10 @@ export const imagesDraftNote = 'تصویرها تا ذخیرهٔ چک فقط د�
 /** A photo fitted whole into the slot's width, never taller than half the screen. */
 const wholePhotoStyle: CSSProperties = { display: 'block', width: '100%', height: 'auto', maxHeight: '50vh', objectFit: 'contain', borderRadius: 12 };
 
+function pickLabel(image: Uint8Array | undefined): string {
+  return image === undefined ? 'افزودن تصویر' : 'جایگزینی تصویر';
+}
+
 interface SlotProps {
   readonly side: CheckImageSide;
   readonly image: Uint8Array | undefined;
@@ -53,8 +57,9 @@ function CheckImageSlot({ side, image, onPick, onRemove }: SlotProps) {
         <img src={url} alt={title} style={wholePhotoStyle} data-testid={`extras-image-${side}-shown`} />
       )}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
-        <Button variant="text" onClick={onPick} data-testid={`extras-image-${side}`} sx={{ minHeight: 48 }}>
-          {image === undefined ? 'افزودن تصویر' : 'جایگزینی تصویر'}
+        {/* Named by its side too: the two slots' buttons would otherwise be heard alike. */}
+        <Button variant="text" onClick={onPick} aria-label={`${pickLabel(image)} ${title}`} data-testid={`extras-image-${side}`} sx={{ minHeight: 48 }}>
+          {pickLabel(image)}
         </Button>
         {image !== undefined && (
           <Tooltip title={`حذف تصویر: ${title}`}>

@@ -21,7 +21,7 @@ function showImageSourceDialog(overlay: OverlayStack): Promise<ImagePickSource |
   return overlay.show<ImagePickSource>((close) => (
     <Dialog open onClose={() => close()} aria-labelledby="image-source-title" data-testid="image-source-dialog">
       <DialogTitle id="image-source-title">منبع تصویر</DialogTitle>
-      <List sx={{ minWidth: 240, pb: 2 }}>
+      <List component="div" sx={{ minWidth: 240, pb: 2 }}>
         <ListItemButton onClick={() => close('camera')} data-testid="image-source-camera" sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <SymbolIcon symbol={photoCameraSymbol} />

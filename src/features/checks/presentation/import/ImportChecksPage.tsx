@@ -90,7 +90,7 @@ function ImportForm({ model, picker, onSubmit }: { readonly model: ImportChecksV
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <span style={textCss(text.bodyMedium, palette.ink)}>{T.importIntro}</span>
       <ColumnsGuide />
-      <AdaptiveSegmentedButton segments={unitSegments} selected={unit} onChanged={(next) => model.chooseUnit(next)} showSelectedIcon={false} />
+      <AdaptiveSegmentedButton segments={unitSegments} selected={unit} onChanged={(next) => model.chooseUnit(next)} showSelectedIcon={false} ariaLabel={T.unitChoiceLabel} />
       <Button
         variant="outlined"
         startIcon={<SymbolIcon symbol={uploadFileSymbol} size={20} />}

@@ -16,6 +16,7 @@ export const columnsGuideLines: readonly string[] = [
   '',
   toPersianDigits('ستون‌های اختیاری: بانک، شناسهٔ صیاد (16 رقم)، توضیح، و هدف («تضمینی» یا «عادی»). هر بار حداکثر 500 ردیف.'),
 ];
+export const unitChoiceLabel = 'واحد مبلغ‌های فایل';
 export const unitTomanLabel = 'مبلغ‌ها تومان';
 export const unitRialLabel = 'مبلغ‌ها ریال';
 export const issuesNotice = 'ردیف‌های زیر ثبت نمی‌شوند. فایل را اصلاح و دوباره انتخاب کنید، یا بقیهٔ ردیف‌ها را ثبت کنید.';

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -17,6 +17,7 @@ import { useAppSnackBarMessenger, useOverlay } from '@core/ui/overlay-host';
 import { css, textCss } from '@core/ui/rari/css';
 import { useScreenSize } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
+import { focusRefusedField } from '@core/ui/refused-field-focus';
 import { realScheduler } from '@core/ui/scheduler';
 import { showConfirmDialog } from '@core/ui/show-confirm-dialog';
 import { useSignalValue } from '@core/ui/use-signal-value';
@@ -100,13 +101,7 @@ export function RegisterCheckPage(props: RegisterCheckPageProps) {
         confirmDuplicate: () => showConfirmDialog(overlay, duplicateQuestion),
         showSnackBar: (message, tone) => messenger.showAppSnackBar(message, tone),
         afterFrame: (run) => void requestAnimationFrame(run),
-        focus: (target) => {
-          const element = latest.current.refs[target].current;
-          if (element === null) return;
-          const focusable = target === 'counterparty' ? (element.querySelector<HTMLElement>('button, [tabindex]') ?? element) : element;
-          focusable.focus({ preventScroll: true });
-          element.scrollIntoView({ behavior: latest.current.reduceMotion ? 'instant' : 'smooth', block: 'center' });
-        },
+        focus: (target) => focusRefusedField(latest.current.refs[target].current, latest.current.reduceMotion),
         close: () => navigator.pop(true),
       }),
     (made) => made.start(),
@@ -296,18 +291,23 @@ function ErrorSummaryBanner({
 }) {
   const { palette, text } = useRari();
   const tone = palette.dangerTone;
+  const sentenceId = useId();
   return (
     <div
       ref={bannerRef as RefObject<HTMLDivElement>}
       tabIndex={-1}
       role="alert"
+      // It takes the focus, so it is named by its sentence; the chips stay their own buttons.
+      aria-labelledby={sentenceId}
       aria-live="assertive"
       data-testid="error-summary"
       style={{ background: css(tone.container), borderRadius: 14, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, outlineColor: css(palette.focus) }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <SymbolIcon symbol={errorSymbol} size={20} color={css(tone.solid)} />
-        <span style={textCss(text.bodyMedium, tone.onContainer)}>{errorSummaryText(entries)}</span>
+        <span id={sentenceId} style={textCss(text.bodyMedium, tone.onContainer)}>
+          {errorSummaryText(entries)}
+        </span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {entries.map((entry) => (

@@ -40,7 +40,8 @@ export function ReportExportScopeDialog({ onClose }: ReportExportScopeDialogProp
       <h2 id={`${id}-title`} style={{ ...textCss(text.titleLarge, palette.ink), margin: '0 16px 12px' }}>
         {ReportExportMessages.scopeTitle}
       </h2>
-      <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+      {/* Two buttons, not a list: a list may hold only its items. */}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
         <RariListRow
           title={ReportExportMessages.summaryScope}
           subtitle={ReportExportMessages.summaryScopeSubtitle}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from '@mui/material';
 import { formatMoney } from '@core/money/money-format';
 import type { MoneyUnit } from '@core/money/money';
@@ -11,6 +11,7 @@ import { useScreenSize } from '@core/ui/rari/environment';
 import { textCss } from '@core/ui/rari/css';
 import { useRari } from '@core/ui/rari/use-rari';
 import { LimitedTextField } from '@core/ui/LimitedTextField';
+import { useRefusedFieldFocus } from '@core/ui/refused-field-focus';
 import type { Check } from '../../../domain/check';
 import type { PartialSettlementEntry, PartialSettlementSource } from '../../../domain/partial-settlement-entry';
 import { partialSettlementSourceText } from '../../../domain/partial-settlement-entry';
@@ -40,10 +41,14 @@ function PartialSettlementSheetBody({ form, unit, onClose }: { readonly form: Pa
   const [source, setSource] = useState<PartialSettlementSource>(form.initialSource);
   const [note, setNote] = useState(form.initialNote);
   const [submitted, setSubmitted] = useState(false);
+  const amountRef = useRef<HTMLInputElement>(null);
+  const focusRefused = useRefusedFieldFocus();
   const submit = () => {
     setSubmitted(true);
     const input = form.submit(amount, source, note);
-    if (input !== undefined) onClose(input);
+    // The amount is the one field that can be refused.
+    if (input === undefined) focusRefused(amountRef);
+    else onClose(input);
   };
   return (
     <HandleBottomSheet onClose={() => onClose()} ariaLabel={form.title} testId="partial-sheet">
@@ -58,7 +63,7 @@ function PartialSettlementSheetBody({ form, unit, onClose }: { readonly form: Pa
         <h2 style={{ ...textCss(text.titleLarge, palette.ink), margin: 0 }}>{form.title}</h2>
         <span style={textCss(text.bodyMedium, palette.inkMuted)}>{`ماندهٔ فعلی: ${formatMoney(form.check.outstandingAmount, unit)}`}</span>
         {form.entry !== undefined && <span style={textCss(text.bodyMedium, palette.inkMuted)}>{`مبلغ فعلی این نوبت: ${formatMoney(form.entry.amount, unit)}`}</span>}
-        <MoneyAmountField value={amount} onChange={setAmount} rules={form.rules} validator={form.validateAmount} showError={submitted} autoFocus testId="partial-amount" />
+        <MoneyAmountField value={amount} onChange={setAmount} rules={form.rules} validator={form.validateAmount} showError={submitted} autoFocus inputRef={amountRef} testId="partial-amount" />
         <AdaptiveSegmentedButton segments={sourceSegments} selected={source} onChanged={setSource} showSelectedIcon={false} ariaLabel="منبع" />
         <LimitedTextField label="توضیح (اختیاری)" value={note} onChange={setNote} maxLength={200} rows={{ min: 1, max: 3 }} testId="partial-note" />
         <span style={textCss(text.bodySmall, palette.inkMuted)}>این مبلغ فقط بخشی از چک است و مانده را باز نگه می‌دارد؛ برای بستن کل مانده از «تسویه» استفاده کنید.</span>

@@ -48,7 +48,7 @@ export function CheckDetailActionBar({ context, check, statusChange }: CheckDeta
   const flows = checkDetailFlowsOf(context);
   return (
     <div data-testid="check-detail-action-bar" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <Button variant="contained" disableElevation fullWidth size="large" disabled={statusChange.kind === 'submitting'} onClick={() => void flows.settle(check)} data-testid="check-detail-settle">
+      <Button variant="contained" disableElevation fullWidth size="large" disabled={statusChange.kind === 'submitting'} onClick={() => void flows.settle(check)} data-testid="check-detail-settle" data-check-action="settle">
         تسویه شد
       </Button>
       <Button
@@ -101,8 +101,8 @@ export function CheckDetailMoreActions({ context, check, statusChange }: CheckDe
       <RariSectionHeader title="اقدام روی چک" bottomSpacing={8} />
       <RariListGroup>
         {moreActionRows(check).map((row) => (
+          <div key={row.key} data-check-action={row.key}>
           <RariListRow
-            key={row.key}
             title={row.title}
             icon={row.icon}
             tone={row.danger ? palette.dangerTone : undefined}
@@ -112,6 +112,7 @@ export function CheckDetailMoreActions({ context, check, statusChange }: CheckDe
             trailing={<span />}
             testId={`check-action-${row.key}`}
           />
+          </div>
         ))}
       </RariListGroup>
     </div>

@@ -12,6 +12,7 @@ import type { CheckDetailActionContext } from './check-detail-action-context';
 import { partialDoneWord, partialSettlementFailureMessage, partialWord } from './partial-settlement-form';
 import type { PartialSettlementInput } from './partial-settlement-input';
 import { showPartialSettlementSheet } from './PartialSettlementSheet';
+import { focusCheckActionAfter } from './check-action-focus';
 import { showBounceReasonDialog, showCloseWithoutPaymentDialog, showExtendDueDateDialog, showSettleCheckDialog } from './StatusDialogs';
 
 export const CheckDetailFlowTexts = {
@@ -86,8 +87,12 @@ export class CheckDetailFlows {
     if (this.shown()) this.announceStatusChange(changed, 'closedWithoutPayment');
   }
 
-  /** A failure is the screen's danger notice; a success offers its undo until another bar replaces it. */
+  /**
+   * A failure is the screen's danger notice; a success offers its undo until another bar replaces it.
+   * The focus goes on to the action that undoes the change, or back to the one that failed.
+   */
   announceStatusChange(changed: boolean, status: CheckObligationStatus): void {
+    focusCheckActionAfter(status, changed);
     const messenger = this.context.messenger;
     if (!changed) {
       messenger.hideCurrentSnackBar();
