@@ -5,6 +5,8 @@ import { RouterProvider } from 'react-router';
 import type { Observable } from 'rxjs';
 import { MoneyUnitScope } from '@core/ui/money-unit-scope';
 import { OverlayHost } from '@core/ui/overlay-host';
+import { OverlayHistoryContext } from '@core/navigation/overlay-history';
+import { appNavigatorOf } from './router/build-app-router';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { CheckTagsScope } from '@features/checks/presentation/CheckTagsScope';
 import { ReminderStatusScope } from '@features/checks/presentation/ReminderStatusScope';
@@ -43,17 +45,19 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
   return (
     <VelmoraThemeProvider mode={mode}>
       <ThemeTransition />
-      <OverlayHost>
-        <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
-          {withTags(
-            <MoneyUnitScope unit={unit}>
-              <BankAccountDirectoryScope accounts={bankAccounts}>
-                <RouterProvider router={router} />
-              </BankAccountDirectoryScope>
-            </MoneyUnitScope>,
-          )}
-        </ReminderStatusScope>
-      </OverlayHost>
+      <OverlayHistoryContext.Provider value={appNavigatorOf(router).overlays}>
+        <OverlayHost>
+          <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
+            {withTags(
+              <MoneyUnitScope unit={unit}>
+                <BankAccountDirectoryScope accounts={bankAccounts}>
+                  <RouterProvider router={router} />
+                </BankAccountDirectoryScope>
+              </MoneyUnitScope>,
+            )}
+          </ReminderStatusScope>
+        </OverlayHost>
+      </OverlayHistoryContext.Provider>
     </VelmoraThemeProvider>
   );
 }

@@ -19,6 +19,7 @@ import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
 import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
+import { browserHistoryPort } from './browser-history-port';
 import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import type { ReadonlySignal } from '@preact/signals-core';
 
@@ -95,7 +96,7 @@ function routerOver(
       : createMemoryRouter(routes, { initialEntries: [...initialEntries] });
   routerCell.current = router;
   navigators.set(router, navigator);
-  navigator.attach(router);
+  navigator.attach(router, initialEntries === undefined ? browserHistoryPort(window) : undefined);
   refreshOnChange(router, inputs, freshness);
   return router;
 }

@@ -2,8 +2,10 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
 import { matchRoutes, type DataRouter, type Location, type RouterState } from 'react-router';
 import type { AppNavigator } from '@core/navigation/app-navigator';
+import { OverlayHistory, type HistoryPort } from '@core/navigation/overlay-history';
 import { pathOf } from './app-redirect';
 import { branchPaths } from './route-order';
+import { parentLocation } from './parent-location';
 
 /** All that our navigation keeps in `history.state`: the key of its payload or page. */
 interface EntryState {
@@ -90,10 +92,17 @@ export class RouterNavigator implements AppNavigator {
    */
   readonly headingKey: ReadonlySignal<string | undefined> = this.#headingKey;
   #nextKey = 0;
+  #overlays = new OverlayHistory();
 
-  /** Called once, right after the router is made. */
-  attach(router: DataRouter): void {
+  /** The history entries of the overlays over the pages of this router. */
+  get overlays(): OverlayHistory {
+    return this.#overlays;
+  }
+
+  /** Called once, right after the router is made; `history` is the browser's, for a browser router. */
+  attach(router: DataRouter, history?: HistoryPort): void {
     this.#router = router;
+    if (history !== undefined) this.#overlays = new OverlayHistory(history);
     this.#follow(router.state);
     router.subscribe((state) => this.#follow(state));
   }
@@ -110,15 +119,16 @@ export class RouterNavigator implements AppNavigator {
     this.#navigate(location, payload, 'replace');
   }
 
-  /** A page opened cold has nothing of ours below it, so it leaves for the home tab. */
+  /** A page opened cold has nothing of ours below it, so it leaves for its parent page. */
   pop(value?: unknown): void {
     const top = this.#stack.at(-1);
     if (top === undefined || this.#stack.length < 2) {
-      this.go('/home');
+      this.go(parentLocation(this.#requireRouter().state.location.pathname, (path) => this.hasRoute(path)));
       return;
     }
     this.#popValues.set(top.id, value);
-    void this.#requireRouter().navigate(-1);
+    const router = this.#requireRouter();
+    this.#afterOverlays(() => void router.navigate(-1));
   }
 
   canPop(): boolean {
@@ -134,7 +144,7 @@ export class RouterNavigator implements AppNavigator {
     if (parentPayload !== undefined) this.#payloads.set(navKey, parentPayload);
     const { pathname, search } = router.state.location;
     const state: EntryState = { navKey, mode: 'page' };
-    void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true });
+    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true }));
     return this.#awaited<T>(navKey);
   }
 
@@ -195,8 +205,15 @@ export class RouterNavigator implements AppNavigator {
     const navKey = this.#newKey();
     if (payload !== undefined) this.#payloads.set(navKey, payload);
     const state: EntryState = { navKey, mode };
-    void this.#requireRouter().navigate(location, { state, replace: mode !== 'push' });
+    const router = this.#requireRouter();
+    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push' }));
     return navKey;
+  }
+
+  /** What is open over the page closes first; the step waits until their entries have left the history. */
+  #afterOverlays(step: () => void): void {
+    this.#overlays.closeAll();
+    this.#overlays.afterSettled(step);
   }
 
   #awaited<T>(navKey: string): Promise<T | undefined> {
@@ -219,6 +236,7 @@ export class RouterNavigator implements AppNavigator {
     }
     if (!state.initialized || state.location.key === this.#shownKey) return;
     this.#shownKey = state.location.key;
+    this.#overlays.pageChanged();
     const entry = this.#entryFor(state.location);
     this.#stack = this.#nextStack(entry, state.historyAction);
     this.#stacks.set(entry.id, this.#stack);

@@ -94,11 +94,11 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
   );
 }
 
-/** Back to the page below; nothing when there is none (a page opened cold) or outside a router. */
+/** Back to the page below, or to the page's parent when it was opened cold; nothing outside a router. */
 function AutomaticBackButton() {
   const navigator = useContext(AppNavigatorContext);
   const { direction } = useRari();
-  if (navigator === undefined || !navigator.canPop()) return null;
+  if (navigator === undefined) return null;
   return (
     <IconButton aria-label="بازگشت" edge="start" onClick={() => navigator.pop()}>
       <SymbolIcon symbol={direction === 'rtl' ? arrowForwardSymbol : arrowBackSymbol} />

@@ -1,4 +1,5 @@
 import type { LinkOptions } from '@core/links/link-choice';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
@@ -147,6 +148,7 @@ interface MenuChoice {
 
 function MenuButton({ tooltip, icon, choices, testId }: { readonly tooltip: string; readonly icon: MaterialSymbol; readonly choices: readonly MenuChoice[]; readonly testId: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayEntry(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title={tooltip}>
