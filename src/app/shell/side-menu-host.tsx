@@ -162,7 +162,7 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
           aria-hidden={!open || undefined}
           style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: 'flex', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
         >
-          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} reducedMotion={reducedMotion} onChoose={choose} onClose={close} />
+          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} onChoose={choose} onClose={close} />
         </div>
       )}
       <div

@@ -74,14 +74,15 @@ export class OverlayHistory {
     this.#stepBack(this.#entries);
   }
 
-  /** The router showed another page by a way of its own (a redirect): the overlays' entries are gone with it. */
+  /**
+   * The router shows another page. After a navigation of ours nothing is open; after one of its own
+   * (a redirect) what is still open has lost its entry with the page, and closes without a step back.
+   */
   pageChanged(): void {
     if (this.#pendingSteps > 0) return;
     this.#entries = 0;
-    for (const layer of this.#layers.splice(0).reverse()) {
-      layer.closed = true;
-      layer.dismiss();
-    }
+    this.#page = undefined;
+    for (const layer of this.#layers) layer.entered = false;
   }
 
   #enter(layer: Layer): void {

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import type { OverlayHistory } from '@core/navigation/overlay-history';
 
+/** What a layer may do with its history entry. */
+export interface OverlayLayerControl {
+  /** The layer hides while a page it opened is on top: its entry goes, so that page's Back is the page's own. */
+  stepAside(): void;
+  /** Shown again: it takes a new entry. */
+  comeBack(): void;
+}
+
 export interface OverlayEntry {
   readonly id: number;
   readonly render: () => ReactNode;
@@ -29,7 +37,7 @@ export class OverlayStack {
     };
   }
 
-  show<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  show<T>(build: (close: (value?: T) => void, layer: OverlayLayerControl) => ReactNode): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let done = false;
@@ -43,7 +51,16 @@ export class OverlayStack {
         this.notify();
         resolve(value);
       };
-      const node = build(close);
+      const layer: OverlayLayerControl = {
+        stepAside: () => {
+          entry.release?.();
+          entry.release = undefined;
+        },
+        comeBack: () => {
+          if (!done && entry.release === undefined) entry.release = this.history?.add(() => close());
+        },
+      };
+      const node = build(close, layer);
       if (done) return;
       this.list = [...this.list, { id, render: () => node }];
       entry.release = this.history?.add(() => close());
