@@ -54,7 +54,7 @@ export function SideMenuPanel({ title, entries, availableHeight, onChoose, onClo
         {/* The page beside the open menu takes no input, so the menu carries its own way out. */}
         <Tooltip title={SIDE_MENU_CLOSE_TOOLTIP}>
           <IconButton
-            data-testid="side-menu-close"
+            data-testid="side-menu-panel-close"
             aria-label={SIDE_MENU_CLOSE_TOOLTIP}
             onClick={onClose}
             style={{ minWidth: 48, minHeight: 48, background: css(withOpacity(palette.shadow, 0.85)), color: '#ffffff', flex: 'none' }}
