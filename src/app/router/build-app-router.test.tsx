@@ -228,6 +228,22 @@ describe('the tab branches', () => {
     expect(navigator.branchIndex.value).toBe(0);
   });
 
+  it('choosing the tab below a pushed tab goes back to it instead of stacking it again', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks?preset=overdue');
+    await settled(router);
+    navigator.goBranch(0);
+    await settled(router);
+    expect(where(router)).toBe('/home');
+    expect(router.state.historyAction).toBe('POP');
+    // Another tab from there takes the place of the one shown, as before.
+    navigator.goBranch(2);
+    await settled(router);
+    expect(where(router)).toBe('/reports');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
   it.each([
     ['/checks/open/c-1', '/checks'],
     ['/unlock/help/article/help.security.pin', '/unlock/help'],

@@ -78,6 +78,8 @@ export class RouterNavigator implements AppNavigator {
   readonly #popValues = new Map<string, unknown>();
   readonly #stacks = new Map<string, readonly StackEntry[]>();
   #stack: readonly StackEntry[] = [];
+  /** The tab entry under a tab pushed over it, while that one is shown. */
+  #shellBelow: StackEntry | undefined;
   #shownKey: string | undefined;
   #previousTop: string | undefined;
   readonly #backHandlers: Array<() => void> = [];
@@ -178,6 +180,13 @@ export class RouterNavigator implements AppNavigator {
     const bare = branchPaths[index];
     if (bare === undefined) throw new RangeError(`No tab has the index ${index}.`);
     const shown = this.#shownBranch();
+    // A tab pushed over another (a home tile) goes back to it, rather than stacking a second copy.
+    const below = this.#shellBelow;
+    if (below !== undefined && shown !== index && branchOf(below.location) === index) {
+      const router = this.#requireRouter();
+      this.#afterOverlays(() => void router.navigate(-1));
+      return;
+    }
     this.go(shown === index ? bare : (this.#branchLocations[index] ?? bare));
   }
 
@@ -251,7 +260,12 @@ export class RouterNavigator implements AppNavigator {
     const stack = this.#stack;
     const mode = entryState(entry.location)?.mode;
     // A tab's own location is the root of its stack; a go or a redirect starts the stack afresh.
-    if (entry.layerKey === shellRouteId) return [entry];
+    if (entry.layerKey === shellRouteId) {
+      const top = stack.at(-1);
+      this.#shellBelow = action === 'PUSH' && stack.length === 1 && top?.layerKey === shellRouteId ? top : undefined;
+      return [entry];
+    }
+    this.#shellBelow = undefined;
     if (action === 'POP') {
       const index = stack.findIndex((below) => below.id === entry.id);
       return index === -1 ? [entry] : [...stack.slice(0, index), entry];
@@ -305,4 +319,9 @@ export class RouterNavigator implements AppNavigator {
     if (this.#router === undefined) throw new Error('The navigator is used before its router exists.');
     return this.#router;
   }
+}
+
+function branchOf(location: Location): number | undefined {
+  const index = branchPaths.findIndex((path) => path === location.pathname);
+  return index === -1 ? undefined : index;
 }
