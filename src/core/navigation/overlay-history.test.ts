@@ -136,6 +136,15 @@ describe('OverlayHistory', () => {
     expect(port.routerHeard).toEqual([{ key: 'home', idx: 0 }]);
   });
 
+  it('a page entry whose position is not a number still counts as the same page', () => {
+    const { port, closed, open } = setUp();
+    port.push({ key: 'typed', idx: Number.NaN });
+    open('menu');
+    port.back();
+    expect(closed).toEqual(['menu']);
+    expect(port.routerHeard).toEqual([]);
+  });
+
   it('Forward onto the entry of an overlay that has gone steps back to the page', () => {
     const { port, closed, open } = setUp();
     open('menu');

@@ -165,7 +165,8 @@ function isLayerEntry(state: unknown): boolean {
 function samePage(state: unknown, page: unknown): boolean {
   const a = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
   const b = typeof page === 'object' && page !== null ? (page as Record<string, unknown>) : {};
-  return a['key'] === b['key'] && a['idx'] === b['idx'];
+  // Object.is: an entry written without a position of the router's carries NaN there.
+  return Object.is(a['key'], b['key']) && Object.is(a['idx'], b['idx']);
 }
 
 /** Without a router's history (tests, a component alone) overlays open and close with no entries. */
