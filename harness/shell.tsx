@@ -9,7 +9,8 @@ import { Button, TextField } from '@mui/material';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { keys } from '../src/app/di/service-keys';
 import type { AppRoute } from '../src/app/router/app-route';
-import { buildAppRouter } from '../src/app/router/build-app-router';
+import { appNavigatorOf, buildAppRouter } from '../src/app/router/build-app-router';
+import { OverlayHistoryContext } from '../src/core/navigation/overlay-history';
 import { shellRoute } from '../src/app/router/routes/shell-routes';
 import { SideMenuButton } from '../src/app/shell/side-menu-button';
 import { VelmoraThemeProvider } from '../src/core/ui/theme/velmora-theme-provider';
@@ -187,9 +188,12 @@ const router = buildAppRouter(registry, { rows, shell: shellRoute(registry) });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <VelmoraThemeProvider mode={mode}>
-      <OverlayHost>
-        <RouterProvider router={router} />
-      </OverlayHost>
+      {/* As in the app: each overlay takes its entry in the router's history. */}
+      <OverlayHistoryContext.Provider value={appNavigatorOf(router).overlays}>
+        <OverlayHost>
+          <RouterProvider router={router} />
+        </OverlayHost>
+      </OverlayHistoryContext.Provider>
     </VelmoraThemeProvider>
   </StrictMode>,
 );

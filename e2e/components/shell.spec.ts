@@ -140,7 +140,7 @@ test.describe('with reduced motion', () => {
   test('the panel fades in with its own close button, and nothing moves', async ({ page }) => {
     await open(page);
     await page.getByTestId('side-menu-button').click();
-    const close = page.getByTestId('side-menu-close-reduced');
+    const close = page.getByTestId('side-menu-panel-close');
     await expect(close).toBeVisible();
     await expect(page.getByTestId('side-menu-page-transform')).toHaveCSS('transform', 'none');
     await close.click();

@@ -5,6 +5,8 @@ import { RouterProvider } from 'react-router';
 import type { Observable } from 'rxjs';
 import { MoneyUnitScope } from '@core/ui/money-unit-scope';
 import { OverlayHost } from '@core/ui/overlay-host';
+import { OverlayHistory, OverlayHistoryContext } from '@core/navigation/overlay-history';
+import { overlayHistoryOf } from './router/build-app-router';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { CheckTagsScope } from '@features/checks/presentation/CheckTagsScope';
 import { ReminderStatusScope } from '@features/checks/presentation/ReminderStatusScope';
@@ -39,21 +41,25 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
   const withTags = (child: ReactNode) => (tagsCache === undefined ? child : <CheckTagsScope cache={tagsCache}>{child}</CheckTagsScope>);
   // The two display preferences apply to every open screen the moment they change.
   const mode = useSignalValue(registry.get(keys.AppearanceSettings).mode);
+  // The app's router gives each overlay an entry in its history; another router (a test page's) none.
+  const [overlayHistory] = useState(() => overlayHistoryOf(router) ?? new OverlayHistory());
   const unit = useSignalValue(registry.get(keys.MoneyUnitSettings).unit);
   return (
     <VelmoraThemeProvider mode={mode}>
       <ThemeTransition />
-      <OverlayHost>
-        <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
-          {withTags(
-            <MoneyUnitScope unit={unit}>
-              <BankAccountDirectoryScope accounts={bankAccounts}>
-                <RouterProvider router={router} />
-              </BankAccountDirectoryScope>
-            </MoneyUnitScope>,
-          )}
-        </ReminderStatusScope>
-      </OverlayHost>
+      <OverlayHistoryContext.Provider value={overlayHistory}>
+        <OverlayHost>
+          <ReminderStatusScope isActive={isReminderActive} lifecycle={lifecycle}>
+            {withTags(
+              <MoneyUnitScope unit={unit}>
+                <BankAccountDirectoryScope accounts={bankAccounts}>
+                  <RouterProvider router={router} />
+                </BankAccountDirectoryScope>
+              </MoneyUnitScope>,
+            )}
+          </ReminderStatusScope>
+        </OverlayHost>
+      </OverlayHistoryContext.Provider>
     </VelmoraThemeProvider>
   );
 }

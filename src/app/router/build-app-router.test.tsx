@@ -216,6 +216,47 @@ describe('the navigator', () => {
 });
 
 describe('the tab branches', () => {
+  it('a tab pushed over home (a home tile) goes back to home', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks?preset=overdue');
+    await settled(router);
+    expect(navigator.branchIndex.value).toBe(1);
+    await router.navigate(-1);
+    await settled(router);
+    expect(where(router)).toBe('/home');
+    expect(navigator.branchIndex.value).toBe(0);
+  });
+
+  it('choosing the tab below a pushed tab goes back to it instead of stacking it again', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks?preset=overdue');
+    await settled(router);
+    navigator.goBranch(0);
+    await settled(router);
+    expect(where(router)).toBe('/home');
+    expect(router.state.historyAction).toBe('POP');
+    // Another tab from there takes the place of the one shown, as before.
+    navigator.goBranch(2);
+    await settled(router);
+    expect(where(router)).toBe('/reports');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([
+    ['/checks/open/c-1', '/checks'],
+    ['/unlock/help/article/help.security.pin', '/unlock/help'],
+    ['/settings', '/home'],
+  ])('%s opened cold pops to its parent %s', async (cold, parent) => {
+    const { router, navigator } = setUp(cold, { locked: cold.startsWith('/unlock') });
+    await settled(router);
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop();
+    await settled(router);
+    expect(where(router)).toBe(parent);
+  });
+
   it('return to where a tab was left; the shown tab again starts at its bare path', async () => {
     const { router, navigator } = setUp();
     await settled(router);

@@ -19,6 +19,8 @@ import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
 import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
+import { browserHistoryPort } from './browser-history-port';
+import type { OverlayHistory } from '@core/navigation/overlay-history';
 import type { AppLockStatus } from '@features/security/application/app-lock-status';
 import type { ReadonlySignal } from '@preact/signals-core';
 
@@ -46,6 +48,11 @@ export function appNavigatorOf(router: AppRouter): RouterNavigator {
   const navigator = navigators.get(router);
   if (navigator === undefined) throw new Error('This router was not made by buildAppRouter.');
   return navigator;
+}
+
+/** The overlays' history entries of a router made here; none for another router (a test page's own). */
+export function overlayHistoryOf(router: AppRouter): OverlayHistory | undefined {
+  return navigators.get(router)?.overlays;
 }
 
 /** The one router of the process, with the lock redirect in front of every navigation. */
@@ -95,7 +102,7 @@ function routerOver(
       : createMemoryRouter(routes, { initialEntries: [...initialEntries] });
   routerCell.current = router;
   navigators.set(router, navigator);
-  navigator.attach(router);
+  navigator.attach(router, initialEntries === undefined ? browserHistoryPort(window) : undefined);
   refreshOnChange(router, inputs, freshness);
   return router;
 }

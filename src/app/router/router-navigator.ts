@@ -2,8 +2,10 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
 import { matchRoutes, type DataRouter, type Location, type RouterState } from 'react-router';
 import type { AppNavigator } from '@core/navigation/app-navigator';
+import { OverlayHistory, type HistoryPort } from '@core/navigation/overlay-history';
 import { pathOf } from './app-redirect';
 import { branchPaths } from './route-order';
+import { parentLocation } from './parent-location';
 
 /** All that our navigation keeps in `history.state`: the key of its payload or page. */
 interface EntryState {
@@ -76,6 +78,8 @@ export class RouterNavigator implements AppNavigator {
   readonly #popValues = new Map<string, unknown>();
   readonly #stacks = new Map<string, readonly StackEntry[]>();
   #stack: readonly StackEntry[] = [];
+  /** The tab entry under a tab pushed over it, while that one is shown. */
+  #shellBelow: StackEntry | undefined;
   #shownKey: string | undefined;
   #previousTop: string | undefined;
   readonly #backHandlers: Array<() => void> = [];
@@ -90,10 +94,17 @@ export class RouterNavigator implements AppNavigator {
    */
   readonly headingKey: ReadonlySignal<string | undefined> = this.#headingKey;
   #nextKey = 0;
+  #overlays = new OverlayHistory();
 
-  /** Called once, right after the router is made. */
-  attach(router: DataRouter): void {
+  /** The history entries of the overlays over the pages of this router. */
+  get overlays(): OverlayHistory {
+    return this.#overlays;
+  }
+
+  /** Called once, right after the router is made; `history` is the browser's, for a browser router. */
+  attach(router: DataRouter, history?: HistoryPort): void {
     this.#router = router;
+    if (history !== undefined) this.#overlays = new OverlayHistory(history);
     this.#follow(router.state);
     router.subscribe((state) => this.#follow(state));
   }
@@ -110,15 +121,16 @@ export class RouterNavigator implements AppNavigator {
     this.#navigate(location, payload, 'replace');
   }
 
-  /** A page opened cold has nothing of ours below it, so it leaves for the home tab. */
+  /** A page opened cold has nothing of ours below it, so it leaves for its parent page. */
   pop(value?: unknown): void {
     const top = this.#stack.at(-1);
     if (top === undefined || this.#stack.length < 2) {
-      this.go('/home');
+      this.go(parentLocation(this.#requireRouter().state.location.pathname, (path) => this.hasRoute(path)));
       return;
     }
     this.#popValues.set(top.id, value);
-    void this.#requireRouter().navigate(-1);
+    const router = this.#requireRouter();
+    this.#afterOverlays(() => void router.navigate(-1));
   }
 
   canPop(): boolean {
@@ -134,7 +146,7 @@ export class RouterNavigator implements AppNavigator {
     if (parentPayload !== undefined) this.#payloads.set(navKey, parentPayload);
     const { pathname, search } = router.state.location;
     const state: EntryState = { navKey, mode: 'page' };
-    void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true });
+    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true }));
     return this.#awaited<T>(navKey);
   }
 
@@ -168,6 +180,13 @@ export class RouterNavigator implements AppNavigator {
     const bare = branchPaths[index];
     if (bare === undefined) throw new RangeError(`No tab has the index ${index}.`);
     const shown = this.#shownBranch();
+    // A tab pushed over another (a home tile) goes back to it, rather than stacking a second copy.
+    const below = this.#shellBelow;
+    if (below !== undefined && shown !== index && branchOf(below.location) === index) {
+      const router = this.#requireRouter();
+      this.#afterOverlays(() => void router.navigate(-1));
+      return;
+    }
     this.go(shown === index ? bare : (this.#branchLocations[index] ?? bare));
   }
 
@@ -195,8 +214,15 @@ export class RouterNavigator implements AppNavigator {
     const navKey = this.#newKey();
     if (payload !== undefined) this.#payloads.set(navKey, payload);
     const state: EntryState = { navKey, mode };
-    void this.#requireRouter().navigate(location, { state, replace: mode !== 'push' });
+    const router = this.#requireRouter();
+    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push' }));
     return navKey;
+  }
+
+  /** What is open over the page closes first; the step waits until their entries have left the history. */
+  #afterOverlays(step: () => void): void {
+    this.#overlays.closeAll();
+    this.#overlays.afterSettled(step);
   }
 
   #awaited<T>(navKey: string): Promise<T | undefined> {
@@ -219,6 +245,7 @@ export class RouterNavigator implements AppNavigator {
     }
     if (!state.initialized || state.location.key === this.#shownKey) return;
     this.#shownKey = state.location.key;
+    this.#overlays.pageChanged();
     const entry = this.#entryFor(state.location);
     this.#stack = this.#nextStack(entry, state.historyAction);
     this.#stacks.set(entry.id, this.#stack);
@@ -233,7 +260,12 @@ export class RouterNavigator implements AppNavigator {
     const stack = this.#stack;
     const mode = entryState(entry.location)?.mode;
     // A tab's own location is the root of its stack; a go or a redirect starts the stack afresh.
-    if (entry.layerKey === shellRouteId) return [entry];
+    if (entry.layerKey === shellRouteId) {
+      const top = stack.at(-1);
+      this.#shellBelow = action === 'PUSH' && stack.length === 1 && top?.layerKey === shellRouteId ? top : undefined;
+      return [entry];
+    }
+    this.#shellBelow = undefined;
     if (action === 'POP') {
       const index = stack.findIndex((below) => below.id === entry.id);
       return index === -1 ? [entry] : [...stack.slice(0, index), entry];
@@ -287,4 +319,9 @@ export class RouterNavigator implements AppNavigator {
     if (this.#router === undefined) throw new Error('The navigator is used before its router exists.');
     return this.#router;
   }
+}
+
+function branchOf(location: Location): number | undefined {
+  const index = branchPaths.findIndex((path) => path === location.pathname);
+  return index === -1 ? undefined : index;
 }

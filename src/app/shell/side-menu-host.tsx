@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { AppNavigatorContext, useBackHandler } from '@core/navigation/navigator-context';
+import { AppNavigatorContext } from '@core/navigation/navigator-context';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import { argbToCssWithOpacity } from '@core/ui/theme/argb';
 import { RariMotion } from '@core/ui/theme/motion';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -126,7 +127,7 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
   }, [open, menu, mounted]);
 
   const close = useCallback(() => menu.close(), [menu]);
-  useBackHandler(open, close);
+  useOverlayEntry(open, close);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -161,7 +162,7 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
           aria-hidden={!open || undefined}
           style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: 'flex', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
         >
-          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} reducedMotion={reducedMotion} onChoose={choose} onClose={close} />
+          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} onChoose={choose} onClose={close} />
         </div>
       )}
       <div

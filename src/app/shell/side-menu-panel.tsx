@@ -21,7 +21,6 @@ export interface SideMenuPanelProps {
   readonly title: string;
   readonly entries: readonly SideMenuEntry[];
   readonly availableHeight: number;
-  readonly reducedMotion: boolean;
   readonly onChoose: (entry: SideMenuEntry) => void;
   readonly onClose: () => void;
 }
@@ -29,7 +28,7 @@ export interface SideMenuPanelProps {
 const white = 0xffffffff;
 
 /** The menu's own column: the brand header, then the entries, dividers before each new group. */
-export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, onChoose, onClose }: SideMenuPanelProps) {
+export function SideMenuPanel({ title, entries, availableHeight, onChoose, onClose }: SideMenuPanelProps) {
   const { palette, text } = useRari();
   return (
     <div
@@ -58,18 +57,17 @@ export function SideMenuPanel({ title, entries, availableHeight, reducedMotion, 
             <span style={{ ...textCss(text.bodySmall), color: css(withOpacity(white, 200 / 255)), fontWeight: 500 }}>{title}</span>
           </div>
         </div>
-        {reducedMotion && (
-          <Tooltip title={SIDE_MENU_CLOSE_TOOLTIP}>
-            <IconButton
-              data-testid="side-menu-close-reduced"
-              aria-label={SIDE_MENU_CLOSE_TOOLTIP}
-              onClick={onClose}
-              style={{ minWidth: 48, minHeight: 48, background: css(withOpacity(palette.shadow, 0.85)), color: '#ffffff', flex: 'none' }}
-            >
-              <SymbolIcon symbol={closeSymbol} color="#ffffff" />
-            </IconButton>
-          </Tooltip>
-        )}
+        {/* The page beside the open menu takes no input, so the menu carries its own way out. */}
+        <Tooltip title={SIDE_MENU_CLOSE_TOOLTIP}>
+          <IconButton
+            data-testid="side-menu-panel-close"
+            aria-label={SIDE_MENU_CLOSE_TOOLTIP}
+            onClick={onClose}
+            style={{ minWidth: 48, minHeight: 48, background: css(withOpacity(palette.shadow, 0.85)), color: '#ffffff', flex: 'none' }}
+          >
+            <SymbolIcon symbol={closeSymbol} color="#ffffff" />
+          </IconButton>
+        </Tooltip>
       </div>
       {entries.map((entry) => (
         <Fragment key={entry.label}>

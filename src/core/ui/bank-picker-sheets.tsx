@@ -5,7 +5,7 @@ import { bankById } from '@core/banks/bank-catalogue';
 import { BankLogo } from './bank-logo';
 import { SymbolIcon } from './icons/SymbolIcon';
 import { addCircleSymbol } from './icons/symbols';
-import type { OverlayStack } from './overlay-stack';
+import type { OverlayLayerControl, OverlayStack } from './overlay-stack';
 import { css } from './rari/css';
 import { SheetSearchField } from './rari/sheet-search-field';
 import { HintText, PickerSheet, scrollingRows } from './picker-sheet';
@@ -54,9 +54,10 @@ interface BankAccountSheetProps<A extends BankAccountPickerEntry> {
   readonly accounts: readonly A[];
   readonly create: () => Promise<A | undefined>;
   readonly onClose: (account?: A) => void;
+  readonly layer: OverlayLayerControl;
 }
 
-function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, onClose }: BankAccountSheetProps<A>) {
+function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, onClose, layer }: BankAccountSheetProps<A>) {
   const { palette } = useRari();
   const [search, setSearch] = useState('');
   // The account form is a page under the overlays: the sheet steps aside while it is open.
@@ -64,10 +65,14 @@ function BankAccountSheet<A extends BankAccountPickerEntry>({ accounts, create, 
   const view = bankAccountPickerView(accounts, search);
   const createAccount = async () => {
     setCreating(true);
+    layer.stepAside();
     const created = await create();
     // Closing an already closed sheet is a no-op, so a late answer changes nothing.
     if (created !== undefined) onClose(created);
-    else setCreating(false);
+    else {
+      layer.comeBack();
+      setCreating(false);
+    }
   };
   if (creating) return null;
   return (
@@ -116,5 +121,5 @@ export function pickBankAccountSheet<A extends BankAccountPickerEntry>(
   accounts: readonly A[],
   create: () => Promise<A | undefined>,
 ): Promise<A | undefined> {
-  return overlay.show<A>((close) => <BankAccountSheet accounts={accounts} create={create} onClose={close} />);
+  return overlay.show<A>((close, layer) => <BankAccountSheet accounts={accounts} create={create} onClose={close} layer={layer} />);
 }

@@ -18,16 +18,19 @@ export interface FocusScreenProps {
   readonly children: ReactNode;
   /** The app's mark in place of the emblem (the unlock screen). */
   readonly showBrandMark?: boolean | undefined;
+  /** Above the emblem: the back arrow of a step pushed over another page. */
+  readonly leading?: ReactNode;
 }
 
 /** The full-page frame of a step that asks for one thing: a branded header and a narrow column. */
-export function FocusScreen({ icon, title, message, accent, children, showBrandMark = false }: FocusScreenProps) {
+export function FocusScreen({ icon, title, message, accent, children, showBrandMark = false, leading }: FocusScreenProps) {
   const { palette, text } = useRari();
   const screen = useScreenSize();
   const layout = focusScreenLayout(screen.width, screen.height, screen.keyboardHeight);
   return (
     <div data-focus-screen={layout.short ? 'short' : 'tall'} style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
       <Canopy sheetOverlap={28} bottomSpacing={layout.canopyBottomSpacing} navigationBarColor={palette.canvas}>
+        {leading !== undefined && <div style={{ display: 'flex', minHeight: 48, alignItems: 'center' }}>{leading}</div>}
         <div
           data-focus-header=""
           style={{

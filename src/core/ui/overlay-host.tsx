@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePageShown } from '@core/navigation/page-shown';
+import { useOverlayHistory } from '@core/navigation/overlay-history';
 import type { ReactNode } from 'react';
 import { AppSnackBarMessenger } from './app-snack-bar-messenger';
 import { OverlayStack } from './overlay-stack';
@@ -21,7 +22,9 @@ export interface OverlayHostProps {
 
 /** Holds the dialogs and the app snack bar above the screens below it. */
 export function OverlayHost({ children, overlay, messenger }: OverlayHostProps) {
-  const [own] = useState<Overlays>(() => ({ overlay: overlay ?? new OverlayStack(), messenger: messenger ?? new AppSnackBarMessenger() }));
+  // Each layer takes an entry in the history of the app's router, when there is one above.
+  const history = useOverlayHistory();
+  const [own] = useState<Overlays>(() => ({ overlay: overlay ?? new OverlayStack(history), messenger: messenger ?? new AppSnackBarMessenger() }));
   return (
     <OverlaysContext.Provider value={own}>
       {children}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HandleBottomSheet } from './filters/HandleBottomSheet';
+import { OverlayCloseButton } from './overlay-close-button';
 import { textCss } from './rari/css';
 import { useScreenSize } from './rari/environment';
 import { SheetTitle } from './rari/section-header';
@@ -21,7 +22,7 @@ export function PickerSheet({ title, testId, onClose, children }: { readonly tit
           minHeight: 0,
         }}
       >
-        <SheetTitle title={title} />
+        <SheetTitle title={title} trailing={<OverlayCloseButton onClose={onClose} testId={`${testId}-close`} />} />
         {children}
       </div>
     </HandleBottomSheet>

@@ -1,9 +1,7 @@
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { AppNavigatorContext } from '@core/navigation/navigator-context';
-import { SymbolIcon } from './icons/SymbolIcon';
-import { arrowBackSymbol, arrowForwardSymbol } from './icons/symbols';
+import { AppBar, Toolbar, Typography } from '@mui/material';
+import { PageBackButton } from './page-back-button';
 import { css } from './rari/css';
 import { useElementWidth } from './rari/environment';
 import { useRari } from './rari/use-rari';
@@ -50,7 +48,7 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         {/* The bar grows with a large text size: the title wraps rather than being cut, and keeps at least its
             longest word; when even that cannot stand beside the actions, they move together to a row under it. */}
         <Toolbar style={{ minHeight: design.toolbarHeight, height: 'auto', gap: 4, flexWrap: 'wrap' }}>
-          {leading ?? <AutomaticBackButton />}
+          {leading ?? <PageBackButton />}
           {/* Two lines before an ellipsis: a long name (a checkbook's bank and label) is not cut by the actions beside it. */}
           <Typography component="h1" style={{ paddingBlock: 4 }} sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25, minWidth: 'min-content' }}>
             {title}
@@ -98,17 +96,5 @@ export function WorkspaceScaffold({ title, body, actions, leading, floatingActio
         </div>
       )}
     </div>
-  );
-}
-
-/** Back to the page below; nothing when there is none (a page opened cold) or outside a router. */
-function AutomaticBackButton() {
-  const navigator = useContext(AppNavigatorContext);
-  const { direction } = useRari();
-  if (navigator === undefined || !navigator.canPop()) return null;
-  return (
-    <IconButton aria-label="بازگشت" edge="start" onClick={() => navigator.pop()}>
-      <SymbolIcon symbol={direction === 'rtl' ? arrowForwardSymbol : arrowBackSymbol} />
-    </IconButton>
   );
 }

@@ -43,8 +43,8 @@ export function RariSectionHeader({ title, subtitle, trailing, titleKey, bottomS
   );
 }
 
-/** The title of a bottom sheet. */
-export function SheetTitle({ title }: { readonly title: string }) {
-  return <RariSectionHeader title={title} bottomSpacing={12} />;
+/** The title of a bottom sheet, with its close button when given one. */
+export function SheetTitle({ title, trailing }: { readonly title: string; readonly trailing?: ReactNode }) {
+  return <RariSectionHeader title={title} trailing={trailing} bottomSpacing={12} />;
 }
 

@@ -1,4 +1,5 @@
 import { useId, useRef, useState } from 'react';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import type { FocusEvent } from 'react';
 import { ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
@@ -45,6 +46,7 @@ export function CheckRowMenu({ check, onSelected }: CheckRowMenuProps) {
   const { colors, direction } = useRari();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  useOverlayEntry(open, () => setOpen(false));
   // A list holds many rows and few menus are ever opened: a row builds its menu on the first tap, then keeps it for its closing.
   const [menuBuilt, setMenuBuilt] = useState(false);
   const menuId = useId();

@@ -1,4 +1,5 @@
 import type { LinkOptions } from '@core/links/link-choice';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Chip, Divider, Fab, IconButton, InputAdornment, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip } from '@mui/material';
@@ -243,6 +244,7 @@ function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const label = 'نماها و ابزارها';
   const close = () => setAnchor(null);
+  useOverlayEntry(anchor !== null, close);
   const items: ReactNode[] = [
     <MenuItem key="saved" onClick={() => { close(); onSavedFilters(); }}>
       <ListItemIcon><SymbolIcon symbol={bookmarksSymbol} size={22} /></ListItemIcon>

@@ -18,8 +18,8 @@ export interface HomeNavigation {
 
 export function homeNavigation(navigator: AppNavigator): HomeNavigation {
   return {
-    // The cheques tab takes the place of home, so Back does not return to the dashboard.
-    openPreset: (preset) => navigator.go(presetLocation(preset)),
+    // The cheques tab opens over home, so Back returns to the dashboard.
+    openPreset: (preset) => void navigator.push(presetLocation(preset)),
     openCheck: navigator.hasRoute(checkDetailLocation) ? (check) => void navigator.push(checkDetailLocation, check) : undefined,
     register: navigator.hasRoute(registerCheckLocation) ? () => void navigator.push(registerCheckLocation) : undefined,
   };

@@ -131,10 +131,10 @@ describe('homeNavigation', () => {
     ['receivableOpen', '/checks?preset=receivable'],
     ['dueSoon', '/checks?preset=next7'],
     ['allUpcoming', '/checks?preset=upcoming'],
-  ])('opens %s in place of home at %s', (preset, location) => {
+  ])('opens %s over home at %s', (preset, location) => {
     const { navigator, calls } = recordingNavigator([]);
     homeNavigation(navigator).openPreset(preset);
-    expect(calls).toEqual([['go', location, undefined]]);
+    expect(calls).toEqual([['push', location, undefined]]);
   });
 
   it('offers register and cheque taps only once their pages are in the table, pushing the cheque along', () => {

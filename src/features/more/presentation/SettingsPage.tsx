@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SectionHeading } from '@core/ui/form-components';
 import { passwordSymbol } from '@core/ui/icons/symbols';
+import { PageBackButton } from '@core/ui/page-back-button';
 import { Canopy, CanopySheet, CanopyTopBar } from '@core/ui/rari/canopy';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
@@ -53,7 +54,7 @@ export function SettingsPage({ screenCapture, lockSettings, lockCard, autoLockCa
   return (
     <div data-page="settings" style={{ height: '100dvh', overflowY: 'auto', background: css(palette.canvas) }}>
       <Canopy sheetOverlap={28} bottomSpacing={8}>
-        <CanopyTopBar title={T.title} />
+        <CanopyTopBar title={T.title} leading={<PageBackButton />} />
       </Canopy>
       <div style={{ maxWidth: design.pageMaxWidth, marginInline: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <CanopySheet>

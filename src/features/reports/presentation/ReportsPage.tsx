@@ -1,4 +1,5 @@
 import type { LinkOptions } from '@core/links/link-choice';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
@@ -159,6 +160,7 @@ function MenuButton({
   readonly hidden?: boolean;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayEntry(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title={tooltip}>

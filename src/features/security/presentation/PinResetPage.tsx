@@ -2,6 +2,7 @@ import type { EraseLocalDataOutcome } from '../application/erase-local-data-outc
 import { toPersianDigits } from '@core/text/persian-digits';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { FocusScreen } from '@core/ui/focus-screen';
+import { PageBackButton } from '@core/ui/page-back-button';
 import { SubmitButton } from '@core/ui/form-components';
 import { helpOutlineSymbol, lockResetSymbol } from '@core/ui/icons/symbols';
 import { useSignalValue } from '@core/ui/use-signal-value';
@@ -42,7 +43,7 @@ export function PinResetPage({ reset, onUnlocked, onHelp, eraseLocked, onErased 
         title="بازیابی رمز"
         onCanopy
         body={
-          <FocusScreen icon={lockResetSymbol} title="رمز را فراموش کرده‌اید؟" message={lead}>
+          <FocusScreen icon={lockResetSymbol} title="رمز را فراموش کرده‌اید؟" message={lead} leading={<PageBackButton onCanopy />}>
             {/* Without an owner account no code can prove anything: no number is asked for. */}
             {!noOwner && (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
 import Divider from '@mui/material/Divider';
 import { NoticeBanner } from '@core/ui/notice-banner';
+import { PageBackButton } from '@core/ui/page-back-button';
 import { FocusScreen } from '@core/ui/focus-screen';
 import { SubmitButton } from '@core/ui/submit-button';
 import { helpOutlineSymbol, phonelinkLockSymbol, shieldSymbol } from '@core/ui/icons/symbols';
@@ -50,7 +51,12 @@ export function PinSetupPage({ title, onSave, onSaved, onClose, onSkipLock, onHe
     );
   return (
     <div data-page="pin-setup" style={{ height: '100dvh' }}>
-      <FocusScreen icon={shieldSymbol} title={title} message={`برای محافظت از اطلاعات چک‌های شما یک ${SecurityLabels.pinField} بسازید.`}>
+      <FocusScreen
+        icon={shieldSymbol}
+        title={title}
+        message={`برای محافظت از اطلاعات چک‌های شما یک ${SecurityLabels.pinField} بسازید.`}
+        leading={onClose === undefined ? undefined : <PageBackButton onBack={onClose} onCanopy />}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <PinField
             label={SecurityLabels.pinField}

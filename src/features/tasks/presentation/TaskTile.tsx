@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import { ButtonBase, Checkbox, IconButton, ListItemIcon, Menu, MenuItem, Tooltip } from '@mui/material';
 import { formatMoney } from '@core/money/money-format';
 import type { DueDate } from '@core/time/due-date';
@@ -31,6 +32,7 @@ export function TaskTile({ item, today, onToggle, onDelete, onEdit, onOpenCheck 
   const { palette, text } = useRari();
   const unit = useMoneyUnit();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useOverlayEntry(menuAnchor !== null, () => setMenuAnchor(null));
   const { task, check } = item;
   const dueColor = css(taskDueColor(taskDueLook(task, today), palette));
   const middle = (

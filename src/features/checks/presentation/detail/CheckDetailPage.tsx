@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Button, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useAppNavigator } from '@core/navigation/navigator-context';
+import { useOverlayEntry } from '@core/navigation/overlay-history';
 import type { Clock } from '@core/time/clock';
 import { localToday } from '@core/time/local-today';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
@@ -118,9 +119,9 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
         return;
       }
       if (bytes === undefined || !shown.current) return;
-      await showCheckImageViewer(overlay, { bytes, title: checkImageSideLabels[side], navigator });
+      await showCheckImageViewer(overlay, { bytes, title: checkImageSideLabels[side] });
     },
-    [imagesViewModel, messenger, overlay, navigator, shown],
+    [imagesViewModel, messenger, overlay, shown],
   );
   const openCheck = useCallback((other: Check) => void navigator.push('/checks/detail', other), [navigator]);
   const openNotes = useCallback(() => void navigator.push('/checks/notes', viewModel.check.peek()), [navigator, viewModel]);
@@ -156,7 +157,7 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   return (
     <WorkspaceScaffold
       title="جزئیات چک"
-      leading={<DetailBackButton onBack={() => navigator.pop(viewModel.hasChanges)} canPop={navigator.canPop()} />}
+      leading={<DetailBackButton onBack={() => navigator.pop(viewModel.hasChanges)} />}
       actions={
         <>
           <HelpButton articleId={CHECK_DETAIL_HELP} />
@@ -176,9 +177,8 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   );
 }
 
-function DetailBackButton({ onBack, canPop }: { readonly onBack: () => void; readonly canPop: boolean }) {
+function DetailBackButton({ onBack }: { readonly onBack: () => void }) {
   const { direction } = useRari();
-  if (!canPop) return null;
   return (
     <IconButton aria-label="بازگشت" edge="start" onClick={onBack} data-testid="check-detail-back">
       <SymbolIcon symbol={direction === 'rtl' ? arrowForwardSymbol : arrowBackSymbol} />
@@ -192,6 +192,7 @@ function DetailMenu({ entries, run }: { readonly entries: () => CheckDetailMenuE
   const [items, setItems] = useState<CheckDetailMenuEntry[] | undefined>(undefined);
   const menuId = useId();
   const open = items !== undefined;
+  useOverlayEntry(open, () => setItems(undefined));
   return (
     <>
       <Tooltip title="اقدام‌های بیشتر">

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IconButton, Typography } from '@mui/material';
-import type { AppNavigator } from '@core/navigation/app-navigator';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
 import type { OverlayStack } from '@core/ui/overlay-stack';
@@ -11,13 +10,12 @@ import { useBlobUrl } from './use-blob-url';
 export interface CheckImageViewerProps {
   readonly bytes: Uint8Array;
   readonly title: string;
+  /** Also called by Back, which takes the viewer's history entry like any overlay's. */
   readonly onClose: () => void;
-  /** While the viewer is open, browser Back closes it instead of leaving the screen. */
-  readonly navigator?: AppNavigator | undefined;
 }
 
 /** One cheque image full screen on black, to zoom with two fingers (or the wheel) and pan. */
-export function CheckImageViewer({ bytes, title, onClose, navigator }: CheckImageViewerProps) {
+export function CheckImageViewer({ bytes, title, onClose }: CheckImageViewerProps) {
   const { direction } = useRari();
   const url = useBlobUrl(bytes);
   const gestures = useMemo(() => new ImageViewerGestures(), []);
@@ -31,12 +29,8 @@ export function CheckImageViewer({ bytes, title, onClose, navigator }: CheckImag
       if (event.key === 'Escape') closeRef.current();
     };
     window.addEventListener('keydown', onKey);
-    const removeBack = navigator?.addBackHandler(() => closeRef.current());
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      removeBack?.();
-    };
-  }, [navigator]);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   const white = '#ffffff';
   return (
     <div
@@ -89,6 +83,6 @@ export function CheckImageViewer({ bytes, title, onClose, navigator }: CheckImag
 }
 
 /** Shows the viewer over everything; it completes when the viewer is closed. */
-export function showCheckImageViewer(overlay: OverlayStack, options: { bytes: Uint8Array; title: string; navigator?: AppNavigator | undefined }): Promise<void> {
-  return overlay.show<void>((close) => <CheckImageViewer bytes={options.bytes} title={options.title} navigator={options.navigator} onClose={() => close()} />).then(() => undefined);
+export function showCheckImageViewer(overlay: OverlayStack, options: { bytes: Uint8Array; title: string }): Promise<void> {
+  return overlay.show<void>((close) => <CheckImageViewer bytes={options.bytes} title={options.title} onClose={() => close()} />).then(() => undefined);
 }

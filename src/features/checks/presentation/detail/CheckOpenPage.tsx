@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppBar, Button, Toolbar, Typography } from '@mui/material';
+import { PageBackButton } from '@core/ui/page-back-button';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { searchOffSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
@@ -40,7 +41,8 @@ export function CheckOpenPage({ checkId, load, openOverList, scheduler = realSch
   return (
     <div data-testid="check-open-page" style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: css(palette.canvas) }}>
       <AppBar position="static" elevation={0} style={{ background: css(palette.canvas), paddingTop: 'env(safe-area-inset-top)' }}>
-        <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight }}>
+        <Toolbar style={{ minHeight: design.toolbarHeight, height: design.toolbarHeight, gap: 4 }}>
+          <PageBackButton />
           <Typography component="h1" noWrap>
             یادآوری چک
           </Typography>

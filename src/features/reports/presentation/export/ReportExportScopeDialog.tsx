@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Dialog } from '@mui/material';
 import { insertChartSymbol, tableViewSymbol } from '@core/ui/icons/symbols';
+import { OverlayCloseButton } from '@core/ui/overlay-close-button';
 import type { OverlayStack } from '@core/ui/overlay-stack';
 import { css, textCss } from '@core/ui/rari/css';
 import { RariListRow } from '@core/ui/rari/list-group';
@@ -37,9 +38,12 @@ export function ReportExportScopeDialog({ onClose }: ReportExportScopeDialogProp
         },
       }}
     >
-      <h2 id={`${id}-title`} style={{ ...textCss(text.titleLarge, palette.ink), margin: '0 16px 12px' }}>
-        {ReportExportMessages.scopeTitle}
-      </h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 8px 12px 16px' }}>
+        <h2 id={`${id}-title`} style={{ ...textCss(text.titleLarge, palette.ink), margin: 0, flex: '1 1 0', minWidth: 0 }}>
+          {ReportExportMessages.scopeTitle}
+        </h2>
+        <OverlayCloseButton onClose={() => onClose(undefined)} testId="export-scope-close" />
+      </div>
       {/* Two buttons, not a list: a list may hold only its items. */}
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <RariListRow
