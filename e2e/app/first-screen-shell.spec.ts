@@ -11,7 +11,7 @@ async function introBoxes(page: Page, scope: string): Promise<Record<string, num
       const rect = element!.getBoundingClientRect();
       return [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value));
     };
-    const byText = (text: string) => [...root.querySelectorAll('span, div, h2, p, button')].find((element) => element.childElementCount === 0 && element.textContent?.trim() === text) ?? [...root.querySelectorAll('button')].find((element) => element.textContent?.trim() === text);
+    const byText = (text: string) => [...root.querySelectorAll('span, div, h1, h2, p, button')].find((element) => element.childElementCount === 0 && element.textContent?.trim() === text) ?? [...root.querySelectorAll('button')].find((element) => element.textContent?.trim() === text);
     const pill = (text: string) => byText(text)?.closest('button') ?? byText(text);
     return {
       name: box(byText('ولمورا')),
