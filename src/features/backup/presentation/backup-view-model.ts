@@ -252,7 +252,7 @@ export class BackupViewModel {
         return;
       }
       this.#stage.value = 'writing';
-      summary = await this.services.restore.call(read.payload);
+      summary = await this.services.restore.call(read.payload, info.name);
     } catch (error) {
       this.#finishRestore(false, restoreFailureText(error));
       return;
