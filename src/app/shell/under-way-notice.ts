@@ -1,9 +1,10 @@
 import type { UnderWayKind, UnderWayMark } from '@features/data-control';
+import { isolate } from '@core/text/clean-text';
 import { toPersianDigits } from '@core/text/persian-digits';
 
 /** A name the user chose, kept apart from the sentence's direction. */
 function named(subject: string): string {
-  return `«\u2068${subject}\u2069»`;
+  return `«${isolate(subject)}»`;
 }
 
 /** What a left-over mark tells: what stopped, how far it came and that running it again completes it. */

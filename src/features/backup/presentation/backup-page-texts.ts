@@ -2,6 +2,7 @@ import type { UnreadableImage } from '../application/create-backup-use-case';
 import type { BackupFileInfo } from '../domain/backup-files';
 import type { BackupPayload } from '../domain/backup-payload';
 import type { RestoreSummary } from '../domain/restore-summary';
+import { isolate } from '@core/text/clean-text';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
 import { BackupTexts as T } from './backup-texts';
@@ -47,7 +48,7 @@ export function unreadableImagesText(images: readonly UnreadableImage[]): string
   const cheques = [...sidesByCheck.values()];
   const named = cheques.slice(0, namedUnreadableCheques).map(({ image, sides }) => {
     const side = sides.size === 2 ? T.unreadableBothSides : sides.has('front') ? T.unreadableFront : T.unreadableBack;
-    return `«\u2068${image.check.counterpartyName}\u2069»${T.unreadableDue}${toPersianDigits(image.check.dueDate.toJalaliDisplay())} (${side})`;
+    return `«${isolate(image.check.counterpartyName)}»${T.unreadableDue}${toPersianDigits(image.check.dueDate.toJalaliDisplay())} (${side})`;
   });
   const rest = cheques.length - named.length;
   const list = named.map((line) => `• ${line}`).join('\n') + (rest > 0 ? `\n${T.unreadableRestBefore}${n(rest)}${T.unreadableRestAfter}` : '');
