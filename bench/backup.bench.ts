@@ -63,7 +63,7 @@ export const backupSuite: BenchSuite = {
       await source.get(keys.RestoreBackupUseCase).call(payload);
 
       const exported = await timed(() => source.get(keys.ExportBackupUseCase).call(passphrase));
-      const bytes = await source.get(keys.BackupFileStore).read(exported.value);
+      const bytes = await source.get(keys.BackupFileStore).read(exported.value.path);
       const collected = await source.get(keys.CreateBackupUseCase).call();
       const salt = crypto.getRandomValues(new Uint8Array(16));
       const nonce = crypto.getRandomValues(new Uint8Array(12));

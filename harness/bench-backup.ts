@@ -73,7 +73,7 @@ async function run(shape: LedgerShape, runs: number): Promise<BackupBenchRow[]> 
   let bytes: Uint8Array = new Uint8Array();
   for (let r = 0; r <= runs; r += 1) {
     const exported = await timed(() => source.get(keys.ExportBackupUseCase).call(backupPassphrase));
-    bytes = await source.get(keys.BackupFileStore).read(exported.value);
+    bytes = await source.get(keys.BackupFileStore).read(exported.value.path);
     await source.get(keys.BackupFileStore).deleteAll();
     const json = JSON.stringify((await source.get(keys.CreateBackupUseCase).call()).toJson());
     const least = await floor(sourceDb, { op: 'backupFloor', reads: everyTableSql, json, passphrase: backupPassphrase });

@@ -59,6 +59,7 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
         m().restoredRemindersFromRegistry(r),
         r.get(keys.LocalDataOperationCoordinator).run,
         m().restoreBatchesFromRegistry(r, clock),
+        r.get(keys.UnderWayMarks),
       ),
   );
   r.registerFactory(

@@ -148,7 +148,7 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   const checkServices = r.deferredModule('checks', () => import('./check-services'));
   const m = () => checkServices.use();
   r.registerSingletonOrMaker(keys.AppDatabase, database);
-  registerLocalDataOperationCoordinator(r);
+  registerLocalDataOperationCoordinator(r, platform.secureStore);
   r.registerLazySingleton(keys.CheckRepository, () => new (m().SqlCheckRepository)(r.get(keys.AppDatabase), clock));
   r.registerLazySingleton(keys.CheckDraftRepository, () => new (m().SqlCheckDraftRepository)(r.get(keys.AppDatabase)));
   r.registerFactory(keys.LoadCheckDraftUseCase, () => new (m().LoadCheckDraftUseCase)(drafts()));
@@ -165,8 +165,8 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   r.registerFactory(keys.FindCheckReplacementLinksUseCase, () => new (m().FindCheckReplacementLinksUseCase)(checks()));
   r.registerFactory(keys.ChangeCheckCustodyUseCase, () => new (m().ChangeCheckCustodyUseCase)(checks(), uuids, clock));
   r.registerFactory(keys.ExtendCheckDueDateUseCase, () => new (m().ExtendCheckDueDateUseCase)(checks(), uuids, clock));
-  r.registerFactory(keys.RegisterCheckSeriesUseCase, () => new (m().RegisterCheckSeriesUseCase)(r.get(keys.RegisterCheckUseCase)));
-  r.registerFactory(keys.ImportChecksUseCase, () => new (m().ImportChecksUseCase)(r.get(keys.RegisterCheckUseCase)));
+  r.registerFactory(keys.RegisterCheckSeriesUseCase, () => new (m().RegisterCheckSeriesUseCase)(r.get(keys.RegisterCheckUseCase), r.get(keys.UnderWayMarks)));
+  r.registerFactory(keys.ImportChecksUseCase, () => new (m().ImportChecksUseCase)(r.get(keys.RegisterCheckUseCase), r.get(keys.UnderWayMarks)));
   r.registerFactory(
     keys.ScheduleNewCheckReminders,
     () => new (m().ScheduleNewCheckReminders)(r.get(keys.SyncCheckReminderUseCase), r.get(keys.NotificationPermissionRequester), clock),

@@ -2,7 +2,10 @@ import { DeleteAccountUseCase } from '@features/data-control/application/delete-
 import { EraseLocalDataUseCase } from '@features/data-control/application/erase-local-data-use-case';
 import { EraseLockedLocalDataUseCase } from '@features/data-control/application/erase-locked-local-data-use-case';
 import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
+import { UnderWayMarks } from '@features/data-control/application/under-way-marks';
 import type { AccountDeletionRepository } from '@features/data-control/domain/account-deletion-repository';
+import { SecureStorageUnderWayMarkStore } from '@features/data-control/infrastructure/secure-storage-under-way-mark-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
 import { LocalSecureStateEraser } from '@app/database/local-secure-state-eraser';
 import type { LocalWipeSteps, WipeStep } from '@features/data-control/application/wipe-steps';
 import { DatabaseKeyProvider } from '@app/database/database-key-provider';
@@ -15,6 +18,7 @@ import type { ServiceRegistry } from './service-registry';
 declare module './service-keys' {
   interface ServiceTypes {
     LocalDataOperationCoordinator: LocalDataOperationCoordinator;
+    UnderWayMarks: UnderWayMarks;
     AccountDeletionRepository: AccountDeletionRepository;
     EraseLocalDataUseCase: EraseLocalDataUseCase;
     EraseLockedLocalDataUseCase: EraseLockedLocalDataUseCase;
@@ -22,10 +26,14 @@ declare module './service-keys' {
   }
 }
 
-/** The one queue of the operations on local data (attachments, restores, erases); made with the database. */
-export function registerLocalDataOperationCoordinator(registry: ServiceRegistry): void {
+/**
+ * The one queue of the operations on local data (attachments, restores, erases) and the marks of
+ * the bulk writes under way; made with the database.
+ */
+export function registerLocalDataOperationCoordinator(registry: ServiceRegistry, secureStore: SecureKeyValueStore): void {
   if (registry.isRegistered(keys.LocalDataOperationCoordinator)) return;
   registry.registerSingleton(keys.LocalDataOperationCoordinator, new LocalDataOperationCoordinator());
+  registry.registerSingleton(keys.UnderWayMarks, new UnderWayMarks(new SecureStorageUnderWayMarkStore(secureStore)));
 }
 
 /** The server's account deletion, registered with the other account-server services over their client. */
@@ -64,7 +72,8 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
     await r.get(keys.PinRepository).clear();
     await secureStore.delete(SecurityStorageKeys.biometricUnlockEnabled);
   };
-  const localSteps: LocalWipeSteps = { eraseDatabase, cancelReminders, fileStoreErasers, clearOwner };
+  const forgetUnderWay: WipeStep = () => r.get(keys.UnderWayMarks).forgetAll();
+  const localSteps: LocalWipeSteps = { eraseDatabase, cancelReminders, fileStoreErasers, clearOwner, forgetUnderWay };
   const exclusive = <T>(operation: () => Promise<T>) => r.get(keys.LocalDataOperationCoordinator).erase(operation);
 
   const rotatePassphrase: WipeStep = async () => {
@@ -73,6 +82,7 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
   };
   const eraseAppStateAndReload: WipeStep = async () => {
     await new LocalSecureStateEraser(secureStore).eraseAllAppKeys();
+    await r.getIfRegistered(keys.UnderWayMarks)?.forgetAll();
     // The cells fall back to their defaults at once: system appearance, toman, lock on, introduction unseen.
     await r.getIfRegistered(keys.AppearanceSettings)?.load();
     await r.getIfRegistered(keys.MoneyUnitSettings)?.load();

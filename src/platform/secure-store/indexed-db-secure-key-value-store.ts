@@ -17,6 +17,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A write counts once its transaction committed: a page closed right after it still finds the value. */
+function committed(transaction: IDBTransaction, change: (store: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    change(transaction.objectStore(VALUES));
+  });
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const req = indexedDB.open(DATABASE_NAME, 1);
   req.onupgradeneeded = () => {
@@ -71,12 +81,12 @@ export class IndexedDbSecureKeyValueStore implements SecureKeyValueStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, sealingKey, encoder.encode(value));
     const sealed: SealedValue = { iv, ciphertext };
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
+    await committed(db.transaction(VALUES, 'readwrite'), (store) => store.put(sealed, key));
   }
 
   async delete(key: string): Promise<void> {
     const { db } = await this.ready();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    await committed(db.transaction(VALUES, 'readwrite'), (store) => store.delete(key));
   }
 
   async readAll(): Promise<ReadonlyMap<string, string>> {

@@ -1,4 +1,5 @@
 import { keys } from '@app/di/service-keys';
+import { backupUnderWayKinds } from '@app/shell/under-way-notice';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
@@ -8,7 +9,10 @@ export function backupRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/backup',
       lazy: async () => {
-        const { BackupPage } = await import('@features/backup/presentation/BackupPage');
+        const [{ BackupPage }, { UnderWayNotices }] = await Promise.all([
+          import('@features/backup/presentation/BackupPage'),
+          import('@app/shell/under-way-notices'),
+        ]);
         return {
           screen: () => (
             <BackupPage
@@ -21,6 +25,7 @@ export function backupRoutes(registry: ServiceRegistry): AppRoute[] {
               picker={registry.getIfRegistered(keys.DocumentPicker)}
               saver={registry.getIfRegistered(keys.ExportFileSaver)}
               reminderHealth={registry.getIfRegistered(keys.BackupReminderHealthUseCase)}
+              notice={<UnderWayNotices marks={registry.getIfRegistered(keys.UnderWayMarks)} kinds={backupUnderWayKinds} />}
             />
           ),
         };

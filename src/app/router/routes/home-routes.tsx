@@ -2,6 +2,7 @@ import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import { platformNotificationSettingsLauncher } from '@core/notifications/platform-notification-settings-launcher';
 import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
+import { homeUnderWayKinds } from '@app/shell/under-way-notice';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
@@ -16,9 +17,10 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
         const summary = Promise.all([import('@features/home/application/early-home-summary'), registry.loadModules()]).then(
           ([{ EarlyHomeSummary }]) => new EarlyHomeSummary(registry.get(keys.GetHomeSummaryUseCase)),
         );
-        const [{ HomePage }, { CheckLeafTile }, summaryUseCase] = await Promise.all([
+        const [{ HomePage }, { CheckLeafTile }, { UnderWayNotices }, summaryUseCase] = await Promise.all([
           import('@features/home/presentation/HomePage'),
           import('@features/checks/presentation/CheckLeafTile'),
+          import('@app/shell/under-way-notices'),
           summary,
         ]);
         return {
@@ -31,6 +33,7 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
               lifecycle={registry.getIfRegistered(keys.AppLifecycle)}
               clock={systemClock}
               CheckTile={CheckLeafTile}
+              notice={<UnderWayNotices marks={registry.getIfRegistered(keys.UnderWayMarks)} kinds={homeUnderWayKinds} bottomSpacing={20} />}
             />
           ),
         };

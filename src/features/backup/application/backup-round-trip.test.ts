@@ -39,7 +39,7 @@ describe('a backup taken on one device and restored on a fresh one', () => {
       seed.images.map((image) => [image.checkId, image.side, [...image.bytes]]),
     );
 
-    const path = await first.registry.get(keys.ExportBackupUseCase).call('گذرواژهٔ خیلی خوب');
+    const { path } = await first.registry.get(keys.ExportBackupUseCase).call('گذرواژهٔ خیلی خوب');
     const bytes = await first.registry.get(keys.BackupFileStore).read(path);
 
     const second = await ledger();

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import type { Clock } from '@core/time/clock';
 import type { BankAccountRepository } from '@features/bank-accounts';
 import type { CheckbookLeafLinkRepository, CheckbookLeafRepository, CheckbookRepository } from '@features/checkbooks';
-import type { CheckImageRepository, CheckImageSide, CheckNote, CheckNoteRepository, CheckRepository, SavedCheckFilterRepository } from '@features/checks';
+import type { Check, CheckImageRepository, CheckImageSide, CheckNote, CheckNoteRepository, CheckRepository, SavedCheckFilterRepository } from '@features/checks';
 import type { ContactCheckLinkRepository, ContactRepository } from '@features/contacts';
 import type { CheckAssigneeLinkRepository } from '@features/followup';
 import type { CheckTagLinkRepository, TagRepository } from '@features/tags';
@@ -52,12 +52,23 @@ export interface BackupSourceRepositories {
  */
 export type BackupTransactionRunner = <T>(work: (inTransaction: BackupSourceRepositories) => Promise<T>) => Promise<T>;
 
-interface ImageSlot {
-  readonly checkId: string;
+/** A side of a cheque whose image file could not be read: the backup goes without it. */
+export interface UnreadableImage {
+  readonly check: Check;
   readonly side: CheckImageSide;
 }
 
-/** Collects one consistent snapshot of all user data, images included, as a backup payload. */
+/** A backup's payload and the images it had to leave out, in the order of the cheques. */
+export interface CollectedBackup {
+  readonly payload: BackupPayload;
+  readonly unreadableImages: readonly UnreadableImage[];
+}
+
+/**
+ * Collects one consistent snapshot of all user data, images included, as a backup payload. An
+ * image file that is gone or unreadable is left out and named, so one lost file never keeps the
+ * rest of the ledger from a backup.
+ */
 export class CreateBackupUseCase {
   constructor(
     /** Used outside the transaction: the images are files, read after it. */
@@ -67,28 +78,46 @@ export class CreateBackupUseCase {
   ) {}
 
   async call(): Promise<BackupPayload> {
+    return (await this.collect()).payload;
+  }
+
+  async collect(): Promise<CollectedBackup> {
     const { token, payload, slots } = await this.runInTransaction(async (tx) => {
       const firstToken = await tx.images.snapshotToken();
       const collected = await this.#collect(tx);
       const sidesByCheck = await tx.images.sidesWithImageOfAllChecks();
-      const noted: ImageSlot[] = [];
+      const noted: UnreadableImage[] = [];
       for (const { check } of collected.checks) {
-        for (const side of sidesByCheck.get(check.id) ?? []) noted.push({ checkId: check.id, side });
+        for (const side of sidesByCheck.get(check.id) ?? []) noted.push({ check, side });
       }
       return { token: firstToken, payload: collected, slots: noted };
     });
 
     const images: BackupImage[] = [];
+    const unreadableImages: UnreadableImage[] = [];
     let base64Total = 0;
     for (const slot of slots) {
-      const bytes = await this.repositories.images.read(slot.checkId, slot.side);
-      if (bytes === undefined) throw new BackupImageSourceChangedException();
+      const bytes = await this.#readImage(slot);
+      if (bytes === undefined) {
+        unreadableImages.push(slot);
+        continue;
+      }
       base64Total += base64Length(bytes.length);
       if (base64Total > maxBackupBytes) throw new BackupFileTooLargeException();
-      images.push(new BackupImage(slot.checkId, slot.side, bytes));
+      images.push(new BackupImage(slot.check.id, slot.side, bytes));
     }
+    // A changed token means the images moved under the reads: a missing file is then no loss to tell of.
     if ((await this.repositories.images.snapshotToken()) !== token) throw new BackupImageSourceChangedException();
-    return payload.copyWith({ images });
+    return { payload: payload.copyWith({ images }), unreadableImages };
+  }
+
+  /** The image's bytes, or undefined when its file is gone or cannot be opened. */
+  async #readImage(slot: UnreadableImage): Promise<Uint8Array | undefined> {
+    try {
+      return await this.repositories.images.read(slot.check.id, slot.side);
+    } catch {
+      return undefined;
+    }
   }
 
   // Each table is read once and split per cheque, contact or checkbook in memory; every list keeps

@@ -20,6 +20,7 @@ import { backupTransactionRunner } from '@app/database/backup-transaction-runner
 import { BackupImageSourceChangedException, CreateBackupUseCase, type BackupSourceRepositories } from './create-backup-use-case';
 import { ExportBackupUseCase, backupFileName } from './export-backup-use-case';
 import { completeLedgerPayload, startLedger } from '@app/testing/backup-ledger';
+import { unreadableImagesText } from '../presentation/backup-page-texts';
 
 const tempDir = useTempDir('velmora-backup-');
 const started: StartedApp[] = [];
@@ -46,7 +47,58 @@ function createBackup(r: ServiceRegistry, images: Partial<BackupSourceRepositori
   return new CreateBackupUseCase(source, runner, systemClock);
 }
 
+/** Removes the encrypted files behind the given image rows, leaving the rows. */
+async function loseImageFiles(r: ServiceRegistry, lost: readonly (readonly [string, 'front' | 'back'])[]): Promise<void> {
+  const rows = await r.get(keys.AppDatabase).customSelect('SELECT check_id, side, file_id FROM check_images');
+  for (const [checkId, side] of lost) {
+    const row = rows.find((found) => found['check_id'] === checkId && found['side'] === side);
+    if (row === undefined) throw new Error(`no image row for ${checkId} ${side}`);
+    await r.get(keys.EncryptedFileStore).delete(String(row['file_id']));
+  }
+}
+
 describe('CreateBackupUseCase', () => {
+  it('makes a backup of a ledger whose image rows lost their files: the rest goes in, the lost ones are counted and named', async () => {
+    const r = await seededLedger();
+    const images = r.get(keys.CheckImageRepository);
+    await images.save('chk-1', 'front', new Uint8Array([1, 2, 3]));
+    await images.save('chk-2', 'back', new Uint8Array([4, 5]));
+    await loseImageFiles(r, [['chk-0', 'back'], ['chk-2', 'back']]);
+
+    const exported = await r.get(keys.ExportBackupUseCase).callUnencrypted();
+
+    expect(exported.unreadableImages.map(({ check, side }) => [check.id, side])).toEqual([['chk-0', 'back'], ['chk-2', 'back']]);
+    const text = unreadableImagesText(exported.unreadableImages)!;
+    expect(text.split('\n')[0]).toBe('۲ تصویر از ۲ چک خوانده نشد و در این نسخه نیست:');
+    for (const { check } of exported.unreadableImages) expect(text).toContain(`«\u2068${check.counterpartyName}\u2069» با سررسید`);
+    expect(text).toContain('(پشت چک)');
+    // The file is the usual backup, without the lost images: it restores into another ledger whole.
+    const stored = await r.get(keys.ParseBackupFileUseCase).call(exported.path);
+    expect(stored.images.map((image) => [image.checkId, image.side, [...image.bytes]])).toEqual([
+      ['chk-0', 'front', [0xff, 0xd8, 0xff, 0x00, 0x01]],
+      ['chk-1', 'front', [1, 2, 3]],
+    ]);
+    expect(stored.checks.length).toBe(completeLedgerPayload().checks.length);
+    const other = await startLedger(tempDir());
+    started.push(other);
+    const summary = await other.registry.get(keys.RestoreBackupUseCase).call(stored);
+    expect([summary.checksRestored, summary.imagesRestored, summary.imagesSkipped]).toEqual([stored.checks.length, 2, 0]);
+  });
+
+  it.each([
+    ['answers nothing', async () => undefined],
+    ['cannot open the file', async () => Promise.reject(new Error('authentication failed'))],
+  ])('leaves out an image whose read %s and keeps the others', async (_, lostRead) => {
+    const r = await seededLedger();
+    const images = r.get(keys.CheckImageRepository);
+    const backup = createBackup(r, { read: (checkId, side) => (side === 'front' ? lostRead() : images.read(checkId, side)) });
+
+    const { payload, unreadableImages } = await backup.collect();
+
+    expect(payload.images.map((image) => [image.checkId, image.side])).toEqual([['chk-0', 'back']]);
+    expect(unreadableImages.map(({ check, side }) => [check.id, side])).toEqual([['chk-0', 'front']]);
+  });
+
   it('fails when an image is replaced while the backup reads the images, and succeeds when tried again', async () => {
     const r = await seededLedger();
     const images = r.get(keys.CheckImageRepository);
@@ -91,7 +143,7 @@ describe('ExportBackupUseCase', () => {
   const bodyFor = (total: number, overhead: number) => 1 + total - overhead - encodeBackupPayload(noteOfLength(1)).length;
 
   function exporter(payload: BackupPayload, store: BackupFileStore, counted: string[]) {
-    return new ExportBackupUseCase({ call: async () => payload }, store, fixedClock(at), sequentialUuidGenerator(), async () => {
+    return new ExportBackupUseCase({ collect: async () => ({ payload, unreadableImages: [] }) }, store, fixedClock(at), sequentialUuidGenerator(), async () => {
       counted.push('backup_created');
     });
   }
@@ -112,7 +164,7 @@ describe('ExportBackupUseCase', () => {
       expect(await store.list()).toEqual([]);
       expect(counted).toEqual([]);
     } else {
-      const path = await run();
+      const { path } = await run();
       const bytes = await store.read(path);
       expect(bytes.length).toBe(maxBackupBytes);
       expect(BackupEncryption.isEncrypted(bytes)).toBe(kind === 'encrypted');
@@ -122,11 +174,11 @@ describe('ExportBackupUseCase', () => {
 
   it('names two backups of the same second apart, marks the plain one, and survives a failing counter', async () => {
     const store = new BackupFileStore(nodeAppFiles(tempDir()).documents);
-    const use = new ExportBackupUseCase({ call: async () => noteOfLength(3) }, store, fixedClock(at), sequentialUuidGenerator(), () =>
+    const use = new ExportBackupUseCase({ collect: async () => ({ payload: noteOfLength(3), unreadableImages: [] }) }, store, fixedClock(at), sequentialUuidGenerator(), () =>
       Promise.reject(new Error('statistics down')),
     );
-    const plain = await use.callUnencrypted();
-    const encrypted = await use.call('passphrase');
+    const { path: plain } = await use.callUnencrypted();
+    const { path: encrypted } = await use.call('passphrase');
     expect(plain).not.toBe(encrypted);
     expect(plain).toMatch(/^velmora_backups\/velmora-backup-20250102-030405-[0-9a-f-]{36}-nopass\.vlmb$/);
     expect(encrypted).toMatch(/^velmora_backups\/velmora-backup-20250102-030405-[0-9a-f-]{36}\.vlmb$/);
@@ -137,9 +189,9 @@ describe('ExportBackupUseCase', () => {
     const store = new BackupFileStore(nodeAppFiles(tempDir()).documents);
     const use = new ExportBackupUseCase(
       {
-        call: async () => {
+        collect: async () => {
           await store.deleteAll();
-          return noteOfLength(3);
+          return { payload: noteOfLength(3), unreadableImages: [] };
         },
       },
       store,

@@ -7,7 +7,7 @@ import type { Instant } from '@core/time/instant';
 import type { BackupFiles } from '../domain/backup-files';
 import { encodeBackupPayload } from '../domain/backup-payload-codec';
 import { BackupFileTooLargeException, maxBackupBytes } from '../domain/backup-records';
-import type { CreateBackupUseCase } from './create-backup-use-case';
+import type { CreateBackupUseCase, UnreadableImage } from './create-backup-use-case';
 
 /** Bytes a container adds to its payload text. */
 export const plainContainerOverhead = 6;
@@ -25,10 +25,16 @@ export function backupFileName(at: Instant, uuid: string, encrypted: boolean): s
   return `velmora-backup-${stamp}-${uuid}${encrypted ? '' : '-nopass'}.vlmb`;
 }
 
+/** A stored backup: its path, and the images it went without. */
+export interface ExportedBackup {
+  readonly path: string;
+  readonly unreadableImages: readonly UnreadableImage[];
+}
+
 /** Writes a new backup container into the backup folder and answers its path. */
 export class ExportBackupUseCase {
   constructor(
-    private readonly create: Pick<CreateBackupUseCase, 'call'>,
+    private readonly create: Pick<CreateBackupUseCase, 'collect'>,
     private readonly store: Pick<BackupFiles, 'generation' | 'write'>,
     private readonly clock: Clock,
     private readonly uuids: UuidGenerator,
@@ -36,17 +42,17 @@ export class ExportBackupUseCase {
   ) {}
 
   /** An encrypted backup; the passphrase is used as typed and kept nowhere. */
-  call(passphrase: string): Promise<string> {
+  call(passphrase: string): Promise<ExportedBackup> {
     return this.#export(passphrase);
   }
 
-  callUnencrypted(): Promise<string> {
+  callUnencrypted(): Promise<ExportedBackup> {
     return this.#export(undefined);
   }
 
-  async #export(passphrase: string | undefined): Promise<string> {
+  async #export(passphrase: string | undefined): Promise<ExportedBackup> {
     const generation = this.store.generation;
-    const payload = await this.create.call();
+    const { payload, unreadableImages } = await this.create.collect();
     if (this.store.generation !== generation) throw new FileOperationCancelledException();
     const text = encodeBackupPayload(payload);
     const overhead = passphrase === undefined ? plainContainerOverhead : encryptedContainerOverhead;
@@ -59,6 +65,6 @@ export class ExportBackupUseCase {
     } catch {
       // Counting is best effort; the backup is written.
     }
-    return path;
+    return { path, unreadableImages };
   }
 }

@@ -1,6 +1,6 @@
 import type { BankAccount } from '@features/bank-accounts';
 import type { CheckbookLeaf } from '@features/checkbooks';
-import type { EnsureCurrent, RunLocalDataOperation } from '@features/data-control';
+import type { EnsureCurrent, RunLocalDataOperation, UnderWayMarks } from '@features/data-control';
 import type { BackupPayload } from '../domain/backup-payload';
 import type { BackupImage } from '../domain/backup-records';
 import { convertLegacyBankData } from '../domain/legacy-bank-conversion';
@@ -49,17 +49,21 @@ export class RestoreBackupUseCase {
     private readonly syncReminders: SyncReminders,
     private readonly run: RunLocalDataOperation,
     private readonly openBatches: OpenRestoreBatches,
+    /** Tells the next start of a restore the page closed on. */
+    private readonly marks?: Pick<UnderWayMarks, 'begin'>,
   ) {}
 
-  call(payload: BackupPayload): Promise<RestoreSummary> {
+  /** `fileName` names the backup in the notice of a restore that did not end. */
+  call(payload: BackupPayload, fileName = ''): Promise<RestoreSummary> {
     // The payload and its lists are immutable already; the merge reads it as it was handed in.
-    return this.run((ensureCurrent) => this.#merge(payload, ensureCurrent));
+    return this.run((ensureCurrent) => this.#merge(payload, fileName, ensureCurrent));
   }
 
-  async #merge(held: BackupPayload, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
+  async #merge(held: BackupPayload, fileName: string, ensureCurrent: EnsureCurrent): Promise<RestoreSummary> {
     // Records the app would never have written are skipped and counted, never tried.
     const { payload: file, skipped } = admitByEntryRules(held);
     ensureCurrent();
+    const mark = await this.marks?.begin({ kind: 'restore', subject: fileName, total: held.checks.length, written: 0 });
     const batches = this.openBatches();
     try {
       const converted = await this.#convertLegacyBanks(file);
@@ -79,6 +83,9 @@ export class RestoreBackupUseCase {
       // What the open batch holds is written: a cancellation or a failure keeps what came before it.
       await batches.commit().catch(() => undefined);
       throw error;
+    } finally {
+      // Ended here, told here: only a page closed mid-way leaves the mark for the next start.
+      await mark?.end();
     }
   }
 

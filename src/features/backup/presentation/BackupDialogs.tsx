@@ -2,6 +2,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Dialog, FormControlLabel, LinearProgress, TextField } from '@mui/material';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { saveSymbol, shareSymbol } from '@core/ui/icons/symbols';
+import { NoticeBanner } from '@core/ui/notice-banner';
 import type { OverlayStack } from '@core/ui/overlay-stack';
 import { textCss } from '@core/ui/rari/css';
 import { rariDialogPaperStyle } from '@core/ui/rari/rari-dialog-paper';
@@ -186,7 +187,7 @@ export async function showPlainBackupWarning(overlay: OverlayStack): Promise<boo
 
 export function showCreatedDialog(
   overlay: OverlayStack,
-  request: { fileName: string; encrypted: boolean; canSave: boolean; canShare: boolean },
+  request: { fileName: string; encrypted: boolean; unreadableImages?: string | undefined; canSave: boolean; canShare: boolean },
 ): Promise<CreatedChoice | undefined> {
   return overlay.show<CreatedChoice>((close) => (
     <DialogFrame
@@ -216,6 +217,12 @@ export function showCreatedDialog(
         <bdi dir="ltr">{request.fileName}</bdi>
         {createdDialogParts(request.encrypted).after}
       </Paragraph>
+      {request.unreadableImages !== undefined && (
+        // One cheque a line: the banner's text keeps the line breaks.
+        <div style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <NoticeBanner tone="warning" message={request.unreadableImages} announce={false} testId="backup-unreadable-images" />
+        </div>
+      )}
     </DialogFrame>
   ));
 }

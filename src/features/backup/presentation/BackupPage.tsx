@@ -1,5 +1,5 @@
 import { Button, CircularProgress, LinearProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BackupFileInfo } from '../domain/backup-files';
 import { EmptyStateView } from '@core/ui/feedback-views';
 import { NoticeBanner } from '@core/ui/notice-banner';
@@ -38,10 +38,13 @@ import {
 } from './BackupDialogs';
 
 
-export type BackupPageProps = BackupPageServices;
+export interface BackupPageProps extends BackupPageServices {
+  /** What the page tells of a restore the page closed on; handed in by the route. */
+  readonly notice?: ReactNode;
+}
 
 /** "/backup": making, listing, adding, sending and restoring backups. */
-export function BackupPage(services: BackupPageProps) {
+export function BackupPage({ notice, ...services }: BackupPageProps) {
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
   const viewModel = useViewModel(
@@ -99,6 +102,7 @@ export function BackupPage(services: BackupPageProps) {
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, paddingBottom: 48, maxWidth: 720, margin: '0 auto', boxSizing: 'border-box', width: '100%' }}>
+      {notice}
       <RariSurface color={palette.dangerTone.container} insets={16} radius={20} elevated={false} testId="backup-warning">
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <SymbolIcon symbol={warningSymbol} size={24} color={css(palette.dangerTone.onContainer)} />

@@ -1,6 +1,8 @@
+import type { UnreadableImage } from '../application/create-backup-use-case';
 import type { BackupFileInfo } from '../domain/backup-files';
 import type { BackupPayload } from '../domain/backup-payload';
 import type { RestoreSummary } from '../domain/restore-summary';
+import { isolate } from '@core/text/clean-text';
 import { toPersianDigits } from '@core/text/persian-digits';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
 import { BackupTexts as T } from './backup-texts';
@@ -26,6 +28,31 @@ export function createdDialogParts(encrypted: boolean): { readonly before: strin
     before: T.fileQuoteOpen,
     after: encrypted ? T.createdEncryptedAfter : `${T.createdPlainAfter}\n\n${T.plainLine}${T.createdPlainTail}`,
   };
+}
+
+/** Cheques named in full; the rest are counted. */
+const namedUnreadableCheques = 5;
+
+/**
+ * The images a backup went without, counted, with the cheques they belong to named by
+ * counterparty, due date and side; undefined when every image was read.
+ */
+export function unreadableImagesText(images: readonly UnreadableImage[]): string | undefined {
+  if (images.length === 0) return undefined;
+  const sidesByCheck = new Map<string, { readonly image: UnreadableImage; readonly sides: Set<string> }>();
+  for (const image of images) {
+    const entry = sidesByCheck.get(image.check.id) ?? { image, sides: new Set<string>() };
+    entry.sides.add(image.side);
+    sidesByCheck.set(image.check.id, entry);
+  }
+  const cheques = [...sidesByCheck.values()];
+  const named = cheques.slice(0, namedUnreadableCheques).map(({ image, sides }) => {
+    const side = sides.size === 2 ? T.unreadableBothSides : sides.has('front') ? T.unreadableFront : T.unreadableBack;
+    return `«${isolate(image.check.counterpartyName)}»${T.unreadableDue}${toPersianDigits(image.check.dueDate.toJalaliDisplay())} (${side})`;
+  });
+  const rest = cheques.length - named.length;
+  const list = named.map((line) => `• ${line}`).join('\n') + (rest > 0 ? `\n${T.unreadableRestBefore}${n(rest)}${T.unreadableRestAfter}` : '');
+  return `${n(images.length)}${T.unreadableCountBefore}${n(cheques.length)}${T.unreadableCountAfter}\n${list}\n${T.unreadableTail}`;
 }
 
 export function duplicateImportText(listedName: string): string {

@@ -8,10 +8,13 @@ import { BackupImportOutcome } from '../application/import-backup-file-use-case'
 import { BackupPassphraseRequiredException } from '../application/parse-backup-file-use-case';
 import { emptyRestoreCounts, RestoreSummary } from '../domain/restore-summary';
 import { FormatError } from '@core/errors';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { DocumentTooLargeException, PickedDocument } from '@core/files/document-picker';
 import { BackupDecryptionException, BackupFormatException, BackupNotEncryptedException } from '@core/security/backup-errors';
 import { Instant } from '@core/time/instant';
-import { backupSizeText, summaryText } from './backup-page-texts';
+import { backupSizeText, summaryText, unreadableImagesText } from './backup-page-texts';
+import { fullBackupPayload } from '../testing/backup-fixture';
+import type { UnreadableImage } from '../application/create-backup-use-case';
 import { BackupTexts as T } from './backup-texts';
 import { BackupViewModel, restoreFailureText, type BackupPagePrompts, type BackupPageServices } from './backup-view-model';
 import { BackupReminderHealthUseCase } from '../application/backup-reminder-health-use-case';
@@ -54,9 +57,10 @@ function harness(services: Partial<BackupPageServices>, answers: { passphrase?: 
     offerNotifications: async () => answers.offer ?? false,
     snack: (message) => snacks.push(message),
   };
+  const created = { path: 'velmora_backups/x.vlmb', unreadableImages: [] };
   const viewModel = new BackupViewModel(
     {
-      exportBackup: { call: async () => 'velmora_backups/x.vlmb', callUnencrypted: async () => 'velmora_backups/x.vlmb' },
+      exportBackup: { call: async () => created, callUnencrypted: async () => created },
       parse: { call: async () => payload },
       restore: { call: async () => new RestoreSummary(emptyRestoreCounts()) },
       store: { list: async () => [], read: async () => new Uint8Array(1) },
@@ -69,6 +73,24 @@ function harness(services: Partial<BackupPageServices>, answers: { passphrase?: 
 }
 
 describe('backup page texts', () => {
+  const cheques = fullBackupPayload().checks.map((entry) => entry.check);
+  const lost = (index: number, side: 'front' | 'back'): UnreadableImage => ({ check: cheques[index % cheques.length]!.copyWith({ id: `lost-${index}` }), side });
+
+  it.each<[string, readonly UnreadableImage[], readonly string[]]>([
+    ['one front', [lost(0, 'front')], ['۱ تصویر از ۱ چک خوانده نشد', '(روی چک)']],
+    ['both sides of one cheque, told once', [lost(1, 'front'), lost(1, 'back')], ['۲ تصویر از ۱ چک خوانده نشد', '(روی و پشت چک)']],
+    ['seven cheques: five named, the rest counted', Array.from({ length: 7 }, (_, i) => lost(i, 'back')), ['۷ تصویر از ۷ چک خوانده نشد', '\nو ۲ چک دیگر\n']],
+  ])('the images a backup went without: %s', (_, images, parts) => {
+    const text = unreadableImagesText(images)!;
+    for (const part of parts) expect(text).toContain(part);
+    expect(text.split('\n').filter((line) => line.startsWith('• '))).toHaveLength(Math.min(5, new Set(images.map((image) => image.check.id)).size));
+    expect(text).toContain(`«\u2068${images[0]!.check.counterpartyName}\u2069» با سررسید ${toPersianDigits(images[0]!.check.dueDate.toJalaliDisplay())}`);
+  });
+
+  it('a backup that read every image says nothing of images', () => {
+    expect(unreadableImagesText([])).toBeUndefined();
+  });
+
   it.each([
     [1, '۱ کیلوبایت'],
     [1024, '۱ کیلوبایت'],

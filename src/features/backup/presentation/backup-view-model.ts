@@ -16,7 +16,8 @@ import type { ExportFileSaver } from '@core/files/export-file-saver';
 import { BackupDecryptionException, BackupFormatException, BackupNotEncryptedException } from '@core/security/backup-errors';
 import type { FileSharer } from '@core/sharing/file-sharer';
 import type { AppSnackBarTone } from '@core/ui/app-snack-bar-messenger';
-import { duplicateImportText, previewText, summaryText, tooLargeText } from './backup-page-texts';
+import { duplicateImportText, previewText, summaryText, tooLargeText, unreadableImagesText } from './backup-page-texts';
+import type { ExportedBackup } from '../application/export-backup-use-case';
 import { BackupTexts as T } from './backup-texts';
 
 const backupMimeType = 'application/octet-stream';
@@ -50,7 +51,8 @@ export interface PassphraseRequest {
 export interface BackupPagePrompts {
   askPassphrase(request: PassphraseRequest): Promise<string | undefined>;
   confirmPlainBackup(): Promise<boolean>;
-  showCreated(request: { readonly fileName: string; readonly encrypted: boolean }): Promise<CreatedChoice | undefined>;
+  /** `unreadableImages` tells of the images the backup went without. */
+  showCreated(request: { readonly fileName: string; readonly encrypted: boolean; readonly unreadableImages?: string | undefined }): Promise<CreatedChoice | undefined>;
   showPreview(text: string): Promise<boolean>;
   showSummary(text: string): Promise<void>;
   offerNotifications(blocked: number): Promise<boolean>;
@@ -167,9 +169,9 @@ export class BackupViewModel {
     if (this.#closed) return;
     this.#exporting.value = true;
     this.#pageError.value = undefined;
-    let path: string;
+    let exported: ExportedBackup;
     try {
-      path = passphrase === undefined ? await this.services.exportBackup.callUnencrypted() : await this.services.exportBackup.call(passphrase);
+      exported = passphrase === undefined ? await this.services.exportBackup.callUnencrypted() : await this.services.exportBackup.call(passphrase);
     } catch (error) {
       if (this.#closed) return;
       this.#exporting.value = false;
@@ -180,8 +182,9 @@ export class BackupViewModel {
     this.#exporting.value = false;
     await this.loadFiles();
     if (this.#closed) return;
+    const { path } = exported;
     const fileName = path.slice(path.lastIndexOf('/') + 1);
-    const choice = await this.prompts.showCreated({ fileName, encrypted });
+    const choice = await this.prompts.showCreated({ fileName, encrypted, unreadableImages: unreadableImagesText(exported.unreadableImages) });
     if (choice === 'share') await this.share(path);
     if (choice === 'save') await this.saveToDevice(path, fileName);
   }
@@ -252,7 +255,7 @@ export class BackupViewModel {
         return;
       }
       this.#stage.value = 'writing';
-      summary = await this.services.restore.call(read.payload);
+      summary = await this.services.restore.call(read.payload, info.name);
     } catch (error) {
       this.#finishRestore(false, restoreFailureText(error));
       return;

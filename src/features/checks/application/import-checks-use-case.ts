@@ -1,3 +1,4 @@
+import type { UnderWayMarks } from '@features/data-control';
 import type { ImportCheckDraft } from './import-check-draft';
 import type { RegisterCheckUseCase } from './register-check-use-case';
 import { registerChecksInTurn, RegistrationRunOutcome, type RegistrationItemResult } from './register-checks-in-turn';
@@ -13,9 +14,14 @@ export class ImportChecksOutcome extends RegistrationRunOutcome<{ readonly rowNu
 
 /** Registers the accepted rows of an import file one after another; stops at the first failure. */
 export class ImportChecksUseCase {
-  constructor(private readonly registerCheck: Pick<RegisterCheckUseCase, 'startRun'>) {}
+  constructor(
+    private readonly registerCheck: Pick<RegisterCheckUseCase, 'startRun'>,
+    /** Tells the next start of an import the page closed on. */
+    private readonly marks?: Pick<UnderWayMarks, 'begin'>,
+  ) {}
 
-  async call(drafts: readonly ImportCheckDraft[]): Promise<ImportChecksOutcome> {
+  /** `fileName` names the file in the notice of an import that did not end. */
+  async call(drafts: readonly ImportCheckDraft[], fileName = ''): Promise<ImportChecksOutcome> {
     const results = await registerChecksInTurn(
       this.registerCheck,
       drafts.map((draft) => [
@@ -32,6 +38,7 @@ export class ImportChecksUseCase {
           sayadId: draft.sayadId,
         },
       ] as const),
+      this.marks && { marks: this.marks, kind: 'import', subject: fileName },
     );
     return new ImportChecksOutcome(results);
   }

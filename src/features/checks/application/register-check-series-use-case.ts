@@ -1,5 +1,6 @@
 import type { Money } from '@core/money/money';
 import type { DueDate } from '@core/time/due-date';
+import type { UnderWayMarks } from '@features/data-control';
 import type { CheckDirection, CheckPurpose } from '../domain/check-enums';
 import { CheckLinks } from '../domain/check-links';
 import type { RegisterCheckUseCase } from './register-check-use-case';
@@ -26,7 +27,11 @@ export interface RegisterCheckSeriesRequest {
 
 /** One cheque per due date of an instalment series, one after another; stops at the first failure. */
 export class RegisterCheckSeriesUseCase {
-  constructor(private readonly registerCheck: Pick<RegisterCheckUseCase, 'startRun'>) {}
+  constructor(
+    private readonly registerCheck: Pick<RegisterCheckUseCase, 'startRun'>,
+    /** Tells the next start of a series the page closed on. */
+    private readonly marks?: Pick<UnderWayMarks, 'begin'>,
+  ) {}
 
   async call(request: RegisterCheckSeriesRequest): Promise<RegisterCheckSeriesOutcome> {
     // A series found on the contact's page and by the contact filter, as a single cheque is.
@@ -37,6 +42,7 @@ export class RegisterCheckSeriesUseCase {
         { dueDate },
         { amount: request.amount, counterpartyName: request.counterpartyName, direction: request.direction, purpose: request.purpose, dueDate, links },
       ] as const),
+      this.marks && { marks: this.marks, kind: 'series', subject: request.counterpartyName },
     );
     return new RegisterCheckSeriesOutcome(results);
   }

@@ -1,3 +1,4 @@
+import type { UnderWayKind, UnderWayMarks } from '@features/data-control';
 import type { Check } from '../domain/check';
 import type { RegisterCheckRequest, RegisterCheckUseCase } from './register-check-use-case';
 
@@ -28,6 +29,13 @@ export class RegistrationRunOutcome<Item extends object> {
   }
 }
 
+/** The mark a run keeps while it writes, so the next start can tell a run the page closed on. */
+export interface RegistrationRunMark {
+  readonly marks: Pick<UnderWayMarks, 'begin'>;
+  readonly kind: Extract<UnderWayKind, 'import' | 'series'>;
+  readonly subject: string;
+}
+
 /**
  * Registers the items one after another, each awaited before the next, so an item repeating
  * an earlier one comes back as a duplicate. A throwing item is failed and the rest are not
@@ -36,8 +44,10 @@ export class RegistrationRunOutcome<Item extends object> {
 export async function registerChecksInTurn<Item extends object>(
   registerCheck: Pick<RegisterCheckUseCase, 'startRun'>,
   items: readonly (readonly [item: Item, request: RegisterCheckRequest])[],
+  marked?: RegistrationRunMark,
 ): Promise<RegistrationItemResult<Item>[]> {
   const results: RegistrationItemResult<Item>[] = [];
+  const mark = await marked?.marks.begin({ kind: marked.kind, subject: marked.subject, total: items.length, written: 0 });
   const run = registerCheck.startRun();
   try {
     let failed = false;
@@ -53,6 +63,7 @@ export async function registerChecksInTurn<Item extends object>(
         failed = true;
         results.push({ ...item, kind: 'failed' });
       }
+      mark?.progress(run.committedCount());
     }
   } finally {
     try {
@@ -60,6 +71,7 @@ export async function registerChecksInTurn<Item extends object>(
     } catch {
       // The last batch did not commit: its items are counted as failed below.
     }
+    await mark?.end();
   }
   return withLostBatchesFailed(results, run.committedCount());
 }

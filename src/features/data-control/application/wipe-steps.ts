@@ -25,7 +25,7 @@ export async function attemptAll(steps: readonly WipeStep[]): Promise<boolean> {
 
 /**
  * The common part of the local erases: the database first, which alone stops the wipe, then
- * the reminders, the file folders in their order and the owner keys.
+ * the reminders, the file folders in their order, the marks of bulk writes and the owner keys.
  */
 export interface LocalWipeSteps {
   readonly eraseDatabase: WipeStep;
@@ -34,11 +34,18 @@ export interface LocalWipeSteps {
   readonly fileStoreErasers: readonly WipeStep[];
   /** Absent when no owner repository is registered. */
   readonly clearOwner?: WipeStep | undefined;
+  /** Removes the marks of restores, imports and series left by a closed page. */
+  readonly forgetUnderWay?: WipeStep | undefined;
 }
 
 /** 'failed' when the database was not emptied (and nothing else was tried), else whether all the rest succeeded. */
 export async function runLocalWipe(steps: LocalWipeSteps): Promise<'failed' | 'incomplete' | 'completed'> {
   if (!(await attempt(steps.eraseDatabase))) return 'failed';
-  const rest = [steps.cancelReminders, ...steps.fileStoreErasers, ...(steps.clearOwner ? [steps.clearOwner] : [])];
+  const rest = [
+    steps.cancelReminders,
+    ...steps.fileStoreErasers,
+    ...(steps.forgetUnderWay ? [steps.forgetUnderWay] : []),
+    ...(steps.clearOwner ? [steps.clearOwner] : []),
+  ];
   return (await attemptAll(rest)) ? 'completed' : 'incomplete';
 }

@@ -33,10 +33,12 @@ export interface HomePageProps {
   readonly clock: Clock;
   /** The leaf tile of one cheque, from the cheque screens. */
   readonly CheckTile: HomeCheckTile;
+  /** What home tells of a restore, import or series the page closed on; handed in by the route. */
+  readonly notice?: ReactNode;
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
-export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile }: HomePageProps) {
+export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile, notice }: HomePageProps) {
   const navigator = useAppNavigator();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
@@ -90,7 +92,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} />;
+      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 

@@ -22,6 +22,8 @@ export interface HomeRariViewProps {
   readonly sideMenuButton: ReactNode;
   readonly clock: Clock;
   readonly CheckTile: HomeCheckTile;
+  /** Shown first on the sheet; it keeps its own space below when it shows anything. */
+  readonly notice?: ReactNode;
 }
 
 function Greeting({ summary }: { readonly summary: HomeSummary }) {
@@ -66,7 +68,7 @@ function RegisterButton({ onRegister }: { readonly onRegister: () => void }) {
 }
 
 /** The dashboard: the canopy with the open ledger, then attention tiles, the next cheques and the averages. */
-export function HomeRariView({ summary, navigation, sideMenuButton, clock, CheckTile }: HomeRariViewProps) {
+export function HomeRariView({ summary, navigation, sideMenuButton, clock, CheckTile, notice }: HomeRariViewProps) {
   const { palette } = useRari();
   return (
     <div data-testid="home-dashboard" style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -87,6 +89,7 @@ export function HomeRariView({ summary, navigation, sideMenuButton, clock, Check
       </Canopy>
       <CanopySheet>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {notice}
           {summary.isEmpty && (
             <>
               <HomeFirstCheckPrompt onRegister={navigation.register} />

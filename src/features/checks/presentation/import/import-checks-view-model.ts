@@ -125,7 +125,7 @@ export class ImportChecksViewModel {
 
   /** Registers the drafts, then gives the registered cheques their reminders. Failures are passed on. */
   async submit(drafts: readonly ImportCheckDraft[], rejectedRows = 0): Promise<ImportSubmission> {
-    const outcome = await this.services.importChecks.call(drafts);
+    const outcome = await this.services.importChecks.call(drafts, this.#document.value?.name ?? '');
     const reminders = await this.services.scheduleReminders.call(outcome.registered);
     return reminders.kind === 'scheduled'
       ? { outcome, unscheduledReminders: reminders.unscheduled, remindersUnavailable: false, rejectedRows }
