@@ -1,3 +1,5 @@
+import { afterEach } from 'vitest';
+import { useTempDir } from '@platform/files/testing/temp-dir';
 import type { SqlRow } from '@platform/sql/sql-driver';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { keys } from '@app/di/service-keys';
@@ -16,6 +18,23 @@ export async function startLedger(root: string): Promise<StartedApp> {
   // Lets the purge and the reconciliation started without waiting reach their end.
   await new Promise((resolve) => setTimeout(resolve, 30));
   return app;
+}
+
+/**
+ * For a test file: `ledger()` starts one more device on the real encrypted database in a
+ * temporary folder of `prefix`; every device started in a test is closed after it.
+ */
+export function useLedgers(prefix: string): () => Promise<ServiceRegistry> {
+  const tempDir = useTempDir(prefix);
+  const started: StartedApp[] = [];
+  afterEach(async () => {
+    for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
+  });
+  return async () => {
+    const app = await startLedger(tempDir());
+    started.push(app);
+    return app.registry;
+  };
 }
 
 /** The full fixture with a history for every cheque, so a restore of it skips nothing. */

@@ -1,31 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { Instant } from '@core/time/instant';
 import { CheckHistoryEvent } from '@features/checks/domain/check-history-event';
 import { SayadId } from '@features/checks/domain/sayad-id';
-import { useTempDir } from '@platform/files/testing/temp-dir';
 import { restoreBatchesFromRegistry, restoredRemindersFromRegistry, restoreRepositoriesFromRegistry } from '@app/di/backup-repositories-from-registry';
 import { systemClock } from '@platform/clock/system-clock';
 import type { RestoreRecordStores } from './restore-batches';
 import { keys } from '@app/di/service-keys';
-import type { ServiceRegistry } from '@app/di/service-registry';
-import type { StartedApp } from '@app/start-app';
 import { BackupCheck } from '../domain/backup-records';
 import { RestoreBackupUseCase } from './restore-backup-use-case';
 import type { RestoreRepositories } from './restore-repositories';
-import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
+import { completeLedgerPayload, ledgerRows, useLedgers } from '@app/testing/backup-ledger';
 
-const tempDir = useTempDir('velmora-restore-');
-const started: StartedApp[] = [];
-afterEach(async () => {
-  for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
-});
-
-async function ledger(): Promise<ServiceRegistry> {
-  const app = await startLedger(tempDir());
-  started.push(app);
-  return app.registry;
-}
+const ledger = useLedgers('velmora-restore-');
 
 const trashedAt = Instant.utc(2025, 2, 1, 10);
 // The cancellation lands inside an open batch, not at a commit.

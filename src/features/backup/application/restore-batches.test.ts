@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileOperationCancelledException } from '@core/files/file-operation-coordinator';
 import { Instant } from '@core/time/instant';
 import { systemClock } from '@platform/clock/system-clock';
@@ -7,25 +7,13 @@ import { SayadId } from '@features/checks/domain/sayad-id';
 import { restoreBatchesFromRegistry, restoredRemindersFromRegistry, restoreRepositoriesFromRegistry } from '@app/di/backup-repositories-from-registry';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
-import type { StartedApp } from '@app/start-app';
-import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
-import { useTempDir } from '@platform/files/testing/temp-dir';
+import { completeLedgerPayload, ledgerRows, useLedgers } from '@app/testing/backup-ledger';
 import type { BackupPayload } from '../domain/backup-payload';
 import { BackupCheck } from '../domain/backup-records';
 import type { RestoreRecordStores } from './restore-batches';
 import { RestoreBackupUseCase } from './restore-backup-use-case';
 
-const tempDir = useTempDir('velmora-restore-batches-');
-const started: StartedApp[] = [];
-afterEach(async () => {
-  for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
-});
-
-async function ledger(): Promise<ServiceRegistry> {
-  const app = await startLedger(tempDir());
-  started.push(app);
-  return app.registry;
-}
+const ledger = useLedgers('velmora-restore-batches-');
 
 function restoreWith(r: ServiceRegistry, maxRecords: number, wrap?: (stores: RestoreRecordStores) => RestoreRecordStores): RestoreBackupUseCase {
   return new RestoreBackupUseCase(

@@ -1,25 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { useTempDir } from '@platform/files/testing/temp-dir';
+import { describe, expect, it } from 'vitest';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
-import type { StartedApp } from '@app/start-app';
-import { completeLedgerPayload, ledgerRows, startLedger } from '@app/testing/backup-ledger';
+import { completeLedgerPayload, ledgerRows, useLedgers } from '@app/testing/backup-ledger';
 import type { BackupPayload } from '../domain/backup-payload';
 import { decodeBackupPayload, encodeBackupPayload } from '../domain/backup-payload-codec';
 import type { RestoreCounts } from '../domain/restore-summary';
 import type { RestoreSummary } from '../domain/restore-summary';
 
-const tempDir = useTempDir('velmora-record-shapes-');
-const started: StartedApp[] = [];
-afterEach(async () => {
-  for (const app of started.splice(0)) await app.registry.get(keys.AppDatabase).close();
-});
-
-async function ledger(): Promise<ServiceRegistry> {
-  const app = await startLedger(tempDir());
-  started.push(app);
-  return app.registry;
-}
+const ledger = useLedgers('velmora-record-shapes-');
 
 type Rec = Record<string, unknown>;
 interface FileJson {
