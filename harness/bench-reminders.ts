@@ -15,6 +15,7 @@ import type { PendingNotification } from '../src/platform/notifications/local-no
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
 import { backupServices } from '../bench/support/backup-workload';
 import { reminderLedgerPayload } from '../bench/support/reminder-workload';
+import { openScheduleFloor, scheduleFloorKey, scheduleFloorWrite } from './schedule-floor';
 
 const path = '/bench-reminders.sqlite';
 const driver = new BrowserSqlDriver();
@@ -31,43 +32,6 @@ export interface ReminderBenchRow {
   readonly name: string;
   readonly oursMs: number;
   readonly rawMs: number;
-}
-
-/** The floor's own database: schedules keyed by id, as the app keeps them. */
-function openFloorDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('bench-reminder-floor', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('schedules', { keyPath: 'id' });
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('floor database'));
-  });
-}
-
-const encoder = new TextEncoder();
-
-/** Seals each record's texts with AES-GCM and writes them all in one transaction, over an empty store. */
-async function floorWrite(db: IDBDatabase, key: CryptoKey, records: readonly PendingNotification[]): Promise<number> {
-  const clear = db.transaction('schedules', 'readwrite');
-  clear.objectStore('schedules').clear();
-  await new Promise((done) => (clear.oncomplete = done));
-  return timed(async () => {
-    const sealed = await Promise.all(
-      records.map(async ({ id, title, body, payload, dueAtEpochMs }) => {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const revision = crypto.randomUUID();
-        const texts = encoder.encode(JSON.stringify({ title, body, payload: payload ?? null }));
-        const box = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(`${id}:${revision}`) }, key, texts);
-        return { id, dueAtEpochMs, revision, iv, sealed: box };
-      }),
-    );
-    const tx = db.transaction('schedules', 'readwrite');
-    const store = tx.objectStore('schedules');
-    for (const record of sealed) store.put(record);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error ?? new Error('floor write aborted'));
-    });
-  });
 }
 
 /**
@@ -104,10 +68,10 @@ async function run(count: number, runs: number): Promise<ReminderBenchRow[]> {
     if (r === 0) written = await browserLocalNotifications().pendingNotificationRequests();
   }
 
-  const floorDb = await openFloorDatabase();
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const floorDb = await openScheduleFloor('bench-reminder-floor');
+  const key = await scheduleFloorKey();
   const floor: number[] = [];
-  for (let r = 0; r < runs; r += 1) floor.push(await floorWrite(floorDb, key, written));
+  for (let r = 0; r < runs; r += 1) floor.push(await scheduleFloorWrite(floorDb, key, written));
   floorDb.close();
   await reminders.notifier.cancelAll();
   await database.close();

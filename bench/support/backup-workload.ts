@@ -10,6 +10,7 @@ import { testServicePlatform } from '../../src/app/di/testing/test-service-platf
 import type { AppFiles } from '../../src/platform/files/app-files';
 import { buildCheckReminderNotifier } from '../../src/core/notifications/build-check-reminder-notifier';
 import { buildImageFileStore } from '../../src/core/security/encrypted-file-store';
+import type { DueDate } from '../../src/core/time/due-date';
 import { Instant } from '../../src/core/time/instant';
 import { BackupPayload } from '../../src/features/backup/domain/backup-payload';
 import { BackupCheck, BackupImage, BackupLink } from '../../src/features/backup/domain/backup-records';
@@ -35,14 +36,18 @@ export const backupPassphrase = 'bench passphrase';
  */
 export type LedgerShape = 'plain' | 'rich';
 
-/** The ledger of `shape` as a backup payload, with four images. */
-export function ledgerPayload(shape: LedgerShape, count = BACKUP_CHEQUES): BackupPayload {
+/**
+ * The ledger of `shape` as a backup payload, with four images. Given `today`, the cheques fall
+ * due from 248 days back to 151 ahead of it, so about 38 % have a reminder ahead.
+ */
+export function ledgerPayload(shape: LedgerShape, count = BACKUP_CHEQUES, today?: DueDate): BackupPayload {
   const template = fullBackupPayload().checks[0]!.check;
+  const dueOf = (i: number): DueDate => (today === undefined ? template.dueDate.addDays(i % 400) : today.addDays((i % 400) - 248));
   const at = Instant.utc(2025, 1, 1);
   const contacts = Array.from({ length: 50 }, (_, i) => new Contact({ id: `con-${i}`, name: `طرف ${i}`, createdAt: at }));
   const tags = Array.from({ length: 5 }, (_, i) => new Tag({ id: `tag-${i}`, name: `برچسب ${i}`, createdAt: at, colorIndex: i }));
   const checks = Array.from({ length: count }, (_, i) => {
-    const check = template.copyWith({ id: `chk-${i}`, sayadId: null, counterpartyName: `طرف ${i % 50}`, dueDate: template.dueDate.addDays(i % 400) });
+    const check = template.copyWith({ id: `chk-${i}`, sayadId: null, counterpartyName: `طرف ${i % 50}`, dueDate: dueOf(i) });
     const history = [new CheckHistoryEvent({ id: `h-${i}`, checkId: check.id, type: 'registered', occurredAt: at, newStatus: 'open' })];
     if (shape === 'rich' && i % 50 < 23) {
       history.push(new CheckHistoryEvent({ id: `h-${i}-edit`, checkId: check.id, type: 'edited', occurredAt: at.add(86_400_000 + i), newStatus: 'open', note: 'مبلغ اصلاح شد' }));

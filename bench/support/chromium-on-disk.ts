@@ -73,17 +73,23 @@ export async function launchOnDisk(options: ContextOptions = {}): Promise<{ cont
   }
 }
 
+/** How the page meets the browser: the permissions its origin is granted. */
+export interface HarnessPageOptions {
+  readonly permissions?: readonly string[];
+}
+
 /**
  * Builds the test pages (so the figures are of this checkout), serves them, opens `pagePath`
  * in Chromium on an on-disk profile once its status says ready, and runs `work` on it.
  */
-export async function onHarnessPage<T>(pagePath: string, work: (page: Page) => Promise<T>): Promise<T> {
+export async function onHarnessPage<T>(pagePath: string, work: (page: Page) => Promise<T>, options: HarnessPageOptions = {}): Promise<T> {
   const port = Number(process.env.VELMORA_HARNESS_PORT ?? 4174);
   execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], { cwd: repositoryRoot, stdio: 'inherit' });
   const server = await startPreview('vite.harness.config.ts', port, pagePath);
   try {
     const browser = await launchOnDisk();
     try {
+      if (options.permissions !== undefined) await browser.context.grantPermissions([...options.permissions], { origin: server.origin });
       const page = browser.context.pages()[0] ?? (await browser.context.newPage());
       page.on('pageerror', (error) => console.error('bench page:', error.message));
       await page.goto(`${server.origin}${pagePath}`);

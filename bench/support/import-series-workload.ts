@@ -32,14 +32,17 @@ export function ledgerCompanion(i: number): ChecksCompanion {
   });
 }
 
-/** `IMPORT_ROWS` fresh rows of round `round` (none repeats the ledger or another round), a quarter with a Sayad identifier. */
-export function importDrafts(round: number): ImportCheckDraft[] {
+/**
+ * `IMPORT_ROWS` fresh rows of round `round` (none repeats the ledger or another round), a quarter
+ * with a Sayad identifier, due over the 300 days from `from`.
+ */
+export function importDrafts(round: number, from: DueDate = firstDue): ImportCheckDraft[] {
   return Array.from({ length: IMPORT_ROWS }, (_, i) => ({
     rowNumber: i + 2,
     direction: i % 2 === 0 ? 'receivable' : 'payable',
     amount: Money.fromRial(9_000_000 + round * 10_000 + i),
     counterpartyName: `ورود ${round} ردیف ${i}`,
-    dueDate: firstDue.addDays(i % 300),
+    dueDate: from.addDays(i % 300),
     bankId: i % 2 === 0 && i % 3 === 0 ? 'mellat' : undefined,
     sayadId: undefined,
     note: i % 4 === 0 ? `یادداشت ردیف ${i}` : undefined,
@@ -47,13 +50,14 @@ export function importDrafts(round: number): ImportCheckDraft[] {
   }));
 }
 
-export function seriesRequest(round: number): RegisterCheckSeriesRequest {
+/** A monthly series of `SERIES_LENGTH` from `from`. */
+export function seriesRequest(round: number, from: DueDate = firstDue): RegisterCheckSeriesRequest {
   return {
     amount: Money.fromRial(20_000_000 + round),
     counterpartyName: `سری ${round}`,
     direction: 'receivable',
     purpose: 'regular',
-    dueDates: Array.from({ length: SERIES_LENGTH }, (_, i) => firstDue.addDays(31 * i)),
+    dueDates: Array.from({ length: SERIES_LENGTH }, (_, i) => from.addDays(31 * i)),
   };
 }
 
@@ -86,10 +90,10 @@ export function floorInserts(prefix: string, rows: readonly FloorRow[]): [string
   ]);
 }
 
-export const importFloorRows = (round: number): FloorRow[] =>
-  importDrafts(round).map((d) => ({ direction: d.direction, amountRial: d.amount.amountRial, name: d.counterpartyName, julianDay: d.dueDate.julianDayNumber, bankId: d.bankId, note: d.note, purpose: d.purpose }));
+export const importFloorRows = (round: number, from: DueDate = firstDue): FloorRow[] =>
+  importDrafts(round, from).map((d) => ({ direction: d.direction, amountRial: d.amount.amountRial, name: d.counterpartyName, julianDay: d.dueDate.julianDayNumber, bankId: d.bankId, note: d.note, purpose: d.purpose }));
 
-export const seriesFloorRows = (round: number): FloorRow[] => {
-  const s = seriesRequest(round);
+export const seriesFloorRows = (round: number, from: DueDate = firstDue): FloorRow[] => {
+  const s = seriesRequest(round, from);
   return s.dueDates.map((due) => ({ direction: s.direction, amountRial: s.amount.amountRial, name: s.counterpartyName, julianDay: due.julianDayNumber, purpose: s.purpose }));
 };

@@ -169,7 +169,13 @@ export function registerCheckDependencies(registry: ServiceRegistry, database: A
   r.registerFactory(keys.ImportChecksUseCase, () => new (m().ImportChecksUseCase)(r.get(keys.RegisterCheckUseCase), r.get(keys.UnderWayMarks)));
   r.registerFactory(
     keys.ScheduleNewCheckReminders,
-    () => new (m().ScheduleNewCheckReminders)(r.get(keys.SyncCheckReminderUseCase), r.get(keys.NotificationPermissionRequester), clock),
+    () =>
+      new (m().ScheduleNewCheckReminders)(
+        r.get(keys.SyncCheckReminderUseCase),
+        r.get(keys.NotificationPermissionRequester),
+        clock,
+        r.get(keys.SyncCheckRemindersInBulkUseCase),
+      ),
   );
   r.registerLazySingleton(
     keys.CheckLinkResolver,

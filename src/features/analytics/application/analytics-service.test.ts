@@ -46,6 +46,14 @@ describe('usage statistics', () => {
     expect(w.stored.has(Keys.pendingBatch)).toBe(false);
   });
 
+  it('counts several events of one kind at once as that many single ones', async () => {
+    const w = world();
+    await w.service.record('checkCreated');
+    await w.service.record('checkCreated', 24);
+    await w.service.record('checkCreated', 0);
+    expect(w.counts()).toEqual({ '2026-03-21|check_created': 25 });
+  });
+
   it('never sends today: a start at 23:59 sends nothing, one at 00:01 sends the first day only', async () => {
     const w = world(Instant.local(2026, 3, 21, 23, 59));
     await noticeShown(w);

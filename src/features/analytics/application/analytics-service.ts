@@ -43,14 +43,14 @@ export class AnalyticsService {
     private readonly uuids: UuidGenerator,
   ) {}
 
-  /** Counts one event under today's local date; nothing while off. Never fails. */
-  record(event: AnalyticsEvent): Promise<void> {
+  /** Counts `times` events (one unless told) under today's local date; nothing while off. Never fails. */
+  record(event: AnalyticsEvent, times = 1): Promise<void> {
     return this.#serial(async () => {
       try {
-        if (!(await this.store.readEnabled())) return;
+        if (times <= 0 || !(await this.store.readEnabled())) return;
         const counts = await this.store.readCounts();
         const key = countKey(this.clock.now(), analyticsEventWireName(event));
-        counts.set(key, (counts.get(key) ?? 0) + 1);
+        counts.set(key, (counts.get(key) ?? 0) + times);
         await this.store.writeCounts(counts);
       } catch {
         // Counting never disturbs the user; the stored counts stay as they were.

@@ -8,8 +8,8 @@ export class RecordingAnalyticsService implements AnalyticsRecorder {
     return this.#events;
   }
 
-  record(event: AnalyticsEvent): Promise<void> {
-    this.#events.push(event);
+  record(event: AnalyticsEvent, times = 1): Promise<void> {
+    for (let i = 0; i < times; i += 1) this.#events.push(event);
     return Promise.resolve();
   }
 }

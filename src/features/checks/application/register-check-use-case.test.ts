@@ -138,7 +138,7 @@ describe('RegisterCheckSeriesUseCase', () => {
   const seriesRequest = { amount: request.amount, counterpartyName: request.counterpartyName, direction: request.direction, purpose: request.purpose, dueDates };
 
   it('registers each date and marks the one that duplicates an open cheque', async () => {
-    const { register, repository } = setUp();
+    const { register, repository, analytics } = setUp();
     await repository.add(sampleCheck({ id: 'stored', dueDate: dueDates[1]! }), sampleEvent({ checkId: 'stored' }));
 
     const outcome = await new RegisterCheckSeriesUseCase(register).call(seriesRequest);
@@ -147,15 +147,18 @@ describe('RegisterCheckSeriesUseCase', () => {
     expect(outcome.registered.map((c) => c.dueDate.julianDayNumber)).toEqual([0, 2, 3].map((i) => dueDates[i]!.julianDayNumber));
     expect(outcome.failedCount).toBe(0);
     expect(Object.isFrozen(outcome.results)).toBe(true);
+    // Each cheque written is counted once, the duplicate not at all.
+    expect(analytics.events).toEqual(['checkCreated', 'checkCreated', 'checkCreated']);
   });
 
   it('stops at a failed registration and keeps the cheques stored before it', async () => {
     // The second cheque gets the first one's identifier, so the store refuses it.
-    const { register, repository } = setUp(scriptedUuids(['c1', 'e1', 'c1', 'e2']));
+    const { register, repository, analytics } = setUp(scriptedUuids(['c1', 'e1', 'c1', 'e2']));
     const outcome = await new RegisterCheckSeriesUseCase(register).call(seriesRequest);
     expect(outcome.results.map((r) => r.kind)).toEqual(['registered', 'failed', 'notAttempted', 'notAttempted']);
     expect(outcome.failedCount).toBe(1);
     expect((await repository.findAll()).map((c) => c.id)).toEqual(['c1']);
+    expect(analytics.events).toEqual(['checkCreated']);
   });
 });
 

@@ -122,7 +122,7 @@ export class RegisterCheckUseCase {
     const store = this.openBatches === undefined ? this.#storeAlone(snapshot) : this.#storeInBatches(snapshot, this.openBatches);
     return {
       call: async (request) => {
-        const outcome = await this.register(request, (key) => snapshot.findFirstDuplicateId(key), store.add);
+        const outcome = await this.register(request, (key) => snapshot.findFirstDuplicateId(key), store.add, false);
         if (outcome.kind === 'duplicate') return { kind: 'duplicate', existingId: outcome.found };
         snapshot.noteAdded(outcome.check);
         return outcome;
@@ -132,6 +132,8 @@ export class RegisterCheckUseCase {
           await store.commit();
         } finally {
           snapshot.close();
+          // The run's cheques counted at once: one read and write of the stored counts, not one per cheque.
+          if (this.analytics !== undefined) await this.analytics.record('checkCreated', store.committedCount());
         }
       },
       committedCount: () => store.committedCount(),
@@ -184,6 +186,7 @@ export class RegisterCheckUseCase {
     request: RegisterCheckRequest,
     search: DuplicateSearch<Found>,
     store: StoreCheck,
+    counted = true,
   ): Promise<CheckRegistered | { readonly kind: 'duplicate'; readonly found: Found }> {
     if (request.confirmedDuplicate !== true) {
       const found = await search(request);
@@ -213,7 +216,7 @@ export class RegisterCheckUseCase {
       newStatus: 'open',
     });
     await store(check, event, request.links ?? CheckLinks.none);
-    if (this.analytics !== undefined) await this.analytics.record('checkCreated');
+    if (counted && this.analytics !== undefined) await this.analytics.record('checkCreated');
     return { kind: 'registered', check };
   }
 }

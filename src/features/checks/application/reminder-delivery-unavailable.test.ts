@@ -7,11 +7,13 @@ import { DueDate } from '@core/time/due-date';
 import { BrowserLocalNotifications, type BrowserNotificationsEnvironment } from '@platform/notifications/browser-local-notifications';
 import { InMemoryNotificationScheduleStore } from '@platform/notifications/in-memory-notification-schedule-store';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import { SqlReminderLedgerSnapshot } from '../infrastructure/sql-reminder-ledger-snapshot';
 import { reminderCheck, reminderNow, useReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { IsCheckReminderActiveUseCase } from './is-check-reminder-active-use-case';
 import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
 import { ShouldShowNotificationPermissionSheetUseCase } from './should-show-notification-permission-sheet-use-case';
 import { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';
+import { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-bulk-use-case';
 
 const openStores = useReminderStores();
 const clock = fixedClock(reminderNow);
@@ -47,6 +49,7 @@ async function browserWorld(cause: Cause) {
     readTimeZone: () => (cause === 'zone unknown' ? undefined : 'Asia/Tehran'),
   });
   const sync = new SyncCheckReminderUseCase(stores.checks, stores.reminders, notifier, clock);
+  const bulk = new SyncCheckRemindersInBulkUseCase(() => new SqlReminderLedgerSnapshot(stores.database, stores.checks, stores.reminders), notifier, clock);
   const checks = [reminderCheck({ id: 'c-1', dueDate: due }), reminderCheck({ id: 'c-2', dueDate: due })];
   for (const check of checks) await stores.add(check);
   return {
@@ -61,7 +64,7 @@ async function browserWorld(cause: Cause) {
       new SecureStorageNotificationPermissionPromptRepository(new InMemorySecureKeyValueStore()),
       clock,
     ),
-    scheduleNew: new ScheduleNewCheckReminders(sync, permissionRequester, clock),
+    scheduleNew: new ScheduleNewCheckReminders(sync, permissionRequester, clock, bulk),
     isActive: new IsCheckReminderActiveUseCase(stores.checks, stores.reminders, permissionRequester, clock),
   };
 }

@@ -12,7 +12,7 @@ async function scheduleNew(arrange: (w: Awaited<ReturnType<typeof world>>) => vo
   arrange(w);
   const checks = dueDates.map((dueDate, index) => reminderCheck({ id: `new-${index}`, dueDate }));
   for (const check of checks) await w.add(check);
-  const outcome = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock).call(checks);
+  const outcome = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock, w.bulk).call(checks);
   return { w, outcome };
 }
 
@@ -27,7 +27,10 @@ describe('ScheduleNewCheckReminders', () => {
     const { w, outcome } = await scheduleNew(() => undefined, [due, pastDue, due]);
     expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 0 });
     expect(w.notifications.callsOf('requestNotificationsPermission')).toHaveLength(1);
-    expect(w.notifications.callsOf('zonedSchedule').map((call) => call.request.payload)).toEqual(['new-0', 'new-2']);
+    // Both in one write, nothing cancelled.
+    expect(w.notifications.callsOf('zonedSchedule')).toEqual([]);
+    const writes = w.notifications.callsOf('applyChanges').map((call) => call.changes.map((change) => (change.kind === 'schedule' ? change.request.payload : change.kind)));
+    expect(writes).toEqual([['new-0', 'new-2']]);
     expect(w.notifications.callsOf('cancel')).toEqual([]);
   });
 
@@ -46,8 +49,19 @@ describe('ScheduleNewCheckReminders', () => {
     expect(w.notifications.calls).toEqual([]);
   });
 
-  it('counts the cheques whose sync fails', async () => {
-    const { outcome } = await scheduleNew((w) => w.notifications.failOn('zonedSchedule'), [due, due]);
-    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 2 });
+  it.each([
+    ['many cheques, in one write', [due, due], 2],
+    ['one cheque, on its own', [due, pastDue], 1],
+  ])('counts the cheques whose schedule fails: %s', async (_, dueDates, failed) => {
+    const { outcome } = await scheduleNew((w) => w.notifications.failOn('zonedSchedule'), dueDates);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: failed });
+  });
+
+  it('syncs a single cheque on its own, reading only its schedule', async () => {
+    const { w, outcome } = await scheduleNew(() => undefined, [due]);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 0 });
+    expect(w.notifications.callsOf('applyChanges')).toEqual([]);
+    expect(w.notifications.callsOf('pendingNotificationRequests')).toEqual([]);
+    expect(w.notifications.callsOf('zonedSchedule').map((call) => call.request.payload)).toEqual(['new-0']);
   });
 });

@@ -3,6 +3,7 @@ import type { Clock } from '@core/time/clock';
 import type { Check } from '../domain/check';
 import { suggestedReminderMomentFor } from '../domain/check-reminder-policy';
 import type { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';
+import type { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-bulk-use-case';
 
 /**
  * The answer of scheduling for new cheques: how many that needed a reminder did not get one, or
@@ -15,13 +16,15 @@ export type NewCheckRemindersOutcome =
 
 /**
  * Gives cheques just created their reminders, asking for the permission only when one of them
- * needs a reminder and reminders can be delivered here.
+ * needs a reminder and reminders can be delivered here. One cheque is synced on its own; many
+ * (an import, a series) go through one pass that writes all their schedules at once.
  */
 export class ScheduleNewCheckReminders {
   constructor(
     private readonly sync: Pick<SyncCheckReminderUseCase, 'call'>,
     private readonly permission: NotificationPermissionRequester,
     private readonly clock: Clock,
+    private readonly bulk: Pick<SyncCheckRemindersInBulkUseCase, 'call'>,
   ) {}
 
   async call(checks: readonly Check[]): Promise<NewCheckRemindersOutcome> {
@@ -39,14 +42,14 @@ export class ScheduleNewCheckReminders {
       granted = false;
     }
     if (!granted) return { kind: 'scheduled', unscheduled: needing.length };
-    let missed = 0;
-    for (const check of needing) {
-      try {
-        await this.sync.call(check.id);
-      } catch {
-        missed += 1;
-      }
+    if (needing.length > 1) {
+      const missed = await this.bulk.call(needing.map((check) => check.id)).catch(() => needing.length);
+      return { kind: 'scheduled', unscheduled: missed };
     }
+    const missed = await this.sync.call(needing[0]!.id).then(
+      () => 0,
+      () => 1,
+    );
     return { kind: 'scheduled', unscheduled: missed };
   }
 }

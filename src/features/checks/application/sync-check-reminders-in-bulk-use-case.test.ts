@@ -2,6 +2,7 @@
 // (its schedule store held in memory) and the real encrypted database.
 import { describe, expect, it, vi } from 'vitest';
 import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
+import { LocalNotificationPermissionRequester } from '@core/notifications/local-notification-permission-requester';
 import { LocalCheckReminderNotifier } from '@core/notifications/local-check-reminder-notifier';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
@@ -13,6 +14,7 @@ import { CheckHistoryEvent } from '../domain/check-history-event';
 import { reminderCheck, reminderNow, useReminderStores, type ReminderStores } from '../infrastructure/testing/sql-check-reminder-repository-fixture';
 import { SqlReminderLedgerSnapshot } from '../infrastructure/sql-reminder-ledger-snapshot';
 import { ReconcileCheckRemindersUseCase } from './reconcile-check-reminders-use-case';
+import { ScheduleNewCheckReminders } from './schedule-new-check-reminders';
 import { SyncCheckReminderUseCase } from './sync-check-reminder-use-case';
 import { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-bulk-use-case';
 
@@ -72,6 +74,7 @@ async function browserWorld(stores: ReminderStores = openStores()) {
     sync,
     bulk,
     reconcile: new ReconcileCheckRemindersUseCase(stores.checks, bulk),
+    permission: new LocalNotificationPermissionRequester(notifications),
     moveTo: (instant: Instant) => (current = instant),
     /** The reconciliation as it was done cheque by cheque: every cancellation first, then the cheques in use. */
     async reconcileEach(): Promise<number> {
@@ -190,6 +193,42 @@ describe('SyncCheckRemindersInBulkUseCase', () => {
     for (const id of ids) await each.sync.call(id).catch(() => (eachFailed += 1));
     expect(await bulk.bulk.call(ids)).toBe(eachFailed);
     expect(await bulk.outcome()).toEqual(await each.outcome());
+  });
+
+  it.each(ledgers)('schedules the new cheques of an import into %s as the per-cheque syncs of those cheques do, in one write', async (_, setUp) => {
+    const each = await browserWorld();
+    const bulk = await browserWorld();
+    await setUp(each);
+    await setUp(bulk);
+    // Past due, due today (a suggestion in an hour), ahead, and too far ahead for a suggestion yet.
+    const fresh = [-1, 0, 1, 2, 4, 40].map((days, i) => reminderCheck({ id: `new-${i}`, dueDate: today.addDays(days), counterpartyName: `تازه ${i}` }));
+    for (const w of [each, bulk]) for (const check of fresh) await w.add(check);
+    // The per-cheque road: each cheque needing a reminder synced in turn.
+    const inTurn = {
+      call: async (ids: readonly string[]) => {
+        let failed = 0;
+        for (const id of ids) await each.sync.call(id).catch(() => (failed += 1));
+        return failed;
+      },
+    };
+    const eachOutcome = await new ScheduleNewCheckReminders(each.sync, each.permission, each.clock, inTurn).call(fresh);
+    const writesBefore = bulk.store.writeCount;
+    const bulkOutcome = await new ScheduleNewCheckReminders(bulk.sync, bulk.permission, bulk.clock, bulk.bulk).call(fresh);
+
+    expect(bulkOutcome).toEqual(eachOutcome);
+    expect(bulk.store.writeCount - writesBefore).toBe(1);
+    expect(await bulk.outcome()).toEqual(await each.outcome());
+  });
+
+  it('schedules every new cheque but the one whose record the store refuses, and counts that one', async () => {
+    const w = await browserWorld();
+    const fresh = Array.from({ length: 5 }, (_, i) => reminderCheck({ id: `new-${i}`, dueDate: today.addDays(i + 1) }));
+    for (const check of fresh) await w.add(check);
+    w.store.refusePut = (schedule) => schedule.payload === 'new-3';
+
+    const outcome = await new ScheduleNewCheckReminders(w.sync, w.permission, w.clock, w.bulk).call(fresh);
+    expect(outcome).toEqual({ kind: 'scheduled', unscheduled: 1 });
+    expect((await w.store.all()).map((schedule) => schedule.payload).sort()).toEqual(['new-0', 'new-1', 'new-2', 'new-4']);
   });
 
   it('fails only the cheque whose record the store refuses, and the one whose minute the device refuses', async () => {

@@ -19,7 +19,7 @@ async function setUp(displayUnit: MoneyUnit = 'toman') {
   const w = await openWorld();
   const snacks: { message: string; tone: AppSnackBarTone }[] = [];
   let closed = 0;
-  const viewModel = new ReplaceCheckViewModel(new ReplaceCheckUseCase(w.checks, cryptoUuidGenerator, w.clock), new ScheduleNewCheckReminders(w.sync, w.permission, w.clock));
+  const viewModel = new ReplaceCheckViewModel(new ReplaceCheckUseCase(w.checks, cryptoUuidGenerator, w.clock), new ScheduleNewCheckReminders(w.sync, w.permission, w.clock, w.bulk));
   const open = async (check: Check) => {
     await w.add(check);
     return new ReplaceCheckController({

@@ -49,7 +49,7 @@ async function setUp(options: { failAt?: number } = {}) {
   const store = options.failAt === undefined ? w.checks : failingAt(w.checks, options.failAt);
   const viewModel = new RegisterCheckSeriesViewModel(
     new RegisterCheckSeriesUseCase(new RegisterCheckUseCase(store, cryptoUuidGenerator, w.clock)),
-    new ScheduleNewCheckReminders(w.sync, w.permission, w.clock),
+    new ScheduleNewCheckReminders(w.sync, w.permission, w.clock, w.bulk),
   );
   const snacks: { message: string; tone: AppSnackBarTone }[] = [];
   let closed = 0;
