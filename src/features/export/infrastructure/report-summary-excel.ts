@@ -1,4 +1,5 @@
 import { buildXlsxBytes, XlsxCell } from '@core/files/xlsx-writer';
+import { writeXlsxInBackground } from '@platform/workers/xlsx-job';
 import type { Instant } from '@core/time/instant';
 import { type ReportExportRow, type ReportFilter, filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText, reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports';
 import type { ReportExcelBuilder } from '../domain/report-export-ports';
@@ -52,6 +53,6 @@ export function buildReportSummaryExcelBytes(
   return buildXlsxBytes(reportSummaryExcelGrid(rows, filter, createdAt, summary));
 }
 
-/** The export use case's workbook builder. */
-export const reportSummaryExcelBuilder: ReportExcelBuilder = (request, createdAt) =>
-  buildReportSummaryExcelBytes(request.rows, request.filter, createdAt, request.summary);
+/** The export use case's workbook builder: the grid here, its text and archive on a worker. */
+export const reportSummaryExcelBuilder: ReportExcelBuilder = (request, createdAt, progress) =>
+  writeXlsxInBackground(reportSummaryExcelGrid(request.rows, request.filter, createdAt, request.summary), progress);
