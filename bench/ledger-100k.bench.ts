@@ -2,7 +2,8 @@ import { effect } from '@preact/signals-core';
 import { firstValueFrom, skip } from 'rxjs';
 import { ChecksCompanion } from '../src/app/database/tables';
 import { backupRecordCounter } from '../src/app/database/backup-record-counts';
-import { buildXlsxBytes, xlsxWireGrid } from '../src/core/files/xlsx-writer';
+import { performance } from 'node:perf_hooks';
+import { buildXlsxBytes } from '../src/core/files/xlsx-writer';
 import { sequentialUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
@@ -19,7 +20,7 @@ import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-e
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { ChecksListViewModel } from '../src/features/checks/presentation/checks-list-view-model';
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
-import { reportSummaryExcelGrid } from '../src/features/export/infrastructure/report-summary-excel';
+import { reportSummaryExcelGrid, reportSummaryExcelParts } from '../src/features/export/infrastructure/report-summary-excel';
 import { createdAt, exportRows, exportSummary } from '../src/features/export/testing/export-fixtures';
 import { ReportFilter } from '../src/features/reports/domain/report-filter';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
@@ -43,6 +44,24 @@ function seedRow(i: number): ChecksCompanion {
     obligationStatus: i % 5 === 0 ? 'settled' : 'open',
     createdAt: start.add(i * 1000),
   });
+}
+
+/** The longest stretch `work` holds the thread without a turn, watched by a timer that asks for one at every turn. */
+async function longestTaskMs(work: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  let watching = true;
+  const tick = (): void => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  await work();
+  tick();
+  watching = false;
+  return longest;
 }
 
 /** Resolves once the page state holds a data list other than `before`. */
@@ -153,16 +172,20 @@ export const ledger100kSuite: BenchSuite = {
     await raw.close();
     await database.close();
 
-    // The workbook: what stays on the page (the grid and its hand-off to the worker) beside the whole build it did before.
+    // The workbook: the longest task left on the page (a part of the grid, then its hand-off to the
+    // worker as texts) beside the whole build, which was one task on the page before.
     const exportRowsOf = exportRows(seeded);
     const summary = exportSummary();
-    const pagePart = await medianMs(async () => {
-      structuredClone(xlsxWireGrid(reportSummaryExcelGrid(exportRowsOf, ReportFilter.empty, createdAt, summary)));
-    }, 3);
+    const request = { rows: exportRowsOf, filter: ReportFilter.empty, summary };
+    const longest: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      longest.push(await longestTaskMs(async () => structuredClone(await reportSummaryExcelParts(request, createdAt))));
+    }
+    const pagePart = longest.sort((a, b) => a - b)[1]!;
     const wholeBuild = await medianMs(async () => {
       buildXlsxBytes(reportSummaryExcelGrid(exportRowsOf, ReportFilter.empty, createdAt, summary));
     }, 1);
-    rows.push({ name: `workbook: the page's part, the rest on a worker (${goal})`, oursMs: pagePart, rawMs: wholeBuild });
+    rows.push({ name: "workbook: the page's longest task (goal ≤ 200 ms)", oursMs: pagePart, rawMs: wholeBuild });
     return rows;
   },
 };

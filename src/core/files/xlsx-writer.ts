@@ -163,12 +163,22 @@ export function buildXlsxBytes(grid: XlsxGrid, progress?: XlsxProgress): Uint8Ar
  */
 export type XlsxWireCell = string | number | { readonly bold: string };
 
-export function xlsxWireGrid(grid: XlsxGrid): XlsxWireCell[][] {
-  return grid.map((row) => row.map((cell) => (cell.number !== undefined ? cell.number : cell.bold ? { bold: cell.text ?? '' } : (cell.text ?? ''))));
+/**
+ * Rows of the grid as one JSON text of their travelling form: a text crosses to a worker as a
+ * single copy, where hundreds of thousands of cells would be cloned one by one.
+ */
+export function xlsxWirePart(rows: XlsxGrid): string {
+  const wire: XlsxWireCell[][] = rows.map((row) => row.map((cell) => (cell.number !== undefined ? cell.number : cell.bold ? { bold: cell.text ?? '' } : (cell.text ?? ''))));
+  return JSON.stringify(wire);
 }
 
-export function xlsxGridFromWire(wire: readonly (readonly XlsxWireCell[])[]): XlsxCell[][] {
-  return wire.map((row) =>
-    row.map((cell) => (typeof cell === 'number' ? XlsxCell.number(cell) : typeof cell === 'string' ? XlsxCell.text(cell) : XlsxCell.text(cell.bold, true))),
-  );
+/** The grid of parts written by `xlsxWirePart`, in their order. */
+export function xlsxGridFromParts(parts: readonly string[]): XlsxCell[][] {
+  const grid: XlsxCell[][] = [];
+  for (const part of parts) {
+    for (const row of JSON.parse(part) as XlsxWireCell[][]) {
+      grid.push(row.map((cell) => (typeof cell === 'number' ? XlsxCell.number(cell) : typeof cell === 'string' ? XlsxCell.text(cell) : XlsxCell.text(cell.bold, true))));
+    }
+  }
+  return grid;
 }
