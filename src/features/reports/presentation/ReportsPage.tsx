@@ -141,7 +141,13 @@ export function ReportsTopBarActions({ reports, onOpenReport, exportFlow }: Repo
           style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           {/* Determinate once the builder tells how far it is: a long ledger's file takes seconds. */}
-          <CircularProgress size={20} style={{ color: '#FFFFFF' }} aria-hidden {...(percent === undefined ? {} : { variant: 'determinate', value: percent })} />
+          <CircularProgress
+            size={20}
+            aria-hidden
+            // White on the blue bar, over a faint white track where the theme's track would match the arc or vanish.
+            sx={{ color: '#FFFFFF', '& .MuiCircularProgress-track': { stroke: 'rgba(255, 255, 255, 0.35)' } }}
+            {...(percent === undefined ? {} : { variant: 'determinate', value: percent })}
+          />
         </span>
       )}
       {/* Kept while an export runs, only hidden: the result dialog gives the focus back to this same button. */}
