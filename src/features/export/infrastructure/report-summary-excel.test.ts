@@ -59,7 +59,8 @@ describe('the spreadsheet export', () => {
     const rows = exportRows(12_000);
     const told: number[] = [];
     const bytes = await reportSummaryExcelBuilder({ rows, filter: ReportFilter.empty, summary: exportSummary() }, createdAt, (fraction) => told.push(fraction));
-    expect(bytes).toEqual(buildReportSummaryExcelBytes(rows, ReportFilter.empty, createdAt, exportSummary()));
+    // The parts, byte for byte: the archive's own stamps follow the clock.
+    expect(unzipSync(bytes)).toEqual(unzipSync(buildReportSummaryExcelBytes(rows, ReportFilter.empty, createdAt, exportSummary())));
     expect(told.length).toBeGreaterThan(2);
     expect(told).toEqual([...told].sort((a, b) => a - b));
     expect(told.at(-1)).toBe(1);
