@@ -12,6 +12,7 @@ import { filteredListSuite } from './filtered-list.bench';
 import { importSuite } from './import.bench';
 import { importSeriesSuite } from './import-series.bench';
 import { homeSuite } from './home.bench';
+import { ledger100kSuite } from './ledger-100k.bench';
 import { runSuites, type BenchSuite } from './harness';
 import { proofOfWorkSuite } from './proof-of-work.bench';
 import { remindersSuite } from './reminders.bench';
@@ -20,7 +21,9 @@ import { startupSizeSuite } from './startup-size.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
 const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite, remindersSuite];
-const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, startupSizeSuite, ...browser];
+// The ledger of 100,000 cheques takes minutes to seed; VELMORA_BENCH_100K=1 adds it.
+const large = process.env.VELMORA_BENCH_100K === '1' ? [ledger100kSuite] : [];
+const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, startupSizeSuite, ...large, ...browser];
 
 // `npm run bench -- browser engine` runs only the suites named.
 const only = process.argv.slice(2);

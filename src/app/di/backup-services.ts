@@ -1,4 +1,5 @@
 // What the backup registrations build from; fetched after unlock, never on the way to the first screen.
+export { backupRecordCounter } from '@app/database/backup-record-counts';
 export { backupTransactionRunner } from '@app/database/backup-transaction-runner';
 export { BackupReminderHealthUseCase } from '@features/backup/application/backup-reminder-health-use-case';
 export { CreateBackupUseCase } from '@features/backup/application/create-backup-use-case';

@@ -44,9 +44,15 @@ export function registerBackupDependencies(registry: ServiceRegistry, store: Bac
   r.registerFactory(
     keys.ExportBackupUseCase,
     () =>
-      new (m().ExportBackupUseCase)(r.get(keys.CreateBackupUseCase), r.get(keys.BackupFileStore), clock, uuids, () =>
-        // Counted only while the statistics service is there.
-        r.getIfRegistered(keys.AnalyticsService)?.record('backupCreated') ?? Promise.resolve(),
+      new (m().ExportBackupUseCase)(
+        r.get(keys.CreateBackupUseCase),
+        r.get(keys.BackupFileStore),
+        clock,
+        uuids,
+        () =>
+          // Counted only while the statistics service is there.
+          r.getIfRegistered(keys.AnalyticsService)?.record('backupCreated') ?? Promise.resolve(),
+        m().backupRecordCounter(r.get(keys.AppDatabase)),
       ),
   );
   r.registerFactory(keys.ImportBackupFileUseCase, () => new (m().ImportBackupFileUseCase)(r.get(keys.BackupFileStore)));

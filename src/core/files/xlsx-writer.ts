@@ -79,15 +79,24 @@ function cellXml(cell: XlsxCell, reference: string): string {
   return `<c r="${reference}" t="inlineStr"${style}><is><t xml:space="preserve">${text}</t></is></c>`;
 }
 
-function sheetXml(grid: XlsxGrid): string {
+/** Told how much of a long build is done, from 0 to 1. */
+export type XlsxProgress = (fraction: number) => void;
+
+/** Rows between two reports of progress. */
+const rowsPerReport = 5_000;
+/** The share of the work the sheet's text takes; the archive takes the rest. */
+const sheetShare = 0.7;
+
+function sheetXml(grid: XlsxGrid, progress?: XlsxProgress): string {
   const cols = columnWidths.map((width, index) => `<col min="${index + 1}" max="${index + 1}" width="${width}" customWidth="1"/>`).join('');
-  const rows = grid
-    .map((row, rowIndex) => {
-      const number = rowIndex + 1;
-      const cells = row.map((cell, column) => cellXml(cell, `${columnLetter(column)}${number}`)).join('');
-      return `<row r="${number}">${cells}</row>`;
-    })
-    .join('');
+  const rowTexts = new Array<string>(grid.length);
+  for (let rowIndex = 0; rowIndex < grid.length; rowIndex += 1) {
+    const number = rowIndex + 1;
+    const cells = grid[rowIndex]!.map((cell, column) => cellXml(cell, `${columnLetter(column)}${number}`)).join('');
+    rowTexts[rowIndex] = `<row r="${number}">${cells}</row>`;
+    if (progress !== undefined && number % rowsPerReport === 0) progress((sheetShare * number) / grid.length);
+  }
+  const rows = rowTexts.join('');
   return (
     `${declaration}<worksheet xmlns="${mainNs}"><sheetViews><sheetView rightToLeft="1" workbookViewId="0"/></sheetViews>` +
     `<cols>${cols}</cols><sheetData>${rows}</sheetData></worksheet>`
@@ -127,20 +136,49 @@ const styles =
   '<xf numFmtId="164" fontId="0" xfId="0" applyNumberFormat="1"/></cellXfs></styleSheet>';
 
 /** The parts of the workbook, in the order they are written into the archive. */
-export function xlsxParts(grid: XlsxGrid): [string, string][] {
+export function xlsxParts(grid: XlsxGrid, progress?: XlsxProgress): [string, string][] {
   return [
     ['[Content_Types].xml', contentTypes],
     ['_rels/.rels', packageRels],
     ['xl/workbook.xml', workbook],
     ['xl/_rels/workbook.xml.rels', workbookRels],
     ['xl/styles.xml', styles],
-    ['xl/worksheets/sheet1.xml', sheetXml(grid)],
+    ['xl/worksheets/sheet1.xml', sheetXml(grid, progress)],
   ];
 }
 
 /** A one-sheet right-to-left workbook of the grid: a ZIP of six deflated UTF-8 XML parts. */
-export function buildXlsxBytes(grid: XlsxGrid): Uint8Array {
+export function buildXlsxBytes(grid: XlsxGrid, progress?: XlsxProgress): Uint8Array {
   const entries: Zippable = {};
-  for (const [name, xml] of xlsxParts(grid)) entries[name] = [strToU8(xml), { level: 6 }];
-  return zipSync(entries);
+  for (const [name, xml] of xlsxParts(grid, progress)) entries[name] = [strToU8(xml), { level: 6 }];
+  progress?.(sheetShare);
+  const bytes = zipSync(entries);
+  progress?.(1);
+  return bytes;
+}
+
+/**
+ * A cell as it travels to a worker: a plain text, a bold text or an integer. Primitives clone
+ * far faster than objects, and a long table has hundreds of thousands of cells.
+ */
+export type XlsxWireCell = string | number | { readonly bold: string };
+
+/**
+ * Rows of the grid as one JSON text of their travelling form: a text crosses to a worker as a
+ * single copy, where hundreds of thousands of cells would be cloned one by one.
+ */
+export function xlsxWirePart(rows: XlsxGrid): string {
+  const wire: XlsxWireCell[][] = rows.map((row) => row.map((cell) => (cell.number !== undefined ? cell.number : cell.bold ? { bold: cell.text ?? '' } : (cell.text ?? ''))));
+  return JSON.stringify(wire);
+}
+
+/** The grid of parts written by `xlsxWirePart`, in their order. */
+export function xlsxGridFromParts(parts: readonly string[]): XlsxCell[][] {
+  const grid: XlsxCell[][] = [];
+  for (const part of parts) {
+    for (const row of JSON.parse(part) as XlsxWireCell[][]) {
+      grid.push(row.map((cell) => (typeof cell === 'number' ? XlsxCell.number(cell) : typeof cell === 'string' ? XlsxCell.text(cell) : XlsxCell.text(cell.bold, true))));
+    }
+  }
+  return grid;
 }

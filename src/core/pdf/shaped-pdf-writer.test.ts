@@ -49,4 +49,15 @@ describe('the shaped PDF text layer', () => {
       expect(lines(pdfText(path))).toEqual(texts.map((text) => text.normalize('NFC')));
     });
   });
+
+  it('tells its progress once a page, rising to the end, over a table of several pages', async () => {
+    const told: number[] = [];
+    const rows = Array.from({ length: 200 }, (_, i) => [`ردیف ${i}`]);
+    await writeShapedPdf({ blocks: [{ kind: 'table', size: 9, weights: [1], header: ['نام'], rows }] }, fonts, (fraction) => told.push(fraction));
+    // Four pages of rows at least: a report at each of three page turns, then layout done and file written.
+    expect(told.length).toBeGreaterThanOrEqual(5);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.slice(-2)).toEqual([0.8, 1]);
+    expect(told[0]).toBeGreaterThan(0);
+  });
 });

@@ -115,20 +115,31 @@ class PageContent {
   }
 }
 
+/** The share of the work laying out the pages takes; writing the file takes the rest. */
+const layoutShare = 0.8;
+
 class Layout {
   #content!: PageContent;
   /** Distance of the next block's top from the page's bottom edge. */
   #cursor = 0;
+  /** Table rows laid out so far, of `rows`. */
+  #rowsDone = 0;
 
   constructor(
     private readonly document: PDFDocument,
     private readonly faces: Readonly<Record<PdfFace, Face>>,
+    private readonly rows = 0,
+    private readonly progress?: (fraction: number) => void,
   ) {
     this.#newPage();
   }
 
   #newPage(): void {
-    if (this.#content !== undefined) this.#flush();
+    if (this.#content !== undefined) {
+      this.#flush();
+      // Told once a page, which is often enough for a bar and costs nothing beside the page.
+      if (this.progress !== undefined && this.rows > 0) this.progress((layoutShare * this.#rowsDone) / this.rows);
+    }
     this.#content = new PageContent(this.document.addPage([PDF_PAGE_WIDTH, PDF_PAGE_HEIGHT]));
     this.#cursor = PDF_PAGE_HEIGHT - margin;
   }
@@ -179,7 +190,10 @@ class Layout {
     const total = block.weights.reduce((sum, weight) => sum + weight, 0);
     const widths = block.weights.map((weight) => (contentWidth * weight) / total);
     this.#row(block.header, widths, block.size, this.faces.bold, true);
-    for (const row of block.rows) this.#row(row, widths, block.size, this.faces.regular, false);
+    for (const row of block.rows) {
+      this.#row(row, widths, block.size, this.faces.regular, false);
+      this.#rowsDone += 1;
+    }
   }
 
   #row(cells: readonly string[], widths: readonly number[], size: number, face: Face, header: boolean): void {
@@ -236,16 +250,20 @@ class Layout {
  * Writes a document as right-to-left A4 pages with both faces embedded (subset). Persian comes out
  * joined, with its marks placed, and mixed runs (dates, Latin names) in their own order.
  */
-export async function writeShapedPdf(spec: PdfDocumentSpec, fonts: PdfFontBytes): Promise<Uint8Array> {
+export async function writeShapedPdf(spec: PdfDocumentSpec, fonts: PdfFontBytes, progress?: (fraction: number) => void): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
   const faces: Record<PdfFace, Face> = {
     regular: new Face(fontkit.create(fonts.regular), await document.embedFont(fonts.regular, { subset: true })),
     bold: new Face(fontkit.create(fonts.bold), await document.embedFont(fonts.bold, { subset: true })),
   };
-  const layout = new Layout(document, faces);
+  const rows = spec.blocks.reduce((sum, block) => sum + (block.kind === 'table' ? block.rows.length : 0), 0);
+  const layout = new Layout(document, faces, rows, progress);
   for (const block of spec.blocks) layout.add(block);
   layout.finish();
+  progress?.(layoutShare);
   document.catalog.set(PDFName.of('ViewerPreferences'), document.context.obj({ Direction: 'R2L' }));
-  return document.save({ useObjectStreams: false });
+  const bytes = await document.save({ useObjectStreams: false });
+  progress?.(1);
+  return bytes;
 }

@@ -4,7 +4,7 @@ import { performCryptoJob, type CryptoJob, type CryptoJobResult } from '@core/se
 import { backgroundJob, runOnWorker, serveJobs, type JobWorker, type JobWorkerScope } from './background-job';
 
 /** A worker stand-in: the job side is served over a real message channel, with structured cloning. */
-function channelWorker<Request, Result>(handler: (request: Request) => Promise<Result>): JobWorker & { terminated: boolean } {
+function channelWorker<Request, Result>(handler: (request: Request, progress?: (fraction: number) => void) => Promise<Result>): JobWorker & { terminated: boolean } {
   const { port1, port2 } = new MessageChannel();
   serveJobs(port2 as unknown as JobWorkerScope, handler);
   const worker = {
@@ -37,6 +37,17 @@ describe('one-shot worker jobs', () => {
     const job: CryptoJob = { kind: 'deriveBackupKey', passphrase: 'pw', salt: new Uint8Array(16), iterations: 2 };
     const key = await runOnWorker<CryptoJob, CryptoJobResult>(worker, job);
     expect(key).toEqual(await performCryptoJob(job));
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('hands on the job\'s progress, in order, before its answer', async () => {
+    const told: number[] = [];
+    const worker = channelWorker<number, number>(async (n: number, progress?: (fraction: number) => void) => {
+      for (const fraction of [0.25, 0.5, 1]) progress?.(fraction);
+      return n + 1;
+    });
+    expect(await runOnWorker<number, number>(worker, 41, (fraction) => told.push(fraction))).toBe(42);
+    expect(told).toEqual([0.25, 0.5, 1]);
     expect(worker.terminated).toBe(true);
   });
 

@@ -1,7 +1,13 @@
 import { ArgumentError, FormatError, StateError } from '@core/errors';
 
-/** A job that takes a structured-cloneable request and answers a structured-cloneable result. */
-export type JobHandler<Request, Result> = (request: Request) => Promise<Result>;
+/** Told how much of a job is done, from 0 to 1. */
+export type JobProgress = (fraction: number) => void;
+
+/**
+ * A job that takes a structured-cloneable request and answers a structured-cloneable result;
+ * a long one may tell its progress on the way.
+ */
+export type JobHandler<Request, Result> = (request: Request, progress?: JobProgress) => Promise<Result>;
 
 /** An error as it crosses the worker boundary: structured cloning would drop its class. */
 export interface SerializedJobError {
@@ -14,6 +20,14 @@ export interface SerializedJobError {
 export type JobReply<Result> =
   | { readonly ok: true; readonly value: Result }
   | { readonly ok: false; readonly error: SerializedJobError };
+
+/** A message on the way to the reply: how much of the job is done. */
+interface JobProgressMessage {
+  readonly progress: number;
+}
+
+const isProgress = (data: unknown): data is JobProgressMessage =>
+  typeof data === 'object' && data !== null && !('ok' in data) && typeof (data as { progress?: unknown }).progress === 'number';
 
 /** What a job uses of a `Worker` (so a test can stand a message channel in for one). */
 export interface JobWorker {
@@ -62,7 +76,7 @@ export function reviveJobError(error: SerializedJobError): Error {
 }
 
 /** Posts one request to a fresh worker and ends the worker once it has answered or failed. */
-export function runOnWorker<Request, Result>(worker: JobWorker, request: Request): Promise<Result> {
+export function runOnWorker<Request, Result>(worker: JobWorker, request: Request, progress?: JobProgress): Promise<Result> {
   return new Promise<Result>((resolve, reject) => {
     const finish = (): void => {
       worker.onmessage = null;
@@ -71,6 +85,10 @@ export function runOnWorker<Request, Result>(worker: JobWorker, request: Request
       worker.terminate();
     };
     worker.onmessage = (event: MessageEvent) => {
+      if (isProgress(event.data)) {
+        progress?.(event.data.progress);
+        return;
+      }
       finish();
       const reply = event.data as JobReply<Result>;
       if (reply.ok) resolve(reply.value);
@@ -103,15 +121,15 @@ export function backgroundJob<Request, Result>(
   spawn: () => JobWorker,
   inline: JobHandler<Request, Result>,
 ): JobHandler<Request, Result> {
-  return (request) => {
+  return (request, progress) => {
     if (typeof globalThis.Worker !== 'function') {
       try {
-        return inline(request);
+        return inline(request, progress);
       } catch (error) {
         return Promise.reject(error);
       }
     }
-    return runOnWorker<Request, Result>(spawn(), request);
+    return runOnWorker<Request, Result>(spawn(), request, progress);
   };
 }
 
@@ -124,7 +142,8 @@ export function serveJobs<Request, Result>(scope: JobWorkerScope, handler: JobHa
   scope.onmessage = (event: MessageEvent) => {
     const reply = (async (): Promise<JobReply<Result>> => {
       try {
-        return { ok: true, value: await handler(event.data as Request) };
+        const progress: JobProgress = (fraction) => scope.postMessage({ progress: fraction } satisfies JobProgressMessage, []);
+        return { ok: true, value: await handler(event.data as Request, progress) };
       } catch (error) {
         return { ok: false, error: serializeJobError(error) };
       }

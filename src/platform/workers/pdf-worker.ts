@@ -3,4 +3,4 @@ import { writeShapedPdf } from '@core/pdf/shaped-pdf-writer';
 import { serveJobs, type JobWorkerScope } from './background-job';
 import type { PdfJob } from './pdf-job';
 
-serveJobs(self as unknown as JobWorkerScope, (job: PdfJob) => writeShapedPdf(job.document, job.fonts));
+serveJobs(self as unknown as JobWorkerScope, (job: PdfJob, progress) => writeShapedPdf(job.document, job.fonts, progress));

@@ -1,7 +1,9 @@
 import { Kysely, type Compilable, type CompiledQuery, type Transaction } from 'kysely';
 import { Observable, Subject } from 'rxjs';
 import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
+import { TableChanges } from './changed-tables';
 import { sharedLiveQuery } from './shared-live-query';
+import { patchedRows, type StoredRows } from './shared-live-rows';
 import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
 
 /** A handle that runs statements inside one open transaction. */
@@ -14,7 +16,7 @@ export type TransactionHandle<DB> = Transaction<DB>;
  */
 export class DatabaseEngine<DB> {
   readonly #driver: SerialDriver;
-  readonly #changes = new Subject<ReadonlySet<string>>();
+  readonly #changes = new Subject<TableChanges>();
 
   /** Typed queries; each statement takes the connection for itself. */
   readonly db: Kysely<DB>;
@@ -25,7 +27,7 @@ export class DatabaseEngine<DB> {
   }
 
   /** Tables touched by each committed write, as one set per commit. */
-  get tableChanges(): Observable<ReadonlySet<string>> {
+  get tableChanges(): Observable<TableChanges> {
     return this.#changes.asObservable();
   }
 
@@ -108,7 +110,16 @@ export class DatabaseEngine<DB> {
     const connection = this.#driver.opened;
     // Inside a transaction the connection holds them back until COMMIT.
     if (connection) connection.noteWrites(tables);
-    else if (tables.length > 0) this.#changes.next(new Set(tables));
+    else if (tables.length > 0) this.#changes.next(new TableChanges(tables));
+  }
+
+  /**
+   * Runs `work`, whose writes of `table` touch only the rows keyed by `keys`, so the commit
+   * names those rows and live lists over the table re-read just them. Meant inside a
+   * transaction, which keeps every other caller's writes out while `work` runs.
+   */
+  writingRows<T>(table: string, keys: readonly string[], work: () => Promise<T>): Promise<T> {
+    return this.#driver.scopes.run(table, keys, work);
   }
 
   /**
@@ -167,6 +178,19 @@ export class DatabaseEngine<DB> {
    */
   watchShared<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
     return sharedLiveQuery(this.#changes, tables, query);
+  }
+
+  /**
+   * `watchShared` over rows of `table` in store order: `read()` reads them all, `read(keys)`
+   * those of the keyed rows that belong to the list now. After commits that named at most
+   * `most` changed rows the list re-reads only them and keeps the rest.
+   */
+  watchSharedRows<T>(table: string, read: (keys?: ReadonlySet<string>) => Promise<StoredRows<T>>, most = 500): Observable<StoredRows<T>> {
+    return sharedLiveQuery(this.#changes, [table], () => read(), {
+      table,
+      most,
+      apply: async (latest, keys) => patchedRows(latest, keys, await read(keys)),
+    });
   }
 
   /** Closes the connection (tests and tools; the app keeps it for the whole process). */

@@ -13,7 +13,7 @@ import {
   type QueryResult,
 } from 'kysely';
 import { rowObjects, type SqlConnection, type SqlRowSet, type SqlStatement, type SqlValue } from '@platform/sql/sql-driver';
-import { tablesWrittenBy } from './changed-tables';
+import { PendingChanges, RowScopes, tablesWrittenBy, type TableChanges } from './changed-tables';
 import { SerialLock } from './serial-lock';
 import { needsNoAnswer, settlesStep, spreadOf } from './unanswered';
 
@@ -23,8 +23,8 @@ const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
 /** Where BEGIN of the open transaction is: still waiting to be sent, sent in a batch that failed, or done. */
 type BeginState = 'waiting' | 'uncertain' | 'done';
 
-/** Where a connection reports the tables a committed write touched. */
-export type TableChangeSink = (tables: ReadonlySet<string>) => void;
+/** Where a connection reports the tables (and, where known, rows) a committed write touched. */
+export type TableChangeSink = (changes: TableChanges) => void;
 
 /**
  * The single connection as Kysely sees it. Outside a transaction each write is its own
@@ -33,7 +33,7 @@ export type TableChangeSink = (tables: ReadonlySet<string>) => void;
  */
 export class TrackedConnection implements DatabaseConnection {
   #inTransaction = false;
-  #pending = new Set<string>();
+  #pending: PendingChanges;
   /** Statements of the open transaction not sent yet: they travel with the next one that is. */
   #waiting: SqlStatement[] = [];
   #begin: BeginState = 'done';
@@ -43,7 +43,10 @@ export class TrackedConnection implements DatabaseConnection {
   constructor(
     private readonly connection: SqlConnection,
     private readonly sink: TableChangeSink,
-  ) {}
+    private readonly scopes: RowScopes = new RowScopes(),
+  ) {
+    this.#pending = new PendingChanges(scopes);
+  }
 
   get raw(): SqlConnection {
     return this.connection;
@@ -133,9 +136,11 @@ export class TrackedConnection implements DatabaseConnection {
     const list = [...tables];
     if (list.length === 0) return;
     if (this.#inTransaction) {
-      for (const table of list) this.#pending.add(table);
+      for (const table of list) this.#pending.note(table);
     } else {
-      this.sink(new Set(list));
+      const own = new PendingChanges(this.scopes);
+      for (const table of list) own.note(table);
+      this.sink(own.committed());
     }
   }
 
@@ -144,7 +149,7 @@ export class TrackedConnection implements DatabaseConnection {
     this.#waiting = [BEGIN];
     this.#begin = 'waiting';
     this.#inTransaction = true;
-    this.#pending = new Set();
+    this.#pending = new PendingChanges(this.scopes);
   }
 
   async commit(): Promise<void> {
@@ -153,13 +158,13 @@ export class TrackedConnection implements DatabaseConnection {
     else await this.#send(COMMIT);
     this.#inTransaction = false;
     const touched = this.#pending;
-    this.#pending = new Set();
-    if (touched.size > 0) this.sink(touched);
+    this.#pending = new PendingChanges(this.scopes);
+    if (touched.size > 0) this.sink(touched.committed());
   }
 
   async rollback(): Promise<void> {
     this.#inTransaction = false;
-    this.#pending = new Set();
+    this.#pending = new PendingChanges(this.scopes);
     this.#waiting = [];
     const begin = this.#begin;
     this.#begin = 'done';
@@ -187,6 +192,8 @@ export class SerialDriver implements Driver {
   constructor(
     private readonly open: () => Promise<SqlConnection>,
     private readonly sink: TableChangeSink,
+    /** The writes under way that named their rows, shared with the connection. */
+    readonly scopes: RowScopes = new RowScopes(),
   ) {}
 
   async init(): Promise<void> {}
@@ -206,7 +213,7 @@ export class SerialDriver implements Driver {
   /** Opens the connection once; a failed open is retried by the next statement. */
   private connection(): Promise<TrackedConnection> {
     this.#opening ??= this.open().then(
-      (raw) => (this.#opened = new TrackedConnection(raw, this.sink)),
+      (raw) => (this.#opened = new TrackedConnection(raw, this.sink, this.scopes)),
       (error: unknown) => {
         this.#opening = undefined;
         throw error;

@@ -111,8 +111,8 @@ function reportExportServices(registry: ServiceRegistry): ReportExportServices |
   const store = registry.getIfRegistered(keys.ExportFileStore);
   if (store === undefined) return undefined;
   return {
-    pdfExporter: (request) => registry.get(keys.ExportReportSummaryPdfUseCase).call(request),
-    spreadsheetExporter: (request) => registry.get(keys.ExportReportSummaryExcelUseCase).call(request),
+    pdfExporter: (request, progress) => registry.get(keys.ExportReportSummaryPdfUseCase).call(request, progress),
+    spreadsheetExporter: (request, progress) => registry.get(keys.ExportReportSummaryExcelUseCase).call(request, progress),
     loadExportRows: (filter) => registry.get(keys.ReportExportChecksUseCase).load(filter),
     sharer: sharerOfHeldExports(registry.getIfRegistered(keys.FileSharer), store),
     saver: registry.getIfRegistered(keys.ExportFileSaver),

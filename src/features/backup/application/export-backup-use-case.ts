@@ -7,6 +7,7 @@ import type { Instant } from '@core/time/instant';
 import type { BackupFiles } from '../domain/backup-files';
 import { encodeBackupPayload } from '../domain/backup-payload-codec';
 import { BackupFileTooLargeException, maxBackupBytes } from '../domain/backup-records';
+import { backupTextFloor, type BackupRecordCounts } from '../domain/backup-size-floor';
 import type { CreateBackupUseCase, UnreadableImage } from './create-backup-use-case';
 
 /** Bytes a container adds to its payload text. */
@@ -39,6 +40,8 @@ export class ExportBackupUseCase {
     private readonly clock: Clock,
     private readonly uuids: UuidGenerator,
     private readonly onStored: BackupStoredCallback,
+    /** Counts the records a backup made now would hold, so one that cannot fit is refused before any is read. */
+    private readonly countRecords?: () => Promise<BackupRecordCounts>,
   ) {}
 
   /** An encrypted backup; the passphrase is used as typed and kept nowhere. */
@@ -51,6 +54,7 @@ export class ExportBackupUseCase {
   }
 
   async #export(passphrase: string | undefined): Promise<ExportedBackup> {
+    await this.#refuseWhatCannotFit(passphrase);
     const generation = this.store.generation;
     const { payload, unreadableImages } = await this.create.collect();
     if (this.store.generation !== generation) throw new FileOperationCancelledException();
@@ -66,5 +70,11 @@ export class ExportBackupUseCase {
       // Counting is best effort; the backup is written.
     }
     return { path, unreadableImages };
+  }
+
+  async #refuseWhatCannotFit(passphrase: string | undefined): Promise<void> {
+    if (this.countRecords === undefined) return;
+    const floor = backupTextFloor(await this.countRecords()) + (passphrase === undefined ? plainContainerOverhead : encryptedContainerOverhead);
+    if (floor > maxBackupBytes) throw new BackupFileTooLargeException();
   }
 }

@@ -2,6 +2,7 @@ import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
+import type { StoredRows } from '@app/database/engine/shared-live-rows';
 import { withoutAnswer } from '@app/database/engine/unanswered';
 import { CheckCheckbookLeafLinksCompanion, ChecksCompanion, CheckTagLinksCompanion, ContactCheckLinksCompanion } from '@app/database/tables';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
@@ -36,18 +37,19 @@ const WRITTEN_SAYAD = '[0-9]'.repeat(16);
 
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
 export class SqlCheckRepository implements CheckRepository {
-  // Every screen over the ledger watches the same list: one read per change serves them all.
+  // Every screen over the ledger watches the same list: one read per change serves them all,
+  // and a change of a few named cheques re-reads only those.
   // Each subscriber gets its own array, so none can reorder another's.
-  readonly #all: Observable<Check[]>;
-  readonly #trashed: Observable<Check[]>;
+  readonly #all: Observable<StoredRows<Check>>;
+  readonly #trashed: Observable<StoredRows<Check>>;
 
   constructor(
     private readonly database: AppDatabase,
     /** Stamps link rows; nothing else here reads the time. */
     private readonly clock: Clock = systemClock,
   ) {
-    this.#all = database.watchShared(['checks'], () => this.findAll());
-    this.#trashed = database.watchShared(['checks'], () => this.findTrashed());
+    this.#all = database.watchSharedRows('checks', (keys) => this.storedRows(false, keys));
+    this.#trashed = database.watchSharedRows('checks', (keys) => this.storedRows(true, keys));
   }
 
   async findById(id: string): Promise<Check | undefined> {
@@ -60,7 +62,7 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   watchAll(): Observable<Check[]> {
-    return this.#all.pipe(map((checks) => checks.slice()));
+    return this.#all.pipe(map((rows) => rows.values.slice()));
   }
 
   watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger> {
@@ -96,7 +98,7 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   watchTrashed(): Observable<Check[]> {
-    return this.#trashed.pipe(map((checks) => checks.slice()));
+    return this.#trashed.pipe(map((rows) => rows.values.slice()));
   }
 
   /**
@@ -145,7 +147,7 @@ export class SqlCheckRepository implements CheckRepository {
 
   async add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {
     event.requireOwner(check.id);
-    await this.database.transaction(async (tx) => {
+    await this.writingChecks([check.id], async (tx) => {
       await this.insertCheck(tx, check);
       await this.insertEvent(tx, event);
       if (links !== undefined) await this.insertLinks(tx, check.id, links);
@@ -154,7 +156,7 @@ export class SqlCheckRepository implements CheckRepository {
 
   async update(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void> {
     event.requireOwner(check.id);
-    await this.database.transaction(async (tx) => {
+    await this.writingChecks([check.id], async (tx) => {
       const changed = await this.database.checks.updateByKey(tx, new ChecksCompanion(checkValues(check)), { id: check.id });
       if (changed === 0) throw new StateError(`چکی با شناسه ${check.id} برای به‌روزرسانی پیدا نشد`);
       await this.insertEvent(tx, event);
@@ -174,7 +176,7 @@ export class SqlCheckRepository implements CheckRepository {
       throw new ArgumentError('replacement', replacement.id, 'چک جایگزین باید چک قدیم را مشخص کند');
     }
     replacedEvent.requireOwner(replacedId);
-    await this.database.transaction(async (tx) => {
+    await this.writingChecks([replacement.id, replacedId], async (tx) => {
       const replaced = await tx.selectFrom('checks').select('id').where('id', '=', replacedId).executeTakeFirst();
       if (replaced === undefined) throw new StateError(`چک قدیم با شناسه ${replacedId} پیدا نشد`);
       await this.insertCheck(tx, replacement);
@@ -204,7 +206,7 @@ export class SqlCheckRepository implements CheckRepository {
   }
 
   async purge(checkId: string): Promise<void> {
-    await this.database.transaction(async (tx) => {
+    await this.writingChecks([checkId], async (tx) => {
       for (const table of checkSideTables) await tx.deleteFrom(table).where('check_id', '=', checkId).execute();
       await tx.deleteFrom('checks').where('id', '=', checkId).execute();
     });
@@ -249,6 +251,26 @@ export class SqlCheckRepository implements CheckRepository {
       .where('new_status', '=', 'bounced')
       .execute();
     return new Set(rows.map((row) => row.check_id));
+  }
+
+  /** A transaction whose writes of `checks` touch only the cheques `ids`, as its commit tells the live lists. */
+  private writingChecks(ids: readonly string[], work: (tx: Tx) => Promise<void>): Promise<void> {
+    return this.database.transaction((tx) => this.database.writingRows('checks', ids, () => work(tx)));
+  }
+
+  /** The active (or trashed) cheques in store order with their rowids; only those among `ids` when given. */
+  private async storedRows(trashed: boolean, ids?: ReadonlySet<string>): Promise<StoredRows<Check>> {
+    if (ids?.size === 0) return { keys: [], rowids: [], values: [] };
+    let query = this.database.db
+      .selectFrom('checks')
+      .select(sql<number>`rowid`.as('rowid'))
+      .selectAll()
+      .where('deleted_at', trashed ? 'is not' : 'is', null);
+    if (ids !== undefined) query = query.where('id', 'in', [...ids]);
+    const set = await this.database.selectRows(query);
+    const values = checksFromRows(set);
+    const position = set.columns.indexOf('rowid');
+    return { keys: values.map((check) => check.id), rowids: set.values.map((row) => Number(row[position])), values };
   }
 
   private checkFrom(row: Readonly<Record<string, unknown>>): Check {

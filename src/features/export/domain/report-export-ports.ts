@@ -1,4 +1,5 @@
 import type { PdfFontBytes } from '@core/pdf/pdf-document-spec';
+import type { ExportProgress } from './report-export-request';
 import type { Instant } from '@core/time/instant';
 import type { ReportExportRequest } from './report-export-request';
 
@@ -10,8 +11,8 @@ export interface ExportFiles {
   write(name: string, bytes: Uint8Array, generation: number): Promise<string>;
 }
 
-/** Lays the summary out as a PDF in the given faces. */
-export type ReportPdfBuilder = (request: ReportExportRequest, fonts: PdfFontBytes, createdAt: Instant) => Promise<Uint8Array>;
+/** Lays the summary out as a PDF in the given faces, off the page's thread. */
+export type ReportPdfBuilder = (request: ReportExportRequest, fonts: PdfFontBytes, createdAt: Instant, progress?: ExportProgress) => Promise<Uint8Array>;
 
-/** Lays the summary out as a workbook. */
-export type ReportExcelBuilder = (request: ReportExportRequest, createdAt: Instant) => Uint8Array;
+/** Lays the summary out as a workbook, off the page's thread. */
+export type ReportExcelBuilder = (request: ReportExportRequest, createdAt: Instant, progress?: ExportProgress) => Promise<Uint8Array>;

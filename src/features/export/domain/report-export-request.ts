@@ -7,6 +7,9 @@ export interface ReportExportRequest {
   readonly rows?: readonly ReportExportRow[] | undefined;
 }
 
+/** Told how much of an export's building is done, from 0 to 1. */
+export type ExportProgress = (fraction: number) => void;
+
 /** Called once an export is stored; its failure never fails the export. */
 export type ExportRecordedCallback = () => Promise<void>;
 

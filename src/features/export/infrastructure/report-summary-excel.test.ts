@@ -4,7 +4,7 @@ import { XlsxSheetReader } from '@core/files/xlsx-sheet-reader';
 import type { XlsxCell } from '@core/files/xlsx-writer';
 import { ReportFilter } from '@features/reports/domain/report-filter';
 import { ReportSummaryDocumentText } from '@features/reports/domain/report-labels';
-import { buildReportSummaryExcelBytes, reportSummaryExcelGrid } from './report-summary-excel';
+import { buildReportSummaryExcelBytes, reportSummaryExcelBuilder, reportSummaryExcelGrid } from './report-summary-excel';
 import { REPORT_DOCUMENT_NOTICE } from '../domain/report-document-texts';
 import { createdAt, directionFilter, exportRows, exportSummary, zwnjName } from '../testing/export-fixtures';
 
@@ -53,6 +53,17 @@ describe('the spreadsheet export', () => {
       [''],
       [REPORT_DOCUMENT_NOTICE],
     ]);
+  });
+
+  it('builds through the worker\'s form of the grid the very workbook built here, telling its progress up to the end', async () => {
+    const rows = exportRows(12_000);
+    const told: number[] = [];
+    const bytes = await reportSummaryExcelBuilder({ rows, filter: ReportFilter.empty, summary: exportSummary() }, createdAt, (fraction) => told.push(fraction));
+    // The parts, byte for byte: the archive's own stamps follow the clock.
+    expect(unzipSync(bytes)).toEqual(unzipSync(buildReportSummaryExcelBytes(rows, ReportFilter.empty, createdAt, exportSummary())));
+    expect(told.length).toBeGreaterThan(2);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
   });
 
   it('writes a workbook whose sheet reads back as the grid, amounts as styled numbers', () => {

@@ -1,7 +1,9 @@
-import { buildXlsxBytes, XlsxCell } from '@core/files/xlsx-writer';
+import { buildXlsxBytes, XlsxCell, xlsxWirePart } from '@core/files/xlsx-writer';
+import { writeXlsxInBackground } from '@platform/workers/xlsx-job';
 import type { Instant } from '@core/time/instant';
 import { type ReportExportRow, type ReportFilter, filterSummary, reportDirectionLabel, reportStatusLabel, ReportSummaryDocumentText, reportBucketLabel, reportBuckets, type ReportSummary } from '@features/reports';
 import type { ReportExcelBuilder } from '../domain/report-export-ports';
+import type { ReportExportRequest } from '../domain/report-export-request';
 import { hasCheckTable, REPORT_CHECKS_HEADING, REPORT_DOCUMENT_NOTICE, REPORT_DOCUMENT_TITLE } from '../domain/report-document-texts';
 
 const text = (value: string, bold = false): XlsxCell => XlsxCell.text(value, bold);
@@ -13,6 +15,28 @@ export function reportSummaryExcelGrid(
   createdAt: Instant,
   summary: ReportSummary,
 ): XlsxCell[][] {
+  const { head, tail } = reportSummaryExcelFrame(rows, filter, createdAt, summary);
+  return [...head, ...(hasCheckTable(rows) ? rows.map(chequeRow) : []), ...tail];
+}
+
+/** One cheque of the table as its row of cells. */
+function chequeRow(row: ReportExportRow): XlsxCell[] {
+  return [
+    text(row.counterpartyName),
+    text(row.dueDate.toJalaliDisplay()),
+    XlsxCell.number(row.outstanding.amountRial),
+    text(reportStatusLabel(row.status)),
+    text(reportDirectionLabel(row.direction)),
+  ];
+}
+
+/** The grid's rows before the cheques (the summary and the table's heading) and after them. */
+function reportSummaryExcelFrame(
+  rows: readonly ReportExportRow[] | undefined,
+  filter: ReportFilter,
+  createdAt: Instant,
+  summary: ReportSummary,
+): { readonly head: XlsxCell[][]; readonly tail: XlsxCell[][] } {
   const buckets = reportBuckets(summary);
   // The summary is in toman only when no bucket would lose its rial remainder.
   const inToman = buckets.every((figure) => figure.amount.amountRial % 10 === 0);
@@ -28,18 +52,33 @@ export function reportSummaryExcelGrid(
   if (hasCheckTable(rows)) {
     grid.push([text('')], [text(REPORT_CHECKS_HEADING, true)]);
     grid.push(['طرف‌حساب', 'سررسید', 'مبلغ (ریال)', 'وضعیت', 'جهت'].map((header) => text(header, true)));
-    for (const row of rows) {
-      grid.push([
-        text(row.counterpartyName),
-        text(row.dueDate.toJalaliDisplay()),
-        XlsxCell.number(row.outstanding.amountRial),
-        text(reportStatusLabel(row.status)),
-        text(reportDirectionLabel(row.direction)),
-      ]);
-    }
   }
-  grid.push([text('')], [text(REPORT_DOCUMENT_NOTICE)]);
-  return grid;
+  return { head: grid, tail: [[text('')], [text(REPORT_DOCUMENT_NOTICE)]] };
+}
+
+/** Cheque rows per part of the grid: a part is built and encoded in one short task. */
+const rowsPerPart = 2_000;
+/** The share of the progress the page's part takes; the worker's build takes the rest. */
+const pageShare = 0.3;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The grid in its travelling form, part by part, with a turn of the page's thread between parts,
+ * so a long table never holds the page for one long task.
+ */
+export async function reportSummaryExcelParts(request: ReportExportRequest, createdAt: Instant, progress?: (fraction: number) => void): Promise<string[]> {
+  const { rows, filter, summary } = request;
+  const { head, tail } = reportSummaryExcelFrame(rows, filter, createdAt, summary);
+  const parts = [xlsxWirePart(head)];
+  const cheques = hasCheckTable(rows) ? rows : [];
+  for (let from = 0; from < cheques.length; from += rowsPerPart) {
+    await nextTask();
+    parts.push(xlsxWirePart(cheques.slice(from, from + rowsPerPart).map(chequeRow)));
+    progress?.((pageShare * Math.min(cheques.length, from + rowsPerPart)) / cheques.length);
+  }
+  parts.push(xlsxWirePart(tail));
+  return parts;
 }
 
 /** The spreadsheet export's workbook. */
@@ -52,6 +91,8 @@ export function buildReportSummaryExcelBytes(
   return buildXlsxBytes(reportSummaryExcelGrid(rows, filter, createdAt, summary));
 }
 
-/** The export use case's workbook builder. */
-export const reportSummaryExcelBuilder: ReportExcelBuilder = (request, createdAt) =>
-  buildReportSummaryExcelBytes(request.rows, request.filter, createdAt, request.summary);
+/** The export use case's workbook builder: the grid here in short parts, its text and archive on a worker. */
+export const reportSummaryExcelBuilder: ReportExcelBuilder = async (request, createdAt, progress) => {
+  const parts = await reportSummaryExcelParts(request, createdAt, progress);
+  return writeXlsxInBackground(parts, progress === undefined ? undefined : (fraction) => progress(pageShare + (1 - pageShare) * fraction));
+};

@@ -121,8 +121,8 @@ export function reportSummaryPdfDocument(
   return { blocks };
 }
 
-/** Writes the document off the page's thread and answers its bytes. */
-export type PdfBytesWriter = (document: PdfDocumentSpec, fonts: PdfFontBytes) => Promise<Uint8Array>;
+/** Writes the document off the page's thread and answers its bytes, telling its progress on the way. */
+export type PdfBytesWriter = (document: PdfDocumentSpec, fonts: PdfFontBytes, progress?: (fraction: number) => void) => Promise<Uint8Array>;
 
 export function buildReportSummaryPdfBytes(
   filter: ReportFilter,
@@ -131,10 +131,11 @@ export function buildReportSummaryPdfBytes(
   rows: readonly ReportExportRow[] | undefined,
   summary: ReportSummary,
   write: PdfBytesWriter = writePdfInBackground,
+  progress?: (fraction: number) => void,
 ): Promise<Uint8Array> {
-  return write(reportSummaryPdfDocument(filter, createdAt, rows, summary), { regular: fonts.regular, bold: fonts.bold });
+  return write(reportSummaryPdfDocument(filter, createdAt, rows, summary), { regular: fonts.regular, bold: fonts.bold }, progress);
 }
 
 /** The export use case's PDF builder, written off the page's thread. */
-export const reportSummaryPdfBuilder: ReportPdfBuilder = (request, fonts, createdAt) =>
-  buildReportSummaryPdfBytes(request.filter, fonts, createdAt, request.rows, request.summary);
+export const reportSummaryPdfBuilder: ReportPdfBuilder = (request, fonts, createdAt, progress) =>
+  buildReportSummaryPdfBytes(request.filter, fonts, createdAt, request.rows, request.summary, writePdfInBackground, progress);

@@ -106,12 +106,14 @@ export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, o
 export interface ReportsTopBarActionsProps {
   readonly reports: readonly SubReportEntry[];
   readonly onOpenReport: (path: string) => void;
-  readonly exportFlow: Pick<ReportExportFlow, 'busy' | 'offers' | 'exportPdf' | 'exportExcel'>;
+  readonly exportFlow: Pick<ReportExportFlow, 'busy' | 'progress' | 'offers' | 'exportPdf' | 'exportExcel'>;
 }
 
 /** Help, the other reports and, when an exporter is given, the export menu, replaced by a progress mark while one runs. */
 export function ReportsTopBarActions({ reports, onOpenReport, exportFlow }: ReportsTopBarActionsProps) {
   const busy = useSignalValue(exportFlow.busy);
+  const progress = useSignalValue(exportFlow.progress);
+  const percent = progress === undefined ? undefined : Math.round(progress * 100);
   // The flow reports its own failures.
   const exportChoices: MenuChoice[] = [
     ...(exportFlow.offers('pdf') ? [{ key: 'pdf', title: reportTexts.exportPdf, icon: pictureAsPdfSymbol, run: () => void exportFlow.exportPdf() }] : []),
@@ -129,8 +131,23 @@ export function ReportsTopBarActions({ reports, onOpenReport, exportFlow }: Repo
         />
       )}
       {busy && (
-        <span role="progressbar" aria-label={reportTexts.exportBusy} style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={20} style={{ color: '#FFFFFF' }} />
+        <span
+          role="progressbar"
+          aria-label={reportTexts.exportBusy}
+          aria-valuemin={percent === undefined ? undefined : 0}
+          aria-valuemax={percent === undefined ? undefined : 100}
+          aria-valuenow={percent}
+          data-testid="report-export-progress"
+          style={{ display: 'inline-flex', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          {/* Determinate once the builder tells how far it is: a long ledger's file takes seconds. */}
+          <CircularProgress
+            size={20}
+            aria-hidden
+            // White on the blue bar, over a faint white track where the theme's track would match the arc or vanish.
+            sx={{ color: '#FFFFFF', '& .MuiCircularProgress-track': { stroke: 'rgba(255, 255, 255, 0.35)' } }}
+            {...(percent === undefined ? {} : { variant: 'determinate', value: percent })}
+          />
         </span>
       )}
       {/* Kept while an export runs, only hidden: the result dialog gives the focus back to this same button. */}

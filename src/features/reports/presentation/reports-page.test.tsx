@@ -27,11 +27,13 @@ function regions(event: ReportEvent<ReportSummary>, props: Partial<ReportsTopBar
 interface Exporters {
   readonly pdf?: boolean;
   readonly busy?: boolean;
+  readonly progress?: number;
 }
 
-function exportFlow({ pdf = false, busy = false }: Exporters): ReportsTopBarActionsProps['exportFlow'] {
+function exportFlow({ pdf = false, busy = false, progress }: Exporters): ReportsTopBarActionsProps['exportFlow'] {
   return {
     busy: signal(busy),
+    progress: signal(progress),
     offers: (format) => pdf && format === 'pdf',
     exportPdf: () => Promise.resolve(),
     exportExcel: () => Promise.resolve(),
@@ -63,9 +65,12 @@ describe('ReportsPage', () => {
     { name: 'two sub-report routes and a PDF exporter', routes: ['/reports/aging', '/ras'], pdf: true, busy: false, menu: true, rows: 2, exportMenu: true },
     // While it is built the export button stays, hidden, so the result dialog gives the focus back to it.
     { name: 'an export being built', routes: [] as string[], pdf: true, busy: true, menu: false, rows: 0, exportMenu: true },
-  ])('with $name', ({ routes, pdf, busy, menu, rows, exportMenu }) => {
+    { name: 'an export a third built', routes: [] as string[], pdf: true, busy: true, menu: false, rows: 0, exportMenu: true, progress: 1 / 3 },
+  ])('with $name', ({ routes, pdf, busy, menu, rows, exportMenu, progress }) => {
     const reports = subReports.filter((entry) => routes.includes(entry.path));
-    const markup = regions(reportData(summary), { reports }, { pdf, busy });
+    const markup = regions(reportData(summary), { reports }, { pdf, busy, ...(progress === undefined ? {} : { progress }) });
+    // The bar says how far the file is once the builder tells, and nothing before.
+    expect(markup.includes('aria-valuenow="33"')).toBe(progress !== undefined);
     expect(markup.includes('aria-label="گزارش‌های دیگر"')).toBe(menu);
     expect(markup.includes('aria-label="خروجی گزارش"')).toBe(exportMenu);
     expect(/<button[^>]*aria-label="خروجی گزارش"[^>]*style="display:none"/.test(markup)).toBe(busy);

@@ -90,6 +90,31 @@ describe('the report export flow', () => {
     expect([calls, flow.busy.value]).toEqual([1, false]);
   });
 
+  it('shows how far the builder is while it builds, and no figure once it is done', async () => {
+    let tell!: (fraction: number) => void;
+    let finish!: (path: string) => void;
+    const pdfExporter: ReportExporter = (_request, progress) => {
+      tell = (fraction) => progress?.(fraction);
+      return new Promise((resolve) => (finish = resolve));
+    };
+    const { flow } = page({ pdfExporter, action: 'dismissed' });
+    const running = flow.exportPdf();
+    await Promise.resolve();
+    expect(flow.progress.value).toBeUndefined();
+    const seen: (number | undefined)[] = [];
+    for (const fraction of [0.25, 0.8, 1.2]) {
+      tell(fraction);
+      seen.push(flow.progress.value);
+    }
+    expect(seen).toEqual([0.25, 0.8, 1]);
+    finish('velmora_exports/a.pdf');
+    await running;
+    expect([flow.busy.value, flow.progress.value]).toEqual([false, undefined]);
+    // A late word from a finished builder changes nothing.
+    tell(0.5);
+    expect(flow.progress.value).toBeUndefined();
+  });
+
   it.each([
     ['an erase overtook it', new FileOperationCancelledException(), 'warning: ساخت خروجی به دلیل پاک‌سازی داده‌ها لغو شد. گزارش را دوباره بارگذاری کنید.'],
     ['it failed', new Error('disk full'), 'error: ساخت یا ارسال فایل ناموفق بود. دوباره تلاش کنید.'],

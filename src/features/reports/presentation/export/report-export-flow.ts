@@ -6,12 +6,15 @@ import type { ReportFilter } from '../../domain/report-filter';
 import type { ReportSummary } from '../../domain/report-summary';
 import { ReportExportMessages, reportExportFormats, type ReportExportFormat } from './report-export-formats';
 
-/** Builds and stores one export; answers the stored path. */
-export type ReportExporter = (request: {
-  readonly summary: ReportSummary;
-  readonly filter: ReportFilter;
-  readonly rows?: readonly ReportExportRow[] | undefined;
-}) => Promise<string>;
+/** Builds and stores one export, telling how much of it is built (0 to 1) on the way; answers the stored path. */
+export type ReportExporter = (
+  request: {
+    readonly summary: ReportSummary;
+    readonly filter: ReportFilter;
+    readonly rows?: readonly ReportExportRow[] | undefined;
+  },
+  progress?: (fraction: number) => void,
+) => Promise<string>;
 
 /** `share`: send the file on; `dismissed`: closed with its button; none: closed by an outside tap or back. */
 export type ExportResultAction = 'share' | 'dismissed';
@@ -35,6 +38,7 @@ export interface ReportExportFlowOptions {
  */
 export class ReportExportFlow {
   readonly #busy = signal(false);
+  readonly #progress = signal<number | undefined>(undefined);
   #mounted = true;
 
   constructor(private readonly options: ReportExportFlowOptions) {}
@@ -42,6 +46,11 @@ export class ReportExportFlow {
   /** Set from the start of a generation until it ends; the page then shows progress instead of the menu. */
   get busy(): ReadonlySignal<boolean> {
     return this.#busy;
+  }
+
+  /** While a generation runs: how much of the file is built, from 0 to 1, once the builder has told; else undefined. */
+  get progress(): ReadonlySignal<number | undefined> {
+    return this.#progress;
   }
 
   /** Whether the menu offers a format at all. */
@@ -102,7 +111,9 @@ export class ReportExportFlow {
     try {
       const loadRows = this.options.loadExportRows;
       const rows = full && loadRows !== undefined ? await loadRows(filter) : undefined;
-      const path = await exporter({ summary, filter, rows });
+      const path = await exporter({ summary, filter, rows }, (fraction) => {
+        if (this.#mounted && this.#busy.peek()) this.#progress.value = Math.min(1, Math.max(0, fraction));
+      });
       this.#endBusy();
       return path;
     } catch (error) {
@@ -116,7 +127,9 @@ export class ReportExportFlow {
   }
 
   #endBusy(): void {
-    if (this.#mounted && this.#busy.peek()) this.#busy.value = false;
+    if (!this.#mounted) return;
+    this.#progress.value = undefined;
+    if (this.#busy.peek()) this.#busy.value = false;
   }
 }
 
