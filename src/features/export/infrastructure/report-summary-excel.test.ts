@@ -60,7 +60,9 @@ describe('the spreadsheet export', () => {
     const told: number[] = [];
     const bytes = await reportSummaryExcelBuilder({ rows, filter: ReportFilter.empty, summary: exportSummary() }, createdAt, (fraction) => told.push(fraction));
     // The parts, byte for byte: the archive's own stamps follow the clock.
-    expect(unzipSync(bytes)).toEqual(unzipSync(buildReportSummaryExcelBytes(rows, ReportFilter.empty, createdAt, exportSummary())));
+    // Compared as text: a deep comparison of megabytes byte by byte takes the test's whole time.
+    const texts = (zip: Uint8Array) => Object.entries(unzipSync(zip)).map(([name, content]) => [name, strFromU8(content)]);
+    expect(texts(bytes)).toEqual(texts(buildReportSummaryExcelBytes(rows, ReportFilter.empty, createdAt, exportSummary())));
     expect(told.length).toBeGreaterThan(2);
     expect(told).toEqual([...told].sort((a, b) => a - b));
     expect(told.at(-1)).toBe(1);
