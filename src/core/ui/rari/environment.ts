@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { RefObject } from 'react';
 
 function subscribeResize(onChange: () => void) {
@@ -82,6 +83,49 @@ export function followWidth(element: HTMLElement, take: (width: number) => void)
   observer.observe(element);
   take(element.getBoundingClientRect().width);
   return () => observer.disconnect();
+}
+
+/** An element's size as the layout that is about to be painted gives it. */
+export interface LaidOutSize {
+  /** The content box's width. */
+  readonly contentWidth: number;
+  /** The border box, rounded to whole pixels as offsetWidth and offsetHeight are. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const sizeTakers = new Map<Element, (size: LaidOutSize) => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+function laidOutSize(entry: ResizeObserverEntry): LaidOutSize {
+  const border = entry.borderBoxSize?.[0];
+  const target = entry.target as HTMLElement;
+  return {
+    contentWidth: entry.contentRect.width,
+    width: border === undefined ? target.offsetWidth : Math.round(border.inlineSize),
+    height: border === undefined ? target.offsetHeight : Math.round(border.blockSize),
+  };
+}
+
+/**
+ * Hands `take` the size of `element` once the browser has laid it out for the next paint, and at
+ * every resize after; answers the end of the following. Nothing is read while the page is being
+ * changed, so no layout is forced: one observer serves every element, and what its answers change
+ * is drawn at once, in the same frame, before that paint.
+ */
+export function followSizeBeforePaint(element: Element, take: (size: LaidOutSize) => void): () => void {
+  sizeObserver ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) sizeTakers.get(entry.target)?.(laidOutSize(entry));
+    }),
+  );
+  sizeTakers.set(element, take);
+  sizeObserver.observe(element);
+  return () => {
+    if (sizeTakers.get(element) !== take) return;
+    sizeTakers.delete(element);
+    sizeObserver?.unobserve(element);
+  };
 }
 
 /**
