@@ -71,20 +71,6 @@ export function useFontLoads(): number {
   return useSyncExternalStore(subscribeFontLoads, readFontLoads, readFontLoads);
 }
 
-/**
- * Hands `take` the content width `element` is given now (a read before the first paint, when
- * called from a layout effect) and at every resize after; answers the end of the following.
- */
-export function followWidth(element: HTMLElement, take: (width: number) => void): () => void {
-  const observer = new ResizeObserver((entries) => {
-    const entry = entries[entries.length - 1];
-    if (entry) take(entry.contentRect.width);
-  });
-  observer.observe(element);
-  take(element.getBoundingClientRect().width);
-  return () => observer.disconnect();
-}
-
 /** An element's size as the layout that is about to be painted gives it. */
 export interface LaidOutSize {
   /** The content box's width. */
@@ -130,7 +116,7 @@ export function followSizeBeforePaint(element: Element, take: (size: LaidOutSize
 
 /**
  * What a component draws from the content width an element is given. `fit` is asked with no width
- * at the first drawing, then again before the first paint and at every resize; only an answer that
+ * at the first drawing, then again once it is laid out, before the first paint, and at every resize; only an answer that
  * differs from the one drawn draws the component again, so a tile whose form its width does not
  * change is drawn once.
  */
@@ -146,7 +132,8 @@ export function useWidthFit<T>(ref: RefObject<HTMLElement | null>, fit: (width: 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return followWidth(element, (next) => {
+    // Read once the page is laid out for the next paint, so drawing a row forces no layout.
+    return followSizeBeforePaint(element, ({ contentWidth: next }) => {
       width.current = next;
       const latest = drawn.current;
       if (!Object.is(latest.answer, latest.fit(next))) redraw();
