@@ -2,12 +2,24 @@ import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react
 import { flushSync } from 'react-dom';
 import type { RefObject } from 'react';
 
+// Read when the window changes, not at every drawing: reading the window's size while the page is
+// being changed would force a layout. Nobody following it, the next reader reads it afresh.
+let followers = 0;
+let known = false;
+
 function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
+  const changed = () => {
+    known = false;
+    onChange();
+  };
+  followers += 1;
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
+    followers -= 1;
+    if (followers === 0) known = false;
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 
@@ -21,6 +33,8 @@ export interface ScreenSize {
 let lastSize: ScreenSize = { width: 0, height: 0, keyboardHeight: 0 };
 
 function readScreenSize(): ScreenSize {
+  if (known && followers > 0) return lastSize;
+  known = true;
   const width = window.innerWidth;
   const height = window.innerHeight;
   const visible = window.visualViewport?.height ?? height;
@@ -73,8 +87,9 @@ export function useFontLoads(): number {
 
 /** An element's size as the layout that is about to be painted gives it. */
 export interface LaidOutSize {
-  /** The content box's width. */
+  /** The content box, unrounded. */
   readonly contentWidth: number;
+  readonly contentHeight: number;
   /** The border box, rounded to whole pixels as offsetWidth and offsetHeight are. */
   readonly width: number;
   readonly height: number;
@@ -88,6 +103,7 @@ function laidOutSize(entry: ResizeObserverEntry): LaidOutSize {
   const target = entry.target as HTMLElement;
   return {
     contentWidth: entry.contentRect.width,
+    contentHeight: entry.contentRect.height,
     width: border === undefined ? target.offsetWidth : Math.round(border.inlineSize),
     height: border === undefined ? target.offsetHeight : Math.round(border.blockSize),
   };
