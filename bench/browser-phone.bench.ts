@@ -82,16 +82,19 @@ interface Slowed {
  */
 async function slowDown(page: Page, rate: number): Promise<Slowed> {
   const cdp = await page.context().newCDPSession(page);
-  const plainMs = await medianLoopMs(page);
   let setRate = rate;
   let factor = 1;
-  for (let attempt = 0; attempt < 5; attempt += 1) {
+  let plainMs = 0;
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    // The plain loop is timed again each time: on a shared machine it moves with the load.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    plainMs = await medianLoopMs(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setRate });
     factor = (await medianLoopMs(page)) / plainMs;
-    if (factor >= rate * 0.9 && factor <= rate * 1.1) break;
+    if (factor >= rate * 0.9 && factor <= rate * 1.15) break;
     setRate = Math.min(rate * 3, Math.max(1, (setRate * rate) / factor));
   }
-  if (factor < rate * 0.75 || factor > rate * 1.35) {
+  if (factor < rate * 0.7 || factor > rate * 1.6) {
     await cdp.detach();
     throw new Error(`A CPU slowed ${rate}× ran a fixed loop ${factor.toFixed(2)}× slower (rate ${setRate.toFixed(2)} given, ${plainMs.toFixed(0)} ms plain).`);
   }

@@ -42,13 +42,23 @@ async function ready(url: string, server: ChildProcess): Promise<void> {
   }
 }
 
-/** Whether something already answers on `origin`: a server left behind by an interrupted run would be measured instead of this checkout. */
+/** Whether fetch refused the address outright: browsers never reach some ports (6000, 6665–6669, 10080…). */
+function isBlockedPort(error: unknown): boolean {
+  return error instanceof Error && error.cause instanceof Error && error.cause.message === 'bad port';
+}
+
+/**
+ * Whether something already answers on `origin`: a server left behind by an interrupted run would be
+ * measured instead of this checkout. A port that browsers refuse to reach fails here, at once: the
+ * readiness wait would otherwise ask it for ever, and Chromium would not open the page either.
+ */
 async function answers(origin: string): Promise<boolean> {
   try {
     const response = await fetch(origin, { signal: AbortSignal.timeout(requestTimeoutMs) });
     await response.body?.cancel();
     return true;
-  } catch {
+  } catch (error) {
+    if (isBlockedPort(error)) throw new Error(`${origin} is on a port browsers refuse to reach: choose another (VELMORA_BENCH_APP_PORT, VELMORA_HARNESS_PORT)`, { cause: error });
     return false;
   }
 }
