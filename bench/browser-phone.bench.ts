@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
 import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
+import { longTaskRecorder, settle, timeKey, timeTap, type Tap } from './support/phone-taps';
 
 const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
 const app = `http://localhost:${port}`;
@@ -61,25 +62,46 @@ async function busyLoopMs(page: Page): Promise<number> {
   });
 }
 
-/**
- * Slows the page's script `rate` times for as long as the returned session is attached: Chromium
- * ends the throttling when the session detaches. Checked on a busy loop first, so a figure is never
- * taken at full speed while it says it was slowed.
- */
-async function slowDown(page: Page, rate: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  const plainMs = Math.min(await busyLoopMs(page), await busyLoopMs(page));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const slowedMs = await busyLoopMs(page);
-  const factor = slowedMs / plainMs;
-  if (factor < rate * 0.7 || factor > rate * 1.6) {
-    await cdp.detach();
-    throw new Error(`A CPU slowed ${rate}× ran a fixed loop ${factor.toFixed(2)}× slower (${plainMs.toFixed(0)} → ${slowedMs.toFixed(0)} ms).`);
-  }
-  return cdp;
+async function medianLoopMs(page: Page): Promise<number> {
+  return median([await busyLoopMs(page), await busyLoopMs(page), await busyLoopMs(page)]);
 }
 
-async function fullSpeed(cdp: CDPSession): Promise<void> {
+interface Slowed {
+  readonly cdp: CDPSession;
+  /** How much slower the fixed loop ran once calibrated. */
+  readonly factor: number;
+  /** The rate handed to Chromium for it. */
+  readonly setRate: number;
+}
+
+/**
+ * Slows the page's script `rate` times for as long as the returned session is attached: Chromium
+ * ends the throttling when the session detaches. On a loaded machine the rate Chromium is given
+ * and the slowdown a fixed loop shows differ, so the rate is calibrated on the loop until the loop
+ * runs `rate` times slower; a figure is never taken at full speed while it says it was slowed.
+ */
+async function slowDown(page: Page, rate: number): Promise<Slowed> {
+  const cdp = await page.context().newCDPSession(page);
+  let setRate = rate;
+  let factor = 1;
+  let plainMs = 0;
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    // The plain loop is timed again each time: on a shared machine it moves with the load.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    plainMs = await medianLoopMs(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setRate });
+    factor = (await medianLoopMs(page)) / plainMs;
+    if (factor >= rate * 0.9 && factor <= rate * 1.15) break;
+    setRate = Math.min(rate * 3, Math.max(1, (setRate * rate) / factor));
+  }
+  if (factor < rate * 0.7 || factor > rate * 1.6) {
+    await cdp.detach();
+    throw new Error(`A CPU slowed ${rate}× ran a fixed loop ${factor.toFixed(2)}× slower (rate ${setRate.toFixed(2)} given, ${plainMs.toFixed(0)} ms plain).`);
+  }
+  return { cdp, factor, setRate };
+}
+
+async function fullSpeed({ cdp }: Slowed): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
 }
@@ -105,6 +127,8 @@ async function firstRun(page: Page): Promise<void> {
 }
 
 interface Session {
+  /** How much slower the calibration loop ran. */
+  readonly factor: number;
   readonly firstScreenMs: number;
   readonly unlockMs: number;
   readonly registrations: readonly Registration[];
@@ -201,7 +225,7 @@ async function session(context: BrowserContext, index: number, paced: boolean): 
   await sleep(2_000);
   await page.close();
   await sleep(1_000);
-  return { firstScreenMs, unlockMs, registrations };
+  return { factor: slowed.factor, firstScreenMs, unlockMs, registrations };
 }
 
 async function phoneStartRows(): Promise<BenchRow[]> {
@@ -219,7 +243,7 @@ async function phoneStartRows(): Promise<BenchRow[]> {
     const first = runs.map((run) => run.registrations[0]!);
     const second = runs.map((run) => run.registrations[1]!);
     return [
-      { name: `start → unlock screen painted, CPU ${phoneSlowdown}× (vs goal)`, oursMs: median(runs.map((run) => run.firstScreenMs)), rawMs: goals.firstScreenMs },
+      { name: `start → unlock screen painted, CPU ${phoneSlowdown}× (loop ran ${median(runs.map((run) => run.factor)).toFixed(2)}× slower) (vs goal)`, oursMs: median(runs.map((run) => run.firstScreenMs)), rawMs: goals.firstScreenMs },
       { name: `unlock tap → home painted, CPU ${phoneSlowdown}× (vs goal)`, oursMs: median(runs.map((run) => run.unlockMs)), rawMs: goals.unlockToHomeMs },
       { name: `  the same with the PIN filled in at once (vs goal)`, oursMs: median(instant.map((run) => run.unlockMs)), rawMs: goals.unlockToHomeMs },
       { name: `1st registration ÷ 2nd (goal ≤ ${goals.firstOverSecond}×)`, oursMs: median(first.map((r) => r.totalMs)), rawMs: median(second.map((r) => r.totalMs)) },
@@ -227,6 +251,148 @@ async function phoneStartRows(): Promise<BenchRow[]> {
       { name: '  of it: the fill (pickers, typing), 1st ÷ 2nd', oursMs: median(first.map((r) => r.fillMs)), rawMs: median(second.map((r) => r.fillMs)) },
       { name: '  of it: save → home painted, 1st ÷ 2nd', oursMs: median(first.map((r) => r.saveMs)), rawMs: median(second.map((r) => r.saveMs)) },
     ];
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The counterparty (a new one) and the due day of a registration; the amount is typed apart. */
+async function fillAllButAmount(page: Page, n: number): Promise<void> {
+  const due = await dayAhead(page, 3 + (n % 20));
+  await page.getByTestId('counterparty-field').getByRole('button').first().click();
+  await page.getByTestId('new-contact-tile').click();
+  await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
+  await page.getByTestId('quick-contact-save').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('due-date-field').getByRole('button').first().click();
+  await page.getByTestId('velmora-date-card').waitFor();
+  if (!due.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await page.getByTestId(due.id).click();
+  await page.getByTestId('velmora-date-confirm').click();
+  await page.getByTestId('velmora-date-card').waitFor({ state: 'detached' });
+}
+
+const tab = (index: number) => `[data-testid="responsive-bottom-bar"] button:nth-of-type(${index + 1})`;
+const firstTile = '[data-testid="checks-scroll"] [data-check-tile]';
+const tapRates = [4, 6] as const;
+const tapSessions = 3;
+
+interface TapSession {
+  readonly factor: number;
+  readonly taps: Readonly<Record<TapName, Tap>>;
+  /** Each keystroke of an amount typed into the form. */
+  readonly keys: readonly Tap[];
+}
+
+const tapNames = ['menu', 'unlock', 'form', 'submit', 'list', 'detail', 'reports'] as const;
+type TapName = (typeof tapNames)[number];
+
+/** What each tap waits for, its goal and how its row reads; the figures after the frame are printed with it. */
+const tapRowsOf: Readonly<Record<TapName, { readonly title: string; readonly goalMs: number; readonly after?: string }>> = {
+  menu: { title: 'the side menu opens (the baseline)', goalMs: 100 },
+  unlock: { title: 'unlock tap → home painted', goalMs: 200, after: 'its figures' },
+  form: { title: '«ثبت چک» → the form ready to type', goalMs: 300 },
+  submit: { title: 'submit a registration → home painted', goalMs: 300 },
+  list: { title: 'cheques tab → list painted', goalMs: 300, after: 'its first rows' },
+  detail: { title: 'a row → detail painted', goalMs: 200 },
+  reports: { title: 'reports tab → hub painted', goalMs: 300, after: 'its figures' },
+};
+
+/**
+ * One session of taps on a ledger of 10,000 with the PIN on, the CPU slowed `rate` times for all
+ * of it: unlock, the side menu, the registration form with an amount typed key by key and saved,
+ * the cheques list, a row's detail and back, the reports hub. `around` lets a profiler wrap each tap.
+ */
+export async function tapSession(context: BrowserContext, rate: number, n: number, around: (name: string, page: Page, work: () => Promise<Tap>) => Promise<Tap> = (_name, _page, work) => work()): Promise<TapSession> {
+  const page = await context.newPage();
+  const slowed = await slowDown(page, rate);
+  try {
+    await page.goto(`${app}/`);
+    await page.waitForURL((url) => url.pathname === '/unlock');
+    await page.getByLabel(pinLabel, { exact: true }).fill(pin);
+    const unlock = await around('unlock', page, () => timeTap(page, '[data-testid="unlock-submit"]', { shown: '[data-testid="home-register"], [data-testid="home-first-check"]' }, { shown: '[data-testid="home-ledger-receivable"]' }));
+    await sleep(readingHomeMs);
+    await settle(page);
+    const menu = await around('menu', page, () => timeTap(page, '[data-testid="side-menu-button"]', { shown: '[data-testid="side-menu-panel"]' }));
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="side-menu-panel"]').waitFor({ state: 'detached' });
+    await settle(page);
+    const ledgerBefore = (await page.getByTestId('home-ledger-receivable').textContent()) ?? '';
+    const form = await around('form', page, () => timeTap(page, '[data-testid="home-register"]', { shown: '[data-testid="amount-input"]' }));
+    await settle(page);
+    await page.getByTestId('amount-input').focus();
+    const keys: Tap[] = [];
+    for (const digit of String(2_000_000 + n * 10_000)) {
+      keys.push(await around(`key-${keys.length}`, page, () => timeKey(page, digit, '[data-testid="amount-input"]')));
+      await settle(page);
+    }
+    await fillAllButAmount(page, n);
+    await settle(page);
+    const submit = await around('submit', page, () => timeTap(page, '[data-testid="register-submit"]', { shown: '[data-testid="home-ledger-receivable"]', changed: 'textContent', from: ledgerBefore }));
+    await settle(page);
+    const list = await around('list', page, () => timeTap(page, tab(1), { shown: '[data-testid="checks-scroll"]' }, { shown: firstTile }));
+    await settle(page);
+    const detail = await around('detail', page, () => timeTap(page, firstTile, { shown: '[data-testid="check-detail-header-rows"]' }));
+    await settle(page);
+    await page.getByTestId('check-detail-back').click();
+    await page.locator(firstTile).first().waitFor();
+    await settle(page);
+    const reports = await around('reports', page, () => timeTap(page, tab(2), { shown: '[data-testid="reports-page"]' }, { shown: '[data-testid="report-body"]' }));
+    await settle(page);
+    return { factor: slowed.factor, taps: { unlock, menu, form, submit, list, detail, reports }, keys };
+  } finally {
+    await fullSpeed(slowed);
+    // Background work of the session ends before the next tab opens the file.
+    await sleep(2_000);
+    await page.close();
+    await sleep(1_000);
+  }
+}
+
+/** The first start with a PIN, then a ledger of `count` cheques written beside it. */
+export async function pinAndLedger(context: BrowserContext, count: number): Promise<void> {
+  const setup = await context.newPage();
+  await firstRun(setup);
+  await sleep(2_000);
+  await setup.close();
+  await withSeedPage(context, async (page) => {
+    await page.evaluate(async (count) => {
+      await window.velmoraSeed.open();
+      await window.velmoraSeed.addChecks(count);
+      await window.velmoraSeed.close();
+    }, count);
+  });
+}
+
+export async function launchTapPhone(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const browser = await launchPhone();
+  await browser.context.addInitScript({ content: longTaskRecorder });
+  return browser;
+}
+
+async function tapRows(): Promise<BenchRow[]> {
+  const browser = await launchTapPhone();
+  try {
+    await pinAndLedger(browser.context, listSize);
+    const rows: BenchRow[] = [];
+    let n = 0;
+    for (const rate of tapRates) {
+      const runs: TapSession[] = [];
+      for (let i = 0; i < tapSessions; i += 1) runs.push(await tapSession(browser.context, rate, (n += 1)));
+      const factors = runs.map((run) => run.factor.toFixed(2)).join(', ');
+      rows.push({ name: `taps at CPU ${rate}×, ${listSize.toLocaleString('en')} cheques, median of ${tapSessions} (loop ran ${factors}× slower)`, oursMs: 0, rawMs: 0 });
+      for (const name of tapNames) {
+        const row = tapRowsOf[name];
+        const taps = runs.map((run) => run.taps[name]);
+        rows.push({ name: `  ${row.title} (vs goal)`, oursMs: median(taps.map((tap) => tap.ms[0]!)), rawMs: row.goalMs });
+        if (row.after !== undefined) rows.push({ name: `    then ${row.after}, ms (vs the same goal)`, oursMs: median(taps.map((tap) => tap.ms[1]!)), rawMs: row.goalMs });
+        rows.push({ name: `    its longest task (goal ≤ 200 ms; ${name === 'menu' ? 'the baseline' : 'vs the menu'})`, oursMs: Math.max(...taps.map((tap) => tap.longestTaskMs)), rawMs: Math.max(1, ...runs.map((run) => run.taps.menu.longestTaskMs)) });
+      }
+      const keys = runs.flatMap((run) => run.keys);
+      rows.push({ name: `  one keystroke in the amount field, median (vs goal)`, oursMs: median(keys.map((key) => key.ms[0]!)), rawMs: 100 });
+      rows.push({ name: `    the slowest of ${keys.length} (vs goal)`, oursMs: Math.max(...keys.map((key) => key.ms[0]!)), rawMs: 100 });
+    }
+    return rows;
   } finally {
     await browser.close();
   }
@@ -352,7 +518,9 @@ export const browserPhoneSuite: BenchSuite = {
   async run() {
     const preview = await startAppPreview();
     try {
-      return [...(await phoneStartRows()), ...(await scrollRows())];
+      // VELMORA_BENCH_PHONE=taps,start,scroll (any of them) runs only those parts.
+      const parts = new Set((process.env.VELMORA_BENCH_PHONE ?? 'taps,start,scroll').split(','));
+      return [...(parts.has('taps') ? await tapRows() : []), ...(parts.has('start') ? await phoneStartRows() : []), ...(parts.has('scroll') ? await scrollRows() : [])];
     } finally {
       preview.stop();
     }

@@ -6,6 +6,7 @@ import { argbToCssWithOpacity } from '@core/ui/theme/argb';
 import { RariMotion } from '@core/ui/theme/motion';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
 import { css } from '@core/ui/rari/css';
+import { followSizeBeforePaint } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { Scheduler } from '@core/ui/scheduler';
 import { realScheduler } from '@core/ui/scheduler';
@@ -66,17 +67,13 @@ function useMenuProgress(open: boolean, durationMs: number): number {
 
 function useHostSize(ref: RefObject<HTMLDivElement | null>): { readonly width: number; readonly height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // Read once the page is laid out for the next paint: opening home forces no layout for it.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const read = () => {
-      const box = element.getBoundingClientRect();
-      setSize((last) => (last.width === box.width && last.height === box.height ? last : { width: box.width, height: box.height }));
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followSizeBeforePaint(element, ({ contentWidth: width, contentHeight: height }) =>
+      setSize((last) => (last.width === width && last.height === height ? last : { width, height })),
+    );
   }, [ref]);
   return size;
 }

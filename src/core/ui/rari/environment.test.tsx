@@ -7,11 +7,19 @@ import { useWidthFit } from './environment';
 // The width the page lays the probe out at, and the observers a resize would notify.
 let laidOutWidth = 0;
 const observers: { readonly element: Element; readonly notify: (width: number) => void }[] = [];
+const laidOut: (() => void)[] = [];
 
 class RecordingResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {}
+  // As a browser does, a new observation is reported once the element is laid out, after the commit.
   observe(element: Element): void {
-    observers.push({ element, notify: (width) => this.callback([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver) });
+    const notify = (width: number) => this.callback([{ target: element, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    observers.push({ element, notify });
+    laidOut.push(() => notify(laidOutWidth));
+  }
+  unobserve(element: Element): void {
+    const at = observers.findIndex((observer) => observer.element === element);
+    if (at >= 0) observers.splice(at, 1);
   }
   disconnect(): void {
     observers.length = 0;
@@ -44,6 +52,7 @@ function draw(threshold: number, drawn: Drawn[]): void {
     root = createRoot(container);
   }
   act(() => root!.render(<Probe threshold={threshold} drawn={drawn} />));
+  act(() => laidOut.splice(0).forEach((report) => report()));
 }
 
 beforeAll(() => {
@@ -59,6 +68,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   observers.length = 0;
+  laidOut.length = 0;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -1,12 +1,25 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { RefObject } from 'react';
 
+// Read when the window changes, not at every drawing: reading the window's size while the page is
+// being changed would force a layout. Nobody following it, the next reader reads it afresh.
+let followers = 0;
+let known = false;
+
 function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
+  const changed = () => {
+    known = false;
+    onChange();
+  };
+  followers += 1;
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
+    followers -= 1;
+    if (followers === 0) known = false;
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 
@@ -20,6 +33,8 @@ export interface ScreenSize {
 let lastSize: ScreenSize = { width: 0, height: 0, keyboardHeight: 0 };
 
 function readScreenSize(): ScreenSize {
+  if (known && followers > 0) return lastSize;
+  known = true;
   const width = window.innerWidth;
   const height = window.innerHeight;
   const visible = window.visualViewport?.height ?? height;
@@ -70,23 +85,54 @@ export function useFontLoads(): number {
   return useSyncExternalStore(subscribeFontLoads, readFontLoads, readFontLoads);
 }
 
+/** An element's size as the layout that is about to be painted gives it. */
+export interface LaidOutSize {
+  /** The content box, unrounded. */
+  readonly contentWidth: number;
+  readonly contentHeight: number;
+  /** The border box, rounded to whole pixels as offsetWidth and offsetHeight are. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const sizeTakers = new Map<Element, (size: LaidOutSize) => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+function laidOutSize(entry: ResizeObserverEntry): LaidOutSize {
+  const border = entry.borderBoxSize?.[0];
+  const target = entry.target as HTMLElement;
+  return {
+    contentWidth: entry.contentRect.width,
+    contentHeight: entry.contentRect.height,
+    width: border === undefined ? target.offsetWidth : Math.round(border.inlineSize),
+    height: border === undefined ? target.offsetHeight : Math.round(border.blockSize),
+  };
+}
+
 /**
- * Hands `take` the content width `element` is given now (a read before the first paint, when
- * called from a layout effect) and at every resize after; answers the end of the following.
+ * Hands `take` the size of `element` once the browser has laid it out for the next paint, and at
+ * every resize after; answers the end of the following. Nothing is read while the page is being
+ * changed, so no layout is forced: one observer serves every element, and what its answers change
+ * is drawn at once, in the same frame, before that paint.
  */
-export function followWidth(element: HTMLElement, take: (width: number) => void): () => void {
-  const observer = new ResizeObserver((entries) => {
-    const entry = entries[entries.length - 1];
-    if (entry) take(entry.contentRect.width);
-  });
-  observer.observe(element);
-  take(element.getBoundingClientRect().width);
-  return () => observer.disconnect();
+export function followSizeBeforePaint(element: Element, take: (size: LaidOutSize) => void): () => void {
+  sizeObserver ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) sizeTakers.get(entry.target)?.(laidOutSize(entry));
+    }),
+  );
+  sizeTakers.set(element, take);
+  sizeObserver.observe(element);
+  return () => {
+    if (sizeTakers.get(element) !== take) return;
+    sizeTakers.delete(element);
+    sizeObserver?.unobserve(element);
+  };
 }
 
 /**
  * What a component draws from the content width an element is given. `fit` is asked with no width
- * at the first drawing, then again before the first paint and at every resize; only an answer that
+ * at the first drawing, then again once it is laid out, before the first paint, and at every resize; only an answer that
  * differs from the one drawn draws the component again, so a tile whose form its width does not
  * change is drawn once.
  */
@@ -102,7 +148,8 @@ export function useWidthFit<T>(ref: RefObject<HTMLElement | null>, fit: (width: 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return followWidth(element, (next) => {
+    // Read once the page is laid out for the next paint, so drawing a row forces no layout.
+    return followSizeBeforePaint(element, ({ contentWidth: next }) => {
       width.current = next;
       const latest = drawn.current;
       if (!Object.is(latest.answer, latest.fit(next))) redraw();

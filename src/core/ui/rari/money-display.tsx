@@ -4,10 +4,10 @@ import type { Money } from '@core/money/money';
 import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
-import { followWidth, useFontLoads } from './environment';
+import { followSizeBeforePaint, useFontLoads } from './environment';
 import type { MoneyDisplaySize, MoneyDisplayStyles } from './money-display-size';
 import { fittingMoneyDisplaySize, moneyDisplayScale, moneyDisplayStyles } from './money-display-size';
-import { measureSingleLineWidth } from './text-measure';
+import { measureCharactersWidth, measureSingleLineWidth } from './text-measure';
 import { useUnboundedWidth } from './unbounded-width';
 import { useRari } from './use-rari';
 
@@ -43,11 +43,12 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
   const [fitted, setFitted] = useState<{ readonly size: MoneyDisplaySize; readonly scale: number; readonly wraps: boolean }>({ size, scale: 1, wraps: false });
 
   // Fitted before the first paint and again whenever the width changes; the same size found again
-  // draws nothing, so an amount that fits is drawn once.
+  // draws nothing, so an amount that fits is drawn once. The width is read once the page is laid
+  // out, and the digits are measured one character a style, once: no amount forces a layout.
   useLayoutEffect(() => {
     const element = ref.current;
     const lineWidth = (styles: MoneyDisplayStyles) =>
-      measureSingleLineWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
+      measureCharactersWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
     const fit = (available: number) => {
       const chosen = fittingMoneyDisplaySize(size, available, (candidate) => lineWidth(moneyDisplayStyles(typography, candidate)));
       const smallLine = chosen === 'small' ? lineWidth(moneyDisplayStyles(typography, 'small')) : 0;
@@ -60,7 +61,7 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
       fit(Number.POSITIVE_INFINITY);
       return;
     }
-    return followWidth(element, fit);
+    return followSizeBeforePaint(element, (laidOut) => fit(laidOut.contentWidth));
   }, [size, parts.amount, unitText, fontLoads, typography, direction, unbounded]);
 
   const styles = moneyDisplayStyles(typography, fitted.size);

@@ -35,6 +35,18 @@ export function measureSingleLineWidth(text: string, style: RariTextStyle, direc
   return width;
 }
 
+/**
+ * The width of `text` on one line as the sum of its characters' widths, each measured once per
+ * style: for texts made of a few characters in endless combinations (amounts: digits and their
+ * separators), so a new amount lays nothing out. Only for characters that neither join nor kern,
+ * as tabular digits do not.
+ */
+export function measureCharactersWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
+  let width = 0;
+  for (const character of text) width += measureSingleLineWidth(character, style, direction);
+  return width;
+}
+
 let trial: HTMLSpanElement | undefined;
 
 // Hidden, out of the flow and under strict containment: a change inside lays out this box alone,

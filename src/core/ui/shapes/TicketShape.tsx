@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Argb } from '../theme/argb';
 import { argbToCss, argbToCssWithOpacity } from '../theme/argb';
 import type { RariShadow } from '../theme/rari-elevation';
+import { followSizeBeforePaint } from '../rari/environment';
 import { rect } from './geometry';
 import { toSvgPathData } from './path-segments';
 import type { TicketBorder } from './ticket-border';
@@ -48,19 +49,14 @@ function ShadowRings({ outline, shadows }: { readonly outline: string; readonly 
 export function TicketShape({ border, color, children, sx, shadows }: TicketShapeProps) {
   const direction = useTheme().direction === 'ltr' ? 'ltr' : 'rtl';
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  // Measured as the element is attached, so the outline is drawn in the commit right after the
-  // content's; the observer follows the element itself, should the surface ever be remounted.
+  // Sized once the page is laid out for the next paint, and the outline drawn in that same frame:
+  // nothing is read while the page is being changed, so attaching a tile forces no layout. The
+  // observer follows the element itself, should the surface ever be remounted.
   const followSize = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
-    const measure = () => {
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followSizeBeforePaint(element, ({ width, height }) =>
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height })),
+    );
   }, []);
 
   const box = size && rect(0, 0, size.width, size.height);

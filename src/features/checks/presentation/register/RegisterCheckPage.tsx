@@ -1,11 +1,12 @@
 import { useId, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
 import type { NotificationPermissionRequester } from '@core/notifications/notification-permission-requester';
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { trimText } from '@core/text/trim-text';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
+import { BelowFirstScreen } from '@core/ui/below-first-screen';
 import { HelpButton } from '@core/ui/help-button';
 import { NoticeBanner } from '@core/ui/notice-banner';
 import { FormSection, StickyActionBar, SubmitButton } from '@core/ui/form-components';
@@ -127,7 +128,6 @@ interface FormProps extends RegisterCheckPageProps {
 function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, compressImage, scheduler }: FormProps) {
   const { palette, text } = useRari();
   const { width } = useScreenSize();
-  const amountText = useSignalValue(c.text('amount'));
   const yearText = useSignalValue(c.text('year'));
   const monthText = useSignalValue(c.text('month'));
   const dayText = useSignalValue(c.text('day'));
@@ -158,7 +158,9 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
   return (
     <CheckEntryForm onSubmit={() => void c.submit()}>
       {width < 1024 && <div style={textCss(text.bodyMedium, palette.inkMuted)}>یک ثبت دقیق، خیال آسوده</div>}
-      <RegisterLeafPreview direction={direction} amount={rules.toMoney(amountText)} counterpartyName={contact?.name ?? legacyName ?? ''} dueDate={dueDate} />
+      <AmountBound controller={c}>
+        {(amountText) => <RegisterLeafPreview direction={direction} amount={rules.toMoney(amountText)} counterpartyName={contact?.name ?? legacyName ?? ''} dueDate={dueDate} />}
+      </AmountBound>
       {restored !== undefined && (
         <div data-testid="restored-draft-banner" style={{ background: css(palette.infoTone.container), borderRadius: 14, padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -182,14 +184,18 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
       </div>
       <div data-testid="amount-counterparty-section">
         <FormSection title="مبلغ و طرف‌حساب">
-          <MoneyAmountField
-            value={amountText}
-            onChange={(next) => c.setText('amount', next)}
-            rules={rules}
-            inputRef={refs.amount as RefObject<HTMLInputElement>}
-            showError={validated}
-            testId="amount-input"
-          />
+          <AmountBound controller={c}>
+            {(amountText) => (
+              <MoneyAmountField
+                value={amountText}
+                onChange={(next) => c.setText('amount', next)}
+                rules={rules}
+                inputRef={refs.amount as RefObject<HTMLInputElement>}
+                showError={validated}
+                testId="amount-input"
+              />
+            )}
+          </AmountBound>
           <div ref={refs.counterparty as RefObject<HTMLDivElement>}>
             <CounterpartyField
               contactName={contact?.name}
@@ -211,62 +217,70 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           )}
         </CheckDueDateSection>
       </div>
-      {hasReminderPorts(ports) && (
-        <CheckReminderGroup
-          key={`${yearText}-${monthText}-${dayText}`}
+      {/* Below a phone's first screen: drawn the task after the form is painted. */}
+      <BelowFirstScreen>
+        {hasReminderPorts(ports) && (
+          <CheckReminderGroup
+            key={`${yearText}-${monthText}-${dayText}`}
+            extras={c.extras}
+            ports={ports}
+            dueDate={dueDate}
+            checkId={undefined}
+            obligationStatus={undefined}
+            managePermission={false}
+            clock={clock}
+            lifecycle={lifecycle}
+          />
+        )}
+        <CheckBankLinkFields links={c.links} payable={payable} />
+        <CheckMoreDetailsCard
+          expanded={expanded}
+          onExpandedChange={(next) => c.setMoreDetailsExpanded(next)}
           extras={c.extras}
-          ports={ports}
-          dueDate={dueDate}
-          checkId={undefined}
-          obligationStatus={undefined}
-          managePermission={false}
-          clock={clock}
-          lifecycle={lifecycle}
-        />
-      )}
-      <CheckBankLinkFields links={c.links} payable={payable} />
-      <CheckMoreDetailsCard
-        expanded={expanded}
-        onExpandedChange={(next) => c.setMoreDetailsExpanded(next)}
-        extras={c.extras}
-        subscribe={subscribeDetails}
-        summaryInput={() => ({
-          hasIdOrNote: trimText(sayadText) !== '' || trimText(noteText) !== '' || guarantee,
-          tagCount: tags.length,
-        })}
-      >
-        <CheckExtrasGroups
-          extras={c.extras}
-          ports={ports}
-          checkId={undefined}
-          direction={direction}
-          dueDate={undefined}
-          obligationStatus={undefined}
-          custodyTargets={custodyTargetsFrom(direction, 'notRecorded')}
-          custodyReadOnlyReason={undefined}
-          showImagesDraftNote
-          managePermission={false}
-          showCoreFields
-          showReminder={false}
-          custodyBaseline="notRecorded"
-          clearCustodyLabel="برداشتن مکان چک"
-          pickAssignee={assigneePicker(c, overlay)}
-          clock={clock}
-          lifecycle={lifecycle}
-          compressImage={compressImage}
-          scheduler={scheduler}
-          sayadIdField={
-            <div data-testid="more-info-fields">
-              <BoundSayadIdField form={c} inputRef={refs.sayadId as RefObject<HTMLInputElement>} testId="sayad-input" />
-            </div>
-          }
-          noteField={<BoundNoteField form={c} testId="note-input" />}
-          guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="guarantee-switch" />}
-          tagField={<BoundTagField links={c.links} />}
-        />
-      </CheckMoreDetailsCard>
+          subscribe={subscribeDetails}
+          summaryInput={() => ({
+            hasIdOrNote: trimText(sayadText) !== '' || trimText(noteText) !== '' || guarantee,
+            tagCount: tags.length,
+          })}
+        >
+          <CheckExtrasGroups
+            extras={c.extras}
+            ports={ports}
+            checkId={undefined}
+            direction={direction}
+            dueDate={undefined}
+            obligationStatus={undefined}
+            custodyTargets={custodyTargetsFrom(direction, 'notRecorded')}
+            custodyReadOnlyReason={undefined}
+            showImagesDraftNote
+            managePermission={false}
+            showCoreFields
+            showReminder={false}
+            custodyBaseline="notRecorded"
+            clearCustodyLabel="برداشتن مکان چک"
+            pickAssignee={assigneePicker(c, overlay)}
+            clock={clock}
+            lifecycle={lifecycle}
+            compressImage={compressImage}
+            scheduler={scheduler}
+            sayadIdField={
+              <div data-testid="more-info-fields">
+                <BoundSayadIdField form={c} inputRef={refs.sayadId as RefObject<HTMLInputElement>} testId="sayad-input" />
+              </div>
+            }
+            noteField={<BoundNoteField form={c} testId="note-input" />}
+            guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="guarantee-switch" />}
+            tagField={<BoundTagField links={c.links} />}
+          />
+        </CheckMoreDetailsCard>
+      </BelowFirstScreen>
     </CheckEntryForm>
   );
+}
+
+/** What shows the typed amount reads it here, so a keystroke draws the field and the preview, not the whole form. */
+function AmountBound({ controller, children }: { readonly controller: RegisterCheckController; readonly children: (amountText: string) => ReactNode }) {
+  return children(useSignalValue(controller.text('amount')));
 }
 
 function subscribeChanges(cell: { subscribe(fn: () => void): () => void }, listener: () => void): () => void {
