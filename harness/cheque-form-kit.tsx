@@ -100,7 +100,7 @@ function Fields() {
   const [guarantee, setGuarantee] = useState(false);
   const [pickedTags, setPickedTags] = useState<readonly Tag[]>([tags[0]!, tags[2]!, tags[4]!]);
   return (
-    <Section id="fields" title="فیلدهای فرم چک">
+    <Section id="fields" title="فیلد‌های فرم چک">
       <CheckDirectionChoice value={direction} onChange={setDirection} />
       <div data-testid="direction-value" hidden>
         {direction}
@@ -127,7 +127,7 @@ function LinkFields() {
   const [taps, setTaps] = useState(0);
   const leaf = { checkbook: checkbooks[0]!, serial: 123 };
   return (
-    <Section id="links" title="پیوندها">
+    <Section id="links" title="پیوند‌ها">
       <IssuerBankLinkField bank={bank} onPick={() => setTaps((n) => n + 1)} onClear={() => setBank(undefined)} />
       <div data-testid="locked-account">
         <BankAccountLinkField account={account} onPick={() => setTaps((n) => n + 1)} onClear={() => setTaps((n) => n + 1)} locked />

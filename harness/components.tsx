@@ -310,7 +310,7 @@ function Feedback() {
         <StatusPill icon={labelSymbol} label="برچسب" color={0xff9c27b0} />
       </div>
       <RariSurface insets={0} radius={20} elevated>
-        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلترهای دیگری جست‌وجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
+        <EmptyStateView icon={searchOffSymbol} title="چکی پیدا نشد" message="با فیلتر‌های دیگری جست‌وجو کنید یا چک تازه‌ای ثبت کنید." actionLabel="ثبت چک" onAction={() => undefined} />
       </RariSurface>
       <RariSurface insets={0} radius={20} elevated>
         <EmptyStateView icon={searchOffSymbol} title="بی‌دکمه" message="برچسب دکمه بدون کار." actionLabel="ثبت چک" />
@@ -361,7 +361,7 @@ function Forms() {
           segments={[
             { value: 'a', label: 'دریافتنی‌های باز', icon: trendingDownSymbol },
             { value: 'b', label: 'پرداختنی‌های باز', icon: trendingUpSymbol },
-            { value: 'c', label: 'سررسیدهای آینده', semanticLabel: 'همهٔ سررسیدهای آینده' },
+            { value: 'c', label: 'سررسید‌های آینده', semanticLabel: 'همهٔ سررسید‌های آینده' },
           ]}
           selected={choice}
           onChanged={setChoice}

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Puts the half-space back into the run-together Persian words of the word list, and takes it out after
-// a letter that never joins (there it does nothing but break search and copying), in every tracked text
-// file of ours that holds Persian. Re-run it after a merge; review the diff (git diff --word-diff).
+// Puts the half-space back into the run-together Persian words of the word list, and before the plural
+// suffix «ها» whatever letter ends the word (after one that never joins it shows nothing, but it still
+// marks where the word ends, as the standard writes it), in every tracked text file of ours that holds
+// Persian. Re-run it after a merge; review the diff (git diff --word-diff).
 // Usage: node scripts/persian-orthography.mjs [--check] [paths…]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -16,8 +17,13 @@ const textFile = /\.(ts|tsx|mjs|js|json|html|md|css)$/;
 const keepMarker = 'orthography: as typed';
 /** A Persian word: letters, their marks and half-spaces; never a Latin letter, digit or underscore. */
 const persianWord = /[\u0621-\u063a\u0641-\u065f\u0670-\u06d3\u06d5\u200c]+/g;
-/** A half-space after a letter that never joins the next one (its marks between): it separates nothing. */
-const uselessHalfSpace = /(?<=[\u0621-\u0625\u0627\u0629\u062f-\u0632\u0648\u0698][\u064b-\u065f\u0670]*)\u200c/g;
+/**
+ * The plural suffix «ها» (with its endings) run onto a word of two letters or more that ends in a letter
+ * that never joins: the joining letters are the word list's business, where «ه» + «ای» looks the same.
+ */
+const pluralRunTogether = /(?<=[\u0621-\u06d3\u200c]*[\u0621-\u06d3][\u0621-\u0625\u0627\u0629\u062f-\u0632\u0648\u0698][\u064b-\u065f\u0670]*)(?=(?:ها|های|هایی|هایم|هایت|هایش|هایمان|هایتان|هایشان|هاست|هایند)$)/u;
+/** Words whose «ها» belongs to the word itself. */
+const ownHa = new Set(['اژدها', 'اژدهای', 'اژدهایی']);
 
 export function readList() {
   const words = new Map();
@@ -37,7 +43,7 @@ export function readList() {
 export function fixWord(word, { words, parts }) {
   let fixed = words.get(word) ?? word;
   for (const [joined, standard] of parts) fixed = fixed.replaceAll(joined, standard);
-  return fixed.replace(uselessHalfSpace, '');
+  return ownHa.has(fixed) ? fixed : fixed.replace(pluralRunTogether, '\u200c');
 }
 
 export function fixText(text, list) {
@@ -52,23 +58,33 @@ function trackedFiles(paths) {
   return files.filter((file) => file !== '' && file !== listPath && textFile.test(file) && roots.some((prefix) => file.startsWith(prefix)));
 }
 
+/** The tracked files under `paths` (all of ours when none) that the mend would change, each with its mended text. */
+function mends(list, paths = []) {
+  const found = [];
+  for (const file of trackedFiles(paths)) {
+    const text = readFileSync(resolve(root, file), 'utf8');
+    if (!/[\u0600-\u06ff]/.test(text)) continue;
+    const fixed = fixText(text, list);
+    if (fixed !== text) found.push({ file, fixed });
+  }
+  return found;
+}
+
+/** The files of ours that do not yet keep the orthography: what `--check` refuses. */
+export function filesToMend(list, paths = []) {
+  return mends(list, paths).map(({ file }) => file);
+}
+
 function main() {
   const check = process.argv.includes('--check');
   const paths = process.argv.slice(2).filter((arg) => arg !== '--check');
-  const list = readList();
-  let changed = 0;
-  for (const file of trackedFiles(paths)) {
-    const path = resolve(root, file);
-    const text = readFileSync(path, 'utf8');
-    if (!/[\u0600-\u06ff]/.test(text)) continue;
-    const fixed = fixText(text, list);
-    if (fixed === text) continue;
-    changed += 1;
+  const found = mends(readList(), paths);
+  for (const { file, fixed } of found) {
     if (check) console.log(file);
-    else writeFileSync(path, fixed);
+    else writeFileSync(resolve(root, file), fixed);
   }
-  console.log(`${changed} file(s) ${check ? 'need a half-space put in or taken out' : 'changed'}`);
-  if (check && changed > 0) process.exitCode = 1;
+  console.log(`${found.length} file(s) ${check ? 'need a half-space put in' : 'changed'}`);
+  if (check && found.length > 0) process.exitCode = 1;
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) main();

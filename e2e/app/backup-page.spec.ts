@@ -105,7 +105,7 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await summary.getByRole('button', { name: 'باشه' }).click();
   // This browser was never asked for notifications: the reminders wait.
   const remindersOff = page.getByTestId('reminders-off-dialog');
-  await expect(remindersOff).toContainText('یادآورها فعلاً خاموش‌اند');
+  await expect(remindersOff).toContainText('یادآور‌ها فعلاً خاموش‌اند');
   await remindersOff.getByRole('button', { name: 'بعداً' }).click();
 
   const download = page.waitForEvent('download');
@@ -114,7 +114,7 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   const file = test.info().outputPath((await download).suggestedFilename());
   await (await download).saveAs(file);
   expect(file).toMatch(/velmora-backup-\d{8}-\d{6}-[0-9a-f-]{36}\.vlmb$/);
-  await expect(page.getByText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.')).toBeVisible();
+  await expect(page.getByText('فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.')).toBeVisible();
 
   // A new phone: an empty origin.
   const fresh = await browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -136,6 +136,6 @@ test('backups made, checked and restored; the file saved and restored in a fresh
   await screenshotsOf(phone, 'backup-reminders-off');
   await fresh.grantPermissions(['notifications'], { origin: APP });
   await offer.getByTestId('reminders-off-dialog-accept').click();
-  await expect(phone.getByText('اعلان‌ها فعال شد و یادآورها دوباره زمان‌بندی شدند.')).toBeVisible();
+  await expect(phone.getByText('اعلان‌ها فعال شد و یادآور‌ها دوباره زمان‌بندی شدند.')).toBeVisible();
   await fresh.close();
 });

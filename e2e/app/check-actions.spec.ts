@@ -147,7 +147,7 @@ test('without a save dialog the receipt downloads, and the origin keeps no copy 
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^velmora-receipt-[0-9a-f-]+\.txt$/);
   expect(await readFile((await file.path())!, 'utf8')).toBe(text);
-  await expect(page.getByText('رسید در پوشهٔ دانلودهای مرورگر ذخیره شد.')).toBeVisible();
+  await expect(page.getByText('رسید در پوشهٔ دانلود‌های مرورگر ذخیره شد.')).toBeVisible();
   const stored = await page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {

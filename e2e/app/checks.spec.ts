@@ -119,8 +119,8 @@ test('a filter saved under a name comes back from the saved filters and fills th
   await openTab(page);
   await page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' }).fill('آرمان');
   await expect(count(page)).toHaveText('۱ چک');
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
-  await page.getByRole('menuitem', { name: 'فیلترهای ذخیره‌شده' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'فیلتر‌های ذخیره‌شده' }).click();
   const sheet = page.getByTestId('saved-filters-sheet');
   await expect(sheet.getByText('هنوز فیلتری ذخیره نشده.')).toBeVisible();
   await sheet.getByRole('button', { name: 'ذخیرهٔ فیلتر جاری' }).click();
@@ -135,8 +135,8 @@ test('a filter saved under a name comes back from the saved filters and fills th
 
   await page.getByRole('button', { name: 'پاک‌کردن جست‌وجو' }).click();
   await expect(count(page)).toHaveText('۶ چک');
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
-  await page.getByRole('menuitem', { name: 'فیلترهای ذخیره‌شده' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'فیلتر‌های ذخیره‌شده' }).click();
   await sheet.getByRole('button', { name: 'آرمان', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'جست‌وجوی طرف‌حساب' })).toHaveValue('آرمان');
   await expect(count(page)).toHaveText('۱ چک');
@@ -146,7 +146,7 @@ test('a cheque restored from the trash is back on the tab', async ({ page }) => 
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openTab(page);
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
   await page.getByRole('menuitem', { name: 'زباله‌دان' }).click();
   await expect(page.getByRole('heading', { name: 'زباله‌دان' })).toBeVisible();
   const trashed = page.getByTestId('trash-page').locator('[data-check-tile]').filter({ hasText: 'کارگاه بهار' });
@@ -167,7 +167,7 @@ test('two cheques settled in bulk leave the list with their sum confirmed', asyn
   await seedLedger(page, ledger);
   await completeFirstRun(page);
   await openTab(page);
-  await page.getByRole('button', { name: 'نماها و ابزارها' }).click();
+  await page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }).click();
   await page.getByRole('menuitem', { name: 'تغییر گروهی وضعیت' }).click();
   await expect(page.getByRole('heading', { name: 'تغییر گروهی وضعیت' })).toBeVisible();
   const apply = page.getByTestId('bulk-apply');

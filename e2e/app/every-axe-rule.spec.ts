@@ -42,9 +42,9 @@ test('the introduction has its heading, its title and a spoken slide change, and
   await everyRule(page);
 
   await page.getByRole('button', { name: 'بعدی' }).press('Enter');
-  await expect(said).toHaveText('صفحهٔ ۲ از ۳، سررسیدها تحت کنترل تو');
-  await expect(page).toHaveTitle('سررسیدها تحت کنترل تو — ولمورا');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('سررسیدها تحت کنترل تو');
+  await expect(said).toHaveText('صفحهٔ ۲ از ۳، سررسید‌ها تحت کنترل تو');
+  await expect(page).toHaveTitle('سررسید‌ها تحت کنترل تو — ولمورا');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('سررسید‌ها تحت کنترل تو');
   await everyRule(page);
   await screenshotsOf(page, 'intro-second-slide');
 });
@@ -70,7 +70,7 @@ test('home, its side menu, the cheques list and the reports pass every rule, men
   await expect(page.getByRole('radiogroup', { name: 'جهت چک' })).toBeVisible();
   await everyRule(page);
   await page.getByTestId('checks-tools').click();
-  await expect(page.getByRole('menu', { name: 'نماها و ابزارها' })).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'نما‌ها و ابزار‌ها' })).toBeVisible();
   await everyRule(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'عملیات علی رضایی' }).click();

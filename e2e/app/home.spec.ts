@@ -149,7 +149,7 @@ test.describe('with a reminder to come and notifications not allowed', () => {
   test('the sheet opens once; later keeps it away after a reload', async ({ page }) => {
     const sheet = page.getByTestId('notification-permission-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText('یادآورها نمایش داده نمی‌شوند');
+    await expect(sheet).toContainText('یادآور‌ها نمایش داده نمی‌شوند');
     await expectNoSeriousAxeViolations(page);
     await shot(page, 'home-sheet-360-light');
     await page.emulateMedia({ colorScheme: 'dark' });

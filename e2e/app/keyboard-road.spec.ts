@@ -161,7 +161,7 @@ test('the main road by keyboard alone, one dialog per Enter, focus on each page'
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-page-layer="top"]') !== null)).toBe(true);
 
   // The trash, from the list's tools menu.
-  await tabTo(page, page.getByRole('button', { name: 'نماها و ابزارها' }));
+  await tabTo(page, page.getByRole('button', { name: 'نما‌ها و ابزار‌ها' }));
   await page.keyboard.press('Enter');
   const trashItem = page.getByRole('menuitem', { name: /زباله/ });
   await expect(page.getByRole('menu')).toHaveCount(1);

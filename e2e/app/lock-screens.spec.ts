@@ -44,7 +44,7 @@ test('first start: slides by swipe and buttons, a PIN in Persian digits, then ev
   // In right-to-left reading the next slide comes in from the left: the finger moves right.
   await swipe(page, 60, 320);
   await expect(page.getByRole('img', { name: 'صفحهٔ ۲ از ۳' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'سررسیدها تحت کنترل تو' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'سررسید‌ها تحت کنترل تو' })).toBeVisible();
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(page.getByRole('img', { name: 'صفحهٔ ۳ از ۳' })).toBeVisible();
   await page.getByRole('button', { name: 'صفحهٔ قبل' }).click();

@@ -94,7 +94,7 @@ test('after exports and a receipt, nothing the origin stores shows a counterpart
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
     await download;
-    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.');
+    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.');
     await dialog.getByRole('button', { name: 'بستن' }).click();
     await expect(dialog).toBeHidden();
   }

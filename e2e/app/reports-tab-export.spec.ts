@@ -79,7 +79,7 @@ test.describe('without a save dialog (phones)', () => {
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
     const file = join(outputs, 'tab.pdf');
     await (await download).saveAs(file);
-    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.');
+    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.');
     // The dialog stays for another save or a send.
     await expect(dialog).toBeVisible();
 
@@ -99,7 +99,7 @@ test.describe('without a save dialog (phones)', () => {
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
     const file = join(outputs, 'tab.xlsx');
     await (await download).saveAs(file);
-    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.');
+    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.');
     const rows = XlsxSheetReader.read(readFileSync(file));
     expect(rows[0]).toEqual(['گزارش پایهٔ ولمورا']);
     expect(rows).toContainEqual(['Ali & Co.', '۱۴۰۳/۰۸/۱۵', '123450000', 'برگشتی', 'دریافتنی']);

@@ -110,7 +110,7 @@ test('with no cheques the hub says so, with zeros in Persian digits, no clear bu
   const body = page.getByTestId('report-body');
   await expect(body).toBeVisible();
   await expect(page.getByText('چک باز یا برگشتی‌ای برای نمایش نیست.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'پاک‌کردن همهٔ فیلترها' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'پاک‌کردن همهٔ فیلتر‌ها' })).toHaveCount(0);
   for (const id of ['report-card-receivable', 'report-card-payable', 'report-attention-upcoming', 'report-attention-overdue', 'report-attention-bounced']) {
     await expect(page.getByTestId(id).locator('[data-count]')).toHaveText('۰ چک');
     await expect(page.getByTestId(id)).toContainText('۰ تومان');
@@ -165,7 +165,7 @@ test('on a ledger the hub shows both cards, the attention rows, one card per mon
   await page.getByRole('radio', { name: 'پرداختنی', exact: true }).click();
   await expect(page.getByTestId('report-card-receivable')).toContainText('۰ چک');
   await expect(page.getByTestId('report-card-payable')).toContainText('۲ چک');
-  await expect(page.getByTestId('report-filter-summary')).toHaveText('فیلترهای فعال: جهت: پرداختنی');
+  await expect(page.getByTestId('report-filter-summary')).toHaveText('فیلتر‌های فعال: جهت: پرداختنی');
   await expect(page.getByTestId('report-filter-button-badge').locator('.MuiBadge-badge')).toHaveClass(/MuiBadge-invisible/);
 
   // A status from the sheet.
@@ -174,16 +174,16 @@ test('on a ledger the hub shows both cards, the attention rows, one card per mon
   await expect(page.getByTestId('report-card-payable')).toContainText('۱ چک');
   await expect(page.getByTestId('report-card-payable')).toContainText('۳٬۰۰۰٬۰۰۰');
   await page.getByTestId('filter-sheet-done').click();
-  await expect(page.getByTestId('report-filter-summary')).toHaveText('فیلترهای فعال: جهت: پرداختنی، وضعیت: برگشتی');
+  await expect(page.getByTestId('report-filter-summary')).toHaveText('فیلتر‌های فعال: جهت: پرداختنی، وضعیت: برگشتی');
   await expect(page.getByTestId('report-filter-button')).toHaveAccessibleName('فیلتر، ۱ فیلتر فعال');
 
   // A filter that matches nothing, then clearing everything, the direction too.
   await page.getByTestId('report-filter-button').click();
   await page.getByRole('button', { name: 'بسته‌شده بدون وصول', exact: true }).click();
   await page.getByTestId('filter-sheet-done').click();
-  await expect(page.getByText('با فیلترهای فعلی چکی برای نمایش نیست.')).toBeVisible();
+  await expect(page.getByText('با فیلتر‌های فعلی چکی برای نمایش نیست.')).toBeVisible();
   await shoot(page, 'reports-filtered-empty-light');
-  await page.getByRole('button', { name: 'پاک‌کردن همهٔ فیلترها' }).click();
+  await page.getByRole('button', { name: 'پاک‌کردن همهٔ فیلتر‌ها' }).click();
   await expect(page.getByTestId('report-filter-summary')).toHaveCount(0);
   await expect(page.getByTestId('report-card-receivable')).toContainText('۲ چک');
   await expect(page.getByRole('radio', { name: 'همهٔ جهت‌ها' })).toHaveAttribute('aria-checked', 'true');

@@ -80,7 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // The answer comes late, so the progress lines can be seen.
     await api.control('script', { method: 'POST', path: '/api/v1/me/support/cases/atomic', answers: [{ passThrough: true, delayMs: 1500 }] });
     await top.getByTestId('support-send').click();
-    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویرها…');
+    await expect(top.getByTestId('support-progress-text')).toHaveText('در حال ارسال درخواست و تصویر‌ها…');
     await expect(top.getByText('روی اینترنت کند ممکن است تا یک دقیقه طول بکشد؛ صفحه را نبندید.')).toBeVisible();
     if (scheme === 'light') await screenshotsOf(page, 'support-sending');
     const banner = top.getByTestId('support-banner');

@@ -220,7 +220,7 @@ test.describe('Jalali date field and picker', () => {
 async function openFilters(page: Page): Promise<Locator> {
   await page.getByTestId('filter-button').click();
   const sheet = page.getByTestId('filter-sheet');
-  await expect(sheet.getByText('فیلترها')).toBeVisible();
+  await expect(sheet.getByText('فیلتر‌ها')).toBeVisible();
   return sheet;
 }
 
@@ -420,7 +420,7 @@ test.describe('wide windows', () => {
     await open(page);
     await page.getByTestId('filter-button').click();
     const dialog = page.getByTestId('filter-dialog');
-    await expect(dialog.getByText('فیلترها')).toBeVisible();
+    await expect(dialog.getByText('فیلتر‌ها')).toBeVisible();
     const paper = (await dialog.locator('.MuiDialog-paper').boundingBox())!;
     expect(paper.width).toBeLessThanOrEqual(720);
     expect(paper.width).toBeGreaterThan(600);

@@ -39,7 +39,7 @@ test.describe('without a save dialog (phones)', () => {
     await dialog.getByRole('button', { name: 'ذخیره در گوشی' }).click();
     const file = join(outputs, 'report.pdf');
     await (await download).saveAs(file);
-    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.');
+    await expect(page.getByTestId('export-save-status')).toHaveText('فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.');
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
     const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).replace(/[\u200e\u200f\u202a-\u202e]/g, '');
     expect(text).toContain('لیست چک‌ها');

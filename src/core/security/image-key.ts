@@ -19,10 +19,10 @@ export function decodeImageKey(keyText: string): Uint8Array {
   try {
     bytes = decodeBase64(keyText.replaceAll('-', '+').replaceAll('_', '/'));
   } catch {
-    throw new FormatError('کلید رمزگذاری تصویرها خوانا نیست', keyText.length);
+    throw new FormatError('کلید رمزگذاری تصویر‌ها خوانا نیست', keyText.length);
   }
   // Only the length is kept for the error: the key itself must not travel in diagnostics.
-  if (bytes.length !== IMAGE_KEY_BYTES) throw new FormatError('کلید رمزگذاری تصویرها باید ۳۲ بایت باشد', bytes.length);
+  if (bytes.length !== IMAGE_KEY_BYTES) throw new FormatError('کلید رمزگذاری تصویر‌ها باید ۳۲ بایت باشد', bytes.length);
   return bytes;
 }
 

@@ -64,9 +64,9 @@ describe('the half-space word list', () => {
     expect(respelled.sort()).toEqual(['بروزرسانی', 'تأمینکننده', 'جستجو', 'جستجوی', 'گفتگو'].sort()); // orthography: as typed
   });
 
-  it('puts no half-space after a letter that never joins, where it would separate nothing', () => {
-    const nonJoining = /[\u0621-\u0625\u0627\u0629\u062f-\u0632\u0648\u0698][\u064b-\u065f\u0670]*\u200c/;
-    expect(entries.filter((entry) => nonJoining.test(entry.standard)).map((entry) => entry.standard)).toEqual([]);
+  it('writes the plural «ها» apart in its standard forms, after a letter that never joins too', () => {
+    const pluralRunTogether = /[\u0621-\u06d3][\u0621-\u0625\u0627\u0629\u062f-\u0632\u0648\u0698][\u064b-\u065f\u0670]*(ها|های|هایی|هایش|هایشان|هاست)$/;
+    expect(entries.filter((entry) => pluralRunTogether.test(entry.standard)).map((entry) => entry.standard)).toEqual([]);
   });
 
   it('finds a run-together form as a whole word and a compound inside a longer word, not a look-alike', () => {

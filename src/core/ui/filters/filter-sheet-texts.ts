@@ -1,6 +1,6 @@
 import { toPersianDigits } from '@core/text/persian-digits';
 
-export const filterSheetTitle = 'فیلترها';
+export const filterSheetTitle = 'فیلتر‌ها';
 export const filterSheetClearLabel = 'پاک‌کردن';
 export const filterSheetDoneLabel = 'تمام';
 export const filterSheetCloseTooltip = 'بستن';

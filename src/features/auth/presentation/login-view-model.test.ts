@@ -127,7 +127,7 @@ describe('PhoneChangeViewModel', () => {
     const asked = vm.requestCodes();
     request.calls[0]!.answer.resolve(new OtpChallenge(2));
     await asked;
-    expect(vm.state.value).toMatchObject({ phase: 'codes', resendLabel: 'ارسال مجدد کدها (۲ ثانیه)', resendEnabled: false });
+    expect(vm.state.value).toMatchObject({ phase: 'codes', resendLabel: 'ارسال مجدد کد‌ها (۲ ثانیه)', resendEnabled: false });
     vm.setOldCodeText('۱۱۱۱۱۱');
     vm.setNewCodeText('222222');
     const confirmed = vm.confirm();

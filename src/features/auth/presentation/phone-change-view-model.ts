@@ -40,7 +40,7 @@ export class PhoneChangeViewModel {
   readonly state: ReadonlySignal<PhoneChangeState>;
 
   constructor(private readonly deps: PhoneChangeDependencies) {
-    this.#requests = new CodeRequestRunner(deps.scheduler, 'ارسال مجدد کدها', phoneChangeFailure);
+    this.#requests = new CodeRequestRunner(deps.scheduler, 'ارسال مجدد کد‌ها', phoneChangeFailure);
     const requests = this.#requests;
     this.state = computed(() => ({
       phase: this.#phase.value,

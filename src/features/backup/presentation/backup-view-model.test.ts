@@ -104,7 +104,7 @@ describe('backup page texts', () => {
     expect(clean.split('\n')).toHaveLength(9);
     expect(clean.startsWith('چک: ۳ بازیابی‌شده، ۰ بازیابی‌نشده.\nشخص: ')).toBe(true);
     const rough = summaryText(new RestoreSummary({ ...emptyRestoreCounts(), linksSkipped: 2, reminderSyncFailures: 1 }));
-    expect(rough).toContain('\nپیوندها: ۲ بازیابی‌نشده.');
+    expect(rough).toContain('\nپیوند‌ها: ۲ بازیابی‌نشده.');
     expect(rough).toContain(T.skippedRemark);
     expect(rough).toContain('\n\nیادآوری سررسید ۱ چک زمان‌بندی نشد.');
   });

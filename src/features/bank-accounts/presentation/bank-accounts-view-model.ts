@@ -72,7 +72,7 @@ export class BankAccountsViewModel {
       }
       const archive = await this.ports.confirm({
         title: 'حساب حذف نمی‌شود',
-        message: `${bankAccountUsageText(error.usage)} به این حساب وصل است. می‌توانید آن را بایگانی کنید؛ از انتخابگرها پنهان می‌شود ولی چک‌های قبلی سالم می‌مانند.`,
+        message: `${bankAccountUsageText(error.usage)} به این حساب وصل است. می‌توانید آن را بایگانی کنید؛ از انتخابگر‌ها پنهان می‌شود ولی چک‌های قبلی سالم می‌مانند.`,
         confirmLabel: 'بایگانی',
       });
       if (archive === true && !this.#disposed) await this.#setArchived(account, true);

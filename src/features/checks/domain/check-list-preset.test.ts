@@ -58,7 +58,7 @@ const table: Row[] = [
     ['open-1', 'open0', 'open7', 'open8', 'bounced0'],
   ],
   ['payableOpen', 'payable', 'پرداختنی باز', { direction: 'payable', outstandingOnly: true }, ['payable-1', 'payable-bounced']],
-  ['allUpcoming', 'upcoming', 'سررسیدهای آینده', { obligationStatus: 'open', dueDateFrom: T }, ['open0', 'open7', 'open8']],
+  ['allUpcoming', 'upcoming', 'سررسید‌های آینده', { obligationStatus: 'open', dueDateFrom: T }, ['open0', 'open7', 'open8']],
 ];
 
 function setFields(filter: CheckFilter): Record<string, unknown> {

@@ -32,7 +32,7 @@ const labels: Readonly<Record<CheckListPreset, string>> = {
   bounced: 'برگشتی',
   receivableOpen: 'دریافتنی باز',
   payableOpen: 'پرداختنی باز',
-  allUpcoming: 'سررسیدهای آینده',
+  allUpcoming: 'سررسید‌های آینده',
 };
 
 export function checkListPresetSlug(preset: CheckListPreset): string {

@@ -61,7 +61,7 @@ describe('Check invariants', () => {
     ['paid equal to the amount', { paidRial: 1_000_000 }, 'paidRial', 1_000_000, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
     ['fractional paid', { paidRial: 0.5 }, 'paidRial', 0.5, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
     ['NaN paid', { paidRial: Number.NaN }, 'paidRial', Number.NaN, 'مبلغ وصول‌شده باید صفر یا کمتر از مبلغ چک باشد'],
-    ['entries above paid, also a repeated id', { paidRial: 500, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 600, 'مجموع رکوردهای وصول جزئی از مبلغ وصول‌شده بیشتر است'],
+    ['entries above paid, also a repeated id', { paidRial: 500, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 600, 'مجموع رکورد‌های وصول جزئی از مبلغ وصول‌شده بیشتر است'],
     ['repeated id within paid', { paidRial: 600, partialSettlements: [entry('p1', 300), entry('p1', 300)] }, 'partialSettlements', 'p1', 'شناسهٔ رکورد وصول جزئی تکراری است'],
   ])('%s', (_label, overrides, field, value, message) => {
     const error = failure(base(overrides));

@@ -175,7 +175,7 @@ export class Check {
     }
     const structured = sumRial(partialSettlements);
     if (structured > paidRial) {
-      throw new ArgumentError('partialSettlements', structured, 'مجموع رکوردهای وصول جزئی از مبلغ وصول‌شده بیشتر است');
+      throw new ArgumentError('partialSettlements', structured, 'مجموع رکورد‌های وصول جزئی از مبلغ وصول‌شده بیشتر است');
     }
     const seen = new Set<string>();
     for (const entry of partialSettlements) {

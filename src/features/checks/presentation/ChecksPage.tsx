@@ -242,13 +242,13 @@ function FilterButton({ model, onPressed }: { readonly model: ChecksListViewMode
 
 function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly ChecksToolEntry[]; readonly onTool: (path: string) => void; readonly onSavedFilters: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const label = 'نماها و ابزارها';
+  const label = 'نما‌ها و ابزار‌ها';
   const close = () => setAnchor(null);
   useOverlayEntry(anchor !== null, close);
   const items: ReactNode[] = [
     <MenuItem key="saved" onClick={() => { close(); onSavedFilters(); }}>
       <ListItemIcon><SymbolIcon symbol={bookmarksSymbol} size={22} /></ListItemIcon>
-      <ListItemText>فیلترهای ذخیره‌شده</ListItemText>
+      <ListItemText>فیلتر‌های ذخیره‌شده</ListItemText>
     </MenuItem>,
   ];
   let group: number | undefined;
@@ -370,7 +370,7 @@ function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }:
       return <ErrorStateView message={CHECKS_LIST_READ_FAILED} onRetry={() => model.retry()} />;
     case 'empty':
       return state.hasActiveFilter ? (
-        <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جست‌وجو یا فیلتر را تغییر دهید." actionLabel="پاک‌کردن فیلترها" onAction={onClearAll} />
+        <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جست‌وجو یا فیلتر را تغییر دهید." actionLabel="پاک‌کردن فیلتر‌ها" onAction={onClearAll} />
       ) : (
         <EmptyStateView icon={receiptSymbol} title="هنوز چکی ثبت نشده" message="با دکمه «ثبت چک» اولین چک خود را اضافه کنید." actionLabel={onRegister === undefined ? undefined : 'ثبت اولین چک'} onAction={onRegister} />
       );

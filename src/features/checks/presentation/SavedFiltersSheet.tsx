@@ -20,7 +20,7 @@ import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { deleteFilterFailed, saveFilterFailed, SavedFiltersSheetModel } from './saved-filters-sheet-model';
 import { useViewModel } from '@core/ui/use-view-model';
 
-export const savedFiltersTitle = 'فیلترهای ذخیره‌شده';
+export const savedFiltersTitle = 'فیلتر‌های ذخیره‌شده';
 
 interface SavedFiltersSheetProps {
   readonly filter: CheckFilter;
@@ -57,7 +57,7 @@ function SavedFiltersSheet({ filter, ports, onClose }: SavedFiltersSheetProps) {
 
   let listArea;
   if (list.kind === 'waiting') listArea = <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}><CircularProgress size={28} aria-label="در حال بارگذاری" /></div>;
-  else if (list.kind === 'error') listArea = <p style={textCss(text.bodyMedium, palette.inkMuted)}>خواندن فیلترهای ذخیره‌شده ناموفق بود.</p>;
+  else if (list.kind === 'error') listArea = <p style={textCss(text.bodyMedium, palette.inkMuted)}>خواندن فیلتر‌های ذخیره‌شده ناموفق بود.</p>;
   else if (list.value.length === 0) listArea = <p style={textCss(text.bodyMedium, palette.inkMuted)}>هنوز فیلتری ذخیره نشده.</p>;
   else {
     listArea = (

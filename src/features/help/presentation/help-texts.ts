@@ -10,7 +10,7 @@ export const helpTexts = {
   foundSuffix: ' راهنما پیدا شد',
   countSuffix: ' راهنما',
   unavailableTitle: 'این راهنما در نسخهٔ شما در دسترس نیست',
-  unavailableMessage: 'فهرست همهٔ راهنماهای این نسخه را ببینید.',
+  unavailableMessage: 'فهرست همهٔ راهنما‌های این نسخه را ببینید.',
   goToHelp: 'رفتن به راهنما',
   related: 'موضوعات مرتبط',
   reviewedPrefix: 'آخرین بازبینی: ',

@@ -63,7 +63,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         isShown: () => stillShown,
         openSheet: (canOpenSettings) =>
           overlay.show<boolean>((close) => (
-            <HandleBottomSheet onClose={() => close()} ariaLabel="یادآورها نمایش داده نمی‌شوند">
+            <HandleBottomSheet onClose={() => close()} ariaLabel="یادآور‌ها نمایش داده نمی‌شوند">
               <NotificationPermissionSheet onOpenSettings={canOpenSettings ? () => close(true) : undefined} onLater={() => close(false)} />
             </HandleBottomSheet>
           )),

@@ -77,7 +77,7 @@ export function HomeUpcomingSection({
   return (
     <section data-testid="home-upcoming">
       <RariSectionHeader
-        title="سررسیدهای آینده"
+        title="سررسید‌های آینده"
         bottomSpacing={12}
         trailing={
           any ? (
@@ -147,7 +147,7 @@ export function HomeFirstCheckPrompt({ onRegister }: { readonly onRegister: (() 
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={textCss(text.titleMedium, palette.ink)}>هنوز چکی در انتظار نیست</div>
           <div style={{ height: 4 }} />
-          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسیدها و خلاصهٔ تعهدها همین‌جا دیده می‌شود.</div>
+          <div style={textCss(text.bodyMedium, palette.inkMuted)}>با ثبت چک، سررسید‌ها و خلاصهٔ تعهد‌ها همین‌جا دیده می‌شود.</div>
         </div>
       </div>
       {onRegister !== undefined && (

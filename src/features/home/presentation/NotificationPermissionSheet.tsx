@@ -34,11 +34,11 @@ export function NotificationPermissionSheet({ onOpenSettings, onLater }: Notific
         <span aria-hidden style={{ display: 'inline-flex', flex: 'none' }}>
           <SymbolIcon symbol={notificationsOffSymbol} color={theme.palette.primary.main} />
         </span>
-        <h2 style={{ ...textCss(text.titleMedium, palette.ink), margin: 0, flex: '1 1 0', minWidth: 0 }}>یادآورها نمایش داده نمی‌شوند</h2>
+        <h2 style={{ ...textCss(text.titleMedium, palette.ink), margin: 0, flex: '1 1 0', minWidth: 0 }}>یادآور‌ها نمایش داده نمی‌شوند</h2>
       </div>
       <div style={{ height: 12 }} />
       <p style={{ ...textCss(text.bodyMedium, colors.inkMuted), margin: 0 }}>
-        یادآورهای شما فعلاً نمایش داده نمی‌شوند؛ چون اجازهٔ اعلان یا کانال «یادآوری چک» در تنظیمات گوشی خاموش است.
+        یادآور‌های شما فعلاً نمایش داده نمی‌شوند؛ چون اجازهٔ اعلان یا کانال «یادآوری چک» در تنظیمات گوشی خاموش است.
       </p>
       {onOpenSettings === undefined && (
         <p style={{ ...textCss(text.bodyMedium, colors.inkMuted), margin: 0, marginTop: 8 }} data-testid="notification-permission-where">

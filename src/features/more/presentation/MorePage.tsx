@@ -174,7 +174,7 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock, version }: 
     { icon: accountBalanceSymbol, title: 'حساب‌های بانکی', subtitle: 'دفترچهٔ بانک‌ها و حساب‌های بانکی.', onTap: push('/bank-accounts'), path: '/bank-accounts', testId: 'more-bank-accounts' },
     { icon: bookSymbol, title: 'دسته‌چک‌ها', subtitle: 'وضعیت برگ‌ها و هشدار پایان دسته‌چک.', onTap: push('/checkbooks'), path: '/checkbooks', testId: 'more-checkbooks' },
     { icon: labelSymbol, title: 'برچسب‌ها', subtitle: 'ساخت و مدیریت برچسب‌های اختصاصی چک‌ها.', onTap: push('/tags'), path: '/tags', testId: 'more-tags' },
-    { icon: taskAltSymbol, title: 'وظایف پیگیری', subtitle: 'کارهای پیگیری هر چک، مرتب با نزدیک‌ترین سررسید.', onTap: push('/tasks'), path: '/tasks', testId: 'more-tasks' },
+    { icon: taskAltSymbol, title: 'وظایف پیگیری', subtitle: 'کار‌های پیگیری هر چک، مرتب با نزدیک‌ترین سررسید.', onTap: push('/tasks'), path: '/tasks', testId: 'more-tasks' },
   ]);
   const backup = rowsIn([
     { icon: backupSymbol, title: 'پشتیبان‌گیری و بازیابی', subtitle: 'نسخهٔ پشتیبان رمزنگاری‌شدهٔ محلی از همهٔ داده‌ها.', onTap: push('/backup'), path: '/backup', testId: 'more-backup' },
@@ -195,7 +195,7 @@ export function MorePage({ sideMenuButton, isLoggedIn, logout, lock, version }: 
       {accountRows}
     </Section>,
   ];
-  if (ledgers.length > 0) sections.push(<Section key="ledgers" title="دفترها و ابزارها"><Rows rows={ledgers} /></Section>);
+  if (ledgers.length > 0) sections.push(<Section key="ledgers" title="دفتر‌ها و ابزار‌ها"><Rows rows={ledgers} /></Section>);
   if (backup.length > 0) sections.push(<Section key="backup" title="پشتیبان‌گیری و بازیابی"><Rows rows={backup} /></Section>);
   if (help.length > 0) sections.push(<Section key="help" title="راهنما"><Rows rows={help} /></Section>);
   if (data.length > 0) sections.push(<Section key="data" title="دادهٔ این گوشی" subtitle={MoreTexts.dataSubtitle}><Rows rows={data} /></Section>);

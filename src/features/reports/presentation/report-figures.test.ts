@@ -62,13 +62,13 @@ describe('filter badge and summary line', () => {
   const bank = new CheckLinkCriteria({ bank: new LinkChoice('mellat', 'بانک ملت'), withoutBank: false });
   it.each([
     { name: 'the empty filter', filter: ReportFilter.empty, count: 0, line: undefined },
-    { name: 'a direction alone', filter: new ReportFilter({ direction: 'payable' }), count: 0, line: 'فیلترهای فعال: جهت: پرداختنی' },
-    { name: 'a range with only a start', filter: new ReportFilter({ dueDateFrom: day }), count: 1, line: 'فیلترهای فعال: سررسید: از ۱۴۰۴/۰۲/۰۱' },
+    { name: 'a direction alone', filter: new ReportFilter({ direction: 'payable' }), count: 0, line: 'فیلتر‌های فعال: جهت: پرداختنی' },
+    { name: 'a range with only a start', filter: new ReportFilter({ dueDateFrom: day }), count: 1, line: 'فیلتر‌های فعال: سررسید: از ۱۴۰۴/۰۲/۰۱' },
     {
       name: 'status, both range ends and a bank',
       filter: new ReportFilter({ direction: 'receivable', status: 'bounced', dueDateFrom: day, dueDateTo: day.addDays(9), links: bank }),
       count: 3,
-      line: 'فیلترهای فعال: جهت: دریافتنی، وضعیت: برگشتی، سررسید: ۱۴۰۴/۰۲/۰۱ تا ۱۴۰۴/۰۲/۱۰، بانک: بانک ملت',
+      line: 'فیلتر‌های فعال: جهت: دریافتنی، وضعیت: برگشتی، سررسید: ۱۴۰۴/۰۲/۰۱ تا ۱۴۰۴/۰۲/۱۰، بانک: بانک ملت',
     },
   ])('$name', ({ filter, count, line }) => {
     expect(reportActiveFilterCount(filter)).toBe(count);

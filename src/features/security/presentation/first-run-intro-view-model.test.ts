@@ -68,7 +68,7 @@ describe('FirstRunIntroViewModel', () => {
   });
 
   it('says a new slide by its place and its title', () => {
-    expect([1, 2].map(introSlideSpoken)).toEqual(['صفحهٔ ۲ از ۳، سررسیدها تحت کنترل تو', 'صفحهٔ ۳ از ۳، جزئیات چک، همیشه همراهت']);
+    expect([1, 2].map(introSlideSpoken)).toEqual(['صفحهٔ ۲ از ۳، سررسید‌ها تحت کنترل تو', 'صفحهٔ ۳ از ۳، جزئیات چک، همیشه همراهت']);
   });
 
   it('names the PIN on the last slide', () => {

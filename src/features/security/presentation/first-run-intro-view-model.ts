@@ -17,7 +17,7 @@ export function introDotsLabel(index: number): string {
   return toPersianDigits(`صفحهٔ ${index + 1} از ${INTRO_SLIDE_COUNT}`);
 }
 
-/** What a screen reader hears when a slide comes in: «صفحهٔ ۲ از ۳، سررسیدها تحت کنترل تو». */
+/** What a screen reader hears when a slide comes in: «صفحهٔ ۲ از ۳، سررسید‌ها تحت کنترل تو». */
 export function introSlideSpoken(index: number): string {
   const slide = FirstRunIntroLabels.pages[index];
   return slide === undefined ? introDotsLabel(index) : `${introDotsLabel(index)}، ${slide.title}`;

@@ -9,8 +9,8 @@ import { SupportLimits } from './support-limits';
 const fa = (value: number) => toPersianDigits(String(value));
 
 export const SupportErrorTexts = {
-  connection: 'اتصال به اینترنت برقرار نیست؛ اتصال را بررسی کنید و دوباره تلاش کنید. متن و تصویرهای انتخابی شما حفظ شده‌اند.',
-  malformed: 'ارتباط با سرور برقرار نشد یا پاسخ کامل نرسید؛ دوباره تلاش کنید. متن و تصویرهای انتخابی شما حفظ شده‌اند.',
+  connection: 'اتصال به اینترنت برقرار نیست؛ اتصال را بررسی کنید و دوباره تلاش کنید. متن و تصویر‌های انتخابی شما حفظ شده‌اند.',
+  malformed: 'ارتباط با سرور برقرار نشد یا پاسخ کامل نرسید؛ دوباره تلاش کنید. متن و تصویر‌های انتخابی شما حفظ شده‌اند.',
   retrySoon: 'کمی بعد دوباره تلاش کنید.',
 } as const;
 
@@ -25,7 +25,7 @@ function pointerLabel(pointer: string): string | undefined {
   if (indexed) return `تصویر ${toPersianDigits(String(Number(indexed[1]) + 1))}`;
   switch (pointer) {
     case 'images':
-      return 'تصویرها';
+      return 'تصویر‌ها';
     case 'body':
       return 'متن شرح';
     case 'subject':
@@ -55,24 +55,24 @@ function byCode(error: ApiException): string {
   const item = hint === undefined ? '' : ` (مورد: ${hint})`;
   switch (error.code) {
     case 'support_attachment_too_large':
-      return `حجم یکی از تصویرها از سقف ۴۰۰ کیلوبایت بیشتر است${item}. تصویر سبک‌تری انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
+      return `حجم یکی از تصویر‌ها از سقف ۴۰۰ کیلوبایت بیشتر است${item}. تصویر سبک‌تری انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
     case 'support_attachment_dimensions_too_large':
-      return `یکی از تصویرها بُعدی بیش از ۲۰۴۸ پیکسل دارد${item}. تصویر کوچک‌تری انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
+      return `یکی از تصویر‌ها بُعدی بیش از ۲۰۴۸ پیکسل دارد${item}. تصویر کوچک‌تری انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
     case 'support_attachment_invalid':
-      return `سرور یکی از تصویرها را نپذیرفت${item} (فقط JPEG یا PNG سالم). تصویر را دوباره انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
+      return `سرور یکی از تصویر‌ها را نپذیرفت${item} (فقط JPEG یا PNG سالم). تصویر را دوباره انتخاب کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
     case 'support_too_many_images':
     case 'support_attachment_limit_reached':
       return 'برای هر درخواست حداکثر سه تصویر مجاز است؛ چند تصویر را حذف کنید و دوباره بفرستید.';
     case 'support_attachment_rate_limited':
-      return `تعداد تصویرهای ارسالی در این بازه زیاد بوده؛ ${retryHint(error.retryAfterSeconds)}`;
+      return `تعداد تصویر‌های ارسالی در این بازه زیاد بوده؛ ${retryHint(error.retryAfterSeconds)}`;
     case 'support_body_invalid':
       return `متن شرح مشکل پذیرفته نشد${item} (دست‌کم ${fa(SupportLimits.bodyMin)} و حداکثر ${fa(SupportLimits.bodyMax)} نویسه). متن را کوتاه‌تر یا کامل‌تر کنید.`;
     case 'support_subject_invalid':
       return `موضوع درخواست پذیرفته نشد${item} (${fa(SupportLimits.subjectMin)} تا ${fa(SupportLimits.subjectMax)} نویسه). عنوان کوتاه‌تری بنویسید.`;
     case 'support_ticket_invalid':
-      return `سرور متن یا تعداد تصویرها را نپذیرفت${item}. متن را کوتاه‌تر یا تعداد تصویرها را کمتر کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
+      return `سرور متن یا تعداد تصویر‌ها را نپذیرفت${item}. متن را کوتاه‌تر یا تعداد تصویر‌ها را کمتر کنید؛ هیچ بخشی از درخواست ثبت نشد.`;
     case 'validation_error':
-      return `اطلاعات درخواست کامل یا معتبر نبود${item}. فیلدها را بررسی و دوباره بفرستید.`;
+      return `اطلاعات درخواست کامل یا معتبر نبود${item}. فیلد‌ها را بررسی و دوباره بفرستید.`;
     case 'support_rate_limited':
       return `تعداد درخواست‌های پشتیبانی این حساب در این بازه زیاد بوده؛ ${retryHint(error.retryAfterSeconds)}`;
     case 'support_case_closed':
@@ -80,7 +80,7 @@ function byCode(error: ApiException): string {
     case 'support_case_not_found':
       return 'این درخواست پیدا نشد؛ ممکن است حذف شده باشد. فهرست را تازه کنید.';
     case 'payload_too_large':
-      return 'حجم کل ارسال از سقف سرور بیشتر است. تعداد یا حجم تصویرها را کم کنید؛ هیچ بخشی از درخواست ثبت نشد.';
+      return 'حجم کل ارسال از سقف سرور بیشتر است. تعداد یا حجم تصویر‌ها را کم کنید؛ هیچ بخشی از درخواست ثبت نشد.';
     case 'unauthorized':
     case 'session_invalid':
       return 'برای ثبت درخواست باید وارد حساب شوید (بیشتر / ورود)؛ دوباره وارد شوید و همین درخواست را بفرستید.';

@@ -95,7 +95,7 @@ describe('ApiSupportRepository', () => {
     scenario.script('POST', ATOMIC, { status: 201, body: { data: { case: stored, attachments_count: 2 } } });
     const error = await failureOf(repository.createAtomic('متن درخواست پشتیبانی', 'bug', 'k', [jpeg(1), jpeg(1), jpeg(1)], 'موضوع'));
     expect(error).toBeInstanceOf(MalformedResponseException);
-    expect((error as Error).message).toBe('پاسخ ثبت درخواست با تعداد تصویرهای ارسالی یکی نیست.');
+    expect((error as Error).message).toBe('پاسخ ثبت درخواست با تعداد تصویر‌های ارسالی یکی نیست.');
   });
 
   it('pages with the cursor as a query component and reads unknown categories as other', async () => {

@@ -14,7 +14,7 @@ const CASES = '/api/v1/me/support/cases';
 
 export const SupportAnswerMessages = {
   invalid: 'پاسخ درخواست پشتیبانی معتبر نبود.',
-  attachmentCount: 'پاسخ ثبت درخواست با تعداد تصویرهای ارسالی یکی نیست.',
+  attachmentCount: 'پاسخ ثبت درخواست با تعداد تصویر‌های ارسالی یکی نیست.',
 } as const;
 
 export const INVALID_CASE_ID_MESSAGE = 'شناسهٔ درخواست معتبر نیست.';

@@ -27,7 +27,7 @@ import { SupportCaseDetailViewModel } from './support-case-detail-view-model';
 export const SupportCaseTexts = {
   closedNoReply: 'این درخواست بدون پاسخ متنی بسته شده است.',
   noReplyYet: 'هنوز پاسخی از پشتیبانی نیامده است؛ پاسخ در همین صفحه دیده می‌شود.',
-  closed: 'این درخواست بسته شده است. پس از بستن، متن و تصویرهای آن از سرور پاک می‌شود و ارسال متن یا تصویر تازه ممکن نیست؛ برای موضوع تازه یک درخواست نو بفرستید.',
+  closed: 'این درخواست بسته شده است. پس از بستن، متن و تصویر‌های آن از سرور پاک می‌شود و ارسال متن یا تصویر تازه ممکن نیست؛ برای موضوع تازه یک درخواست نو بفرستید.',
   full: 'برای این درخواست سه تصویر ثبت شده است؛ تصویر تازه‌ای افزوده نمی‌شود.',
 } as const;
 
@@ -85,7 +85,7 @@ export function SupportCaseDetailPage({ caseId, load, attach, picker, compress, 
         </div>
         {detail.attachments.length > 0 && (
           <>
-            {heading('تصویرهای این درخواست')}
+            {heading('تصویر‌های این درخواست')}
             {detail.attachments.map((attachment, index) => (
               <RariSurface key={index} insets={12} radius={14} elevated={false} color={palette.raised} testId="support-case-attachment">
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

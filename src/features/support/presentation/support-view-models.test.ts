@@ -99,7 +99,7 @@ describe('SupportRequestViewModel', () => {
     expect(vm.composer.drafts).toHaveLength(1);
     const firstKey = vm.idempotencyKey;
     expect(firstKey).toBeDefined();
-    expect([...new Set(progress)]).toEqual([undefined, 'در حال آماده‌سازی تصاویر…', 'در حال ارسال درخواست و تصویرها…']);
+    expect([...new Set(progress)]).toEqual([undefined, 'در حال آماده‌سازی تصاویر…', 'در حال ارسال درخواست و تصویر‌ها…']);
 
     scenario.script('POST', `${CASES}/atomic`, { status: 400, body: problem(400, 'validation_error', 'x') });
     await vm.send();
@@ -111,7 +111,7 @@ describe('SupportRequestViewModel', () => {
     expect(keys[1]).toBe(firstKey);
     expect(keys[2]).not.toBe(firstKey);
     const caseId = scenario.account('09120000001')!.cases[0]!.case_id;
-    expect(vm.state.value.banner).toEqual({ tone: 'success', text: `درخواست شما با شمارهٔ پیگیری «${caseId}» ثبت شد و تصویرها همراهش ذخیره شدند. وضعیتش را در «درخواست‌های من» ببینید.` });
+    expect(vm.state.value.banner).toEqual({ tone: 'success', text: `درخواست شما با شمارهٔ پیگیری «${caseId}» ثبت شد و تصویر‌ها همراهش ذخیره شدند. وضعیتش را در «درخواست‌های من» ببینید.` });
     expect(vm.state.value).toMatchObject({ subject: '', body: '', category: 'bug' });
     expect(vm.composer.drafts).toEqual([]);
     expect(vm.idempotencyKey).toBeUndefined();
@@ -130,7 +130,7 @@ describe('SupportRequestViewModel', () => {
     vm.setSubject('موضوع');
     scenario.script('POST', `${CASES}/atomic`, { delayMs: 1_000, status: 500 }, { delayMs: 1_000, status: 500 });
     await vm.send();
-    expect(vm.state.value.banner?.text).toBe('اینترنت کند است یا سرور دیر پاسخ داد؛ دوباره تلاش کنید. متن و تصویرهای انتخابی شما حفظ شده‌اند و با همین کلید دوباره فرستاده می‌شوند (تیکت دوم ساخته نمی‌شود).');
+    expect(vm.state.value.banner?.text).toBe('اینترنت کند است یا سرور دیر پاسخ داد؛ دوباره تلاش کنید. متن و تصویر‌های انتخابی شما حفظ شده‌اند و با همین کلید دوباره فرستاده می‌شوند (تیکت دوم ساخته نمی‌شود).');
     expect(vm.idempotencyKey).toBeDefined();
   });
 });

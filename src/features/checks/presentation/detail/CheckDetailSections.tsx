@@ -215,7 +215,7 @@ export function LinksAndTags({ contact, owner, tags }: { readonly contact: Conta
     <div data-testid="check-detail-links">
       {(contact !== undefined || owner !== undefined) && (
         <div style={{ marginTop: 8 }}>
-          <RariSectionHeader title="پیوندها" bottomSpacing={12} />
+          <RariSectionHeader title="پیوند‌ها" bottomSpacing={12} />
           <RariListGroup>
             {contact !== undefined && <RariListRow title={contact.name} subtitle="دفتر اشخاص" icon={personSymbol} enabled trailing={<span />} />}
             {owner !== undefined && <RariListRow title={owner.name} subtitle="مسئول پیگیری" icon={assignmentSymbol} enabled trailing={<span />} />}

@@ -75,7 +75,7 @@ export interface ReplacementRowView {
 }
 
 export const replacedStillOpenText =
-  'این چک هنوز باز است و در جمع تعهدها می‌آید. اگر دیگر تعهدی از آن نمی‌ماند، آن را «بدون پرداخت» ببندید.';
+  'این چک هنوز باز است و در جمع تعهد‌ها می‌آید. اگر دیگر تعهدی از آن نمی‌ماند، آن را «بدون پرداخت» ببندید.';
 
 const linkSubtitle = (check: Check) => toPersianDigits(`${isolate(check.counterpartyName)}، سررسید ${check.dueDate.toJalaliDisplay()}`);
 

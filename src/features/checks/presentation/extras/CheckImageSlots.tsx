@@ -11,7 +11,7 @@ import { useBlobUrl } from '@core/ui/use-blob-url';
 
 const slotTitles: Readonly<Record<CheckImageSide, string>> = { front: 'روی چک', back: 'پشت چک' };
 
-export const imagesDraftNote = 'تصویرها تا ذخیرهٔ چک فقط در حافظه‌اند و در پیش‌نویس نمی‌مانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
+export const imagesDraftNote = 'تصویر‌ها تا ذخیرهٔ چک فقط در حافظه‌اند و در پیش‌نویس نمی‌مانند؛ اگر برنامه بسته شود، دوباره انتخابشان کنید.';
 
 /** A photo fitted whole into the slot's width, never taller than half the screen. */
 const wholePhotoStyle: CSSProperties = { display: 'block', width: '100%', height: 'auto', maxHeight: '50vh', objectFit: 'contain', borderRadius: 12 };

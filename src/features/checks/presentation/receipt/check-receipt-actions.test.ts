@@ -103,7 +103,7 @@ describe('CheckReceiptActions', () => {
 
   it.each([
     ['saved', 'رسید در محل انتخابی ذخیره شد.', 'success'],
-    ['downloaded', 'رسید در پوشهٔ دانلودهای مرورگر ذخیره شد.', 'success'],
+    ['downloaded', 'رسید در پوشهٔ دانلود‌های مرورگر ذخیره شد.', 'success'],
     ['cancelled', 'ذخیره لغو شد؛ فایلی ساخته نشد.', 'warning'],
     ['unsupported', 'این دستگاه انتخاب پوشه را پشتیبانی نمی‌کند؛ از «ارسال» استفاده کنید.', 'warning'],
     [new ExportSaveFailure('NotAllowedError'), 'ذخیرهٔ رسید ناموفق بود. دوباره تلاش کنید.', 'error'],

@@ -19,7 +19,7 @@ export const ReceiptTexts = {
 
 const saveAnswers: { readonly [K in ExportSaveResult]: { readonly message: string; readonly tone: AppSnackBarTone } } = {
   saved: { message: 'رسید در محل انتخابی ذخیره شد.', tone: 'success' },
-  downloaded: { message: 'رسید در پوشهٔ دانلودهای مرورگر ذخیره شد.', tone: 'success' },
+  downloaded: { message: 'رسید در پوشهٔ دانلود‌های مرورگر ذخیره شد.', tone: 'success' },
   cancelled: { message: 'ذخیره لغو شد؛ فایلی ساخته نشد.', tone: 'warning' },
   unsupported: { message: 'این دستگاه انتخاب پوشه را پشتیبانی نمی‌کند؛ از «ارسال» استفاده کنید.', tone: 'warning' },
 };

@@ -123,7 +123,7 @@ function SeriesForm({ controller: c, clock }: { readonly controller: RegisterChe
           <CounterpartyField contactName={contact?.name} legacyName={undefined} errorText={counterpartyError} onPick={() => void c.pickContact()} onClear={() => c.clearContact()} />
         </div>
       </FormSection>
-      <FormSection title="سررسیدها" subtitle="سررسید اولین چک، تعداد و فاصله را مشخص کنید.">
+      <FormSection title="سررسید‌ها" subtitle="سررسید اولین چک، تعداد و فاصله را مشخص کنید.">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <VelmoraDateField
             label="سررسید اولین چک"

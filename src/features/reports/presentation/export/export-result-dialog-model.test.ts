@@ -50,7 +50,7 @@ describe('the export result dialog', () => {
 
   it.each([
     ['cancelled', true, undefined],
-    ['downloaded', true, 'فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.'],
+    ['downloaded', true, 'فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.'],
     ['unsupported', true, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند؛ از «ارسال یا باز کردن» استفاده کنید.'],
     ['unsupported', false, 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند.'],
   ] as const)('answers %s (sharing %s) with the line %j', async (result, canShare, line) => {

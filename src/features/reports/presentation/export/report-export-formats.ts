@@ -27,7 +27,7 @@ export const ReportExportMessages = {
 
 export const ExportResultTexts = {
   saved: 'فایل در محل انتخابی ذخیره شد.',
-  downloaded: 'فایل در پوشهٔ دانلودهای مرورگر ذخیره شد.',
+  downloaded: 'فایل در پوشهٔ دانلود‌های مرورگر ذخیره شد.',
   unsupportedWithShare: 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند؛ از «ارسال یا باز کردن» استفاده کنید.',
   unsupported: 'این نسخه ذخیرهٔ مستقیم روی گوشی را پشتیبانی نمی‌کند.',
   saveFailed: 'ذخیرهٔ فایل انجام نشد؛ دوباره تلاش کنید.',

@@ -91,7 +91,7 @@ export function SettleCheckDialog({ outstanding, direction, onClose }: SettleChe
         </Button>
       }
     >
-      <DialogText>این چک تسویه‌شده علامت می‌خورد و دیگر در فهرست تعهدهای باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
+      <DialogText>این چک تسویه‌شده علامت می‌خورد و دیگر در فهرست تعهد‌های باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
       <AmountSummary caption="مبلغی که تسویه می‌شود" amount={outstanding} />
       <DialogText small>این مبلغ، ماندهٔ چک است؛ اگر بخشی از چک قبلاً وصول یا پرداخت شده باشد، از قبل کم شده است.</DialogText>
     </StatusDialogFrame>
@@ -119,7 +119,7 @@ export function CloseWithoutPaymentDialog({ outstanding, onClose }: CloseWithout
         </Button>
       }
     >
-      <DialogText>این چک بدون دریافت پول بسته می‌شود و دیگر در فهرست تعهدهای باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
+      <DialogText>این چک بدون دریافت پول بسته می‌شود و دیگر در فهرست تعهد‌های باز نمی‌آید. در تاریخچهٔ چک ثبت می‌شود و می‌توانید بعداً بازگردانید.</DialogText>
       <AmountSummary caption="مبلغی که بدون وصول بسته می‌شود" amount={outstanding} />
       <LimitedTextField maxLength={statusReasonMaxLength} label="دلیل بسته شدن (الزامی)" helperText="مثلاً: با توافق طرف‌حساب، چک باطل شد." value={reason} onChange={setReason} counter autoFocus testId="close-reason" />
     </StatusDialogFrame>
