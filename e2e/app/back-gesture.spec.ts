@@ -1,13 +1,11 @@
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '../testing/test';
 import { openInApp } from '../testing/in-app-address';
 import { completeFirstRun, expectAt } from '../testing/lock-roads';
-import { jalaliDayAhead } from '../testing/jalali-day';
+import { chequePhoto, registerCheque } from '../testing/register-road';
 import { screenshot, screenshotsWanted } from '../testing/screenshots';
 import { APP } from '../testing/urls';
 import { branchPaths, routeOrder } from '../../src/app/router/route-order';
 
-const photo = join(import.meta.dirname, '..', '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
 const registerTitle = 'ثبت چک تازه — ولمورا';
 
 test.use({ viewport: { width: 360, height: 800 } });
@@ -33,33 +31,6 @@ async function openCold(page: Page, path: string): Promise<void> {
 
 async function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => window.history.length);
-}
-
-/** One receivable cheque with a front photo, through the register screen, back on home. */
-async function registerCheque(page: Page, name: string): Promise<void> {
-  await page.getByTestId('home-first-check').or(page.getByTestId('home-register')).first().click();
-  await expectAt(page, '/checks/new');
-  await page.getByTestId('counterparty-field').getByRole('button').first().click();
-  await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(name);
-  await page.getByTestId('quick-contact-save').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByTestId('amount-input').pressSequentially('2500000');
-  const target = await jalaliDayAhead(page, 4);
-  await page.getByTestId('due-date-field').getByRole('button').first().click();
-  if (!target.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await page.getByTestId(`velmora-date-day-${target.year}-${target.month}-${target.day}`).click();
-  await page.getByTestId('velmora-date-confirm').click();
-  const front = page.getByTestId('extras-image-front');
-  if (!(await front.isVisible())) await page.getByTestId('check-more-details').getByRole('button').first().click();
-  await front.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles(photo);
-  await page.getByTestId('check-image-confirm').click();
-  await expect(page.getByRole('group', { name: 'روی چک، تصویر دارد' })).toBeVisible();
-  await page.getByTestId('register-submit').click();
-  await expectAt(page, '/home');
 }
 
 interface OverlayCase {
@@ -93,7 +64,7 @@ const formOverlays: readonly OverlayCase[] = [
 
 test('Back closes the overlay on top and leaves the page under it as it was; a second Back leaves the page', async ({ page }) => {
   await completeFirstRun(page);
-  await registerCheque(page, 'شرکت آرمان');
+  await registerCheque(page, 'شرکت آرمان', { days: 4, frontPhoto: chequePhoto });
 
   // The register form: a sheet, the date picker and a dialog, each closed by Back alone.
   await page.getByTestId('home-register').click();

@@ -1,14 +1,12 @@
-import { join } from 'node:path';
 import { expect, test, type Page } from '../testing/test';
 import { expectNoSeriousAxeViolations } from '../testing/axe';
 import { openInApp } from '../testing/in-app-address';
 import { completeFirstRun, expectAt, PIN_LABEL, ROAD_PIN } from '../testing/lock-roads';
 import { seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
-import { jalaliDayAhead } from '../testing/jalali-day';
+import { chequePhoto, registerCheque } from '../testing/register-road';
 import { screenshot, screenshotsWanted } from '../testing/screenshots';
 
-const photo = join(import.meta.dirname, '..', '..', 'src', 'core', 'media', 'fixtures', 'orientation-6.jpg');
 
 async function scrollDetailTo(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
@@ -29,36 +27,6 @@ async function shots(page: Page, name: string, wide: 'two-columns' | 'one' | fal
   await page.setViewportSize({ width: 360, height: 800 });
 }
 
-/** Registers one receivable cheque through the register screen, optionally with a front photo. */
-async function registerCheque(page: Page, name: string, options: { days: number; frontPhoto: boolean }): Promise<void> {
-  await page.getByTestId('home-first-check').or(page.getByTestId('home-register')).first().click();
-  await expectAt(page, '/checks/new');
-  await page.getByTestId('counterparty-field').getByRole('button').first().click();
-  await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(name);
-  await page.getByTestId('quick-contact-save').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByTestId('amount-input').pressSequentially('2500000');
-  const target = await jalaliDayAhead(page, options.days);
-  await page.getByTestId('due-date-field').getByRole('button').first().click();
-  if (!target.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await page.getByTestId(`velmora-date-day-${target.year}-${target.month}-${target.day}`).click();
-  await page.getByTestId('velmora-date-confirm').click();
-  if (options.frontPhoto) {
-    const front = page.getByTestId('extras-image-front');
-    if (!(await front.isVisible())) await page.getByTestId('check-more-details').getByRole('button').first().click();
-    await front.click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-source-gallery').click();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('check-image-confirm')).toBeEnabled();
-    await page.getByTestId('check-image-confirm').click();
-    await expect(page.getByRole('group', { name: 'روی چک، تصویر دارد' })).toBeVisible();
-  }
-  await page.getByTestId('register-submit').click();
-  await expectAt(page, '/home');
-}
-
 async function openFromChecksTab(page: Page, name: string): Promise<void> {
   await openInApp(page, '/checks');
   await page.getByTestId('checks-scroll').locator('[data-check-tile]').filter({ hasText: name }).click();
@@ -74,7 +42,7 @@ test.beforeEach(async ({ context }) => {
 
 test('a registered cheque opens from the cheques tab with its header, history, photo and viewer; a note shows on the detail', async ({ page }) => {
   await completeFirstRun(page);
-  await registerCheque(page, 'شرکت آرمان', { days: 4, frontPhoto: true });
+  await registerCheque(page, 'شرکت آرمان', { days: 4, frontPhoto: chequePhoto });
   await openFromChecksTab(page, 'شرکت آرمان');
 
   const header = page.getByTestId('check-detail-header');
@@ -156,7 +124,7 @@ test('a cold address of the detail takes the missing-payload road home', async (
 test('a reminder the app scheduled, fired and tapped while locked, opens the detail over the cheques tab after unlocking', async ({ page, context }) => {
   await page.clock.install({ time: new Date('2026-03-10T09:00:00+03:30') });
   await completeFirstRun(page);
-  await registerCheque(page, 'مریم احمدی', { days: 3, frontPhoto: false });
+  await registerCheque(page, 'مریم احمدی', { days: 3 });
   await page.reload();
   await expectAt(page, '/unlock');
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '../testing/test';
 import { completeFirstRun, expectAt } from '../testing/lock-roads';
-import { jalaliDayAhead } from '../testing/jalali-day';
+import { addFrontPhoto, fillRegisterForm } from '../testing/register-road';
 import { openInApp, seedLedger } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
 import { screenshot, screenshotsWanted } from '../testing/screenshots';
@@ -48,40 +48,6 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 800 });
 }
 
-/** The register form filled with one receivable cheque due in a few days, optionally with a front photo. */
-async function fillRegister(page: Page, name: string, withPhoto: boolean): Promise<void> {
-  await page.getByTestId('home-first-check').or(page.getByTestId('home-register')).first().click();
-  await expectAt(page, '/checks/new');
-  await page.getByTestId('counterparty-field').getByRole('button').first().click();
-  await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(name);
-  await page.getByTestId('quick-contact-save').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByTestId('amount-input').pressSequentially('2500000');
-  const target = await jalaliDayAhead(page, 5);
-  await page.getByTestId('due-date-field').getByRole('button').first().click();
-  if (!target.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await page.getByTestId(`velmora-date-day-${target.year}-${target.month}-${target.day}`).click();
-  await page.getByTestId('velmora-date-confirm').click();
-  await expect(page.getByTestId('velmora-date-card')).toBeHidden();
-  if (withPhoto) await addFrontPhoto(page);
-}
-
-async function addFrontPhoto(page: Page): Promise<void> {
-  const front = page.getByTestId('extras-image-front');
-  // The register form folds its extras away; the edit form shows them once the cheque's are read.
-  const more = page.getByTestId('check-more-details');
-  await expect(front.or(more).first()).toBeVisible();
-  if (!(await front.isVisible())) await more.getByRole('button').first().click();
-  await front.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles(noisePhoto());
-  await expect(page.getByTestId('check-image-confirm')).toBeEnabled();
-  await page.getByTestId('check-image-confirm').click();
-  await expect(page.getByRole('group', { name: 'روی چک، تصویر دارد' })).toBeVisible();
-}
-
 /**
  * Leaves the origin little more room than it uses now, as a phone whose storage is nearly full:
  * enough for the cheque's rows, not for its photo.
@@ -102,7 +68,8 @@ async function expectOnHome(page: Page): Promise<Locator> {
 test('at a nearly full storage, a cheque whose photo cannot be saved is registered and the warning is on home', async ({ page, context }) => {
   await context.grantPermissions(['notifications'], { origin: APP });
   await completeFirstRun(page);
-  await fillRegister(page, 'شرکت آرمان', true);
+  await fillRegisterForm(page, 'شرکت آرمان', 5);
+  await addFrontPhoto(page, noisePhoto());
   await nearlyFullStorage(page);
   await page.getByTestId('register-submit').click();
   const top = await expectOnHome(page);
@@ -123,7 +90,7 @@ test('at a nearly full storage, an edit that adds a photo is saved and the warni
   await expectAt(page, '/checks/detail');
   await page.getByTestId('check-detail-edit').click();
   await expectAt(page, '/checks/edit');
-  await addFrontPhoto(page);
+  await addFrontPhoto(page, noisePhoto());
   await nearlyFullStorage(page);
   await page.getByTestId('edit-save').click();
   await expectAt(page, '/checks/detail');
@@ -134,7 +101,7 @@ test('at a nearly full storage, an edit that adds a photo is saved and the warni
 test('a cheque whose reminder cannot be set is registered and «یادآوری … تنظیم نشد» is on home', async ({ page }) => {
   // No notification permission: the browser refuses the reminder the form asks for.
   await completeFirstRun(page);
-  await fillRegister(page, 'کارگاه کلید', false);
+  await fillRegisterForm(page, 'کارگاه کلید', 5);
   await page.getByTestId('register-submit').click();
   await expectOnHome(page);
   const bar = page.getByTestId('app-snack-bar');
