@@ -1,4 +1,3 @@
-import { effect } from '@preact/signals-core';
 import { ChecksCompanion } from '../src/app/database/tables';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { Instant } from '../src/core/time/instant';
@@ -16,6 +15,7 @@ import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/s
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
+import { nextData } from './support/list-state';
 
 const passphrase = 'bench-checks-list';
 const seeded = 10_000;
@@ -43,23 +43,6 @@ async function rawSearch(raw: SqlConnection, text: string): Promise<number> {
   const kept = rows.filter((row) => String(row['counterparty_name']).toLowerCase().includes(query));
   kept.sort((a, b) => Number(a['due_date_julian_day']) - Number(b['due_date_julian_day']));
   return kept.length;
-}
-
-/** Resolves once the page state holds a data list other than `before`. */
-function nextData(model: ChecksListViewModel, before: unknown): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    let stop: (() => void) | undefined = undefined;
-    stop = effect(() => {
-      const state = model.state.value;
-      if (!done && state.kind === 'data' && state !== before) {
-        done = true;
-        resolve();
-        if (stop !== undefined) queueMicrotask(stop);
-      }
-    });
-    if (done) stop();
-  });
 }
 
 /**

@@ -1,4 +1,3 @@
-import { effect } from '@preact/signals-core';
 import { firstValueFrom, skip } from 'rxjs';
 import { ChecksCompanion } from '../src/app/database/tables';
 import { backupRecordCounter } from '../src/app/database/backup-record-counts';
@@ -25,6 +24,7 @@ import { createdAt, exportRows, exportSummary } from '../src/features/export/tes
 import { ReportFilter } from '../src/features/reports/domain/report-filter';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
+import { nextData } from './support/list-state';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-ledger-100k';
@@ -62,23 +62,6 @@ async function longestTaskMs(work: () => Promise<unknown>): Promise<number> {
   tick();
   watching = false;
   return longest;
-}
-
-/** Resolves once the page state holds a data list other than `before`. */
-function nextData(model: ChecksListViewModel, before: unknown): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    let stop: (() => void) | undefined = undefined;
-    stop = effect(() => {
-      const state = model.state.value;
-      if (!done && state.kind === 'data' && state !== before) {
-        done = true;
-        resolve();
-        if (stop !== undefined) queueMicrotask(stop);
-      }
-    });
-    if (done) stop();
-  });
 }
 
 /**
