@@ -2,7 +2,6 @@ import { ChecksCompanion } from '../src/app/database/tables';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
-import { DueDate } from '../src/core/time/due-date';
 import { ManualScheduler } from '../src/core/ui/testing/manual-scheduler';
 import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
 import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
@@ -14,27 +13,16 @@ import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastr
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
+import { listLedgerRow } from './status-ledger';
 import { medianMs, type BenchSuite } from './harness';
 import { nextData } from './support/list-state';
 
 const passphrase = 'bench-checks-list';
 const seeded = 10_000;
 const start = Instant.utc(2025, 1, 1, 8, 0, 0);
-const firstDue = DueDate.fromJalali(1404, 1, 1);
-// 500 names; a search for one of them keeps 20 cheques.
-const nameOf = (i: number) => `طرف حساب ${i % 500}`;
 
-function seedRow(i: number): ChecksCompanion {
-  return ChecksCompanion.insert({
-    id: `seed-${i}`,
-    direction: i % 2 === 0 ? 'receivable' : 'payable',
-    amountRial: 1_000_000 + i * 10,
-    counterpartyName: nameOf(i),
-    dueDateJulianDay: firstDue.addDays((i * 7919) % 365).julianDayNumber,
-    obligationStatus: i % 5 === 0 ? 'settled' : 'open',
-    createdAt: start.add(i * 1000),
-  });
-}
+// 500 names; a search for one of them keeps 20 cheques.
+const seedRow = (i: number): ChecksCompanion => listLedgerRow(i, 500, 365);
 
 /** The same work by hand: every active row, the counterparty match, then due day first. */
 async function rawSearch(raw: SqlConnection, text: string): Promise<number> {

@@ -6,7 +6,6 @@ import { buildXlsxBytes } from '../src/core/files/xlsx-writer';
 import { sequentialUuidGenerator } from '../src/core/ids/uuid-generator';
 import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
-import { DueDate } from '../src/core/time/due-date';
 import { ManualScheduler } from '../src/core/ui/testing/manual-scheduler';
 import { ExportBackupUseCase } from '../src/features/backup/application/export-backup-use-case';
 import { BackupFileTooLargeException } from '../src/features/backup/domain/backup-records';
@@ -24,6 +23,7 @@ import { createdAt, exportRows, exportSummary } from '../src/features/export/tes
 import { ReportFilter } from '../src/features/reports/domain/report-filter';
 import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
+import { listLedgerRow } from './status-ledger';
 import { nextData } from './support/list-state';
 import { medianMs, type BenchSuite } from './harness';
 
@@ -31,20 +31,8 @@ const passphrase = 'bench-ledger-100k';
 const seeded = 100_000;
 const goal = 'goal ≤ 500 ms';
 const start = Instant.utc(2025, 1, 1, 8, 0, 0);
-const firstDue = DueDate.fromJalali(1404, 1, 1);
-const nameOf = (i: number) => `طرف حساب ${i % 5000}`;
 
-function seedRow(i: number): ChecksCompanion {
-  return ChecksCompanion.insert({
-    id: `seed-${i}`,
-    direction: i % 2 === 0 ? 'receivable' : 'payable',
-    amountRial: 1_000_000 + i * 10,
-    counterpartyName: nameOf(i),
-    dueDateJulianDay: firstDue.addDays((i * 7919) % 3650).julianDayNumber,
-    obligationStatus: i % 5 === 0 ? 'settled' : 'open',
-    createdAt: start.add(i * 1000),
-  });
-}
+const seedRow = (i: number): ChecksCompanion => listLedgerRow(i, 5000, 3650);
 
 /** The longest stretch `work` holds the thread without a turn, watched by a timer that asks for one at every turn. */
 async function longestTaskMs(work: () => Promise<unknown>): Promise<number> {
