@@ -5,6 +5,7 @@ import { openInApp, screenshotsOf } from '../testing/in-app-address';
 import { completeFirstRun } from '../testing/lock-roads';
 import { markPermissionSheetSeen } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { createPlainBackup } from '../testing/backup-road';
 
 test('a backup of a ledger whose photo files are gone is made, and the created dialog counts the photos and names their cheques', async ({ page }) => {
   await removeSaveDialog(page);
@@ -25,10 +26,7 @@ test('a backup of a ledger whose photo files are gone is made, and the created d
   });
   await completeFirstRun(page);
   await openInApp(page, '/backup');
-  await page.getByTestId('backup-create-plain').click();
-  const plainDialog = page.getByTestId('plain-backup-dialog');
-  await plainDialog.getByText('می‌فهمم این فایل بدون رمز محافظت نمی‌شود.').click();
-  await plainDialog.getByTestId('plain-confirm').click();
+  await createPlainBackup(page);
 
   const created = page.getByTestId('backup-created-dialog');
   await expect(created).toContainText('نسخهٔ پشتیبان ساخته شد');

@@ -7,6 +7,7 @@ import { openInApp, screenshotsOf } from '../testing/in-app-address';
 import { completeFirstRun, unlock } from '../testing/lock-roads';
 import { markPermissionSheetSeen } from '../testing/seed-ledger';
 import { APP } from '../testing/urls';
+import { createPlainBackup } from '../testing/backup-road';
 
 const CHEQUES = 2000;
 /** Seeded cheques alternate receivable and payable: each side of the open ledger holds half. */
@@ -44,10 +45,7 @@ async function savedBackupOfManyCheques(page: Page): Promise<string> {
   }, CHEQUES);
   await completeFirstRun(page);
   await openInApp(page, '/backup');
-  await page.getByTestId('backup-create-plain').click();
-  const plainDialog = page.getByTestId('plain-backup-dialog');
-  await plainDialog.getByText('می‌فهمم این فایل بدون رمز محافظت نمی‌شود.').click();
-  await plainDialog.getByTestId('plain-confirm').click();
+  await createPlainBackup(page);
   await page.getByTestId('backup-created-dialog').getByRole('button', { name: 'بعداً' }).click();
   const download = page.waitForEvent('download');
   await page.getByTestId('backup-card').first().getByRole('button', { name: 'ذخیره در مکان دلخواه' }).click();
