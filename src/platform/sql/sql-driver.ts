@@ -173,14 +173,26 @@ function spreadRunEnd(records: readonly (readonly SqlStatement[])[], start: numb
   return Math.max(end, start + 1);
 }
 
-/** A run of records whose statements changed rows for some of them only: which ones is not known. */
-class MixedRun extends Error {}
+/** The same around one run of alike records written together. */
+const runSavepoint = {
+  open: 'SAVEPOINT velmora_run',
+  keep: 'RELEASE velmora_run',
+  undo: 'ROLLBACK TO velmora_run',
+} as const;
+
+/** Writes one record statement by statement; answers whether it changed a row. */
+function writeOne(step: WriteStep, record: readonly SqlStatement[]): boolean {
+  let rows = 0;
+  for (const { sql, params } of record) rows += step(sql, params);
+  return rows > 0;
+}
 
 /**
  * All the records one after another, a run of alike records as one statement per place: the
  * same rows in the same order, since no record of a run looks at what another one writes.
- * Answers, per record, whether its statements changed a row; a run where some records
- * changed one and others none throws `MixedRun`.
+ * Answers, per record, whether its statements changed a row. A run whose counts leave open
+ * which of its records changed one (some rows written, not all: a restore over a ledger that
+ * holds part of it already) is undone and written again record by record.
  */
 function writeTogether(step: WriteStep, records: readonly (readonly SqlStatement[])[], spread: boolean): boolean[] {
   const changed = new Array<boolean>(records.length);
@@ -188,10 +200,9 @@ function writeTogether(step: WriteStep, records: readonly (readonly SqlStatement
     const end = spread ? spreadRunEnd(records, start) : start + 1;
     const first = records[start]!;
     if (end - start === 1) {
-      let rows = 0;
-      for (const { sql, params } of first) rows += step(sql, params);
-      changed[start] = rows > 0;
+      changed[start] = writeOne(step, first);
     } else {
+      step(runSavepoint.open, []);
       // A place where every row changed one answers for the whole run; no rows anywhere, for none.
       let every = false;
       let any = false;
@@ -202,8 +213,14 @@ function writeTogether(step: WriteStep, records: readonly (readonly SqlStatement
         if (count >= end - start) every = true;
         if (count > 0) any = true;
       }
-      if (any && !every) throw new MixedRun();
-      changed.fill(every, start, end);
+      if (any && !every) {
+        step(runSavepoint.undo, []);
+        step(runSavepoint.keep, []);
+        for (let r = start; r < end; r += 1) changed[r] = writeOne(step, records[r]!);
+      } else {
+        step(runSavepoint.keep, []);
+        changed.fill(every, start, end);
+      }
     }
     start = end;
   }
@@ -217,8 +234,7 @@ export type WriteStep = (sql: string, params: readonly SqlValue[]) => number;
  * `writeRecords` over an engine that runs one statement at a time, synchronously. The records
  * are first written together under one savepoint, runs of alike records as one statement per
  * place; a savepoint per record costs the engine more than many records' inserts, and almost
- * every record can be written. When one cannot, or a run's count of changed rows leaves open
- * which of its records changed any, all of them are undone and written again each under its
+ * every record can be written. When one cannot, all of them are undone and written again each under its
  * own savepoint, statement by statement, so each stands or falls alone, exactly as if they had
  * been written so from the start. `spread` false leaves the spread forms unused: for an
  * engine whose binding costs less than reading the values back out of JSON text.

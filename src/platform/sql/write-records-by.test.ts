@@ -74,7 +74,7 @@ describe('writeRecordsBy with records that can be written together', () => {
   it('writes a run of alike records as one statement per place', () => {
     const { texts, answers } = written([record('a', 1, 'x', 'L1'), record('b', 2, 'y', 'L2'), record('c', 3, 'z', 'L3')]);
     expect(answers).toEqual([true, true, true]);
-    expect(texts).toEqual(['SAVEPOINT velmora_records', guarded!.sql, logged.sql, 'RELEASE velmora_records']);
+    expect(texts).toEqual(['SAVEPOINT velmora_records', 'SAVEPOINT velmora_run', guarded!.sql, logged.sql, 'RELEASE velmora_run', 'RELEASE velmora_records']);
   });
 
   it.each([
@@ -91,7 +91,17 @@ describe('writeRecordsBy with records that can be written together', () => {
     const records = [logOrIgnore('L1'), logOrIgnore('L2'), logOnly('L9'), logOrIgnore('L1'), logOrIgnore('L2')];
     const { texts, answers } = written(records);
     expect(answers).toEqual([true, true, true, false, false]);
-    expect(texts).toEqual(['SAVEPOINT velmora_records', ignoring!.sql, records[2]![0]!.sql, ignoring!.sql, 'RELEASE velmora_records']);
+    expect(texts).toEqual(['SAVEPOINT velmora_records', 'SAVEPOINT velmora_run', ignoring!.sql, 'RELEASE velmora_run', records[2]![0]!.sql, 'SAVEPOINT velmora_run', ignoring!.sql, 'RELEASE velmora_run', 'RELEASE velmora_records']);
+  });
+
+  it('writes again only the run whose counts leave open which records changed, each without a savepoint of its own', () => {
+    // L1 is already there when the second run starts: that run writes one row of two.
+    const records = [logOrIgnore('L1'), logOnly('L0'), logOrIgnore('L2'), logOrIgnore('L1'), logOrIgnore('L3')];
+    const { texts, answers } = written(records);
+    expect(answers).toEqual([true, true, true, false, true]);
+    expect(texts).not.toContain('SAVEPOINT velmora_record');
+    expect(texts).toContain('ROLLBACK TO velmora_run');
+    expect(texts.filter((text) => text === ignoring!.sql)).toHaveLength(1);
   });
 
   it('starts a new run at a repeated key, so the later record is written after the earlier one', () => {
