@@ -82,7 +82,8 @@ export interface BackupBenchRow {
 /** Backups taken `runs` times in turn with their floor (after a warm-up), then one restore beside its floor. */
 async function run(shape: LedgerShape, runs: number): Promise<BackupBenchRow[]> {
   // Due around today, so the restore schedules the reminders a ledger in use has ahead.
-  const payload = ledgerPayload(shape, BACKUP_CHEQUES, localToday(systemClock));
+  const today = localToday(systemClock);
+  const payload = ledgerPayload(shape, BACKUP_CHEQUES, today);
   const source = await freshDevice();
   const sourceDb = source.registry.get(keys.AppDatabase);
   await source.registry.get(keys.RestoreBackupUseCase).call(payload);
@@ -127,6 +128,13 @@ async function run(shape: LedgerShape, runs: number): Promise<BackupBenchRow[]> 
     await closeDevice(target);
   }
 
+  // An interrupted restore run again: half the ledger is there already.
+  const halfway = await freshDevice();
+  await halfway.registry.get(keys.RestoreBackupUseCase).call(ledgerPayload(shape, BACKUP_CHEQUES / 2, today));
+  const again = await timed(async () => halfway.registry.get(keys.RestoreBackupUseCase).call(decodeBackupPayload(await BackupEncryption.decrypt(bytes, backupPassphrase))));
+  if (again.value.checksRestored !== BACKUP_CHEQUES / 2) throw new Error(`the restore over half the ledger wrote ${again.value.checksRestored} cheques`);
+  await closeDevice(halfway);
+
   const inserts = restoredRowInserts(written);
   const schedules = await openScheduleFloor('bench-backup-schedule-floor');
   const scheduleKey = await scheduleFloorKey();
@@ -149,6 +157,7 @@ async function run(shape: LedgerShape, runs: number): Promise<BackupBenchRow[]> 
       oursMs: median(restoreOurs),
       rawMs: median(restoreFloor),
     },
+    { name: `chromium: the same restore over a ledger that holds half of it, vs the fresh restore`, oursMs: again.ms, rawMs: median(restoreOurs) },
   ];
 }
 
