@@ -244,6 +244,20 @@ describe('the tab branches', () => {
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
+  it('a tab chosen in place of the pushed one still goes back to home, leaving no second home entry', async () => {
+    const { router, navigator } = setUp();
+    await settled(router);
+    void navigator.push('/checks?preset=overdue');
+    await settled(router);
+    navigator.goBranch(2);
+    await settled(router);
+    expect(where(router)).toBe('/reports');
+    navigator.goBranch(0);
+    await settled(router);
+    expect(where(router)).toBe('/home');
+    expect(router.state.historyAction).toBe('POP');
+  });
+
   it.each([
     ['/checks/open/c-1', '/checks'],
     ['/unlock/help/article/help.security.pin', '/unlock/help'],

@@ -262,7 +262,9 @@ export class RouterNavigator implements AppNavigator {
     // A tab's own location is the root of its stack; a go or a redirect starts the stack afresh.
     if (entry.layerKey === shellRouteId) {
       const top = stack.at(-1);
-      this.#shellBelow = action === 'PUSH' && stack.length === 1 && top?.layerKey === shellRouteId ? top : undefined;
+      // A tab that takes the place of the pushed one still stands over the same entry.
+      if (action === 'PUSH') this.#shellBelow = stack.length === 1 && top?.layerKey === shellRouteId ? top : undefined;
+      else if (action !== 'REPLACE') this.#shellBelow = undefined;
       return [entry];
     }
     this.#shellBelow = undefined;
