@@ -7,6 +7,7 @@ import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
 import { useScopedValue } from '@core/ui/scoped-values';
+import { UserText } from '@core/ui/user-text';
 import { bankAccountDirectorySlot } from '@features/bank-accounts';
 import type { GetCheckbookSummaryUseCase } from '../application/get-checkbook-summary-use-case';
 import type { Checkbook, CheckbookSummary } from '../domain/checkbook';
@@ -60,7 +61,7 @@ export function CheckbookTile({ checkbook, summary, onOpen }: CheckbookTileProps
         <ToneGlyph icon={menuBookSymbol} tone={rariPrimaryTone(palette)} size={40} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={textCss(text.titleSmall, palette.ink)} data-testid="checkbook-tile-title">
-            {title}
+            <UserText>{title}</UserText>
           </div>
           <div style={textCss(text.bodySmall, palette.inkMuted)} data-testid="checkbook-tile-range">
             {range}
