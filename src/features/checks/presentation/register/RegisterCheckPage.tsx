@@ -141,8 +141,6 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
   const guarantee = useSignalValue(c.guarantee);
   const expanded = useSignalValue(c.moreDetailsExpanded);
   const counterpartyError = useSignalValue(c.counterpartyError);
-  const summary = useSignalValue(c.errorSummary);
-  const validated = useSignalValue(c.validated);
   const restored = useSignalValue(c.restoredDraft);
   const autosaveFailed = useSignalValue(c.autosaveFailed);
   const dateGeneration = useSignalValue(c.dateFieldGeneration);
@@ -176,7 +174,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
         </div>
       )}
       {autosaveFailed && <NoticeBanner message={autosaveFailedText} tone="warning" announce testId="autosave-failed" />}
-      {summary.length > 0 && <ErrorSummaryBanner entries={summary} bannerRef={refs.summary} onFocus={(target) => c.focusField(target)} />}
+      <ErrorSummarySlot controller={c} bannerRef={refs.summary} />
       <div data-testid="direction-section">
         <FormSection title="جهت چک" subtitle="این چک را می‌گیرید یا می‌پردازید؟">
           <CheckDirectionChoice value={direction} onChange={(next) => c.selectDirection(next)} />
@@ -186,14 +184,18 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
         <FormSection title="مبلغ و طرف‌حساب">
           <AmountBound controller={c}>
             {(amountText) => (
-              <MoneyAmountField
-                value={amountText}
-                onChange={(next) => c.setText('amount', next)}
-                rules={rules}
-                inputRef={refs.amount as RefObject<HTMLInputElement>}
-                showError={validated}
-                testId="amount-input"
-              />
+              <ValidatedBound controller={c}>
+                {(validated) => (
+                  <MoneyAmountField
+                    value={amountText}
+                    onChange={(next) => c.setText('amount', next)}
+                    rules={rules}
+                    inputRef={refs.amount as RefObject<HTMLInputElement>}
+                    showError={validated}
+                    testId="amount-input"
+                  />
+                )}
+              </ValidatedBound>
             )}
           </AmountBound>
           <div ref={refs.counterparty as RefObject<HTMLDivElement>}>
@@ -217,7 +219,10 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
           )}
         </CheckDueDateSection>
       </div>
-      {/* Below a phone's first screen: drawn the task after the form is painted. */}
+      {/*
+        Below a phone's first screen: each part is drawn the task after it is found below it. The
+        reminder's top edge shows on a phone, so it alone may share the frame that shows the form.
+      */}
       <BelowFirstScreen>
         {hasReminderPorts(ports) && (
           <CheckReminderGroup
@@ -232,47 +237,53 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
             lifecycle={lifecycle}
           />
         )}
-        <CheckBankLinkFields links={c.links} payable={payable} />
-        <CheckMoreDetailsCard
-          expanded={expanded}
-          onExpandedChange={(next) => c.setMoreDetailsExpanded(next)}
-          extras={c.extras}
-          subscribe={subscribeDetails}
-          summaryInput={() => ({
-            hasIdOrNote: trimText(sayadText) !== '' || trimText(noteText) !== '' || guarantee,
-            tagCount: tags.length,
-          })}
-        >
-          <CheckExtrasGroups
+        <BelowFirstScreen>
+          <CheckBankLinkFields links={c.links} payable={payable} />
+        </BelowFirstScreen>
+        <BelowFirstScreen>
+          <CheckMoreDetailsCard
+            expanded={expanded}
+            onExpandedChange={(next) => c.setMoreDetailsExpanded(next)}
             extras={c.extras}
-            ports={ports}
-            checkId={undefined}
-            direction={direction}
-            dueDate={undefined}
-            obligationStatus={undefined}
-            custodyTargets={custodyTargetsFrom(direction, 'notRecorded')}
-            custodyReadOnlyReason={undefined}
-            showImagesDraftNote
-            managePermission={false}
-            showCoreFields
-            showReminder={false}
-            custodyBaseline="notRecorded"
-            clearCustodyLabel="برداشتن مکان چک"
-            pickAssignee={assigneePicker(c, overlay)}
-            clock={clock}
-            lifecycle={lifecycle}
-            compressImage={compressImage}
-            scheduler={scheduler}
-            sayadIdField={
-              <div data-testid="more-info-fields">
-                <BoundSayadIdField form={c} inputRef={refs.sayadId as RefObject<HTMLInputElement>} testId="sayad-input" />
-              </div>
-            }
-            noteField={<BoundNoteField form={c} testId="note-input" />}
-            guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="guarantee-switch" />}
-            tagField={<BoundTagField links={c.links} />}
-          />
-        </CheckMoreDetailsCard>
+            subscribe={subscribeDetails}
+            summaryInput={() => ({
+              hasIdOrNote: trimText(sayadText) !== '' || trimText(noteText) !== '' || guarantee,
+              tagCount: tags.length,
+            })}
+          >
+            <BelowFirstScreen>
+              <CheckExtrasGroups
+                extras={c.extras}
+                ports={ports}
+                checkId={undefined}
+                direction={direction}
+                dueDate={undefined}
+                obligationStatus={undefined}
+                custodyTargets={custodyTargetsFrom(direction, 'notRecorded')}
+                custodyReadOnlyReason={undefined}
+                showImagesDraftNote
+                managePermission={false}
+                showCoreFields
+                showReminder={false}
+                custodyBaseline="notRecorded"
+                clearCustodyLabel="برداشتن مکان چک"
+                pickAssignee={assigneePicker(c, overlay)}
+                clock={clock}
+                lifecycle={lifecycle}
+                compressImage={compressImage}
+                scheduler={scheduler}
+                sayadIdField={
+                  <div data-testid="more-info-fields">
+                    <BoundSayadIdField form={c} inputRef={refs.sayadId as RefObject<HTMLInputElement>} testId="sayad-input" />
+                  </div>
+                }
+                noteField={<BoundNoteField form={c} testId="note-input" />}
+                guaranteeSwitch={<BoundGuaranteeSwitch form={c} testId="guarantee-switch" />}
+                tagField={<BoundTagField links={c.links} />}
+              />
+            </BelowFirstScreen>
+          </CheckMoreDetailsCard>
+        </BelowFirstScreen>
       </BelowFirstScreen>
     </CheckEntryForm>
   );
@@ -281,6 +292,18 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
 /** What shows the typed amount reads it here, so a keystroke draws the field and the preview, not the whole form. */
 function AmountBound({ controller, children }: { readonly controller: RegisterCheckController; readonly children: (amountText: string) => ReactNode }) {
   return children(useSignalValue(controller.text('amount')));
+}
+
+/** Whether the form was sent once, read by the field that shows its message: a save draws that field, not the form. */
+function ValidatedBound({ controller, children }: { readonly controller: RegisterCheckController; readonly children: (validated: boolean) => ReactNode }) {
+  return children(useSignalValue(controller.validated));
+}
+
+/** The refused fields' summary, read here: a save that passes sets an empty one and draws nothing else. */
+function ErrorSummarySlot({ controller, bannerRef }: { readonly controller: RegisterCheckController; readonly bannerRef: RefObject<HTMLElement | null> }) {
+  const summary = useSignalValue(controller.errorSummary);
+  if (summary.length === 0) return null;
+  return <ErrorSummaryBanner entries={summary} bannerRef={bannerRef} onFocus={(target) => controller.focusField(target)} />;
 }
 
 function subscribeChanges(cell: { subscribe(fn: () => void): () => void }, listener: () => void): () => void {
