@@ -78,6 +78,39 @@ describe('BelowFirstScreen', () => {
     expect(drawn()).toBe(true);
   });
 
+  it('draws a part nested in one drawn with the frame once it is found below the screen, the task after the next frame, in document order', async () => {
+    anchorTop = 500;
+    scrollerBottom = 728;
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    scroller.dataset.scroller = '';
+    document.body.append(scroller);
+    root = createRoot(scroller);
+    act(() =>
+      root!.render(
+        <BelowFirstScreen>
+          <p data-testid="near">the reminder</p>
+          <BelowFirstScreen>
+            <p data-testid="far">the bank</p>
+          </BelowFirstScreen>
+          <BelowFirstScreen>
+            <p data-testid="farther">the details</p>
+          </BelowFirstScreen>
+        </BelowFirstScreen>,
+      ),
+    );
+    const drawn = () => [...scroller.querySelectorAll('p')].map((p) => p.dataset.testid);
+    runFrame();
+    expect(drawn()).toEqual(['near']);
+    // Laid out under the first part, the nested anchors are past the scrolling box.
+    anchorTop = 775;
+    runFrame();
+    expect(drawn()).toEqual(['near']);
+    await nextTask();
+    expect(drawn()).toEqual(['near', 'far', 'farther']);
+    expect(scroller.querySelectorAll('div:not([data-scroller])')).toHaveLength(0);
+  });
+
   it('keeps what it drew when the page draws again', async () => {
     anchorTop = 900;
     scrollerBottom = 900;
