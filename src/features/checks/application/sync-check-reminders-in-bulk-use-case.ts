@@ -35,9 +35,16 @@ class LedgerInput implements ReminderInLineInput {
 
 /** The ledger read once, and read again only after another writer committed to the cheques or their settings. */
 export interface ReminderLedgerSnapshot {
-  current(): Promise<ReminderLedger>;
+  /** The whole ledger; with `only`, just what those cheques' decisions read. */
+  current(only?: ReadonlySet<string>): Promise<ReminderLedger>;
   close(): void;
 }
+
+/**
+ * Up to this many named cheques (an import, a series), a pass reads only their rows, settings and
+ * schedules; past it, reading the whole ledger once costs less than reading by name.
+ */
+export const namedReadLimit = 500;
 
 /**
  * A notifier that writes nothing: it notes each change with the cheque it is for and keeps
@@ -106,20 +113,26 @@ export class SyncCheckRemindersInBulkUseCase {
 
   /** Answers how many of the cheques could not be brought in line. */
   call(checkIds: Iterable<string>): Promise<number> {
-    return this.callOver(async () => checkIds);
+    const ids = new Set(checkIds);
+    return this.queue.runAlone(() => this.#pass(async () => ids, ids.size <= namedReadLimit ? ids : undefined));
   }
 
   /** As `call`, over the cheques `readIds` answers: read with the rest, once the pass has the queue to itself. */
   callOver(readIds: () => Promise<Iterable<string>>): Promise<number> {
-    return this.queue.runAlone(() => this.#pass(readIds));
+    return this.queue.runAlone(() => this.#pass(readIds, undefined));
   }
 
-  async #pass(readIds: () => Promise<Iterable<string>>): Promise<number> {
+  /** With `only`, the pass reads those cheques alone; without, the whole ledger and every waiting schedule. */
+  async #pass(readIds: () => Promise<Iterable<string>>, only: ReadonlySet<string> | undefined): Promise<number> {
     const snapshot = this.openSnapshot();
     try {
       // Read once and side by side: the ids and the ledger in the SQL worker, the waiting schedules
       // unsealed meanwhile. This pass's own decisions drop their ids from `waiting`.
-      const [checkIds, ledger, scheduled] = await Promise.all([readIds(), snapshot.current(), this.notifier.allScheduled()]);
+      const [checkIds, ledger, scheduled] = await Promise.all([
+        readIds(),
+        snapshot.current(only),
+        only === undefined ? this.notifier.allScheduled() : this.#scheduledOf(only),
+      ]);
       const ids = new Set(checkIds);
       const waiting = new Map<number, ScheduledReminder>(scheduled);
       const plan = new ReminderPlan(waiting);
@@ -143,6 +156,17 @@ export class SyncCheckRemindersInBulkUseCase {
     } finally {
       snapshot.close();
     }
+  }
+
+  /** The schedules waiting under these cheques' notification ids, each read alone. */
+  async #scheduledOf(checkIds: ReadonlySet<string>): Promise<ReadonlyMap<number, ScheduledReminder>> {
+    const ids = [...new Set([...checkIds].map(stableNotificationId))];
+    const found = await Promise.all(ids.map((id) => this.notifier.scheduled(id)));
+    const waiting = new Map<number, ScheduledReminder>();
+    found.forEach((reminder, at) => {
+      if (reminder !== undefined) waiting.set(ids[at]!, reminder);
+    });
+    return waiting;
   }
 
   #input(ledger: ReminderLedger, waiting: ReadonlyMap<number, ScheduledReminder>, checkId: string): ReminderInLineInput {

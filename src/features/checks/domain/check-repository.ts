@@ -63,9 +63,9 @@ export interface CheckRepository {
   findAllIds(): Promise<ReadonlySet<string>>;
   /**
    * The open cheques outside the trash by id, each read only as far as its reminder needs:
-   * the cheques that may have one, for a pass over many.
+   * the cheques that may have one, for a pass over many. With `only`, just those of these ids.
    */
-  findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>>;
+  findReminderSubjects(only?: ReadonlySet<string>): Promise<ReadonlyMap<string, ReminderSubject>>;
   watchTrashed(): Observable<Check[]>;
   /** Stores a new cheque with its first event and its link rows. */
   add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;

@@ -86,15 +86,14 @@ export class SqlCheckRepository implements CheckRepository {
     return new Set(values.map(([id]) => id as string));
   }
 
-  async findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>> {
-    const set = await this.database.selectRows(
-      this.database.db
-        .selectFrom('checks')
-        .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
-        .where('deleted_at', 'is', null)
-        .where('obligation_status', '=', 'open'),
-    );
-    return reminderSubjectsFromRows(set);
+  async findReminderSubjects(only?: ReadonlySet<string>): Promise<ReadonlyMap<string, ReminderSubject>> {
+    if (only?.size === 0) return new Map();
+    const query = this.database.db
+      .selectFrom('checks')
+      .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
+      .where('deleted_at', 'is', null)
+      .where('obligation_status', '=', 'open');
+    return reminderSubjectsFromRows(await this.database.selectRows(only === undefined ? query : query.where('id', 'in', [...only])));
   }
 
   watchTrashed(): Observable<Check[]> {
