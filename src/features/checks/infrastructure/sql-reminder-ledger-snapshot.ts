@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { ReminderLedger, ReminderLedgerSnapshot } from '../application/sync-check-reminders-in-bulk-use-case';
-import type { CheckReminderRepository } from '../application/check-reminder-repository';
+import type { CheckReminderRepository, CheckReminderSettings } from '../application/check-reminder-repository';
 import type { CheckRepository } from '../domain/check-repository';
 
 const watched = ['checks', 'check_reminder_settings'];
@@ -37,6 +37,10 @@ export class SqlReminderLedgerSnapshot implements ReminderLedgerSnapshot {
     this.#ledger = { eligible, settings };
     this.#reflected = committed;
     return this.#ledger;
+  }
+
+  settings(): Promise<ReadonlyMap<string, CheckReminderSettings>> {
+    return this.reminders.findAllSettings();
   }
 
   close(): void {
