@@ -104,6 +104,8 @@ async function run(runs: number): Promise<ImportBenchRow[]> {
   let importScheduled = 0;
   const seriesOurs: number[] = [];
   const seriesFloor: number[] = [];
+  const seriesReminders: number[] = [];
+  const seriesRemindersFloor: number[] = [];
   for (let r = 0; r <= runs; r += 1) {
     round += 1;
     const drafts = importDrafts(round, today);
@@ -126,6 +128,8 @@ async function run(runs: number): Promise<ImportBenchRow[]> {
     if (r > 0) {
       seriesOurs.push(ours.ms);
       seriesFloor.push(least.ms);
+      seriesReminders.push(ours.remindersMs);
+      seriesRemindersFloor.push(least.remindersMs);
     }
   }
   schedules.close();
@@ -136,6 +140,7 @@ async function run(runs: number): Promise<ImportBenchRow[]> {
     { name: `chromium: import ${IMPORT_ROWS} rows (${importScheduled} reminders) at ${LEDGER}, wired, vs floor, goal ≤ 2×`, oursMs: median(importOurs), rawMs: median(importFloor) },
     { name: `chromium: its reminders alone vs their floor`, oursMs: median(importReminders), rawMs: median(importRemindersFloor) },
     { name: `chromium: series of ${SERIES_LENGTH} at ${LEDGER}, wired, with reminders, vs floor`, oursMs: median(seriesOurs), rawMs: median(seriesFloor) },
+    { name: `chromium: the series' reminders alone vs their floor`, oursMs: median(seriesReminders), rawMs: median(seriesRemindersFloor) },
   ];
 }
 

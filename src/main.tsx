@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
+import { backgroundWorkMark } from '@app/shell/background-work-marks';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
 import { followRegistryUpdates } from '@app/shell/follow-app-updates';
 import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
@@ -17,7 +18,7 @@ import { BrowserAppLifecycle } from '@platform/lifecycle/browser-app-lifecycle';
 import { WebAuthnLocalAuthentication } from '@platform/local-auth/web-authn-local-authentication';
 import { browserLocalNotifications } from '@platform/notifications/browser-local-notifications';
 import { readDeviceTimeZone } from '@platform/notifications/device-time-zone';
-import { afterNextPaint, afterPaintWhenIdle } from '@platform/scheduling/browser-idle';
+import { afterMs, afterNextPaint, afterPaintWhenIdle, whenMarked } from '@platform/scheduling/browser-idle';
 import { DomPageCover } from '@platform/screen-cover/dom-page-cover';
 import { BrowserFilePicker } from '@platform/pickers/browser-file-picker';
 import { BrowserImagePicker } from '@platform/pickers/browser-image-picker';
@@ -26,6 +27,7 @@ import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-s
 import { startSqlDriver } from '@platform/sql/start-sql-driver';
 import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
 import { unsavedInput } from '@core/ui/unsaved-input';
+import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -40,6 +42,9 @@ const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 unsavedInput.follow(document);
 const updates = 'serviceWorker' in navigator ? new ServiceWorkerUpdates(navigator.serviceWorker, () => window.location.reload()) : undefined;
+
+// How long a first screen other than home has the page before the start's background work.
+const otherFirstScreenMs = 10_000;
 
 const started = startApp({
   clock: systemClock,
@@ -66,6 +71,11 @@ const started = startApp({
   // After the first screen that shows something, not after the empty frame of the PIN check.
   whenDrawn: () => whenShowsText(container).then(() => afterNextPaint()),
   whenIdle: () => whenShowsText(container).then(() => afterPaintWhenIdle()),
+  // Home has settled once its figures are painted. A start that shows another screen first (the
+  // lock, an address opened cold) leaves that screen a while to itself instead.
+  whenSettled: () =>
+    Promise.race([whenMarked(homePaintedMark), whenShowsText(container).then(() => afterMs(otherFirstScreenMs))]).then(() => afterPaintWhenIdle()),
+  onBackgroundWork: (work, phase) => performance.mark(backgroundWorkMark(work, phase)),
   show: (element: ReactElement) => root.render(<StrictMode>{element}</StrictMode>),
 });
 

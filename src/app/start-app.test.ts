@@ -157,6 +157,30 @@ describe('startApp', () => {
     expect(device.steps.slice(-2)).toEqual(['purgeExpiredChecks', 'reconcileReminders']);
   });
 
+  it('begins the purge and the reminder pass only once the first screen has settled, and tells each beginning and end', async () => {
+    const device = startupDevice(tempDir());
+    const told: string[] = [];
+    let markSettled!: () => void;
+    const settledScreen = new Promise<void>((resolve) => (markSettled = resolve));
+    const app = await startApp({
+      ...device.platform(),
+      whenSettled: () => settledScreen,
+      onBackgroundWork: (work, phase) => told.push(`${work} ${phase}`),
+    });
+    if (app) started.push(app);
+    // The later code is in and the start is answered, but the screen has not painted its reads yet.
+    await app!.registry.loadModules();
+    await startWork.untilAskedEnded();
+    expect(device.steps.at(-1)).toBe('reconcileReminders');
+    expect(told).toEqual([]);
+
+    markSettled();
+    await settle();
+    expect(told.filter((entry) => entry.endsWith('begun'))).toEqual(['purgeExpiredChecks begun', 'reconcileReminders begun']);
+    for (const work of ['purgeExpiredChecks', 'reconcileReminders']) expect(told.indexOf(`${work} ended`)).toBeGreaterThan(told.indexOf(`${work} begun`));
+    expect(told).toHaveLength(4);
+  });
+
   it('asks for persistent storage before opening the database, and goes on when that fails', async () => {
     const device = startupDevice(tempDir());
     const order: string[] = [];

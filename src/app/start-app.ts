@@ -59,6 +59,9 @@ export const startupSteps = [
 
 export type StartupStep = (typeof startupSteps)[number];
 
+/** The steps whose work runs in the background once the first screen has settled. */
+export type BackgroundWork = Extract<StartupStep, 'purgeExpiredChecks' | 'reconcileReminders'>;
+
 /** Everything start-up takes from the device; tests hand in fakes, the browser its facilities. */
 export interface StartupPlatform extends ServicePlatform {
   readonly sqlDriver: SqlDriver;
@@ -83,6 +86,13 @@ export interface StartupPlatform extends ServicePlatform {
   readonly whenDrawn?: () => Promise<void>;
   /** Resolves once the first screen is drawn and the page is idle; the later screens' code is fetched then. */
   readonly whenIdle?: () => Promise<void>;
+  /**
+   * Resolves once the first screen has painted what it reads (home its figures) and the page is
+   * idle: the purge and the reminder pass wait for it, so they never compete with that screen.
+   */
+  readonly whenSettled?: () => Promise<void>;
+  /** Told as the purge and the reminder pass begin and end (the benches mark them). */
+  readonly onBackgroundWork?: (work: BackgroundWork, phase: 'begun' | 'ended') => void;
   /** Keeps, for the next start, whether this one opens the ledger before its first screen (the lock is off). */
   readonly rememberLedgerOpensAtStart?: (opens: boolean) => void;
   /** Told each step as it begins, with the registry of this start (tests follow the order through it). */
@@ -227,16 +237,23 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
       await analytics.record('appOpened');
       await analytics.flush();
     });
+    // The purge and the pass read the whole ledger: they wait for the later code and for the
+    // first screen to have painted what it reads.
+    const settled = () => Promise.all([servicesAfterStart(), platform.whenSettled?.()]);
+    const inBackground = (work: BackgroundWork, run: () => Promise<unknown>) =>
+      startUnwatched(async () => {
+        await settled();
+        platform.onBackgroundWork?.(work, 'begun');
+        try {
+          await run();
+        } finally {
+          platform.onBackgroundWork?.(work, 'ended');
+        }
+      });
     step('purgeExpiredChecks');
-    startUnwatched(async () => {
-      await servicesAfterStart();
-      await registry.get(keys.PurgeExpiredChecksUseCase).call();
-    });
+    inBackground('purgeExpiredChecks', () => registry.get(keys.PurgeExpiredChecksUseCase).call());
     step('reconcileReminders');
-    startUnwatched(async () => {
-      await servicesAfterStart();
-      await registry.get(keys.ReconcileCheckRemindersUseCase).call();
-    });
+    inBackground('reconcileReminders', () => registry.get(keys.ReconcileCheckRemindersUseCase).call());
     // Off the start road: the code of the later screens arrives while the user reads the first one.
     // The start is answered once it is there, so every key resolves; a failed fetch is tried again
     // by the next screen that needs it.

@@ -15,3 +15,21 @@ export async function afterPaintWhenIdle(timeoutMs = 1500): Promise<void> {
     else setTimeout(resolve, 200);
   });
 }
+
+/** Resolves once the page holds a performance mark of this name, set before this call or after it. */
+export function whenMarked(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || performance.getEntriesByName(name, 'mark').length > 0) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(name, 'mark').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}
+
+/** Resolves after `ms`. */
+export function afterMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

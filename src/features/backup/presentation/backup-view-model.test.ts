@@ -241,7 +241,7 @@ describe('BackupViewModel restoring into the real encrypted database', () => {
   const listingFails = (checks: CheckRepository): CheckRepository =>
     new Proxy(checks, {
       get: (target, key) => {
-        if (key === 'findAll' || key === 'findAllIds') return readFailed;
+        if (key === 'findAll' || key === 'findAllIds' || key === 'findReminderCheques') return readFailed;
         const value: unknown = Reflect.get(target, key);
         return typeof value === 'function' ? value.bind(target) : value;
       },

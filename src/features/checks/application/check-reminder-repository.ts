@@ -17,6 +17,8 @@ export interface CheckReminderRepository {
   getCustomReminderTime(checkId: string): Promise<Instant | undefined>;
   /** The settings of every cheque that has a row; a cheque missing from it has the defaults. */
   findAllSettings(): Promise<ReadonlyMap<string, CheckReminderSettings>>;
+  /** As `findAllSettings`, of these cheques only. */
+  findSettingsOf(checkIds: ReadonlySet<string>): Promise<ReadonlyMap<string, CheckReminderSettings>>;
   /** Stores the switch; a chosen moment stays as it is. */
   setEnabled(checkId: string, enabled: boolean): Promise<void>;
   /** Stores or, with undefined, clears the chosen moment; the switch stays as it is. */

@@ -4,11 +4,11 @@ import type { SyncCheckRemindersInBulkUseCase } from './sync-check-reminders-in-
 /** Brings every cheque's reminder in line, trash included, in one pass; answers how many cheques failed. */
 export class ReconcileCheckRemindersUseCase {
   constructor(
-    private readonly checks: Pick<CheckRepository, 'findAllIds'>,
+    private readonly checks: Pick<CheckRepository, 'findReminderCheques'>,
     private readonly bulk: Pick<SyncCheckRemindersInBulkUseCase, 'callOver'>,
   ) {}
 
   call(): Promise<number> {
-    return this.bulk.callOver(() => this.checks.findAllIds());
+    return this.bulk.callOver(() => this.checks.findReminderCheques());
   }
 }

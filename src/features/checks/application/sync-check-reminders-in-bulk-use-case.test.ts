@@ -195,7 +195,7 @@ describe('SyncCheckRemindersInBulkUseCase', () => {
     expect(await bulk.outcome()).toEqual(await each.outcome());
   });
 
-  it.each(ledgers)('schedules the new cheques of an import into %s as the per-cheque syncs of those cheques do, in one write', async (_, setUp) => {
+  it.each(ledgers)('schedules the new cheques of an import into %s as the per-cheque syncs of those cheques do, reading only theirs, in one write', async (_, setUp) => {
     const each = await browserWorld();
     const bulk = await browserWorld();
     await setUp(each);
@@ -213,10 +213,21 @@ describe('SyncCheckRemindersInBulkUseCase', () => {
     };
     const eachOutcome = await new ScheduleNewCheckReminders(each.sync, each.permission, each.clock, inTurn).call(fresh);
     const writesBefore = bulk.store.writeCount;
+    const readAll = vi.spyOn(bulk.store, 'all');
+    const readOne = vi.spyOn(bulk.store, 'get');
+    const readSubjects = vi.spyOn(bulk.checks, 'findReminderSubjects');
+    const readSettings = vi.spyOn(bulk.reminders, 'findAllSettings');
     const bulkOutcome = await new ScheduleNewCheckReminders(bulk.sync, bulk.permission, bulk.clock, bulk.bulk).call(fresh);
 
     expect(bulkOutcome).toEqual(eachOutcome);
     expect(bulk.store.writeCount - writesBefore).toBe(1);
+    // The ledger it joins is not read: only the rows, settings and schedules of the cheques needing a reminder.
+    // All but the one past due need a reminder.
+    const needing = fresh.slice(1).map((check) => check.id);
+    expect(readAll).not.toHaveBeenCalled();
+    expect(readSettings).not.toHaveBeenCalled();
+    expect(readSubjects.mock.calls).toEqual([[new Set(needing)]]);
+    expect(readOne.mock.calls.map(([id]) => id).sort()).toEqual(needing.map(stableNotificationId).sort());
     expect(await bulk.outcome()).toEqual(await each.outcome());
   });
 

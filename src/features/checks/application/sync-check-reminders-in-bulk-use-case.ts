@@ -3,7 +3,7 @@ import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from '@
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
 import type { Clock } from '@core/time/clock';
 import type { Instant } from '@core/time/instant';
-import type { ReminderSubject } from '../domain/reminder-subject';
+import type { ReminderCheques, ReminderSubject } from '../domain/reminder-subject';
 import type { CheckReminderSettings } from './check-reminder-repository';
 import { bringReminderInLine, processSyncQueue, type ReminderInLineInput } from './sync-check-reminder-use-case';
 
@@ -35,9 +35,18 @@ class LedgerInput implements ReminderInLineInput {
 
 /** The ledger read once, and read again only after another writer committed to the cheques or their settings. */
 export interface ReminderLedgerSnapshot {
-  current(): Promise<ReminderLedger>;
+  /** The whole ledger; with `only`, just what those cheques' decisions read. */
+  current(only?: ReadonlySet<string>): Promise<ReminderLedger>;
+  /** Every cheque's reminder settings, read afresh: for a pass that read the cheques itself. */
+  settings(): Promise<ReadonlyMap<string, CheckReminderSettings>>;
   close(): void;
 }
+
+/**
+ * Up to this many named cheques (an import, a series), a pass reads only their rows, settings and
+ * schedules; past it, reading the whole ledger once costs less than reading by name.
+ */
+export const namedReadLimit = 500;
 
 /**
  * A notifier that writes nothing: it notes each change with the cheque it is for and keeps
@@ -106,20 +115,34 @@ export class SyncCheckRemindersInBulkUseCase {
 
   /** Answers how many of the cheques could not be brought in line. */
   call(checkIds: Iterable<string>): Promise<number> {
-    return this.callOver(async () => checkIds);
+    const ids = new Set(checkIds);
+    const only = ids.size <= namedReadLimit ? ids : undefined;
+    return this.queue.runAlone(() =>
+      this.#pass((snapshot) => Promise.all([ids, snapshot.current(only), only === undefined ? this.notifier.allScheduled() : this.#scheduledOf(only)])),
+    );
   }
 
-  /** As `call`, over the cheques `readIds` answers: read with the rest, once the pass has the queue to itself. */
-  callOver(readIds: () => Promise<Iterable<string>>): Promise<number> {
-    return this.queue.runAlone(() => this.#pass(readIds));
+  /**
+   * As `call`, over the cheques `read` answers, in its order, with the subjects read beside them:
+   * read with the settings and the waiting schedules, once the pass has the queue to itself.
+   */
+  callOver(read: () => Promise<ReminderCheques>): Promise<number> {
+    return this.queue.runAlone(() =>
+      this.#pass(async (snapshot) => {
+        const [cheques, settings, scheduled] = await Promise.all([read(), snapshot.settings(), this.notifier.allScheduled()]);
+        return [cheques.ids, { eligible: cheques.eligible, settings }, scheduled];
+      }),
+    );
   }
 
-  async #pass(readIds: () => Promise<Iterable<string>>): Promise<number> {
+  async #pass(
+    readAll: (snapshot: ReminderLedgerSnapshot) => Promise<[Iterable<string>, ReminderLedger, ReadonlyMap<number, ScheduledReminder>]>,
+  ): Promise<number> {
     const snapshot = this.openSnapshot();
     try {
-      // Read once and side by side: the ids and the ledger in the SQL worker, the waiting schedules
-      // unsealed meanwhile. This pass's own decisions drop their ids from `waiting`.
-      const [checkIds, ledger, scheduled] = await Promise.all([readIds(), snapshot.current(), this.notifier.allScheduled()]);
+      // Read once and side by side: the cheques and the settings in the SQL worker, the waiting
+      // schedules unsealed meanwhile. This pass's own decisions drop their ids from `waiting`.
+      const [checkIds, ledger, scheduled] = await readAll(snapshot);
       const ids = new Set(checkIds);
       const waiting = new Map<number, ScheduledReminder>(scheduled);
       const plan = new ReminderPlan(waiting);
@@ -143,6 +166,17 @@ export class SyncCheckRemindersInBulkUseCase {
     } finally {
       snapshot.close();
     }
+  }
+
+  /** The schedules waiting under these cheques' notification ids, each read alone. */
+  async #scheduledOf(checkIds: ReadonlySet<string>): Promise<ReadonlyMap<number, ScheduledReminder>> {
+    const ids = [...new Set([...checkIds].map(stableNotificationId))];
+    const found = await Promise.all(ids.map((id) => this.notifier.scheduled(id)));
+    const waiting = new Map<number, ScheduledReminder>();
+    found.forEach((reminder, at) => {
+      if (reminder !== undefined) waiting.set(ids[at]!, reminder);
+    });
+    return waiting;
   }
 
   #input(ledger: ReminderLedger, waiting: ReadonlyMap<number, ScheduledReminder>, checkId: string): ReminderInLineInput {

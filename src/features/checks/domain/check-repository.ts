@@ -4,7 +4,7 @@ import type { CheckHistoryEvent } from './check-history-event';
 import type { DuplicateKey } from './check-duplicate';
 import type { CheckLinks } from './check-links';
 import type { OutstandingLedger } from './outstanding-ledger';
-import type { ReminderSubject } from './reminder-subject';
+import type { ReminderCheques, ReminderSubject } from './reminder-subject';
 import type { DueDate } from '@core/time/due-date';
 
 /** The three writes of a replacement, stored together. */
@@ -63,9 +63,11 @@ export interface CheckRepository {
   findAllIds(): Promise<ReadonlySet<string>>;
   /**
    * The open cheques outside the trash by id, each read only as far as its reminder needs:
-   * the cheques that may have one, for a pass over many.
+   * the cheques that may have one, for a pass over many. With `only`, just those of these ids.
    */
-  findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>>;
+  findReminderSubjects(only?: ReadonlySet<string>): Promise<ReadonlyMap<string, ReminderSubject>>;
+  /** `findAllIds` and `findReminderSubjects` in one read of the ledger: a pass over every cheque. */
+  findReminderCheques(): Promise<ReminderCheques>;
   watchTrashed(): Observable<Check[]>;
   /** Stores a new cheque with its first event and its link rows. */
   add(check: Check, event: CheckHistoryEvent, links?: CheckLinks): Promise<void>;

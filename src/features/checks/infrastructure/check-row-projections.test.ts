@@ -7,7 +7,7 @@ import { baseInstant, sampleCheck, sampleEvent, useCheckStore } from './testing/
 const openStore = useCheckStore();
 
 describe('SqlCheckRepository reminder subjects', () => {
-  it('reads as reminder subjects exactly the open cheques outside the trash, as whole cheques read them', async () => {
+  it('reads as reminder subjects exactly the open cheques outside the trash, as whole cheques read them: all, by id, and with every id', async () => {
     const { repository } = openStore();
     const ledger = [
       sampleCheck({ id: 'open' }),
@@ -29,5 +29,14 @@ describe('SqlCheckRepository reminder subjects', () => {
       expect(subject.dueDate.equals(check.dueDate)).toBe(true);
       expect(checkReminderBody(subject)).toBe(checkReminderBody(check));
     }
+
+    // The pass's one read gives the ids in `findAllIds`'s order, the trash last, and the same subjects.
+    const cheques = await repository.findReminderCheques();
+    expect([...cheques.ids]).toEqual([...(await repository.findAllIds())]);
+    expect([...cheques.ids].slice(-2).sort()).toEqual(['bounced-trashed', 'trashed']);
+    expect(cheques.eligible).toEqual(subjects);
+    // Only these ids, or none of them, are read alone.
+    expect([...(await repository.findReminderSubjects(new Set(['open-other', 'settled', 'trashed', 'missing']))).keys()]).toEqual(['open-other']);
+    expect((await repository.findReminderSubjects(new Set())).size).toBe(0);
   });
 });

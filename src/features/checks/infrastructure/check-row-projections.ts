@@ -17,7 +17,7 @@ export type StoredCheckColumns = VelmoraSchema['checks'];
  * Compact rows of `reminderSubjectColumns` as reminder subjects by id, each column converted
  * and refused as a whole row's would be, the amount built as a cheque's is.
  */
-export function reminderSubjectsFromRows(set: SqlRowSet): ReadonlyMap<string, ReminderSubject> {
+export function reminderSubjectsFromRows(set: Pick<SqlRowSet, 'columns' | 'values'>): ReadonlyMap<string, ReminderSubject> {
   const positions = reminderSubjectColumns.map((column) => set.columns.indexOf(column.sqlName));
   const subjects = new Map<string, ReminderSubject>();
   const fields = new Array<unknown>(reminderSubjectColumns.length);

@@ -23,8 +23,17 @@ export class SqlCheckReminderRepository implements CheckReminderRepository {
     return (await this.row(checkId))?.customReminderAt;
   }
 
-  async findAllSettings(): Promise<ReadonlyMap<string, CheckReminderSettings>> {
-    const rows = await this.database.db.selectFrom(table).selectAll().execute();
+  findAllSettings(): Promise<ReadonlyMap<string, CheckReminderSettings>> {
+    return this.settingsOf(this.database.db.selectFrom(table).selectAll().execute());
+  }
+
+  async findSettingsOf(checkIds: ReadonlySet<string>): Promise<ReadonlyMap<string, CheckReminderSettings>> {
+    if (checkIds.size === 0) return new Map();
+    return this.settingsOf(this.database.db.selectFrom(table).selectAll().where('check_id', 'in', [...checkIds]).execute());
+  }
+
+  private async settingsOf(reading: Promise<readonly Readonly<Record<string, unknown>>[]>): Promise<ReadonlyMap<string, CheckReminderSettings>> {
+    const rows = await reading;
     return new Map(
       rows.map((raw) => {
         const row = this.database.checkReminderSettings.readRow(raw);

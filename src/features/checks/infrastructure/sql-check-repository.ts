@@ -17,7 +17,7 @@ import type { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { OutstandingLedger } from '../domain/outstanding-ledger';
 import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
-import type { ReminderSubject } from '../domain/reminder-subject';
+import type { ReminderCheques, ReminderSubject } from '../domain/reminder-subject';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { duplicateCandidatesFromRows, duplicateKeyColumns, reminderSubjectColumns, reminderSubjectsFromRows, type StoredCheckColumns } from './check-row-projections';
 import { checkFromRow, checksFromRows, checkValues } from './check-rows';
@@ -86,15 +86,31 @@ export class SqlCheckRepository implements CheckRepository {
     return new Set(values.map(([id]) => id as string));
   }
 
-  async findReminderSubjects(): Promise<ReadonlyMap<string, ReminderSubject>> {
+  async findReminderSubjects(only?: ReadonlySet<string>): Promise<ReadonlyMap<string, ReminderSubject>> {
+    if (only?.size === 0) return new Map();
+    const query = this.database.db
+      .selectFrom('checks')
+      .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
+      .where('deleted_at', 'is', null)
+      .where('obligation_status', '=', 'open');
+    return reminderSubjectsFromRows(await this.database.selectRows(only === undefined ? query : query.where('id', 'in', [...only])));
+  }
+
+  async findReminderCheques(): Promise<ReminderCheques> {
+    // One scan for both: every id in `findAllIds`'s order, the subject columns read for all and decoded for those that may have a reminder.
     const set = await this.database.selectRows(
       this.database.db
         .selectFrom('checks')
         .select(reminderSubjectColumns.map((column) => column.sqlName as keyof StoredCheckColumns))
-        .where('deleted_at', 'is', null)
-        .where('obligation_status', '=', 'open'),
+        .select(sql<number>`deleted_at IS NULL AND obligation_status = 'open'`.as('reminder_eligible'))
+        .orderBy(sql`deleted_at IS NOT NULL`),
     );
-    return reminderSubjectsFromRows(set);
+    const id = set.columns.indexOf('id');
+    const flag = set.columns.indexOf('reminder_eligible');
+    return {
+      ids: new Set(set.values.map((values) => values[id] as string)),
+      eligible: reminderSubjectsFromRows({ columns: set.columns, values: set.values.filter((values) => values[flag] === 1) }),
+    };
   }
 
   watchTrashed(): Observable<Check[]> {
