@@ -1,8 +1,8 @@
 import { concatMap, type Observable } from 'rxjs';
-import type { CheckFilter } from '../domain/check-filter';
+import { CheckFilter } from '../domain/check-filter';
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
-import type { CheckRepository } from '../domain/check-repository';
+import type { CheckListHead, CheckRepository } from '../domain/check-repository';
 
 /** A copy of the cheques by due day, earliest first; the same day keeps no set order. */
 export function sortByDueDate(checks: readonly Check[]): Check[] {
@@ -26,6 +26,15 @@ export class ListChecksUseCase {
    */
   watch(filter?: CheckFilter): Observable<Check[]> {
     return this.checks.watchAll().pipe(concatMap((checks) => this.apply(checks, filter)));
+  }
+
+  /**
+   * The first `count` cheques of the list `watch(filter)` gives and how many it holds, read
+   * apart from it and far cheaper, so a screen can draw them before the whole list is read.
+   * Undefined where only the whole list can tell (a counterparty search, link criteria).
+   */
+  firstPage(filter: CheckFilter | undefined, count: number): Promise<CheckListHead | undefined> {
+    return this.checks.findListHead(filter ?? new CheckFilter(), count);
   }
 
   private async apply(checks: readonly Check[], filter: CheckFilter | undefined): Promise<Check[]> {

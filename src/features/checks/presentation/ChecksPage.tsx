@@ -1,6 +1,6 @@
 import type { LinkOptions } from '@core/links/link-choice';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Chip, Divider, Fab, IconButton, InputAdornment, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip } from '@mui/material';
 import type { CheckFilter } from '../domain/check-filter';
@@ -336,7 +336,9 @@ function CountLine({ model }: { readonly model: ChecksListViewModel }) {
 
 function CountText({ model }: { readonly model: ChecksListViewModel }) {
   const state = useSignalValue(model.state);
-  return <>{chequeCountText(state.kind === 'data' ? state.checks.length : 0)}</>;
+  // While the head drawn ahead of the list is shown, its count is already the list's.
+  const head = useSignalValue(model.firstPage);
+  return <>{chequeCountText(state.kind === 'data' ? state.checks.length : (head?.total ?? 0))}</>;
 }
 
 interface ListAreaProps {
@@ -353,10 +355,36 @@ const noEntrance = 1_000;
 
 function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }: ListAreaProps) {
   const state = useSignalValue(model.state);
+  const head = useSignalValue(model.firstPage);
   // A tile scrolled back into view was already shown: only a first showing plays the entrance.
   const entered = useRef(new Set<string>());
+  // One drawing function while the handlers do the same thing: a new list then draws only the
+  // tiles whose cheque changed, and the whole list after its head draws none of the head again.
+  const handlers = useRef({ onOpen, onRowAction });
+  useLayoutEffect(() => {
+    handlers.current = { onOpen, onRowAction };
+  });
+  const canOpen = onOpen !== undefined;
+  const canAct = onRowAction !== undefined;
+  const renderTile = useCallback(
+    (check: Check, index: number) => (
+      <RariPressable enabled={canOpen}>
+        <TileEntrance id={check.id} index={index} entered={entered.current}>
+          <CheckLeafTile
+            check={check}
+            clock={clock}
+            onTap={canOpen ? () => handlers.current.onOpen?.(check) : undefined}
+            onRowAction={canAct ? (action) => handlers.current.onRowAction?.(check, action) : undefined}
+          />
+        </TileEntrance>
+      </RariPressable>
+    ),
+    [canOpen, canAct, clock],
+  );
   switch (state.kind) {
     case 'loading':
+      // The same list element as the data's below, so the whole list takes over the head's rows in place.
+      if (head !== undefined) return <VirtualCheckList checks={head.checks} count={head.total} renderTile={renderTile} />;
       return (
         <RariDelayedPlaceholder>
           <div data-testid="checks-skeleton" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -375,23 +403,7 @@ function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }:
         <EmptyStateView icon={receiptSymbol} title="هنوز چکی ثبت نشده" message="با دکمه «ثبت چک» اولین چک خود را اضافه کنید." actionLabel={onRegister === undefined ? undefined : 'ثبت اولین چک'} onAction={onRegister} />
       );
     case 'data':
-      return (
-        <VirtualCheckList
-          checks={state.checks}
-          renderTile={(check, index) => (
-            <RariPressable enabled={onOpen !== undefined}>
-              <TileEntrance id={check.id} index={index} entered={entered.current}>
-                <CheckLeafTile
-                  check={check}
-                  clock={clock}
-                  onTap={onOpen === undefined ? undefined : () => onOpen(check)}
-                  onRowAction={onRowAction === undefined ? undefined : (action) => onRowAction(check, action)}
-                />
-              </TileEntrance>
-            </RariPressable>
-          )}
-        />
-      );
+      return <VirtualCheckList checks={state.checks} renderTile={renderTile} />;
   }
 }
 

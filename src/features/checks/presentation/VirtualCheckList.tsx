@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { VirtualItem } from '@tanstack/react-virtual';
@@ -7,6 +7,11 @@ import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilh
 
 export interface VirtualCheckListProps {
   readonly checks: readonly Check[];
+  /**
+   * How many rows the list holds when `checks` is only its head, read before the rest: the rows
+   * past it wait as silhouettes. `checks.length` when left out.
+   */
+  readonly count?: number | undefined;
   readonly renderTile: (check: Check, index: number) => ReactNode;
   /** Space between tiles. */
   readonly gap?: number | undefined;
@@ -92,7 +97,7 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
  * scrolls the header above the list away), so a ledger of ten thousand scrolls smoothly and only
  * the tiles on screen ask for their bells and tags.
  */
-export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckListProps) {
+export function VirtualCheckList({ checks, count = checks.length, renderTile, gap = 12 }: VirtualCheckListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -110,11 +115,13 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
   });
   const fast = useFastScroll(scrollElement);
   const silhouettes = useLeafSilhouetteVariables();
+  // A new key function makes the virtualizer lay out every row again: only a new list needs that.
+  const itemKey = useCallback((index: number): Key => checks[index]?.id ?? index, [checks]);
   const virtualizer = useVirtualizer({
-    count: checks.length,
+    count: Math.max(count, checks.length),
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedTileHeight,
-    getItemKey: (index) => checks[index]?.id ?? index,
+    getItemKey: itemKey,
     overscan: 4,
     gap,
     scrollMargin,
@@ -155,12 +162,12 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
     <div
       ref={listRef}
       data-check-list=""
-      data-check-count={checks.length}
+      data-check-count={Math.max(count, checks.length)}
+      data-check-listed={checks.length}
       style={{ ...silhouettes, position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {items.map((item) => {
         const check = checks[item.index];
-        if (check === undefined) return null;
         return (
           <div
             key={item.key}
@@ -168,7 +175,7 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
           >
-            {nextTiled.has(item.key) ? <ListedTile check={check} index={item.index} renderTile={renderTile} /> : <CheckLeafSilhouette height={item.size} />}
+            {check !== undefined && nextTiled.has(item.key) ? <ListedTile check={check} index={item.index} renderTile={renderTile} /> : <CheckLeafSilhouette height={item.size} />}
           </div>
         );
       })}
