@@ -21,7 +21,7 @@ import type { CheckListHead, CheckReplacementWrite, CheckRepository, DuplicateSn
 import type { ReminderSubject } from '../domain/reminder-subject';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { duplicateCandidatesFromRows, duplicateKeyColumns, reminderSubjectColumns, reminderSubjectsFromRows, type StoredCheckColumns } from './check-row-projections';
-import { checkFromRow, checksFromRows, checkValues } from './check-rows';
+import { checkFromRow, checksFromRows, checksFromRowsInTurns, checkValues } from './check-rows';
 import { checkSideTables } from './check-side-tables';
 import { Checks } from './checks-table';
 import { eventCompanion, eventFromRow } from './history-event-rows';
@@ -302,7 +302,7 @@ export class SqlCheckRepository implements CheckRepository {
       .where('deleted_at', trashed ? 'is not' : 'is', null);
     if (ids !== undefined) query = query.where('id', 'in', [...ids]);
     const set = await this.database.selectRows(query);
-    const values = checksFromRows(set);
+    const values = await checksFromRowsInTurns(set);
     const position = set.columns.indexOf('rowid');
     return { keys: values.map((check) => check.id), rowids: set.values.map((row) => Number(row[position])), values };
   }
