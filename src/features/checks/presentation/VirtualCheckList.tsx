@@ -135,19 +135,25 @@ export function VirtualCheckList({ checks, count = checks.length, renderTile, ga
   const nextTiled = new Set<Key>();
   const nextWaiting = new Set<Key>();
   const waitingItems: VirtualItem[] = [];
+  const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
+  const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+  const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
+  let fresh = 0;
   for (const item of items) {
-    if (tiled.current.has(item.key) || (!fast.current && !waiting.current.has(item.key))) nextTiled.add(item.key);
-    else waitingItems.push(item);
+    const known = tiled.current.has(item.key) || waiting.current.has(item.key);
+    if (tiled.current.has(item.key) || (!fast.current && !known && inView(item))) {
+      nextTiled.add(item.key);
+      if (!known) fresh += 1;
+    } else {
+      waitingItems.push(item);
+    }
   }
-  if (!fast.current) {
-    // The rows in view are filled before the ones just outside it.
-    const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
-    waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
-  }
+  // The rows in view are filled before the ones just outside it, and rows just drawn count against
+  // the frame's share: the list's first drawing draws only what is on screen.
+  if (!fast.current) waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
+  const share = Math.max(0, fillsPerFrame - fresh);
   for (const [order, item] of waitingItems.entries()) {
-    if (!fast.current && order < fillsPerFrame) nextTiled.add(item.key);
+    if (!fast.current && order < share) nextTiled.add(item.key);
     else nextWaiting.add(item.key);
   }
   tiled.current = nextTiled;
