@@ -486,7 +486,8 @@ async function scrollRows(): Promise<BenchRow[]> {
       window.history.pushState(null, '', '/checks');
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await page.locator(`[data-check-list][data-check-count="${listSize}"]`).waitFor({ timeout: 120_000 });
+    // The whole list, not only its first page drawn ahead of it.
+    await page.locator(`[data-check-list][data-check-listed="${listSize}"]`).waitFor({ timeout: 120_000 });
     await page.locator('[data-testid="checks-scroll"] [data-check-tile]').first().waitFor();
     await sleep(2_000);
     const rows: BenchRow[] = [];

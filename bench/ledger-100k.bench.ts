@@ -15,8 +15,9 @@ import { ListChecksUseCase } from '../src/features/checks/application/list-check
 import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
+import { checksFromRows, checksFromRowsInTurns } from '../src/features/checks/infrastructure/check-rows';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
-import { ChecksListViewModel } from '../src/features/checks/presentation/checks-list-view-model';
+import { ChecksListViewModel, checksFirstPageSize } from '../src/features/checks/presentation/checks-list-view-model';
 import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { reportSummaryExcelGrid, reportSummaryExcelParts } from '../src/features/export/infrastructure/report-summary-excel';
 import { createdAt, exportRows, exportSummary } from '../src/features/export/testing/export-fixtures';
@@ -92,6 +93,20 @@ export const ledger100kSuite: BenchSuite = {
     const rawFullRead = await medianMs(() => raw.all('select * from "checks" where "deleted_at" is null'), 3);
     rows.push({ name: '  a full read of the list, what every write cost before', oursMs: fullRead, rawMs: rawFullRead });
     listening.unsubscribe();
+
+    // The cheques tab opened: its first screenful read on its own, beside the store's own top rows;
+    // then the whole list's decoding, in turns, beside decoding it in one go.
+    const listChecks = new ListChecksUseCase(repository, { checkIdsFor: () => Promise.reject(new Error('no link criteria here')) });
+    const firstPage = await medianMs(() => listChecks.firstPage(new CheckFilter(), checksFirstPageSize));
+    const rawFirstPage = await medianMs(() => raw.all(`select * from "checks" where "deleted_at" is null order by "due_date_julian_day", rowid limit ${checksFirstPageSize}`));
+    rows.push({ name: `cheques tab → its first ${checksFirstPageSize} rows read (${goal})`, oursMs: firstPage, rawMs: rawFirstPage });
+    const set = await database.selectRows(database.db.selectFrom('checks').selectAll().where('deleted_at', 'is', null));
+    const decodeTurns: number[] = [];
+    for (let run = 0; run < 3; run += 1) decodeTurns.push(await longestTaskMs(() => checksFromRowsInTurns(set)));
+    const wholeDecode = await medianMs(async () => {
+      checksFromRows(set);
+    }, 3);
+    rows.push({ name: "  then the whole list decoded: the longest task (goal ≤ 200 ms)", oursMs: decodeTurns.sort((a, b) => a - b)[1]!, rawMs: wholeDecode });
 
     // The cheques tab: a filter applied and a search keystroke until the list holds them.
     const resolver = new RepositoryCheckLinkResolver(

@@ -14,7 +14,7 @@ import { RegisterCheckUseCase, type RegisterCheckRequest } from '../src/features
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { systemClock } from '../src/platform/clock/system-clock';
 import { BrowserSqlDriver } from '../src/platform/sql/browser-sql-driver';
-import type { SqlWorkerResponse } from '../src/platform/sql/sql-worker-protocol';
+import { answerAssembler, type SqlWorkerResponse } from '../src/platform/sql/sql-worker-protocol';
 import type { BenchWorkerRequest } from './bench-sql-worker';
 import { failureOf } from './failure-of';
 
@@ -36,11 +36,14 @@ type BenchBody = BenchWorkerRequest extends infer R ? (R extends { id: number } 
 function ask(body: BenchBody): Promise<unknown> {
   const id = nextId--;
   return new Promise((resolve, reject) => {
+    const assemble = answerAssembler();
     const listener = (event: MessageEvent<SqlWorkerResponse>) => {
       if (event.data.id !== id) return;
+      const whole = assemble(event.data);
+      if (whole === undefined) return;
       worker!.removeEventListener('message', listener);
-      if (event.data.ok) resolve(event.data.result);
-      else reject(new Error(event.data.message));
+      if (whole.ok) resolve(whole.result);
+      else reject(new Error(whole.message));
     };
     worker!.addEventListener('message', listener);
     worker!.postMessage({ ...body, id });

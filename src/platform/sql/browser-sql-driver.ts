@@ -11,7 +11,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse } from './sql-worker-protocol';
+import { answerAssembler, type SqlWorkerAnswer, type SqlWorkerRecordStatement, type SqlWorkerRequest, type SqlWorkerResponse } from './sql-worker-protocol';
 import { poolAnswerFor, readPoolListing, type PoolListing } from './opfs-pool-files';
 
 /** Each distinct value once, by the place it was first seen. */
@@ -53,9 +53,16 @@ const LOCK_NAME = 'velmora-database';
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** Talks to the dedicated worker that owns the sqlite3 module and its OPFS pool. */
+interface Waiting {
+  readonly resolve: (answer: SqlWorkerAnswer) => void;
+  readonly reject: (error: unknown) => void;
+  /** Takes each message of the answer; a long one comes in several. */
+  readonly assemble: ReturnType<typeof answerAssembler>;
+}
+
 class SqlWorkerClient {
   readonly #worker: Worker;
-  readonly #waiting = new Map<number, { resolve: (answer: SqlWorkerAnswer) => void; reject: (error: unknown) => void }>();
+  readonly #waiting = new Map<number, Waiting>();
   #nextId = 1;
 
   constructor(worker: Worker) {
@@ -64,17 +71,19 @@ class SqlWorkerClient {
       const response = event.data;
       const waiting = this.#waiting.get(response.id);
       if (!waiting) return;
+      const whole = waiting.assemble(response);
+      if (whole === undefined) return;
       this.#waiting.delete(response.id);
-      if (response.ok) waiting.resolve(response.result);
-      else if (response.code === 'VELMORA_STORAGE_LOST') waiting.reject(new StorageLostError());
-      else waiting.reject(new SqlError(response.message, response.code));
+      if (whole.ok) waiting.resolve(whole.result);
+      else if (whole.code === 'VELMORA_STORAGE_LOST') waiting.reject(new StorageLostError());
+      else waiting.reject(new SqlError(whole.message, whole.code));
     };
   }
 
   send(body: RequestBody): Promise<SqlWorkerAnswer> {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
-      this.#waiting.set(id, { resolve, reject });
+      this.#waiting.set(id, { resolve, reject, assemble: answerAssembler() });
       this.#worker.postMessage({ ...body, id } as SqlWorkerRequest);
     });
   }

@@ -1,7 +1,7 @@
 // Owns the sqlite3 WASM module and the OPFS pool: every statement of the app runs here.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@evolu/sqlite-wasm';
 import { writeRecordsBy, type SqlRowSet, type SqlSpread, type SqlStatement, type SqlValue } from './sql-driver';
-import type { SqlWorkerAnswer, SqlWorkerRecordStatement, SqlWorkerRequest, SqlWorkerResponse, SqlWorkerStatement } from './sql-worker-protocol';
+import { postAnswer, type SqlWorkerAnswer, type SqlWorkerRecordStatement, type SqlWorkerRequest, type SqlWorkerResponse, type SqlWorkerStatement } from './sql-worker-protocol';
 import { SQL_POOL_DIRECTORY } from './opfs-pool-files';
 
 export interface WorkerScope {
@@ -319,7 +319,7 @@ export function serveSqlRequests(scope: WorkerScope, extra?: (request: SqlWorker
 
 function answer(scope: WorkerScope, request: SqlWorkerRequest, work: Promise<SqlWorkerAnswer>): void {
   work.then(
-    (result) => scope.postMessage({ id: request.id, ok: true, result }),
+    (result) => postAnswer(scope, request.id, result),
     async (error: unknown) => {
       const code = await codeOf(error);
       scope.postMessage({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), code });

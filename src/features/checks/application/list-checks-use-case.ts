@@ -1,12 +1,29 @@
 import { concatMap, type Observable } from 'rxjs';
-import type { CheckFilter } from '../domain/check-filter';
+import { CheckFilter } from '../domain/check-filter';
 import type { Check } from '../domain/check';
 import type { CheckLinkResolver } from '../domain/check-link-resolver';
-import type { CheckRepository } from '../domain/check-repository';
+import type { CheckListHead, CheckRepository } from '../domain/check-repository';
 
-/** A copy of the cheques by due day, earliest first; the same day keeps no set order. */
+/** Places a list can hold for the keyed sort: the place is the low part of each key. */
+const placeSpan = 2 ** 21;
+
+/**
+ * A copy of the cheques by due day, earliest first; cheques of one day keep their order. Sorted
+ * as numbers (day and place in one key, sorted natively) rather than through a comparison called
+ * for every pair: a whole ledger sorts in a fraction of the time.
+ */
 export function sortByDueDate(checks: readonly Check[]): Check[] {
-  return [...checks].sort((a, b) => a.dueDate.julianDayNumber - b.dueDate.julianDayNumber);
+  const count = checks.length;
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const day = checks[i]!.dueDate.julianDayNumber;
+    if (count >= placeSpan || !(day >= 0 && day < 2 ** 31)) return [...checks].sort((a, b) => a.dueDate.julianDayNumber - b.dueDate.julianDayNumber);
+    keys[i] = day * placeSpan + i;
+  }
+  keys.sort();
+  const sorted = new Array<Check>(count);
+  for (let i = 0; i < count; i += 1) sorted[i] = checks[keys[i]! % placeSpan]!;
+  return sorted;
 }
 
 /** The active cheques, once or live, narrowed by a filter and its link criteria. */
@@ -26,6 +43,15 @@ export class ListChecksUseCase {
    */
   watch(filter?: CheckFilter): Observable<Check[]> {
     return this.checks.watchAll().pipe(concatMap((checks) => this.apply(checks, filter)));
+  }
+
+  /**
+   * The first `count` cheques of the list `watch(filter)` gives and how many it holds, read
+   * apart from it and far cheaper, so a screen can draw them before the whole list is read.
+   * Undefined where only the whole list can tell (a counterparty search, link criteria).
+   */
+  firstPage(filter: CheckFilter | undefined, count: number): Promise<CheckListHead | undefined> {
+    return this.checks.findListHead(filter ?? new CheckFilter(), count);
   }
 
   private async apply(checks: readonly Check[], filter: CheckFilter | undefined): Promise<Check[]> {

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Check } from './check';
 import type { CheckHistoryEvent } from './check-history-event';
 import type { DuplicateKey } from './check-duplicate';
+import type { CheckFilter } from './check-filter';
 import type { CheckLinks } from './check-links';
 import type { OutstandingLedger } from './outstanding-ledger';
 import type { ReminderCheques, ReminderSubject } from './reminder-subject';
@@ -15,6 +16,12 @@ export interface CheckReplacementWrite {
   readonly replacement: Check;
   /** The new cheque's first event. */
   readonly replacementEvent: CheckHistoryEvent;
+}
+
+/** The first rows of a cheque list in its order, and how many rows the whole list holds. */
+export interface CheckListHead {
+  readonly checks: readonly Check[];
+  readonly total: number;
 }
 
 /**
@@ -45,6 +52,12 @@ export interface CheckRepository {
   findAll(): Promise<Check[]>;
   /** `findAll` now and again after every committed change of the cheques. */
   watchAll(): Observable<Check[]>;
+  /**
+   * The first `count` cheques of `findAll` that `filter` lets through, by due day and then in
+   * store order, with how many it lets through: a list's head without reading every cheque.
+   * Undefined for a filter the store cannot judge alone (a counterparty search, link criteria).
+   */
+  findListHead(filter: CheckFilter, count: number): Promise<CheckListHead | undefined>;
   /**
    * The outstanding ledger now and again after every committed change of the cheques, each
    * read for the day `today` gives at that read; `nextOpenCount` sets how far `nextOpen` reaches.

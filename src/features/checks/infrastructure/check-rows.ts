@@ -37,16 +37,46 @@ function utcInstantValue(column: AnyColumn, raw: unknown): Instant | undefined {
   return (fromSqlValue(column, raw, Checks.name) as Instant | undefined)?.toUtc();
 }
 
+/** Rows read in one go; a longer set is read in parts of this size, each in a turn of its own. */
+const rowsPerTurn = 2_000;
+
+/** A turn of the thread: what waits to run (a frame, an input) runs before the answer. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    // A message, unlike a timer, is not held back when turns follow each other.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * `checksFromRows` for a set of any length, read in parts with a turn of the thread between
+ * them, so that a whole ledger never holds the page's thread in one task.
+ */
+export async function checksFromRowsInTurns(set: SqlRowSet): Promise<Check[]> {
+  if (set.values.length <= rowsPerTurn) return checksFromRows(set);
+  const checks: Check[] = [];
+  for (let from = 0; from < set.values.length; from += rowsPerTurn) {
+    if (from > 0) await nextTurn();
+    for (const check of checksFromRows(set, from, Math.min(set.values.length, from + rowsPerTurn))) checks.push(check);
+  }
+  return checks;
+}
+
 /**
  * Compact cheque rows (values by position) read as `readStored` reads a keyed row: every
  * column converted in declaration order, with the same refusals, each label looked up once
  * for the whole set. One object of fields serves every row, as `checkFromRow` copies it out.
  */
-export function checksFromRows(set: SqlRowSet): Check[] {
+export function checksFromRows(set: SqlRowSet, from = 0, to = set.values.length): Check[] {
   const positions = checkColumns.map((column) => set.columns.indexOf(column.sqlName));
-  const checks = new Array<Check>(set.values.length);
+  const checks = new Array<Check>(to - from);
   const fields: Record<string, unknown> = {};
-  for (let r = 0; r < set.values.length; r += 1) {
+  for (let r = from; r < to; r += 1) {
     const values = set.values[r]!;
     for (let c = 0; c < checkColumns.length; c += 1) {
       const column = checkColumns[c]!;
@@ -54,7 +84,7 @@ export function checksFromRows(set: SqlRowSet): Check[] {
       const raw = position < 0 ? undefined : values[position];
       fields[column.fieldName] = present(column, c === CREATED_AT || c === DELETED_AT ? utcInstantValue(column, raw) : readValue(column, raw, Checks.name), raw, Checks.name);
     }
-    checks[r] = checkFromRow(fields as StoredCheck);
+    checks[r - from] = checkFromRow(fields as StoredCheck);
   }
   return checks;
 }

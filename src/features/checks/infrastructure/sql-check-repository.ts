@@ -1,4 +1,4 @@
-import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
@@ -12,15 +12,16 @@ import type { DueDate } from '@core/time/due-date';
 import { trimText } from '@core/text/trim-text';
 import { systemClock } from '@platform/clock/system-clock';
 import type { Check } from '../domain/check';
+import type { CheckFilter } from '../domain/check-filter';
 import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import type { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { OutstandingLedger } from '../domain/outstanding-ledger';
-import type { CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
+import type { CheckListHead, CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import type { ReminderCheques, ReminderSubject } from '../domain/reminder-subject';
 import { CheckHistoryEvents } from './check-history-events-table';
 import { duplicateCandidatesFromRows, duplicateKeyColumns, reminderSubjectColumns, reminderSubjectsFromRows, type StoredCheckColumns } from './check-row-projections';
-import { checkFromRow, checksFromRows, checkValues } from './check-rows';
+import { checkFromRow, checksFromRows, checksFromRowsInTurns, checkValues } from './check-rows';
 import { checkSideTables } from './check-side-tables';
 import { Checks } from './checks-table';
 import { eventCompanion, eventFromRow } from './history-event-rows';
@@ -34,6 +35,19 @@ type CheckQuery = SelectQueryBuilder<VelmoraSchema, 'checks', Record<string, unk
 
 /** The stored form of a Sayad identifier as this system writes it: exactly 16 Latin digits. */
 const WRITTEN_SAYAD = '[0-9]'.repeat(16);
+
+/** What `filter.matches` lets through, for a filter without a counterparty search; always outside the trash. */
+function keptByFilter(eb: ExpressionBuilder<VelmoraSchema, 'checks'>, filter: CheckFilter): Expression<SqlBool> {
+  const terms: Expression<SqlBool>[] = [eb('deleted_at', 'is', null)];
+  if (filter.direction !== undefined) terms.push(eb('direction', '=', filter.direction));
+  if (filter.obligationStatus !== undefined) terms.push(eb('obligation_status', '=', filter.obligationStatus));
+  if (filter.outstandingOnly) terms.push(eb('obligation_status', 'in', ['open', 'bounced']));
+  if (filter.excludeGuarantees) terms.push(eb('purpose', '<>', 'guarantee'));
+  if (filter.onlyGuarantees) terms.push(eb('purpose', '=', 'guarantee'));
+  if (filter.dueDateFrom !== undefined) terms.push(eb('due_date_julian_day', '>=', filter.dueDateFrom.julianDayNumber));
+  if (filter.dueDateTo !== undefined) terms.push(eb('due_date_julian_day', '<=', filter.dueDateTo.julianDayNumber));
+  return eb.and(terms);
+}
 
 /** The cheque store over the app's encrypted database. Keeps no state of its own. */
 export class SqlCheckRepository implements CheckRepository {
@@ -63,6 +77,26 @@ export class SqlCheckRepository implements CheckRepository {
 
   watchAll(): Observable<Check[]> {
     return this.#all.pipe(map((rows) => rows.values.slice()));
+  }
+
+  async findListHead(filter: CheckFilter, count: number): Promise<CheckListHead | undefined> {
+    if (filter.links.needsLinkLookup || trimText(filter.counterpartyQuery ?? '') !== '') return undefined;
+    const kept = (eb: ExpressionBuilder<VelmoraSchema, 'checks'>) => keptByFilter(eb, filter);
+    const db = this.database.db;
+    const set = await this.database.selectRows(
+      db
+        .selectFrom('checks')
+        .selectAll()
+        // Worked out once for the statement: it names no column of the outer rows.
+        .select(db.selectFrom('checks').select((eb) => eb.fn.countAll<number>().as('n')).where(kept).as('listed_total'))
+        .where(kept)
+        // The order of the whole list: a stable sort by due day over store order.
+        .orderBy('due_date_julian_day')
+        .orderBy(sql`rowid`)
+        .limit(count),
+    );
+    const total = set.values[0]?.[set.columns.indexOf('listed_total')];
+    return { checks: checksFromRows(set), total: total === undefined ? 0 : Number(total) };
   }
 
   watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger> {
@@ -284,7 +318,7 @@ export class SqlCheckRepository implements CheckRepository {
       .where('deleted_at', trashed ? 'is not' : 'is', null);
     if (ids !== undefined) query = query.where('id', 'in', [...ids]);
     const set = await this.database.selectRows(query);
-    const values = checksFromRows(set);
+    const values = await checksFromRowsInTurns(set);
     const position = set.columns.indexOf('rowid');
     return { keys: values.map((check) => check.id), rowids: set.values.map((row) => Number(row[position])), values };
   }

@@ -1,6 +1,6 @@
 import type { LinkOptions } from '@core/links/link-choice';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Chip, Divider, Fab, IconButton, InputAdornment, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip } from '@mui/material';
 import type { CheckFilter } from '../domain/check-filter';
@@ -35,6 +35,7 @@ import { CheckLeafTile } from './CheckLeafTile';
 import { ChecksFilterSheetContent } from './ChecksFilterSheetContent';
 import type { WatchFilteredChecks } from './checks-list-view-model';
 import { ChecksListViewModel } from './checks-list-view-model';
+import { ChecksListState } from './checks-list-state';
 import type { FilterChip } from './checks-page-filters';
 import { advancedFilterCount, checksFilterChips, initialChecksFilter, savedFilterApplication } from './checks-page-filters';
 import type { SavedFilterPorts } from './saved-filters-sheet-model';
@@ -336,7 +337,9 @@ function CountLine({ model }: { readonly model: ChecksListViewModel }) {
 
 function CountText({ model }: { readonly model: ChecksListViewModel }) {
   const state = useSignalValue(model.state);
-  return <>{chequeCountText(state.kind === 'data' ? state.checks.length : 0)}</>;
+  // While the head drawn ahead of the list is shown, its count is already the list's.
+  const head = useSignalValue(model.firstPage);
+  return <>{chequeCountText(state.kind === 'data' ? state.checks.length : (head?.total ?? 0))}</>;
 }
 
 interface ListAreaProps {
@@ -351,12 +354,57 @@ interface ListAreaProps {
 // Past the entrance's last animated index: the tile arrives without moving.
 const noEntrance = 1_000;
 
+/** False until the first frame with the page in it is painted: the tap is answered before any row is drawn. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }: ListAreaProps) {
   const state = useSignalValue(model.state);
+  const head = useSignalValue(model.firstPage);
+  const painted = useFirstFramePainted();
   // A tile scrolled back into view was already shown: only a first showing plays the entrance.
   const entered = useRef(new Set<string>());
-  switch (state.kind) {
+  // One drawing function while the handlers do the same thing: a new list then draws only the
+  // tiles whose cheque changed, and the whole list after its head draws none of the head again.
+  const handlers = useRef({ onOpen, onRowAction });
+  useLayoutEffect(() => {
+    handlers.current = { onOpen, onRowAction };
+  });
+  const canOpen = onOpen !== undefined;
+  const canAct = onRowAction !== undefined;
+  const renderTile = useCallback(
+    (check: Check, index: number) => (
+      <RariPressable enabled={canOpen}>
+        <TileEntrance id={check.id} index={index} entered={entered.current}>
+          <CheckLeafTile
+            check={check}
+            clock={clock}
+            onTap={canOpen ? () => handlers.current.onOpen?.(check) : undefined}
+            onRowAction={canAct ? (action) => handlers.current.onRowAction?.(check, action) : undefined}
+          />
+        </TileEntrance>
+      </RariPressable>
+    ),
+    [canOpen, canAct, clock],
+  );
+  const shown = painted || state.kind === 'error' ? state : ChecksListState.loading();
+  switch (shown.kind) {
     case 'loading':
+      // The same list element as the data's below, so the whole list takes over the head's rows in place.
+      if (painted && head !== undefined) return <VirtualCheckList checks={head.checks} count={head.total} renderTile={renderTile} />;
       return (
         <RariDelayedPlaceholder>
           <div data-testid="checks-skeleton" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -369,29 +417,13 @@ function ListArea({ model, clock, onOpen, onRowAction, onRegister, onClearAll }:
     case 'error':
       return <ErrorStateView message={CHECKS_LIST_READ_FAILED} onRetry={() => model.retry()} />;
     case 'empty':
-      return state.hasActiveFilter ? (
+      return shown.hasActiveFilter ? (
         <EmptyStateView icon={receiptSymbol} title="چکی با این معیار پیدا نشد" message="جست‌وجو یا فیلتر را تغییر دهید." actionLabel="پاک‌کردن فیلتر‌ها" onAction={onClearAll} />
       ) : (
         <EmptyStateView icon={receiptSymbol} title="هنوز چکی ثبت نشده" message="با دکمه «ثبت چک» اولین چک خود را اضافه کنید." actionLabel={onRegister === undefined ? undefined : 'ثبت اولین چک'} onAction={onRegister} />
       );
     case 'data':
-      return (
-        <VirtualCheckList
-          checks={state.checks}
-          renderTile={(check, index) => (
-            <RariPressable enabled={onOpen !== undefined}>
-              <TileEntrance id={check.id} index={index} entered={entered.current}>
-                <CheckLeafTile
-                  check={check}
-                  clock={clock}
-                  onTap={onOpen === undefined ? undefined : () => onOpen(check)}
-                  onRowAction={onRowAction === undefined ? undefined : (action) => onRowAction(check, action)}
-                />
-              </TileEntrance>
-            </RariPressable>
-          )}
-        />
-      );
+      return <VirtualCheckList checks={shown.checks} renderTile={renderTile} />;
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { VirtualItem } from '@tanstack/react-virtual';
@@ -7,6 +7,11 @@ import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilh
 
 export interface VirtualCheckListProps {
   readonly checks: readonly Check[];
+  /**
+   * How many rows the list holds when `checks` is only its head, read before the rest: the rows
+   * past it wait as silhouettes. `checks.length` when left out.
+   */
+  readonly count?: number | undefined;
   readonly renderTile: (check: Check, index: number) => ReactNode;
   /** Space between tiles. */
   readonly gap?: number | undefined;
@@ -92,7 +97,7 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
  * scrolls the header above the list away), so a ledger of ten thousand scrolls smoothly and only
  * the tiles on screen ask for their bells and tags.
  */
-export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckListProps) {
+export function VirtualCheckList({ checks, count = checks.length, renderTile, gap = 12 }: VirtualCheckListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -110,11 +115,13 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
   });
   const fast = useFastScroll(scrollElement);
   const silhouettes = useLeafSilhouetteVariables();
+  // A new key function makes the virtualizer lay out every row again: only a new list needs that.
+  const itemKey = useCallback((index: number): Key => checks[index]?.id ?? index, [checks]);
   const virtualizer = useVirtualizer({
-    count: checks.length,
+    count: Math.max(count, checks.length),
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedTileHeight,
-    getItemKey: (index) => checks[index]?.id ?? index,
+    getItemKey: itemKey,
     overscan: 4,
     gap,
     scrollMargin,
@@ -128,19 +135,25 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
   const nextTiled = new Set<Key>();
   const nextWaiting = new Set<Key>();
   const waitingItems: VirtualItem[] = [];
+  const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
+  const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+  const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
+  let fresh = 0;
   for (const item of items) {
-    if (tiled.current.has(item.key) || (!fast.current && !waiting.current.has(item.key))) nextTiled.add(item.key);
-    else waitingItems.push(item);
+    const known = tiled.current.has(item.key) || waiting.current.has(item.key);
+    if (tiled.current.has(item.key) || (!fast.current && !known && inView(item))) {
+      nextTiled.add(item.key);
+      if (!known) fresh += 1;
+    } else {
+      waitingItems.push(item);
+    }
   }
-  if (!fast.current) {
-    // The rows in view are filled before the ones just outside it.
-    const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const inView = (item: VirtualItem) => item.end - scrollMargin > top && item.start - scrollMargin < bottom;
-    waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
-  }
+  // The rows in view are filled before the ones just outside it, and rows just drawn count against
+  // the frame's share: the list's first drawing draws only what is on screen.
+  if (!fast.current) waitingItems.sort((a, b) => Number(inView(b)) - Number(inView(a)));
+  const share = Math.max(0, fillsPerFrame - fresh);
   for (const [order, item] of waitingItems.entries()) {
-    if (!fast.current && order < fillsPerFrame) nextTiled.add(item.key);
+    if (!fast.current && order < share) nextTiled.add(item.key);
     else nextWaiting.add(item.key);
   }
   tiled.current = nextTiled;
@@ -155,12 +168,12 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
     <div
       ref={listRef}
       data-check-list=""
-      data-check-count={checks.length}
+      data-check-count={Math.max(count, checks.length)}
+      data-check-listed={checks.length}
       style={{ ...silhouettes, position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {items.map((item) => {
         const check = checks[item.index];
-        if (check === undefined) return null;
         return (
           <div
             key={item.key}
@@ -168,7 +181,7 @@ export function VirtualCheckList({ checks, renderTile, gap = 12 }: VirtualCheckL
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
           >
-            {nextTiled.has(item.key) ? <ListedTile check={check} index={item.index} renderTile={renderTile} /> : <CheckLeafSilhouette height={item.size} />}
+            {check !== undefined && nextTiled.has(item.key) ? <ListedTile check={check} index={item.index} renderTile={renderTile} /> : <CheckLeafSilhouette height={item.size} />}
           </div>
         );
       })}

@@ -8,13 +8,19 @@ import { realScheduler } from '@core/ui/scheduler';
 import { SwitchingStreamCell } from '@core/ui/switching-stream-cell';
 import type { DueDate } from '@core/time/due-date';
 import type { Check } from '../domain/check';
+import type { CheckListHead } from '../domain/check-repository';
 import type { CheckDirection, CheckGuaranteeScope, CheckObligationStatus } from '../domain/check-enums';
 import { ChecksListState } from './checks-list-state';
 
 /** The live, filtered list the tab reads. */
 export interface WatchFilteredChecks {
   watch(filter?: CheckFilter): Observable<Check[]>;
+  /** The head of the list `watch(filter)` first gives and its length, when it can be read on its own. */
+  firstPage?(filter: CheckFilter, count: number): Promise<CheckListHead | undefined>;
 }
+
+/** Rows read ahead of the whole list when the page opens: more than a tall screen shows. */
+export const checksFirstPageSize = 16;
 
 /** A search waits this long for the next keystroke before it applies. */
 export const checksSearchDelayMs = 300;
@@ -26,12 +32,20 @@ export class ChecksListViewModel {
   readonly #scheduler: Scheduler;
   readonly #checks: SwitchingStreamCell<readonly Check[]>;
   readonly #state: ReadonlySignal<ChecksListState>;
+  readonly #listChecks: WatchFilteredChecks;
+  /** The head read when the page opened, until the whole first list is there or the query changes. */
+  readonly #head = signal<CheckListHead | undefined>(undefined);
+  readonly #firstPage: ReadonlySignal<CheckListHead | undefined>;
+  /** The head's cheques, for the first whole list to take where it holds the same ones. */
+  #shownHead: readonly Check[] | undefined;
+  #headDropped = false;
   #pendingSearch: CancelScheduled | undefined;
   #disposed = false;
 
   constructor(initialFilter: CheckFilter, listChecks: WatchFilteredChecks, scheduler: Scheduler = realScheduler) {
     this.#filter = signal(initialFilter);
     this.#scheduler = scheduler;
+    this.#listChecks = listChecks;
     this.#checks = new SwitchingStreamCell(() => {
       void this.#reload.value;
       return listChecks.watch(this.#filter.value);
@@ -39,16 +53,26 @@ export class ChecksListViewModel {
     this.#state = computed(() => {
       const answer = this.#checks.state.value;
       if (answer.kind === 'value') {
-        return answer.value.length === 0 ? ChecksListState.empty(!this.#filter.value.isEmpty) : ChecksListState.data(answer.value);
+        return answer.value.length === 0 ? ChecksListState.empty(!this.#filter.value.isEmpty) : ChecksListState.data(this.#takeHead(answer.value));
       }
       return answer.kind === 'error' ? ChecksListState.error() : ChecksListState.loading();
     });
+    this.#firstPage = computed(() => (this.#checks.state.value.kind === 'waiting' ? this.#head.value : undefined));
   }
 
   /** The list is first asked for when this is first read. */
   get state(): ReadonlySignal<ChecksListState> {
-    this.#checks.start();
+    this.#start();
     return this.#state;
+  }
+
+  /**
+   * While the first list is read: its head, and how many cheques it will hold. Undefined once the
+   * list is there, after any change of the query, and where no head can be read on its own.
+   */
+  get firstPage(): ReadonlySignal<CheckListHead | undefined> {
+    this.#start();
+    return this.#firstPage;
   }
 
   get filter(): ReadonlySignal<CheckFilter> {
@@ -98,12 +122,15 @@ export class ChecksListViewModel {
   }
 
   retry(): void {
+    this.#dropHead();
     this.#reload.value += 1;
   }
 
   /** After the detail or edit page: a cheque's links may have changed, which the live list does not see. */
   refreshLinks(): void {
-    if (this.#filter.peek().links.needsLinkLookup) this.#reload.value += 1;
+    if (!this.#filter.peek().links.needsLinkLookup) return;
+    this.#dropHead();
+    this.#reload.value += 1;
   }
 
   get disposed(): boolean {
@@ -113,7 +140,49 @@ export class ChecksListViewModel {
   dispose(): void {
     this.#disposed = true;
     this.#cancelSearch();
+    this.#dropHead();
     this.#checks.dispose();
+  }
+
+  // The head is asked for before the whole list, so that its small read goes to the store first.
+  #start(): void {
+    if (this.#checks.started || this.#disposed) return;
+    const read = this.#listChecks.firstPage;
+    if (read !== undefined) {
+      read
+        .call(this.#listChecks, this.#filter.peek(), checksFirstPageSize)
+        .then((head) => {
+          if (head === undefined || head.checks.length === 0 || this.#headDropped || this.#checks.state.peek().kind !== 'waiting') return;
+          this.#shownHead = head.checks;
+          this.#head.value = head;
+        })
+        // The whole list still comes, or says what failed.
+        .catch(() => undefined);
+    }
+    this.#checks.start();
+  }
+
+  #dropHead(): void {
+    this.#headDropped = true;
+    this.#shownHead = undefined;
+    if (this.#head.peek() !== undefined) this.#head.value = undefined;
+  }
+
+  /**
+   * The first whole list keeps the head's own cheques where it holds equal ones in their places,
+   * so the rows already drawn are not drawn again.
+   */
+  #takeHead(list: readonly Check[]): readonly Check[] {
+    const head = this.#shownHead;
+    if (head === undefined) return list;
+    this.#shownHead = undefined;
+    let kept: Check[] | undefined;
+    for (let i = 0; i < head.length && i < list.length; i += 1) {
+      if (list[i] === head[i] || !list[i]!.equals(head[i]!)) continue;
+      kept ??= list.slice();
+      kept[i] = head[i]!;
+    }
+    return kept ?? list;
   }
 
   // The text is kept as typed; matching trims it.
@@ -123,7 +192,9 @@ export class ChecksListViewModel {
 
   // An equal filter is no change: the list is not asked again.
   #change(next: CheckFilter): void {
-    if (!next.equals(this.#filter.peek())) this.#filter.value = next;
+    if (next.equals(this.#filter.peek())) return;
+    this.#dropHead();
+    this.#filter.value = next;
   }
 
   #cancelSearch(): void {
