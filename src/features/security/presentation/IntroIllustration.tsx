@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { RariColors } from '@core/ui/theme/rari-colors';
 import type { RariTone } from '@core/ui/theme/rari-tone';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -172,8 +172,12 @@ function DetailSlide({ palette }: { readonly palette: RariColors }) {
   );
 }
 
-/** The drawing of one slide, on a fixed 330 × 250 board that the hero scales as a whole. */
-export function IntroIllustration({ slide }: { readonly slide: number }) {
+/**
+ * The drawing of one slide, on a fixed 330 × 250 board that the hero scales as a whole. Drawn again
+ * only for another slide or palette: the page's size, known only once it is laid out, and every step
+ * of a swipe move the board, not what is on it.
+ */
+export const IntroIllustration = memo(function IntroIllustration({ slide }: { readonly slide: number }) {
   const { palette } = useRari();
   return (
     <div style={{ position: 'relative', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT, fontFamily: 'inherit' }}>
@@ -182,4 +186,4 @@ export function IntroIllustration({ slide }: { readonly slide: number }) {
       {slide === 2 && <DetailSlide palette={palette} />}
     </div>
   );
-}
+});
