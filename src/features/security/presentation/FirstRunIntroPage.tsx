@@ -8,7 +8,7 @@ import { useReducedMotion } from '@core/ui/theme/theme-hooks';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
-import { followSizeBeforePaint, readTextScale } from '@core/ui/rari/environment';
+import { readTextScale } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
 import { pageDocumentTitle } from '@core/ui/page-focus';
 import { SpokenStatus } from '@core/ui/spoken-status';
@@ -32,8 +32,9 @@ const FOOTER_SIDE = 48;
 const COPY_FADE = 20;
 
 /**
- * The element's size, read once the browser has laid it out for the first paint and drawn in that
- * same frame: a read during the commit would lay the whole new page out inside the script.
+ * The element's size, read in the commit so the first frame is laid out at it: read later (after
+ * layout, as the size observer answers), the copy would be laid out once under a hero of no height
+ * and moved, a layout shift of a fifth of the screen.
  */
 function useElementSize<T extends HTMLElement>() {
   const ref = useRef<T>(null);
@@ -41,10 +42,11 @@ function useElementSize<T extends HTMLElement>() {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // Layout is done when the observer answers, so these reads cost nothing.
-    return followSizeBeforePaint(element, () =>
-      setSize((old) => (old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight })),
-    );
+    const measure = () => setSize((old) => (old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   return [ref, size] as const;
 }
