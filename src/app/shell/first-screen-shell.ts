@@ -3,6 +3,7 @@ import { RariColors } from '@core/ui/theme/rari-colors';
 import { buildRariTextTheme, type RariTextStyle } from '@core/ui/theme/rari-typography';
 import { FirstRunIntroLabels } from '@features/security/presentation/first-run-intro-labels';
 import { introColors, type IntroColors } from '@features/security/presentation/first-run-intro-colors';
+import { introHeroHeightCss } from '@features/security/presentation/first-run-intro-layout';
 import { firstScreenShellId, pastIntroClass, pastIntroKey } from './first-screen-shell-marks';
 
 const text = buildRariTextTheme('', 'android');
@@ -49,8 +50,8 @@ export function firstScreenShell(): { readonly html: string; readonly css: strin
     `.vfs-name{${font(text.titleLarge)}}`,
     `.vfs-pill{${font(text.labelLarge)};display:inline-flex;align-items:center;justify-content:center;min-height:40px;min-width:48px;padding:0 16px;border-radius:999px}`,
     '.vfs-pager{flex:1;min-height:0;display:flex;flex-direction:column;overflow:hidden}',
-    // introHeroHeight at the usual text size, over the height the pager is given.
-    '.vfs-hero{flex:none;position:relative;overflow:hidden;border-radius:0 0 36px 36px;height:min(clamp(96px,52%,388px),clamp(96px,calc(100% - 96px),388px))}',
+    // The page's own hero height at the usual text size, over the height the pager is given.
+    `.vfs-hero{flex:none;position:relative;overflow:hidden;border-radius:0 0 36px 36px;height:${introHeroHeightCss(1)}}`,
     '.vfs-warm,.vfs-cool{position:absolute;border-radius:50%}',
     '.vfs-warm{width:220px;height:220px;top:-70px;inset-inline-end:-60px}',
     '.vfs-cool{width:260px;height:260px;bottom:-120px;inset-inline-start:-80px}',
