@@ -1,36 +1,28 @@
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 import { contentSecurityPolicyMeta, sharedViteConfig, sourceAliases } from './vite.shared.ts';
 
 const earlyEngineEntry = 'start-engine';
 
 /**
  * The SQL worker's early start is its own small script, run as soon as it arrives: inside the
- * app's entry it would wait for that whole chunk to be evaluated, and the worker with it.
+ * app's entry it would wait for that whole chunk to be evaluated, and the worker with it. The
+ * start script of index.html names it.
  */
-function earlyEngineScript(): Plugin {
-  return {
-    name: 'velmora-early-engine-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.name === earlyEngineEntry);
-        if (chunk === undefined) throw new Error('The build has no early engine script to name in index.html.');
-        return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head' }];
-      },
-    },
-  };
+function earlyEngineChunk(bundle: Bundle): string {
+  const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === earlyEngineEntry);
+  if (chunk === undefined) throw new Error('The build has no early engine script to name in index.html.');
+  return `/${chunk.fileName}`;
 }
 
 /** What src/app/shell/first-screen-shell.ts gives the build. */
 interface FirstScreenShellModule {
-  firstScreenShell(): { readonly html: string; readonly css: string };
-  pastIntroScript(introChunks: readonly string[]): string;
+  firstScreenShell(): { readonly html: string; readonly css: string; readonly fontWeights: readonly number[] };
+  startScript(files: { entry: string; early: readonly string[]; preloads: readonly string[]; intro: readonly string[] }): string;
 }
-
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /** The chunks `fileName` needs, itself included, through its static imports. */
 function chunkClosure(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
@@ -51,11 +43,24 @@ function introChunks(bundle: Bundle): string[] {
   return [...chunkClosure(bundle, page.fileName)].filter((fileName) => !loaded.has(fileName)).map((fileName) => `/${fileName}`);
 }
 
+/** The font files of the `@font-face` rules the page holds for `weights`. */
+function fontFiles(html: string, weights: readonly number[]): string[] {
+  const faces = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map((match) => match[1]!);
+  return weights.map((weight) => {
+    const face = faces.find((rule) => rule.includes(`font-weight:${weight};`));
+    const url = face === undefined ? undefined : /url\(([^)]+\.woff2)\)/.exec(face)?.[1];
+    if (url === undefined) throw new Error(`index.html has no font face of weight ${weight} for the first screen.`);
+    return url;
+  });
+}
+
 /**
  * A first visit paints before any script: the introduction's frame goes into index.html as markup
- * and style, built from the app's own sources, with the one inline script that hides it when the
- * next start is known to be another screen, and otherwise fetches the introduction's code beside
- * the entry. Ahead of the policy's plugin, which admits that script.
+ * and style, built from the app's own sources, with its font faces fetched from the start. The
+ * app's scripts are not named in the page but started by its one inline script, which hides the
+ * frame when the next start is known to be another screen, and otherwise paints it before any
+ * script is fetched (see first-screen-shell.ts). Ahead of the policy's plugin, which admits that
+ * script.
  */
 function firstScreenShell(): Plugin {
   return {
@@ -68,10 +73,24 @@ function firstScreenShell(): Plugin {
         const source = resolve(import.meta.dirname, 'src/app/shell/first-screen-shell.ts');
         const { module } = await runnerImport<FirstScreenShellModule>(source, { configFile: false, resolve: { alias: sourceAliases }, logLevel: 'silent' });
         const shell = module.firstScreenShell();
-        const script = module.pastIntroScript(introChunks(context.bundle));
+        const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+        const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+        const entries = [...html.matchAll(entryTag)].map((match) => match[1]!);
+        if (entries.length !== 1) throw new Error(`index.html names ${entries.length} entry scripts; the start script starts one.`);
+        const script = module.startScript({
+          entry: entries[0]!,
+          early: [earlyEngineChunk(context.bundle)],
+          preloads: [...html.matchAll(preloadTag)].map((match) => match[1]!),
+          intro: introChunks(context.bundle),
+        });
+        const fonts = fontFiles(html, shell.fontWeights).map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`);
         const root = '<div id="root"></div>';
         if (!html.includes(root) || !html.includes('</title>')) throw new Error('index.html has no title or root to put the first screen beside.');
-        return html.replace('</title>', `</title>\n    <style>${shell.css}</style>\n    <script>${script}</script>`).replace(root, `${shell.html}\n    ${root}`);
+        return html
+          .replace(entryTag, '')
+          .replace(preloadTag, '')
+          .replace('</title>', `</title>\n    ${fonts.join('\n    ')}\n    <style>${shell.css}</style>\n    <script>${script}</script>`)
+          .replace(root, `${shell.html}\n    ${root}`);
       },
     },
   };
@@ -106,7 +125,6 @@ export default defineConfig({
   },
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
-    earlyEngineScript(),
     inlineEntryStyles(),
     firstScreenShell(),
     // Last: it admits the inline script the plugins above wrote.

@@ -9,6 +9,7 @@ import { checksListSuite } from './checks-list.bench';
 import { engineSuite } from './engine.bench';
 import { exportSuite } from './export.bench';
 import { filteredListSuite } from './filtered-list.bench';
+import { firstVisitSuite } from './first-visit.bench';
 import { importSuite } from './import.bench';
 import { importSeriesSuite } from './import-series.bench';
 import { homeSuite } from './home.bench';
@@ -20,7 +21,7 @@ import { reportsSuite } from './reports.bench';
 import { startupSizeSuite } from './startup-size.bench';
 
 // The browser figures build the app and drive Chromium; VELMORA_BENCH_BROWSER=0 leaves them out.
-const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite, remindersSuite];
+const browser = process.env.VELMORA_BENCH_BROWSER === '0' ? [] : [browserSuite, browserHomeSuite, browserPhoneSuite, remindersSuite, firstVisitSuite];
 // The ledger of 100,000 cheques takes minutes to seed; VELMORA_BENCH_100K=1 adds it.
 const large = process.env.VELMORA_BENCH_100K === '1' ? [ledger100kSuite] : [];
 const suites: BenchSuite[] = [engineSuite, checksSuite, filteredListSuite, checksListSuite, reportsSuite, homeSuite, exportSuite, backupSuite, importSuite, importSeriesSuite, proofOfWorkSuite, startupSizeSuite, ...large, ...browser];

@@ -27,10 +27,14 @@ function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 }
 
-/** The script, preloads and styles index.html names. */
+/** The scripts, preloads and styles index.html names, its start script's entry, early scripts and preloads included (not the introduction's own chunks). */
 function entryFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
+  const started = /\}\)\((\{"entry":[^<]*\})\)<\/script>/.exec(html)?.[1];
+  if (started === undefined) throw new Error('index.html has no start script naming the entry.');
+  const files = JSON.parse(started) as { entry: string; early: string[]; preloads: string[] };
+  refs.push(...[files.entry, ...files.early, ...files.preloads].map((file) => file.slice(1)));
   return [...new Set(refs)].map((ref) => join(dist, ref));
 }
 

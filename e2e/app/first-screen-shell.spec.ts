@@ -18,6 +18,8 @@ async function introBoxes(page: Page, scope: string): Promise<Record<string, num
       skip: box(pill('رد کردن')),
       eyebrow: box(byText('دفتر چک یکپارچه')),
       title: box(byText('هیچ چکی از قلم نمی‌افتد')),
+      // The largest text of the first screen: the page's copy must not be drawn larger than the shell's.
+      body: box(byText('چک‌های دریافتی و پرداختی را در یک جا ثبت کنید، مبلغ‌های باز را ببینید و سررسید‌ها را از دست ندهید.')),
       next: box(pill('بعدی')),
     };
   }, scope);

@@ -3,9 +3,12 @@ import { RariColors } from '@core/ui/theme/rari-colors';
 import { buildRariTextTheme, type RariTextStyle } from '@core/ui/theme/rari-typography';
 import { FirstRunIntroLabels } from '@features/security/presentation/first-run-intro-labels';
 import { introColors, type IntroColors } from '@features/security/presentation/first-run-intro-colors';
+import { introHeroHeightCss } from '@features/security/presentation/first-run-intro-layout';
 import { firstScreenShellId, pastIntroClass, pastIntroKey } from './first-screen-shell-marks';
 
 const text = buildRariTextTheme('', 'android');
+/** Every text style the shell sets. */
+const shellTextStyles = [text.titleLarge, text.labelLarge, text.labelMedium, text.headlineSmall, text.bodyLarge];
 
 function font(style: RariTextStyle): string {
   return `font-family:${style.fontFamily ?? 'sans-serif'};font-size:${style.fontSize ?? '1rem'};font-weight:${String(style.fontWeight ?? 400)};line-height:${String(style.lineHeight ?? 1.5)};letter-spacing:0`;
@@ -32,9 +35,11 @@ function colorRules(colors: IntroColors): string {
  * The introduction's first slide as static markup and style, the same frame FirstRunIntroPage draws
  * (its colours, texts and type scale are read from the same sources; its measures are the page's):
  * a first visit paints it from index.html before any script has arrived, and the page's own drawing
- * then takes its place. Only the illustration is left for the page to draw.
+ * then takes its place. Only the illustration is left for the page to draw. `fontWeights` are the
+ * faces its texts are set in, which index.html fetches from the start: text first painted in a
+ * stand-in face would be drawn again larger once the page's own copy arrives.
  */
-export function firstScreenShell(): { readonly html: string; readonly css: string } {
+export function firstScreenShell(): { readonly html: string; readonly css: string; readonly fontWeights: readonly number[] } {
   const labels = FirstRunIntroLabels;
   const slide = labels.pages[0];
   const css = [
@@ -45,8 +50,8 @@ export function firstScreenShell(): { readonly html: string; readonly css: strin
     `.vfs-name{${font(text.titleLarge)}}`,
     `.vfs-pill{${font(text.labelLarge)};display:inline-flex;align-items:center;justify-content:center;min-height:40px;min-width:48px;padding:0 16px;border-radius:999px}`,
     '.vfs-pager{flex:1;min-height:0;display:flex;flex-direction:column;overflow:hidden}',
-    // introHeroHeight at the usual text size, over the height the pager is given.
-    '.vfs-hero{flex:none;position:relative;overflow:hidden;border-radius:0 0 36px 36px;height:min(clamp(96px,52%,388px),clamp(96px,calc(100% - 96px),388px))}',
+    // The page's own hero height at the usual text size, over the height the pager is given.
+    `.vfs-hero{flex:none;position:relative;overflow:hidden;border-radius:0 0 36px 36px;height:${introHeroHeightCss(1)}}`,
     '.vfs-warm,.vfs-cool{position:absolute;border-radius:50%}',
     '.vfs-warm{width:220px;height:220px;top:-70px;inset-inline-end:-60px}',
     '.vfs-cool{width:260px;height:260px;bottom:-120px;inset-inline-start:-80px}',
@@ -74,16 +79,43 @@ export function firstScreenShell(): { readonly html: string; readonly css: strin
     `<div class="vfs-foot"><div class="vfs-row"><i></i><div class="vfs-dots"><span></span><span></span><span></span></div><i></i></div><div class="vfs-next">${labels.next}</div></div>`,
     '</div>',
   ].join('');
-  return { html, css };
+  const fontWeights = [...new Set(shellTextStyles.map((style) => Number(style.fontWeight ?? 400)))].sort((a, b) => a - b);
+  return { html, css, fontWeights };
+}
+
+/** What index.html starts, by the addresses the build gave them. */
+export interface StartFiles {
+  /** The app's entry module. */
+  readonly entry: string;
+  /** Module scripts run as soon as they arrive, whatever the page is doing (the engine's early start). */
+  readonly early: readonly string[];
+  /** Modules the entry imports, fetched beside it. */
+  readonly preloads: readonly string[];
+  /** The introduction page's own code, which the entry would ask for only once it has run: fetched beside it on a first visit. */
+  readonly intro: readonly string[];
 }
 
 /**
- * The one inline script of index.html, run before the body is parsed: a start known not to be the
- * introduction hides the shell before it is ever drawn; any other starts fetching `introChunks` (the
- * introduction's own code, which the entry would ask for only once it has run) beside the entry.
- * The page's policy admits it by its hash.
+ * The one inline script of index.html, run before the body is parsed, which starts the app itself.
+ * A start known not to be the introduction hides the shell before it is ever drawn and fetches
+ * everything at once; the entry runs once the page is parsed, as a deferred module would. A first
+ * visit paints the shell first and only then fetches the code, so the phone's first frame never
+ * waits on it, with the introduction's chunks beside the entry. The page's policy admits the script
+ * by its hash, so it holds no `<`.
  */
-export function pastIntroScript(introChunks: readonly string[]): string {
-  const preload = introChunks.length === 0 ? '' : `else for(const h of ${JSON.stringify(introChunks)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}`;
-  return `try{if(localStorage.getItem('${pastIntroKey}')==='1')document.documentElement.classList.add('${pastIntroClass}');${preload}}catch(e){}`;
+export function startScript(files: StartFiles): string {
+  const code = [
+    '(f=>{const d=document;let past=false;',
+    `try{past=localStorage.getItem('${pastIntroKey}')==='1'}catch(e){}`,
+    `if(past)d.documentElement.classList.add('${pastIntroClass}');`,
+    "const add=(tag,props)=>d.head.append(Object.assign(d.createElement(tag),props));",
+    "const parsed=go=>d.readyState==='loading'?d.addEventListener('DOMContentLoaded',go,{once:true}):go();",
+    "const fetchAll=()=>{for(const src of f.early)add('script',{type:'module',async:true,crossOrigin:'',src});",
+    "for(const href of [f.entry,...f.preloads,...(past?[]:f.intro)])add('link',{rel:'modulepreload',crossOrigin:'',href});",
+    "parsed(()=>add('script',{type:'module',crossOrigin:'',src:f.entry}))};",
+    'if(past)fetchAll();else requestAnimationFrame(()=>setTimeout(fetchAll))',
+    `})(${JSON.stringify(files)})`,
+  ].join('');
+  if (code.includes('<')) throw new Error('The start script must hold no "<": the page policy finds inline scripts by their text.');
+  return code;
 }

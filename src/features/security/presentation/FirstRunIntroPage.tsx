@@ -8,13 +8,13 @@ import { useReducedMotion } from '@core/ui/theme/theme-hooks';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { arrowBackSymbol, arrowForwardSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
-import { readTextScale } from '@core/ui/rari/environment';
+import { followSizeBeforePaint, readTextScale } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
 import { pageDocumentTitle } from '@core/ui/page-focus';
 import { SpokenStatus } from '@core/ui/spoken-status';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { introColors, type IntroColors } from './first-run-intro-colors';
-import { introDotWidth, introHeroHeight, introIllustrationDrag, introIllustrationTopGap } from './first-run-intro-layout';
+import { introDotWidth, introHeroHeight, introHeroHeightCss, introIllustrationDrag, introIllustrationTopGap, introIllustrationTopGapCss } from './first-run-intro-layout';
 import { FirstRunIntroLabels as L, type FirstRunIntroSlide } from './first-run-intro-labels';
 import { FirstRunIntroViewModel, INTRO_SLIDE_COUNT, introDotsLabel, introSlideSpoken } from './first-run-intro-view-model';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, IntroIllustration } from './IntroIllustration';
@@ -31,22 +31,33 @@ export interface FirstRunIntroPageProps {
 const FOOTER_SIDE = 48;
 const COPY_FADE = 20;
 
+/**
+ * The element's size, read once the browser has laid it out for the first paint and drawn in that
+ * same frame: a read in the commit would lay the whole new page out inside the script. Nothing
+ * placed by this size moves when it arrives (the hero's height is its own CSS, see `Hero`).
+ */
 function useElementSize<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setSize((old) => (old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Layout is done when the observer answers, so these reads cost nothing.
+    return followSizeBeforePaint(element, () =>
+      setSize((old) => (old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight })),
+    );
   }, []);
   return [ref, size] as const;
 }
 
-function Hero({ slide, height, width, position, colors }: { readonly slide: number; readonly height: number; readonly width: number; readonly position: number; readonly colors: IntroColors }) {
+function Hero({ slide, height, cssHeight, width, position, colors }: {
+  readonly slide: number;
+  readonly height: number;
+  readonly cssHeight: string;
+  readonly width: number;
+  readonly position: number;
+  readonly colors: IntroColors;
+}) {
   const gap = introIllustrationTopGap(height);
   const fit = Math.min(1, (width - 32) / ILLUSTRATION_WIDTH, (height - gap - 16) / ILLUSTRATION_HEIGHT);
   const { offset, scale } = introIllustrationDrag(position, slide);
@@ -55,7 +66,9 @@ function Hero({ slide, height, width, position, colors }: { readonly slide: numb
       aria-hidden
       data-intro-hero={Math.round(height)}
       style={{
-        height,
+        // The same height as `height`, set by the page's own layout: the copy below is placed at once,
+        // before the pager's size is read, and never moved by it.
+        height: cssHeight,
         flex: 'none',
         position: 'relative',
         overflow: 'hidden',
@@ -66,10 +79,20 @@ function Hero({ slide, height, width, position, colors }: { readonly slide: numb
     >
       <div style={{ position: 'absolute', width: 220, height: 220, top: -70, insetInlineEnd: -60, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowWarm)}, transparent 70%)` }} />
       <div style={{ position: 'absolute', width: 260, height: 260, bottom: -120, insetInlineStart: -80, borderRadius: '50%', background: `radial-gradient(circle, ${css(colors.glowCool)}, transparent 70%)` }} />
-      <div style={{ position: 'absolute', top: gap, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ position: 'relative', width: ILLUSTRATION_WIDTH * Math.max(0, fit), height: ILLUSTRATION_HEIGHT * Math.max(0, fit), transform: `translateX(${offset}px) scale(${scale})` }}>
-          {/* Placed from the left edge whatever the reading direction, so the scaled board stays centred. */}
-          <div style={{ position: 'absolute', top: 0, left: 0, transform: `scale(${Math.max(0, fit)})`, transformOrigin: 'top left', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT }}>
+      <div style={{ position: 'absolute', top: introIllustrationTopGapCss, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* The board keeps its full size in the layout and is scaled from its top centre, so fitting it
+            to the hero (known only once the page is laid out) moves nothing in the layout. */}
+        <div
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: ILLUSTRATION_WIDTH,
+            height: ILLUSTRATION_HEIGHT,
+            transform: `translateX(${offset}px) scale(${scale})`,
+            transformOrigin: `50% ${(ILLUSTRATION_HEIGHT / 2) * Math.max(0, fit)}px`,
+          }}
+        >
+          <div style={{ position: 'absolute', top: 0, left: 0, transform: `scale(${Math.max(0, fit)})`, transformOrigin: 'top center', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT }}>
             <IntroIllustration slide={slide} />
           </div>
         </div>
@@ -126,7 +149,9 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
   const [pagerRef, pagerSize] = useElementSize<HTMLDivElement>();
   const rtl = direction === 'rtl';
   const pager = useIntroPager({ count: INTRO_SLIDE_COUNT, width: pagerSize.width, rtl, reduceMotion, onSettle: (index) => viewModel.settle(index) });
-  const heroHeight = introHeroHeight(pagerSize.height, readTextScale());
+  const textScale = readTextScale();
+  const heroHeight = introHeroHeight(pagerSize.height, textScale);
+  const heroCssHeight = introHeroHeightCss(textScale);
   const onMain = () => {
     const next = viewModel.next();
     if (next !== undefined) pager.goTo(next);
@@ -173,7 +198,7 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
                 inert={!current || undefined}
                 style={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
               >
-                <Hero slide={i} height={heroHeight} width={pagerSize.width} position={pager.position} colors={colors} />
+                <Hero slide={i} height={heroHeight} cssHeight={heroCssHeight} width={pagerSize.width} position={pager.position} colors={colors} />
                 <Copy slide={slide} colors={colors} />
               </section>
             );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { RariColors } from '@core/ui/theme/rari-colors';
 import type { RariTone } from '@core/ui/theme/rari-tone';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
@@ -27,6 +27,8 @@ function Card({ children, palette, style }: { readonly children: ReactNode; read
   );
 }
 
+const ticketHeight = 92;
+
 function ChequeTicket({ palette, tone, label, day, amount, party, style }: {
   readonly palette: RariColors;
   readonly tone: RariTone;
@@ -36,10 +38,18 @@ function ChequeTicket({ palette, tone, label, day, amount, party, style }: {
   readonly party: string;
   readonly style: CSSProperties;
 }) {
+  const border = new TicketBorder(62, 16, 7);
   return (
-    <div style={{ position: 'absolute', width: 232, filter: 'drop-shadow(0 10px 18px rgba(3, 12, 48, 0.3))', ...style }}>
-      <TicketShape border={new TicketBorder(62, 16, 7)} color={palette.raised}>
-        <div style={{ display: 'flex', alignItems: 'stretch', height: 92 }}>
+    <div style={{ position: 'absolute', width: 232, ...style }}>
+      {/* The shadow is cast by a blank ticket of the same outline beneath: a filter over the texts would
+          make the browser count each of them as large as the blur reaches, the largest paint of the page. */}
+      <div aria-hidden style={{ position: 'absolute', inset: 0, filter: 'drop-shadow(0 10px 18px rgba(3, 12, 48, 0.3))' }}>
+        <TicketShape border={border} color={palette.raised}>
+          <div style={{ height: ticketHeight }} />
+        </TicketShape>
+      </div>
+      <TicketShape border={border} color={palette.raised}>
+        <div style={{ display: 'flex', alignItems: 'stretch', height: ticketHeight }}>
           <div style={{ width: 62, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: css(tone.container), color: css(tone.onContainer) }}>
             <span style={font(24, 800)}>{day}</span>
             <span style={font(12, 600)}>{S.month}</span>
@@ -162,8 +172,12 @@ function DetailSlide({ palette }: { readonly palette: RariColors }) {
   );
 }
 
-/** The drawing of one slide, on a fixed 330 × 250 board that the hero scales as a whole. */
-export function IntroIllustration({ slide }: { readonly slide: number }) {
+/**
+ * The drawing of one slide, on a fixed 330 × 250 board that the hero scales as a whole. Drawn again
+ * only for another slide or palette: the page's size, known only once it is laid out, and every step
+ * of a swipe move the board, not what is on it.
+ */
+export const IntroIllustration = memo(function IntroIllustration({ slide }: { readonly slide: number }) {
   const { palette } = useRari();
   return (
     <div style={{ position: 'relative', width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_HEIGHT, fontFamily: 'inherit' }}>
@@ -172,4 +186,4 @@ export function IntroIllustration({ slide }: { readonly slide: number }) {
       {slide === 2 && <DetailSlide palette={palette} />}
     </div>
   );
-}
+});

@@ -8,10 +8,19 @@ export function introHeroHeight(availableHeight: number, textScale: number): num
   return Math.min(clamp(0.52 * availableHeight, 96, 388), clamp(availableHeight - 96, 96, 388));
 }
 
+/** `introHeroHeight` as CSS, over the height of the slide it sits at the top of. */
+export function introHeroHeightCss(textScale: number): string {
+  if (textScale > LARGE_TEXT_SCALE) return 'min(clamp(96px, 40%, 260px), clamp(96px, calc(100% - 150px), 260px))';
+  return 'min(clamp(96px, 52%, 388px), clamp(96px, calc(100% - 96px), 388px))';
+}
+
 /** The gap above the illustration inside the hero. */
 export function introIllustrationTopGap(heroHeight: number): number {
   return clamp(0.27 * heroHeight, 36, 84);
 }
+
+/** `introIllustrationTopGap` as CSS, for a box placed from the top of the hero. */
+export const introIllustrationTopGapCss = 'clamp(36px, 27%, 84px)';
 
 /**
  * How an illustration follows a drag: `d` is the pager's position less the slide's index, clamped
