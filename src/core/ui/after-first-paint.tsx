@@ -22,7 +22,8 @@ export function afterNextPaint(work: () => void): () => void {
 
 /** False until the frame this component first drew in is painted, true from the task after it on. */
 export function useFirstPaintDone(): boolean {
-  const [done, setDone] = useState(false);
+  // Without frames (a server render) there is no first paint to wait for.
+  const [done, setDone] = useState(() => typeof requestAnimationFrame === 'undefined');
   useEffect(() => (done ? undefined : afterNextPaint(() => setDone(true))), [done]);
   return done;
 }
