@@ -6,8 +6,8 @@ import { DueDate } from '@core/time/due-date';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 import type { AppRoute } from './app-route';
 
-/** The pages a user opens first from home: registering, the cheques tab, one cheque. */
-export const likelyNextPaths: readonly string[] = ['/checks/new', '/checks', '/checks/detail'];
+/** The pages a user opens first from home: registering, the cheques tab, one cheque, the reports tab. */
+export const likelyNextPaths: readonly string[] = ['/checks/new', '/checks', '/checks/detail', '/reports'];
 
 export interface WarmUpSchedule {
   /** Resolves once home has drawn its figures. */

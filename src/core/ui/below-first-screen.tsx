@@ -18,7 +18,8 @@ function visibleBottom(element: Element): number {
  * it does not. Once drawn they stay drawn.
  */
 export function BelowFirstScreen({ children }: { readonly children: ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
+  // Without frames (a server render) there is no first screen to wait for.
+  const [drawn, setDrawn] = useState(() => typeof requestAnimationFrame === 'undefined');
   const anchor = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (drawn) return undefined;

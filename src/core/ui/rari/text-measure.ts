@@ -14,6 +14,20 @@ function followFontLoads(): void {
   document.fonts?.addEventListener('loadingdone', () => measured.clear());
 }
 
+let rootFontSizeRead: string | undefined;
+
+// Read once a task: the text size only changes from outside the page, and each read after a
+// measurement (which changes the trial box's style) would recompute the page's styles.
+function currentRootFontSize(): string {
+  if (rootFontSizeRead === undefined) {
+    rootFontSizeRead = getComputedStyle(document.documentElement).fontSize;
+    queueMicrotask(() => {
+      rootFontSizeRead = undefined;
+    });
+  }
+  return rootFontSizeRead;
+}
+
 /**
  * The width of `text` laid out on one line in `style`, with the page's fonts and text size. It is
  * laid out in a box of its own that the page's layout does not depend on, so measuring between
@@ -21,7 +35,7 @@ function followFontLoads(): void {
  */
 export function measureSingleLineWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
   followFontLoads();
-  const root = getComputedStyle(document.documentElement).fontSize;
+  const root = currentRootFontSize();
   if (root !== rootFontSize) {
     rootFontSize = root;
     measured.clear();

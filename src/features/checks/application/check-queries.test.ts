@@ -207,4 +207,24 @@ describe('trash, one cheque, history and the replacement chain', () => {
     const lost = await find.call(orphan);
     expect([lost.replaced, lost.replacedMissing]).toEqual([undefined, true]);
   });
+
+  it('finds the replacement a search of the active list, then of the trash, would find', async () => {
+    const { repository } = openStore();
+    // Several cheques naming the same one: the store's order decides, the active list before the trash.
+    const ledger = [
+      sampleCheck({ id: 'a', replacesCheckId: 'x', deletedAt: ledgerCreatedAt }),
+      sampleCheck({ id: 'b', replacesCheckId: 'y', deletedAt: ledgerCreatedAt }),
+      sampleCheck({ id: 'c', replacesCheckId: 'x' }),
+      sampleCheck({ id: 'd', replacesCheckId: 'z' }),
+      sampleCheck({ id: 'e', replacesCheckId: 'y', deletedAt: ledgerCreatedAt }),
+      sampleCheck({ id: 'f', replacesCheckId: 'z' }),
+      sampleCheck({ id: 'g' }),
+    ];
+    for (const check of ledger) await repository.add(check, sampleEvent({ checkId: check.id }));
+    const searched = [...(await repository.findAll()), ...(await repository.findTrashed())];
+    for (const replaced of ['x', 'y', 'z', 'g', 'none']) {
+      expect((await repository.findReplacementOf(replaced))?.id).toBe(searched.find((other) => other.replacesCheckId === replaced)?.id);
+    }
+    expect(await Promise.all(['x', 'y', 'z'].map(async (id) => (await repository.findReplacementOf(id))?.id))).toEqual(['c', 'b', 'd']);
+  });
 });

@@ -17,8 +17,8 @@ export class FindCheckReplacementLinksUseCase {
   async call(check: Check): Promise<CheckReplacementLinks> {
     const replacedId = check.replacesCheckId;
     const replaced = replacedId === undefined ? undefined : await this.checks.findById(replacedId);
-    const all = [...(await this.checks.findAll()), ...(await this.checks.findTrashed())];
-    const replacement = all.find((other) => other.replacesCheckId === check.id);
+    // One row, not the ledger: the detail asks this at every opening.
+    const replacement = await this.checks.findReplacementOf(check.id);
     return { replaced, replacedMissing: replacedId !== undefined && replaced === undefined, replacement };
   }
 }

@@ -72,6 +72,11 @@ export interface CheckRepository {
   openDuplicateSnapshot(): DuplicateSnapshot;
   /** Every cheque in the trash. */
   findTrashed(): Promise<Check[]>;
+  /**
+   * The cheque that names `checkId` as the one it replaces: the first in store order outside the
+   * trash, else the first in the trash (as a search of `findAll`, then of `findTrashed`, finds it).
+   */
+  findReplacementOf(checkId: string): Promise<Check | undefined>;
   /** The ids of every cheque, in the trash or not; those outside the trash first. */
   findAllIds(): Promise<ReadonlySet<string>>;
   /**

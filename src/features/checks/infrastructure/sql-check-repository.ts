@@ -112,6 +112,19 @@ export class SqlCheckRepository implements CheckRepository {
     return this.checksOf(this.database.db.selectFrom('checks').selectAll().where('deleted_at', 'is not', null));
   }
 
+  async findReplacementOf(checkId: string): Promise<Check | undefined> {
+    // Both lists come in rowid order (the table has no index to read them by).
+    const row = await this.database.db
+      .selectFrom('checks')
+      .selectAll()
+      .where('replaces_check_id', '=', checkId)
+      .orderBy(sql`deleted_at IS NOT NULL`)
+      .orderBy(sql`rowid`)
+      .limit(1)
+      .executeTakeFirst();
+    return row === undefined ? undefined : this.checkFrom(row);
+  }
+
   async findAllIds(): Promise<ReadonlySet<string>> {
     // Outside the trash first: a pass over all of them reaches the cheques in use before the trash.
     const { values } = await this.database.selectRows(

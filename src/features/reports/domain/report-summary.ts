@@ -4,12 +4,7 @@ import { windowDueRule } from '@features/checks';
 import type { ReportFilter } from './report-filter';
 import type { ReportLineItem } from './report-line-item';
 import { sumOutstanding } from './report-totals';
-import {
-  computeReportMonthlyTrend,
-  computeReportSettlementTrend,
-  type ReportMonthlyTrend,
-  type ReportSettlementTrend,
-} from './report-trends';
+import { keptMonthLines, monthlyTrendOfKept, settlementTrendOfKept, type ReportMonthlyTrend, type ReportSettlementTrend } from './report-trends';
 
 export interface ReportSummaryFields {
   asOf: DueDate;
@@ -68,7 +63,9 @@ export class ReportSummary {
  * no bucket. Any sum above 10^15 rial or any mix of scale versions fails the whole summary.
  */
 export function computeReportSummary(today: DueDate, filter: ReportFilter, lines: readonly ReportLineItem[]): ReportSummary {
-  const filtered = lines.filter((line) => filter.matches(line));
+  // One pass of the filter serves the buckets and both trends.
+  const kept = keptMonthLines(filter, lines);
+  const filtered = kept.lines;
   const open = filtered.filter((line) => line.status === 'open');
   const bounced = filtered.filter((line) => line.status === 'bounced');
   const outstanding = [...open, ...bounced];
@@ -88,8 +85,8 @@ export function computeReportSummary(today: DueDate, filter: ReportFilter, lines
     overdueAmount: sumOutstanding(overdue),
     bouncedCount: bounced.length,
     bouncedAmount: sumOutstanding(bounced),
-    monthlyTrend: computeReportMonthlyTrend(filter, lines),
-    settlementTrend: computeReportSettlementTrend(filter, lines),
+    monthlyTrend: monthlyTrendOfKept(kept),
+    settlementTrend: settlementTrendOfKept(kept),
   });
 }
 

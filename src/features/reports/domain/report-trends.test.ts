@@ -6,8 +6,11 @@ import {
   computeReportSettlementTrend,
   monthIndexOf,
   monthOfIndex,
+  MonthlyDueTotals,
+  MonthlySettledTotals,
   reportTrendMonthWindow,
 } from './report-trends';
+import type { ReportLineItem } from './report-line-item';
 import { line } from './testing/report-lines';
 
 const all = ReportFilter.empty;
@@ -142,5 +145,47 @@ describe('computeReportSettlementTrend', () => {
     expect(trend.hiddenMonthCount).toBe(24);
     expect(trend.isEmpty).toBe(true);
     expect(computeReportMonthlyTrend(all, lines).hiddenCheckCount).toBe(2);
+  });
+});
+
+describe('the trends against a fold of every line', () => {
+  // The trends sum each month once per ledger; a fold adds the kept lines one by one with `plus`.
+  function folded<T extends { plus(item: ReportLineItem): T; readonly receivableCount: number; readonly payableCount: number }>(lines: readonly ReportLineItem[], filter: ReportFilter, zero: (year: number, month: number) => T) {
+    const kept = lines.filter((candidate) => filter.matches(candidate));
+    const window = reportTrendMonthWindow(kept.map((candidate) => candidate.dueDate));
+    const byMonth = new Map<number, T>();
+    for (const candidate of kept) {
+      const index = monthIndexOf(candidate.dueDate);
+      const { jalaliYear, jalaliMonth } = monthOfIndex(index);
+      byMonth.set(index, (byMonth.get(index) ?? zero(jalaliYear, jalaliMonth)).plus(candidate));
+    }
+    const months = window.monthIndexes.map((index) => byMonth.get(index) ?? zero(monthOfIndex(index).jalaliYear, monthOfIndex(index).jalaliMonth));
+    let hiddenCheckCount = 0;
+    for (const [index, totals] of byMonth) if (!window.monthIndexSet.has(index)) hiddenCheckCount += totals.receivableCount + totals.payableCount;
+    return { months, hiddenMonthCount: window.hiddenMonthCount, hiddenCheckCount };
+  }
+  const statuses = ['open', 'bounced', 'settled', 'closedWithoutPayment'] as const;
+  const ledger = (count: number, spreadDays: number) =>
+    Array.from({ length: count }, (_, i) =>
+      line({ outstanding: 1_000 + i * 7, paid: i % 3 === 0 ? 250 : 0, direction: i % 2 === 0 ? 'receivable' : 'payable', status: statuses[i % 4]!, dueIn: ((i * 37) % spreadDays) - spreadDays / 2 }),
+    );
+
+  it.each([
+    { name: 'no lines', lines: [], filter: all },
+    { name: 'one month', lines: ledger(12, 20), filter: all },
+    { name: 'three years with gaps', lines: ledger(400, 1_100), filter: all },
+    { name: 'payable only', lines: ledger(400, 1_100), filter: new ReportFilter({ direction: 'payable' }) },
+    { name: 'settled only', lines: ledger(400, 1_100), filter: new ReportFilter({ status: 'settled' }) },
+    { name: 'a due range', lines: ledger(400, 1_100), filter: new ReportFilter({ dueDateFrom: jalali(1404, 1), dueDateTo: jalali(1404, 6) }) },
+  ])('$name', ({ lines, filter }) => {
+    const due = computeReportMonthlyTrend(filter, lines);
+    const settled = computeReportSettlementTrend(filter, lines);
+    const dueFold = folded(lines, filter, MonthlyDueTotals.zero);
+    const settledFold = folded(lines, filter, MonthlySettledTotals.zero);
+    expect(due.months.every((month, i) => month.equals(dueFold.months[i]!))).toBe(true);
+    expect(settled.months.every((month, i) => month.equals(settledFold.months[i]!))).toBe(true);
+    expect([due.months.length, settled.months.length]).toEqual([dueFold.months.length, settledFold.months.length]);
+    expect([due.hiddenMonthCount, settled.hiddenMonthCount]).toEqual([dueFold.hiddenMonthCount, settledFold.hiddenMonthCount]);
+    expect([due.hiddenCheckCount, settled.hiddenCheckCount]).toEqual([dueFold.hiddenCheckCount, settledFold.hiddenCheckCount]);
   });
 });

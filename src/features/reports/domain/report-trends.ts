@@ -205,53 +205,111 @@ export class ReportSettlementTrend implements TrendFields<MonthlySettledTotals> 
   }
 }
 
-function buildTrend<T extends MonthTotalsFields & { plus(line: ReportLineItem): T }>(
-  filter: ReportFilter,
-  lines: readonly ReportLineItem[],
-  zero: (jalaliYear: number, jalaliMonth: number) => T,
+/** The lines a filter keeps, with the month index of each; a day's month is worked out once. */
+export interface KeptMonthLines {
+  readonly lines: readonly ReportLineItem[];
+  readonly monthIndexes: readonly number[];
+}
+
+export function keptMonthLines(filter: ReportFilter, lines: readonly ReportLineItem[]): KeptMonthLines {
+  const kept: ReportLineItem[] = [];
+  const monthIndexes: number[] = [];
+  const monthOfDay = new Map<number, number>();
+  for (const line of lines) {
+    if (!filter.matches(line)) continue;
+    const day = line.dueDate.julianDayNumber;
+    let index = monthOfDay.get(day);
+    if (index === undefined) {
+      index = monthIndexOf(line.dueDate);
+      monthOfDay.set(day, index);
+    }
+    kept.push(line);
+    monthIndexes.push(index);
+  }
+  return { lines: kept, monthIndexes };
+}
+
+/** One month's running sums while a trend is built: the additions `plus` makes, without a new value per line. */
+class MonthSums {
+  receivableCount = 0;
+  receivableAmount: Money = zeroRial;
+  payableCount = 0;
+  payableAmount: Money = zeroRial;
+
+  add(line: ReportLineItem, amount: Money): void {
+    if (line.direction === 'receivable') {
+      this.receivableAmount = addToSide(this.receivableCount, this.receivableAmount, amount);
+      this.receivableCount += 1;
+    } else {
+      this.payableAmount = addToSide(this.payableCount, this.payableAmount, amount);
+      this.payableCount += 1;
+    }
+  }
+}
+
+function buildTrend<T>(
+  { lines: kept, monthIndexes: keptIndexes }: KeptMonthLines,
+  /** What a line adds to its month; none leaves the month as it is, uncounted. */
+  amountOf: (line: ReportLineItem) => Money | undefined,
+  make: (jalaliYear: number, jalaliMonth: number, sums: MonthSums) => T,
 ): TrendFields<T> | undefined {
-  const kept = lines.filter((line) => filter.matches(line));
-  const keptIndexes = kept.map((line) => monthIndexOf(line.dueDate));
   const window = windowOfMonthIndexes(keptIndexes);
   if (window.monthIndexes.length === 0) return undefined;
   // Months before the window are summed too: their counts become the hidden count.
-  const byMonth = new Map<number, T>();
+  const byMonth = new Map<number, MonthSums>();
   for (let i = 0; i < kept.length; i += 1) {
     const line = kept[i]!;
     const index = keptIndexes[i]!;
-    let totals = byMonth.get(index);
-    if (totals === undefined) {
-      const { jalaliYear, jalaliMonth } = monthOfIndex(index);
-      totals = zero(jalaliYear, jalaliMonth);
+    let sums = byMonth.get(index);
+    if (sums === undefined) {
+      sums = new MonthSums();
+      byMonth.set(index, sums);
     }
-    byMonth.set(index, totals.plus(line));
+    const amount = amountOf(line);
+    if (amount !== undefined) sums.add(line, amount);
   }
   const months = window.monthIndexes.map((index) => {
-    const totals = byMonth.get(index);
-    if (totals !== undefined) return totals;
     const { jalaliYear, jalaliMonth } = monthOfIndex(index);
-    return zero(jalaliYear, jalaliMonth);
+    return make(jalaliYear, jalaliMonth, byMonth.get(index) ?? new MonthSums());
   });
   const inWindow = window.monthIndexSet;
   let hiddenCheckCount = 0;
-  for (const [index, totals] of byMonth) {
-    if (!inWindow.has(index)) hiddenCheckCount += totals.receivableCount + totals.payableCount;
+  for (const [index, sums] of byMonth) {
+    if (!inWindow.has(index)) hiddenCheckCount += sums.receivableCount + sums.payableCount;
   }
   return { months, hiddenMonthCount: window.hiddenMonthCount, hiddenCheckCount };
 }
 
+const dueAmount = (line: ReportLineItem): Money => line.outstanding;
+
+/** As `MonthlySettledTotals.plus`: a line with nothing settled is not counted. */
+function settledAmountOf(line: ReportLineItem): Money | undefined {
+  const settled = line.settledAmount;
+  return settled.amountRial === 0 ? undefined : settled;
+}
+
+const dueTotals = (year: number, month: number, s: MonthSums) => new MonthlyDueTotals(year, month, s.receivableCount, s.receivableAmount, s.payableCount, s.payableAmount);
+const settledTotals = (year: number, month: number, s: MonthSums) =>
+  new MonthlySettledTotals(year, month, s.receivableCount, s.receivableAmount, s.payableCount, s.payableAmount);
+
+/** The due trend of lines already kept by the filter. */
+export function monthlyTrendOfKept(kept: KeptMonthLines): ReportMonthlyTrend {
+  const trend = buildTrend(kept, dueAmount, dueTotals);
+  return trend === undefined ? ReportMonthlyTrend.empty : new ReportMonthlyTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+}
+
+/** The settlement trend of lines already kept by the filter. */
+export function settlementTrendOfKept(kept: KeptMonthLines): ReportSettlementTrend {
+  const trend = buildTrend(kept, settledAmountOf, settledTotals);
+  return trend === undefined ? ReportSettlementTrend.empty : new ReportSettlementTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+}
+
 /** Outstanding amounts by due month over the lines the filter keeps, whatever their status. */
 export function computeReportMonthlyTrend(filter: ReportFilter, lines: readonly ReportLineItem[]): ReportMonthlyTrend {
-  const trend = buildTrend(filter, lines, MonthlyDueTotals.zero);
-  return trend === undefined
-    ? ReportMonthlyTrend.empty
-    : new ReportMonthlyTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+  return monthlyTrendOfKept(keptMonthLines(filter, lines));
 }
 
 /** Settled amounts by due month; the window is that of the due trend, so both show the same months. */
 export function computeReportSettlementTrend(filter: ReportFilter, lines: readonly ReportLineItem[]): ReportSettlementTrend {
-  const trend = buildTrend(filter, lines, MonthlySettledTotals.zero);
-  return trend === undefined
-    ? ReportSettlementTrend.empty
-    : new ReportSettlementTrend(trend.months, trend.hiddenMonthCount, trend.hiddenCheckCount);
+  return settlementTrendOfKept(keptMonthLines(filter, lines));
 }

@@ -15,6 +15,7 @@ import { RariSectionHeader } from '@core/ui/rari/section-header';
 import { ToneGlyph } from '@core/ui/rari/tone-marks';
 import { useRari } from '@core/ui/rari/use-rari';
 import { LeafEmblem } from '@core/ui/shapes/LeafEmblem';
+import { BelowFirstScreen } from '@core/ui/below-first-screen';
 import { WorkspaceGrid } from '@core/ui/workspace-grid';
 import type { ReportSummary } from '../domain/report-summary';
 import { ReportMonthlyTrendChart, ReportSettlementTrendChart } from './ReportCharts';
@@ -188,8 +189,11 @@ export function ReportRariBody({ summary, onClearFilters, hasFilters, reports, o
           </RariSurface>
         </div>
       </WorkspaceGrid>
-      {summary.monthlyTrend.months.length > 0 && <ReportMonthlyTrendChart trend={summary.monthlyTrend} />}
-      {summary.settlementTrend.totalCount > 0 && <ReportSettlementTrendChart trend={summary.settlementTrend} />}
+      {/* Below a phone's first screen: the charts are laid out and painted the task after the figures above them. */}
+      <BelowFirstScreen>
+        {summary.monthlyTrend.months.length > 0 && <ReportMonthlyTrendChart trend={summary.monthlyTrend} />}
+        {summary.settlementTrend.totalCount > 0 && <ReportSettlementTrendChart trend={summary.settlementTrend} />}
+      </BelowFirstScreen>
       {reports.length > 0 && (
         <div>
           <RariSectionHeader title={reportTexts.specialisedReports} bottomSpacing={12} />

@@ -1,6 +1,6 @@
 import type { LinkOptions } from '@core/links/link-choice';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
-import { useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
@@ -33,6 +33,7 @@ import { reportTexts } from './report-texts';
 import { ReportViewModel } from './report-view-model';
 import { subReports, type SubReportEntry } from './sub-reports';
 import { useViewModel } from '@core/ui/use-view-model';
+import { afterNextPaint } from '@core/ui/after-first-paint';
 
 export const REPORT_HELP_ARTICLE = 'help.report.summary';
 
@@ -60,7 +61,9 @@ const directionOptions: readonly { readonly value: ReportLineDirection; readonly
 
 /** The reports tab: the open obligations of the current filter, what needs attention, and both trends. */
 export function ReportsPage({ summaryUseCase, loadLinkOptions, sideMenuButton, onOpenReport, hasReport, exportServices, clock }: ReportsPageProps) {
-  const viewModel = useViewModel(() => new ReportViewModel(summaryUseCase));
+  // The hub's frame is painted before its figures are computed.
+  const viewModel = useViewModel(() => new ReportViewModel(summaryUseCase, { startLater: true }));
+  useEffect(() => afterNextPaint(() => viewModel.start()), [viewModel]);
   const { palette } = useRari();
   const overlay = useOverlay();
   const messenger = useAppSnackBarMessenger();
@@ -255,7 +258,8 @@ function FilterSummary({ viewModel }: { readonly viewModel: ReportViewModel }) {
 }
 
 export function ReportBody({ viewModel, reports, onOpenReport }: { readonly viewModel: ReportViewModel; readonly reports: readonly SubReportEntry[]; readonly onOpenReport: (path: string) => void }) {
-  const state = useSignalValue(viewModel.state);
+  // Drawn in slices that leave room for frames, not in the task that computed the figures.
+  const state = useDeferredValue(useSignalValue(viewModel.state));
   const filter = useSignalValue(viewModel.filter);
   switch (state.kind) {
     case 'loading':

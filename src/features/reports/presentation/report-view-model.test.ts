@@ -110,6 +110,36 @@ describe('ReportViewModel', () => {
     viewModel.dispose();
   });
 
+  it('made to start later, watches nothing until started, keeps the filter chosen meanwhile, and then gives the summary an immediate one gives', async () => {
+    const store = openStore();
+    await storeChecks(store, [
+      reportCheck({ id: 'r1', dueIn: -3, amount: Money.fromRial(4_000) }),
+      reportCheck({ id: 'p1', dueIn: 2, direction: 'payable', amount: Money.fromRial(900) }),
+      reportCheck({ id: 'p2', dueIn: 40, direction: 'payable', amount: Money.fromRial(700) }),
+    ]);
+    const useCase = countedUseCase(store);
+    const later = new ReportViewModel(useCase, { startLater: true });
+    later.filterByDirection('payable');
+    // A witness watched now is answered after anything the waiting model could have been given.
+    const witness = new CheckReportSummaryUseCase(store.repository, fixedClock(now), ledgerServices(store).resolver);
+    await firstValueFrom(witness.watch(ReportFilter.empty));
+    expect(later.state.value).toEqual({ kind: 'loading' });
+    expect(useCase.counter.watched).toHaveLength(0);
+
+    later.start();
+    later.start();
+    const immediate = new ReportViewModel(countedUseCase(store));
+    immediate.filterByDirection('payable');
+    const [fromLater, fromImmediate] = [await dataOf(later), await dataOf(immediate)];
+    expect(fromLater).toEqual(fromImmediate);
+    expect([fromLater.payableCount, fromLater.receivableCount]).toEqual([2, 0]);
+    expect(useCase.counter.watched).toHaveLength(1);
+    expect(useCase.counter.open).toBe(1);
+    later.dispose();
+    immediate.dispose();
+    expect(useCase.counter.open).toBe(0);
+  });
+
   it('ends its subscription on dispose and changes no state after it', async () => {
     const store = openStore();
     const useCase = countedUseCase(store);

@@ -1,5 +1,5 @@
 import { computed, effect, signal, untracked } from '@preact/signals-core';
-import type { ReadonlySignal } from '@preact/signals-core';
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { ReportEvent } from '../application/report-event';
 import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
 import { CheckLinkCriteria } from '@features/checks';
@@ -16,14 +16,21 @@ const waiting: StreamState<ReportEvent<ReportSummary>> = { kind: 'waiting' };
 export class ReportViewModel {
   readonly #filter = signal(ReportFilter.empty);
   readonly #summary = signal<StreamCell<ReportEvent<ReportSummary>> | undefined>(undefined);
+  readonly #started: Signal<boolean>;
   readonly #stopFollowing: () => void;
   #disposed = false;
   readonly state: ReadonlySignal<ReportState>;
 
-  constructor(summaryUseCase: Pick<ReportSummaryUseCase, 'watch'>) {
+  /** With `startLater`, the summary is watched (and computed) only once `start` is called: the page draws its frame first. */
+  constructor(summaryUseCase: Pick<ReportSummaryUseCase, 'watch'>, options: { readonly startLater?: boolean } = {}) {
+    this.#started = signal(options.startLater !== true);
     // Every filter change ends the current subscription (the effect's cleanup) and watches anew.
     this.#stopFollowing = effect(() => {
       const filter = this.#filter.value;
+      if (!this.#started.value) {
+        this.#summary.value = undefined;
+        return undefined;
+      }
       const cell = untracked(() => followStream(summaryUseCase.watch(filter)));
       this.#summary.value = cell;
       return () => cell.dispose();
@@ -33,6 +40,11 @@ export class ReportViewModel {
 
   get disposed(): boolean {
     return this.#disposed;
+  }
+
+  /** Starts watching the summary when the view model was made to start later; once is enough. */
+  start(): void {
+    if (!this.#disposed) this.#started.value = true;
   }
 
   get filter(): ReadonlySignal<ReportFilter> {

@@ -44,6 +44,7 @@ import { DetailBanners, DetailCard, DetailRow, LinksAndTags, MoreInfo, NotesIndi
 import { checkImageSideLabels, DetailImageSlots, imageReadFailedText } from './DetailImageSlots';
 import { HistoryTimeline } from './HistoryTimeline';
 import { useStillShown } from '@core/ui/use-still-shown';
+import { AfterFirstPaint } from '@core/ui/after-first-paint';
 
 export const CHECK_DETAIL_HELP = 'help.check.settle';
 export const reminderSyncFailedText = 'تغییر چک ذخیره شد، اما هماهنگ‌سازی یادآوری انجام نشد. بعداً دوباره تنظیم یادآوری را امتحان کنید.';
@@ -105,8 +106,6 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const check = useSignalValue(viewModel.check);
   const statusChange = useSignalValue(viewModel.statusChange);
   const reminderSyncFailed = useSignalValue(viewModel.reminderSyncFailed);
-  const history = useSignalValue(viewModel.history);
-  const sides = useSignalValue(imagesViewModel.sides);
   const today = localToday(clock);
 
   const viewImage = useCallback(
@@ -128,29 +127,31 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
   const findLinks = useCallback((shownCheck: Check) => useCases.findCheckReplacementLinks.call(shownCheck), [useCases]);
   const watchNotes = useCallback(() => useCases.watchCheckNotes.call(initial.id), [useCases, initial.id]);
 
+  // The head is the frame: everything under it, and the second column with its reads of images
+  // and history, is drawn the task after the head is painted.
   const firstColumn = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="check-detail-first-column">
       <DetailHeader check={check} clock={clock} viewModel={viewModel} />
       <DetailBanners check={check} today={today} />
-      {showsActionBar(check) && <CheckDetailActionBar context={context} check={check} statusChange={statusChange} />}
-      <ReplacementLinks key={`${check.id}-${viewModel.hasChanges ? 'true' : 'false'}`} check={check} find={findLinks} open={openCheck} />
-      {showsPartialSettlements(check) && <PartialSettlementsSection context={context} check={check} />}
-      <NotesIndicator watch={watchNotes} open={openNotes} />
-      <MoreInfo check={check} />
-      <LinksAndTags contact={contact} owner={owner} tags={tags} />
-      {statusChange.kind === 'failed' && <NoticeBanner tone="danger" message={statusChange.message} announce testId="check-detail-status-failed" />}
-      {reminderSyncFailed && <NoticeBanner tone="danger" message={reminderSyncFailedText} announce testId="check-detail-reminder-failed" />}
-      <CheckDetailMoreActions context={context} check={check} statusChange={statusChange} />
+      <AfterFirstPaint>
+        {showsActionBar(check) && <CheckDetailActionBar context={context} check={check} statusChange={statusChange} />}
+        <ReplacementLinks key={`${check.id}-${viewModel.hasChanges ? 'true' : 'false'}`} check={check} find={findLinks} open={openCheck} />
+        {showsPartialSettlements(check) && <PartialSettlementsSection context={context} check={check} />}
+        <NotesIndicator watch={watchNotes} open={openNotes} />
+        <MoreInfo check={check} />
+        <LinksAndTags contact={contact} owner={owner} tags={tags} />
+        {statusChange.kind === 'failed' && <NoticeBanner tone="danger" message={statusChange.message} announce testId="check-detail-status-failed" />}
+        {reminderSyncFailed && <NoticeBanner tone="danger" message={reminderSyncFailedText} announce testId="check-detail-reminder-failed" />}
+        <CheckDetailMoreActions context={context} check={check} statusChange={statusChange} />
+      </AfterFirstPaint>
     </div>
   );
 
   const secondColumn = (
     <div data-testid="check-detail-second-column">
-      <SectionHeading title="تصاویر چک" />
-      <DetailImageSlots sides={sides} load={(side) => imagesViewModel.getBytes(side)} open={(side) => void viewImage(side)} />
-      <div style={{ height: 24 }} />
-      <RariSectionHeader title="تاریخچه" bottomSpacing={12} />
-      <HistorySection history={history} retry={() => viewModel.retryHistory()} />
+      <AfterFirstPaint>
+        <DetailImagesAndHistory viewModel={viewModel} imagesViewModel={imagesViewModel} viewImage={viewImage} />
+      </AfterFirstPaint>
     </div>
   );
 
@@ -174,6 +175,29 @@ export function CheckDetailPage({ check: initial, useCases, clock }: CheckDetail
         </div>
       }
     />
+  );
+}
+
+/** The images and the history, each read once this part is drawn. */
+function DetailImagesAndHistory({
+  viewModel,
+  imagesViewModel,
+  viewImage,
+}: {
+  readonly viewModel: CheckDetailViewModel;
+  readonly imagesViewModel: CheckImagesViewModel;
+  readonly viewImage: (side: CheckImageSide) => Promise<void>;
+}) {
+  const history = useSignalValue(viewModel.history);
+  const sides = useSignalValue(imagesViewModel.sides);
+  return (
+    <>
+      <SectionHeading title="تصاویر چک" />
+      <DetailImageSlots sides={sides} load={(side) => imagesViewModel.getBytes(side)} open={(side) => void viewImage(side)} />
+      <div style={{ height: 24 }} />
+      <RariSectionHeader title="تاریخچه" bottomSpacing={12} />
+      <HistorySection history={history} retry={() => viewModel.retryHistory()} />
+    </>
   );
 }
 
