@@ -14,7 +14,6 @@ import { refreshOnResume, type ResumeSource } from '@features/checks';
 import { useViewModel } from '@core/ui/use-view-model';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
-import { HomeRariSkeleton } from './HomeRariSkeleton';
 import { homeFiguresPaint, homePaintedMark } from './home-paint-marks';
 import { HomeRariView } from './HomeRariView';
 import type { HomeCheckTile } from './HomeSections';
@@ -35,6 +34,27 @@ export interface HomePageProps {
   readonly CheckTile: HomeCheckTile;
   /** What home tells of a restore, import or series the page closed on; handed in by the route. */
   readonly notice?: ReactNode;
+}
+
+/**
+ * False until the task after the page's first paint: the dashboard's frame is painted first, even
+ * with its summary already read, and its figures are drawn after.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(typeof requestAnimationFrame === 'undefined');
+  useEffect(() => {
+    if (painted) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    // A task queued in the frame's callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [painted]);
+  return painted;
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
@@ -78,13 +98,14 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);
+  const figuresDrawn = useAfterFirstPaint();
   useEffect(() => {
-    if (state.kind === 'data') markPaintOf(homePaintedMark, homeFiguresPaint);
-  }, [state]);
+    if (state.kind === 'data' && figuresDrawn) markPaintOf(homePaintedMark, homeFiguresPaint);
+  }, [state, figuresDrawn]);
 
   switch (state.kind) {
     case 'loading':
-      return <HomeRariSkeleton />;
+      return <HomeRariView summary={undefined} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
     case 'error':
       return (
         <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -92,7 +113,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 
