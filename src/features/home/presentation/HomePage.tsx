@@ -37,24 +37,25 @@ export interface HomePageProps {
 }
 
 /**
- * False until the task after the page's first paint: the dashboard's frame is painted first, even
- * with its summary already read, and its figures are drawn after.
+ * How many of `stages` are drawn: none at the first drawing, then one more in the task after each
+ * paint. The dashboard's frame is painted first, even with its summary already read, then the
+ * canopy's figures, then the sheet's, so no one task draws all of it.
  */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(typeof requestAnimationFrame === 'undefined');
+function usePaintedStages(stages: number): number {
+  const [drawn, setDrawn] = useState(typeof requestAnimationFrame === 'undefined' ? stages : 0);
   useEffect(() => {
-    if (painted) return undefined;
+    if (drawn >= stages) return undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
     // A task queued in the frame's callback runs once that frame has been painted.
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setPainted(true), 0);
+      later = setTimeout(() => setDrawn((count) => count + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [painted]);
-  return painted;
+  }, [drawn, stages]);
+  return drawn;
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
@@ -98,14 +99,15 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);
-  const figuresDrawn = useAfterFirstPaint();
+  const stages = usePaintedStages(2);
+  const figuresDrawn = stages >= 1;
   useEffect(() => {
     if (state.kind === 'data' && figuresDrawn) markPaintOf(homePaintedMark, homeFiguresPaint);
   }, [state, figuresDrawn]);
 
   switch (state.kind) {
     case 'loading':
-      return <HomeRariView summary={undefined} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <HomeRariView summary={undefined} sheetDrawn={false} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
     case 'error':
       return (
         <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -113,7 +115,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={stages >= 2} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 

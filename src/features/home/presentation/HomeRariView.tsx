@@ -20,6 +20,8 @@ import { HomeAttentionGrid, HomeFirstCheckPrompt, HomeRasSection, HomeUpcomingSe
 export interface HomeRariViewProps {
   /** Absent while the figures are on their way: the frame is drawn, the figures' places outlined. */
   readonly summary: HomeSummary | undefined;
+  /** False while only the canopy's figures are drawn: the sheet's places stay outlined. */
+  readonly sheetDrawn: boolean;
   readonly navigation: HomeNavigation;
   readonly sideMenuButton: ReactNode;
   readonly clock: Clock;
@@ -75,12 +77,12 @@ export function HomeRegisterButton({ onRegister }: { readonly onRegister: () => 
  * averages. The frame (the bar, the menu, help and «ثبت چک») keeps its place whether the figures
  * are drawn or still outlined.
  */
-export function HomeRariView({ summary, navigation, sideMenuButton, clock, CheckTile, notice }: HomeRariViewProps) {
+export function HomeRariView({ summary, sheetDrawn, navigation, sideMenuButton, clock, CheckTile, notice }: HomeRariViewProps) {
   const { palette } = useRari();
   return (
     <div
-      data-testid={summary === undefined ? 'home-skeleton' : 'home-dashboard'}
-      style={{ height: '100%', overflowY: summary === undefined ? 'hidden' : 'auto', background: css(palette.canvas) }}
+      data-testid={summary === undefined || !sheetDrawn ? 'home-skeleton' : 'home-dashboard'}
+      style={{ height: '100%', overflowY: summary === undefined || !sheetDrawn ? 'hidden' : 'auto', background: css(palette.canvas) }}
     >
       <Canopy sheetOverlap={28} bottomSpacing={24}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -104,7 +106,7 @@ export function HomeRariView({ summary, navigation, sideMenuButton, clock, Check
         </div>
       </Canopy>
       <CanopySheet>
-        {summary === undefined ? (
+        {summary === undefined || !sheetDrawn ? (
           <HomeSheetOutline />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
