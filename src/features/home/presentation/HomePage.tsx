@@ -37,25 +37,24 @@ export interface HomePageProps {
 }
 
 /**
- * How many of `stages` are drawn: none at the first drawing, then one more in the task after each
- * paint. The dashboard's frame is painted first, even with its summary already read, then the
- * canopy's figures, then the sheet's, so no one task draws all of it.
+ * False until the task after the first paint once `ready` holds, then true for good: each part of
+ * the dashboard is drawn after the part before it has been painted, so no one task draws all of it.
  */
-function usePaintedStages(stages: number): number {
-  const [drawn, setDrawn] = useState(typeof requestAnimationFrame === 'undefined' ? stages : 0);
+function useAfterPaint(ready: boolean): boolean {
+  const [after, setAfter] = useState(typeof requestAnimationFrame === 'undefined');
   useEffect(() => {
-    if (drawn >= stages) return undefined;
+    if (after || !ready) return undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
     // A task queued in the frame's callback runs once that frame has been painted.
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setDrawn((count) => count + 1), 0);
+      later = setTimeout(() => setAfter(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [drawn, stages]);
-  return drawn;
+  }, [after, ready]);
+  return after;
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
@@ -99,8 +98,9 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);
-  const stages = usePaintedStages(2);
-  const figuresDrawn = stages >= 1;
+  // The frame first, even with the summary already read; then the canopy's figures; then the sheet.
+  const figuresDrawn = useAfterPaint(true);
+  const sheetDrawn = useAfterPaint(figuresDrawn && state.kind === 'data');
   useEffect(() => {
     if (state.kind === 'data' && figuresDrawn) markPaintOf(homePaintedMark, homeFiguresPaint);
   }, [state, figuresDrawn]);
@@ -115,7 +115,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={stages >= 2} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={sheetDrawn} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 
