@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
@@ -134,17 +134,21 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
     return () => window.removeEventListener('keydown', onKey);
   }, [open, close]);
 
-  const choose = (entry: SideMenuEntry) =>
-    choice.choose(close, () => {
-      if (!mounted.current) return;
-      entry.onSelected({ push: (location) => void navigator?.push(location), isMounted: () => mounted.current });
-    });
+  const choose = useCallback(
+    (entry: SideMenuEntry) =>
+      choice.choose(close, () => {
+        if (!mounted.current) return;
+        entry.onSelected({ push: (location) => void navigator?.push(location), isMounted: () => mounted.current });
+      }),
+    [choice, close, mounted, navigator],
+  );
 
   const panelWidth = sideMenuPanelWidth(size.width);
   const background = sideMenuBackground(t, palette);
   const moving = t > 0 && !reducedMotion;
   const transform = sideMenuPageTransform(t, size.width, size.height, direction);
   const shadow = sideMenuPageShadow(t, direction);
+  const shown = open || t > 0;
   return (
     <div
       ref={hostRef}
@@ -152,16 +156,17 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
       data-open={open ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: background === undefined ? 'transparent' : css(background) }}
     >
-      {(open || t > 0) && (
-        <div
-          ref={panelRef}
-          inert={!open}
-          aria-hidden={!open || undefined}
-          style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: 'flex', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
-        >
-          <SideMenuPanel title={title} entries={entries} availableHeight={size.height} onChoose={choose} onClose={close} />
-        </div>
-      )}
+      <div
+        ref={panelRef}
+        inert={!open}
+        aria-hidden={!open || undefined}
+        style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: shown ? 'flex' : 'none', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
+      >
+        {/* Hidden, the panel is drawn when the page has nothing else to do; opening then only shows it. */}
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <SideMenuPanel shown={shown} title={title} entries={entries} availableHeight={size.height} onChoose={choose} onClose={close} />
+        </Activity>
+      </div>
       <div
         data-testid="side-menu-page-transform"
         style={{

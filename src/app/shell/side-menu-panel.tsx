@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { withOpacity } from '@core/ui/theme/argb';
 import { BrandWordmark } from '@core/ui/brand-wordmark';
@@ -18,6 +18,8 @@ export function sideMenuHeadingLabel(title: string): string {
 }
 
 export interface SideMenuPanelProps {
+  /** False while the panel is only prepared, hidden, for the next opening. */
+  readonly shown: boolean;
   readonly title: string;
   readonly entries: readonly SideMenuEntry[];
   readonly availableHeight: number;
@@ -27,16 +29,19 @@ export interface SideMenuPanelProps {
 
 const white = 0xffffffff;
 
-/** The menu's own column: the brand header, then the entries, dividers before each new group. */
-export function SideMenuPanel({ title, entries, availableHeight, onChoose, onClose }: SideMenuPanelProps) {
-  const { palette, text } = useRari();
+/**
+ * The menu's own column: the brand header, then the entries, dividers before each new group. Drawn
+ * ahead of the first opening and kept while closed, so opening only shows it; it is named as the
+ * menu's dialog only while it shows.
+ */
+export function SideMenuPanel({ shown, ...content }: SideMenuPanelProps) {
   return (
     <div
       // The host traps focus in the open menu and closes it on Escape: a modal dialog to assistive technology.
-      role="dialog"
-      aria-modal="true"
-      aria-label={SIDE_MENU_PANEL_LABEL}
-      data-testid="side-menu-panel"
+      role={shown ? 'dialog' : undefined}
+      aria-modal={shown ? 'true' : undefined}
+      aria-label={shown ? SIDE_MENU_PANEL_LABEL : undefined}
+      data-testid={shown ? 'side-menu-panel' : undefined}
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -49,6 +54,16 @@ export function SideMenuPanel({ title, entries, availableHeight, onChoose, onClo
         paddingBottom: 'calc(env(safe-area-inset-bottom) + 8px)',
       }}
     >
+      <SideMenuPanelContent {...content} />
+    </div>
+  );
+}
+
+// Each frame of the slide draws the host again; the column itself stays as it was drawn.
+const SideMenuPanelContent = memo(function SideMenuPanelContent({ title, entries, availableHeight, onChoose, onClose }: Omit<SideMenuPanelProps, 'shown'>) {
+  const { palette, text } = useRari();
+  return (
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: availableHeight / 7, flex: 'none' }}>
         <div role="heading" aria-level={2} aria-label={sideMenuHeadingLabel(title)} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
           <img src={`${import.meta.env.BASE_URL}assets/brand/velmora-logo-dark.svg`} alt="" aria-hidden width={70} height={70} style={{ flex: 'none', objectFit: 'contain' }} />
@@ -97,6 +112,6 @@ export function SideMenuPanel({ title, entries, availableHeight, onChoose, onClo
           </ButtonBase>
         </Fragment>
       ))}
-    </div>
+    </>
   );
-}
+});

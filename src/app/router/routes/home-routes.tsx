@@ -6,6 +6,16 @@ import { homeUnderWayKinds } from '@app/shell/under-way-notice';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
+/** Home's page code, fetched by its route and, with the lock on, while the unlock screen waits. */
+export function homePageCode() {
+  return Promise.all([
+    import('@features/home/presentation/HomePage'),
+    import('@features/checks/presentation/CheckLeafTile'),
+    import('@app/shell/under-way-notices'),
+    import('@features/home/application/early-home-summary'),
+  ]);
+}
+
 /** The home tab, the first branch of the shell. */
 export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
@@ -17,12 +27,7 @@ export function homeRoutes(registry: ServiceRegistry): AppRoute[] {
         const summary = Promise.all([import('@features/home/application/early-home-summary'), registry.loadModules()]).then(
           ([{ EarlyHomeSummary }]) => new EarlyHomeSummary(registry.get(keys.GetHomeSummaryUseCase)),
         );
-        const [{ HomePage }, { CheckLeafTile }, { UnderWayNotices }, summaryUseCase] = await Promise.all([
-          import('@features/home/presentation/HomePage'),
-          import('@features/checks/presentation/CheckLeafTile'),
-          import('@app/shell/under-way-notices'),
-          summary,
-        ]);
+        const [[{ HomePage }, { CheckLeafTile }, { UnderWayNotices }], summaryUseCase] = await Promise.all([homePageCode(), summary]);
         return {
           screen: () => (
             <HomePage

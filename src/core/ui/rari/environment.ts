@@ -58,22 +58,19 @@ export function readTextScale(): number {
 }
 
 // Finished font loads of the page, counted once for all readers: a component drawn after the fonts
-// arrived has nothing to measure again, and a long list does not add listeners per row.
+// arrived has nothing to measure again, and a long list does not add listeners per row. Followed
+// from the start, so no load that ends after a measurement is missed; `document.fonts.ready` is not
+// asked, as asking it lays the page out.
 let fontLoads = 0;
 const fontLoadListeners = new Set<() => void>();
-let fontsFollowed = false;
+if (typeof document !== 'undefined') {
+  document.fonts?.addEventListener('loadingdone', () => {
+    fontLoads += 1;
+    for (const listener of fontLoadListeners) listener();
+  });
+}
 
 function subscribeFontLoads(onChange: () => void): () => void {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fontsFollowed && fonts) {
-    fontsFollowed = true;
-    const bump = () => {
-      fontLoads += 1;
-      for (const listener of fontLoadListeners) listener();
-    };
-    fonts.addEventListener('loadingdone', bump);
-    void fonts.ready.then(bump);
-  }
   fontLoadListeners.add(onChange);
   return () => fontLoadListeners.delete(onChange);
 }

@@ -14,7 +14,6 @@ import { refreshOnResume, type ResumeSource } from '@features/checks';
 import { useViewModel } from '@core/ui/use-view-model';
 import { homeSummaryReadFailedText } from './home-labels';
 import { homeNavigation } from './home-navigation';
-import { HomeRariSkeleton } from './HomeRariSkeleton';
 import { homeFiguresPaint, homePaintedMark } from './home-paint-marks';
 import { HomeRariView } from './HomeRariView';
 import type { HomeCheckTile } from './HomeSections';
@@ -35,6 +34,27 @@ export interface HomePageProps {
   readonly CheckTile: HomeCheckTile;
   /** What home tells of a restore, import or series the page closed on; handed in by the route. */
   readonly notice?: ReactNode;
+}
+
+/**
+ * False until the task after the first paint once `ready` holds, then true for good: each part of
+ * the dashboard is drawn after the part before it has been painted, so no one task draws all of it.
+ */
+function useAfterPaint(ready: boolean): boolean {
+  const [after, setAfter] = useState(typeof requestAnimationFrame === 'undefined');
+  useEffect(() => {
+    if (after || !ready) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    // A task queued in the frame's callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [after, ready]);
+  return after;
 }
 
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
@@ -78,13 +98,16 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 
   const navigation = useMemo(() => homeNavigation(navigator), [navigator]);
   const state = useSignalValue(viewModel.state);
+  // The frame first, even with the summary already read; then the canopy's figures; then the sheet.
+  const figuresDrawn = useAfterPaint(true);
+  const sheetDrawn = useAfterPaint(figuresDrawn && state.kind === 'data');
   useEffect(() => {
-    if (state.kind === 'data') markPaintOf(homePaintedMark, homeFiguresPaint);
-  }, [state]);
+    if (state.kind === 'data' && figuresDrawn) markPaintOf(homePaintedMark, homeFiguresPaint);
+  }, [state, figuresDrawn]);
 
   switch (state.kind) {
     case 'loading':
-      return <HomeRariSkeleton />;
+      return <HomeRariView summary={undefined} sheetDrawn={false} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
     case 'error':
       return (
         <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -92,7 +115,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={state.summary} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={sheetDrawn} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 

@@ -14,10 +14,14 @@ import type { HomeSummary } from '../application/home-summary';
 import { HomeLabels } from './home-labels';
 import { HomeCanopyLedger } from './HomeLedger';
 import type { HomeNavigation } from './home-navigation';
+import { HomeCanopyOutline, HomeSheetOutline } from './HomeRariSkeleton';
 import { HomeAttentionGrid, HomeFirstCheckPrompt, HomeRasSection, HomeUpcomingSection, type HomeCheckTile } from './HomeSections';
 
 export interface HomeRariViewProps {
-  readonly summary: HomeSummary;
+  /** Absent while the figures are on their way: the frame is drawn, the figures' places outlined. */
+  readonly summary: HomeSummary | undefined;
+  /** False while only the canopy's figures are drawn: the sheet's places stay outlined. */
+  readonly sheetDrawn: boolean;
   readonly navigation: HomeNavigation;
   readonly sideMenuButton: ReactNode;
   readonly clock: Clock;
@@ -44,7 +48,8 @@ function Greeting({ summary }: { readonly summary: HomeSummary }) {
   );
 }
 
-function RegisterButton({ onRegister }: { readonly onRegister: () => void }) {
+/** «ثبت چک» on the canopy, drawn with the dashboard's frame. */
+export function HomeRegisterButton({ onRegister }: { readonly onRegister: () => void }) {
   const { palette, text } = useRari();
   return (
     <Button
@@ -67,45 +72,62 @@ function RegisterButton({ onRegister }: { readonly onRegister: () => void }) {
   );
 }
 
-/** The dashboard: the canopy with the open ledger, then attention tiles, the next cheques and the averages. */
-export function HomeRariView({ summary, navigation, sideMenuButton, clock, CheckTile, notice }: HomeRariViewProps) {
+/**
+ * The dashboard: the canopy with the open ledger, then attention tiles, the next cheques and the
+ * averages. The frame (the bar, the menu, help and «ثبت چک») keeps its place whether the figures
+ * are drawn or still outlined.
+ */
+export function HomeRariView({ summary, sheetDrawn, navigation, sideMenuButton, clock, CheckTile, notice }: HomeRariViewProps) {
   const { palette } = useRari();
   return (
-    <div data-testid="home-dashboard" style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
+    <div
+      data-testid={summary === undefined || !sheetDrawn ? 'home-skeleton' : 'home-dashboard'}
+      style={{ height: '100%', overflowY: summary === undefined || !sheetDrawn ? 'hidden' : 'auto', background: css(palette.canvas) }}
+    >
       <Canopy sheetOverlap={28} bottomSpacing={24}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <CanopyTopBar title="خانه" leading={sideMenuButton} actions={[<HelpButton key="help" articleId="help.app.home" />]} />
-          <div style={{ height: 8 }} />
-          <Greeting summary={summary} />
-          <div style={{ height: 24 }} />
-          <HomeCanopyLedger summary={summary} navigation={navigation} />
+          {summary === undefined ? (
+            <HomeCanopyOutline />
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <div style={{ height: 8 }} />
+              <Greeting summary={summary} />
+              <div style={{ height: 24 }} />
+              <HomeCanopyLedger summary={summary} navigation={navigation} />
+            </div>
+          )}
           {navigation.register !== undefined && (
             <>
               <div style={{ height: 20 }} />
-              <RegisterButton onRegister={navigation.register} />
+              <HomeRegisterButton onRegister={navigation.register} />
             </>
           )}
         </div>
       </Canopy>
       <CanopySheet>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {notice}
-          {summary.isEmpty && (
-            <>
-              <HomeFirstCheckPrompt onRegister={navigation.register} />
-              <div style={{ height: 20 }} />
-            </>
-          )}
-          <RariSectionHeader title="نیازمند اقدام" bottomSpacing={12} />
-          <HomeAttentionGrid summary={summary} navigation={navigation} />
-          <div style={{ height: 28 }} />
-          <BelowFirstScreen>
-            <WorkspaceGrid>
-              <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} CheckTile={CheckTile} />
-              <HomeRasSection summary={summary} />
-            </WorkspaceGrid>
-          </BelowFirstScreen>
-        </div>
+        {summary === undefined || !sheetDrawn ? (
+          <HomeSheetOutline />
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {notice}
+            {summary.isEmpty && (
+              <>
+                <HomeFirstCheckPrompt onRegister={navigation.register} />
+                <div style={{ height: 20 }} />
+              </>
+            )}
+            <RariSectionHeader title="نیازمند اقدام" bottomSpacing={12} />
+            <HomeAttentionGrid summary={summary} navigation={navigation} />
+            <div style={{ height: 28 }} />
+            <BelowFirstScreen>
+              <WorkspaceGrid>
+                <HomeUpcomingSection summary={summary} navigation={navigation} clock={clock} CheckTile={CheckTile} />
+                <HomeRasSection summary={summary} />
+              </WorkspaceGrid>
+            </BelowFirstScreen>
+          </div>
+        )}
       </CanopySheet>
     </div>
   );
