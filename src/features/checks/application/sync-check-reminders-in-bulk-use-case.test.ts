@@ -153,6 +153,11 @@ const ledgers: [string, (w: World) => Promise<void>][] = [
     await syncAll(w);
     w.moveTo(Instant.local(2025, 3, 20, 12, 0));
   }],
+  ['more cheques than one task decides, some in line, some settled since', async (w) => {
+    for (let i = 0; i < 520; i += 1) await w.add(reminderCheck({ id: `many-${i}`, dueDate: today.addDays((i % 40) - 5) }));
+    for (let i = 0; i < 520; i += 7) await w.sync.call(`many-${i}`);
+    for (let i = 3; i < 520; i += 50) await edited(w, `many-${i}`, { obligationStatus: 'settled' });
+  }],
   ['two cheques sharing one notification id, one of them settled', async (w) => {
     const [first, second] = sharedNotificationId();
     await w.add(reminderCheck({ id: first, dueDate: today.addDays(2) }));

@@ -1,3 +1,4 @@
+import { nextTurn } from '@core/next-turn';
 import { KeyedSerialQueue } from '@core/notifications/keyed-serial-queue';
 import type { CheckReminderNotifier, ReminderChange, ScheduledReminder } from '@core/notifications/check-reminder-notifier';
 import { stableNotificationId } from '@core/notifications/stable-notification-id';
@@ -98,6 +99,9 @@ class ReminderPlan implements CheckReminderNotifier {
   }
 }
 
+/** Cheques decided in one task of the pass; about 20 ms of a slow phone's thread. */
+const decisionsPerTurn = 500;
+
 /**
  * Brings many cheques' reminders in line in one pass, with the decision of the per-cheque sync:
  * the cheques, their settings and the waiting reminders are read once, every cheque's decision
@@ -149,7 +153,11 @@ export class SyncCheckRemindersInBulkUseCase {
       // The device's zone read once for the pass, as each per-cheque sync reads it for itself.
       const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
       const failed = new Set<string>();
+      let decided = 0;
       for (const checkId of ids) {
+        // A whole ledger's decisions never hold the page's thread in one task.
+        if (decided > 0 && decided % decisionsPerTurn === 0) await nextTurn();
+        decided += 1;
         plan.checkId = checkId;
         try {
           await bringReminderInLine({ notifier: plan, clock: this.clock, timeZone }, this.#input(ledger, waiting, checkId));

@@ -1,3 +1,4 @@
+import { nextTurn } from '@core/next-turn';
 import type { AnyColumn, RowFields } from '@app/database/schema/table-declaration';
 import { fromSqlValue } from '@app/database/schema/value-conversions';
 import { Money, MoneyScaleVersion } from '@core/money/money';
@@ -39,19 +40,6 @@ function utcInstantValue(column: AnyColumn, raw: unknown): Instant | undefined {
 
 /** Rows read in one go; a longer set is read in parts of this size, each in a turn of its own. */
 const rowsPerTurn = 2_000;
-
-/** A turn of the thread: what waits to run (a frame, an input) runs before the answer. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    // A message, unlike a timer, is not held back when turns follow each other.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /**
  * `checksFromRows` for a set of any length, read in parts with a turn of the thread between
