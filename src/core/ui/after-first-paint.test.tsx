@@ -3,20 +3,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HandRunFrames, nextTask } from '@core/testing/hand-run-frames';
 import { AfterFirstPaint, afterNextPaint } from './after-first-paint';
 
-// The frame callbacks, run by hand so each test says when the frame comes.
-let frames: FrameRequestCallback[] = [];
-let requested = 0;
-function runFrame(): void {
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((callback) => callback(0)));
-}
-
-async function nextTask(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+const frames = new HandRunFrames();
 
 let root: Root | undefined;
 
@@ -25,21 +15,13 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  requested = 0;
-  // A frame's id is its place in the frames asked for since the last one ran.
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    requested += 1;
-    return frames.push(callback);
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    if (frames[id - 1] !== undefined) frames[id - 1] = () => undefined;
-  });
+  frames.install();
 });
 
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
-  frames = [];
+  frames.clear();
   document.body.replaceChildren();
   vi.unstubAllGlobals();
 });
@@ -64,13 +46,13 @@ describe('AfterFirstPaint', () => {
     const rest = () => host.querySelector('[data-testid="rest"]')?.textContent;
     expect(host.querySelector('h1')).not.toBeNull();
     expect(rest()).toBeUndefined();
-    runFrame();
+    frames.run();
     expect(rest()).toBeUndefined();
     await nextTask();
     expect(rest()).toBe('the rest');
     act(() => root!.render(page('the rest, read again')));
     expect(rest()).toBe('the rest, read again');
-    expect(requested).toBe(1);
+    expect(frames.requested).toBe(1);
   });
 
   it('draws everything at once where there are no frames', () => {
@@ -91,7 +73,7 @@ describe('afterNextPaint', () => {
     const ran: string[] = [];
     afterNextPaint(() => ran.push('kept'));
     const cancel = afterNextPaint(() => ran.push('cancelled'));
-    runFrame();
+    frames.run();
     cancel();
     expect(ran).toEqual([]);
     await nextTask();

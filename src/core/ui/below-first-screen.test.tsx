@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HandRunFrames, nextTask } from '@core/testing/hand-run-frames';
 import { BelowFirstScreen } from './below-first-screen';
 
-// The frame callbacks, run by hand so each test says when the frame comes.
-let frames: FrameRequestCallback[] = [];
-function runFrame(): void {
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((callback) => callback(0)));
-}
-
-async function nextTask(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+const frames = new HandRunFrames();
 
 // Where the page lays the anchor out, and the box around it that scrolls.
 let anchorTop = 0;
@@ -22,19 +13,19 @@ let scrollerBottom = 0;
 
 let root: Root | undefined;
 
-function drawInScroller(): HTMLElement {
+function drawInScroller(
+  page: ReactNode = (
+    <BelowFirstScreen>
+      <p data-testid="below">the next cheques</p>
+    </BelowFirstScreen>
+  ),
+): HTMLElement {
   const scroller = document.createElement('div');
   scroller.style.overflowY = 'auto';
   scroller.dataset.scroller = '';
   document.body.append(scroller);
   root = createRoot(scroller);
-  act(() =>
-    root!.render(
-      <BelowFirstScreen>
-        <p data-testid="below">the next cheques</p>
-      </BelowFirstScreen>,
-    ),
-  );
+  act(() => root!.render(page));
   return scroller;
 }
 
@@ -43,8 +34,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  frames.install();
   vi.stubGlobal('innerHeight', 800);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return (this.dataset.scroller === undefined ? { top: anchorTop, bottom: anchorTop } : { top: 0, bottom: scrollerBottom }) as DOMRect;
@@ -54,7 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
-  frames = [];
+  frames.clear();
   document.body.replaceChildren();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -72,7 +62,7 @@ describe('BelowFirstScreen', () => {
     const scroller = drawInScroller();
     const drawn = () => scroller.querySelector('[data-testid="below"]') !== null;
     expect(drawn()).toBe(false);
-    runFrame();
+    frames.run();
     expect(drawn()).toBe(inFrame);
     await nextTask();
     expect(drawn()).toBe(true);
@@ -81,30 +71,23 @@ describe('BelowFirstScreen', () => {
   it('draws a part nested in one drawn with the frame once it is found below the screen, the task after the next frame, in document order', async () => {
     anchorTop = 500;
     scrollerBottom = 728;
-    const scroller = document.createElement('div');
-    scroller.style.overflowY = 'auto';
-    scroller.dataset.scroller = '';
-    document.body.append(scroller);
-    root = createRoot(scroller);
-    act(() =>
-      root!.render(
+    const scroller = drawInScroller(
+      <BelowFirstScreen>
+        <p data-testid="near">the reminder</p>
         <BelowFirstScreen>
-          <p data-testid="near">the reminder</p>
-          <BelowFirstScreen>
-            <p data-testid="far">the bank</p>
-          </BelowFirstScreen>
-          <BelowFirstScreen>
-            <p data-testid="farther">the details</p>
-          </BelowFirstScreen>
-        </BelowFirstScreen>,
-      ),
+          <p data-testid="far">the bank</p>
+        </BelowFirstScreen>
+        <BelowFirstScreen>
+          <p data-testid="farther">the details</p>
+        </BelowFirstScreen>
+      </BelowFirstScreen>,
     );
     const drawn = () => [...scroller.querySelectorAll('p')].map((p) => p.dataset.testid);
-    runFrame();
+    frames.run();
     expect(drawn()).toEqual(['near']);
     // Laid out under the first part, the nested anchors are past the scrolling box.
     anchorTop = 775;
-    runFrame();
+    frames.run();
     expect(drawn()).toEqual(['near']);
     await nextTask();
     expect(drawn()).toEqual(['near', 'far', 'farther']);
@@ -115,7 +98,7 @@ describe('BelowFirstScreen', () => {
     anchorTop = 900;
     scrollerBottom = 900;
     const scroller = drawInScroller();
-    runFrame();
+    frames.run();
     await nextTask();
     act(() =>
       root!.render(
@@ -125,6 +108,6 @@ describe('BelowFirstScreen', () => {
       ),
     );
     expect(scroller.querySelector('[data-testid="below"]')?.textContent).toBe('the next cheques, read again');
-    expect(frames).toHaveLength(0);
+    expect(frames.waiting).toBe(0);
   });
 });
