@@ -4,8 +4,6 @@ import { startApp } from '@app/start-app';
 import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { backgroundWorkMark } from '@app/shell/background-work-marks';
-import { fetchUnlockRoadCode } from '@app/router/unlock-road-code';
-import { keys } from '@app/di/service-keys';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
 import { followRegistryUpdates } from '@app/shell/follow-app-updates';
 import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
@@ -89,8 +87,6 @@ void started
     // The next start's shell is drawn only where that start is the introduction.
     rememberPastIntro(pageStorage(), app.router.state.location.pathname);
     app.router.subscribe((state) => rememberPastIntro(pageStorage(), state.location.pathname));
-    // While the unlock screen waits for the PIN, an idle moment fetches the code the unlock leads to.
-    if (app.registry.get(keys.AppLock).status.peek() === 'locked') void afterPaintWhenIdle().then(fetchUnlockRoadCode).catch(() => undefined);
     const { browserHomePainted, nextTapSteps, warmUpOnce } = await import('@app/router/warm-up-next-taps');
     await warmUpOnce({ homePainted: browserHomePainted, whenIdle: () => afterPaintWhenIdle() }, nextTapSteps(app.registry, appRouteRows(app.registry)))();
   })
