@@ -176,6 +176,25 @@ async function dayAhead(page: Page, days: number): Promise<{ id: string; sameMon
   }, days);
 }
 
+/** A new counterparty named after `n`, made from the register form's picker. */
+async function addNewCounterparty(page: Page, n: number): Promise<void> {
+  await page.getByTestId('counterparty-field').getByRole('button').first().click();
+  await page.getByTestId('new-contact-tile').click();
+  await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
+  await page.getByTestId('quick-contact-save').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The due day `due` picked in the register form's date picker. */
+async function pickDueDay(page: Page, due: { id: string; sameMonth: boolean }): Promise<void> {
+  await page.getByTestId('due-date-field').getByRole('button').first().click();
+  await page.getByTestId('velmora-date-card').waitFor();
+  if (!due.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await page.getByTestId(due.id).click();
+  await page.getByTestId('velmora-date-confirm').click();
+  await page.getByTestId('velmora-date-card').waitFor({ state: 'detached' });
+}
+
 /** Tap «ثبت چک», a new counterparty, an amount and a due day, save, and home drawn again with the new count. */
 async function registerOne(page: Page, n: number): Promise<Registration> {
   const ledger = page.getByTestId('home-ledger-receivable');
@@ -185,18 +204,9 @@ async function registerOne(page: Page, n: number): Promise<Registration> {
   await page.getByTestId('home-first-check').or(page.getByTestId('home-register')).first().click();
   await page.getByRole('heading', { name: 'ثبت چک تازه' }).waitFor();
   const opened = performance.now();
-  await page.getByTestId('counterparty-field').getByRole('button').first().click();
-  await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
-  await page.getByTestId('quick-contact-save').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await addNewCounterparty(page, n);
   await page.getByTestId('amount-input').fill(String(2_000_000 + n * 10_000));
-  await page.getByTestId('due-date-field').getByRole('button').first().click();
-  await page.getByTestId('velmora-date-card').waitFor();
-  if (!due.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await page.getByTestId(due.id).click();
-  await page.getByTestId('velmora-date-confirm').click();
-  await page.getByTestId('velmora-date-card').waitFor({ state: 'detached' });
+  await pickDueDay(page, due);
   const saving = performance.now();
   await page.getByTestId('register-submit').click();
   await page.waitForURL((url) => url.pathname === '/home');
@@ -259,17 +269,8 @@ async function phoneStartRows(): Promise<BenchRow[]> {
 /** The counterparty (a new one) and the due day of a registration; the amount is typed apart. */
 async function fillAllButAmount(page: Page, n: number): Promise<void> {
   const due = await dayAhead(page, 3 + (n % 20));
-  await page.getByTestId('counterparty-field').getByRole('button').first().click();
-  await page.getByTestId('new-contact-tile').click();
-  await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
-  await page.getByTestId('quick-contact-save').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('due-date-field').getByRole('button').first().click();
-  await page.getByTestId('velmora-date-card').waitFor();
-  if (!due.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await page.getByTestId(due.id).click();
-  await page.getByTestId('velmora-date-confirm').click();
-  await page.getByTestId('velmora-date-card').waitFor({ state: 'detached' });
+  await addNewCounterparty(page, n);
+  await pickDueDay(page, due);
 }
 
 const tab = (index: number) => `[data-testid="responsive-bottom-bar"] button:nth-of-type(${index + 1})`;

@@ -3,19 +3,14 @@ import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { Instant } from '../src/core/time/instant';
 import type { Clock } from '../src/core/time/clock';
 import { ManualScheduler } from '../src/core/ui/testing/manual-scheduler';
-import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
 import { ListChecksUseCase } from '../src/features/checks/application/list-checks-use-case';
-import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { ChecksListViewModel } from '../src/features/checks/presentation/checks-list-view-model';
-import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
-import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { listLedgerRow } from './status-ledger';
 import { medianMs, type BenchSuite } from './harness';
-import { nextData } from './support/list-state';
+import { benchLinkResolver, nextData } from './support/list-state';
 
 const passphrase = 'bench-checks-list';
 const seeded = 10_000;
@@ -45,13 +40,7 @@ export const checksListSuite: BenchSuite = {
 
     const clock: Clock = { now: () => start };
     const repository = new SqlCheckRepository(database, clock);
-    const resolver = new RepositoryCheckLinkResolver(
-      new SqlContactCheckLinkRepository(database, clock),
-      new SqlCheckTagLinkRepository(database, clock),
-      new SqlCheckbookLeafLinkRepository(database, clock),
-      new SqlBankAccountRepository(database),
-      repository,
-    );
+    const resolver = benchLinkResolver(database, clock, repository);
     const model = new ChecksListViewModel(new CheckFilter(), new ListChecksUseCase(repository, resolver), new ManualScheduler());
     await nextData(model, undefined);
     let turn = 0;

@@ -8,18 +8,14 @@ import { Money } from '../src/core/money/money';
 import type { Clock } from '../src/core/time/clock';
 import { DueDate } from '../src/core/time/due-date';
 import { Instant } from '../src/core/time/instant';
-import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
 import { ListChecksUseCase } from '../src/features/checks/application/list-checks-use-case';
 import { RegisterCheckUseCase, type RegisterCheckRequest } from '../src/features/checks/application/register-check-use-case';
-import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
 import { CheckLinks } from '../src/features/checks/domain/check-links';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
-import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
-import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import type { SqlConnection } from '../src/platform/sql/sql-driver';
 import { insertSql, openBenchDatabases } from './bench-databases';
 import { medianMs, type BenchSuite } from './harness';
+import { benchLinkResolver } from './support/list-state';
 
 const passphrase = 'bench-filtered-list';
 const seeded = 10_000;
@@ -114,13 +110,7 @@ export const filteredListSuite: BenchSuite = {
     let tick = 0;
     const clock: Clock = { now: () => start.add(1000 * tick++) };
     const repository = new SqlCheckRepository(database, clock);
-    const resolver = new RepositoryCheckLinkResolver(
-      new SqlContactCheckLinkRepository(database, clock),
-      new SqlCheckTagLinkRepository(database, clock),
-      new SqlCheckbookLeafLinkRepository(database, clock),
-      new SqlBankAccountRepository(database),
-      repository,
-    );
+    const resolver = benchLinkResolver(database, clock, repository);
     const list = new ListChecksUseCase(repository, resolver);
     const register = new RegisterCheckUseCase(repository, sequentialUuidGenerator(), clock);
 

@@ -9,23 +9,18 @@ import type { Clock } from '../src/core/time/clock';
 import { ManualScheduler } from '../src/core/ui/testing/manual-scheduler';
 import { ExportBackupUseCase } from '../src/features/backup/application/export-backup-use-case';
 import { BackupFileTooLargeException } from '../src/features/backup/domain/backup-records';
-import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
 import { ListChecksUseCase } from '../src/features/checks/application/list-checks-use-case';
-import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
 import { CheckFilter } from '../src/features/checks/domain/check-filter';
 import { CheckHistoryEvent } from '../src/features/checks/domain/check-history-event';
 import { checksFromRows, checksFromRowsInTurns } from '../src/features/checks/infrastructure/check-rows';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { ChecksListViewModel, checksFirstPageSize } from '../src/features/checks/presentation/checks-list-view-model';
-import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
 import { reportSummaryExcelGrid, reportSummaryExcelParts } from '../src/features/export/infrastructure/report-summary-excel';
 import { createdAt, exportRows, exportSummary } from '../src/features/export/testing/export-fixtures';
 import { ReportFilter } from '../src/features/reports/domain/report-filter';
-import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { listLedgerRow } from './status-ledger';
-import { nextData } from './support/list-state';
+import { benchLinkResolver, nextData } from './support/list-state';
 import { medianMs, type BenchSuite } from './harness';
 
 const passphrase = 'bench-ledger-100k';
@@ -109,13 +104,7 @@ export const ledger100kSuite: BenchSuite = {
     rows.push({ name: "  then the whole list decoded: the longest task (goal ≤ 200 ms)", oursMs: decodeTurns.sort((a, b) => a - b)[1]!, rawMs: wholeDecode });
 
     // The cheques tab: a filter applied and a search keystroke until the list holds them.
-    const resolver = new RepositoryCheckLinkResolver(
-      new SqlContactCheckLinkRepository(database, clock),
-      new SqlCheckTagLinkRepository(database, clock),
-      new SqlCheckbookLeafLinkRepository(database, clock),
-      new SqlBankAccountRepository(database),
-      repository,
-    );
+    const resolver = benchLinkResolver(database, clock, repository);
     const model = new ChecksListViewModel(new CheckFilter(), new ListChecksUseCase(repository, resolver), new ManualScheduler());
     await nextData(model, undefined);
     let filterTurn = 0;

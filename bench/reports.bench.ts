@@ -1,18 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { CheckReportSummaryUseCase } from '../src/features/reports/application/report-summary-use-case';
 import type { Clock } from '../src/core/time/clock';
-import { SqlBankAccountRepository } from '../src/features/bank-accounts/infrastructure/sql-bank-account-repository';
-import { SqlCheckbookLeafLinkRepository } from '../src/features/checkbooks/infrastructure/sql-checkbook-leaf-link-repository';
-import { RepositoryCheckLinkResolver } from '../src/features/checks/application/repository-check-link-resolver';
 import { SqlCheckRepository } from '../src/features/checks/infrastructure/sql-check-repository';
 import { ReportFilter } from '../src/features/reports/domain/report-filter';
 import { reportLineItemFromCheck } from '../src/features/reports/domain/report-line-item';
 import { computeReportSummary } from '../src/features/reports/domain/report-summary';
-import { SqlContactCheckLinkRepository } from '../src/features/contacts/infrastructure/sql-contact-check-link-repository';
-import { SqlCheckTagLinkRepository } from '../src/features/tags/infrastructure/sql-check-tag-link-repository';
 import { insertChecksInBoth, openBenchDatabases } from './bench-databases';
 import { ledgerNow, ledgerToday, statusLedgerRow } from './status-ledger';
 import { medianMs, type BenchSuite } from './harness';
+import { benchLinkResolver } from './support/list-state';
 
 const passphrase = 'bench-reports';
 const seeded = 50_000;
@@ -35,13 +31,7 @@ export const reportsSuite: BenchSuite = {
 
     const clock: Clock = { now: () => now };
     const repository = new SqlCheckRepository(database, clock);
-    const resolver = new RepositoryCheckLinkResolver(
-      new SqlContactCheckLinkRepository(database, clock),
-      new SqlCheckTagLinkRepository(database, clock),
-      new SqlCheckbookLeafLinkRepository(database, clock),
-      new SqlBankAccountRepository(database),
-      repository,
-    );
+    const resolver = benchLinkResolver(database, clock, repository);
     const summary = new CheckReportSummaryUseCase(repository, clock, resolver);
     const rawRead = await medianMs(() => raw.all('select * from "checks" where "deleted_at" is null'));
     const ours = await medianMs(() => firstValueFrom(summary.watch(ReportFilter.empty)));

@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
 /** Home's page code, fetched by its route and, with the lock on, while the unlock screen waits. */
-export function homePageCode() {
+function homePageCode() {
   return Promise.all([
     import('@features/home/presentation/HomePage'),
     import('@features/checks/presentation/CheckLeafTile'),
