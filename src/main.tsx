@@ -5,7 +5,6 @@ import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { backgroundWorkMark } from '@app/shell/background-work-marks';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
-import { followRegistryUpdates } from '@app/shell/follow-app-updates';
 import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
 import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
@@ -96,9 +95,12 @@ void started
 // until the start is done (the first screen drawn, the later code in), so they do not compete with
 // it. A newer version found then waits for a moment that cuts nothing short (src/app/shell/app-update-policy.ts).
 if (updates !== undefined) {
-  void started.then((app) => {
-    if (app !== undefined) {
-      followRegistryUpdates(app.registry, updates, systemClock, {
+  void started.then(async (app) => {
+    // The following's code is fetched then, not before the first screen; should it not arrive, a
+    // newer version waits for the browser's own moment instead.
+    const follow = app === undefined ? undefined : await import('@app/shell/follow-app-updates').catch(() => undefined);
+    if (app !== undefined && follow !== undefined) {
+      follow.followRegistryUpdates(app.registry, updates, systemClock, {
         unsavedInput: () => unsavedInput.holds,
         // Where the browser cannot tell, the page counts as touched.
         untouched: () => 'userActivation' in navigator && !navigator.userActivation.hasBeenActive,
