@@ -26,6 +26,7 @@ import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-s
 import { startSqlDriver } from '@platform/sql/start-sql-driver';
 import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
 import { unsavedInput } from '@core/ui/unsaved-input';
+import { prepareVelmoraTheme } from '@core/ui/theme/velmora-theme-provider';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 
 const container = document.getElementById('root');
@@ -37,6 +38,9 @@ const root = createRoot(container);
 void whenShowsText(container)
   .then(() => afterNextPaint())
   .then(() => document.getElementById(firstScreenShellId)?.remove());
+// The device's theme is built in a task of its own while the start waits on storage, not inside
+// the first render's task.
+setTimeout(() => prepareVelmoraTheme(window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'), 0);
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 unsavedInput.follow(document);
