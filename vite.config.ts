@@ -132,6 +132,8 @@ export default defineConfig({
   resolve: { alias: [...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })), ...rxjsModernBuild] },
   build: {
     ...sharedViteConfig.build,
+    // Every browser the app runs in takes module preloads itself; one that did not would only fetch later.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html'), [earlyEngineEntry]: resolve(import.meta.dirname, 'src/start-engine.ts') } },
   },
   plugins: [
