@@ -117,10 +117,23 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * rxjs's default build is its ES5 one, whose classes are compiled to functions over tslib's
+ * helpers; the app's build targets ES2022, so it takes the library's ES2015 build of the same
+ * version instead: the same code, smaller, without the helpers (and the first fetch with it).
+ */
+const rxjsModernBuild = [
+  { find: /^rxjs$/, replacement: resolve(import.meta.dirname, 'node_modules/rxjs/dist/esm/index.js') },
+  { find: /^rxjs\/operators$/, replacement: resolve(import.meta.dirname, 'node_modules/rxjs/dist/esm/operators/index.js') },
+];
+
 export default defineConfig({
   ...sharedViteConfig,
+  resolve: { alias: [...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })), ...rxjsModernBuild] },
   build: {
     ...sharedViteConfig.build,
+    // Every browser the app runs in takes module preloads itself; one that did not would only fetch later.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html'), [earlyEngineEntry]: resolve(import.meta.dirname, 'src/start-engine.ts') } },
   },
   plugins: [

@@ -5,7 +5,6 @@ import { buildAppRouter } from '@app/router/build-app-router';
 import { appRouteRows } from '@app/router/route-table';
 import { backgroundWorkMark } from '@app/shell/background-work-marks';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
-import { followRegistryUpdates } from '@app/shell/follow-app-updates';
 import { firstScreenShellId, rememberPastIntro } from '@app/shell/first-screen-shell-marks';
 import { apiBaseAddressSetting } from '@core/network/api-client-setup';
 import { PlatformScreenCaptureGuard } from '@core/security/platform-screen-capture-guard';
@@ -27,6 +26,7 @@ import { pageStorage, rememberEngineWantedAtStart } from '@platform/sql/engine-s
 import { startSqlDriver } from '@platform/sql/start-sql-driver';
 import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
 import { unsavedInput } from '@core/ui/unsaved-input';
+import { prepareVelmoraTheme } from '@core/ui/theme/velmora-theme-provider';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 
 const container = document.getElementById('root');
@@ -38,6 +38,9 @@ const root = createRoot(container);
 void whenShowsText(container)
   .then(() => afterNextPaint())
   .then(() => document.getElementById(firstScreenShellId)?.remove());
+// The device's theme is built in a task of its own while the start waits on storage, not inside
+// the first render's task.
+setTimeout(() => prepareVelmoraTheme(window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'), 0);
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 unsavedInput.follow(document);
@@ -96,9 +99,12 @@ void started
 // until the start is done (the first screen drawn, the later code in), so they do not compete with
 // it. A newer version found then waits for a moment that cuts nothing short (src/app/shell/app-update-policy.ts).
 if (updates !== undefined) {
-  void started.then((app) => {
-    if (app !== undefined) {
-      followRegistryUpdates(app.registry, updates, systemClock, {
+  void started.then(async (app) => {
+    // The following's code is fetched then, not before the first screen; should it not arrive, a
+    // newer version waits for the browser's own moment instead.
+    const follow = app === undefined ? undefined : await import('@app/shell/follow-app-updates').catch(() => undefined);
+    if (app !== undefined && follow !== undefined) {
+      follow.followRegistryUpdates(app.registry, updates, systemClock, {
         unsavedInput: () => unsavedInput.holds,
         // Where the browser cannot tell, the page counts as touched.
         untouched: () => 'userActivation' in navigator && !navigator.userActivation.hasBeenActive,

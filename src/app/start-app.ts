@@ -24,8 +24,7 @@ import { registerSecurityDependencies } from '@app/di/security';
 import { keys } from '@app/di/service-keys';
 import type { ServicePlatform } from '@app/di/service-platform';
 import { ServiceRegistry } from '@app/di/service-registry';
-import { StartupErrorApp } from '@app/shell/startup-error-app';
-import { startupFailureTexts } from './startup-failure';
+import { nextTurn } from '@core/next-turn';
 import { VelmoraApp } from './velmora-app';
 
 /**
@@ -117,7 +116,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
   // The services past the first screen: fetched once the first screen is drawn and the page is idle.
   let servicesLoading: Promise<void> | undefined;
   const servicesAfterStart = () => (servicesLoading ??= (platform.whenIdle?.() ?? Promise.resolve())
-      .then(() => registry.loadModules())
+      .then(() => registry.loadModules(nextTurn))
       .catch((error: unknown) => {
         // A later need fetches again.
         servicesLoading = undefined;
@@ -260,7 +259,9 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await servicesAfterStart().catch(() => undefined);
     return { registry, router };
   } catch (error) {
-    platform.show(createElement(StartupErrorApp, startupFailureTexts(error)));
+    // The error screen's code is fetched only for a failed start (the service worker holds it offline).
+    const screen = await import('@app/shell/startup-error-screen').catch(() => undefined);
+    screen?.showStartupError(platform.show, error);
     return undefined;
   }
 }

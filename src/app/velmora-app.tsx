@@ -8,7 +8,7 @@ import { OverlayHost } from '@core/ui/overlay-host';
 import { OverlayHistory, OverlayHistoryContext } from '@core/navigation/overlay-history';
 import { overlayHistoryOf } from './router/build-app-router';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
-import { CheckTagsScope } from '@features/checks/presentation/CheckTagsScope';
+import { CheckTagsScope } from '@features/checks/presentation/check-tags-context';
 import { ReminderStatusScope } from '@features/checks/presentation/ReminderStatusScope';
 import { BankAccountDirectoryScope } from '@features/bank-accounts/presentation/BankAccountDirectoryScope';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';

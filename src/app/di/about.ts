@@ -1,5 +1,4 @@
-import { AboutInfo } from '@features/about/application/about-info';
-import { aboutBuildSettings } from '@features/about/infrastructure/about-build-settings';
+import type { AboutInfo } from '@features/about/application/about-info';
 import type { ExternalBrowserOpener } from '@app/shell/shell-ports';
 import { PlatformExternalBrowserLauncher, type WindowOpener } from '@platform/browser/platform-external-browser-launcher';
 import { keys } from './service-keys';
@@ -18,5 +17,7 @@ export function registerAboutDependencies(registry: ServiceRegistry, windowOpene
   const r = registry;
   if (r.isRegistered(keys.ExternalBrowserLauncher)) return;
   r.registerLazySingleton(keys.ExternalBrowserLauncher, () => new PlatformExternalBrowserLauncher(windowOpener()));
-  r.registerLazySingleton(keys.AboutInfo, () => new AboutInfo(aboutBuildSettings()));
+  // Its code comes with help's, after the first screen: only the later screens show it.
+  const help = r.deferredModule('help', () => import('./help-services'));
+  r.registerLazySingleton(keys.AboutInfo, () => new (help.use().AboutInfo)(help.use().aboutBuildSettings()));
 }

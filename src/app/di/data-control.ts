@@ -1,4 +1,4 @@
-import { DeleteAccountUseCase } from '@features/data-control/application/delete-account-use-case';
+import type { DeleteAccountUseCase } from '@features/data-control/application/delete-account-use-case';
 import { EraseLocalDataUseCase } from '@features/data-control/application/erase-local-data-use-case';
 import { EraseLockedLocalDataUseCase } from '@features/data-control/application/erase-locked-local-data-use-case';
 import { LocalDataOperationCoordinator } from '@features/data-control/application/local-data-operation-coordinator';
@@ -96,10 +96,12 @@ export function registerDataControlDependencies(registry: ServiceRegistry, platf
 
   r.registerFactory(keys.EraseLocalDataUseCase, () => new EraseLocalDataUseCase(r.get(keys.UnlockWithPinUseCase), localSteps, exclusive));
   r.registerFactory(keys.EraseLockedLocalDataUseCase, () => new EraseLockedLocalDataUseCase(localSteps, clearCredential, exclusive));
+  // Only its own page asks for it: its code comes with the account-server classes, after start.
+  const backend = r.deferredModule('backend', () => import('./backend-services'));
   r.registerFactory(
     keys.DeleteAccountUseCase,
     () =>
-      new DeleteAccountUseCase(
+      new (backend.use().DeleteAccountUseCase)(
         r.get(keys.UnlockWithPinUseCase),
         r.get(keys.AccountDeletionRepository),
         { eraseDatabase, rotatePassphrase, cancelReminders, fileStoreErasers, eraseAppStateAndReload, clearCredentialAndOwner },

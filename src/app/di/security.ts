@@ -4,14 +4,14 @@ import { ScreenCaptureProtection } from '@features/security/application/screen-c
 import { AppLock } from '@features/security/application/app-lock';
 import { AutoLockSettings } from '@features/security/application/auto-lock-settings';
 import { BiometricUnlock } from '@features/security/application/biometric-unlock';
-import { ChangePinUseCase } from '@features/security/application/change-pin-use-case';
+import type { ChangePinUseCase } from '@features/security/application/change-pin-use-case';
 import type { DeviceLockChecker } from '@features/security/application/device-lock-checker';
-import { DisableLockUseCase } from '@features/security/application/disable-lock-use-case';
+import type { DisableLockUseCase } from '@features/security/application/disable-lock-use-case';
 import { FirstRunIntro } from '@features/security/application/first-run-intro';
 import { HasPinUseCase } from '@features/security/application/has-pin-use-case';
 import { LockSettings } from '@features/security/application/lock-settings';
 import type { PinRepository } from '@features/security/application/pin-repository';
-import { ResetForgottenPinUseCase } from '@features/security/application/reset-forgotten-pin-use-case';
+import type { ResetForgottenPinUseCase } from '@features/security/application/reset-forgotten-pin-use-case';
 import type { BiometricPreferenceRepository, LockPreferenceRepository, ScreenCapturePreferenceRepository } from '@features/security/application/security-preference-repositories';
 import { SetupPinUseCase } from '@features/security/application/setup-pin-use-case';
 import { UnlockWithPinUseCase } from '@features/security/application/unlock-with-pin-use-case';
@@ -94,13 +94,15 @@ export function registerSecurityDependencies(registry: ServiceRegistry, platform
   r.registerFactory(keys.HasPinUseCase, () => new HasPinUseCase(pins()));
   r.registerFactory(keys.SetupPinUseCase, () => new SetupPinUseCase(pins(), hasher()));
   r.registerFactory(keys.UnlockWithPinUseCase, () => new UnlockWithPinUseCase(pins(), hasher(), clock));
-  r.registerFactory(keys.ChangePinUseCase, () => new ChangePinUseCase(r.get(keys.UnlockWithPinUseCase), pins(), hasher()));
+  // Only the PIN's own pages, which fetch the later code before they draw, build these.
+  const pinChange = r.deferredModule('pin-change', () => import('./pin-change-services'));
+  r.registerFactory(keys.ChangePinUseCase, () => new (pinChange.use().ChangePinUseCase)(r.get(keys.UnlockWithPinUseCase), pins(), hasher()));
   // The sign-in repository is registered with the server services; it is looked up when a reset page is built.
   r.registerFactory(
     keys.ResetForgottenPinUseCase,
-    () => new ResetForgottenPinUseCase(r.get(keys.AuthRepository), r.get(keys.LocalDataOwnerRepository), pins(), hasher()),
+    () => new (pinChange.use().ResetForgottenPinUseCase)(r.get(keys.AuthRepository), r.get(keys.LocalDataOwnerRepository), pins(), hasher()),
   );
-  r.registerFactory(keys.DisableLockUseCase, () => new DisableLockUseCase(r.get(keys.UnlockWithPinUseCase), r.get(keys.LockSettings)));
+  r.registerFactory(keys.DisableLockUseCase, () => new (pinChange.use().DisableLockUseCase)(r.get(keys.UnlockWithPinUseCase), r.get(keys.LockSettings)));
   r.registerSingleton(keys.BiometricPreferenceRepository, new SecureStorageBiometricPreferenceRepository(secureStore));
   r.registerLazySingleton(
     keys.BiometricUnlock,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '@core/errors';
+import { until } from '@core/testing/until';
 import { serviceKey } from './service-key';
 import { ServiceRegistry } from './service-registry';
 
@@ -93,6 +94,37 @@ describe('ServiceRegistry', () => {
     expect(attempts).toBe(2);
     expect(registry.modulesLoaded).toBe(true);
     expect(registry.get(storeKey)).toEqual({ id: 7 });
+  });
+
+  it('with a turn between fetches, begins each module not yet there only after the turn, and answers every one or the first failure', async () => {
+    const registry = new ServiceRegistry();
+    const begun: string[] = [];
+    const importer = (name: string, fails = false) => () => {
+      begun.push(name);
+      return fails ? Promise.reject(new Error(`${name} offline`)) : Promise.resolve({ name });
+    };
+    const first = registry.deferredModule('first', importer('first'));
+    registry.deferredModule('second', importer('second', true));
+    const third = registry.deferredModule('third', importer('third'));
+    await first.load();
+    begun.length = 0;
+    const turns: (() => void)[] = [];
+    const between = () => new Promise<void>((done) => turns.push(done));
+
+    const loading = registry.loadModules(between);
+    let failure: unknown;
+    loading.catch((error: unknown) => (failure = error));
+    // The loaded first module takes no turn; the second begins at once, the third after one turn.
+    await Promise.resolve();
+    expect(begun).toEqual(['second']);
+    expect(turns).toHaveLength(1);
+    turns.shift()?.();
+    await until(() => begun.length === 2);
+    expect(begun).toEqual(['second', 'third']);
+    await until(() => failure !== undefined);
+    expect(failure).toEqual(new Error('second offline'));
+    expect(third.use()).toEqual({ name: 'third' });
+    expect(turns).toHaveLength(0);
   });
 
   it.each([

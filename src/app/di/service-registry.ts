@@ -60,9 +60,29 @@ export class ServiceRegistry {
     return module;
   }
 
-  /** Fetches every deferred module; a lookup of their keys works once this has resolved. */
-  async loadModules(): Promise<void> {
-    await Promise.all(this.modules.map((module) => module.load()));
+  /**
+   * Fetches every deferred module; a lookup of their keys works once this has resolved. With
+   * `between`, each fetch not yet made begins after it answers (a turn of the thread): each import
+   * adds its chunks' preload links to the page, and all of them at once make one long task.
+   */
+  async loadModules(between?: () => Promise<void>): Promise<void> {
+    if (between === undefined) {
+      await Promise.all(this.modules.map((module) => module.load()));
+      return;
+    }
+    const loads: Promise<unknown>[] = [];
+    let fetching = false;
+    for (const module of this.modules) {
+      if (!module.isLoaded) {
+        if (fetching) await between();
+        fetching = true;
+      }
+      const load = module.load();
+      // Answered below, with the rest; not an unhandled failure while the next turn is awaited.
+      load.catch(() => undefined);
+      loads.push(load);
+    }
+    await Promise.all(loads);
   }
 
   /** Whether every deferred module is there, so each key resolves without waiting. */

@@ -96,11 +96,17 @@ export interface StartFiles {
 }
 
 /**
+ * How many preload links a first visit adds a task: each costs the page a fraction of a millisecond
+ * to start its fetch, and twenty at once, after the shell's first paint, made one long task.
+ */
+export const firstVisitLinksATask = 6;
+
+/**
  * The one inline script of index.html, run before the body is parsed, which starts the app itself.
  * A start known not to be the introduction hides the shell before it is ever drawn and fetches
  * everything at once; the entry runs once the page is parsed, as a deferred module would. A first
  * visit paints the shell first and only then fetches the code, so the phone's first frame never
- * waits on it, with the introduction's chunks beside the entry. The page's policy admits the script
+ * waits on it, with the introduction's chunks beside the entry, a few preload links a task. The page's policy admits the script
  * by its hash, so it holds no `<`.
  */
 export function startScript(files: StartFiles): string {
@@ -111,7 +117,8 @@ export function startScript(files: StartFiles): string {
     "const add=(tag,props)=>d.head.append(Object.assign(d.createElement(tag),props));",
     "const parsed=go=>d.readyState==='loading'?d.addEventListener('DOMContentLoaded',go,{once:true}):go();",
     "const fetchAll=()=>{for(const src of f.early)add('script',{type:'module',async:true,crossOrigin:'',src});",
-    "for(const href of [f.entry,...f.preloads,...(past?[]:f.intro)])add('link',{rel:'modulepreload',crossOrigin:'',href});",
+    "const links=[f.entry,...f.preloads,...(past?[]:f.intro)];",
+    `const batch=n=>{for(const href of links.splice(0,n))add('link',{rel:'modulepreload',crossOrigin:'',href});if(links.length)setTimeout(()=>batch(n))};batch(past?links.length:${firstVisitLinksATask});`,
     "parsed(()=>add('script',{type:'module',crossOrigin:'',src:f.entry}))};",
     'if(past)fetchAll();else requestAnimationFrame(()=>setTimeout(fetchAll))',
     `})(${JSON.stringify(files)})`,

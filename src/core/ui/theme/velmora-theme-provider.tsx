@@ -34,6 +34,11 @@ function themeFor(brightness: Brightness): Theme {
   return (lightTheme ??= buildVelmoraLightTheme());
 }
 
+/** Builds the theme of `brightness` ahead of its first use, which then only looks it up. */
+export function prepareVelmoraTheme(brightness: Brightness): void {
+  themeFor(brightness);
+}
+
 export function brightnessFor(mode: VelmoraThemeMode, devicePrefersDark: boolean): Brightness {
   if (mode === 'system') return devicePrefersDark ? 'dark' : 'light';
   return mode;

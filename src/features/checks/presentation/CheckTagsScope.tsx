@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { createContext, useContext, useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { rariToneForLegacy } from '@core/ui/theme/rari-tone-for-legacy';
 import { addSymbol, sellSymbol } from '@core/ui/icons/symbols';
 import { RariStatusChip } from '@core/ui/rari/tone-marks';
@@ -11,18 +10,9 @@ import type { Tag } from '@features/tags';
 import type { CheckTagsCache } from './check-tags-cache';
 import { tagsLinePlan } from './check-tags-cache';
 import { neutralChipTone } from './check-due-state';
+import { useCheckTagsCache } from './check-tags-context';
 
-const CheckTagsContext = createContext<CheckTagsCache | undefined>(undefined);
-
-/** Makes the app's one tags cache reachable below it. */
-export function CheckTagsScope({ cache, children }: { readonly cache: CheckTagsCache; readonly children: ReactNode }) {
-  return <CheckTagsContext.Provider value={cache}>{children}</CheckTagsContext.Provider>;
-}
-
-/** The nearest cache (`maybeOf`), none outside a scope. */
-export function useCheckTagsCache(): CheckTagsCache | undefined {
-  return useContext(CheckTagsContext);
-}
+export { CheckTagsScope, useCheckTagsCache } from './check-tags-context';
 
 /** The tags of one cheque, empty until known and after a failed lookup. */
 function useCheckTags(cache: CheckTagsCache | undefined, checkId: string): readonly Tag[] {

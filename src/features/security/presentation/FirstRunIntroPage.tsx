@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFirstScreenMark } from '@core/ui/first-screen-mark';
+import { useFirstPaintDone } from '@core/ui/after-first-paint';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { RariSystemUi } from '@core/ui/theme/rari-system-ui';
@@ -147,6 +148,9 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
   const viewModel = useViewModel(() => new FirstRunIntroViewModel(onFinish));
   const state = useSignalValue(viewModel.state);
   const [pagerRef, pagerSize] = useElementSize<HTMLDivElement>();
+  // The slides beside the one shown are off screen and inert: drawn the task after the first paint,
+  // so the first frame lays out one slide's drawing and texts, not three.
+  const othersDrawn = useFirstPaintDone();
   const rtl = direction === 'rtl';
   const pager = useIntroPager({ count: INTRO_SLIDE_COUNT, width: pagerSize.width, rtl, reduceMotion, onSettle: (index) => viewModel.settle(index) });
   const textScale = readTextScale();
@@ -198,8 +202,12 @@ export function FirstRunIntroPage({ onFinish }: FirstRunIntroPageProps) {
                 inert={!current || undefined}
                 style={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
               >
-                <Hero slide={i} height={heroHeight} cssHeight={heroCssHeight} width={pagerSize.width} position={pager.position} colors={colors} />
-                <Copy slide={slide} colors={colors} />
+                {(current || othersDrawn) && (
+                  <>
+                    <Hero slide={i} height={heroHeight} cssHeight={heroCssHeight} width={pagerSize.width} position={pager.position} colors={colors} />
+                    <Copy slide={slide} colors={colors} />
+                  </>
+                )}
               </section>
             );
           })}
