@@ -1,0 +1,93 @@
+import { Activity, useCallback, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+interface Pending {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly drawn: () => void;
+}
+
+/**
+ * Screens drawn once, hidden, while the app has nothing else to do, so that their first real
+ * opening finds their styles already written and their code already run. A hidden tree runs no
+ * effects (nothing is read, started or subscribed); only its style insertion runs, which is what
+ * it is drawn for. Each is dropped once it is committed, one after the other.
+ */
+export class StyleWarmUp {
+  readonly #queue: Pending[] = [];
+  readonly #listeners = new Set<() => void>();
+  #drawnCount = 0;
+
+  /** Resolves once `element` has been drawn hidden and dropped again; at once where no slot is there to draw it. */
+  draw(element: ReactNode): Promise<void> {
+    if (this.#listeners.size === 0) return Promise.resolve();
+    return new Promise((drawn) => {
+      this.#drawnCount += 1;
+      this.#queue.push({ id: this.#drawnCount, element, drawn });
+      if (this.#queue.length === 1) this.#tell();
+    });
+  }
+
+  /** What is being drawn now, if anything. */
+  get current(): Pending | undefined {
+    return this.#queue[0];
+  }
+
+  /** Answers the function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+      // The slot is gone: what waited is given up, not left waiting for ever.
+      if (this.#listeners.size === 0) for (const pending of this.#queue.splice(0)) pending.drawn();
+    };
+  }
+
+  /** The slot committed `pending`: the next one, if any, is drawn in its place. */
+  committed(pending: Pending): void {
+    if (this.#queue[0] !== pending) return;
+    this.#queue.shift();
+    pending.drawn();
+    this.#tell();
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** The app's one warm-up queue; its slot sits inside the app's providers. */
+export const styleWarmUp = new StyleWarmUp();
+
+/** Tells, from the commit that wrote the hidden tree's styles, that the tree has been drawn. */
+function CommitProbe({ onCommit }: { readonly onCommit: () => void }) {
+  // Insertion effects run in a hidden tree too, after those of the siblings before this one.
+  useInsertionEffect(() => {
+    // The tree is dropped in a task of its own, not inside the commit that wrote it.
+    const later = setTimeout(onCommit, 0);
+    return () => clearTimeout(later);
+  }, [onCommit]);
+  return null;
+}
+
+/**
+ * Where the queued screens are drawn: hidden (no layout, no paint), at the lowest priority, inside
+ * the providers the screens read. Draws nothing while the queue is empty.
+ */
+export function StyleWarmUpSlot({ warmUp = styleWarmUp }: { readonly warmUp?: StyleWarmUp }) {
+  const subscribe = useCallback((listener: () => void) => warmUp.subscribe(listener), [warmUp]);
+  const pending = useSyncExternalStore(
+    subscribe,
+    () => warmUp.current,
+    () => undefined,
+  );
+  const onCommit = useCallback(() => {
+    if (pending !== undefined) warmUp.committed(pending);
+  }, [warmUp, pending]);
+  if (pending === undefined) return null;
+  return (
+    <Activity key={pending.id} mode="hidden">
+      {pending.element}
+      <CommitProbe onCommit={onCommit} />
+    </Activity>
+  );
+}
