@@ -51,9 +51,8 @@ describe('StyleWarmUp', () => {
       first = warmUp.draw(<Screen name="form" log={log} />).then(() => void finished.push('form'));
       second = warmUp.draw(<Screen name="list" log={log} />).then(() => void finished.push('list'));
     });
-    const form = host.querySelector<HTMLElement>('[data-testid="form"]');
-    expect(form?.style.display).toBe('none');
-    expect(host.querySelector('[data-testid="list"]')).toBeNull();
+    // Drawn outside the document: nothing the page queries meets it.
+    expect(document.querySelector('[data-testid="form"]')).toBeNull();
     await act(() => first);
     await act(() => second);
     await nextTask();

@@ -1,4 +1,5 @@
-import { Activity, useCallback, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useCallback, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 
 interface Pending {
   readonly id: number;
@@ -70,8 +71,9 @@ function CommitProbe({ onCommit }: { readonly onCommit: () => void }) {
 }
 
 /**
- * Where the queued screens are drawn: hidden (no layout, no paint), at the lowest priority, inside
- * the providers the screens read. Draws nothing while the queue is empty.
+ * Where the queued screens are drawn: hidden, at the lowest priority, inside the providers the
+ * screens read, but into an element outside the document, so no query, focus step or observer of
+ * the page ever meets them. Draws nothing while the queue is empty.
  */
 export function StyleWarmUpSlot({ warmUp = styleWarmUp }: { readonly warmUp?: StyleWarmUp }) {
   const subscribe = useCallback((listener: () => void) => warmUp.subscribe(listener), [warmUp]);
@@ -80,14 +82,16 @@ export function StyleWarmUpSlot({ warmUp = styleWarmUp }: { readonly warmUp?: St
     () => warmUp.current,
     () => undefined,
   );
+  const [outside] = useState(() => document.createElement('div'));
   const onCommit = useCallback(() => {
     if (pending !== undefined) warmUp.committed(pending);
   }, [warmUp, pending]);
   if (pending === undefined) return null;
-  return (
+  return createPortal(
     <Activity key={pending.id} mode="hidden">
       {pending.element}
       <CommitProbe onCommit={onCommit} />
-    </Activity>
+    </Activity>,
+    outside,
   );
 }
