@@ -1,5 +1,6 @@
 import { Activity, useCallback, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { FirstFrameAtOnce } from './below-first-screen';
 
 interface Pending {
   readonly id: number;
@@ -89,7 +90,8 @@ export function StyleWarmUpSlot({ warmUp = styleWarmUp }: { readonly warmUp?: St
   if (pending === undefined) return null;
   return createPortal(
     <Activity key={pending.id} mode="hidden">
-      {pending.element}
+      {/* Hidden, a screen never has the frame that would draw what its first frame shows: drawn here at once. */}
+      <FirstFrameAtOnce>{pending.element}</FirstFrameAtOnce>
       <CommitProbe onCommit={onCommit} />
     </Activity>,
     outside,
