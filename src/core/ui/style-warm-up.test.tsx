@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, useEffect, useInsertionEffect, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTask } from '@core/testing/hand-run-frames';
 import { StyleWarmUp, StyleWarmUpSlot } from './style-warm-up';
 
@@ -77,5 +77,37 @@ describe('StyleWarmUp', () => {
     await waited;
     expect(log).toEqual([]);
     expect(warmUp.current).toBeUndefined();
+  });
+
+  it('lets a screen that fails to draw go unwarmed: the page around the slot stays and the next screen is drawn', async () => {
+    // React reports the caught error; what matters here is that it goes no further.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warmUp = new StyleWarmUp();
+    const host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <main>
+          <h1>home</h1>
+          <StyleWarmUpSlot warmUp={warmUp} />
+        </main>,
+      ),
+    );
+    const log: string[] = [];
+    function Broken(): never {
+      throw new Error('a context this screen needs is missing');
+    }
+    let failed!: Promise<void>;
+    let next!: Promise<void>;
+    act(() => {
+      failed = warmUp.draw(<Broken />);
+      next = warmUp.draw(<Screen name="list" log={log} />);
+    });
+    await act(() => failed);
+    await act(() => next);
+    expect(host.querySelector('h1')?.textContent).toBe('home');
+    expect(log).toEqual(['list: styles']);
+    vi.restoreAllMocks();
   });
 });

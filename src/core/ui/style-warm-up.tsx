@@ -1,4 +1,4 @@
-import { Activity, useCallback, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, useCallback, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { FirstFrameAtOnce } from './below-first-screen';
 
@@ -72,6 +72,22 @@ function CommitProbe({ onCommit }: { readonly onCommit: () => void }) {
 }
 
 /**
+ * A screen that fails to draw hidden is only not warmed. Inside the hidden tree, so that the tree
+ * still commits (and the probe beside it tells so) with nothing in its place.
+ */
+class QuietFailure extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { readonly failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
  * Where the queued screens are drawn: hidden, at the lowest priority, inside the providers the
  * screens read, but into an element outside the document, so no query, focus step or observer of
  * the page ever meets them. Draws nothing while the queue is empty.
@@ -83,15 +99,18 @@ export function StyleWarmUpSlot({ warmUp = styleWarmUp }: { readonly warmUp?: St
     () => warmUp.current,
     () => undefined,
   );
-  const [outside] = useState(() => document.createElement('div'));
+  // Without a document (a server render) there is nothing to warm.
+  const [outside] = useState(() => (typeof document === 'undefined' ? undefined : document.createElement('div')));
   const onCommit = useCallback(() => {
     if (pending !== undefined) warmUp.committed(pending);
   }, [warmUp, pending]);
-  if (pending === undefined) return null;
+  if (pending === undefined || outside === undefined) return null;
   return createPortal(
     <Activity key={pending.id} mode="hidden">
-      {/* Hidden, a screen never has the frame that would draw what its first frame shows: drawn here at once. */}
-      <FirstFrameAtOnce>{pending.element}</FirstFrameAtOnce>
+      <QuietFailure>
+        {/* Hidden, a screen never has the frame that would draw what its first frame shows: drawn here at once. */}
+        <FirstFrameAtOnce>{pending.element}</FirstFrameAtOnce>
+      </QuietFailure>
       <CommitProbe onCommit={onCommit} />
     </Activity>,
     outside,
