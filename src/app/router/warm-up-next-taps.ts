@@ -3,8 +3,10 @@ import type { ServiceKey } from '@app/di/service-key';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
+import { styleWarmUp } from '@core/ui/style-warm-up';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 import type { AppRoute } from './app-route';
+import { registerFormWarmUp } from './routes/check-entry-routes';
 
 /** The pages a user opens first from home: registering, the cheques tab, one cheque, the reports tab. */
 export const likelyNextPaths: readonly string[] = ['/checks/new', '/checks', '/checks/detail', '/reports'];
@@ -60,7 +62,8 @@ const registerFormKeys: readonly ServiceKey<unknown>[] = [
 
 /**
  * What a first tap from home would otherwise wait for: the code of the likely pages and of the
- * services behind them, the register form's services, and one duplicate search that finds nothing.
+ * services behind them, the register form's services, the register form drawn once hidden (its
+ * styles written, its code run), and one duplicate search that finds nothing.
  */
 export function nextTapSteps(registry: ServiceRegistry, rows: readonly AppRoute[]): WarmUpStep[] {
   const pages = rows.filter((row) => likelyNextPaths.includes(row.path) && row.lazy !== undefined);
@@ -70,6 +73,7 @@ export function nextTapSteps(registry: ServiceRegistry, rows: readonly AppRoute[
     async () => {
       for (const key of registerFormKeys) registry.getIfRegistered(key);
     },
+    async () => styleWarmUp.draw(await registerFormWarmUp(registry)),
     () =>
       registry.get(keys.CheckRepository).findFirstDuplicate({
         amount: Money.fromRial(0),

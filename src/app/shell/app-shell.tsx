@@ -1,5 +1,6 @@
 import type { TabBranches } from '@core/navigation/tab-branches';
 import { ResponsiveScaffold } from '@core/ui/responsive-scaffold';
+import { StyleWarmUpSlot } from '@core/ui/style-warm-up';
 import type { Scheduler } from '@core/ui/scheduler';
 import { useSignalValue } from '@core/ui/use-signal-value';
 import { MigrationNoticeHost } from './migration-notice-host';
@@ -47,6 +48,8 @@ export function AppShell({ branches, shownBranches, entries, loadNotice, dismiss
   return (
     <div data-testid="app-shell" style={{ width: '100%', height: '100dvh', overflow: 'hidden' }}>
       {frame}
+      {/* Screens the next taps open, drawn once hidden ahead of them. */}
+      <StyleWarmUpSlot />
     </div>
   );
 }

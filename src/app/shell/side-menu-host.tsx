@@ -65,6 +65,26 @@ function useMenuProgress(open: boolean, durationMs: number): number {
   return progress;
 }
 
+/**
+ * False until the page's first idle moment after mounting, then true for good: the hidden panel is
+ * then shown to layout, unseen, so that opening the menu has neither its effects nor its layout left
+ * to do.
+ */
+function usePreparedWhenIdle(): boolean {
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    if (prepared) return;
+    const done = () => setPrepared(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done);
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(done, 0);
+    return () => clearTimeout(handle);
+  }, [prepared]);
+  return prepared;
+}
+
 function useHostSize(ref: RefObject<HTMLDivElement | null>): { readonly width: number; readonly height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
   // Read once the page is laid out for the next paint: opening home forces no layout for it.
@@ -94,7 +114,7 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
   const navigator = useContext(AppNavigatorContext);
   const mounted = useStillShown();
   const choice = useViewModel(() => new SideMenuChoice(scheduler));
-
+  const prepared = usePreparedWhenIdle();
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);
@@ -149,6 +169,8 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
   const transform = sideMenuPageTransform(t, size.width, size.height, direction);
   const shadow = sideMenuPageShadow(t, direction);
   const shown = open || t > 0;
+  // Once prepared, the closed panel keeps its layout but is not seen, not reached and not read.
+  const laidOut = shown || prepared;
   return (
     <div
       ref={hostRef}
@@ -160,10 +182,10 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
         ref={panelRef}
         inert={!open}
         aria-hidden={!open || undefined}
-        style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: shown ? 'flex' : 'none', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
+        style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: panelWidth, display: laidOut ? 'flex' : 'none', visibility: shown ? 'visible' : 'hidden', flexDirection: 'column', justifyContent: 'center', opacity: reducedMotion ? t : 1 }}
       >
-        {/* Hidden, the panel is drawn when the page has nothing else to do; opening then only shows it. */}
-        <Activity mode={shown ? 'visible' : 'hidden'}>
+        {/* Hidden, the panel is drawn when the page has nothing else to do, then laid out at its first idle moment; opening then only shows it. */}
+        <Activity mode={laidOut ? 'visible' : 'hidden'}>
           <SideMenuPanel shown={shown} title={title} entries={entries} availableHeight={size.height} onChoose={choose} onClose={close} />
         </Activity>
       </div>

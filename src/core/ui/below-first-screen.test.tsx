@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HandRunFrames, nextTask } from '@core/testing/hand-run-frames';
-import { BelowFirstScreen } from './below-first-screen';
+import { BelowFirstScreen, FirstFrameAtOnce } from './below-first-screen';
 
 const frames = new HandRunFrames();
 
@@ -109,5 +109,28 @@ describe('BelowFirstScreen', () => {
     );
     expect(scroller.querySelector('[data-testid="below"]')?.textContent).toBe('the next cheques, read again');
     expect(frames.waiting).toBe(0);
+  });
+
+  it('inside FirstFrameAtOnce, draws the outermost part at once, without a frame, and leaves the part nested in it to wait', async () => {
+    // Past the window: outside FirstFrameAtOnce it would wait for the frame and the task after it.
+    anchorTop = 900;
+    scrollerBottom = 1200;
+    const scroller = drawInScroller(
+      <FirstFrameAtOnce>
+        <BelowFirstScreen>
+          <p data-testid="outer">the reminder</p>
+          <BelowFirstScreen>
+            <p data-testid="nested">the bank fields</p>
+          </BelowFirstScreen>
+        </BelowFirstScreen>
+      </FirstFrameAtOnce>,
+    );
+    const drawn = (id: string) => scroller.querySelector(`[data-testid="${id}"]`) !== null;
+    expect(drawn('outer')).toBe(true);
+    expect(drawn('nested')).toBe(false);
+    expect(frames.requested).toBe(1);
+    frames.run();
+    await nextTask();
+    expect(drawn('nested')).toBe(true);
   });
 });

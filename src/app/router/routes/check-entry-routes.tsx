@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { CheckImageCompressor } from '@core/media/compress-check-image-in-background';
 import type { CheckExtrasPorts } from '@features/checks/presentation/extras/check-extras-ports';
 import type { BankAccountFormPageOf, CheckFormServices } from '@features/checks/presentation/form-kit/check-form-services';
@@ -55,29 +56,46 @@ export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountForm
 const compressInBackground: CheckImageCompressor = async (bytes, quality) =>
   (await import('@core/media/compress-check-image-in-background')).compressCheckImage(bytes, quality);
 
+/** Builds the register page, each time with the registry's services; `lifecycle` stands in for the app's where given. */
+async function loadRegisterCheckPage(registry: ServiceRegistry): Promise<(lifecycle?: ResumeSource) => ReactNode> {
+  const [{ RegisterCheckPage }, bankAccountFormPage] = await Promise.all([
+    import('@features/checks/presentation/register/RegisterCheckPage'),
+    loadBankAccountFormPage(),
+  ]);
+  return (lifecycle) => {
+    const services = checkFormServicesFrom(registry, bankAccountFormPage);
+    return (
+      <RegisterCheckPage
+        registerCheck={registry.get(keys.RegisterCheckUseCase)}
+        syncReminder={registry.get(keys.SyncCheckReminderUseCase)}
+        permissionRequester={registry.get(keys.NotificationPermissionRequester)}
+        loadDraft={registry.get(keys.LoadCheckDraftUseCase)}
+        saveDraft={registry.get(keys.SaveCheckDraftUseCase)}
+        clearDraft={registry.get(keys.ClearCheckDraftUseCase)}
+        {...services}
+        lifecycle={lifecycle ?? services.lifecycle}
+      />
+    );
+  };
+}
+
+/**
+ * The register form as it first opens, to be drawn hidden ahead of its first opening. Hidden, it
+ * runs no effect, so its services are never called; it hears no lifecycle either, so the form it
+ * builds never saves a draft when the page is hidden.
+ */
+export async function registerFormWarmUp(registry: ServiceRegistry): Promise<ReactNode> {
+  return (await loadRegisterCheckPage(registry))(noLifecycle);
+}
+
 /** The cheque entry screens. */
 export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
   return [
     {
       path: '/checks/new',
       lazy: async () => {
-        const [{ RegisterCheckPage }, bankAccountFormPage] = await Promise.all([
-          import('@features/checks/presentation/register/RegisterCheckPage'),
-          loadBankAccountFormPage(),
-        ]);
-        return {
-          screen: () => (
-            <RegisterCheckPage
-              registerCheck={registry.get(keys.RegisterCheckUseCase)}
-              syncReminder={registry.get(keys.SyncCheckReminderUseCase)}
-              permissionRequester={registry.get(keys.NotificationPermissionRequester)}
-              loadDraft={registry.get(keys.LoadCheckDraftUseCase)}
-              saveDraft={registry.get(keys.SaveCheckDraftUseCase)}
-              clearDraft={registry.get(keys.ClearCheckDraftUseCase)}
-              {...checkFormServicesFrom(registry, bankAccountFormPage)}
-            />
-          ),
-        };
+        const page = await loadRegisterCheckPage(registry);
+        return { screen: () => page() };
       },
     },
   ];
