@@ -1,4 +1,4 @@
-import bidiFactory from 'bidi-js';
+import { bidiLevels } from '@core/text/bidi-levels';
 import type { RariTextStyle } from '../theme/rari-typography';
 import { readRootFontSizePx } from './environment';
 
@@ -58,18 +58,37 @@ export function measureSingleLineWidth(text: string, style: RariTextStyle, direc
  * as tabular digits do not. The characters not measured yet are measured together.
  */
 export function measureCharactersWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
-  cacheReady();
-  const characters = [...text];
-  const missing = [...new Set(characters.filter((character) => !measured.has(keyOf(character, style, direction))))];
-  if (missing.length > 0) {
-    const computed = missing.map((character) => computedWidth(character, style, direction));
-    const laidOut = missing.filter((_, index) => computed[index] === undefined);
-    const fromLayout = laidOut.length > 0 ? measureInLayout(laidOut, style, direction) : [];
-    missing.forEach((character, index) => remember(keyOf(character, style, direction), computed[index] ?? fromLayout[laidOut.indexOf(character)]!));
-  }
+  measureCharactersAhead(text, [style], direction);
   let width = 0;
-  for (const character of characters) width += measured.get(keyOf(character, style, direction)) ?? measureSingleLineWidth(character, style, direction);
+  for (const character of text) width += measured.get(keyOf(character, style, direction)) ?? measureSingleLineWidth(character, style, direction);
   return width;
+}
+
+// Digits come in tens: one of them asked for, the others of its script are measured with it.
+const digitSets = ['0123456789', '\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669', '\u06f0\u06f1\u06f2\u06f3\u06f4\u06f5\u06f6\u06f7\u06f8\u06f9'];
+
+/**
+ * Measures the characters of `text`, and the other digits of each script it has digits of, in each
+ * of `styles`, for `measureCharactersWidth` to find: what must be laid out is laid out in one
+ * layout of the trial box for all of them.
+ */
+export function measureCharactersAhead(text: string, styles: readonly RariTextStyle[], direction: 'ltr' | 'rtl'): void {
+  cacheReady();
+  const characters = new Set(text);
+  for (const digits of digitSets) if ([...digits].some((digit) => characters.has(digit))) for (const digit of digits) characters.add(digit);
+  const toLayOut: { readonly key: string; readonly text: string; readonly style: RariTextStyle }[] = [];
+  for (const style of styles) {
+    for (const character of characters) {
+      const key = keyOf(character, style, direction);
+      if (measured.has(key)) continue;
+      const computed = computedWidth(character, style, direction);
+      if (computed === undefined) toLayOut.push({ key, text: character, style });
+      else remember(key, computed);
+    }
+  }
+  if (toLayOut.length === 0) return;
+  const widths = measureInLayoutMixed(toLayOut, direction);
+  toLayOut.forEach(({ key }, index) => remember(key, widths[index]!));
 }
 
 // The page's layout rounds each run of one direction (and each piece a zero-width non-joiner
@@ -79,6 +98,9 @@ const layoutUnit = 64;
 const nonJoiner = '\u200c';
 
 let context: CanvasRenderingContext2D | null | undefined;
+let lastFont = '';
+let lastSpacing = '';
+let lastDirection = '';
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context === undefined) context = document.createElement('canvas').getContext('2d');
@@ -108,15 +130,16 @@ function computedWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'r
   const size = fontSizePx(style.fontSize);
   const ctx = canvasContext();
   if (size === undefined || ctx === null) return undefined;
-  ctx.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
-  ctx.letterSpacing = letterSpacingCss(style.letterSpacing);
-  ctx.direction = direction;
+  // Each setting is parsed when set: set only what changed since the last measurement.
+  const font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
+  const spacing = letterSpacingCss(style.letterSpacing);
+  if (font !== lastFont) ctx.font = lastFont = font;
+  if (spacing !== lastSpacing) ctx.letterSpacing = lastSpacing = spacing;
+  if (direction !== lastDirection) ctx.direction = lastDirection = direction;
   let width = 0;
   for (const piece of layoutPieces(text, direction)) width += Math.ceil(ctx.measureText(piece).width * layoutUnit) / layoutUnit;
   return width;
 }
-
-let bidi: ReturnType<typeof bidiFactory> | undefined;
 
 const digits = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
 // Letters, spaces and punctuation that read one way within a paragraph of that direction.
@@ -129,7 +152,7 @@ export function layoutPieces(text: string, direction: 'ltr' | 'rtl'): string[] {
     text.length <= 1 ||
     (direction === 'rtl' ? plainRightToLeft.test(text) : plainLeftToRight.test(text)) ||
     [...text].every((character) => digits.test(character) || character === '\u066b' || character === '\u066c');
-  const levels = oneDirection ? undefined : (bidi ??= bidiFactory()).getEmbeddingLevels(text, direction).levels;
+  const levels = oneDirection ? undefined : bidiLevels(text, direction);
   const pieces: string[] = [];
   let start = 0;
   for (let index = 1; index <= text.length; index += 1) {
@@ -162,21 +185,39 @@ function trialElement(): HTMLDivElement {
  * widths.
  */
 export function measureInLayout(texts: readonly string[], style: RariTextStyle, direction: 'ltr' | 'rtl'): number[] {
+  return measureInLayoutMixed(
+    texts.map((text) => ({ text, style })),
+    direction,
+  );
+}
+
+function probeStyle(style: RariTextStyle): Partial<CSSStyleDeclaration> {
+  return {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    whiteSpace: 'pre',
+    fontFamily: style.fontFamily ?? '',
+    fontSize: style.fontSize ?? '',
+    fontWeight: style.fontWeight === undefined ? '' : String(style.fontWeight),
+    letterSpacing: style.letterSpacing === undefined ? '' : typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing,
+    fontFeatureSettings: style.fontFeatureSettings ?? '',
+  };
+}
+
+function measureInLayoutMixed(items: readonly { readonly text: string; readonly style: RariTextStyle }[], direction: 'ltr' | 'rtl'): number[] {
   const box = trialElement();
-  const probes = texts.map((text) => {
+  const styles = new Map<RariTextStyle, Partial<CSSStyleDeclaration>>();
+  const probes = items.map(({ text, style }) => {
     const probe = document.createElement('span');
     probe.textContent = text;
     probe.dir = direction;
-    const s = probe.style;
-    s.position = 'absolute';
-    s.top = '0';
-    s.left = '0';
-    s.whiteSpace = 'pre';
-    s.fontFamily = style.fontFamily ?? '';
-    s.fontSize = style.fontSize ?? '';
-    s.fontWeight = style.fontWeight === undefined ? '' : String(style.fontWeight);
-    s.letterSpacing = style.letterSpacing === undefined ? '' : typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing;
-    s.fontFeatureSettings = style.fontFeatureSettings ?? '';
+    let css = styles.get(style);
+    if (css === undefined) {
+      css = probeStyle(style);
+      styles.set(style, css);
+    }
+    Object.assign(probe.style, css);
     box.appendChild(probe);
     return probe;
   });
