@@ -91,9 +91,10 @@ export function measureCharactersAhead(text: string, styles: readonly RariTextSt
   toLayOut.forEach(({ key }, index) => remember(key, widths[index]!));
 }
 
-// The page's layout rounds each run of one direction (and each piece a zero-width non-joiner
-// ends) up to its unit of 1/64 px and adds them: the sum of those pieces, each measured from
-// the font, is the width the page lays out.
+// Chromium's layout rounds each run of one direction (and each piece a zero-width non-joiner
+// ends) up to its layout unit of 1/64 px and adds them: the sum of those pieces, each measured
+// from the font and rounded alike, is the width the page lays out. Elsewhere it is within a
+// fraction of a pixel of it.
 const layoutUnit = 64;
 const nonJoiner = '\u200c';
 
