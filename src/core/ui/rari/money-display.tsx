@@ -5,9 +5,9 @@ import { formatMoney, formatMoneyParts } from '@core/money/money-format';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
 import { followSizeBeforePaint, useFontLoads } from './environment';
-import type { MoneyDisplayStyles } from './money-display-size';
-import { fittingMoneyDisplaySize, MoneyDisplaySize, moneyDisplayScale, moneyDisplayStyles } from './money-display-size';
-import { measureCharactersAhead, measureCharactersWidth, measureSingleLineWidth } from './text-measure';
+import type { MoneyDisplaySize, MoneyDisplayStyles } from './money-display-size';
+import { fittingMoneyDisplaySize, moneyDisplayScale, moneyDisplayStyles } from './money-display-size';
+import { measureCharactersWidth, measureSingleLineWidth } from './text-measure';
 import { useUnboundedWidth } from './unbounded-width';
 import { useRari } from './use-rari';
 
@@ -50,8 +50,6 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
     const lineWidth = (styles: MoneyDisplayStyles) =>
       measureCharactersWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
     const fit = (available: number) => {
-      // Every size's digits that must be laid out are laid out together, before the sizes are tried.
-      if (Number.isFinite(available)) measureCharactersAhead(`${parts.amount}${joiner}`, MoneyDisplaySize.slice(MoneyDisplaySize.indexOf(size)).map((candidate) => moneyDisplayStyles(typography, candidate).amount), direction);
       const chosen = fittingMoneyDisplaySize(size, available, (candidate) => lineWidth(moneyDisplayStyles(typography, candidate)));
       const smallLine = chosen === 'small' ? lineWidth(moneyDisplayStyles(typography, 'small')) : 0;
       const scale = moneyDisplayScale(available, smallLine);

@@ -58,37 +58,19 @@ export function measureSingleLineWidth(text: string, style: RariTextStyle, direc
  * as tabular digits do not. The characters not measured yet are measured together.
  */
 export function measureCharactersWidth(text: string, style: RariTextStyle, direction: 'ltr' | 'rtl'): number {
-  measureCharactersAhead(text, [style], direction);
+  cacheReady();
+  // Each span laid out costs about as much as a layout of the box, so only the characters asked for are.
+  const missing = [...new Set(text)].filter((character) => !measured.has(keyOf(character, style, direction)));
+  const toLayOut: string[] = [];
+  for (const character of missing) {
+    const computed = computedWidth(character, style, direction);
+    if (computed === undefined) toLayOut.push(character);
+    else remember(keyOf(character, style, direction), computed);
+  }
+  if (toLayOut.length > 0) measureInLayout(toLayOut, style, direction).forEach((width, index) => remember(keyOf(toLayOut[index]!, style, direction), width));
   let width = 0;
   for (const character of text) width += measured.get(keyOf(character, style, direction)) ?? measureSingleLineWidth(character, style, direction);
   return width;
-}
-
-// Digits come in tens: one of them asked for, the others of its script are measured with it.
-const digitSets = ['0123456789', '\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669', '\u06f0\u06f1\u06f2\u06f3\u06f4\u06f5\u06f6\u06f7\u06f8\u06f9'];
-
-/**
- * Measures the characters of `text`, and the other digits of each script it has digits of, in each
- * of `styles`, for `measureCharactersWidth` to find: what must be laid out is laid out in one
- * layout of the trial box for all of them.
- */
-export function measureCharactersAhead(text: string, styles: readonly RariTextStyle[], direction: 'ltr' | 'rtl'): void {
-  cacheReady();
-  const characters = new Set(text);
-  for (const digits of digitSets) if ([...digits].some((digit) => characters.has(digit))) for (const digit of digits) characters.add(digit);
-  const toLayOut: { readonly key: string; readonly text: string; readonly style: RariTextStyle }[] = [];
-  for (const style of styles) {
-    for (const character of characters) {
-      const key = keyOf(character, style, direction);
-      if (measured.has(key)) continue;
-      const computed = computedWidth(character, style, direction);
-      if (computed === undefined) toLayOut.push({ key, text: character, style });
-      else remember(key, computed);
-    }
-  }
-  if (toLayOut.length === 0) return;
-  const widths = measureInLayoutMixed(toLayOut, direction);
-  toLayOut.forEach(({ key }, index) => remember(key, widths[index]!));
 }
 
 // Chromium's layout rounds each run of one direction (and each piece a zero-width non-joiner
@@ -186,10 +168,20 @@ function trialElement(): HTMLDivElement {
  * widths.
  */
 export function measureInLayout(texts: readonly string[], style: RariTextStyle, direction: 'ltr' | 'rtl'): number[] {
-  return measureInLayoutMixed(
-    texts.map((text) => ({ text, style })),
-    direction,
-  );
+  const box = trialElement();
+  const css = probeStyle(style);
+  const probes = texts.map((text) => {
+    const probe = document.createElement('span');
+    probe.textContent = text;
+    probe.dir = direction;
+    Object.assign(probe.style, css);
+    box.appendChild(probe);
+    return probe;
+  });
+  const widths = probes.map((probe) => probe.getBoundingClientRect().width);
+  // Nothing measured (an amount, a name) stays on the page.
+  for (const probe of probes) probe.remove();
+  return widths;
 }
 
 function probeStyle(style: RariTextStyle): Partial<CSSStyleDeclaration> {
@@ -204,26 +196,4 @@ function probeStyle(style: RariTextStyle): Partial<CSSStyleDeclaration> {
     letterSpacing: style.letterSpacing === undefined ? '' : typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing,
     fontFeatureSettings: style.fontFeatureSettings ?? '',
   };
-}
-
-function measureInLayoutMixed(items: readonly { readonly text: string; readonly style: RariTextStyle }[], direction: 'ltr' | 'rtl'): number[] {
-  const box = trialElement();
-  const styles = new Map<RariTextStyle, Partial<CSSStyleDeclaration>>();
-  const probes = items.map(({ text, style }) => {
-    const probe = document.createElement('span');
-    probe.textContent = text;
-    probe.dir = direction;
-    let css = styles.get(style);
-    if (css === undefined) {
-      css = probeStyle(style);
-      styles.set(style, css);
-    }
-    Object.assign(probe.style, css);
-    box.appendChild(probe);
-    return probe;
-  });
-  const widths = probes.map((probe) => probe.getBoundingClientRect().width);
-  // Nothing measured (an amount, a name) stays on the page.
-  for (const probe of probes) probe.remove();
-  return widths;
 }
