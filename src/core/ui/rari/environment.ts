@@ -50,11 +50,33 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeResize, readScreenSize, () => lastSize);
 }
 
+// The page's text size, read once and again only after something that can change it: reading it
+// while the page is being changed would recompute the page's styles before their time.
+let rootFontSizePx: number | undefined;
+
+function forgetRootFontSize(): void {
+  rootFontSizePx = undefined;
+}
+
+if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') {
+  new MutationObserver(forgetRootFontSize).observe(document.documentElement, { attributes: true, attributeFilter: ['style', 'class'] });
+  window.addEventListener('resize', forgetRootFontSize);
+  document.addEventListener('visibilitychange', forgetRootFontSize);
+}
+
+/** The root element's font size in CSS pixels: what 1rem is. */
+export function readRootFontSizePx(): number {
+  if (typeof document === 'undefined') return 16;
+  if (rootFontSizePx === undefined) {
+    const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    rootFontSizePx = Number.isFinite(root) && root > 0 ? root : 16;
+  }
+  return rootFontSizePx;
+}
+
 /** The factor by which the user's text size setting scales a 16 px text. */
 export function readTextScale(): number {
-  if (typeof document === 'undefined') return 1;
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+  return readRootFontSizePx() / 16;
 }
 
 // Finished font loads of the page, counted once for all readers: a component drawn after the fonts

@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId, useMemo, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { ButtonBase, Checkbox, LinearProgress } from '@mui/material';
 import type { Argb } from '@core/ui/theme/argb';
@@ -34,7 +34,7 @@ import type { CheckRowAction } from './check-row-action';
 import { hasUsefulRowMenu } from './check-row-action';
 import { CheckRowMenu } from './CheckRowMenu';
 import { CheckTagsLine } from './CheckTagsScope';
-import { paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight, type TileBody } from './check-tile-layout';
+import { fitLineFactor, paidFraction, remainingLineText, stubWidthFor, tileBodyFor, tileMinHeight, type TileBody } from './check-tile-layout';
 import { LeafPerforationPainter } from './LeafPerforationPainter';
 
 export interface CheckLeafTileProps {
@@ -176,11 +176,14 @@ interface TileContext {
 function FitLine({ text, style, color, width }: { readonly text: string; readonly style: RariTextStyle; readonly color: Argb; readonly width: number }) {
   const { direction } = useRari();
   const fonts = useFontLoads();
-  const [factor, setFactor] = useState(1);
-  useLayoutEffect(() => {
-    const measured = measureSingleLineWidth(text, style, direction);
-    setFactor(measured > width && measured > 0 ? width / measured : 1);
-  }, [text, style, width, direction, fonts]);
+  // Worked out while drawing: the width comes from the font, so no layout is read and the line is
+  // drawn once, at its size. A server render has no fonts and draws it unscaled.
+  const factor = useMemo(
+    () => (typeof document === 'undefined' ? 1 : fitLineFactor(measureSingleLineWidth(text, style, direction), width)),
+    // Fonts that finish loading change the widths.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [text, style, width, direction, fonts],
+  );
   return (
     <div style={{ ...textCss(style, color), whiteSpace: 'nowrap', textAlign: 'center', margin: 0, width, overflow: 'visible' }}>
       <span style={{ display: 'inline-block', transform: factor < 1 ? `scale(${factor})` : undefined, transformOrigin: 'center' }}>{text}</span>

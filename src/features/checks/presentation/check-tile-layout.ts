@@ -29,6 +29,11 @@ export function stubWidthFor(textScale: number, dense: boolean): number {
   return 76 * (dense ? 0.8 : 1) * Math.min(1.4, Math.max(1, textScale));
 }
 
+/** How much a line of `measuredWidth` is shrunk to fit `width`: 1 when it fits, never grown. */
+export function fitLineFactor(measuredWidth: number, width: number): number {
+  return measuredWidth > width && measuredWidth > 0 ? width / measuredWidth : 1;
+}
+
 /** A style's font size in CSS pixels at a root size; rem sizes follow the root. */
 export function fontSizePx(style: RariTextStyle, rootPx: number): number {
   const size = style.fontSize ?? '1rem';
