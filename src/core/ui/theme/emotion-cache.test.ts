@@ -5,6 +5,7 @@ import { RULESET, prefixer } from 'stylis';
 import type { Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { describe, expect, it, vi } from 'vitest';
+import { withoutRefusedRules } from './emotion-cache';
 
 // Every style the app's screens hand Emotion (light and dark, phone and wide), as it hands them over.
 const appStyles: readonly string[] = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'app-styles.json'), 'utf8')) as string[];
@@ -64,5 +65,36 @@ describe("the app's Emotion pass", () => {
     const plugins = await freshAppPlugins();
     expect(written(styles, plugins)).toEqual(expected);
     expect(written([...styles].reverse(), plugins)).toEqual([...expected].reverse());
+  });
+});
+
+describe('withoutRefusedRules', () => {
+  // Rule, the shape the browser is asked about (none: handed over unasked), and whether it is handed over when the browser refuses that shape.
+  const cases: readonly (readonly [string, string | undefined, boolean])[] = [
+    ['.muirtl-1b6pz97::-moz-focus-inner{border-style:none;}', '.muirtl-a::-moz-focus-inner', false],
+    ['label[data-shrink=false]+.MuiInputBase-formControl .muirtl-1l173wc::-moz-placeholder{opacity:0!important;}', 'label[data-shrink=false]+.MuiInputBase-formControl .muirtl-a::-moz-placeholder', false],
+    ['.muirtl-x1:-ms-input-placeholder,.muirtl-x2::-webkit-input-placeholder{color:red;}', '.muirtl-a:-ms-input-placeholder,.muirtl-a::-webkit-input-placeholder', false],
+    ['.muirtl-1b6pz97{display:inline-flex;}', undefined, true],
+    ['.muirtl-1b6pz97:hover{color:red;}', undefined, true],
+    ['@media (hover:none){.muirtl-a::-moz-focus-inner{border-style:none;}}', undefined, true],
+    ['.muirtl-a:is(:-moz-focusring,.b){outline:0;}', undefined, true],
+    ['.muirtl-a[title="x"]::-moz-placeholder{opacity:0;}', undefined, true],
+    ['.muirtl-a\\:b::-moz-placeholder{opacity:0;}', undefined, true],
+  ];
+
+  it.each(cases)('hands over %s as the browser would take it', (rule, shape, handedWhenRefused) => {
+    for (const refuses of [true, false]) {
+      const asked: string[] = [];
+      const inserted: string[] = [];
+      withoutRefusedRules((r) => inserted.push(r), (s) => (asked.push(s), refuses))(rule);
+      expect(asked).toEqual(shape === undefined ? [] : [shape]);
+      expect(inserted).toEqual(refuses && !handedWhenRefused ? [] : [rule]);
+    }
+  });
+
+  it('hands a rule over where the browser cannot be asked', () => {
+    const inserted: string[] = [];
+    withoutRefusedRules((r) => inserted.push(r), () => undefined)('.muirtl-a::-moz-focus-inner{border-style:none;}');
+    expect(inserted).toEqual(['.muirtl-a::-moz-focus-inner{border-style:none;}']);
   });
 });
