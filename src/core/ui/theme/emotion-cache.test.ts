@@ -86,15 +86,19 @@ describe('withoutRefusedRules', () => {
     for (const refuses of [true, false]) {
       const asked: string[] = [];
       const inserted: string[] = [];
-      withoutRefusedRules((r) => inserted.push(r), (s) => (asked.push(s), refuses))(rule);
-      expect(asked).toEqual(shape === undefined ? [] : [shape]);
-      expect(inserted).toEqual(refuses && !handedWhenRefused ? [] : [rule]);
+      const scratch = {
+        insertRule(emptyRule: string) {
+          asked.push(emptyRule);
+          if (refuses) throw new SyntaxError(emptyRule);
+          return 0;
+        },
+      };
+      const insert = withoutRefusedRules((r) => inserted.push(r), scratch);
+      insert(rule);
+      insert(rule);
+      // Each shape is judged once.
+      expect(asked).toEqual(shape === undefined ? [] : [`${shape}{}`]);
+      expect(inserted).toEqual(refuses && !handedWhenRefused ? [] : [rule, rule]);
     }
-  });
-
-  it('hands a rule over where the browser cannot be asked', () => {
-    const inserted: string[] = [];
-    withoutRefusedRules((r) => inserted.push(r), () => undefined)('.muirtl-a::-moz-focus-inner{border-style:none;}');
-    expect(inserted).toEqual(['.muirtl-a::-moz-focus-inner{border-style:none;}']);
   });
 });
