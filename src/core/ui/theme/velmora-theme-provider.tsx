@@ -1,27 +1,15 @@
 import type { ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { RULESET, prefixer } from 'stylis';
-import type { Middleware } from 'stylis';
-import { rtlFlipPlugin } from './rtl-flip-plugin';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import './vazirmatn-faces.css';
 import type { Brightness } from './brightness';
 import { buildVelmoraDarkTheme, buildVelmoraLightTheme } from './build-rari-theme';
+import { rtlCache } from './emotion-cache';
 import { RariColors } from './rari-colors';
 import { RariSystemUi } from './rari-system-ui';
 import { useSystemUiStyle } from './system-ui-style';
-
-// Emotion compiles with its own older stylis, whose rule nodes lack what this stylis's prefixer needs
-// to copy a rule (it does so for ::placeholder and :read-only selectors, and throws). Browsers we run
-// on take those selectors unprefixed, so only declarations and keyframes go through it.
-const declarationPrefixer: Middleware = (element, index, children, callback) =>
-  element.type === RULESET ? undefined : prefixer(element, index, children, callback);
-
-// Emotion flips physical sides for the right-to-left layout.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [declarationPrefixer, rtlFlipPlugin] });
 
 /** Which theme to show: the device's choice, or one forced. */
 export type VelmoraThemeMode = 'system' | 'light' | 'dark';
