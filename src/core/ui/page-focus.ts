@@ -97,12 +97,14 @@ export function keepFocusOnRemoval(root: HTMLElement, fallback: () => HTMLElemen
     const gone = last;
     last = undefined;
     const usable = (element: HTMLElement | undefined) => element !== undefined && element.isConnected && shown(element);
-    // Gone within the frame it was focused in: its neighbours are the nearest still usable.
+    // Gone within the frame it was focused in: the nearest shown neighbours are read now. One that
+    // went with it is taken as that neighbour, as it would have been once the frame was painted.
+    const nearest = (element: HTMLElement) => !element.isConnected || shown(element);
     const neighbours =
       gone.neighbours ??
       (gone.index === -1
         ? { before: undefined, after: undefined }
-        : { before: shownFrom(gone.candidates, gone.index - 1, -1, usable), after: shownFrom(gone.candidates, gone.index + 1, 1, usable) });
+        : { before: shownFrom(gone.candidates, gone.index - 1, -1, nearest), after: shownFrom(gone.candidates, gone.index + 1, 1, nearest) });
     const scopeGone = gone.ancestors.length > 0 && !gone.ancestors[gone.ancestors.length - 1]!.isConnected;
     const ancestor = scopeGone ? undefined : gone.ancestors.find((node) => node.isConnected);
     // A page heading replaced (a skeleton giving way to the page) hands focus to the new heading.
