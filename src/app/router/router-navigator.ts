@@ -132,7 +132,7 @@ export class RouterNavigator implements AppNavigator {
     if (parentPayload !== undefined) this.#payloads.set(navKey, parentPayload);
     const { pathname, search } = router.state.location;
     const state: EntryState = { navKey, mode: 'page' };
-    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true }));
+    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true, flushSync: true }));
     return this.#awaited<T>(navKey);
   }
 
@@ -193,7 +193,8 @@ export class RouterNavigator implements AppNavigator {
     if (payload !== undefined) this.#payloads.set(navKey, payload);
     const state: EntryState = { navKey, mode };
     const router = this.#requireRouter();
-    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push' }));
+    // Drawn in one go rather than as a sliced transition (see AppRouterProvider).
+    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push', flushSync: true }));
     return navKey;
   }
 
