@@ -17,7 +17,7 @@ import { LazyUnknownLocationPage } from './LazyUnknownLocationPage';
 import { NavigationRoot, type RootLoaderData } from './NavigationRoot';
 import { appRouteRows, appShellRoute } from './route-table';
 import { RouteScreen } from './route-screen';
-import { routeMatches, RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
+import { RouterNavigator, shellRouteId, unknownRouteId } from './router-navigator';
 import { TabBranchView } from './TabBranchView';
 import { browserHistoryPort } from './browser-history-port';
 import type { OverlayHistory } from '@core/navigation/overlay-history';
@@ -109,9 +109,7 @@ function routerOver(
 
 /** True when the row matched by `pathname` needs a payload that the navigation under way did not bring. */
 function payloadMissing(pathname: string, router: AppRouter | undefined, routes: RouteObject[], navigator: RouterNavigator): boolean {
-  // Before the router exists only the first, cold address is loading: matched once, on the table given.
-  const matches = router === undefined ? matchRoutes(routes, pathname) : routeMatches(router.routes, pathname);
-  const handle: unknown = matches?.at(-1)?.route.handle;
+  const handle: unknown = matchRoutes(routes, pathname)?.at(-1)?.route.handle;
   const requiresPayload = (handle as RouteHandle | undefined)?.requiresPayload;
   if (requiresPayload === undefined) return false;
   // Before the router exists only the first, cold address is loading: it has no payload.

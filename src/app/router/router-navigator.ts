@@ -39,21 +39,35 @@ export function entryId(location: Location): string {
 }
 
 type RouteTree = DataRouter['routes'];
-type Matches = ReturnType<typeof matchRoutes<RouteTree[number]>>;
 
-/** Per route tree, what matching it gave for each path asked so far. */
-const matchesByTree = new WeakMap<RouteTree, Map<string, Matches>>();
+interface FlatPage {
+  readonly path: string;
+  readonly index?: boolean;
+  readonly caseSensitive?: boolean;
+}
 
 /**
- * `matchRoutes` over a tree that never changes, remembered per path: each call flattens and ranks
- * the whole tree again, which a phone pays for on every navigation and every route asked about.
+ * Every route of a tree that a path can end on, at its full path, the unknown-address page left
+ * out: a path has a page when one of them matches it. Matching the nested tree instead ranks the
+ * whole of it again at each call.
  */
-export function routeMatches(routes: RouteTree, pathname: string): Matches {
-  let known = matchesByTree.get(routes);
-  if (known === undefined) matchesByTree.set(routes, (known = new Map()));
-  if (!known.has(pathname)) known.set(pathname, matchRoutes(routes, pathname));
-  return known.get(pathname) ?? null;
+function pagesOf(routes: RouteTree, parentPath = ''): FlatPage[] {
+  return routes.flatMap((route) => {
+    const path = joinedPath(parentPath, route.path);
+    const children = route.children === undefined ? [] : pagesOf(route.children, path);
+    if ((route.path === undefined && route.index !== true) || route.id === unknownRouteId) return children;
+    return [...children, { path, ...(route.index === true ? { index: true } : {}), ...(route.caseSensitive === true ? { caseSensitive: true } : {}) }];
+  });
 }
+
+/** A route's full path: its own when absolute, else under its parent's; a pathless route keeps the parent's. */
+function joinedPath(parentPath: string, path: string | undefined): string {
+  if (path === undefined) return parentPath;
+  return path.startsWith('/') ? path : `${parentPath}/${path}`.replace(/\/\/+/g, '/');
+}
+
+/** Per route tree: its pages and what has been asked of them. */
+const routeKnown = new WeakMap<RouteTree, { readonly pages: FlatPage[]; readonly known: Map<string, boolean> }>();
 
 /** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
 export class RouterNavigator implements AppNavigator {
@@ -132,14 +146,22 @@ export class RouterNavigator implements AppNavigator {
     if (parentPayload !== undefined) this.#payloads.set(navKey, parentPayload);
     const { pathname, search } = router.state.location;
     const state: EntryState = { navKey, mode: 'page' };
-    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true, flushSync: true }));
+    this.#afterOverlays(() => void router.navigate(pathname + search, { state, replace: false, preventScrollReset: true }));
     return this.#awaited<T>(navKey);
   }
 
   hasRoute(location: string): boolean {
-    // A path has a page when the table matches it with something other than the unknown-address page.
-    const matches = routeMatches(this.#requireRouter().routes, pathOf(location));
-    return matches !== null && matches.at(-1)?.route.id !== unknownRouteId;
+    const { routes } = this.#requireRouter();
+    // The shell asks for the same paths on every draw; the tree of one router never changes.
+    let table = routeKnown.get(routes);
+    if (table === undefined) routeKnown.set(routes, (table = { pages: pagesOf(routes), known: new Map() }));
+    const path = pathOf(location);
+    let found = table.known.get(path);
+    if (found === undefined) {
+      found = matchRoutes(table.pages, path) !== null;
+      table.known.set(path, found);
+    }
+    return found;
   }
 
   addBackHandler(handler: () => void): () => void {
@@ -193,8 +215,7 @@ export class RouterNavigator implements AppNavigator {
     if (payload !== undefined) this.#payloads.set(navKey, payload);
     const state: EntryState = { navKey, mode };
     const router = this.#requireRouter();
-    // Drawn in one go rather than as a sliced transition (see AppRouterProvider).
-    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push', flushSync: true }));
+    this.#afterOverlays(() => void router.navigate(location, { state, replace: mode !== 'push' }));
     return navKey;
   }
 
@@ -279,7 +300,7 @@ export class RouterNavigator implements AppNavigator {
   #matchedIds(pathname: string): string[] {
     const router = this.#router;
     if (router === undefined) return [];
-    return (routeMatches(router.routes, pathname) ?? []).map((match) => match.route.id);
+    return (matchRoutes(router.routes, pathname) ?? []).map((match) => match.route.id);
   }
 
   #noteBranch(location: Location): void {
