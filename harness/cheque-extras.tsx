@@ -3,7 +3,7 @@
 // custody=<stored custody of the edited cheque>.
 import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
+import { AppRouterProvider } from '../src/app/router/AppRouterProvider';
 import { keys } from '../src/app/di/service-keys';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import type { AppRoute, AppShellRoute } from '../src/app/router/app-route';
@@ -184,7 +184,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <VelmoraThemeProvider mode={mode}>
       <OverlayHost>
-        <RouterProvider router={router} />
+        <AppRouterProvider router={router} />
       </OverlayHost>
     </VelmoraThemeProvider>
   </StrictMode>,

@@ -1,7 +1,7 @@
 // Test-only page: the app's router over stand-in pages in a memory router, for Playwright.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
+import { AppRouterProvider } from '../src/app/router/AppRouterProvider';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { keys } from '../src/app/di/service-keys';
 import type { AppRoute, AppShellRoute, ScreenBuilder } from '../src/app/router/app-route';
@@ -109,7 +109,7 @@ createRoot(document.getElementById('root')!).render(
     <VelmoraThemeProvider mode={mode}>
       {/* The router gives every screen its share of the snack bar, as under the app's root. */}
       <OverlayHost>
-        <RouterProvider router={router} />
+        <AppRouterProvider router={router} />
       </OverlayHost>
     </VelmoraThemeProvider>
   </StrictMode>,

@@ -4,7 +4,8 @@ import { AboutInfo } from '../src/features/about/application/about-info';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+import { AppRouterProvider } from '../src/app/router/AppRouterProvider';
 import { Button, TextField } from '@mui/material';
 import { ServiceRegistry } from '../src/app/di/service-registry';
 import { keys } from '../src/app/di/service-keys';
@@ -191,7 +192,7 @@ createRoot(document.getElementById('root')!).render(
       {/* As in the app: each overlay takes its entry in the router's history. */}
       <OverlayHistoryContext.Provider value={appNavigatorOf(router).overlays}>
         <OverlayHost>
-          <RouterProvider router={router} />
+          <AppRouterProvider router={router} />
         </OverlayHost>
       </OverlayHistoryContext.Provider>
     </VelmoraThemeProvider>

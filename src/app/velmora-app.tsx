@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DataRouter } from 'react-router';
-import { RouterProvider } from 'react-router';
 import type { Observable } from 'rxjs';
 import { MoneyUnitScope } from '@core/ui/money-unit-scope';
 import { OverlayHost } from '@core/ui/overlay-host';
 import { OverlayHistory, OverlayHistoryContext } from '@core/navigation/overlay-history';
 import { overlayHistoryOf } from './router/build-app-router';
+import { AppRouterProvider } from './router/AppRouterProvider';
 import type { BankAccount } from '@features/bank-accounts/domain/bank-account';
 import { CheckTagsScope } from '@features/checks/presentation/check-tags-context';
 import { ReminderStatusScope } from '@features/checks/presentation/ReminderStatusScope';
@@ -53,7 +53,7 @@ export function VelmoraApp({ router, registry, lifecycle, bankAccounts }: Velmor
             {withTags(
               <MoneyUnitScope unit={unit}>
                 <BankAccountDirectoryScope accounts={bankAccounts}>
-                  <RouterProvider router={router} />
+                  <AppRouterProvider router={router} />
                 </BankAccountDirectoryScope>
               </MoneyUnitScope>,
             )}

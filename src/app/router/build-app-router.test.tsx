@@ -17,6 +17,7 @@ import { requirePayload } from './require-payload';
 import { paramsOf } from './route-screen';
 import { unknownRouteId } from './router-navigator';
 import { pathOf } from './app-redirect';
+import { drawnInOneGo } from './AppRouterProvider';
 
 const page = (): ScreenBuilder => () => null;
 const rows: AppRoute[] = [
@@ -360,5 +361,34 @@ describe('a change of the inputs during a load', () => {
     lock.lock();
     await settled(router);
     expect(where(router)).toBe('/unlock');
+  });
+});
+
+describe('which commits the drawn router marks to render in one go', () => {
+  it('a push, a go and a replace of the navigator; not a step back, nor a redirect', async () => {
+    const { router, navigator, lock } = setUp();
+    await settled(router);
+    const commits: string[] = [];
+    let shown = router.state.location.key;
+    drawnInOneGo(router).subscribe((state, options) => {
+      if (state.navigation.state !== 'idle') return;
+      // A revalidation where the page stands is never marked.
+      if (state.location.key === shown) expect(options.flushSync).not.toBe(true);
+      else commits.push(`${state.location.pathname} ${options.flushSync === true ? 'one go' : 'transition'}`);
+      shown = state.location.key;
+    });
+    const steps: Array<() => unknown> = [
+      () => void navigator.push('/settings'),
+      () => navigator.pushReplace('/about'),
+      () => void router.navigate(-1),
+      () => navigator.go('/checks'),
+      () => lock.lock(),
+    ];
+    for (const step of steps) {
+      step();
+      await settled(router);
+    }
+    expect(commits).toEqual(['/settings one go', '/about one go', '/home transition', '/checks one go', '/unlock transition']);
+    expect(drawnInOneGo(router).state).toBe(router.state);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
+import { AppRouterProvider } from './AppRouterProvider';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@core/time/instant';
 import { AppSnackBarMessenger } from '@core/ui/app-snack-bar-messenger';
@@ -77,7 +77,7 @@ async function drawApp() {
       // As in development: every effect runs, is undone and runs again on mount.
       <StrictMode>
         <OverlayHost messenger={messenger}>
-          <RouterProvider router={router} />
+          <AppRouterProvider router={router} />
         </OverlayHost>
       </StrictMode>,
     ),

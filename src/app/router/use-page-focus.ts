@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '@core/ui/after-first-paint';
 import { focusHeading, keepFocusOnRemoval, pageDocumentTitle, visibleHeading } from '@core/ui/page-focus';
 
 // A page built lazily may take a moment to show its heading; after this, focus stays where it is.
@@ -72,16 +73,23 @@ export function usePageFocus(locationKey: string, topId: string, stackIds: reado
       done = true;
       return true;
     };
-    if (settle()) return;
-    const layer = topLayer();
-    if (layer === undefined) return;
-    const observer = new MutationObserver(() => {
-      if (settle()) observer.disconnect();
+    let observer: MutationObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Finding the shown heading and focusing it read the layout: done before the page's first
+    // frame they would lay it out once more ahead of that paint, so they wait until it is painted.
+    const cancel = afterNextPaint(() => {
+      if (settle()) return;
+      const layer = topLayer();
+      if (layer === undefined) return;
+      observer = new MutationObserver(() => {
+        if (settle()) observer?.disconnect();
+      });
+      observer.observe(layer, { childList: true, subtree: true, characterData: true });
+      timer = setTimeout(() => observer?.disconnect(), headingWaitMs);
     });
-    observer.observe(layer, { childList: true, subtree: true, characterData: true });
-    const timer = setTimeout(() => observer.disconnect(), headingWaitMs);
     return () => {
-      observer.disconnect();
+      cancel();
+      observer?.disconnect();
       clearTimeout(timer);
     };
     // The location key marks each navigation, also within one stack entry (a tab's own pages).
