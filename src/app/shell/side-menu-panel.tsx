@@ -108,7 +108,8 @@ const SideMenuPanelContent = memo(function SideMenuPanelContent({ title, entries
             <span aria-hidden style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
               <SymbolIcon symbol={entry.icon} size={22} color="#ffffff" />
             </span>
-            <span style={{ ...textCss(text.labelLarge), color: '#ffffff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{entry.label}</span>
+            {/* At a large text size a long label takes a second line rather than losing its end. */}
+            <span style={{ ...textCss(text.labelLarge), color: '#ffffff', minWidth: 0, textAlign: 'start' }}>{entry.label}</span>
           </ButtonBase>
         </Fragment>
       ))}
