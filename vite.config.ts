@@ -127,9 +127,15 @@ const rxjsModernBuild = [
   { find: /^rxjs\/operators$/, replacement: resolve(import.meta.dirname, 'node_modules/rxjs/dist/esm/operators/index.js') },
 ];
 
+/**
+ * React Router's packages point every bundler at its development build, which differs from its
+ * production build only in the warnings it adds for developers.
+ */
+const reactRouterProductionBuild = [{ find: /^react-router$/, replacement: resolve(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs') }];
+
 export default defineConfig({
   ...sharedViteConfig,
-  resolve: { alias: [...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })), ...rxjsModernBuild] },
+  resolve: { alias: [...Object.entries(sourceAliases).map(([find, replacement]) => ({ find, replacement })), ...rxjsModernBuild, ...reactRouterProductionBuild] },
   build: {
     ...sharedViteConfig.build,
     // Every browser the app runs in takes module preloads itself; one that did not would only fetch later.

@@ -27,6 +27,7 @@ import { startSqlDriver } from '@platform/sql/start-sql-driver';
 import { ServiceWorkerUpdates } from '@platform/updates/service-worker-updates';
 import { unsavedInput } from '@core/ui/unsaved-input';
 import { prepareVelmoraTheme } from '@core/ui/theme/velmora-theme-provider';
+import { warmUpRightToLeftFlip } from '@core/ui/theme/rtl-flip-plugin';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
 
 const container = document.getElementById('root');
@@ -41,6 +42,8 @@ void whenShowsText(container)
 // The device's theme is built in a task of its own while the start waits on storage, not inside
 // the first render's task.
 setTimeout(() => prepareVelmoraTheme(window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'), 0);
+// So is the right-to-left flip's one-time set-up, which the first render's styles would pay.
+setTimeout(warmUpRightToLeftFlip, 0);
 const secureStore = new IndexedDbSecureKeyValueStore();
 const lifecycle = new BrowserAppLifecycle();
 unsavedInput.follow(document);

@@ -2,7 +2,7 @@ import { compile, middleware, serialize, stringify } from 'stylis';
 import type { Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { describe, expect, it } from 'vitest';
-import { rtlFlipPlugin } from './rtl-flip-plugin';
+import { rtlFlipPlugin, warmUpRightToLeftFlip } from './rtl-flip-plugin';
 
 const written = (css: string, plugin: Middleware) => serialize(compile(css), middleware([plugin, stringify]));
 
@@ -48,6 +48,12 @@ const rules: readonly string[] = [
 describe('rtlFlipPlugin', () => {
   it.each(rules)('writes %s as the flipping plugin does', (css) => {
     expect(written(css, rtlFlipPlugin)).toBe(written(css, rtlPlugin));
+  });
+
+  it('writes every rule alike after the warm-up', () => {
+    const before = rules.map((css) => written(css, rtlFlipPlugin));
+    warmUpRightToLeftFlip();
+    expect(rules.map((css) => written(css, rtlFlipPlugin))).toEqual(before);
   });
 
   it('still flips what has a side', () => {

@@ -61,3 +61,13 @@ function flipByDeclaration(element: Element): boolean {
  */
 export const rtlFlipPlugin: Middleware = (element, index, children, callback) =>
   element.type === RULESET && flipByDeclaration(element) ? undefined : rtlPlugin(element, index, children, callback);
+
+/**
+ * Runs the flipping plugin once over a rule of its own, kept nowhere. Its first run compiles all of
+ * cssjanus's patterns, a one-time cost as long as a screen's whole first render: paid here, in a
+ * task of its own, the first screen's styles go through it at the cost of the later runs.
+ */
+export function warmUpRightToLeftFlip(): void {
+  const rule = compile('a{margin-left:0;}')[0]!;
+  rtlPlugin(rule, 0, [rule], noop);
+}
