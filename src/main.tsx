@@ -1,7 +1,8 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '@app/start-app';
-import { buildAppRouter } from '@app/router/build-app-router';
+import { buildBrowserAppRouterInTurns } from '@app/router/build-app-router';
+import { nextTurn } from '@core/next-turn';
 import { appRouteRows } from '@app/router/route-table';
 import { backgroundWorkMark } from '@app/shell/background-work-marks';
 import { whenShowsText } from '@app/shell/first-screen-drawn';
@@ -73,7 +74,7 @@ const started = startApp({
   ...(updates === undefined ? {} : { updates }),
   requestPersistentStorage: () => navigator.storage.persist(),
   apiBaseAddress: apiBaseAddressSetting(),
-  buildRouter: (registry) => buildAppRouter(registry),
+  buildRouter: (registry) => buildBrowserAppRouterInTurns(registry, nextTurn),
   // After the first screen that shows something, not after the empty frame of the PIN check.
   whenDrawn: () => whenShowsText(container).then(() => afterNextPaint()),
   whenIdle: () => whenShowsText(container).then(() => afterPaintWhenIdle()),

@@ -78,7 +78,8 @@ export interface StartupPlatform extends ServicePlatform {
   readonly apiBaseAddress?: string;
   /** The account server's transport; fetch unless a test gives its own. */
   readonly http?: HttpClient;
-  readonly buildRouter: (registry: ServiceRegistry) => DataRouter;
+  /** The router; a builder may take more than one task to make it. */
+  readonly buildRouter: (registry: ServiceRegistry) => DataRouter | Promise<DataRouter>;
   /** Shows a root in place of whatever is shown. */
   readonly show: (root: ReactElement) => void;
   /** Resolves once the first screen is drawn; the database file opens then. */
@@ -207,7 +208,7 @@ export async function startApp(platform: StartupPlatform): Promise<StartedApp | 
     await registry.get(keys.FirstRunIntro).load();
 
     step('router');
-    const router = platform.buildRouter(registry);
+    const router = await platform.buildRouter(registry);
 
     step('bankAccounts');
     const bankAccounts = registry.get(keys.ListBankAccountsUseCase).watch();

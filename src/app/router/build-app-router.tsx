@@ -4,6 +4,10 @@ import {
   createMemoryRouter,
   matchRoutes,
   replace,
+  UNSAFE_createBrowserHistory,
+  UNSAFE_createRouter,
+  UNSAFE_hydrationRouteProperties,
+  UNSAFE_mapRouteProperties,
   type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
@@ -57,26 +61,57 @@ export function overlayHistoryOf(router: AppRouter): OverlayHistory | undefined 
 
 /** The one router of the process, with the lock redirect in front of every navigation. */
 export function buildAppRouter(registry: ServiceRegistry, options: BuildAppRouterOptions = {}): AppRouter {
+  const parts = routerParts(registry, options.rows, options.shell);
+  const { initialEntries } = options;
+  const router = initialEntries === undefined ? createBrowserRouter(parts.routes) : createMemoryRouter(parts.routes, { initialEntries: [...initialEntries] });
+  return parts.started(router, initialEntries === undefined);
+}
+
+/**
+ * The browser's router as `buildAppRouter` makes it, made in two tasks: its routes and matching
+ * tables first, then, after `nextTurn`, its first navigation and what follows it. In one task the
+ * two were one of the start's long tasks on a phone.
+ */
+export async function buildBrowserAppRouterInTurns(
+  registry: ServiceRegistry,
+  nextTurn: () => Promise<void>,
+  options: Pick<BuildAppRouterOptions, 'rows' | 'shell'> = {},
+): Promise<AppRouter> {
+  const parts = routerParts(registry, options.rows, options.shell);
+  // What createBrowserRouter does, less its last call, made after the turn.
+  const router = UNSAFE_createRouter({
+    history: UNSAFE_createBrowserHistory(),
+    routes: parts.routes,
+    mapRouteProperties: UNSAFE_mapRouteProperties,
+    hydrationRouteProperties: UNSAFE_hydrationRouteProperties,
+  });
+  await nextTurn();
+  return parts.started(router.initialize(), true);
+}
+
+function routerParts(registry: ServiceRegistry, rows?: readonly AppRoute[], shell?: AppShellRoute) {
   const inputs: RedirectInputs = {
     status: registry.get(keys.AppLock).status,
     introSeen: registry.get(keys.FirstRunIntro).seen,
     pending: registry.getIfRegistered(keys.PendingCheckOpen),
   };
-  const rows = options.rows ?? appRouteRows(registry);
-  const shell = options.shell ?? appShellRoute(registry);
-  return routerOver(inputs, rows, shell, options.initialEntries, () => registry.loadModules());
+  return routerOver(inputs, rows ?? appRouteRows(registry), shell ?? appShellRoute(registry), () => registry.loadModules());
 }
 
 /** The first screens: start-up reaches them with the services it registered itself, nothing fetched later. */
 const startPaths: ReadonlySet<string> = new Set(['/intro', '/pin-setup', '/unlock']);
 
+/**
+ * The routes over the rows, and `started`, which takes the router made of them once its first
+ * navigation has begun (`inBrowser`: over the window's history) and ties the navigator and the
+ * redirect's refresh to it.
+ */
 function routerOver(
   inputs: RedirectInputs,
   rows: readonly AppRoute[],
   shell: AppShellRoute | undefined,
-  initialEntries: readonly string[] | undefined,
   loadServices: () => Promise<void> = () => Promise.resolve(),
-): AppRouter {
+): { readonly routes: RouteObject[]; readonly started: (router: AppRouter, inBrowser: boolean) => AppRouter } {
   const navigator = new RouterNavigator();
   const freshness = new RedirectFreshness();
   // The loader reads the router's navigation under way; it exists once the first load has begun.
@@ -96,15 +131,14 @@ function routerOver(
       children: childRoutes(rows, shell, navigator, loadServices),
     },
   ];
-  const router =
-    initialEntries === undefined
-      ? createBrowserRouter(routes)
-      : createMemoryRouter(routes, { initialEntries: [...initialEntries] });
-  routerCell.current = router;
-  navigators.set(router, navigator);
-  navigator.attach(router, initialEntries === undefined ? browserHistoryPort(window) : undefined);
-  refreshOnChange(router, inputs, freshness);
-  return router;
+  const started = (router: AppRouter, inBrowser: boolean) => {
+    routerCell.current = router;
+    navigators.set(router, navigator);
+    navigator.attach(router, inBrowser ? browserHistoryPort(window) : undefined);
+    refreshOnChange(router, inputs, freshness);
+    return router;
+  };
+  return { routes, started };
 }
 
 /** True when the row matched by `pathname` needs a payload that the navigation under way did not bring. */
