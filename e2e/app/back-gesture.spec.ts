@@ -140,6 +140,7 @@ const reachedWithPayload = new Set([
   '/contacts/detail',
   '/checkbooks/detail',
   '/tasks/new',
+  '/reports/checks',
 ]);
 
 test('every pushed page has a named back control, also when it is the first page of the session', async ({ page }) => {
