@@ -56,12 +56,26 @@ export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountForm
 const compressInBackground: CheckImageCompressor = async (bytes, quality) =>
   (await import('@core/media/compress-check-image-in-background')).compressCheckImage(bytes, quality);
 
+type RegisterPageCode = readonly [typeof import('@features/checks/presentation/register/RegisterCheckPage'), BankAccountFormPageOf];
+
+let registerPageCode: Promise<RegisterPageCode> | undefined;
+
+/**
+ * The register page's code, fetched once: the tap after the warm-up then finds it in hand, as each
+ * `import()` answers a task later even when its module is already run, and a phone's thread is busy
+ * with the tap's frames meanwhile. A failed fetch is tried again.
+ */
+function loadRegisterPageCode(): Promise<RegisterPageCode> {
+  registerPageCode ??= Promise.all([import('@features/checks/presentation/register/RegisterCheckPage'), loadBankAccountFormPage()]).catch((error: unknown) => {
+    registerPageCode = undefined;
+    throw error;
+  });
+  return registerPageCode;
+}
+
 /** Builds the register page, each time with the registry's services; `lifecycle` stands in for the app's where given. */
 async function loadRegisterCheckPage(registry: ServiceRegistry): Promise<(lifecycle?: ResumeSource) => ReactNode> {
-  const [{ RegisterCheckPage }, bankAccountFormPage] = await Promise.all([
-    import('@features/checks/presentation/register/RegisterCheckPage'),
-    loadBankAccountFormPage(),
-  ]);
+  const [{ RegisterCheckPage }, bankAccountFormPage] = await loadRegisterPageCode();
   return (lifecycle) => {
     const services = checkFormServicesFrom(registry, bankAccountFormPage);
     return (
