@@ -11,20 +11,24 @@ import { useSideMenuStateOrNone, useSideMenuOpen } from './side-menu-scope';
 export const SIDE_MENU_OPEN_TOOLTIP = 'منوی ولمورا، بسته؛ باز کردن';
 export const SIDE_MENU_CLOSE_TOOLTIP = 'منوی ولمورا، باز؛ بستن';
 
+/** The open menu's glyph on its button: the danger tone, lightened to stand out on the menu's colour. */
+export function SideMenuCloseGlyph() {
+  const palette = RariColors.of(useTheme());
+  const closeColor = lerpArgb(palette.dangerTone.solid, 0xffffffff, palette.brightness === 'dark' ? 0.05 : 0.17);
+  return <SymbolIcon symbol={closeSymbol} size={25} color={css(closeColor)} />;
+}
+
 /** The tab pages' menu button; takes no space where no side menu is above it. */
 export function SideMenuButton() {
   const menu = useSideMenuStateOrNone();
   const open = useSideMenuOpen(menu);
-  const palette = RariColors.of(useTheme());
   if (menu === undefined) return <span data-testid="side-menu-button-absent" style={{ display: 'none' }} />;
-  const error = palette.dangerTone.solid;
-  const closeColor = lerpArgb(error, 0xffffffff, palette.brightness === 'dark' ? 0.05 : 0.17);
   return (
     <span style={{ display: 'inline-flex', width: 48, height: 48, flex: 'none', alignItems: 'center', justifyContent: 'flex-start' }}>
       <Tooltip title={open ? SIDE_MENU_CLOSE_TOOLTIP : SIDE_MENU_OPEN_TOOLTIP}>
         {open ? (
           <IconButton data-testid="side-menu-close" aria-label={SIDE_MENU_CLOSE_TOOLTIP} onClick={() => menu.close()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>
-            <SymbolIcon symbol={closeSymbol} size={25} color={css(closeColor)} />
+            <SideMenuCloseGlyph />
           </IconButton>
         ) : (
           <IconButton data-testid="side-menu-button" aria-label={SIDE_MENU_OPEN_TOOLTIP} onClick={() => menu.open()} style={{ padding: 0, width: 48, height: 48, background: 'transparent' }}>

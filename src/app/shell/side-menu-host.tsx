@@ -11,6 +11,8 @@ import { followSizeBeforePaint } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { Scheduler } from '@core/ui/scheduler';
 import { realScheduler } from '@core/ui/scheduler';
+import { styleWarmUp } from '@core/ui/style-warm-up';
+import { SideMenuCloseGlyph } from './side-menu-button';
 import { SideMenuChoice } from './side-menu-choice';
 import type { SideMenuState } from './side-menu-state';
 import type { SideMenuEntry } from './side-menu-entry';
@@ -75,7 +77,11 @@ function usePreparedWhenIdle(): boolean {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
     if (prepared) return;
-    const done = () => setPrepared(true);
+    const done = () => {
+      setPrepared(true);
+      // The open menu's glyph on its button brings a style of its own, written now rather than by the opening.
+      void styleWarmUp.draw(<SideMenuCloseGlyph />);
+    };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(done);
       return () => cancelIdleCallback(handle);
