@@ -73,6 +73,14 @@ function loadRegisterPageCode(): Promise<RegisterPageCode> {
   return registerPageCode;
 }
 
+/**
+ * The page is built in a task of its own, not in the tap's: the button's ripple is drawn first,
+ * and no one task holds both the tap's handlers and the page's first render.
+ */
+function taskAfterTheTap(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Builds the register page, each time with the registry's services; `lifecycle` stands in for the app's where given. */
 async function loadRegisterCheckPage(registry: ServiceRegistry): Promise<(lifecycle?: ResumeSource) => ReactNode> {
   const [{ RegisterCheckPage }, bankAccountFormPage] = await loadRegisterPageCode();
@@ -108,7 +116,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/new',
       lazy: async () => {
-        const page = await loadRegisterCheckPage(registry);
+        const [page] = await Promise.all([loadRegisterCheckPage(registry), taskAfterTheTap()]);
         return { screen: () => page() };
       },
     },
