@@ -75,6 +75,10 @@ test('the menu opens from its button with the focus in the panel; Back closes it
   await expect(panel).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu-panel"]') !== null)).toBe(true);
   await expect(panel.getByTestId('side-menu-item')).toHaveText(['حساب کاربری', 'پشتیبان‌گیری و بازیابی', 'تنظیمات', 'راهنما', 'پشتیبانی', 'حریم خصوصی', 'دربارهٔ ولمورا']);
+  // The page under the open menu is neither reached nor read.
+  const under = page.getByTestId('side-menu-page-transform').locator(':scope > div').first();
+  await expect(under).toHaveAttribute('inert', '');
+  await expect(under).toHaveAttribute('aria-hidden', 'true');
   // The panel sits at the right edge in right to left.
   const box = await panel.boundingBox();
   expect(box!.x + box!.width).toBeCloseTo(360, 0);
@@ -85,10 +89,28 @@ test('the menu opens from its button with the focus in the panel; Back closes it
   await expect(host).toHaveAttribute('data-open', 'false');
   await expect(page).toHaveURL(/\/checks$/);
   await expect(page.getByTestId('side-menu-panel')).toHaveCount(0);
+  await expect(under).not.toHaveAttribute('inert');
   // The focus is back on the button that opened the menu.
   await expect(page.getByTestId('tab-چک‌ها').getByTestId('side-menu-button')).toBeFocused();
   await back();
   await expect(page).toHaveURL(/\/about\?start=about$/);
+});
+
+test('the menu button names itself in a tooltip on hover and on keyboard focus, gone once the pointer or the focus leaves', async ({ page }) => {
+  await open(page);
+  const button = page.getByTestId('side-menu-button');
+  const tooltip = page.getByRole('tooltip');
+  await button.hover();
+  await expect(tooltip).toHaveText('منوی ولمورا، بسته؛ باز کردن');
+  await page.mouse.move(180, 700);
+  await expect(tooltip).toHaveCount(0);
+  // A key pressed first makes the focus that follows a keyboard user's.
+  await page.keyboard.press('Shift');
+  await button.focus();
+  await expect(tooltip).toHaveText('منوی ولمورا، بسته؛ باز کردن');
+  await page.keyboard.press('Tab');
+  await expect(button).not.toBeFocused();
+  await expect(tooltip).toHaveCount(0);
 });
 
 test('a tap on the page left in view closes the menu', async ({ page }) => {

@@ -2,6 +2,7 @@ import { Activity, useCallback, useContext, useEffect, useLayoutEffect, useRef, 
 import type { ReactNode, RefObject } from 'react';
 import { AppNavigatorContext } from '@core/navigation/navigator-context';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
+import { afterNextPaint } from '@core/ui/after-first-paint';
 import { argbToCssWithOpacity } from '@core/ui/theme/argb';
 import { RariMotion } from '@core/ui/theme/motion';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -10,6 +11,8 @@ import { followSizeBeforePaint } from '@core/ui/rari/environment';
 import { useRari } from '@core/ui/rari/use-rari';
 import type { Scheduler } from '@core/ui/scheduler';
 import { realScheduler } from '@core/ui/scheduler';
+import { styleWarmUp } from '@core/ui/style-warm-up';
+import { SideMenuCloseGlyph } from './side-menu-button';
 import { SideMenuChoice } from './side-menu-choice';
 import type { SideMenuState } from './side-menu-state';
 import type { SideMenuEntry } from './side-menu-entry';
@@ -74,7 +77,11 @@ function usePreparedWhenIdle(): boolean {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
     if (prepared) return;
-    const done = () => setPrepared(true);
+    const done = () => {
+      setPrepared(true);
+      // The open menu's glyph on its button brings a style of its own, written now rather than by the opening.
+      void styleWarmUp.draw(<SideMenuCloseGlyph />);
+    };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(done);
       return () => cancelIdleCallback(handle);
@@ -83,6 +90,23 @@ function usePreparedWhenIdle(): boolean {
     return () => clearTimeout(handle);
   }, [prepared]);
   return prepared;
+}
+
+/**
+ * True while `open`, from the task after the opening frame is painted; false as soon as it closes.
+ * Turning the page inert restyles its whole tree, which the opening frame then does not wait for:
+ * by then the focus is in the panel and the scrim takes every tap.
+ */
+function useOpenAfterPaint(open: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!open) {
+      setPainted(false);
+      return undefined;
+    }
+    return afterNextPaint(() => setPainted(true));
+  }, [open]);
+  return open && painted;
 }
 
 function useHostSize(ref: RefObject<HTMLDivElement | null>): { readonly width: number; readonly height: number } {
@@ -115,6 +139,7 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
   const mounted = useStillShown();
   const choice = useViewModel(() => new SideMenuChoice(scheduler));
   const prepared = usePreparedWhenIdle();
+  const pageInert = useOpenAfterPaint(open);
 
   // Focus goes into the panel a frame after opening, and back to where it was after closing.
   const remembered = useRef<HTMLElement | null>(null);
@@ -206,10 +231,12 @@ export function SideMenuHost({ menu, entries, page, title, scheduler = realSched
           pointerEvents: reducedMotion && open ? 'none' : 'auto',
         }}
       >
-        <div inert={open} aria-hidden={open || t > 0.98 || undefined} style={{ width: '100%', height: '100%', pointerEvents: open ? 'none' : 'auto' }}>
+        {/* No style of the page changes as the menu opens: each would restyle its whole tree in the opening frame. */}
+        <div inert={pageInert} aria-hidden={open || t > 0.98 || undefined} style={{ width: '100%', height: '100%' }}>
           {page}
         </div>
-        {t > 0 && <div data-testid="side-menu-scrim" aria-hidden onClick={open ? close : undefined} style={{ position: 'absolute', inset: 0 }} />}
+        {/* Over the page from the opening on, so no tap reaches it before it turns inert. */}
+        {(open || t > 0) && <div data-testid="side-menu-scrim" aria-hidden onClick={open ? close : undefined} style={{ position: 'absolute', inset: 0 }} />}
       </div>
     </div>
   );

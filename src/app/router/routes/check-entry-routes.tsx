@@ -56,12 +56,34 @@ export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountForm
 const compressInBackground: CheckImageCompressor = async (bytes, quality) =>
   (await import('@core/media/compress-check-image-in-background')).compressCheckImage(bytes, quality);
 
+type RegisterPageCode = readonly [typeof import('@features/checks/presentation/register/RegisterCheckPage'), BankAccountFormPageOf];
+
+let registerPageCode: Promise<RegisterPageCode> | undefined;
+
+/**
+ * The register page's code, fetched once: the tap after the warm-up then finds it in hand, as each
+ * `import()` answers a task later even when its module is already run, and a phone's thread is busy
+ * with the tap's frames meanwhile. A failed fetch is tried again.
+ */
+function loadRegisterPageCode(): Promise<RegisterPageCode> {
+  registerPageCode ??= Promise.all([import('@features/checks/presentation/register/RegisterCheckPage'), loadBankAccountFormPage()]).catch((error: unknown) => {
+    registerPageCode = undefined;
+    throw error;
+  });
+  return registerPageCode;
+}
+
+/**
+ * The page is built in a task of its own, not in the tap's: the button's ripple is drawn first,
+ * and no one task holds both the tap's handlers and the page's first render.
+ */
+function taskAfterTheTap(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Builds the register page, each time with the registry's services; `lifecycle` stands in for the app's where given. */
 async function loadRegisterCheckPage(registry: ServiceRegistry): Promise<(lifecycle?: ResumeSource) => ReactNode> {
-  const [{ RegisterCheckPage }, bankAccountFormPage] = await Promise.all([
-    import('@features/checks/presentation/register/RegisterCheckPage'),
-    loadBankAccountFormPage(),
-  ]);
+  const [{ RegisterCheckPage }, bankAccountFormPage] = await loadRegisterPageCode();
   return (lifecycle) => {
     const services = checkFormServicesFrom(registry, bankAccountFormPage);
     return (
@@ -94,7 +116,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/new',
       lazy: async () => {
-        const page = await loadRegisterCheckPage(registry);
+        const [page] = await Promise.all([loadRegisterCheckPage(registry), taskAfterTheTap()]);
         return { screen: () => page() };
       },
     },
