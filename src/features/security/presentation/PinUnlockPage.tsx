@@ -22,9 +22,9 @@ export interface PinUnlockPageProps extends PinUnlockDependencies {
 const noValidation = () => undefined;
 
 /** "/unlock": the PIN, biometrics while offered, and the way to a forgotten PIN. */
-export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, onHelp, onForgotPin }: PinUnlockPageProps) {
+export function PinUnlockPage({ unlockWithPin, biometricUnlock, onUnlocked, prepareUnlocked, onHelp, onForgotPin }: PinUnlockPageProps) {
   useFirstScreenMark();
-  const viewModel = useViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked }), (model) => model.open());
+  const viewModel = useViewModel(() => new PinUnlockViewModel({ unlockWithPin, biometricUnlock, onUnlocked, prepareUnlocked }), (model) => model.open());
   const state = useSignalValue(viewModel.state);
   const submit = () => void viewModel.submit();
   return (
