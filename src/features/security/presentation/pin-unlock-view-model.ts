@@ -55,6 +55,12 @@ export class PinUnlockViewModel {
     message: this.#message.value,
   }));
 
+  // The same parts one by one, so that each part of the screen draws again only when its own changes.
+  readonly pin: ReadonlySignal<string> = this.#pin;
+  readonly busy: ReadonlySignal<boolean> = this.#busy;
+  readonly biometricOffered: ReadonlySignal<boolean> = this.#biometricOffered;
+  readonly message: ReadonlySignal<string | undefined> = this.#message;
+
   constructor(private readonly deps: PinUnlockDependencies) {}
 
   /** On mount: shows or hides the biometric button; the page never starts a prompt by itself. */
