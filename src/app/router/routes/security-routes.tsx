@@ -86,7 +86,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
             unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
             biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
             onUnlocked={() => appLock.markUnlocked()}
-            prepareUnlocked={() => fetchUnlockRoadCode(registry.getIfRegistered(keys.AppUpdates))}
+            prepareUnlocked={() => fetchUnlockRoadCode(registry, registry.getIfRegistered(keys.AppUpdates))}
             onHelp={pinHelp(navigator, '/unlock/help')}
             onForgotPin={navigator.hasRoute('/unlock/reset') ? () => void navigator.push('/unlock/reset') : undefined}
           />
