@@ -6,8 +6,8 @@ import { homeUnderWayKinds } from '@app/shell/under-way-notice';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 
-/** Home's page code, fetched by its route and, with the lock on, while the unlock screen waits. */
-function homePageCode() {
+/** Home's page code, fetched by its route and, with the lock on, while the PIN is typed. */
+export function homePageCode() {
   return Promise.all([
     import('@features/home/presentation/HomePage'),
     import('@features/checks/presentation/CheckLeafTile'),

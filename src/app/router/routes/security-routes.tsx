@@ -5,6 +5,7 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { firstSetupActions } from '../first-setup-actions';
+import { fetchUnlockRoadCode } from '../unlock-road-code';
 import { PinUnlockGate } from '@features/security/presentation/PinUnlockGate';
 
 const PIN_HELP_ARTICLE = 'help.security.pin';
@@ -85,6 +86,7 @@ export function securityRoutes(registry: ServiceRegistry): AppRoute[] {
             unlockWithPin={registry.get(keys.UnlockWithPinUseCase)}
             biometricUnlock={registry.getIfRegistered(keys.BiometricUnlock)}
             onUnlocked={() => appLock.markUnlocked()}
+            prepareUnlocked={() => fetchUnlockRoadCode(registry, registry.getIfRegistered(keys.AppUpdates))}
             onHelp={pinHelp(navigator, '/unlock/help')}
             onForgotPin={navigator.hasRoute('/unlock/reset') ? () => void navigator.push('/unlock/reset') : undefined}
           />

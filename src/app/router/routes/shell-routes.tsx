@@ -21,7 +21,7 @@ interface ShellOfRegistryProps {
 // off the way to the first screen.
 type ShellCode = typeof import('@app/shell/app-shell');
 let loadedShell: ShellCode | undefined;
-async function loadAppShell(): Promise<void> {
+export async function loadAppShell(): Promise<void> {
   loadedShell ??= await import('@app/shell/app-shell');
 }
 const LazyShellOfRegistry = lazy(() => loadAppShell().then(() => ({ default: ShellOfRegistry })));

@@ -123,4 +123,38 @@ describe('PinUnlockViewModel', () => {
     expect(unlockedCount()).toBe(0);
     expect(viewModel.state.value.busy).toBe(true);
   });
+
+  type Road = (viewModel: PinUnlockViewModel) => Promise<void> | void;
+  const typeDigits: Road = (viewModel) => {
+    for (let end = 1; end <= RIGHT_PIN.length; end++) viewModel.setPin(RIGHT_PIN.slice(0, end));
+  };
+  it.each<[string, Road, number]>([
+    ['shown, nothing typed', () => undefined, 0],
+    ['the field emptied', (viewModel) => viewModel.setPin(''), 0],
+    ['a PIN typed digit by digit', typeDigits, 1],
+    [
+      'a wrong PIN, then the right one',
+      async (viewModel) => {
+        await enter(viewModel, WRONG_PIN);
+        await enter(viewModel, RIGHT_PIN);
+      },
+      1,
+    ],
+    ['biometrics asked', (viewModel) => viewModel.unlockWithBiometrics(), 1],
+    [
+      'typed after the page closed',
+      (viewModel) => {
+        viewModel.dispose();
+        typeDigits(viewModel);
+      },
+      0,
+    ],
+  ])('asks for what the unlock leads to once the user begins: %s', async (_road, road, asked) => {
+    const fixture = await lockTestFixture({ pin: RIGHT_PIN, biometricsEnabled: true });
+    let prepared = 0;
+    const viewModel = new PinUnlockViewModel({ unlockWithPin: fixture.unlockWithPin, biometricUnlock: fixture.biometricUnlock, onUnlocked: () => undefined, prepareUnlocked: () => prepared++ });
+    await viewModel.open();
+    await road(viewModel);
+    expect(prepared).toBe(asked);
+  });
 });

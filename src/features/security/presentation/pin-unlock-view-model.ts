@@ -23,6 +23,8 @@ export interface PinUnlockDependencies {
   /** Absent when biometric unlock is not registered. */
   readonly biometricUnlock?: Pick<BiometricUnlock, 'isOffered' | 'unlock'> | undefined;
   readonly onUnlocked: () => void;
+  /** Fetches what an unlock leads to; called once, as the PIN begins to be typed or biometrics are asked. */
+  readonly prepareUnlocked?: (() => void) | undefined;
 }
 
 function messageFor(outcome: Exclude<UnlockOutcome, { kind: 'succeeded' }>): string {
@@ -44,6 +46,7 @@ export class PinUnlockViewModel {
   readonly #message = signal<string | undefined>(undefined);
   #prompting = false;
   #disposed = false;
+  #prepared = false;
 
   readonly state: ReadonlySignal<PinUnlockState> = computed(() => ({
     pin: this.#pin.value,
@@ -51,6 +54,12 @@ export class PinUnlockViewModel {
     biometricOffered: this.#biometricOffered.value,
     message: this.#message.value,
   }));
+
+  // The same parts one by one, so that each part of the screen draws again only when its own changes.
+  readonly pin: ReadonlySignal<string> = this.#pin;
+  readonly busy: ReadonlySignal<boolean> = this.#busy;
+  readonly biometricOffered: ReadonlySignal<boolean> = this.#biometricOffered;
+  readonly message: ReadonlySignal<string | undefined> = this.#message;
 
   constructor(private readonly deps: PinUnlockDependencies) {}
 
@@ -62,6 +71,14 @@ export class PinUnlockViewModel {
 
   setPin(text: string): void {
     this.#pin.value = text;
+    if (text !== '') this.#prepareUnlocked();
+  }
+
+  /** Asks once for what an unlock leads to: its code is then fetched while the PIN is typed. */
+  #prepareUnlocked(): void {
+    if (this.#prepared || this.#disposed) return;
+    this.#prepared = true;
+    this.deps.prepareUnlocked?.();
   }
 
   async submit(): Promise<void> {
@@ -99,6 +116,7 @@ export class PinUnlockViewModel {
     // One prompt at a time; the PIN's busy flag is not used for biometrics.
     if (!biometrics || this.#prompting || this.#disposed) return;
     this.#prompting = true;
+    this.#prepareUnlocked();
     let recognised: boolean;
     try {
       recognised = await biometrics.unlock();
