@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLocation, useOutlet, type Location } from 'react-router';
 import { PageShownScope } from '@core/navigation/page-shown';
 import { ScreenSnackBarScope } from '@core/ui/overlay-host';
@@ -9,6 +9,14 @@ interface BuiltBranch {
   readonly node: ReactNode;
   readonly location: Location;
 }
+
+// Every tab fills the same box. The ones not shown keep their layout but are skipped by the
+// browser's rendering: leaving a tab lays nothing out and tells no size observer in it of a width
+// of nothing, and coming back finds it as it was. Like `display: none`, what is skipped is out of
+// the tab order and the accessibility tree; its box, still there, lets taps through to the tab
+// shown; `hidden` still marks it for the page's own checks.
+const shownTab: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+const hiddenTab: CSSProperties = { ...shownTab, contentVisibility: 'hidden', pointerEvents: 'none' };
 
 /**
  * The four tabs as an indexed stack: a tab is built the first time it is shown and then kept
@@ -25,7 +33,7 @@ export function TabBranchView() {
     <>
       {built.current.map((branch, i) =>
         branch === undefined ? null : (
-          <div key={i} hidden={i !== index} data-tab-branch={i} style={{ display: i === index ? 'contents' : 'none' }}>
+          <div key={i} hidden={i !== index} data-tab-branch={i} style={i === index ? shownTab : hiddenTab}>
             <PageShownScope shown={i === index}>
               <ScreenSnackBarScope>
                 <EntryLocationContext.Provider value={branch.location}>{branch.node}</EntryLocationContext.Provider>

@@ -36,3 +36,32 @@ export interface AppShellRoute {
   /** Fetches the frame's code; a navigation into the shell waits for it before it shows. */
   readonly load?: (() => Promise<void>) | undefined;
 }
+
+type ScreenCode = Awaited<ReturnType<NonNullable<AppRoute['lazy']>>>;
+
+const screenCodes = new WeakMap<NonNullable<AppRoute['lazy']>, Promise<ScreenCode>>();
+const screenCodesIn = new WeakSet<NonNullable<AppRoute['lazy']>>();
+
+/**
+ * A row's screen code, fetched once. A later ask (the tap after the warm-up fetched it) gets the
+ * answer already in: asking the module system again for a module it holds answers only after a
+ * turn that the browser may put off for a good part of a second after an input. A failed fetch is
+ * tried again at the next ask.
+ */
+export function loadScreenCode(lazy: NonNullable<AppRoute['lazy']>): Promise<ScreenCode> {
+  let code = screenCodes.get(lazy);
+  if (code === undefined) {
+    code = lazy();
+    screenCodes.set(lazy, code);
+    code.then(
+      () => screenCodesIn.add(lazy),
+      () => screenCodes.delete(lazy),
+    );
+  }
+  return code;
+}
+
+/** Whether a row's screen code is already in, so asking for it waits for nothing. */
+export function screenCodeIn(lazy: NonNullable<AppRoute['lazy']>): boolean {
+  return screenCodesIn.has(lazy);
+}

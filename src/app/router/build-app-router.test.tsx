@@ -10,7 +10,7 @@ import { Check } from '@features/checks/domain/check';
 import { sampleCheck } from '@features/checks/infrastructure/testing/sql-check-repository-fixture';
 import { ServiceRegistry } from '@app/di/service-registry';
 import { keys } from '@app/di/service-keys';
-import type { AppRoute, ScreenBuilder } from './app-route';
+import { loadScreenCode, screenCodeIn, type AppRoute, type ScreenBuilder } from './app-route';
 import { appNavigatorOf, buildAppRouter, type AppRouter } from './build-app-router';
 import { _helpRoute } from './help-route';
 import { requirePayload } from './require-payload';
@@ -35,7 +35,7 @@ const rows: AppRoute[] = [
   _helpRoute('/unlock/help', '/unlock/help', { center: () => page(), article: () => page() }),
 ];
 
-function setUp(initial = '/home', { locked = false, pending = true } = {}) {
+function setUp(initial = '/home', { locked = false, pending = true, table = rows } = {}) {
   const registry = new ServiceRegistry();
   const lock = new AppLock(() => 60_000, () => true, new ManualClock(Instant.utc(2025, 3, 20)));
   const intro = new FirstRunIntro({ isSeen: () => Promise.resolve(true), markSeen: () => Promise.resolve() });
@@ -44,7 +44,7 @@ function setUp(initial = '/home', { locked = false, pending = true } = {}) {
   registry.registerSingleton(keys.FirstRunIntro, intro);
   if (pending) registry.registerSingleton(keys.PendingCheckOpen, holder);
   if (!locked) lock.markUnlocked();
-  const router = buildAppRouter(registry, { initialEntries: [initial], rows, shell: { shell: () => null } });
+  const router = buildAppRouter(registry, { initialEntries: [initial], rows: table, shell: { shell: () => null } });
   return { router, lock, holder, navigator: appNavigatorOf(router) };
 }
 
@@ -390,5 +390,29 @@ describe('which commits the drawn router marks to render in one go', () => {
     }
     expect(commits).toEqual(['/settings one go', '/about one go', '/home transition', '/checks one go', '/unlock transition']);
     expect(drawnInOneGo(router).state).toBe(router.state);
+  });
+});
+
+describe("a page's code fetched ahead of its first opening", () => {
+  it.each([
+    ['fetched', [undefined], 1],
+    ['whose fetch failed', [new Error('offline'), undefined], 2],
+  ])('ahead (%s), the page opens with one fetch more at most', async (_name, answers, fetches) => {
+    const asked: string[] = [];
+    const lazy = () => {
+      asked.push('fetch');
+      const failure = answers[asked.length - 1];
+      return failure === undefined ? Promise.resolve({ screen: page() }) : Promise.reject(failure);
+    };
+    const { router, navigator } = setUp('/home', { table: [...rows.filter((row) => row.path !== '/about'), { path: '/about', lazy }] });
+    await settled(router);
+    // As the warm-up of the next taps asks for it, before any tap.
+    await loadScreenCode(lazy).catch(() => undefined);
+    expect(screenCodeIn(lazy)).toBe(answers[0] === undefined);
+    void navigator.push('/about');
+    await settled(router);
+    expect(where(router)).toBe('/about');
+    expect(asked).toHaveLength(fetches);
+    expect(screenCodeIn(lazy)).toBe(true);
   });
 });

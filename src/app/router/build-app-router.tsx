@@ -14,7 +14,8 @@ import {
 } from 'react-router';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import { keys } from '@app/di/service-keys';
-import type { AppRoute, AppShellRoute } from './app-route';
+import { nextUrgentTurn } from '@core/next-turn';
+import { loadScreenCode, screenCodeIn, type AppRoute, type AppShellRoute } from './app-route';
 import { appRedirect, followRedirects, type PendingCheckHolder } from './app-redirect';
 import { missingPayloadLocation } from './require-payload';
 import { LazyUnknownLocationPage } from './LazyUnknownLocationPage';
@@ -263,7 +264,11 @@ function routeObject(row: AppRoute, navigator: RouterNavigator, loadServices: ()
       ...base,
       lazy: async () => {
         // A later screen looks up services whose code is fetched after start; its page waits for them.
-        const [loaded] = await Promise.all([lazy(), startPaths.has(row.path) ? undefined : loadServices()]);
+        const codeIn = screenCodeIn(lazy);
+        const [loaded] = await Promise.all([loadScreenCode(lazy), startPaths.has(row.path) ? undefined : loadServices()]);
+        // With nothing to wait for, the tap's own task would go on to build the page: it ends
+        // first (its press drawn), and the page is built in the next one.
+        if (codeIn) await nextUrgentTurn();
         return { element: <RouteScreen pattern={row.path} screen={loaded.screen} navigator={navigator} /> };
       },
     };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppRoute } from './app-route';
-import { orderRoutes } from './route-table';
+import { ServiceRegistry } from '@app/di/service-registry';
+import { appRouteRows, orderRoutes } from './route-table';
 
 const row = (path: string, branch?: AppRoute['branch']): AppRoute => ({ path, branch, screen: () => null });
 
@@ -18,5 +19,14 @@ describe('orderRoutes', () => {
     ['a tab row on another branch', [row('/reports', 1)], '/reports has the wrong tab branch'],
   ])('refuses %s', (_, rows, message) => {
     expect(() => orderRoutes(rows)).toThrow(message);
+  });
+});
+
+describe('appRouteRows', () => {
+  it("is made once per registry, so the warm-up's fetches are the router's", () => {
+    const registry = new ServiceRegistry();
+    const rows = appRouteRows(registry);
+    expect(appRouteRows(registry)).toBe(rows);
+    expect(appRouteRows(new ServiceRegistry())).not.toBe(rows);
   });
 });

@@ -44,8 +44,16 @@ export function orderRoutes(rows: readonly AppRoute[]): AppRoute[] {
   return [...rows].sort((a, b) => routeOrder.indexOf(a.path) - routeOrder.indexOf(b.path));
 }
 
-export function appRouteRows(registry: ServiceRegistry): AppRoute[] {
-  return orderRoutes(rowSources.flatMap((source) => source(registry)));
+const rowsOfRegistry = new WeakMap<ServiceRegistry, readonly AppRoute[]>();
+
+/**
+ * The table of a registry, made once: the router and the warm-up of the next taps share its rows,
+ * so a screen's code the warm-up fetched is already the router's.
+ */
+export function appRouteRows(registry: ServiceRegistry): readonly AppRoute[] {
+  let rows = rowsOfRegistry.get(registry);
+  if (rows === undefined) rowsOfRegistry.set(registry, (rows = orderRoutes(rowSources.flatMap((source) => source(registry)))));
+  return rows;
 }
 
 export function appShellRoute(registry: ServiceRegistry): AppShellRoute | undefined {

@@ -5,7 +5,7 @@ import { Money } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { styleWarmUp } from '@core/ui/style-warm-up';
 import { homePaintedMark } from '@features/home/presentation/home-paint-marks';
-import type { AppRoute } from './app-route';
+import { loadScreenCode, type AppRoute } from './app-route';
 import { registerFormWarmUp } from './routes/check-entry-routes';
 
 /** The pages a user opens first from home: registering, the cheques tab, one cheque, the reports tab. */
@@ -69,7 +69,7 @@ export function nextTapSteps(registry: ServiceRegistry, rows: readonly AppRoute[
   const pages = rows.filter((row) => likelyNextPaths.includes(row.path) && row.lazy !== undefined);
   return [
     () => registry.loadModules(),
-    ...pages.map((row) => async () => row.lazy?.()),
+    ...pages.map((row) => async () => (row.lazy === undefined ? undefined : loadScreenCode(row.lazy))),
     async () => {
       for (const key of registerFormKeys) registry.getIfRegistered(key);
     },

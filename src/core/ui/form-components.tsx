@@ -84,15 +84,17 @@ export function AdaptiveSegmentedButton<T>({ segments, selected, onChanged, show
   const labels = segments.map((segment) => segment.label).join('\u0000');
   const withIcons = showSelectedIcon || segments.some((segment) => segment.icon !== undefined);
 
+  // The width offered comes from the layout about to be painted (before that paint), so reading it
+  // here lays nothing out in the middle of a commit.
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (unbounded || !element) {
+    if (unbounded) {
       setLayout('horizontal');
       return;
     }
+    if (width === undefined) return;
     const widest = Math.max(0, ...labels.split('\u0000').map((label) => measureSingleLineWidth(label, text.labelLarge, direction)));
     const needed = adaptiveSegmentedRowWidth(widest, segments.length, withIcons);
-    setLayout(adaptiveSegmentedDirection(element.getBoundingClientRect().width, needed));
+    setLayout(adaptiveSegmentedDirection(width, needed));
   }, [labels, width, fontLoads, text, direction, unbounded, withIcons, segments.length]);
 
   return (

@@ -601,6 +601,9 @@ export function buildRariTheme(brightness: Brightness): Theme {
         },
       },
       MuiTooltip: {
+        // No tooltip reads whether its anchor is scrolled out of view: without that step, each
+        // placement (a hide's among them) spares a walk over every scrolling box around it.
+        defaultProps: { slotProps: { popper: { popperOptions: { modifiers: [{ name: 'hide', enabled: false }] } } } },
         styleOverrides: {
           tooltip: { ...t('bodySmall'), backgroundColor: css(p.ink), color: css(p.canvas), borderRadius: 10 },
           arrow: { color: css(p.ink) },

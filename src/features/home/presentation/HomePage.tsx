@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Clock } from '@core/time/clock';
 import { useAppNavigator } from '@core/navigation/navigator-context';
@@ -57,6 +57,10 @@ function useAfterPaint(ready: boolean): boolean {
   return after;
 }
 
+// Drawn again only when what it shows changes: a tab tapped away from home ends the sheet's wait
+// below, in the tap's own task, and redraws nothing of the dashboard.
+const DrawnHomeView = memo(HomeRariView);
+
 /** The home tab: the dashboard of the stored cheques, kept fresh across returns to the app. */
 export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLauncher, sideMenuButton, lifecycle, clock, CheckTile, notice }: HomePageProps) {
   const navigator = useAppNavigator();
@@ -107,7 +111,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
 
   switch (state.kind) {
     case 'loading':
-      return <HomeRariView summary={undefined} sheetDrawn={false} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <DrawnHomeView summary={undefined} sheetDrawn={false} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
     case 'error':
       return (
         <div style={{ height: '100%', overflowY: 'auto', background: css(palette.canvas) }}>
@@ -115,7 +119,7 @@ export function HomePage({ summaryUseCase, permissionSheetUseCase, settingsLaunc
         </div>
       );
     case 'data':
-      return <HomeRariView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={sheetDrawn} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
+      return <DrawnHomeView summary={figuresDrawn ? state.summary : undefined} sheetDrawn={sheetDrawn} navigation={navigation} sideMenuButton={sideMenuButton} clock={clock} CheckTile={CheckTile} notice={notice} />;
   }
 }
 
