@@ -85,14 +85,16 @@ export function AdaptiveSegmentedButton<T>({ segments, selected, onChanged, show
   const withIcons = showSelectedIcon || segments.some((segment) => segment.icon !== undefined);
 
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (unbounded || !element) {
+    if (unbounded) {
       setLayout('horizontal');
       return;
     }
+    // The width comes once the page is laid out for the next paint, still before it: reading it in
+    // the commit would lay the whole new page out there.
+    if (width === undefined) return;
     const widest = Math.max(0, ...labels.split('\u0000').map((label) => measureSingleLineWidth(label, text.labelLarge, direction)));
     const needed = adaptiveSegmentedRowWidth(widest, segments.length, withIcons);
-    setLayout(adaptiveSegmentedDirection(element.getBoundingClientRect().width, needed));
+    setLayout(adaptiveSegmentedDirection(width, needed));
   }, [labels, width, fontLoads, text, direction, unbounded, withIcons, segments.length]);
 
   return (
