@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useS
 import type { Key, ReactNode, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem } from '@tanstack/react-virtual';
+import type { Rect, Virtualizer, VirtualItem } from '@tanstack/react-virtual';
 import type { Check } from '../domain/check';
 import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilhouette';
 
@@ -84,6 +84,27 @@ function useFastScroll(element: HTMLElement | null): RefObject<boolean> {
   return fast;
 }
 
+/**
+ * The scroll area's size for the virtualizer, as the browser reports it once laid out: the
+ * library's own reading asks the element again at each report, which, among the tiles' sizes
+ * taken before a paint, lays the page out once more. The height is the border box's (a bottom
+ * padding for the safe area included): scroll areas have no border and no horizontal scrollbar,
+ * so it is the client height the library reads at the start.
+ */
+function observeScrollAreaRect(instance: Virtualizer<HTMLElement, Element>, take: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  take({ width: element.clientWidth, height: element.clientHeight });
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries.at(-1);
+    if (entry === undefined) return;
+    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    take({ width: Math.round(entry.contentRect.width), height: Math.round(height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** The nearest ancestor that scrolls vertically: the page's own scroll area. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
@@ -153,6 +174,7 @@ export function VirtualCheckList({ checks, count = checks.length, renderTile, ga
   const virtualizer = useVirtualizer({
     count: Math.max(count, checks.length),
     getScrollElement: () => scrollElement,
+    observeElementRect: observeScrollAreaRect,
     estimateSize: () => estimatedTileHeight,
     getItemKey: itemKey,
     overscan: 4,
