@@ -1,7 +1,8 @@
 import { digitsOnly, toPersianDigits } from '@core/text/persian-digits';
 import { type Money, type MoneyUnit, moneyUnitWord } from './money';
 
-const thousandsSeparator = '\u066c';
+/** Written between groups of three digits. */
+export const thousandsSeparator = '\u066c';
 const int64Max = 9_223_372_036_854_775_807n;
 
 /** Inserts U+066C between groups of three digits counted from the right. */

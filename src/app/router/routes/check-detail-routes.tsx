@@ -6,7 +6,11 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
+import { keptImport } from './kept-import';
 import { loadIsCheck } from './payload-guards';
+
+// Kept once fetched (ahead of the first tap on a row).
+const detailPageModule = keptImport(() => import('@features/checks/presentation/detail/CheckDetailPage'));
 
 const listLocation = '/checks';
 const landingWaitMs = 5_000;
@@ -61,7 +65,7 @@ export function checkDetailRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/detail',
       lazy: async () => {
-        const { CheckDetailPage } = await import('@features/checks/presentation/detail/CheckDetailPage');
+        const { CheckDetailPage } = await detailPageModule();
         return requirePayload(await loadIsCheck(), (check) => <CheckDetailPage key={check.id} check={check} useCases={checkDetailUseCasesFrom(registry)} clock={systemClock} />);
       },
       requiresPayload: payloadBrought,

@@ -7,10 +7,31 @@ import type { ServiceRegistry } from '@app/di/service-registry';
 import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
+import { keptImport } from './kept-import';
 import { loadIsCheckFilter } from './payload-guards';
 
-/** The controls of the cheque lists lead only to pages that have a route. */
+// The lists' page and its filter helpers, kept once fetched (ahead of the tab's first tap).
+const checksPageModules = keptImport(() =>
+  Promise.all([import('@features/checks/presentation/ChecksPage'), import('@features/checks/presentation/checks-page-filters')]),
+);
+const checkListPresetModule = keptImport(() => import('@features/checks/domain/check-list-preset'));
+
+const navigations = new WeakMap<AppNavigator, ChecksPageNavigation>();
+
+/**
+ * The controls of the cheque lists lead only to pages that have a route. A router's table does not
+ * change, so each navigator's answer is worked out once: each route looked up matches the whole table.
+ */
 function checksNavigation(navigator: AppNavigator, tools: readonly ChecksToolEntry[]): ChecksPageNavigation {
+  let navigation = navigations.get(navigator);
+  if (navigation === undefined) {
+    navigation = routedNavigation(navigator, tools);
+    navigations.set(navigator, navigation);
+  }
+  return navigation;
+}
+
+function routedNavigation(navigator: AppNavigator, tools: readonly ChecksToolEntry[]): ChecksPageNavigation {
   const has = (path: string) => navigator.hasRoute(path);
   return {
     openRegister: has('/checks/new') ? () => void navigator.push('/checks/new') : undefined,
@@ -36,11 +57,10 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/checks',
       branch: 1,
       lazy: async () => {
-        const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }, isCheckFilter, { checkListPresetFromSlug }] = await Promise.all([
-          import('@features/checks/presentation/ChecksPage'),
-          import('@features/checks/presentation/checks-page-filters'),
+        const [[{ ChecksPage, checksToolEntries }, { checksPageIdentity }], isCheckFilter, { checkListPresetFromSlug }] = await Promise.all([
+          checksPageModules(),
           loadIsCheckFilter(),
-          import('@features/checks/domain/check-list-preset'),
+          checkListPresetModule(),
         ]);
         return {
           screen: ({ navigator, payload, query }) => {
@@ -93,10 +113,7 @@ export function checkListRoutes(registry: ServiceRegistry): AppRoute[] {
       path: '/reports/checks',
       requiresPayload: payloadBrought,
       lazy: async () => {
-        const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await Promise.all([
-          import('@features/checks/presentation/ChecksPage'),
-          import('@features/checks/presentation/checks-page-filters'),
-        ]);
+        const [{ ChecksPage, checksToolEntries }, { checksPageIdentity }] = await checksPageModules();
         return requirePayload(await loadIsCheckFilter(), (filter, { navigator }) => (
           <ChecksPage
             key={checksPageIdentity(filter, undefined)}

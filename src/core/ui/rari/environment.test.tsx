@@ -13,7 +13,8 @@ class RecordingResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {}
   // As a browser does, a new observation is reported once the element is laid out, after the commit.
   observe(element: Element): void {
-    const notify = (width: number) => this.callback([{ target: element, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    const notify = (width: number) =>
+      this.callback([{ target: element, contentRect: { width, height: width === 0 ? 0 : 20 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
     observers.push({ element, notify });
     laidOut.push(() => notify(laidOutWidth));
   }
@@ -108,5 +109,21 @@ describe('useWidthFit', () => {
     expect(drawn).toHaveLength(drawings);
     resizeTo(350);
     expect(drawn.at(-1)).toEqual({ answer: 'narrow', threshold: 400 });
+  });
+
+  it.each([
+    // A hidden tab: nothing to draw for, and shown again at its width it draws nothing new.
+    { name: 'taken out of the layout keeps its answer', rendered: false, answers: ['narrow', 'wide'] },
+    { name: 'laid out at no width is answered as ever', rendered: true, answers: ['narrow', 'wide', 'narrow', 'wide'] },
+  ])('an element $name', ({ rendered, answers }) => {
+    laidOutWidth = 700;
+    const drawn: Drawn[] = [];
+    draw(600, drawn);
+    const element = observers[0]!.element;
+    Object.assign(element, { checkVisibility: () => rendered });
+    resizeTo(0);
+    Object.assign(element, { checkVisibility: () => true });
+    resizeTo(700);
+    expect(drawn.map((d) => d.answer)).toEqual(answers);
   });
 });

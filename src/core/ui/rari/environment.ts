@@ -117,6 +117,17 @@ export interface LaidOutSize {
 const sizeTakers = new Map<Element, (size: LaidOutSize) => void>();
 let sizeObserver: ResizeObserver | undefined;
 
+/**
+ * Taken out of the layout (display: none on it or above it, as on a hidden tab): it is not handed
+ * a size of nothing to draw for, so it keeps what it drew, and shown again at the same size it
+ * draws nothing new. Asked before any answer is drawn, while the layout is still the one reported.
+ */
+function outOfLayout(entry: ResizeObserverEntry): boolean {
+  if (entry.contentRect.width !== 0 || entry.contentRect.height !== 0) return false;
+  const { target } = entry;
+  return typeof target.checkVisibility === 'function' ? !target.checkVisibility() : target.getClientRects().length === 0;
+}
+
 function laidOutSize(entry: ResizeObserverEntry): LaidOutSize {
   const border = entry.borderBoxSize?.[0];
   const target = entry.target as HTMLElement;
@@ -130,16 +141,17 @@ function laidOutSize(entry: ResizeObserverEntry): LaidOutSize {
 
 /**
  * Hands `take` the size of `element` once the browser has laid it out for the next paint, and at
- * every resize after; answers the end of the following. Nothing is read while the page is being
+ * every resize after, except while it is out of the layout; answers the end of the following. Nothing is read while the page is being
  * changed, so no layout is forced: one observer serves every element, and what its answers change
  * is drawn at once, in the same frame, before that paint.
  */
 export function followSizeBeforePaint(element: Element, take: (size: LaidOutSize) => void): () => void {
-  sizeObserver ??= new ResizeObserver((entries) =>
+  sizeObserver ??= new ResizeObserver((entries) => {
+    const laidOut = entries.filter((entry) => !outOfLayout(entry));
     flushSync(() => {
-      for (const entry of entries) sizeTakers.get(entry.target)?.(laidOutSize(entry));
-    }),
-  );
+      for (const entry of laidOut) sizeTakers.get(entry.target)?.(laidOutSize(entry));
+    });
+  });
   sizeTakers.set(element, take);
   sizeObserver.observe(element);
   return () => {

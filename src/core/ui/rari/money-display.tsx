@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../theme/argb';
 import type { Money } from '@core/money/money';
-import { formatMoney, formatMoneyParts } from '@core/money/money-format';
+import { formatMoney, formatMoneyParts, thousandsSeparator } from '@core/money/money-format';
+import { toPersianDigits } from '@core/text/persian-digits';
 import { useMoneyUnit } from '../money-unit-scope';
 import { textCss, visuallyHidden } from './css';
 import { followSizeBeforePaint, useFontLoads } from './environment';
@@ -24,6 +25,9 @@ export interface MoneyDisplayProps {
 
 // The digits and their unit stay on one line: the space between them does not break.
 const joiner = '\u00a0';
+// Every character an amount is written with, measured together the first time a style is: an
+// amount with new digits later (the list's rows after home's figures) then lays nothing out.
+const amountCharacters = `${toPersianDigits('0123456789')}${thousandsSeparator}${joiner}`;
 
 function scaled(style: CSSProperties, scale: number): CSSProperties {
   if (scale === 1 || style.fontSize === undefined) return style;
@@ -47,8 +51,10 @@ export function MoneyDisplay({ money, size, amountColor, unitColor, testId }: Mo
   // out, and the digits are measured one character a style, once: no amount forces a layout.
   useLayoutEffect(() => {
     const element = ref.current;
-    const lineWidth = (styles: MoneyDisplayStyles) =>
-      measureCharactersWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
+    const lineWidth = (styles: MoneyDisplayStyles) => {
+      measureCharactersWidth(amountCharacters, styles.amount, direction);
+      return measureCharactersWidth(`${parts.amount}${joiner}`, styles.amount, direction) + measureSingleLineWidth(unitText, styles.unit, direction);
+    };
     const fit = (available: number) => {
       const chosen = fittingMoneyDisplaySize(size, available, (candidate) => lineWidth(moneyDisplayStyles(typography, candidate)));
       const smallLine = chosen === 'small' ? lineWidth(moneyDisplayStyles(typography, 'small')) : 0;

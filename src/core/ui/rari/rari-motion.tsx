@@ -56,13 +56,23 @@ export function RariStaggeredEntrance({ index, children }: RariStaggeredEntrance
   useLayoutEffect(() => {
     const element = ref.current;
     if (plan === undefined || !element?.animate) return;
-    const animation = element.animate([{ opacity: 0, transform: 'translateY(8px)' }, { opacity: 1, transform: 'translateY(0)' }], {
-      duration: plan.itemMs,
-      delay: plan.delayMs,
-      easing: emphasizedDecelerate.toCss(),
-      fill: 'backwards',
+    let animation: Animation | undefined;
+    let removed = false;
+    // Started once the whole commit is done, still before its paint: a list that measures each new
+    // row as it attaches would otherwise lay the page out again after every row's animation began.
+    queueMicrotask(() => {
+      if (removed) return;
+      animation = element.animate([{ opacity: 0, transform: 'translateY(8px)' }, { opacity: 1, transform: 'translateY(0)' }], {
+        duration: plan.itemMs,
+        delay: plan.delayMs,
+        easing: emphasizedDecelerate.toCss(),
+        fill: 'backwards',
+      });
     });
-    return () => animation.cancel();
+    return () => {
+      removed = true;
+      animation?.cancel();
+    };
   }, [plan]);
   return (
     <div ref={ref} data-entrance={plan === undefined ? 'none' : `${plan.totalMs}`}>

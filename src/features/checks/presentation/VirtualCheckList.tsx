@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem } from '@tanstack/react-virtual';
+import type { Rect, Virtualizer, VirtualItem } from '@tanstack/react-virtual';
 import type { Check } from '../domain/check';
 import { CheckLeafSilhouette, useLeafSilhouetteVariables } from './CheckLeafSilhouette';
 
@@ -83,6 +84,27 @@ function useFastScroll(element: HTMLElement | null): RefObject<boolean> {
   return fast;
 }
 
+/**
+ * The scroll area's size for the virtualizer, as the browser reports it once laid out: the
+ * library's own reading asks the element again at each report, which, among the tiles' sizes
+ * taken before a paint, lays the page out once more. The height is the border box's (a bottom
+ * padding for the safe area included): scroll areas have no border and no horizontal scrollbar,
+ * so it is the client height the library reads at the start.
+ */
+function observeScrollAreaRect(instance: Virtualizer<HTMLElement, Element>, take: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  take({ width: element.clientWidth, height: element.clientHeight });
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries.at(-1);
+    if (entry === undefined) return;
+    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    take({ width: Math.round(entry.contentRect.width), height: Math.round(height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** The nearest ancestor that scrolls vertically: the page's own scroll area. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
@@ -90,6 +112,34 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
   return null;
+}
+
+/**
+ * Calls `moved` when a box laid out above `list` inside `scrollArea` changes its size (a font
+ * arriving, a larger text size, a control taking a second line): the list's own start moves with
+ * it. Called right after the list's start was read, so the sizes read here are those it was read at.
+ */
+function followHeaderSizes(list: HTMLElement, scrollArea: HTMLElement, moved: () => void): () => void {
+  const sizes = new Map<Element, { width: number; height: number }>();
+  for (let node: Element | null = list; node !== null && node !== scrollArea; node = node.parentElement) {
+    for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling) {
+      const { width, height } = above.getBoundingClientRect();
+      sizes.set(above, { width, height });
+    }
+  }
+  const observer = new ResizeObserver((entries) => {
+    let changed = false;
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const size = box === undefined ? { width: entry.contentRect.width, height: entry.contentRect.height } : { width: box.inlineSize, height: box.blockSize };
+      const last = sizes.get(entry.target);
+      if (last === undefined || Math.abs(last.width - size.width) >= 0.5 || Math.abs(last.height - size.height) >= 0.5) changed = true;
+      sizes.set(entry.target, size);
+    }
+    if (changed) moved();
+  });
+  for (const above of sizes.keys()) observer.observe(above);
+  return () => observer.disconnect();
 }
 
 /**
@@ -104,15 +154,19 @@ export function VirtualCheckList({ checks, count = checks.length, renderTile, ga
   useLayoutEffect(() => {
     setScrollElement(scrollParentOf(listRef.current));
   }, []);
-  // Where the list starts inside the scroll area; the header above it may grow or shrink, so it is
-  // read after every drawing, and only a real move draws again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Where the list starts inside the scroll area, read when the list is drawn with new rows and
+  // whenever the header above it grows or shrinks; only a real move draws again. Not at every
+  // drawing: the tiles' own sizes, taken just before a paint, would have it lay the page out again.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scrollElement === null) return;
-    const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  });
+    const read = () => {
+      const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setScrollMargin((last) => (Math.abs(margin - last) >= 1 ? margin : last));
+    };
+    read();
+    return followHeaderSizes(list, scrollElement, () => flushSync(read));
+  }, [checks, count, renderTile, gap, scrollElement]);
   const fast = useFastScroll(scrollElement);
   const silhouettes = useLeafSilhouetteVariables();
   // A new key function makes the virtualizer lay out every row again: only a new list needs that.
@@ -120,6 +174,7 @@ export function VirtualCheckList({ checks, count = checks.length, renderTile, ga
   const virtualizer = useVirtualizer({
     count: Math.max(count, checks.length),
     getScrollElement: () => scrollElement,
+    observeElementRect: observeScrollAreaRect,
     estimateSize: () => estimatedTileHeight,
     getItemKey: itemKey,
     overscan: 4,
