@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@core/navigation/app-navigator';
 import type { TabBranches } from '@core/navigation/tab-branches';
+import { keptImport } from './kept-import';
 
 /** What a route's builder is given each time the router builds its screen. */
 export interface RouteArgs {
@@ -39,7 +40,7 @@ export interface AppShellRoute {
 
 type ScreenCode = Awaited<ReturnType<NonNullable<AppRoute['lazy']>>>;
 
-const screenCodes = new WeakMap<NonNullable<AppRoute['lazy']>, Promise<ScreenCode>>();
+const screenCodes = new WeakMap<NonNullable<AppRoute['lazy']>, () => Promise<ScreenCode>>();
 const screenCodesIn = new WeakSet<NonNullable<AppRoute['lazy']>>();
 
 /**
@@ -49,16 +50,16 @@ const screenCodesIn = new WeakSet<NonNullable<AppRoute['lazy']>>();
  * tried again at the next ask.
  */
 export function loadScreenCode(lazy: NonNullable<AppRoute['lazy']>): Promise<ScreenCode> {
-  let code = screenCodes.get(lazy);
-  if (code === undefined) {
-    code = lazy();
-    screenCodes.set(lazy, code);
-    code.then(
-      () => screenCodesIn.add(lazy),
-      () => screenCodes.delete(lazy),
-    );
+  let load = screenCodes.get(lazy);
+  if (load === undefined) {
+    load = keptImport(async () => {
+      const code = await lazy();
+      screenCodesIn.add(lazy);
+      return code;
+    });
+    screenCodes.set(lazy, load);
   }
-  return code;
+  return load();
 }
 
 /** Whether a row's screen code is already in, so asking for it waits for nothing. */

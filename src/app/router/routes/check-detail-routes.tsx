@@ -6,7 +6,7 @@ import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
-import { keptImport } from './kept-import';
+import { keptImport } from '../kept-import';
 import { loadIsCheck } from './payload-guards';
 
 // Kept once fetched (ahead of the first tap on a row).

@@ -7,6 +7,7 @@ import { systemClock } from '@platform/clock/system-clock';
 import { keys } from '@app/di/service-keys';
 import type { ServiceRegistry } from '@app/di/service-registry';
 import type { AppRoute } from '../app-route';
+import { keptImport } from '../kept-import';
 
 const noLifecycle: ResumeSource = { subscribe: () => () => undefined };
 
@@ -56,34 +57,12 @@ export function checkFormServicesFrom(registry: ServiceRegistry, bankAccountForm
 const compressInBackground: CheckImageCompressor = async (bytes, quality) =>
   (await import('@core/media/compress-check-image-in-background')).compressCheckImage(bytes, quality);
 
-type RegisterPageCode = readonly [typeof import('@features/checks/presentation/register/RegisterCheckPage'), BankAccountFormPageOf];
-
-let registerPageCode: Promise<RegisterPageCode> | undefined;
-
-/**
- * The register page's code, fetched once: the tap after the warm-up then finds it in hand, as each
- * `import()` answers a task later even when its module is already run, and a phone's thread is busy
- * with the tap's frames meanwhile. A failed fetch is tried again.
- */
-function loadRegisterPageCode(): Promise<RegisterPageCode> {
-  registerPageCode ??= Promise.all([import('@features/checks/presentation/register/RegisterCheckPage'), loadBankAccountFormPage()]).catch((error: unknown) => {
-    registerPageCode = undefined;
-    throw error;
-  });
-  return registerPageCode;
-}
-
-/**
- * The page is built in a task of its own, not in the tap's: the button's ripple is drawn first,
- * and no one task holds both the tap's handlers and the page's first render.
- */
-function taskAfterTheTap(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+// The register page's code, kept once fetched: the warm-up draws it hidden and the tap builds it.
+const registerPageCode = keptImport(() => Promise.all([import('@features/checks/presentation/register/RegisterCheckPage'), loadBankAccountFormPage()]));
 
 /** Builds the register page, each time with the registry's services; `lifecycle` stands in for the app's where given. */
 async function loadRegisterCheckPage(registry: ServiceRegistry): Promise<(lifecycle?: ResumeSource) => ReactNode> {
-  const [{ RegisterCheckPage }, bankAccountFormPage] = await loadRegisterPageCode();
+  const [{ RegisterCheckPage }, bankAccountFormPage] = await registerPageCode();
   return (lifecycle) => {
     const services = checkFormServicesFrom(registry, bankAccountFormPage);
     return (
@@ -116,7 +95,7 @@ export function checkEntryRoutes(registry: ServiceRegistry): AppRoute[] {
     {
       path: '/checks/new',
       lazy: async () => {
-        const [page] = await Promise.all([loadRegisterCheckPage(registry), taskAfterTheTap()]);
+        const page = await loadRegisterCheckPage(registry);
         return { screen: () => page() };
       },
     },

@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '@app/di/service-registry';
 import { SideMenuButton } from '@app/shell/lazy-side-menu-button';
 import type { AppRoute } from '../app-route';
 import { payloadBrought, requirePayload } from '../require-payload';
-import { keptImport } from './kept-import';
+import { keptImport } from '../kept-import';
 import { loadIsCheckFilter } from './payload-guards';
 
 // The lists' page and its filter helpers, kept once fetched (ahead of the tab's first tap).

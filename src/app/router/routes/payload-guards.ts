@@ -1,5 +1,5 @@
 import { instanceOf } from '../require-payload';
-import { keptImport } from './kept-import';
+import { keptImport } from '../kept-import';
 
 // The payload classes come with their pages' code, not with the route table; a page opened again
 // (or fetched ahead) finds its class at once.
