@@ -70,8 +70,11 @@ const shell: AppShellRoute = {
 function ShellStandIn({ branches }: { readonly branches: Parameters<AppShellRoute['shell']>[0]['branches'] }) {
   const index = useSignalValue(branches.index);
   return (
-    <div data-testid="shell">
-      <branches.View />
+    <div data-testid="shell" style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {/* As in the app's frame, the tabs fill a positioned box above the tab bar. */}
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <branches.View />
+      </div>
       <nav>
         {['home', 'checks', 'reports', 'more'].map((name, i) => (
           <button key={name} data-testid={`tab-${name}`} aria-pressed={i === index} onClick={() => branches.goBranch(i)}>

@@ -10,7 +10,7 @@ interface BuiltBranch {
   readonly location: Location;
 }
 
-// Every tab fills the same box. The ones not shown keep their layout but are skipped by the
+// Every tab fills the same box: the positioned one the frame draws the tabs in. The ones not shown keep their layout but are skipped by the
 // browser's rendering: leaving a tab lays nothing out and tells no size observer in it of a width
 // of nothing, and coming back finds it as it was. Like `display: none`, what is skipped is out of
 // the tab order and the accessibility tree; its box, still there, lets taps through to the tab
