@@ -2,12 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchSuite } from './harness';
-import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
+import { benchAppPort, launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 
 const seeded = 10_000;
 // Nine, not five: between two runs the machine alone moves a median of five by 30 ms or more.
 const loads = 9;
-const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+const port = benchAppPort();
 const app = `http://localhost:${port}`;
 
 function median(values: readonly number[]): number {

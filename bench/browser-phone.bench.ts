@@ -6,10 +6,10 @@ import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
-import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
+import { benchAppPort, launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 import { longTaskRecorder, settle, timeKey, timeTap, type Tap } from './support/phone-taps';
 
-const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+const port = benchAppPort();
 const app = `http://localhost:${port}`;
 const sessions = 5;
 /** A mid-range phone runs script about four times slower than this machine. */

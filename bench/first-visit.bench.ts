@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import type { BenchRow, BenchSuite } from './harness';
-import { repositoryRoot, startPreview } from './support/chromium-on-disk';
+import { benchAppPort, repositoryRoot, startPreview } from './support/chromium-on-disk';
 
-const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+const port = benchAppPort();
 const runs = 3;
 /** Lighthouse's marks of a good mobile page, and the scores the page keeps. */
 const goals = { performance: 90, firstContentfulMs: 1_800, largestContentfulMs: 2_500, totalBlockingMs: 200, layoutShift: 0.1, accessibility: 100, bestPractices: 100 } as const;

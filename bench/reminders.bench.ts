@@ -5,7 +5,7 @@ import type { ReminderBenchRow } from '../harness/bench-reminders';
 import { backgroundWorkMark } from '../src/app/shell/background-work-marks';
 import { homePaintedMark } from '../src/features/home/presentation/home-paint-marks';
 import type { BenchRow, BenchSuite } from './harness';
-import { launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
+import { benchAppPort, launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
 import { reminderLedgerSizes } from './support/reminder-workload';
 
 const pagePath = '/bench-reminders.html';
@@ -94,7 +94,7 @@ async function startOnce(context: BrowserContext, origin: string): Promise<Start
  * in line, beside the same schedule records sealed and written in one IndexedDB transaction.
  */
 async function passInStart(): Promise<BenchRow[]> {
-  const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+  const port = benchAppPort();
   if (process.env.VELMORA_BENCH_NO_BUILD !== '1') {
     execFileSync('npm', ['run', 'build'], { cwd: repositoryRoot, stdio: 'ignore' });
     execFileSync('npm', ['run', 'build:harness'], { cwd: repositoryRoot, stdio: 'ignore' });

@@ -9,7 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
-import { launchOnDisk, repositoryRoot } from './support/chromium-on-disk';
+import { benchAppPort, launchOnDisk, repositoryRoot } from './support/chromium-on-disk';
 import { staticContentTypes } from '../e2e/testing/static-content-types';
 
 const entryGoalKb = 250;
@@ -20,7 +20,7 @@ const slowNetwork = { offline: false, latency: 562.5, downloadThroughput: (1_474
 const phoneSlowdown = 4;
 const slowRuns = 3;
 const precacheGoalKb = 2048;
-const port = Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4190);
+const port = benchAppPort();
 const pin = '۴۸۲۹۱۳';
 
 function gzipKb(file: string): number {

@@ -82,6 +82,14 @@ function stopServersOnExit(): void {
 }
 
 /** `vite preview` of `config` on `port`, once `readyPath` answers; the answer stops it. */
+/**
+ * The port the app's production build is served on for a bench. 4190 and a few others are ports
+ * browsers refuse to reach, so the default is one they take.
+ */
+export function benchAppPort(): number {
+  return Number(process.env.VELMORA_BENCH_APP_PORT ?? process.env.VELMORA_APP_PORT ?? 4290);
+}
+
 export async function startPreview(config: string, port: number, readyPath: string): Promise<{ origin: string; stop: () => void }> {
   const origin = `http://localhost:${port}`;
   if (await answers(origin)) throw new Error(`something already answers on ${origin}: stop it or choose another port (VELMORA_BENCH_APP_PORT, VELMORA_HARNESS_PORT)`);
