@@ -5,10 +5,11 @@ import { homePageCode } from './routes/home-routes';
 import { loadAppShell } from './routes/shell-routes';
 
 /**
- * Fetches and runs the code an unlock leads to, the tab frame, home's page and the later services
- * home's route waits for, so that the unlock pays only for drawing them; nothing of the ledger is read. Not while a newer version waits: the
- * lock's screens move to it at once, and a module fetched through the old worker while the new one
- * took over left the new one waiting, unused. A fetch that fails is left to the route, which asks again.
+ * Fetches and runs the code an unlock leads to (the tab frame, home's page and the later services
+ * home's route waits for), so that the unlock pays only for drawing them; nothing of the ledger is
+ * read. Not while a newer version waits: the lock's screens move to it at once, and a module
+ * fetched through the old worker while the new one took over left the new one waiting, unused. A
+ * fetch that fails is left to the route, which asks again.
  */
 export function fetchUnlockRoadCode(registry: Pick<ServiceRegistry, 'loadModules'>, updates: Pick<AppUpdates, 'waiting'> | undefined): void {
   if (updates?.waiting === true) return;
