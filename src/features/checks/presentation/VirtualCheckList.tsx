@@ -214,9 +214,21 @@ export function VirtualCheckList({ checks, count = checks.length, renderTile, ga
   tiled.current = nextTiled;
   waiting.current = nextWaiting;
   const unfilled = !fast.current && nextWaiting.size > 0;
+  // A drawing that brings in new tiles fills none in the frame that paints them: that frame still
+  // fits their outlines and amounts, and on the list's first drawing it is the one the user waits
+  // for. Filling starts a frame later, whatever else draws the list again before that frame.
+  const holdFill = useRef(false);
+  if (fresh > 0) holdFill.current = true;
   useEffect(() => {
-    if (!unfilled) return;
-    const frame = requestAnimationFrame(fillMore);
+    if (!unfilled) {
+      holdFill.current = false;
+      return;
+    }
+    let frame = requestAnimationFrame(function next() {
+      if (!holdFill.current) return fillMore();
+      holdFill.current = false;
+      frame = requestAnimationFrame(next);
+    });
     return () => cancelAnimationFrame(frame);
   });
   return (
