@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { rariPrimaryTone } from '@core/ui/theme/rari-colors';
@@ -6,7 +6,7 @@ import { NoticeBanner } from '@core/ui/notice-banner';
 import { SymbolIcon } from '@core/ui/icons/SymbolIcon';
 import { chevronLeftSymbol, chevronRightSymbol, eventBusySymbol, personSymbol, reportSymbol, swapHorizSymbol } from '@core/ui/icons/symbols';
 import { css, textCss } from '@core/ui/rari/css';
-import { useElementWidth, useFontLoads } from '@core/ui/rari/environment';
+import { useFontLoads, useWidthFit } from '@core/ui/rari/environment';
 import { RariListGroup, RariListRow } from '@core/ui/rari/list-group';
 import { RariSurface } from '@core/ui/rari/rari-surface';
 import { RariSectionHeader } from '@core/ui/rari/section-header';
@@ -51,14 +51,15 @@ export function DetailCard({ children, testId }: { readonly children: ReactNode;
 export function DetailRow({ label, value, element, testId }: { readonly label: string; readonly value?: string; readonly element?: ReactNode; readonly testId?: string }) {
   const { palette, text, direction } = useRari();
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
-  const fonts = useFontLoads();
-  const fits = useMemo(() => {
-    if (value === undefined || width === undefined) return true;
-    return detailRowFitsOneLine(width, measureSingleLineWidth(label, text.bodyMedium, direction), measureSingleLineWidth(value, text.titleSmall, direction));
-    // Fonts that finish loading change the widths.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value, width, label, text, direction, fonts]);
+  // Fonts that finish loading change the widths: the row is asked again then.
+  useFontLoads();
+  // Only the choice of line or stack follows the width, so a row that stays on one line once laid
+  // out (nearly every row on a phone) is drawn once.
+  const fits = useWidthFit(box, (width) =>
+    value === undefined || width === undefined
+      ? true
+      : detailRowFitsOneLine(width, measureSingleLineWidth(label, text.bodyMedium, direction), measureSingleLineWidth(value, text.titleSmall, direction)),
+  );
   const labelNode = <span style={{ ...textCss(text.bodyMedium, palette.inkMuted), flexShrink: 1, minWidth: 0 }}>{label}</span>;
   if (element !== undefined) {
     return (
