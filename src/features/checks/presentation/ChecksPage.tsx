@@ -42,6 +42,7 @@ import type { SavedFilterPorts } from './saved-filters-sheet-model';
 import { showSavedFiltersSheet } from './SavedFiltersSheet';
 import { VirtualCheckList } from './VirtualCheckList';
 import { useViewModel } from '@core/ui/use-view-model';
+import { useOnceTrue } from '@core/ui/once-true';
 
 export const CHECKS_FILTER_HELP = 'help.check.filter';
 export const CHECKS_LIST_READ_FAILED = 'خواندن فهرست چک‌ها ناموفق بود.';
@@ -245,6 +246,7 @@ function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const label = 'نما‌ها و ابزار‌ها';
   const close = () => setAnchor(null);
+  const built = useOnceTrue(anchor !== null);
   useOverlayEntry(anchor !== null, close);
   const items: ReactNode[] = [
     <MenuItem key="saved" onClick={() => { close(); onSavedFilters(); }}>
@@ -270,9 +272,11 @@ function ToolsMenu({ tools, onTool, onSavedFilters }: { readonly tools: readonly
           <SymbolIcon symbol={moreVertSymbol} />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': label } }}>
-        {items}
-      </Menu>
+      {built && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': label } }}>
+          {items}
+        </Menu>
+      )}
     </>
   );
 }

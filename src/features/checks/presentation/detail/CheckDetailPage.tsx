@@ -45,6 +45,7 @@ import { checkImageSideLabels, DetailImageSlots, imageReadFailedText } from './D
 import { HistoryTimeline } from './HistoryTimeline';
 import { useStillShown } from '@core/ui/use-still-shown';
 import { AfterFirstPaint } from '@core/ui/after-first-paint';
+import { useOnceTrue } from '@core/ui/once-true';
 
 export const CHECK_DETAIL_HELP = 'help.check.settle';
 export const reminderSyncFailedText = 'تغییر چک ذخیره شد، اما هماهنگ‌سازی یادآوری انجام نشد. بعداً دوباره تنظیم یادآوری را امتحان کنید.';
@@ -216,6 +217,7 @@ function DetailMenu({ entries, run }: { readonly entries: () => CheckDetailMenuE
   const [items, setItems] = useState<CheckDetailMenuEntry[] | undefined>(undefined);
   const menuId = useId();
   const open = items !== undefined;
+  const built = useOnceTrue(open);
   useOverlayEntry(open, () => setItems(undefined));
   return (
     <>
@@ -232,24 +234,26 @@ function DetailMenu({ entries, run }: { readonly entries: () => CheckDetailMenuE
           <SymbolIcon symbol={moreVertSymbol} />
         </IconButton>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setItems(undefined)} slotProps={{ list: { 'aria-label': 'اقدام‌های بیشتر' } }}>
-        {(items ?? []).map((entry) => (
-          <MenuItem
-            key={entry.value}
-            style={{ minHeight: 48 }}
-            data-menu-value={entry.value}
-            onClick={() => {
-              setItems(undefined);
-              run(entry.value);
-            }}
-          >
-            <ListItemIcon style={{ minWidth: 32 }}>
-              <SymbolIcon symbol={entry.icon} size={20} color={css(colors.inkMuted)} />
-            </ListItemIcon>
-            <ListItemText>{entry.title}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setItems(undefined)} slotProps={{ list: { 'aria-label': 'اقدام‌های بیشتر' } }}>
+          {(items ?? []).map((entry) => (
+            <MenuItem
+              key={entry.value}
+              style={{ minHeight: 48 }}
+              data-menu-value={entry.value}
+              onClick={() => {
+                setItems(undefined);
+                run(entry.value);
+              }}
+            >
+              <ListItemIcon style={{ minWidth: 32 }}>
+                <SymbolIcon symbol={entry.icon} size={20} color={css(colors.inkMuted)} />
+              </ListItemIcon>
+              <ListItemText>{entry.title}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
