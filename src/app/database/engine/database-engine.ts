@@ -2,7 +2,7 @@ import { Kysely, type Compilable, type CompiledQuery, type Transaction } from 'k
 import { Observable, Subject } from 'rxjs';
 import type { SqlConnection, SqlQueryResult, SqlRowSet, SqlStatement, SqlValue } from '@platform/sql/sql-driver';
 import { TableChanges } from './changed-tables';
-import { sharedLiveQuery } from './shared-live-query';
+import { sharedLiveQuery, type SharedLiveQuery } from './shared-live-query';
 import { patchedRows, type StoredRows } from './shared-live-rows';
 import { SerialDriver, TrackedConnection, VelmoraDialect } from './velmora-dialect';
 
@@ -176,7 +176,7 @@ export class DatabaseEngine<DB> {
    * answer of the run under way, or the last answer when nothing changed since that run
    * began. A failing run ends the stream of every subscriber with its error.
    */
-  watchShared<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
+  watchShared<T>(tables: readonly string[], query: () => Promise<T>): SharedLiveQuery<T> {
     return sharedLiveQuery(this.#changes, tables, query);
   }
 
@@ -185,7 +185,7 @@ export class DatabaseEngine<DB> {
    * those of the keyed rows that belong to the list now. After commits that named at most
    * `most` changed rows the list re-reads only them and keeps the rest.
    */
-  watchSharedRows<T>(table: string, read: (keys?: ReadonlySet<string>) => Promise<StoredRows<T>>, most = 500): Observable<StoredRows<T>> {
+  watchSharedRows<T>(table: string, read: (keys?: ReadonlySet<string>) => Promise<StoredRows<T>>, most = 500): SharedLiveQuery<StoredRows<T>> {
     return sharedLiveQuery(this.#changes, [table], () => read(), {
       table,
       most,

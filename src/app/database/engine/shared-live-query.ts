@@ -18,6 +18,12 @@ export interface LivePatch<T> {
   apply(latest: T, keys: ReadonlySet<string>): Promise<T>;
 }
 
+/** A shared live query's answers, and whether one who subscribes now has the last of them at once. */
+export type SharedLiveQuery<T> = Observable<T> & {
+  /** True while the query is watched, up to date and not running: a new subscriber is answered without a run. */
+  readonly answersAtOnce: () => boolean;
+};
+
 /** Changes heard since the last answer: the changed rows where every change named them, else all. */
 type Pending = Set<string> | 'all';
 
@@ -32,7 +38,7 @@ export function sharedLiveQuery<T>(
   tables: readonly string[],
   query: () => Promise<T>,
   patch?: LivePatch<T>,
-): Observable<T> {
+): SharedLiveQuery<T> {
   const watched = new Set(tables);
   const subscribers = new Set<Subscriber<T>>();
   let listening: Subscription | undefined;
@@ -109,7 +115,7 @@ export function sharedLiveQuery<T>(
     });
   };
 
-  return new Observable<T>((subscriber) => {
+  const answers = new Observable<T>((subscriber) => {
     const first = subscribers.size === 0;
     subscribers.add(subscriber);
     if (first) {
@@ -136,4 +142,5 @@ export function sharedLiveQuery<T>(
       if (subscribers.size === 0) stopListening();
     };
   });
+  return Object.assign(answers, { answersAtOnce: () => subscribers.size > 0 && !running && latest !== undefined });
 }

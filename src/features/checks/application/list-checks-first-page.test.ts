@@ -108,6 +108,24 @@ describe('the first page of the cheque list', () => {
     expect(await ledgerServices(store).listChecks.firstPage(filter, checksFirstPageSize)).toBeUndefined();
   });
 
+  it('is not read while another screen watches the whole list, which then comes at once, and is read again once none does', async () => {
+    const store = openStore();
+    await ledgers[2]!.fill(store);
+    const { listChecks } = ledgerServices(store);
+    const filter = checkFilterForPreset('receivableOpen', today);
+    const watched: (readonly Check[])[] = [];
+    const holder = listChecks.watch().subscribe((checks) => watched.push(checks));
+    await until(() => watched.length > 0);
+    expect(await listChecks.firstPage(filter, checksFirstPageSize)).toBeUndefined();
+    const model = new ChecksListViewModel(filter, listChecks, new ManualScheduler());
+    expect(model.firstPage.value).toBeUndefined();
+    await until(() => model.state.value.kind === 'data');
+    expect(ids(model.state.value.kind === 'data' ? model.state.value.checks : [])).toEqual(ids(await firstValueFrom(listChecks.watch(filter))));
+    model.dispose();
+    holder.unsubscribe();
+    expect(ids((await listChecks.firstPage(filter, checksFirstPageSize))?.checks ?? [])).toHaveLength(checksFirstPageSize);
+  });
+
   it('is drawn while the list is read, then the list keeps its cheques in place and follows a write', async () => {
     const store = openStore();
     await ledgers[2]!.fill(store);

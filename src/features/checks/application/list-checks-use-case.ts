@@ -48,7 +48,8 @@ export class ListChecksUseCase {
   /**
    * The first `count` cheques of the list `watch(filter)` gives and how many it holds, read
    * apart from it and far cheaper, so a screen can draw them before the whole list is read.
-   * Undefined where only the whole list can tell (a counterparty search, link criteria).
+   * Undefined where only the whole list can tell (a counterparty search, link criteria), and
+   * where the whole list is already at hand (another screen watches it).
    */
   firstPage(filter: CheckFilter | undefined, count: number): Promise<CheckListHead | undefined> {
     return this.checks.findListHead(filter ?? new CheckFilter(), count);

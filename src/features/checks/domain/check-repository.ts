@@ -55,7 +55,8 @@ export interface CheckRepository {
   /**
    * The first `count` cheques of `findAll` that `filter` lets through, by due day and then in
    * store order, with how many it lets through: a list's head without reading every cheque.
-   * Undefined for a filter the store cannot judge alone (a counterparty search, link criteria).
+   * Undefined for a filter the store cannot judge alone (a counterparty search, link criteria),
+   * and while `watchAll` is watched and up to date, as it then answers a new watcher at once.
    */
   findListHead(filter: CheckFilter, count: number): Promise<CheckListHead | undefined>;
   /**

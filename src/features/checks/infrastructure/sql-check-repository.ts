@@ -3,6 +3,7 @@ import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '@app/database/app-database';
 import type { TransactionHandle } from '@app/database/engine/database-engine';
 import type { StoredRows } from '@app/database/engine/shared-live-rows';
+import type { SharedLiveQuery } from '@app/database/engine/shared-live-query';
 import { withoutAnswer } from '@app/database/engine/unanswered';
 import { CheckCheckbookLeafLinksCompanion, ChecksCompanion, CheckTagLinksCompanion, ContactCheckLinksCompanion } from '@app/database/tables';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
@@ -54,7 +55,7 @@ export class SqlCheckRepository implements CheckRepository {
   // Every screen over the ledger watches the same list: one read per change serves them all,
   // and a change of a few named cheques re-reads only those.
   // Each subscriber gets its own array, so none can reorder another's.
-  readonly #all: Observable<StoredRows<Check>>;
+  readonly #all: SharedLiveQuery<StoredRows<Check>>;
   readonly #trashed: Observable<StoredRows<Check>>;
 
   constructor(
@@ -81,6 +82,8 @@ export class SqlCheckRepository implements CheckRepository {
 
   async findListHead(filter: CheckFilter, count: number): Promise<CheckListHead | undefined> {
     if (filter.links.needsLinkLookup || trimText(filter.counterpartyQuery ?? '') !== '') return undefined;
+    // Another screen already watches the whole list: it comes before any head could be read.
+    if (this.#all.answersAtOnce()) return undefined;
     const kept = (eb: ExpressionBuilder<VelmoraSchema, 'checks'>) => keptByFilter(eb, filter);
     const db = this.database.db;
     const set = await this.database.selectRows(
