@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { parseSymbolSvg } from './src/core/ui/icons/symbol-glyph.ts';
 
 const root = import.meta.dirname;
 
@@ -137,9 +138,27 @@ export const sourceAliases = {
   '@app': resolve(root, 'src/app'),
 };
 
+const glyphQuery = '?glyph';
+
+/**
+ * `….svg?glyph` imports one of the icon set's files as its drawing, the view box and path data
+ * read here at build time: a screen then ships only the paths, not the file's markup and a parser.
+ * Ahead of Vite's own asset handling, which would answer the file's address.
+ */
+export function symbolGlyphs(): Plugin {
+  return {
+    name: 'velmora-symbol-glyphs',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith(glyphQuery)) return null;
+      return `export default ${JSON.stringify(parseSymbolSvg(readFileSync(id.slice(0, -glyphQuery.length), 'utf8')))};`;
+    },
+  };
+}
+
 /** What the app build and the test-harness build share. */
 export const sharedViteConfig: UserConfig = {
-  plugins: [pdfFonts(), pdfWriterInWorkerOnly(), react()],
+  plugins: [pdfFonts(), pdfWriterInWorkerOnly(), symbolGlyphs(), react()],
   resolve: { alias: sourceAliases },
   // The sqlite wasm module must be served as a file, not pre-bundled.
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { sourceAliases } from './vite.shared.ts';
+import { sourceAliases, symbolGlyphs } from './vite.shared.ts';
 
 export default defineConfig({
+  plugins: [symbolGlyphs()],
   resolve: { alias: sourceAliases },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.js'],

@@ -6,7 +6,7 @@ import { NAVIGATION_INDICATOR_HEIGHT, NAVIGATION_INDICATOR_WIDTH, rariNavigation
 import { RariElevation, boxShadowCss } from './theme/rari-elevation';
 import { BrandMark } from './brand-mark';
 import { SymbolIcon } from './icons/SymbolIcon';
-import type { MaterialSymbol } from './icons/symbol-glyph';
+import type { FilledMaterialSymbol, MaterialSymbol } from './icons/symbol-glyph';
 import { css } from './rari/css';
 import { useWidthFit } from './rari/environment';
 import { useRari } from './rari/use-rari';
@@ -15,8 +15,12 @@ import { RAIL_MIN_EXTENDED_WIDTH, RAIL_MIN_WIDTH, responsiveNavigationFor } from
 /** One main destination: the outlined glyph of `icon`, the filled glyph of `selectedIcon` once selected. */
 export interface VelmoraDestination {
   readonly icon: MaterialSymbol;
-  readonly selectedIcon: MaterialSymbol;
+  readonly selectedIcon: FilledMaterialSymbol;
   readonly label: string;
+}
+
+function destinationGlyph(destination: VelmoraDestination, selected: boolean): { symbol: MaterialSymbol } | { symbol: FilledMaterialSymbol; filled: true } {
+  return selected ? { symbol: destination.selectedIcon, filled: true } : { symbol: destination.icon };
 }
 
 export interface ResponsiveScaffoldProps {
@@ -87,7 +91,7 @@ function BottomBar({ destinations, selectedIndex, onSelected }: NavigationProps)
             value={index}
             label={destination.label}
             aria-current={index === selectedIndex ? 'page' : undefined}
-            icon={<SymbolIcon symbol={index === selectedIndex ? destination.selectedIcon : destination.icon} filled={index === selectedIndex} />}
+            icon={<SymbolIcon {...destinationGlyph(destination, index === selectedIndex)} />}
           />
         ))}
       </BottomNavigation>
@@ -157,7 +161,7 @@ function NavigationRail({ extended, destinations, selectedIndex, onSelected }: R
             }}
           >
             <span style={indicator}>
-              <SymbolIcon symbol={selected ? destination.selectedIcon : destination.icon} filled={selected} size={style.iconSize} color={iconColor} />
+              <SymbolIcon {...destinationGlyph(destination, selected)} size={style.iconSize} color={iconColor} />
             </span>
             <span style={{ ...(selected ? style.selectedLabel : style.unselectedLabel), whiteSpace: 'nowrap' } as CSSProperties}>{destination.label}</span>
           </ButtonBase>

@@ -1,11 +1,8 @@
 import { SvgIcon } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { MaterialSymbol } from './symbol-glyph';
+import type { FilledMaterialSymbol, MaterialSymbol } from './symbol-glyph';
 
-export interface SymbolIconProps {
-  readonly symbol: MaterialSymbol;
-  /** The filled style; the outlined one otherwise. */
-  readonly filled?: boolean;
+interface SymbolIconLook {
   /** Side in logical pixels; the theme's 24 when absent. */
   readonly size?: number;
   /** Any CSS colour; the surrounding text colour when absent. */
@@ -15,9 +12,14 @@ export interface SymbolIconProps {
   readonly sx?: SxProps<Theme>;
 }
 
+/** The outlined style, or, for a symbol that has one, the filled style where `filled` holds. */
+export type SymbolIconProps = SymbolIconLook &
+  ({ readonly symbol: MaterialSymbol; readonly filled?: false } | { readonly symbol: FilledMaterialSymbol; readonly filled: boolean });
+
 /** One Material Symbols Rounded glyph, drawn inline so it takes the current colour. */
-export function SymbolIcon({ symbol, filled = false, size, color, label, sx }: SymbolIconProps) {
-  const glyph = filled ? symbol.filled : symbol.outlined;
+export function SymbolIcon(props: SymbolIconProps) {
+  const { symbol, size, color, label, sx } = props;
+  const glyph = props.filled === true ? props.symbol.filled : symbol.outlined;
   const own = { ...(size === undefined ? {} : { fontSize: size / 16 + 'rem' }), ...(color === undefined ? {} : { color }) };
   return (
     <SvgIcon

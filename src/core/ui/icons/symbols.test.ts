@@ -16,15 +16,17 @@ describe('Material Symbols glyphs', () => {
     expect(() => parseSymbolSvg('<svg></svg>')).toThrow('Not a Material Symbols SVG file.');
   });
 
-  it('every catalogued symbol has both styles; where the set draws them apart they differ', () => {
+  it('every catalogued symbol has its outlined style, and those drawn filled their filled one; where the set draws them apart they differ', () => {
     const all = Object.values(symbols);
     expect(all.length).toBeGreaterThan(100);
     for (const symbol of all) {
       expect(symbol.outlined.paths.length).toBeGreaterThan(0);
-      expect(symbol.filled.paths.length).toBeGreaterThan(0);
+      if ('filled' in symbol) expect(symbol.filled.paths.length).toBeGreaterThan(0);
     }
     expect(symbols.homeSymbol.filled.paths).not.toEqual(symbols.homeSymbol.outlined.paths);
     expect(symbols.lockSymbol.filled.paths).not.toEqual(symbols.lockSymbol.outlined.paths);
+    // A glyph no screen draws filled ships without that drawing.
+    expect('filled' in symbols.helpSymbol).toBe(false);
   });
 
   it('older names point at the glyph the set has today', () => {

@@ -1,6 +1,5 @@
 // Glyphs only the contact screens draw.
 import { materialSymbol } from '@core/ui/icons/symbol-glyph';
-import linkOffOutlined from '@material-symbols/svg-400/rounded/link_off.svg?raw';
-import linkOffFilled from '@material-symbols/svg-400/rounded/link_off-fill.svg?raw';
+import linkOffOutlined from '@material-symbols/svg-400/rounded/link_off.svg?glyph';
 
-export const linkOffSymbol = /* @__PURE__ */ materialSymbol('link_off', linkOffOutlined, linkOffFilled);
+export const linkOffSymbol = /* @__PURE__ */ materialSymbol('link_off', linkOffOutlined);

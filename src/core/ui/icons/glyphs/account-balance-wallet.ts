@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const accountBalanceWalletSymbol = /* @__PURE__ */ materialSymbol('account_balance_wallet', outlined, filled);
+export const accountBalanceWalletSymbol = /* @__PURE__ */ materialSymbol('account_balance_wallet', outlined);

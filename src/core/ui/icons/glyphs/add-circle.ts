@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/add_circle-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/add_circle.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', outlined, filled);
+export const addCircleSymbol = /* @__PURE__ */ materialSymbol('add_circle', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/add.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/add.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const addSymbol = /* @__PURE__ */ materialSymbol('add', outlined, filled);
+export const addSymbol = /* @__PURE__ */ materialSymbol('add', outlined);

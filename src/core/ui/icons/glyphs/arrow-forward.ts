@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/arrow_forward.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const arrowForwardSymbol = /* @__PURE__ */ materialSymbol('arrow_forward', outlined, filled);
+export const arrowForwardSymbol = /* @__PURE__ */ materialSymbol('arrow_forward', outlined);

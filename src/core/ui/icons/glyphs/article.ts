@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/article.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/article-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/article.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const articleSymbol = /* @__PURE__ */ materialSymbol('article', outlined, filled);
+export const articleSymbol = /* @__PURE__ */ materialSymbol('article', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/assignment_return.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/assignment_return-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/assignment_return.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const assignmentReturnSymbol = /* @__PURE__ */ materialSymbol('assignment_return', outlined, filled);
+export const assignmentReturnSymbol = /* @__PURE__ */ materialSymbol('assignment_return', outlined);

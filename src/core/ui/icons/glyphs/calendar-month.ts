@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/calendar_month-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/calendar_month.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const calendarMonthSymbol = /* @__PURE__ */ materialSymbol('calendar_month', outlined, filled);
+export const calendarMonthSymbol = /* @__PURE__ */ materialSymbol('calendar_month', outlined);

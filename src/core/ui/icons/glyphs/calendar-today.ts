@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/calendar_today-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/calendar_today.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const calendarTodaySymbol = /* @__PURE__ */ materialSymbol('calendar_today', outlined, filled);
+export const calendarTodaySymbol = /* @__PURE__ */ materialSymbol('calendar_today', outlined);

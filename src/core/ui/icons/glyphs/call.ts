@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/call.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/call.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const callSymbol = /* @__PURE__ */ materialSymbol('call', outlined, filled);
+export const callSymbol = /* @__PURE__ */ materialSymbol('call', outlined);

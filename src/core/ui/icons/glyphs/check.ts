@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/check.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/check.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const checkSymbol = /* @__PURE__ */ materialSymbol('check', outlined, filled);
+export const checkSymbol = /* @__PURE__ */ materialSymbol('check', outlined);

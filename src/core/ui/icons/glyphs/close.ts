@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/close.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/close.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const closeSymbol = /* @__PURE__ */ materialSymbol('close', outlined, filled);
+export const closeSymbol = /* @__PURE__ */ materialSymbol('close', outlined);

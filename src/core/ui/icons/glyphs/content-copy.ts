@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/content_copy-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/content_copy.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const contentCopySymbol = /* @__PURE__ */ materialSymbol('content_copy', outlined, filled);
+export const contentCopySymbol = /* @__PURE__ */ materialSymbol('content_copy', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/dark_mode.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const darkModeSymbol = /* @__PURE__ */ materialSymbol('dark_mode', outlined, filled);
+export const darkModeSymbol = /* @__PURE__ */ materialSymbol('dark_mode', outlined);

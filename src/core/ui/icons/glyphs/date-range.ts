@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/date_range.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/date_range-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/date_range.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const dateRangeSymbol = /* @__PURE__ */ materialSymbol('date_range', outlined, filled);
+export const dateRangeSymbol = /* @__PURE__ */ materialSymbol('date_range', outlined);

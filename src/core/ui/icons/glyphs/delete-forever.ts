@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/delete_forever-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/delete_forever.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const deleteForeverSymbol = /* @__PURE__ */ materialSymbol('delete_forever', outlined, filled);
+export const deleteForeverSymbol = /* @__PURE__ */ materialSymbol('delete_forever', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/delete.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const deleteSymbol = /* @__PURE__ */ materialSymbol('delete', outlined, filled);
+export const deleteSymbol = /* @__PURE__ */ materialSymbol('delete', outlined);

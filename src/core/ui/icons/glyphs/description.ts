@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/description.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/description.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const descriptionSymbol = /* @__PURE__ */ materialSymbol('description', outlined, filled);
+export const descriptionSymbol = /* @__PURE__ */ materialSymbol('description', outlined);

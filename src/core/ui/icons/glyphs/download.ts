@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/download.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/download.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const downloadSymbol = /* @__PURE__ */ materialSymbol('download', outlined, filled);
+export const downloadSymbol = /* @__PURE__ */ materialSymbol('download', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/edit.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/edit.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const editSymbol = /* @__PURE__ */ materialSymbol('edit', outlined, filled);
+export const editSymbol = /* @__PURE__ */ materialSymbol('edit', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/event_available.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/event_available-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/event_available.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const eventAvailableSymbol = /* @__PURE__ */ materialSymbol('event_available', outlined, filled);
+export const eventAvailableSymbol = /* @__PURE__ */ materialSymbol('event_available', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/event_busy-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/event_busy.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const eventBusySymbol = /* @__PURE__ */ materialSymbol('event_busy', outlined, filled);
+export const eventBusySymbol = /* @__PURE__ */ materialSymbol('event_busy', outlined);

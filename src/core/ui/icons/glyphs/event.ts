@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/event.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/event-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/event.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const eventSymbol = /* @__PURE__ */ materialSymbol('event', outlined, filled);
+export const eventSymbol = /* @__PURE__ */ materialSymbol('event', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/filter_alt-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/filter_alt.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const filterAltSymbol = /* @__PURE__ */ materialSymbol('filter_alt', outlined, filled);
+export const filterAltSymbol = /* @__PURE__ */ materialSymbol('filter_alt', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/fingerprint-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/fingerprint.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const fingerprintSymbol = /* @__PURE__ */ materialSymbol('fingerprint', outlined, filled);
+export const fingerprintSymbol = /* @__PURE__ */ materialSymbol('fingerprint', outlined);

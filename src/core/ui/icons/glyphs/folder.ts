@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/folder.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/folder.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const folderSymbol = /* @__PURE__ */ materialSymbol('folder', outlined, filled);
+export const folderSymbol = /* @__PURE__ */ materialSymbol('folder', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/forum.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/forum-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/forum.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const forumSymbol = /* @__PURE__ */ materialSymbol('forum', outlined, filled);
+export const forumSymbol = /* @__PURE__ */ materialSymbol('forum', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/gavel.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/gavel-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/gavel.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const gavelSymbol = /* @__PURE__ */ materialSymbol('gavel', outlined, filled);
+export const gavelSymbol = /* @__PURE__ */ materialSymbol('gavel', outlined);

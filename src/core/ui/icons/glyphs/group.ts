@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/group.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/group-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/group.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const groupSymbol = /* @__PURE__ */ materialSymbol('group', outlined, filled);
+export const groupSymbol = /* @__PURE__ */ materialSymbol('group', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/groups.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/groups-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/groups.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const groupsSymbol = /* @__PURE__ */ materialSymbol('groups', outlined, filled);
+export const groupsSymbol = /* @__PURE__ */ materialSymbol('groups', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/history.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/history.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const historySymbol = /* @__PURE__ */ materialSymbol('history', outlined, filled);
+export const historySymbol = /* @__PURE__ */ materialSymbol('history', outlined);

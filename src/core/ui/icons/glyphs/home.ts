@@ -1,5 +1,5 @@
-import outlined from '@material-symbols/svg-400/rounded/home.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import { materialSymbol } from '../symbol-glyph';
+import outlined from '@material-symbols/svg-400/rounded/home.svg?glyph';
+import filled from '@material-symbols/svg-400/rounded/home-fill.svg?glyph';
+import { filledMaterialSymbol } from '../symbol-glyph';
 
-export const homeSymbol = /* @__PURE__ */ materialSymbol('home', outlined, filled);
+export const homeSymbol = /* @__PURE__ */ filledMaterialSymbol('home', outlined, filled);

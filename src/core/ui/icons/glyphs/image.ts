@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/image.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/image-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/image.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const imageSymbol = /* @__PURE__ */ materialSymbol('image', outlined, filled);
+export const imageSymbol = /* @__PURE__ */ materialSymbol('image', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/info.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/info.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const infoSymbol = /* @__PURE__ */ materialSymbol('info', outlined, filled);
+export const infoSymbol = /* @__PURE__ */ materialSymbol('info', outlined);

@@ -1,6 +1,5 @@
-import outlined from '@material-symbols/svg-400/rounded/monitoring.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/monitoring-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/monitoring.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
 // named insights where the set says monitoring
-export const insightsSymbol = /* @__PURE__ */ materialSymbol('monitoring', outlined, filled);
+export const insightsSymbol = /* @__PURE__ */ materialSymbol('monitoring', outlined);

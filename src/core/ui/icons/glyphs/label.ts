@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/label.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/label-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/label.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const labelSymbol = /* @__PURE__ */ materialSymbol('label', outlined, filled);
+export const labelSymbol = /* @__PURE__ */ materialSymbol('label', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/language.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/language.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const languageSymbol = /* @__PURE__ */ materialSymbol('language', outlined, filled);
+export const languageSymbol = /* @__PURE__ */ materialSymbol('language', outlined);

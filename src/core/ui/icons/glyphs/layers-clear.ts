@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/layers_clear.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/layers_clear-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/layers_clear.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const layersClearSymbol = /* @__PURE__ */ materialSymbol('layers_clear', outlined, filled);
+export const layersClearSymbol = /* @__PURE__ */ materialSymbol('layers_clear', outlined);

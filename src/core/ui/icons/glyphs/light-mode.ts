@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/light_mode-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/light_mode.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const lightModeSymbol = /* @__PURE__ */ materialSymbol('light_mode', outlined, filled);
+export const lightModeSymbol = /* @__PURE__ */ materialSymbol('light_mode', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/list.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/list-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/list.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const listSymbol = /* @__PURE__ */ materialSymbol('list', outlined, filled);
+export const listSymbol = /* @__PURE__ */ materialSymbol('list', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/location_on.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/location_on.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const locationOnSymbol = /* @__PURE__ */ materialSymbol('location_on', outlined, filled);
+export const locationOnSymbol = /* @__PURE__ */ materialSymbol('location_on', outlined);

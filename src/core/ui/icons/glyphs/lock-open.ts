@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/lock_open.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/lock_open-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/lock_open.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const lockOpenSymbol = /* @__PURE__ */ materialSymbol('lock_open', outlined, filled);
+export const lockOpenSymbol = /* @__PURE__ */ materialSymbol('lock_open', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/lock_reset.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/lock_reset-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/lock_reset.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const lockResetSymbol = /* @__PURE__ */ materialSymbol('lock_reset', outlined, filled);
+export const lockResetSymbol = /* @__PURE__ */ materialSymbol('lock_reset', outlined);

@@ -1,5 +1,5 @@
-import outlined from '@material-symbols/svg-400/rounded/lock.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
-import { materialSymbol } from '../symbol-glyph';
+import outlined from '@material-symbols/svg-400/rounded/lock.svg?glyph';
+import filled from '@material-symbols/svg-400/rounded/lock-fill.svg?glyph';
+import { filledMaterialSymbol } from '../symbol-glyph';
 
-export const lockSymbol = /* @__PURE__ */ materialSymbol('lock', outlined, filled);
+export const lockSymbol = /* @__PURE__ */ filledMaterialSymbol('lock', outlined, filled);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/logout.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const logoutSymbol = /* @__PURE__ */ materialSymbol('logout', outlined, filled);
+export const logoutSymbol = /* @__PURE__ */ materialSymbol('logout', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/menu.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/menu-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/menu.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const menuSymbol = /* @__PURE__ */ materialSymbol('menu', outlined, filled);
+export const menuSymbol = /* @__PURE__ */ materialSymbol('menu', outlined);

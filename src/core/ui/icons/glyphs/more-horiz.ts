@@ -1,5 +1,5 @@
-import outlined from '@material-symbols/svg-400/rounded/more_horiz.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?raw';
-import { materialSymbol } from '../symbol-glyph';
+import outlined from '@material-symbols/svg-400/rounded/more_horiz.svg?glyph';
+import filled from '@material-symbols/svg-400/rounded/more_horiz-fill.svg?glyph';
+import { filledMaterialSymbol } from '../symbol-glyph';
 
-export const moreHorizSymbol = /* @__PURE__ */ materialSymbol('more_horiz', outlined, filled);
+export const moreHorizSymbol = /* @__PURE__ */ filledMaterialSymbol('more_horiz', outlined, filled);

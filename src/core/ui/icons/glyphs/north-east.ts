@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/north_east.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/north_east-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/north_east.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const northEastSymbol = /* @__PURE__ */ materialSymbol('north_east', outlined, filled);
+export const northEastSymbol = /* @__PURE__ */ materialSymbol('north_east', outlined);

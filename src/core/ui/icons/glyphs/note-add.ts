@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/note_add.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/note_add-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/note_add.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const noteAddSymbol = /* @__PURE__ */ materialSymbol('note_add', outlined, filled);
+export const noteAddSymbol = /* @__PURE__ */ materialSymbol('note_add', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/notifications.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/notifications.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const notificationsSymbol = /* @__PURE__ */ materialSymbol('notifications', outlined, filled);
+export const notificationsSymbol = /* @__PURE__ */ materialSymbol('notifications', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/open_in_new-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/open_in_new.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const openInNewSymbol = /* @__PURE__ */ materialSymbol('open_in_new', outlined, filled);
+export const openInNewSymbol = /* @__PURE__ */ materialSymbol('open_in_new', outlined);

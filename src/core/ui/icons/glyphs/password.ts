@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/password.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/password-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/password.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const passwordSymbol = /* @__PURE__ */ materialSymbol('password', outlined, filled);
+export const passwordSymbol = /* @__PURE__ */ materialSymbol('password', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/payments.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/payments-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/payments.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const paymentsSymbol = /* @__PURE__ */ materialSymbol('payments', outlined, filled);
+export const paymentsSymbol = /* @__PURE__ */ materialSymbol('payments', outlined);

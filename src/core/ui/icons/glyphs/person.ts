@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/person.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/person.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const personSymbol = /* @__PURE__ */ materialSymbol('person', outlined, filled);
+export const personSymbol = /* @__PURE__ */ materialSymbol('person', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/phone_locked.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/phone_locked-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/phone_locked.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const phoneLockedSymbol = /* @__PURE__ */ materialSymbol('phone_locked', outlined, filled);
+export const phoneLockedSymbol = /* @__PURE__ */ materialSymbol('phone_locked', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/photo_camera-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/photo_camera.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const photoCameraSymbol = /* @__PURE__ */ materialSymbol('photo_camera', outlined, filled);
+export const photoCameraSymbol = /* @__PURE__ */ materialSymbol('photo_camera', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/privacy_tip.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/privacy_tip.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const privacyTipSymbol = /* @__PURE__ */ materialSymbol('privacy_tip', outlined, filled);
+export const privacyTipSymbol = /* @__PURE__ */ materialSymbol('privacy_tip', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/receipt.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/receipt-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/receipt.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const receiptSymbol = /* @__PURE__ */ materialSymbol('receipt', outlined, filled);
+export const receiptSymbol = /* @__PURE__ */ materialSymbol('receipt', outlined);

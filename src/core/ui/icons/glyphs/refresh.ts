@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/refresh.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/refresh-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/refresh.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const refreshSymbol = /* @__PURE__ */ materialSymbol('refresh', outlined, filled);
+export const refreshSymbol = /* @__PURE__ */ materialSymbol('refresh', outlined);

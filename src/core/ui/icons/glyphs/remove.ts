@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/remove.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/remove-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/remove.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const removeSymbol = /* @__PURE__ */ materialSymbol('remove', outlined, filled);
+export const removeSymbol = /* @__PURE__ */ materialSymbol('remove', outlined);

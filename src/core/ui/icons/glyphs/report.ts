@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/report.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/report-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/report.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const reportSymbol = /* @__PURE__ */ materialSymbol('report', outlined, filled);
+export const reportSymbol = /* @__PURE__ */ materialSymbol('report', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/search_off.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/search_off-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/search_off.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const searchOffSymbol = /* @__PURE__ */ materialSymbol('search_off', outlined, filled);
+export const searchOffSymbol = /* @__PURE__ */ materialSymbol('search_off', outlined);

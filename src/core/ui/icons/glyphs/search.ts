@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/search.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/search.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const searchSymbol = /* @__PURE__ */ materialSymbol('search', outlined, filled);
+export const searchSymbol = /* @__PURE__ */ materialSymbol('search', outlined);

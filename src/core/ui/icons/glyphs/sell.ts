@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/sell.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/sell-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/sell.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const sellSymbol = /* @__PURE__ */ materialSymbol('sell', outlined, filled);
+export const sellSymbol = /* @__PURE__ */ materialSymbol('sell', outlined);

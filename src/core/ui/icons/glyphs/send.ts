@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/send.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/send.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const sendSymbol = /* @__PURE__ */ materialSymbol('send', outlined, filled);
+export const sendSymbol = /* @__PURE__ */ materialSymbol('send', outlined);

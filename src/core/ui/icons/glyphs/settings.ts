@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/settings-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/settings.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const settingsSymbol = /* @__PURE__ */ materialSymbol('settings', outlined, filled);
+export const settingsSymbol = /* @__PURE__ */ materialSymbol('settings', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/shield.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/shield.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const shieldSymbol = /* @__PURE__ */ materialSymbol('shield', outlined, filled);
+export const shieldSymbol = /* @__PURE__ */ materialSymbol('shield', outlined);

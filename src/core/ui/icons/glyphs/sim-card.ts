@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/sim_card.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/sim_card-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/sim_card.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const simCardSymbol = /* @__PURE__ */ materialSymbol('sim_card', outlined, filled);
+export const simCardSymbol = /* @__PURE__ */ materialSymbol('sim_card', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/sms.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/sms-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/sms.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const smsSymbol = /* @__PURE__ */ materialSymbol('sms', outlined, filled);
+export const smsSymbol = /* @__PURE__ */ materialSymbol('sms', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/south_west.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/south_west-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/south_west.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const southWestSymbol = /* @__PURE__ */ materialSymbol('south_west', outlined, filled);
+export const southWestSymbol = /* @__PURE__ */ materialSymbol('south_west', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/table_view.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/table_view-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/table_view.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const tableViewSymbol = /* @__PURE__ */ materialSymbol('table_view', outlined, filled);
+export const tableViewSymbol = /* @__PURE__ */ materialSymbol('table_view', outlined);

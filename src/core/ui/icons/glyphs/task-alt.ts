@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/task_alt.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/task_alt.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const taskAltSymbol = /* @__PURE__ */ materialSymbol('task_alt', outlined, filled);
+export const taskAltSymbol = /* @__PURE__ */ materialSymbol('task_alt', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/today.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/today-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/today.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const todaySymbol = /* @__PURE__ */ materialSymbol('today', outlined, filled);
+export const todaySymbol = /* @__PURE__ */ materialSymbol('today', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/trending_down.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/trending_down-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/trending_down.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const trendingDownSymbol = /* @__PURE__ */ materialSymbol('trending_down', outlined, filled);
+export const trendingDownSymbol = /* @__PURE__ */ materialSymbol('trending_down', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/trending_up-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/trending_up.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const trendingUpSymbol = /* @__PURE__ */ materialSymbol('trending_up', outlined, filled);
+export const trendingUpSymbol = /* @__PURE__ */ materialSymbol('trending_up', outlined);

@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/tune.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/tune.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const tuneSymbol = /* @__PURE__ */ materialSymbol('tune', outlined, filled);
+export const tuneSymbol = /* @__PURE__ */ materialSymbol('tune', outlined);

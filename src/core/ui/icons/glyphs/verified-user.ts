@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/verified_user.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const verifiedUserSymbol = /* @__PURE__ */ materialSymbol('verified_user', outlined, filled);
+export const verifiedUserSymbol = /* @__PURE__ */ materialSymbol('verified_user', outlined);

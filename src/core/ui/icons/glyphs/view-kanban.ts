@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/view_kanban.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/view_kanban-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/view_kanban.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const viewKanbanSymbol = /* @__PURE__ */ materialSymbol('view_kanban', outlined, filled);
+export const viewKanbanSymbol = /* @__PURE__ */ materialSymbol('view_kanban', outlined);

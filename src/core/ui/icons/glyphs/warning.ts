@@ -1,5 +1,4 @@
-import outlined from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import filled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
+import outlined from '@material-symbols/svg-400/rounded/warning.svg?glyph';
 import { materialSymbol } from '../symbol-glyph';
 
-export const warningSymbol = /* @__PURE__ */ materialSymbol('warning', outlined, filled);
+export const warningSymbol = /* @__PURE__ */ materialSymbol('warning', outlined);

@@ -1,12 +1,9 @@
 // Glyphs only the cheque forms draw.
 import { materialSymbol } from '@core/ui/icons/symbol-glyph';
-import tagOutlined from '@material-symbols/svg-400/rounded/tag.svg?raw';
-import tagFilled from '@material-symbols/svg-400/rounded/tag-fill.svg?raw';
-import notesOutlined from '@material-symbols/svg-400/rounded/notes.svg?raw';
-import notesFilled from '@material-symbols/svg-400/rounded/notes-fill.svg?raw';
-import personSearchOutlined from '@material-symbols/svg-400/rounded/person_search.svg?raw';
-import personSearchFilled from '@material-symbols/svg-400/rounded/person_search-fill.svg?raw';
+import tagOutlined from '@material-symbols/svg-400/rounded/tag.svg?glyph';
+import notesOutlined from '@material-symbols/svg-400/rounded/notes.svg?glyph';
+import personSearchOutlined from '@material-symbols/svg-400/rounded/person_search.svg?glyph';
 
-export const tagSymbol = /* @__PURE__ */ materialSymbol('tag', tagOutlined, tagFilled);
-export const notesSymbol = /* @__PURE__ */ materialSymbol('notes', notesOutlined, notesFilled);
-export const personSearchSymbol = /* @__PURE__ */ materialSymbol('person_search', personSearchOutlined, personSearchFilled);
+export const tagSymbol = /* @__PURE__ */ materialSymbol('tag', tagOutlined);
+export const notesSymbol = /* @__PURE__ */ materialSymbol('notes', notesOutlined);
+export const personSearchSymbol = /* @__PURE__ */ materialSymbol('person_search', personSearchOutlined);
