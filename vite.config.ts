@@ -140,7 +140,13 @@ export default defineConfig({
     ...sharedViteConfig.build,
     // Every browser the app runs in takes module preloads itself; one that did not would only fetch later.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: { index: resolve(import.meta.dirname, 'index.html'), [earlyEngineEntry]: resolve(import.meta.dirname, 'src/start-engine.ts') } },
+    rollupOptions: {
+      input: { index: resolve(import.meta.dirname, 'index.html'), [earlyEngineEntry]: resolve(import.meta.dirname, 'src/start-engine.ts') },
+      // Every script names the chunks it imports, and the entry lists all of them for their
+      // preloads: seven characters of hash tell the app's few hundred files apart as well as eight,
+      // and each name costs the first fetch less.
+      output: { entryFileNames: 'assets/[name]-[hash:7].js', chunkFileNames: 'assets/[name]-[hash:7].js' },
+    },
   },
   plugins: [
     ...(sharedViteConfig.plugins ?? []),
