@@ -29,6 +29,14 @@ describe('Material Symbols glyphs', () => {
     expect('filled' in symbols.helpSymbol).toBe(false);
   });
 
+  it.each([
+    ['home', symbols.homeSymbol.outlined],
+    ['home-fill', symbols.homeSymbol.filled],
+    ['help', symbols.helpSymbol.outlined],
+  ])('a glyph module carries the drawing the build reads from %s.svg', (file, glyph) => {
+    expect(glyph).toEqual(parseSymbolSvg(readFileSync(`node_modules/@material-symbols/svg-400/rounded/${file}.svg`, 'utf8')));
+  });
+
   it('older names point at the glyph the set has today', () => {
     expect(symbols.warningAmberSymbol.name).toBe('warning');
     expect(symbols.errorOutlineSymbol.name).toBe('error');
