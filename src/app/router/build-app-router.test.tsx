@@ -199,7 +199,8 @@ describe('the navigator', () => {
     const paths = [
       '/', '/home', '/home/', '/HOME', '/checks', '/checks/x', '/checks/detail', '/checks/detail/x', '/checks/open', '/checks/open/x',
       '/checks/open/x/y', '/unlock', '/unlock/help', '/unlock/help/article', '/unlock/help/article/a.b', '/unlock/reset', '/more/x',
-      '/nowhere', '/settings/', '/about?x=1', '',
+      '/nowhere', '/settings/', '/about?x=1', '', '//home', '/Checks/Detail/', '/checks//detail', '/checks%2Fdetail', '/checks/de%74ail',
+      '/checks/open/%D8%A7', '/unlock/help/article/%E0%A4%A', '/%', '/settings#x', '/more/',
     ];
     const byTree = (path: string) => {
       const matches = matchRoutes(router.routes, path);

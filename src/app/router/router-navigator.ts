@@ -66,8 +66,63 @@ function joinedPath(parentPath: string, path: string | undefined): string {
   return path.startsWith('/') ? path : `${parentPath}/${path}`.replace(/\/\/+/g, '/');
 }
 
-/** Per route tree: its pages and what has been asked of them. */
-const routeKnown = new WeakMap<RouteTree, { readonly pages: FlatPage[]; readonly known: Map<string, boolean> }>();
+/**
+ * Whether a path has a page. Matching all the pages at once ranks every one of them at each call
+ * (about 25 ms on a phone for home's first draw, which asks for each side-menu entry). A page whose
+ * path is plain text is found by that text and confirmed by matching it alone; only the pages with
+ * parameters, splats or optional parts are matched together.
+ */
+class PageTable {
+  readonly #plain = new Map<string, FlatPage[]>();
+  readonly #patterned: FlatPage[] = [];
+  readonly #known = new Map<string, boolean>();
+
+  constructor(pages: readonly FlatPage[]) {
+    for (const page of pages) {
+      const key = plainKey(page.path);
+      if (key === undefined) {
+        this.#patterned.push(page);
+        continue;
+      }
+      const same = this.#plain.get(key);
+      if (same === undefined) this.#plain.set(key, [page]);
+      else same.push(page);
+    }
+  }
+
+  has(path: string): boolean {
+    let found = this.#known.get(path);
+    if (found === undefined) {
+      const candidates = this.#plain.get(lookupKey(path)) ?? [];
+      found = candidates.some((page) => matchRoutes([page], path) !== null) || (this.#patterned.length > 0 && matchRoutes(this.#patterned, path) !== null);
+      this.#known.set(path, found);
+    }
+    return found;
+  }
+}
+
+/** A plain path's key (one leading slash, no trailing ones, lower case); none for a pattern or other text. */
+function plainKey(path: string): string | undefined {
+  if (!/^[A-Za-z0-9/._~-]*$/.test(path)) return undefined;
+  return `/${path.replace(/^\/+|\/+$/g, '')}`.toLowerCase();
+}
+
+/** The key a path is looked up by, decoded as the router decodes it; the match confirms what it finds. */
+function lookupKey(path: string): string {
+  let decoded = path === '' ? '/' : path;
+  try {
+    decoded = decoded
+      .split('/')
+      .map((segment) => decodeURIComponent(segment))
+      .join('/');
+  } catch {
+    // The router matches such a path undecoded.
+  }
+  return (decoded.replace(/\/+$/, '') || '/').toLowerCase();
+}
+
+/** Per route tree: its pages, ranked once; the tree of one router never changes. */
+const pageTables = new WeakMap<RouteTree, PageTable>();
 
 /** The navigator over the one react-router data router: stack, payloads, awaited pushes, tab memory. */
 export class RouterNavigator implements AppNavigator {
@@ -152,16 +207,9 @@ export class RouterNavigator implements AppNavigator {
 
   hasRoute(location: string): boolean {
     const { routes } = this.#requireRouter();
-    // The shell asks for the same paths on every draw; the tree of one router never changes.
-    let table = routeKnown.get(routes);
-    if (table === undefined) routeKnown.set(routes, (table = { pages: pagesOf(routes), known: new Map() }));
-    const path = pathOf(location);
-    let found = table.known.get(path);
-    if (found === undefined) {
-      found = matchRoutes(table.pages, path) !== null;
-      table.known.set(path, found);
-    }
-    return found;
+    let table = pageTables.get(routes);
+    if (table === undefined) pageTables.set(routes, (table = new PageTable(pagesOf(routes))));
+    return table.has(pathOf(location));
   }
 
   addBackHandler(handler: () => void): () => void {
