@@ -4,6 +4,8 @@ import { pbkdf2HmacSha256 } from '@core/security/pbkdf2';
 import { secureRandomBytes } from '@core/security/secure-random';
 import { Instant } from '@core/time/instant';
 import { InMemorySecureKeyValueStore } from '@platform/secure-store/in-memory-secure-key-value-store';
+import type { SecureKeyValueStore } from '@platform/secure-store/secure-key-value-store';
+import { until } from '@core/testing/until';
 import { HashedPin } from '../domain/hashed-pin';
 import { Pbkdf2PinHasher } from '../domain/pbkdf2-pin-hasher';
 import { PinFailureState } from '../domain/pin-failure-state';
@@ -135,6 +137,36 @@ describe('UnlockWithPinUseCase', () => {
     await expect(unlock.call(WRONG)).rejects.toThrow('secure store write failed');
     store.heal();
     expect((await pins.readFailureState()).failureCount).toBe(2);
+  });
+
+  it('asks for the PIN and its failure state all at once, and judges by what they hold', async () => {
+    const { store } = await setUp(new PinFailureState(2, before(1_000)));
+    // Every read waits until the test answers it, as a busy phone's storage makes each one wait.
+    const asked: string[] = [];
+    const answers: Array<() => void> = [];
+    let answering = false;
+    const held: SecureKeyValueStore = {
+      read: (key) => {
+        asked.push(key);
+        if (answering) return store.read(key);
+        return new Promise((answer) => answers.push(() => answer(store.read(key))));
+      },
+      write: (key, value) => store.write(key, value),
+      delete: (key) => store.delete(key),
+      readAll: () => store.readAll(),
+    };
+    const unlock = new UnlockWithPinUseCase(new SecureStoragePinRepository(held), hasher, new ManualClock(t));
+    const outcome = unlock.call(WRONG);
+    try {
+      await until(() => asked.length === 4, 'four reads asked for');
+    } finally {
+      // The checks' queue is shared: this check must end, also when the reads came one by one.
+      answering = true;
+      for (const answer of answers) answer();
+    }
+    expect([...asked].sort()).toEqual(['velmora.pin_failure_count', 'velmora.pin_hash', 'velmora.pin_last_failure_utc', 'velmora.pin_salt']);
+    expect(await outcome).toEqual(rejected(5));
+    expect(store.values.get('velmora.pin_failure_count')).toBe('3');
   });
 });
 

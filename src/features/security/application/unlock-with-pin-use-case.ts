@@ -35,9 +35,9 @@ export class UnlockWithPinUseCase {
   }
 
   private async check(pin: string): Promise<UnlockOutcome> {
-    const stored = await this.pins.readPin();
+    // Read together: on a busy phone each stored value is a round trip of its own.
+    const [stored, { failureCount, lastFailureAt }] = await Promise.all([this.pins.readPin(), this.pins.readFailureState()]);
     if (stored === undefined) throw new StateError('بازکردن قفل بدون PIN ساخته‌شده ممکن نیست');
-    const { failureCount, lastFailureAt } = await this.pins.readFailureState();
     const now = this.clock.now().toUtc();
 
     const decision = evaluatePinAttempt(failureCount, lastFailureAt, now);

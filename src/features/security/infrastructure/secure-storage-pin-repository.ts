@@ -28,10 +28,9 @@ function parseInstant(text: string | undefined): Instant | undefined {
 export class SecureStoragePinRepository implements PinRepository {
   constructor(private readonly store: SecureKeyValueStore) {}
 
-  /** Both parts must be present and non-empty; one alone is no PIN. */
+  /** Both parts must be present and non-empty; one alone is no PIN. Both are asked for at once. */
   async readPin(): Promise<HashedPin | undefined> {
-    const salt = await this.store.read(Keys.pinSalt);
-    const hash = await this.store.read(Keys.pinHash);
+    const [salt, hash] = await Promise.all([this.store.read(Keys.pinSalt), this.store.read(Keys.pinHash)]);
     if (!salt || !hash) return undefined;
     return new HashedPin(salt, hash);
   }
@@ -57,9 +56,8 @@ export class SecureStoragePinRepository implements PinRepository {
   }
 
   async readFailureState(): Promise<PinFailureState> {
-    const count = parseFailureCount(await this.store.read(Keys.pinFailureCount));
-    const lastFailureAt = parseInstant(await this.store.read(Keys.pinLastFailureUtc));
-    return new PinFailureState(count, lastFailureAt);
+    const [count, lastFailureAt] = await Promise.all([this.store.read(Keys.pinFailureCount), this.store.read(Keys.pinLastFailureUtc)]);
+    return new PinFailureState(parseFailureCount(count), parseInstant(lastFailureAt));
   }
 
   async writeFailureState(state: PinFailureState): Promise<void> {
