@@ -41,6 +41,16 @@ export class InMemorySecureKeyValueStore implements SecureKeyValueStore {
     this.values.delete(key);
   }
 
+  async change(changes: ReadonlyMap<string, string | undefined>): Promise<void> {
+    const values = [...changes.values()];
+    if (values.some((value) => value !== undefined)) this.check('write');
+    if (values.includes(undefined)) this.check('delete');
+    for (const [key, value] of changes) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+  }
+
   async readAll(): Promise<ReadonlyMap<string, string>> {
     this.check('read');
     return new Map(this.values);

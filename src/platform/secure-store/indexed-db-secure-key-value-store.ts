@@ -78,10 +78,20 @@ export class IndexedDbSecureKeyValueStore implements SecureKeyValueStore {
 
   async write(key: string, value: string): Promise<void> {
     const { db, key: sealingKey } = await this.ready();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, sealingKey, encoder.encode(value));
-    const sealed: SealedValue = { iv, ciphertext };
+    const sealed = await this.seal(sealingKey, key, value);
     await committed(db.transaction(VALUES, 'readwrite'), (store) => store.put(sealed, key));
+  }
+
+  /** One transaction for all of them: a phone pays for each commit, and none is left half done. */
+  async change(changes: ReadonlyMap<string, string | undefined>): Promise<void> {
+    const { db, key: sealingKey } = await this.ready();
+    const sealed = await Promise.all([...changes].map(async ([key, value]) => [key, value === undefined ? undefined : await this.seal(sealingKey, key, value)] as const));
+    await committed(db.transaction(VALUES, 'readwrite'), (store) => {
+      for (const [key, value] of sealed) {
+        if (value === undefined) store.delete(key);
+        else store.put(value, key);
+      }
+    });
   }
 
   async delete(key: string): Promise<void> {
@@ -99,6 +109,12 @@ export class IndexedDbSecureKeyValueStore implements SecureKeyValueStore {
       result.set(name, await this.open(sealingKey, name, sealedValues[index] as SealedValue));
     }
     return result;
+  }
+
+  private async seal(sealingKey: CryptoKey, name: string, value: string): Promise<SealedValue> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, sealingKey, encoder.encode(value));
+    return { iv, ciphertext };
   }
 
   private async open(sealingKey: CryptoKey, name: string, sealed: SealedValue): Promise<string> {

@@ -7,6 +7,8 @@ export interface SecureKeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Writes each key given a text and deletes each given undefined, all or none of them. */
+  change(changes: ReadonlyMap<string, string | undefined>): Promise<void>;
   /** Every stored key with its value. */
   readAll(): Promise<ReadonlyMap<string, string>>;
 }

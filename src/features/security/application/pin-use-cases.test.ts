@@ -139,6 +139,15 @@ describe('UnlockWithPinUseCase', () => {
     expect((await pins.readFailureState()).failureCount).toBe(2);
   });
 
+  it('leaves the failure state whole when clearing it cannot be stored', async () => {
+    const { store, unlock, pins } = await setUp(new PinFailureState(3, before(1_000)));
+    // Clearing writes the count and deletes the last failure: the delete fails, so neither is kept.
+    store.failOn('delete');
+    await expect(unlock.call(RIGHT)).rejects.toThrow('secure store delete failed');
+    store.heal();
+    expect(await pins.readFailureState()).toEqual(new PinFailureState(3, before(1_000)));
+  });
+
   it('asks for the PIN and its failure state all at once, and judges by what they hold', async () => {
     const { store } = await setUp(new PinFailureState(2, before(1_000)));
     // Every read waits until the test answers it, as a busy phone's storage makes each one wait.
@@ -153,6 +162,7 @@ describe('UnlockWithPinUseCase', () => {
       },
       write: (key, value) => store.write(key, value),
       delete: (key) => store.delete(key),
+      change: (changes) => store.change(changes),
       readAll: () => store.readAll(),
     };
     const unlock = new UnlockWithPinUseCase(new SecureStoragePinRepository(held), hasher, new ManualClock(t));

@@ -60,10 +60,14 @@ export class SecureStoragePinRepository implements PinRepository {
     return new PinFailureState(parseFailureCount(count), parseInstant(lastFailureAt));
   }
 
+  /** The count and the last failure are stored together, so a check never finds one without the other. */
   async writeFailureState(state: PinFailureState): Promise<void> {
-    await this.store.write(Keys.pinFailureCount, String(state.failureCount));
-    if (state.lastFailureAt === undefined) await this.store.delete(Keys.pinLastFailureUtc);
-    else await this.store.write(Keys.pinLastFailureUtc, state.lastFailureAt.toUtc().toIso8601String());
+    await this.store.change(
+      new Map([
+        [Keys.pinFailureCount, String(state.failureCount)],
+        [Keys.pinLastFailureUtc, state.lastFailureAt?.toUtc().toIso8601String()],
+      ]),
+    );
   }
 
   async clear(): Promise<void> {
