@@ -280,9 +280,61 @@ const tapSessions = 3;
 
 interface TapSession {
   readonly factor: number;
+  /** The PIN check alone at the same rate, on the page left idle: what an unlock waits for at least. */
+  readonly pinCheckMs: number;
   readonly taps: Readonly<Record<TapName, Tap>>;
   /** Each keystroke of an amount typed into the form. */
   readonly keys: readonly Tap[];
+}
+
+/**
+ * Milliseconds of the PIN check's own work, done in the page as the app's store does it, with
+ * nothing else running: the four stored values read in one transaction and opened, PBKDF2 over the
+ * PIN with the stored salt, and one sealed value written beside a delete in one transaction (a key
+ * of the bench's own, so nothing of the app's changes). The median of three.
+ */
+async function pinCheckFloorMs(page: Page, typedPin: string): Promise<number> {
+  const times = await page.evaluate(async (digits) => {
+    const request = <T,>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+      });
+    const db = await request(indexedDB.open('velmora-secure-store'));
+    const sealingKey = (await request(db.transaction('keys').objectStore('keys').get('sealing-key'))) as CryptoKey;
+    const encoder = new TextEncoder();
+    const names = ['velmora.pin_salt', 'velmora.pin_hash', 'velmora.pin_failure_count', 'velmora.pin_last_failure_utc'];
+    const once = async () => {
+      const start = performance.now();
+      const store = db.transaction('values').objectStore('values');
+      const sealed = (await Promise.all(names.map((name) => request(store.get(name))))) as ({ iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer } | undefined)[];
+      const opened = await Promise.all(
+        sealed.map((value, index) => (value === undefined ? undefined : crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv, additionalData: encoder.encode(names[index]) }, sealingKey, value.ciphertext))),
+      );
+      const salt = Uint8Array.from(atob(new TextDecoder().decode(opened[0]!)), (char) => char.charCodeAt(0));
+      const key = await crypto.subtle.importKey('raw', encoder.encode(digits), 'PBKDF2', false, ['deriveBits']);
+      await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 100_000 }, key, 256);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode('velmora.bench_floor') }, sealingKey, encoder.encode('0'));
+      await new Promise<void>((done, fail) => {
+        const transaction = db.transaction('values', 'readwrite');
+        transaction.oncomplete = () => done();
+        transaction.onerror = () => fail(transaction.error ?? new Error('IndexedDB transaction failed'));
+        transaction.objectStore('values').put({ iv, ciphertext }, 'velmora.bench_floor');
+        transaction.objectStore('values').delete('velmora.bench_floor_last');
+      });
+      return performance.now() - start;
+    };
+    const results = [await once(), await once(), await once()];
+    await new Promise<void>((done) => {
+      const transaction = db.transaction('values', 'readwrite');
+      transaction.oncomplete = () => done();
+      transaction.objectStore('values').delete('velmora.bench_floor');
+    });
+    db.close();
+    return results;
+  }, typedPin);
+  return median(times);
 }
 
 const tapNames = ['menu', 'unlock', 'form', 'submit', 'list', 'detail', 'reports'] as const;
@@ -314,6 +366,8 @@ export async function tapSession(context: BrowserContext, rate: number, n: numbe
     const unlock = await around('unlock', page, () => timeTap(page, '[data-testid="unlock-submit"]', { shown: '[data-testid="home-register"], [data-testid="home-first-check"]' }, { shown: '[data-testid="home-ledger-receivable"]' }));
     await sleep(readingHomeMs);
     await settle(page);
+    const pinCheckMs = await pinCheckFloorMs(page, '482913');
+    await settle(page);
     const menu = await around('menu', page, () => timeTap(page, '[data-testid="side-menu-button"]', { shown: '[data-testid="side-menu-panel"]' }));
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="side-menu-panel"]').waitFor({ state: 'detached' });
@@ -340,7 +394,7 @@ export async function tapSession(context: BrowserContext, rate: number, n: numbe
     await settle(page);
     const reports = await around('reports', page, () => timeTap(page, tab(2), { shown: '[data-testid="reports-page"]' }, { shown: '[data-testid="report-body"]' }));
     await settle(page);
-    return { factor: slowed.factor, taps: { unlock, menu, form, submit, list, detail, reports }, keys };
+    return { factor: slowed.factor, pinCheckMs, taps: { unlock, menu, form, submit, list, detail, reports }, keys };
   } finally {
     await fullSpeed(slowed);
     // Background work of the session ends before the next tab opens the file.
@@ -387,6 +441,9 @@ async function tapRows(): Promise<BenchRow[]> {
         const taps = runs.map((run) => run.taps[name]);
         rows.push({ name: `  ${row.title} (vs goal)`, oursMs: median(taps.map((tap) => tap.ms[0]!)), rawMs: row.goalMs });
         if (row.after !== undefined) rows.push({ name: `    then ${row.after}, ms (vs the same goal)`, oursMs: median(taps.map((tap) => tap.ms[1]!)), rawMs: row.goalMs });
+        if (name === 'unlock') {
+          rows.push({ name: '    its floor: the PIN check alone, on an idle page (vs the tap → home)', oursMs: median(runs.map((run) => run.pinCheckMs)), rawMs: median(taps.map((tap) => tap.ms[0]!)) });
+        }
         rows.push({ name: `    its longest task (goal ≤ 200 ms; ${name === 'menu' ? 'the baseline' : 'vs the menu'})`, oursMs: Math.max(...taps.map((tap) => tap.longestTaskMs)), rawMs: Math.max(1, ...runs.map((run) => run.taps.menu.longestTaskMs)) });
       }
       const keys = runs.flatMap((run) => run.keys);
