@@ -7,6 +7,7 @@ export type { OpenRecordBatches, RecordBatches } from './application/record-batc
 export { refreshOnResume, type ResumeSource } from './application/reminder-status';
 export { requireActiveCheck } from './application/require-active-check';
 export type { ShouldShowNotificationPermissionSheetUseCase } from './application/should-show-notification-permission-sheet-use-case';
+export type { CheckAmountGroup } from './domain/check-amount-group';
 export { Check, type CheckRecordKey, type CompleteCheckFields } from './domain/check';
 export { effectiveBankId } from './domain/check-bank-info';
 export { daysUntilDue, windowDueRule } from './domain/check-due-rules';

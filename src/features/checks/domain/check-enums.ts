@@ -46,6 +46,7 @@ function memberOf<T extends string>(members: readonly T[]): (value: unknown) => 
 }
 
 // Type guards for reading stored names; an unknown name is the caller's error to raise.
+export const isCheckDirection = memberOf(CheckDirection);
 export const isCheckObligationStatus = memberOf(CheckObligationStatus);
 export const isCheckCustody = memberOf(CheckCustody);
 

@@ -5,6 +5,7 @@ import type { DuplicateKey } from './check-duplicate';
 import type { CheckFilter } from './check-filter';
 import type { CheckLinks } from './check-links';
 import type { OutstandingLedger } from './outstanding-ledger';
+import type { CheckAmountGroup } from './check-amount-group';
 import type { ReminderCheques, ReminderSubject } from './reminder-subject';
 import type { DueDate } from '@core/time/due-date';
 
@@ -64,6 +65,8 @@ export interface CheckRepository {
    * read for the day `today` gives at that read; `nextOpenCount` sets how far `nextOpen` reaches.
    */
   watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger>;
+  /** Every cheque not in the trash in amount groups, now and again after every committed change of the cheques. */
+  watchAmountGroups(): Observable<readonly CheckAmountGroup[]>;
   /**
    * The cheque that `findDuplicate` would pick from `findAll`: the first in store order
    * that a new cheque with this key repeats; the trash is never searched.

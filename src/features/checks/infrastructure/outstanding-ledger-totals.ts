@@ -8,12 +8,18 @@ import { checkFromRow } from './check-rows';
 import { Checks } from './checks-table';
 import { readStored } from './stored-values';
 
-const OUTSTANDING_SPLIT = 1_000_000_000;
+/** Sums are read in two parts, whole billions and the rest, so no group's total can overflow SQLite's 64-bit integers. */
+export const OUTSTANDING_SPLIT = 1_000_000_000;
 const OUTSTANDING_SPLIT_BIG = BigInt(OUTSTANDING_SPLIT);
 
-function wholeNumber(value: unknown, name: string): number {
+export function wholeNumber(value: unknown, name: string): number {
   if (!Number.isSafeInteger(value)) throw new FormatError(`${Checks.name}.${name}: not a whole number`, value);
   return value as number;
+}
+
+/** The exact total of a sum read in two parts, `high` billions and `low` rial. */
+export function splitSum(high: unknown, low: unknown, name: string): bigint {
+  return BigInt(wholeNumber(high, name)) * OUTSTANDING_SPLIT_BIG + BigInt(wholeNumber(low, name));
 }
 
 function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): OutstandingDueGroup {
@@ -27,7 +33,7 @@ function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): Outstandi
     dueDate: DueDate.fromJulianDayNumber(wholeNumber(row['due_date_julian_day'], 'due_date_julian_day')),
     moneyScaleVersion: wholeNumber(row['money_scale_version'], 'money_scale_version'),
     count: wholeNumber(row['n'], 'count'),
-    outstandingRial: BigInt(wholeNumber(row['high'], 'amount_rial')) * OUTSTANDING_SPLIT_BIG + BigInt(wholeNumber(row['low'], 'amount_rial')),
+    outstandingRial: splitSum(row['high'], row['low'], 'amount_rial'),
     smallestOutstandingRial: wholeNumber(row['smallest'], 'amount_rial'),
   };
 }

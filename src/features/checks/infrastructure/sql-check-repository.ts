@@ -18,6 +18,7 @@ import { findDuplicate, type DuplicateKey } from '../domain/check-duplicate';
 import type { CheckHistoryEvent } from '../domain/check-history-event';
 import type { CheckLinks } from '../domain/check-links';
 import type { OutstandingLedger } from '../domain/outstanding-ledger';
+import type { CheckAmountGroup } from '../domain/check-amount-group';
 import type { CheckListHead, CheckReplacementWrite, CheckRepository, DuplicateSnapshot } from '../domain/check-repository';
 import type { ReminderCheques, ReminderSubject } from '../domain/reminder-subject';
 import { CheckHistoryEvents } from './check-history-events-table';
@@ -27,6 +28,7 @@ import { checkSideTables } from './check-side-tables';
 import { Checks } from './checks-table';
 import { eventCompanion, eventFromRow } from './history-event-rows';
 import { readOutstandingLedger } from './outstanding-ledger-totals';
+import { readCheckAmountGroups } from './check-amount-groups';
 import { writeRestoredCheck } from './restore-inserts';
 import { SqlDuplicateSnapshot } from './sql-duplicate-snapshot';
 import { readStored } from './stored-values';
@@ -104,6 +106,10 @@ export class SqlCheckRepository implements CheckRepository {
 
   watchOutstandingLedger(today: () => DueDate, nextOpenCount: number): Observable<OutstandingLedger> {
     return this.database.watch(['checks'], () => this.findOutstandingLedger(today(), nextOpenCount));
+  }
+
+  watchAmountGroups(): Observable<readonly CheckAmountGroup[]> {
+    return this.database.watch(['checks'], () => readCheckAmountGroups(this.database.db));
   }
 
   private findOutstandingLedger(today: DueDate, nextOpenCount: number): Promise<OutstandingLedger> {

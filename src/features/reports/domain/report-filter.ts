@@ -50,7 +50,7 @@ export class ReportFilter {
   }
 
   /** Tests everything but the links; the use cases narrow by links before lines are made. */
-  matches(line: ReportLineItem): boolean {
+  matches(line: Pick<ReportLineItem, 'direction' | 'status' | 'dueDate'>): boolean {
     if (this.direction !== undefined && this.direction !== line.direction) return false;
     if (this.status !== undefined && this.status !== line.status) return false;
     if (this.dueDateFrom !== undefined && line.dueDate.julianDayNumber < this.dueDateFrom.julianDayNumber) return false;

@@ -50,7 +50,7 @@ export function reportLineDirectionOf(check: Check): ReportLineDirection {
   return check.direction === 'payable' ? 'payable' : 'receivable';
 }
 
-export function reportLineStatusOf(check: Check): ReportLineStatus {
+export function reportLineStatusOf(check: Pick<Check, 'obligationStatus'>): ReportLineStatus {
   switch (check.obligationStatus) {
     case 'open':
       return 'open';

@@ -47,7 +47,8 @@ export function reportTrendMonthWindow(dueDates: Iterable<DueDate>): ReportTrend
   return windowOfMonthIndexes(indexes);
 }
 
-function windowOfMonthIndexes(monthIndexes: readonly number[]): ReportTrendMonthWindow {
+/** The window of the months these indexes fall in; an index may repeat. */
+export function windowOfMonthIndexes(monthIndexes: readonly number[]): ReportTrendMonthWindow {
   const distinct = new Set(monthIndexes);
   if (distinct.size === 0) return ReportTrendMonthWindow.empty;
   const ascending = [...distinct].sort((a, b) => a - b);

@@ -2,7 +2,7 @@
 // and a recorder of what a report stream emits.
 import type { Observable } from 'rxjs';
 import { vi } from 'vitest';
-import { Money } from '@core/money/money';
+import { Money, MoneyScaleVersion } from '@core/money/money';
 import { DueDate } from '@core/time/due-date';
 import { Instant } from '@core/time/instant';
 import { Check, type CheckFields } from '@features/checks/domain/check';
@@ -95,4 +95,31 @@ export function recordReport<T>(source: Observable<ReportEvent<T>>): {
     },
     stop: () => subscription.unsubscribe(),
   };
+}
+
+const mixedStatuses: readonly CheckObligationStatus[] = ['open', 'open', 'bounced', 'settled', 'closedWithoutPayment'];
+
+/**
+ * A deterministic mixed ledger: both directions, every status, partial payments, due days
+ * `spreadDays` either side of today, and one cheque in `otherScaleEvery` (never, by default)
+ * counted in scale version 2.
+ */
+export function mixedReportLedger(count: number, seed: number, { spreadDays = 40, otherScaleEvery = 0 } = {}): Check[] {
+  let state = seed;
+  const next = (below: number) => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state % below;
+  };
+  return Array.from({ length: count }, (_, n) => {
+    const rial = 1 + next(5_000_000);
+    const scale = otherScaleEvery > 0 && n % otherScaleEvery === 0 ? new MoneyScaleVersion(2) : MoneyScaleVersion.v1;
+    return reportCheck({
+      id: `m${seed}-${n}`,
+      direction: next(2) === 0 ? 'receivable' : 'payable',
+      obligationStatus: mixedStatuses[next(mixedStatuses.length)]!,
+      dueIn: next(2 * spreadDays + 1) - spreadDays,
+      amount: new Money(rial, 'irr', 'rial', scale),
+      paidRial: next(3) === 0 ? next(rial) : 0,
+    });
+  });
 }
