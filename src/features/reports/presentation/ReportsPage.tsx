@@ -1,6 +1,6 @@
 import type { LinkOptions } from '@core/links/link-choice';
 import { useOverlayEntry } from '@core/navigation/overlay-history';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { ReportSummaryUseCase } from '../application/report-summary-use-case';
@@ -258,8 +258,9 @@ function FilterSummary({ viewModel }: { readonly viewModel: ReportViewModel }) {
 }
 
 export function ReportBody({ viewModel, reports, onOpenReport }: { readonly viewModel: ReportViewModel; readonly reports: readonly SubReportEntry[]; readonly onOpenReport: (path: string) => void }) {
-  // Drawn in slices that leave room for frames, not in the task that computed the figures.
-  const state = useDeferredValue(useSignalValue(viewModel.state));
+  // Drawn in the task the figures arrive in: the database sums them, so that task is short, and
+  // drawn in slices the figures waited a frame per slice that painted nothing new.
+  const state = useSignalValue(viewModel.state);
   const filter = useSignalValue(viewModel.filter);
   switch (state.kind) {
     case 'loading':
