@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useDeferredValue, useId, useMemo, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -156,7 +156,7 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
   return (
     <CheckEntryForm onSubmit={() => void c.submit()}>
       {width < 1024 && <div style={textCss(text.bodyMedium, palette.inkMuted)}>یک ثبت دقیق، خیال آسوده</div>}
-      <AmountBound controller={c}>
+      <AmountBound controller={c} deferred>
         {(amountText) => <RegisterLeafPreview direction={direction} amount={rules.toMoney(amountText)} counterpartyName={contact?.name ?? legacyName ?? ''} dueDate={dueDate} />}
       </AmountBound>
       {restored !== undefined && (
@@ -290,8 +290,13 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
 }
 
 /** What shows the typed amount reads it here, so a keystroke draws the field and the preview, not the whole form. */
-function AmountBound({ controller, children }: { readonly controller: RegisterCheckController; readonly children: (amountText: string) => ReactNode }) {
-  return children(useSignalValue(controller.text('amount')));
+function AmountBound({ controller, deferred = false, children }: { readonly controller: RegisterCheckController; readonly deferred?: boolean; readonly children: (amountText: string) => ReactNode }) {
+  const text = useSignalValue(controller.text('amount'));
+  // The leaf preview follows the amount in a render of its own after the keystroke's, which then
+  // draws the field alone: the same element is handed back until the deferred text moves.
+  const deferredText = useDeferredValue(text);
+  const shown = deferred ? deferredText : text;
+  return useMemo(() => children(shown), [children, shown]);
 }
 
 /** Whether the form was sent once, read by the field that shows its message: a save draws that field, not the form. */
