@@ -1,4 +1,4 @@
-import { useDeferredValue, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Button, Chip } from '@mui/material';
 import { useReducedMotion } from '@core/ui/theme/theme-hooks';
@@ -6,6 +6,7 @@ import type { NotificationPermissionRequester } from '@core/notifications/notifi
 import { useAppNavigator } from '@core/navigation/navigator-context';
 import { trimText } from '@core/text/trim-text';
 import { formatJalaliMoment } from '@core/time/due-date-labels';
+import { afterNextPaint } from '@core/ui/after-first-paint';
 import { BelowFirstScreen } from '@core/ui/below-first-screen';
 import { HelpButton } from '@core/ui/help-button';
 import { NoticeBanner } from '@core/ui/notice-banner';
@@ -292,10 +293,11 @@ function RegisterForm({ controller: c, refs, overlay, ports, clock, lifecycle, c
 /** What shows the typed amount reads it here, so a keystroke draws the field and the preview, not the whole form. */
 function AmountBound({ controller, deferred = false, children }: { readonly controller: RegisterCheckController; readonly deferred?: boolean; readonly children: (amountText: string) => ReactNode }) {
   const text = useSignalValue(controller.text('amount'));
-  // The leaf preview follows the amount in a render of its own after the keystroke's, which then
-  // draws the field alone: the same element is handed back until the deferred text moves.
-  const deferredText = useDeferredValue(text);
-  const shown = deferred ? deferredText : text;
+  // The leaf preview follows the amount once the keystroke's frame is painted, so that frame draws
+  // the field alone: the same element is handed back until then.
+  const [painted, setPainted] = useState(text);
+  useEffect(() => (deferred && painted !== text ? afterNextPaint(() => setPainted(text)) : undefined), [deferred, painted, text]);
+  const shown = deferred ? painted : text;
   return useMemo(() => children(shown), [children, shown]);
 }
 
