@@ -289,9 +289,8 @@ interface TapSession {
 
 /**
  * Milliseconds of the PIN check's own work, done in the page as the app's store does it, with
- * nothing else running: the four stored values read in one transaction and opened, PBKDF2 over the
- * PIN with the stored salt, and one sealed value written beside a delete in one transaction (a key
- * of the bench's own, so nothing of the app's changes). The median of three.
+ * nothing else running: the four stored values read in one transaction and opened, then PBKDF2
+ * over the PIN with the stored salt. After no failure the check writes nothing. The median of three.
  */
 async function pinCheckFloorMs(page: Page, typedPin: string): Promise<number> {
   const times = await page.evaluate(async (digits) => {
@@ -314,23 +313,9 @@ async function pinCheckFloorMs(page: Page, typedPin: string): Promise<number> {
       const salt = Uint8Array.from(atob(new TextDecoder().decode(opened[0]!)), (char) => char.charCodeAt(0));
       const key = await crypto.subtle.importKey('raw', encoder.encode(digits), 'PBKDF2', false, ['deriveBits']);
       await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 100_000 }, key, 256);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode('velmora.bench_floor') }, sealingKey, encoder.encode('0'));
-      await new Promise<void>((done, fail) => {
-        const transaction = db.transaction('values', 'readwrite');
-        transaction.oncomplete = () => done();
-        transaction.onerror = () => fail(transaction.error ?? new Error('IndexedDB transaction failed'));
-        transaction.objectStore('values').put({ iv, ciphertext }, 'velmora.bench_floor');
-        transaction.objectStore('values').delete('velmora.bench_floor_last');
-      });
       return performance.now() - start;
     };
     const results = [await once(), await once(), await once()];
-    await new Promise<void>((done) => {
-      const transaction = db.transaction('values', 'readwrite');
-      transaction.oncomplete = () => done();
-      transaction.objectStore('values').delete('velmora.bench_floor');
-    });
     db.close();
     return results;
   }, typedPin);

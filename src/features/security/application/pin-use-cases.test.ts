@@ -139,6 +139,15 @@ describe('UnlockWithPinUseCase', () => {
     expect((await pins.readFailureState()).failureCount).toBe(2);
   });
 
+  it('writes nothing for the right PIN after no failure, so a store that refuses writes still unlocks', async () => {
+    const { store, unlock, pins } = await setUp();
+    store.failOn('write');
+    store.failOn('delete');
+    expect(await unlock.call(RIGHT)).toEqual(succeeded);
+    store.heal();
+    expect((await pins.readFailureState()).equals(PinFailureState.clean)).toBe(true);
+  });
+
   it('leaves the failure state whole when clearing it cannot be stored', async () => {
     const { store, unlock, pins } = await setUp(new PinFailureState(3, before(1_000)));
     // Clearing writes the count and deletes the last failure: the delete fails, so neither is kept.

@@ -45,7 +45,8 @@ export class UnlockWithPinUseCase {
     if (decision.kind === 'lockedOut') return { kind: 'throttled', retryAfterMs: decision.remainingMs };
 
     if (await PinCredential.fromStoredHash(stored).verify(pin, this.hasher)) {
-      await this.pins.writeFailureState(PinFailureState.clean);
+      // Most unlocks follow no failure: nothing to clear, and no commit on the way home.
+      if (failureCount !== 0 || lastFailureAt !== undefined) await this.pins.writeFailureState(PinFailureState.clean);
       return unlockSucceeded;
     }
     const failures = failureCount + 1;
