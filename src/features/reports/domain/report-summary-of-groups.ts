@@ -6,7 +6,7 @@ import type { ReportFilter } from './report-filter';
 import type { ReportLineGroup } from './report-line-group';
 import { ReportSummary } from './report-summary';
 import { zeroRial } from './report-totals';
-import { monthIndexOf, monthOfIndex, MonthlyDueTotals, MonthlySettledTotals, ReportMonthlyTrend, ReportSettlementTrend, windowOfMonthIndexes } from './report-trends';
+import { keptMonthLines, monthOfIndex, MonthlyDueTotals, MonthlySettledTotals, ReportMonthlyTrend, ReportSettlementTrend, windowOfMonthIndexes } from './report-trends';
 
 const safeCap = BigInt(moneySafeCapRial);
 
@@ -89,20 +89,7 @@ function trendOfGroups(kept: readonly ReportLineGroup[], monthIndexes: readonly 
  * buckets, trends and failures, from a few hundred groups rather than every cheque.
  */
 export function computeReportSummaryOfGroups(today: DueDate, filter: ReportFilter, groups: readonly ReportLineGroup[]): ReportSummary {
-  const kept: ReportLineGroup[] = [];
-  const monthIndexes: number[] = [];
-  const monthOfDay = new Map<number, number>();
-  for (const group of groups) {
-    if (!filter.matches(group)) continue;
-    const day = group.dueDate.julianDayNumber;
-    let index = monthOfDay.get(day);
-    if (index === undefined) {
-      index = monthIndexOf(group.dueDate);
-      monthOfDay.set(day, index);
-    }
-    kept.push(group);
-    monthIndexes.push(index);
-  }
+  const { lines: kept, monthIndexes } = keptMonthLines(filter, groups);
   const open = kept.filter((group) => group.status === 'open');
   const bounced = kept.filter((group) => group.status === 'bounced');
   const outstanding = [...open, ...bounced];

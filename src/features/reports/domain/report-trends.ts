@@ -206,14 +206,14 @@ export class ReportSettlementTrend implements TrendFields<MonthlySettledTotals> 
   }
 }
 
-/** The lines a filter keeps, with the month index of each; a day's month is worked out once. */
-export interface KeptMonthLines {
-  readonly lines: readonly ReportLineItem[];
+/** The lines (or groups of lines) a filter keeps, with the month index of each; a day's month is worked out once. */
+export interface KeptMonthLines<Line = ReportLineItem> {
+  readonly lines: readonly Line[];
   readonly monthIndexes: readonly number[];
 }
 
-export function keptMonthLines(filter: ReportFilter, lines: readonly ReportLineItem[]): KeptMonthLines {
-  const kept: ReportLineItem[] = [];
+export function keptMonthLines<Line extends Parameters<ReportFilter['matches']>[0]>(filter: ReportFilter, lines: readonly Line[]): KeptMonthLines<Line> {
+  const kept: Line[] = [];
   const monthIndexes: number[] = [];
   const monthOfDay = new Map<number, number>();
   for (const line of lines) {
