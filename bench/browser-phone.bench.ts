@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from './harness';
 import { benchAppPort, launchOnDisk, repositoryRoot, startPreview } from './support/chromium-on-disk';
-import { longTaskRecorder, press, settle, timeKey, timeTap, type Tap } from './support/phone-taps';
+import { longTaskRecorder, settle, timeKey, timeTap, type Tap } from './support/phone-taps';
 
 const port = benchAppPort();
 const app = `http://localhost:${port}`;
@@ -38,8 +38,8 @@ async function startAppPreview(): Promise<{ stop: () => void }> {
 }
 
 /** A phone-sized Chromium on a fresh on-disk profile; the functions handed to the page keep the names tsx gives them. */
-async function launchPhone(hasTouch = false): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const browser = await launchOnDisk({ viewport: { width: 360, height: 800 }, hasTouch, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block', permissions: ['notifications'] });
+async function launchPhone(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const browser = await launchOnDisk({ viewport: { width: 360, height: 800 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', serviceWorkers: 'block', permissions: ['notifications'] });
   await browser.context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   return browser;
 }
@@ -178,20 +178,20 @@ async function dayAhead(page: Page, days: number): Promise<{ id: string; sameMon
 
 /** A new counterparty named after `n`, made from the register form's picker. */
 async function addNewCounterparty(page: Page, n: number): Promise<void> {
-  await press(page.getByTestId('counterparty-field').getByRole('button').first());
-  await press(page.getByTestId('new-contact-tile'));
+  await page.getByTestId('counterparty-field').getByRole('button').first().click();
+  await page.getByTestId('new-contact-tile').click();
   await page.getByTestId('counterparty-quick-name').fill(`طرف\u200cحساب ${n}`);
-  await press(page.getByTestId('quick-contact-save'));
+  await page.getByTestId('quick-contact-save').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** The due day `due` picked in the register form's date picker. */
 async function pickDueDay(page: Page, due: { id: string; sameMonth: boolean }): Promise<void> {
-  await press(page.getByTestId('due-date-field').getByRole('button').first());
+  await page.getByTestId('due-date-field').getByRole('button').first().click();
   await page.getByTestId('velmora-date-card').waitFor();
-  if (!due.sameMonth) await press(page.getByRole('button', { name: 'ماه بعد' }));
-  await press(page.getByTestId(due.id));
-  await press(page.getByTestId('velmora-date-confirm'));
+  if (!due.sameMonth) await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await page.getByTestId(due.id).click();
+  await page.getByTestId('velmora-date-confirm').click();
   await page.getByTestId('velmora-date-card').waitFor({ state: 'detached' });
 }
 
@@ -374,7 +374,7 @@ export async function tapSession(context: BrowserContext, rate: number, n: numbe
     await settle(page);
     const detail = await around('detail', page, () => timeTap(page, firstTile, { shown: '[data-testid="check-detail-header-rows"]' }));
     await settle(page);
-    await press(page.getByTestId('check-detail-back'));
+    await page.getByTestId('check-detail-back').click();
     await page.locator(firstTile).first().waitFor();
     await settle(page);
     const reports = await around('reports', page, () => timeTap(page, tab(2), { shown: '[data-testid="reports-page"]' }, { shown: '[data-testid="report-body"]' }));
@@ -404,9 +404,8 @@ export async function pinAndLedger(context: BrowserContext, count: number): Prom
   });
 }
 
-/** The taps' phone has a touch screen: a finger leaves no pointer resting over a button, so no tooltip opens on its own. */
 export async function launchTapPhone(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const browser = await launchPhone(true);
+  const browser = await launchPhone();
   await browser.context.addInitScript({ content: longTaskRecorder });
   return browser;
 }

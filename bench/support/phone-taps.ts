@@ -1,6 +1,6 @@
 // Taps as a thumb makes them on a slowed phone, each timed in the page from the input's own time
 // stamp to the end of the first frame that shows the answer, with the longest task in between.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export interface Tap {
   /** For each answer asked for, from the input event's time stamp to the end of the frame that showed it. */
@@ -86,18 +86,12 @@ async function answered(page: Page): Promise<Tap> {
   return page.evaluate(() => (window as unknown as { __benchTap: Promise<Tap> }).__benchTap);
 }
 
-/** A finger's tap where the page has a touch screen, a mouse click where it has none. */
-export async function press(element: Locator): Promise<void> {
-  const touch = await element.page().evaluate(() => navigator.maxTouchPoints > 0);
-  await (touch ? element.tap({ timeout: 120_000 }) : element.click({ timeout: 120_000 }));
-}
-
 /** Taps `target` (a selector) and times it until each of `answers` is drawn. */
 export async function timeTap(page: Page, target: string, ...answers: readonly Answer[]): Promise<Tap> {
   const element = page.locator(target).first();
   await element.waitFor({ timeout: 120_000 });
   await arm(page, 'pointerdown', answers);
-  await press(element);
+  await element.click({ timeout: 120_000 });
   return answered(page);
 }
 
