@@ -57,7 +57,7 @@ async function busyLoopMs(page: Page): Promise<number> {
   return page.evaluate(() => {
     const start = performance.now();
     let sum = 0;
-    for (let i = 0; i < 20_000_000; i += 1) sum += i % 7;
+    for (let i = 0; i < 60_000_000; i += 1) sum += i % 7;
     return sum >= 0 ? performance.now() - start : 0;
   });
 }
