@@ -86,10 +86,13 @@ async function slowDown(page: Page, rate: number): Promise<Slowed> {
   let factor = 1;
   let plainMs = 0;
   for (let attempt = 0; attempt < 6; attempt += 1) {
-    // The plain loop is timed again each time: on a shared machine it moves with the load.
+    // The plain loop is timed again each time: on a shared machine it moves with the load. A first
+    // run is left out, so both timings are of the loop once compiled and at the rate just set.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await busyLoopMs(page);
     plainMs = await medianLoopMs(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setRate });
+    await busyLoopMs(page);
     factor = (await medianLoopMs(page)) / plainMs;
     if (factor >= rate * 0.9 && factor <= rate * 1.15) break;
     setRate = Math.min(rate * 3, Math.max(1, (setRate * rate) / factor));
