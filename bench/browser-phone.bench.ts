@@ -81,6 +81,19 @@ interface Slowed {
  * runs `rate` times slower; a figure is never taken at full speed while it says it was slowed.
  */
 async function slowDown(page: Page, rate: number): Promise<Slowed> {
+  // The browser may still be finishing the last session's work: a calibration that cannot settle
+  // is tried again after a pause before the run is given up.
+  for (let pause = 0; ; pause += 1) {
+    try {
+      return await calibratedSlowDown(page, rate);
+    } catch (error) {
+      if (pause === 2) throw error;
+      await sleep(3_000);
+    }
+  }
+}
+
+async function calibratedSlowDown(page: Page, rate: number): Promise<Slowed> {
   const cdp = await page.context().newCDPSession(page);
   let setRate = rate;
   let factor = 1;
