@@ -2,25 +2,19 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
 import { FormatError } from '@core/errors';
-import { DueDate } from '@core/time/due-date';
 import type { CheckAmountGroup } from '../domain/check-amount-group';
-import { isCheckDirection, isCheckObligationStatus } from '../domain/check-enums';
+import { isCheckObligationStatus } from '../domain/check-enums';
 import { Checks } from './checks-table';
-import { OUTSTANDING_SPLIT, splitSum, wholeNumber } from './outstanding-ledger-totals';
+import { dueGroupFrom, OUTSTANDING_SPLIT, splitSum, wholeNumber } from './outstanding-ledger-totals';
 
 const split = sql.lit(OUTSTANDING_SPLIT);
 
 function amountGroupFrom(row: Readonly<Record<string, unknown>>): CheckAmountGroup {
-  const direction = row['direction'];
   const status = row['obligation_status'];
-  if (!isCheckDirection(direction)) throw new FormatError(`${Checks.name}.direction: not a direction`, direction);
   if (!isCheckObligationStatus(status)) throw new FormatError(`${Checks.name}.obligation_status: not a status`, status);
   return {
-    direction,
+    ...dueGroupFrom(row),
     obligationStatus: status,
-    dueDate: DueDate.fromJulianDayNumber(wholeNumber(row['due_date_julian_day'], 'due_date_julian_day')),
-    moneyScaleVersion: wholeNumber(row['money_scale_version'], 'money_scale_version'),
-    count: wholeNumber(row['n'], 'count'),
     outstandingRial: splitSum(row['owed_high'], row['owed_low'], 'amount_rial'),
     paidRial: splitSum(row['paid_high'], row['paid_low'], 'paid_rial'),
     paidCount: wholeNumber(row['paid_n'], 'paid_rial'),

@@ -3,6 +3,7 @@ import type { TransactionHandle } from '@app/database/engine/database-engine';
 import type { VelmoraSchema } from '@app/database/velmora-schema';
 import { FormatError } from '@core/errors';
 import { DueDate } from '@core/time/due-date';
+import { isCheckDirection, type CheckDirection } from '../domain/check-enums';
 import type { OutstandingDueGroup, OutstandingLedger } from '../domain/outstanding-ledger';
 import { checkFromRow } from './check-rows';
 import { Checks } from './checks-table';
@@ -22,17 +23,24 @@ export function splitSum(high: unknown, low: unknown, name: string): bigint {
   return BigInt(wholeNumber(high, name)) * OUTSTANDING_SPLIT_BIG + BigInt(wholeNumber(low, name));
 }
 
-function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): OutstandingDueGroup {
+/** What every grouped sum's row shares: its direction, due day, scale version and count. */
+export function dueGroupFrom(row: Readonly<Record<string, unknown>>): { direction: CheckDirection; dueDate: DueDate; moneyScaleVersion: number; count: number } {
   const direction = row['direction'];
-  const status = row['obligation_status'];
-  if (direction !== 'receivable' && direction !== 'payable') throw new FormatError(`${Checks.name}.direction: not a direction`, direction);
-  if (status !== 'open' && status !== 'bounced') throw new FormatError(`${Checks.name}.obligation_status: not outstanding`, status);
+  if (!isCheckDirection(direction)) throw new FormatError(`${Checks.name}.direction: not a direction`, direction);
   return {
     direction,
-    obligationStatus: status,
     dueDate: DueDate.fromJulianDayNumber(wholeNumber(row['due_date_julian_day'], 'due_date_julian_day')),
     moneyScaleVersion: wholeNumber(row['money_scale_version'], 'money_scale_version'),
     count: wholeNumber(row['n'], 'count'),
+  };
+}
+
+function outstandingGroupFrom(row: Readonly<Record<string, unknown>>): OutstandingDueGroup {
+  const status = row['obligation_status'];
+  if (status !== 'open' && status !== 'bounced') throw new FormatError(`${Checks.name}.obligation_status: not outstanding`, status);
+  return {
+    ...dueGroupFrom(row),
+    obligationStatus: status,
     outstandingRial: splitSum(row['high'], row['low'], 'amount_rial'),
     smallestOutstandingRial: wholeNumber(row['smallest'], 'amount_rial'),
   };
